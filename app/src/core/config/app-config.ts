@@ -1,0 +1,56 @@
+/** Build settings, fixed at build time from Vite env variables, with defaults for the local server. */
+export interface AppConfig {
+  /** The server's base URL; its path ends in "/api/v1". */
+  readonly apiBaseUrl: string;
+  /** Appended to bare user names at sign-in. */
+  readonly defaultEmailDomain: string;
+  readonly officeLatitude: number;
+  readonly officeLongitude: number;
+  /** The placeholder token a quick login carries when the device gives none. */
+  readonly quickLoginToken: string;
+  /** The placeholder token of the offline fallback session. */
+  readonly fallbackSessionToken: string;
+}
+
+const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/** Rejects a base URL that would send credentials in the clear to another machine. */
+export function validateBaseUrl(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`VITE_API_BASE_URL is not a valid URL: "${value}".`);
+  }
+  const loopback = loopbackHosts.has(url.hostname) || url.hostname.startsWith('127.');
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new Error(
+      `VITE_API_BASE_URL must use HTTPS unless it points at this machine: "${value}".`,
+    );
+  }
+  return value.replace(/\/+$/, '');
+}
+
+function numberSetting(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value)) throw new Error(`${name} must be a number: "${raw}".`);
+  return value;
+}
+
+function textSetting(raw: string | undefined, fallback: string): string {
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+export function readAppConfig(env: Record<string, string | undefined>): AppConfig {
+  return {
+    apiBaseUrl: validateBaseUrl(textSetting(env.VITE_API_BASE_URL, 'http://localhost:8080/api/v1')),
+    defaultEmailDomain: textSetting(env.VITE_DEFAULT_EMAIL_DOMAIN, 'velto.co.id'),
+    officeLatitude: numberSetting('VITE_OFFICE_LATITUDE', env.VITE_OFFICE_LATITUDE, -6.1753924),
+    officeLongitude: numberSetting('VITE_OFFICE_LONGITUDE', env.VITE_OFFICE_LONGITUDE, 106.8271528),
+    quickLoginToken: textSetting(env.VITE_QUICK_LOGIN_TOKEN, 'demo_quick_login_value'),
+    fallbackSessionToken: textSetting(env.VITE_FALLBACK_SESSION_TOKEN, 'fallback_mock_abc'),
+  };
+}
+
+export const appConfig: AppConfig = readAppConfig(import.meta.env);

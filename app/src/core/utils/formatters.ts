@@ -1,0 +1,57 @@
+import { format } from 'date-fns';
+
+/** A span of time in milliseconds. */
+export type DurationMs = number;
+
+let idrFormat: Intl.NumberFormat | undefined;
+
+/** Left-pads the decimal text (sign included) with zeros to at least `width` characters. */
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/** The texts that screens show for times, durations, dates and amounts, and the document numbers. */
+export const AppFormatters = {
+  timeHm(dateTime: Date): string {
+    return format(dateTime, 'HH:mm');
+  },
+
+  /** Hours and minutes of a duration; seconds are dropped, not rounded. */
+  durationHm(duration: DurationMs): string {
+    const totalMinutes = Math.trunc(duration / 60_000);
+    const hours = Math.trunc(duration / 3_600_000);
+    const minutes = totalMinutes % 60;
+    return `${pad(hours, 2)}j ${pad(minutes, 2)}m`;
+  },
+
+  /** "dd MMM yyyy" with English month abbreviations, whatever the app's language. */
+  dateShort(dateTime: Date): string {
+    return format(dateTime, 'dd MMM yyyy');
+  },
+
+  rupiah(amount: number): string {
+    idrFormat ??= new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0 });
+    const sign = amount < 0 ? '-' : '';
+    return `${sign}Rp ${idrFormat.format(Math.abs(amount))}`;
+  },
+
+  attendanceNo(date: Date, sequence: number): string {
+    return `ATT-${format(date, 'yyyyMMdd')}-${pad(sequence, 4)}`;
+  },
+
+  leaveNo(date: Date, sequence: number): string {
+    return `LVE-${format(date, 'yyyy')}-${pad(sequence, 5)}`;
+  },
+
+  reimburseNo(date: Date, sequence: number): string {
+    return `RMB-${format(date, 'yyyy')}-${pad(sequence, 5)}`;
+  },
+
+  payslipNo(date: Date): string {
+    return `SLP-${format(date, 'yyyyMM')}-0001`;
+  },
+
+  employeeCode(date: Date): string {
+    return `EMP${format(date, 'yyyyMMdd')}0001`;
+  },
+} as const;

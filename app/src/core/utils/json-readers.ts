@@ -1,0 +1,99 @@
+/**
+ * Typed readers for untyped JSON. Each throws a `JsonReadError` naming the key when the value has
+ * the wrong type, so a mapper that must reject a bad record fails as a whole.
+ */
+export type JsonObject = Record<string, unknown>;
+
+export class JsonReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonReadError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asJsonObject(value: unknown, what = 'value'): JsonObject {
+  if (!isJsonObject(value))
+    throw new JsonReadError(`Expected ${what} to be an object, got ${describe(value)}.`);
+  return value;
+}
+
+export function asJsonArray(value: unknown, what = 'value'): unknown[] {
+  if (!Array.isArray(value))
+    throw new JsonReadError(`Expected ${what} to be an array, got ${describe(value)}.`);
+  return value;
+}
+
+function wrongType(key: string, expected: string, value: unknown): JsonReadError {
+  return new JsonReadError(`Expected "${key}" to be ${expected}, got ${describe(value)}.`);
+}
+
+export function requireString(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw wrongType(key, 'a string', value);
+  return value;
+}
+
+/** A string, or null when the key is absent or null. */
+export function optionalString(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw wrongType(key, 'a string', value);
+  return value;
+}
+
+export function requireNumber(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number', value);
+  return value;
+}
+
+/** A number, or null when the key is absent or null. */
+export function optionalNumber(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number', value);
+  return value;
+}
+
+export function requireInteger(json: JsonObject, key: string): number {
+  const value = requireNumber(json, key);
+  if (!Number.isInteger(value)) throw wrongType(key, 'a whole number', value);
+  return value;
+}
+
+export function requireBoolean(json: JsonObject, key: string): boolean {
+  const value = json[key];
+  if (typeof value !== 'boolean') throw wrongType(key, 'a boolean', value);
+  return value;
+}
+
+export function optionalBoolean(json: JsonObject, key: string): boolean | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw wrongType(key, 'a boolean', value);
+  return value;
+}
+
+export function requireObject(json: JsonObject, key: string): JsonObject {
+  return asJsonObject(json[key], `"${key}"`);
+}
+
+export function optionalObject(json: JsonObject, key: string): JsonObject | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return asJsonObject(value, `"${key}"`);
+}
+
+export function requireArray(json: JsonObject, key: string): unknown[] {
+  return asJsonArray(json[key], `"${key}"`);
+}

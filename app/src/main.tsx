@@ -1,0 +1,20 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { HrEssApp } from './app/hr-ess-app';
+import { configureDependencies } from './core/di/injection';
+import { lockPortraitOrientation } from './core/platform/web/orientation-lock';
+
+async function main(): Promise<void> {
+  await lockPortraitOrientation();
+  // date-fns carries its locale data in the bundle: nothing to load before formatting.
+  await configureDependencies();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element.');
+  createRoot(root).render(
+    <StrictMode>
+      <HrEssApp initialLocation="/login" />
+    </StrictMode>,
+  );
+}
+
+void main();
