@@ -42,9 +42,18 @@ function textSetting(raw: string | undefined, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+/**
+ * Served by the reference back-end, the app and its API share one origin, so without a setting the
+ * API is found beside the page, whatever port the server was given.
+ */
+function sameOriginApi(): string {
+  const origin = globalThis.location?.origin;
+  return `${origin && origin !== 'null' ? origin : 'http://localhost:8080'}/api/v1`;
+}
+
 export function readAppConfig(env: Record<string, string | undefined>): AppConfig {
   return {
-    apiBaseUrl: validateBaseUrl(textSetting(env.VITE_API_BASE_URL, 'http://localhost:8080/api/v1')),
+    apiBaseUrl: validateBaseUrl(textSetting(env.VITE_API_BASE_URL, sameOriginApi())),
     defaultEmailDomain: textSetting(env.VITE_DEFAULT_EMAIL_DOMAIN, 'velto.co.id'),
     officeLatitude: numberSetting('VITE_OFFICE_LATITUDE', env.VITE_OFFICE_LATITUDE, -6.1753924),
     officeLongitude: numberSetting('VITE_OFFICE_LONGITUDE', env.VITE_OFFICE_LONGITUDE, 106.8271528),
