@@ -1,7 +1,11 @@
+import { format, isValid, parseISO } from 'date-fns';
+
 /**
  * Typed readers for untyped JSON. Each throws a `JsonReadError` naming the key when the value has
  * the wrong type, so a mapper that must reject a bad record fails as a whole.
  */
+import { format, isValid, parseISO } from 'date-fns';
+
 export type JsonObject = Record<string, unknown>;
 
 export class JsonReadError extends Error {
@@ -96,4 +100,48 @@ export function optionalObject(json: JsonObject, key: string): JsonObject | null
 
 export function requireArray(json: JsonObject, key: string): unknown[] {
   return asJsonArray(json[key], `"${key}"`);
+}
+
+/** A moment as stored: local ISO-8601 text without a zone, milliseconds included. */
+export function localDateTimeText(moment: Date): string {
+  return format(moment, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+/** ISO-8601 text as a moment; text without a zone is local time. Null when it does not parse. */
+export function parseDateTime(text: string): Date | null {
+  const moment = parseISO(text);
+  return isValid(moment) ? moment : null;
+}
+
+/** A string that must parse as an ISO-8601 date-time. */
+export function requireDateTime(json: JsonObject, key: string): Date {
+  const value = requireString(json, key);
+  const moment = parseDateTime(value);
+  if (!moment) throw new JsonReadError(`Expected "${key}" to be an ISO-8601 date-time.`);
+  return moment;
+}
+
+/**
+ * A lenient date-time: null when absent, null or text that does not parse; a value of another
+ * type than string still fails.
+ */
+export function optionalDateTime(json: JsonObject, key: string): Date | null {
+  const value = optionalString(json, key);
+  return value === null ? null : parseDateTime(value);
+}
+
+/**
+ * An ISO-8601 date-time text as a moment; text without a zone is local time, text with one is
+ * converted to local time.
+ */
+export function requireDateTime(json: JsonObject, key: string): Date {
+  const text = requireString(json, key);
+  const moment = parseISO(text);
+  if (!isValid(moment)) throw wrongType(key, 'an ISO-8601 date-time', text);
+  return moment;
+}
+
+/** A moment as the stored form: local ISO-8601 text without a zone suffix. */
+export function localDateTimeText(moment: Date): string {
+  return format(moment, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
