@@ -47,7 +47,7 @@ function textSetting(raw: string | undefined, fallback: string): string {
  * API is found beside the page, whatever port the server was given.
  */
 function sameOriginApi(): string {
-  const origin = globalThis.location?.origin;
+  const origin = typeof location === 'undefined' ? undefined : location.origin;
   return `${origin && origin !== 'null' ? origin : 'http://localhost:8080'}/api/v1`;
 }
 

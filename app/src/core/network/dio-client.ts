@@ -1,19 +1,139 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { appConfig } from '../config/app-config';
 import type { SecureTokenStorage } from '../security/secure-token-storage';
+import { isJsonObject } from '../utils/json-readers';
+import { normalizePath } from './path-normalization';
 
-/** The one configured HTTP client for the server's JSON interface. */
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Values that travel with a request through the interceptors and into its repeat. */
+    extra?: { retried?: boolean; renewal?: boolean };
+  }
+}
+
+const exemptPaths = [
+  '/auth/login',
+  '/auth/forgot-password',
+  '/auth/verify-reset-otp',
+  '/auth/reset-password',
+];
+
+/**
+ * The one configured HTTP client. Requests pass path normalization, the bearer token and logging;
+ * failures pass token renewal one at a time, in arrival order.
+ */
 export class DioClient {
   readonly client: AxiosInstance;
+  private renewalQueue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    readonly tokenStorage: SecureTokenStorage,
+    private readonly tokenStorage: SecureTokenStorage,
     baseUrl: string = appConfig.apiBaseUrl,
   ) {
     this.client = axios.create({
       baseURL: baseUrl,
+      // The browser's request has one time-out for the whole exchange: 30 s to connect and answer.
       timeout: 30_000,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      responseType: 'json',
     });
+    this.client.interceptors.request.use((config) => this.prepare(config));
+    this.client.interceptors.response.use(
+      (response) => this.logAnswer(response),
+      (error: unknown) => this.enqueueFailure(error),
+    );
   }
+
+  private async prepare(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    config.url = normalizePath(config.url ?? '', config.baseURL ?? '');
+    await this.attachBearer(config);
+    console.debug(
+      `[HTTP REQ] ${(config.method ?? 'get').toUpperCase()} ${this.client.getUri(config)}`,
+    );
+    return config;
+  }
+
+  private async attachBearer(config: InternalAxiosRequestConfig): Promise<void> {
+    const path = config.url ?? '';
+    if (exemptPaths.some((exempt) => path.includes(exempt))) return;
+    const token = await this.tokenStorage.getAccessToken();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  }
+
+  private logAnswer(response: AxiosResponse): AxiosResponse {
+    console.debug(`[HTTP RES] ${response.status} ${this.client.getUri(response.config)}`);
+    return response;
+  }
+
+  private enqueueFailure(error: unknown): Promise<AxiosResponse> {
+    const config = axios.isAxiosError(error) ? error.config : undefined;
+    // The renewal and the repeat report straight back to the renewal that is waiting for them.
+    if (config?.extra?.renewal || config?.extra?.retried) return Promise.reject(toError(error));
+    const turn = this.renewalQueue.then(() => this.renewOn401(error));
+    this.renewalQueue = turn.catch(() => undefined);
+    return turn;
+  }
+
+  private async renewOn401(error: unknown): Promise<AxiosResponse> {
+    if (!axios.isAxiosError(error) || error.response?.status !== 401 || !error.config) {
+      throw toError(error);
+    }
+    const refreshToken = await this.tokenStorage.getRefreshToken();
+    if (!refreshToken) throw error;
+
+    let tokens: { access: string; refresh: string } | null;
+    try {
+      const renewal = await this.client.post<unknown>(
+        '/auth/refresh',
+        { refresh_token: refreshToken },
+        { extra: { renewal: true } },
+      );
+      tokens = readTokens(renewal.data);
+    } catch {
+      await this.tokenStorage.clearTokens();
+      throw error;
+    }
+    if (!tokens) throw error;
+
+    await this.tokenStorage.saveTokens(tokens.access, tokens.refresh);
+    const repeat = error.config;
+    repeat.headers.set('Authorization', `Bearer ${tokens.access}`);
+    repeat.extra = { ...repeat.extra, retried: true };
+    try {
+      return await this.client.request(repeat);
+    } catch {
+      await this.tokenStorage.clearTokens();
+      throw error;
+    }
+  }
+}
+
+/**
+ * The new pair from a renewal answer, or null when the answer lacks one (the stored tokens then
+ * stay). A "data" or a token of the wrong type is a failed renewal.
+ */
+function readTokens(body: unknown): { access: string; refresh: string } | null {
+  if (body === null || body === undefined || body === '') return null;
+  if (!isJsonObject(body)) throw new TypeError('The renewal answer is not a JSON object.');
+  const data = body.data;
+  if (data === undefined || data === null) return null;
+  if (!isJsonObject(data)) throw new TypeError('The renewal answer\'s "data" is not an object.');
+  const access = data.access_token;
+  const refresh = data.refresh_token;
+  if (access === undefined || access === null || refresh === undefined || refresh === null) {
+    return null;
+  }
+  if (typeof access !== 'string' || typeof refresh !== 'string') {
+    throw new TypeError('A renewed token is not text.');
+  }
+  return { access, refresh };
+}
+
+function toError(error: unknown): Error | AxiosError {
+  return error instanceof Error ? error : new Error(String(error));
 }
