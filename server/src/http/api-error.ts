@@ -1,0 +1,19 @@
+/** An error whose message is meant for the user (Indonesian) and whose status goes on the wire. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export interface ErrorBody {
+  success: false;
+  error: { message: string };
+}
+
+export function errorBody(message: string): ErrorBody {
+  return { success: false, error: { message } };
+}

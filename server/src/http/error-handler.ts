@@ -1,0 +1,40 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { ApiError, errorBody } from './api-error';
+import { isAppRouteRequest, sendIndex } from './static-app';
+
+const messages = {
+  invalidInput: 'Data yang dikirim tidak valid.',
+  notFound: 'Alamat tidak ditemukan.',
+  tooLarge: 'Ukuran data terlalu besar.',
+  tooMany: 'Terlalu banyak percobaan. Silakan coba lagi nanti.',
+  internal: 'Terjadi kesalahan pada server. Silakan coba lagi.',
+} as const;
+
+function isFastifyError(error: unknown): error is FastifyError {
+  return error instanceof Error && 'code' in error;
+}
+
+/** Every failure leaves as `{success: false, error: {message}}`, never as a stack trace. */
+export function registerErrorHandling(server: FastifyInstance, servesApp: boolean): void {
+  server.setErrorHandler((error, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.status(error.statusCode).send(errorBody(error.message));
+    }
+    if (isFastifyError(error)) {
+      if (error.validation) return reply.status(400).send(errorBody(messages.invalidInput));
+      const status = error.statusCode ?? 500;
+      if (status === 413) return reply.status(413).send(errorBody(messages.tooLarge));
+      if (status === 429) return reply.status(429).send(errorBody(messages.tooMany));
+      if (status >= 400 && status < 500) {
+        return reply.status(status).send(errorBody(messages.invalidInput));
+      }
+    }
+    request.log.error({ err: error }, 'unhandled error');
+    return reply.status(500).send(errorBody(messages.internal));
+  });
+
+  server.setNotFoundHandler((request, reply) => {
+    if (servesApp && isAppRouteRequest(request)) return sendIndex(reply);
+    return reply.status(404).send(errorBody(messages.notFound));
+  });
+}

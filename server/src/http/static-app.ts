@@ -1,0 +1,55 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+const noCache = 'no-cache';
+const immutable = 'public, max-age=31536000, immutable';
+
+function cacheControlFor(filePath: string, distDir: string): string {
+  const relative = path.relative(distDir, filePath).split(path.sep).join('/');
+  // Vite puts content-hashed files under assets/; everything else keeps its name between builds
+  // and must be revalidated (the service worker and index.html above all).
+  return relative.startsWith('assets/') ? immutable : noCache;
+}
+
+function looksLikeAppRoute(url: string): boolean {
+  const pathname = url.split('?')[0] ?? '/';
+  if (pathname === '/api' || pathname.startsWith('/api/')) return false;
+  const lastSegment = pathname.split('/').pop() ?? '';
+  return !lastSegment.includes('.');
+}
+
+/**
+ * Serves the built app. Answers whether it is there; when it is, unknown GETs of the app's own
+ * routes get index.html (client-side routing) through `serveAppRoute`.
+ */
+export async function registerStaticApp(
+  server: FastifyInstance,
+  distDir: string,
+): Promise<boolean> {
+  const indexFile = path.join(distDir, 'index.html');
+  if (!fs.existsSync(indexFile)) {
+    server.log.warn(`No built app in ${distDir}: only the API is served.`);
+    return false;
+  }
+  await server.register(fastifyStatic, {
+    root: distDir,
+    index: false,
+    wildcard: true,
+    cacheControl: false,
+    setHeaders: (reply, filePath) => {
+      reply.header('Cache-Control', cacheControlFor(filePath, distDir));
+    },
+  });
+  server.get('/', (_request, reply) => sendIndex(reply));
+  return true;
+}
+
+export function isAppRouteRequest(request: FastifyRequest): boolean {
+  return (request.method === 'GET' || request.method === 'HEAD') && looksLikeAppRoute(request.url);
+}
+
+export function sendIndex(reply: FastifyReply): FastifyReply {
+  return reply.header('Cache-Control', noCache).sendFile('index.html');
+}

@@ -1,0 +1,38 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { appDistDir, appRoot, repoRoot } from './config/paths';
+
+const sourceEntries = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
+
+function newestMtime(entry: string): number {
+  if (!fs.existsSync(entry)) return 0;
+  const stat = fs.statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const child of fs.readdirSync(entry)) {
+    newest = Math.max(newest, newestMtime(path.join(entry, child)));
+  }
+  return newest;
+}
+
+function appNeedsBuild(): boolean {
+  const builtIndex = path.join(appDistDir, 'index.html');
+  if (!fs.existsSync(builtIndex)) return true;
+  const builtAt = fs.statSync(builtIndex).mtimeMs;
+  return sourceEntries.some((entry) => newestMtime(path.join(appRoot, entry)) > builtAt);
+}
+
+if (appNeedsBuild()) {
+  console.log('Building the app…');
+  const result = spawnSync('npm', ['run', 'build', '-w', 'app'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) {
+    console.error('The app failed to build.');
+    process.exit(result.status ?? 1);
+  }
+}
+
+await import('./main');
