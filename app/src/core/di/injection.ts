@@ -1,4 +1,14 @@
+import {
+  ReimburseLocalDataSource,
+  ReimburseLocalDataSourceImpl,
+} from '../../features/reimburse/data/datasources/reimburse-local-data-source';
+import { ReimburseRepositoryImpl } from '../../features/reimburse/data/repositories/reimburse-repository-impl';
+import { ReimburseRepository } from '../../features/reimburse/domain/repositories/reimburse-repository';
+import { GetReimburseOverviewUseCase } from '../../features/reimburse/domain/usecases/get-reimburse-overview-use-case';
+import { SubmitReimburseClaimUseCase } from '../../features/reimburse/domain/usecases/submit-reimburse-claim-use-case';
+import { ReimburseBloc } from '../../features/reimburse/presentation/bloc/reimburse-bloc';
 import { DioClient } from '../network/dio-client';
+import { Clock, SystemClock } from '../platform/clock';
 import { EncryptedKeyValueStore } from '../platform/encrypted-key-value-store';
 import { WebEncryptedKeyValueStore } from '../platform/web/web-encrypted-key-value-store';
 import { SecureTokenStorage, SecureTokenStorageImpl } from '../security/secure-token-storage';
@@ -20,12 +30,34 @@ export async function configureDependencies(): Promise<void> {
   );
   sl.registerLazySingleton(HiveCacheStore, () => new HiveCacheStoreImpl(new Map()));
   sl.registerLazySingleton(DioClient, () => new DioClient(sl.get(SecureTokenStorage)));
+  sl.registerLazySingleton(Clock, () => new SystemClock());
 
   // Data sources
+  sl.registerLazySingleton(
+    ReimburseLocalDataSource,
+    () => new ReimburseLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
+  );
 
   // Repositories
+  sl.registerLazySingleton(
+    ReimburseRepository,
+    () => new ReimburseRepositoryImpl(sl.get(ReimburseLocalDataSource), sl.get(Clock)),
+  );
 
   // Use cases
+  sl.registerLazySingleton(
+    GetReimburseOverviewUseCase,
+    () => new GetReimburseOverviewUseCase(sl.get(ReimburseRepository)),
+  );
+  sl.registerLazySingleton(
+    SubmitReimburseClaimUseCase,
+    () => new SubmitReimburseClaimUseCase(sl.get(ReimburseRepository), sl.get(Clock)),
+  );
 
   // Blocs
+  sl.registerFactory(
+    ReimburseBloc,
+    () =>
+      new ReimburseBloc(sl.get(GetReimburseOverviewUseCase), sl.get(SubmitReimburseClaimUseCase)),
+  );
 }

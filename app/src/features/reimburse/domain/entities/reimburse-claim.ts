@@ -1,0 +1,17 @@
+import { ValueObject } from '../../../../core/utils/value-equality';
+import type { ReimburseStatus } from './reimburse-status';
+
+export class ReimburseClaim extends ValueObject {
+  constructor(
+    readonly reimburseNo: string,
+    readonly title: string,
+    readonly transactionDate: Date,
+    /** Whole rupiah. */
+    readonly amount: number,
+    readonly status: ReimburseStatus,
+    readonly receiptFileName: string,
+    readonly notes: string | null,
+  ) {
+    super();
+  }
+}
