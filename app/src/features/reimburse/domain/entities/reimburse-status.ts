@@ -1,10 +1,16 @@
+import { CodedEnum, fromCode } from '../../../../core/utils/coded-enum';
+
 /** Where a claim stands in its approval and payment. */
-export class ReimburseStatus {
-  static readonly submitted = new ReimburseStatus('SUBMITTED', 'Menunggu Atasan');
-  static readonly approvedManager = new ReimburseStatus('APPROVED_MANAGER', 'Disetujui Atasan');
-  static readonly approvedHr = new ReimburseStatus('APPROVED_HR', 'Disetujui HR');
-  static readonly paid = new ReimburseStatus('PAID', 'Telah Dicairkan');
-  static readonly rejected = new ReimburseStatus('REJECTED', 'Ditolak');
+export class ReimburseStatus extends CodedEnum {
+  static readonly submitted = new ReimburseStatus('submitted', 'SUBMITTED', 'Menunggu Atasan');
+  static readonly approvedManager = new ReimburseStatus(
+    'approvedManager',
+    'APPROVED_MANAGER',
+    'Disetujui Atasan',
+  );
+  static readonly approvedHr = new ReimburseStatus('approvedHr', 'APPROVED_HR', 'Disetujui HR');
+  static readonly paid = new ReimburseStatus('paid', 'PAID', 'Telah Dicairkan');
+  static readonly rejected = new ReimburseStatus('rejected', 'REJECTED', 'Ditolak');
 
   static readonly values: readonly ReimburseStatus[] = [
     ReimburseStatus.submitted,
@@ -14,16 +20,13 @@ export class ReimburseStatus {
     ReimburseStatus.rejected,
   ];
 
-  private constructor(
-    readonly code: string,
-    readonly label: string,
-  ) {}
+  private constructor(name: string, code: string, label: string) {
+    super('ReimburseStatus', name, code, label);
+  }
 
   /** The member with exactly this code; an unknown code counts as just submitted. */
   static fromCode(code: string): ReimburseStatus {
-    return (
-      ReimburseStatus.values.find((status) => status.code === code) ?? ReimburseStatus.submitted
-    );
+    return fromCode(ReimburseStatus.values, code, ReimburseStatus.submitted);
   }
 
   /** Still under way: counted against the period limit but not yet paid. */
