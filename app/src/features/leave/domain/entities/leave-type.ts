@@ -1,0 +1,25 @@
+import { CodedEnum, fromCode } from '../../../../core/utils/coded-enum';
+
+/** The kind of leave; only annual leave counts against the quota. */
+export class LeaveType extends CodedEnum {
+  static readonly annual = new LeaveType('annual', 'ANNUAL', 'Cuti Tahunan');
+  static readonly sick = new LeaveType('sick', 'SICK', 'Izin Sakit (Surat Dokter)');
+  static readonly special = new LeaveType('special', 'SPECIAL', 'Cuti Khusus');
+  static readonly unpaid = new LeaveType('unpaid', 'UNPAID', 'Izin Tanpa Upah');
+
+  static readonly values: readonly LeaveType[] = [
+    LeaveType.annual,
+    LeaveType.sick,
+    LeaveType.special,
+    LeaveType.unpaid,
+  ];
+
+  private constructor(name: string, code: string, label: string) {
+    super('LeaveType', name, code, label);
+  }
+
+  /** An unknown or missing code counts as annual leave. */
+  static fromCode(code: unknown): LeaveType {
+    return fromCode(LeaveType.values, code, LeaveType.annual);
+  }
+}

@@ -1,0 +1,56 @@
+import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import { NoParams } from '../../../../core/usecase/usecase';
+import type { GetLeaveOverviewUseCase } from '../../domain/usecases/get-leave-overview-use-case';
+import { SubmitLeaveParams } from '../../domain/usecases/submit-leave-params';
+import type { SubmitLeaveRequestUseCase } from '../../domain/usecases/submit-leave-request-use-case';
+import { LoadLeaveEvent, SubmitLeaveEvent, type LeaveEvent } from './leave-event';
+import { LeaveState } from './leave-state';
+
+export const leaveSubmittedMessage = 'Permohonan izin / cuti berhasil diajukan.';
+
+/** Loads the leave overview and submits new requests; shared by the leave tab and home. */
+export class LeaveBloc extends Bloc<LeaveEvent, LeaveState> {
+  constructor(
+    private readonly getOverview: GetLeaveOverviewUseCase,
+    private readonly submitRequest: SubmitLeaveRequestUseCase,
+  ) {
+    super(new LeaveState());
+    this.on(LoadLeaveEvent, (_event, emit) => this._onLoad(emit));
+    this.on(SubmitLeaveEvent, (event, emit) => this._onSubmit(event, emit));
+  }
+
+  private async _onLoad(emit: Emitter<LeaveState>): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true, clearMessages: true }));
+    const result = await this.getOverview.call(new NoParams());
+    emit(
+      result.fold(
+        (failure) => this.state.copyWith({ isLoading: false, errorMessage: failure.message }),
+        (overview) => this.state.copyWith({ isLoading: false, overview, clearMessages: true }),
+      ),
+    );
+  }
+
+  private async _onSubmit(event: SubmitLeaveEvent, emit: Emitter<LeaveState>): Promise<void> {
+    emit(this.state.copyWith({ isSubmitting: true, clearMessages: true }));
+    const result = await this.submitRequest.call(
+      new SubmitLeaveParams(
+        event.type,
+        event.startDate,
+        event.endDate,
+        event.totalDays,
+        event.reason,
+      ),
+    );
+    emit(
+      result.fold(
+        (failure) => this.state.copyWith({ isSubmitting: false, errorMessage: failure.message }),
+        (overview) =>
+          this.state.copyWith({
+            isSubmitting: false,
+            overview,
+            feedbackMessage: leaveSubmittedMessage,
+          }),
+      ),
+    );
+  }
+}

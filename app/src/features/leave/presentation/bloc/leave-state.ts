@@ -1,0 +1,37 @@
+import { ValueObject } from '../../../../core/utils/value-equality';
+import type { LeaveOverview } from '../../domain/entities/leave-overview';
+
+export interface LeaveStateChanges {
+  readonly isLoading?: boolean;
+  readonly isSubmitting?: boolean;
+  /** Absent keeps the old overview: once loaded, an overview is never removed. */
+  readonly overview?: LeaveOverview;
+  readonly feedbackMessage?: string;
+  readonly errorMessage?: string;
+  /** Drops both messages, whatever is given for them. */
+  readonly clearMessages?: boolean;
+}
+
+export class LeaveState extends ValueObject {
+  constructor(
+    readonly isLoading = true,
+    readonly isSubmitting = false,
+    readonly overview: LeaveOverview | null = null,
+    /** A success to show once. */
+    readonly feedbackMessage: string | null = null,
+    readonly errorMessage: string | null = null,
+  ) {
+    super();
+  }
+
+  copyWith(changes: LeaveStateChanges): LeaveState {
+    const clear = changes.clearMessages === true;
+    return new LeaveState(
+      changes.isLoading ?? this.isLoading,
+      changes.isSubmitting ?? this.isSubmitting,
+      changes.overview ?? this.overview,
+      clear ? null : (changes.feedbackMessage ?? this.feedbackMessage),
+      clear ? null : (changes.errorMessage ?? this.errorMessage),
+    );
+  }
+}
