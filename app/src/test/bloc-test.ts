@@ -1,7 +1,10 @@
 import { expect } from 'vitest';
 import { seedState, type Bloc } from '../core/bloc/bloc';
 
-interface BlocTestCase<E extends object, S, B extends Bloc<E, S>> {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyEventBloc<S> = Bloc<any, S>;
+
+interface BlocTestCase<S, B extends AnyEventBloc<S>> {
   build: () => B;
   seed?: S;
   act: (bloc: B) => void | Promise<void>;
@@ -10,8 +13,8 @@ interface BlocTestCase<E extends object, S, B extends Bloc<E, S>> {
 }
 
 /** Builds a bloc, acts on it, waits for every handler to finish and checks the published states. */
-export async function blocTest<E extends object, S, B extends Bloc<E, S>>(
-  testCase: BlocTestCase<E, S, B>,
+export async function blocTest<S, B extends AnyEventBloc<S>>(
+  testCase: BlocTestCase<S, B>,
 ): Promise<B> {
   const bloc = testCase.build();
   if (testCase.seed !== undefined) bloc[seedState](testCase.seed);

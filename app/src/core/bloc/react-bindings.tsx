@@ -10,6 +10,9 @@ import type { Token } from '../di/service-locator';
 import type { Bloc } from './bloc';
 import type { BlocScope } from './bloc-scope';
 
+/** What the bindings read of a bloc; a bloc of any event type fits. */
+type StateSource<S> = Pick<Bloc<object, S>, 'state' | 'subscribe'>;
+
 const BlocScopeContext = createContext<BlocScope | null>(null);
 
 export function BlocScopeProvider({ scope, children }: { scope: BlocScope; children: ReactNode }) {
@@ -24,9 +27,9 @@ export function useBloc<B extends Bloc<any, any>>(token: Token<B>): B {
   return scope.get(token);
 }
 
-export function useBlocState<S>(bloc: Bloc<object, S>): S;
-export function useBlocState<S, T>(bloc: Bloc<object, S>, selector: (state: S) => T): T;
-export function useBlocState<S, T>(bloc: Bloc<object, S>, selector?: (state: S) => T): S | T {
+export function useBlocState<S>(bloc: StateSource<S>): S;
+export function useBlocState<S, T>(bloc: StateSource<S>, selector: (state: S) => T): T;
+export function useBlocState<S, T>(bloc: StateSource<S>, selector?: (state: S) => T): S | T {
   const state = useSyncExternalStore(
     (onChange) => bloc.subscribe(onChange),
     () => bloc.state,
@@ -36,7 +39,7 @@ export function useBlocState<S, T>(bloc: Bloc<object, S>, selector?: (state: S) 
 
 /** Calls `listener` for every published state for which `listenWhen(previous, current)` holds. */
 export function useBlocListener<S>(
-  bloc: Bloc<object, S>,
+  bloc: StateSource<S>,
   listenWhen: (previous: S, current: S) => boolean,
   listener: (state: S) => void,
 ): void {
