@@ -1,10 +1,84 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+const require = createRequire(import.meta.url);
+
+/** The folder of an installed package (its exports hide package.json from `require.resolve`). */
+function packageDir(name: string): string {
+  let dir = path.dirname(require.resolve(name));
+  while (!isPackageRoot(dir, name)) {
+    const parent = path.dirname(dir);
+    if (parent === dir) throw new Error(`Cannot find the folder of ${name}.`);
+    dir = parent;
+  }
+  return dir;
+}
+
+function isPackageRoot(dir: string, name: string): boolean {
+  const manifest = path.join(dir, 'package.json');
+  return (
+    existsSync(manifest) &&
+    (JSON.parse(readFileSync(manifest, 'utf8')) as { name?: string }).name === name
+  );
+}
+
+/** The face detector's models and the wasm runtime, served from the app's own origin. */
+function faceDetectorAssets(): Plugin {
+  const humanModels = path.join(packageDir('@vladmandic/human'), 'models');
+  const wasmDist = path.join(packageDir('@tensorflow/tfjs-backend-wasm'), 'dist');
+  const models = ['blazeface', 'facemesh', 'iris', 'emotion'].flatMap((name) => [
+    `${name}.json`,
+    `${name}.bin`,
+  ]);
+  const wasm = [
+    'tfjs-backend-wasm.wasm',
+    'tfjs-backend-wasm-simd.wasm',
+    'tfjs-backend-wasm-threaded-simd.wasm',
+  ];
+  const files = new Map<string, string>([
+    ...models.map((name) => [`models/${name}`, path.join(humanModels, name)] as const),
+    ...wasm.map((name) => [`wasm/${name}`, path.join(wasmDist, name)] as const),
+  ]);
+  return {
+    name: 'face-detector-assets',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const file = files.get((request.url ?? '').split('?')[0]?.replace(/^\//, '') ?? '');
+        if (!file) {
+          next();
+          return;
+        }
+        response.setHeader(
+          'Content-Type',
+          file.endsWith('.wasm')
+            ? 'application/wasm'
+            : file.endsWith('.json')
+              ? 'application/json'
+              : 'application/octet-stream',
+        );
+        response.end(readFileSync(file));
+      });
+    },
+    generateBundle() {
+      for (const [fileName, file] of files)
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(file) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), faceDetectorAssets()],
   server: { port: 5173, host: 'localhost' },
   build: { target: 'es2022', sourcemap: false },
+  // Human's wasm glue does not survive the minifier's compress step; mangling alone is safe.
+  worker: {
+    format: 'es',
+    rolldownOptions: { output: { minify: { compress: false, mangle: true } } },
+  },
   test: {
     globals: true,
     environment: 'jsdom',

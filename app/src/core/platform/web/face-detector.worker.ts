@@ -1,0 +1,118 @@
+/// <reference lib="webworker" />
+import { Human, type Config } from '@vladmandic/human';
+import type { FaceDetectorOptions } from '../face-detector';
+import type { FaceDetectorRequest, FaceDetectorResponse } from './face-detector-protocol';
+import { mapHumanFace } from './human-face-mapping';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+function humanConfig(
+  modelBaseUrl: string,
+  wasmBaseUrl: string,
+  options: FaceDetectorOptions,
+): Partial<Config> {
+  return {
+    backend: 'wasm',
+    wasmPath: wasmBaseUrl,
+    wasmPlatformFetch: false,
+    modelBasePath: modelBaseUrl,
+    debug: false,
+    warmup: 'none',
+    // Every picture is a new still: never reuse the previous picture's results.
+    cacheSensitivity: 0,
+    filter: { enabled: false },
+    face: {
+      enabled: true,
+      detector: {
+        rotation: true,
+        maxDetected: options.performanceMode === 'fast' ? 1 : 5,
+        minConfidence: 0.5,
+        skipFrames: 0,
+        skipTime: 0,
+      },
+      // The mesh carries the eye landmarks and the head rotation; the iris model refines the lids.
+      mesh: { enabled: true },
+      iris: { enabled: options.enableClassification, skipFrames: 0, skipTime: 0 },
+      emotion: {
+        enabled: options.enableClassification,
+        minConfidence: 0,
+        skipFrames: 0,
+        skipTime: 0,
+      },
+      description: { enabled: false },
+      antispoof: { enabled: false },
+      liveness: { enabled: false },
+      attention: { enabled: false },
+      gear: { enabled: false },
+    },
+    body: { enabled: false },
+    hand: { enabled: false },
+    object: { enabled: false },
+    gesture: { enabled: false },
+    segmentation: { enabled: false },
+  };
+}
+
+let human: Human | null = null;
+let options: FaceDetectorOptions | null = null;
+
+function reply(message: FaceDetectorResponse): void {
+  self.postMessage(message);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function decode(jpeg: ArrayBuffer): Promise<ImageData> {
+  const bitmap = await createImageBitmap(new Blob([jpeg], { type: 'image/jpeg' }));
+  try {
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D context in the detector worker.');
+    context.drawImage(bitmap, 0, 0);
+    return context.getImageData(0, 0, bitmap.width, bitmap.height);
+  } finally {
+    bitmap.close();
+  }
+}
+
+async function initialize(request: Extract<FaceDetectorRequest, { kind: 'init' }>): Promise<void> {
+  options = request.options;
+  human = new Human(humanConfig(request.modelBaseUrl, request.wasmBaseUrl, request.options));
+  await human.load();
+  // One pass over an empty frame runs the detector's kernels once before the first real picture.
+  await human.detect(new ImageData(64, 64));
+}
+
+async function detect(request: Extract<FaceDetectorRequest, { kind: 'detect' }>): Promise<void> {
+  if (!human || !options) throw new Error('The face detector was not initialized.');
+  const image = await decode(request.jpeg);
+  const result = await human.detect(image);
+  if (result.error) throw new Error(result.error);
+  const settings = options;
+  const faces = result.face
+    .map((face) =>
+      mapHumanFace(face, image.width, settings.minFaceSize, settings.enableClassification),
+    )
+    .filter((face) => face !== null);
+  reply({ kind: 'faces', id: request.id, faces });
+}
+
+self.addEventListener('message', (event: MessageEvent<FaceDetectorRequest>) => {
+  const request = event.data;
+  if (request.kind === 'init') {
+    initialize(request).then(
+      () => {
+        reply({ kind: 'ready' });
+      },
+      (error: unknown) => {
+        reply({ kind: 'initFailed', message: describe(error) });
+      },
+    );
+  } else {
+    detect(request).catch((error: unknown) => {
+      reply({ kind: 'detectFailed', id: request.id, message: describe(error) });
+    });
+  }
+});
