@@ -1,4 +1,21 @@
 import {
+  LeaveLocalDataSource,
+  LeaveLocalDataSourceImpl,
+} from '../../features/leave/data/datasources/leave-local-data-source';
+import { LeaveRepositoryImpl } from '../../features/leave/data/repositories/leave-repository-impl';
+import { LeaveRepository } from '../../features/leave/domain/repositories/leave-repository';
+import { GetLeaveOverviewUseCase } from '../../features/leave/domain/usecases/get-leave-overview-use-case';
+import { SubmitLeaveRequestUseCase } from '../../features/leave/domain/usecases/submit-leave-request-use-case';
+import { LeaveBloc } from '../../features/leave/presentation/bloc/leave-bloc';
+import {
+  PayslipLocalDataSource,
+  PayslipLocalDataSourceImpl,
+} from '../../features/payslip/data/datasources/payslip-local-data-source';
+import { PayslipRepositoryImpl } from '../../features/payslip/data/repositories/payslip-repository-impl';
+import { PayslipRepository } from '../../features/payslip/domain/repositories/payslip-repository';
+import { GetPayslipsUseCase } from '../../features/payslip/domain/usecases/get-payslips-use-case';
+import { PayslipBloc } from '../../features/payslip/presentation/bloc/payslip-bloc';
+import {
   ReimburseLocalDataSource,
   ReimburseLocalDataSourceImpl,
 } from '../../features/reimburse/data/datasources/reimburse-local-data-source';
@@ -37,11 +54,27 @@ export async function configureDependencies(): Promise<void> {
     ReimburseLocalDataSource,
     () => new ReimburseLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
   );
+  sl.registerLazySingleton(
+    PayslipLocalDataSource,
+    () => new PayslipLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
+  );
+  sl.registerLazySingleton(
+    LeaveLocalDataSource,
+    () => new LeaveLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
+  );
 
   // Repositories
   sl.registerLazySingleton(
     ReimburseRepository,
     () => new ReimburseRepositoryImpl(sl.get(ReimburseLocalDataSource), sl.get(Clock)),
+  );
+  sl.registerLazySingleton(
+    PayslipRepository,
+    () => new PayslipRepositoryImpl(sl.get(PayslipLocalDataSource), sl.get(DioClient)),
+  );
+  sl.registerLazySingleton(
+    LeaveRepository,
+    () => new LeaveRepositoryImpl(sl.get(LeaveLocalDataSource), sl.get(DioClient), sl.get(Clock)),
   );
 
   // Use cases
@@ -53,11 +86,28 @@ export async function configureDependencies(): Promise<void> {
     SubmitReimburseClaimUseCase,
     () => new SubmitReimburseClaimUseCase(sl.get(ReimburseRepository), sl.get(Clock)),
   );
+  sl.registerLazySingleton(
+    GetPayslipsUseCase,
+    () => new GetPayslipsUseCase(sl.get(PayslipRepository)),
+  );
+  sl.registerLazySingleton(
+    GetLeaveOverviewUseCase,
+    () => new GetLeaveOverviewUseCase(sl.get(LeaveRepository)),
+  );
+  sl.registerLazySingleton(
+    SubmitLeaveRequestUseCase,
+    () => new SubmitLeaveRequestUseCase(sl.get(LeaveRepository)),
+  );
 
   // Blocs
   sl.registerFactory(
     ReimburseBloc,
     () =>
       new ReimburseBloc(sl.get(GetReimburseOverviewUseCase), sl.get(SubmitReimburseClaimUseCase)),
+  );
+  sl.registerFactory(PayslipBloc, () => new PayslipBloc(sl.get(GetPayslipsUseCase)));
+  sl.registerFactory(
+    LeaveBloc,
+    () => new LeaveBloc(sl.get(GetLeaveOverviewUseCase), sl.get(SubmitLeaveRequestUseCase)),
   );
 }
