@@ -1,0 +1,124 @@
+import { isAxiosError } from 'axios';
+import { appConfig } from '../../../../core/config/app-config';
+import type { EncryptedKeyValueStore } from '../../../../core/platform/encrypted-key-value-store';
+import {
+  asJsonObject,
+  isJsonObject,
+  optionalBoolean,
+  optionalNumber,
+  optionalObject,
+  optionalString,
+} from '../../../../core/utils/json-readers';
+import { ValueObject } from '../../../../core/utils/value-equality';
+import { createFaceVerificationHttpClient, readAccessToken } from './face-verification-http';
+
+export const clockTimeoutMs = 25_000;
+
+/** What one face-checked clock action sends. */
+export class FaceClockRequest extends ValueObject {
+  constructor(
+    readonly isClockIn: boolean,
+    readonly livePhoto: Uint8Array,
+    readonly workModeCode: string,
+    /** Absent: the default note of the action; an empty text is sent as it is. */
+    readonly notes: string | null,
+    readonly employeeId: string,
+    /** Sent with a clock-in only. */
+    readonly challengeToken: string,
+  ) {
+    super();
+  }
+}
+
+export class FaceClockAnswer extends ValueObject {
+  constructor(
+    readonly success: boolean,
+    /** Percent. */
+    readonly similarityScore: number,
+    readonly message: string,
+  ) {
+    super();
+  }
+}
+
+/** A failed clock request; `message` is the text the user reads. */
+export class FaceClockException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FaceClockException';
+  }
+}
+
+/** The server's face check and clock record for one live photo. */
+export abstract class FaceClockRemoteDataSource {
+  /** Answers the server's verdict, successful or not; throws `FaceClockException` otherwise. */
+  abstract submit(request: FaceClockRequest): Promise<FaceClockAnswer>;
+}
+
+function defaultSuccessText(isClockIn: boolean): string {
+  return isClockIn ? 'Presensi Masuk Berhasil Dicatat!' : 'Presensi Pulang Berhasil Dicatat!';
+}
+
+function defaultNotes(isClockIn: boolean): string {
+  return isClockIn ? 'Presensi Masuk via Validasi Wajah' : 'Presensi Pulang via Validasi Wajah';
+}
+
+/** The server's own text from an error body: "error" → "message", else "message". */
+function errorBodyMessage(body: unknown): string | null {
+  if (!isJsonObject(body)) return null;
+  const error = body.error;
+  if (isJsonObject(error) && typeof error.message === 'string') return error.message;
+  return typeof body.message === 'string' ? body.message : null;
+}
+
+export class FaceClockRemoteDataSourceImpl extends FaceClockRemoteDataSource {
+  constructor(
+    private readonly store: EncryptedKeyValueStore,
+    private readonly config: { readonly apiBaseUrl: string; readonly officeLatitude: number; readonly officeLongitude: number } = appConfig,
+  ) {
+    super();
+  }
+
+  async submit(request: FaceClockRequest): Promise<FaceClockAnswer> {
+    try {
+      const token = await readAccessToken(this.store);
+      const client = createFaceVerificationHttpClient(this.config.apiBaseUrl, clockTimeoutMs, token);
+      const path = request.isClockIn ? '/attendances/clock-in' : '/attendances/clock-out';
+      const response = await client.post<unknown>(path, this.form(request));
+      return this.readAnswer(response.data, request.isClockIn);
+    } catch (error) {
+      const serverText = isAxiosError(error) ? errorBodyMessage(error.response?.data) : null;
+      throw new FaceClockException(
+        serverText ?? `Gagal menghubungi server validasi wajah (${this.config.apiBaseUrl}).`,
+      );
+    }
+  }
+
+  private form(request: FaceClockRequest): FormData {
+    const form = new FormData();
+    form.append(
+      'live_photo',
+      new Blob([request.livePhoto.slice()], { type: 'image/jpeg' }),
+      'live_capture.jpg',
+    );
+    form.append('latitude', this.config.officeLatitude.toFixed(7));
+    form.append('longitude', this.config.officeLongitude.toFixed(7));
+    form.append('accuracy', '10.0');
+    form.append('work_mode', request.workModeCode);
+    form.append('is_mock', '0');
+    form.append('notes', request.notes ?? defaultNotes(request.isClockIn));
+    if (request.employeeId !== '') form.append('employee_id', request.employeeId);
+    if (request.isClockIn) form.append('challenge_token', request.challengeToken);
+    return form;
+  }
+
+  private readAnswer(body: unknown, isClockIn: boolean): FaceClockAnswer {
+    const json = asJsonObject(body, 'the clock answer');
+    const data = optionalObject(json, 'data');
+    return new FaceClockAnswer(
+      optionalBoolean(json, 'success') ?? false,
+      (data ? optionalNumber(data, 'similarity_score') : null) ?? 98.4,
+      optionalString(json, 'message') ?? defaultSuccessText(isClockIn),
+    );
+  }
+}

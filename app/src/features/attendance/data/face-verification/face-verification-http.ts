@@ -1,0 +1,23 @@
+import axios, { type AxiosInstance } from 'axios';
+import type { EncryptedKeyValueStore } from '../../../../core/platform/encrypted-key-value-store';
+import { accessTokenKey } from '../../../../core/security/secure-token-storage';
+
+/**
+ * The face page's own short-lived client: no interceptors, so no token renewal and no logging.
+ * axios has one time-out for the whole exchange, which bounds the connect and the receive alike.
+ */
+export function createFaceVerificationHttpClient(
+  baseUrl: string,
+  timeoutMs: number,
+  accessToken: string | null,
+): AxiosInstance {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
+  return axios.create({ baseURL: baseUrl, timeout: timeoutMs, headers });
+}
+
+/** The access token straight from the encrypted store; the store's failures reach the caller. */
+export async function readAccessToken(store: EncryptedKeyValueStore): Promise<string | null> {
+  const token = await store.read(accessTokenKey);
+  return token === null || token === '' ? null : token;
+}

@@ -1,0 +1,309 @@
+// @vitest-environment node
+import type { ServerResponse } from 'node:http';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EncryptedKeyValueStore } from '../../../../core/platform/encrypted-key-value-store';
+import { accessTokenKey } from '../../../../core/security/secure-token-storage';
+import {
+  sendJson,
+  startHttpTestServer,
+  type HttpTestServer,
+  type RecordedRequest,
+} from '../../../../test/http-test-server';
+import {
+  FaceClockAnswer,
+  FaceClockRemoteDataSourceImpl,
+  FaceClockRequest,
+} from './face-clock-remote-data-source';
+import { LivenessChallenge } from './liveness-challenge';
+import { LivenessChallengeRemoteDataSourceImpl } from './liveness-challenge-remote-data-source';
+
+class MapStore extends EncryptedKeyValueStore {
+  constructor(
+    private readonly values = new Map<string, string>(),
+    private readonly failing = false,
+  ) {
+    super();
+  }
+  read(key: string): Promise<string | null> {
+    if (this.failing) return Promise.reject(new Error('store locked'));
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+  write(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+  delete(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+  deleteAll(): Promise<void> {
+    this.values.clear();
+    return Promise.resolve();
+  }
+}
+
+const storeWithToken = (token: string) => new MapStore(new Map([[accessTokenKey, token]]));
+
+let server: HttpTestServer;
+beforeEach(async () => {
+  server = await startHttpTestServer((_request, response) => {
+    sendJson(response, 200, {});
+  });
+});
+afterEach(() => server.close());
+
+const baseUrl = () => `${server.origin}/api/v1`;
+
+describe('LivenessChallengeRemoteDataSourceImpl', () => {
+  it('asks for the employee’s challenge without the previous target and reads "data"', async () => {
+    server.handle((_request, response) => {
+      sendJson(response, 200, {
+        data: {
+          challenge_token: 'tok-1',
+          target_expression: 'BLINK',
+          instruction: 'Kedip',
+          min_confidence: 1,
+        },
+      });
+    });
+    const source = new LivenessChallengeRemoteDataSourceImpl(new MapStore(), baseUrl());
+
+    const challenge = await source.fetchChallenge('EMP202610290001', 'SMILE', 'abc');
+
+    expect(challenge).toStrictEqual(new LivenessChallenge('tok-1', 'BLINK', 'Kedip', 1.0));
+    const [request] = server.requests;
+    expect(request?.url).toBe('/api/v1/employees/EMP202610290001/liveness-challenge?exclude=SMILE');
+    expect(request?.headers.authorization).toBe('Bearer abc');
+    expect(request?.headers.accept).toBe('application/json');
+  });
+
+  it('fills every missing key with its default', async () => {
+    server.handle((_request, response) => {
+      sendJson(response, 200, { data: {} });
+    });
+    const source = new LivenessChallengeRemoteDataSourceImpl(new MapStore(), baseUrl());
+
+    await expect(source.fetchChallenge('E1', null, null)).resolves.toStrictEqual(
+      new LivenessChallenge(
+        'ygw_ggzmwoq',
+        'SMILE',
+        'Silakan tersenyum lebar menghadap kamera 😊',
+        0.65,
+      ),
+    );
+    expect(server.requests[0]?.headers.authorization).toBeUndefined();
+    expect(server.requests[0]?.url).toBe('/api/v1/employees/E1/liveness-challenge');
+  });
+
+  it.each([
+    ['absent', {}],
+    ['null', { data: null }],
+  ])('answers null when "data" is %s', async (_case, body) => {
+    server.handle((_request, response) => {
+      sendJson(response, 200, body);
+    });
+    const source = new LivenessChallengeRemoteDataSourceImpl(new MapStore(), baseUrl());
+    await expect(source.fetchChallenge('E1', 'SMILE', null)).resolves.toBeNull();
+  });
+
+  it.each([
+    ['an error status', (response: ServerResponse) => sendJson(response, 500, { data: {} })],
+    [
+      'a key of the wrong type',
+      (response: ServerResponse) => sendJson(response, 200, { data: { min_confidence: 'high' } }),
+    ],
+    ['a body that is not an object', (response: ServerResponse) => sendJson(response, 200, [1])],
+  ])('fails on %s', async (_case, answer) => {
+    server.handle((_request, response) => {
+      answer(response);
+    });
+    const source = new LivenessChallengeRemoteDataSourceImpl(new MapStore(), baseUrl());
+    await expect(source.fetchChallenge('E1', 'SMILE', null)).rejects.toThrow();
+  });
+
+  it('reads the token from the encrypted store and passes its failure on', async () => {
+    await expect(
+      new LivenessChallengeRemoteDataSourceImpl(storeWithToken('t-9'), baseUrl()).readAccessToken(),
+    ).resolves.toBe('t-9');
+    await expect(
+      new LivenessChallengeRemoteDataSourceImpl(storeWithToken(''), baseUrl()).readAccessToken(),
+    ).resolves.toBeNull();
+    await expect(
+      new LivenessChallengeRemoteDataSourceImpl(
+        new MapStore(new Map(), true),
+        baseUrl(),
+      ).readAccessToken(),
+    ).rejects.toThrow('store locked');
+  });
+});
+
+interface FormPart {
+  readonly name: string;
+  readonly filename: string | null;
+  readonly contentType: string | null;
+  readonly value: string;
+}
+
+function multipartParts(request: RecordedRequest): FormPart[] {
+  const boundary = /boundary=(.+)$/.exec(request.headers['content-type'] ?? '')?.[1];
+  if (!boundary) throw new Error('not multipart');
+  return request.body
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((chunk) => {
+      const [head = '', ...rest] = chunk.replace(/^\r\n/, '').split('\r\n\r\n');
+      return {
+        name: /name="([^"]+)"/.exec(head)?.[1] ?? '',
+        filename: /filename="([^"]+)"/.exec(head)?.[1] ?? null,
+        contentType: /Content-Type: (.+)/i.exec(head)?.[1]?.trim() ?? null,
+        value: rest.join('\r\n\r\n').replace(/\r\n$/, ''),
+      };
+    });
+}
+
+function makeClockRequest(overrides: Partial<FaceClockRequest> = {}): FaceClockRequest {
+  const base = {
+    isClockIn: true,
+    livePhoto: new TextEncoder().encode('JPEGDATA'),
+    workModeCode: 'WFO',
+    notes: null,
+    employeeId: 'EMP202610290001',
+    challengeToken: 'local_blink',
+    ...overrides,
+  };
+  return new FaceClockRequest(
+    base.isClockIn,
+    base.livePhoto,
+    base.workModeCode,
+    base.notes,
+    base.employeeId,
+    base.challengeToken,
+  );
+}
+
+describe('FaceClockRemoteDataSourceImpl', () => {
+  const config = () => ({
+    apiBaseUrl: baseUrl(),
+    officeLatitude: -6.1753924,
+    officeLongitude: 106.8271528,
+  });
+
+  it('posts a clock-in with the parts in order and the challenge token', async () => {
+    server.handle((_request, response) => {
+      sendJson(response, 200, { success: true, data: { similarity_score: 91 }, message: 'OK' });
+    });
+    const source = new FaceClockRemoteDataSourceImpl(storeWithToken('tok'), config());
+
+    const answer = await source.submit(makeClockRequest());
+
+    expect(answer).toStrictEqual(new FaceClockAnswer(true, 91, 'OK'));
+    const [request] = server.requests;
+    expect(request?.method).toBe('POST');
+    expect(request?.url).toBe('/api/v1/attendances/clock-in');
+    expect(request?.headers.authorization).toBe('Bearer tok');
+    expect(request?.headers.accept).toBe('application/json');
+    expect(request && multipartParts(request)).toStrictEqual([
+      { name: 'live_photo', filename: 'live_capture.jpg', contentType: 'image/jpeg', value: 'JPEGDATA' },
+      { name: 'latitude', filename: null, contentType: null, value: '-6.1753924' },
+      { name: 'longitude', filename: null, contentType: null, value: '106.8271528' },
+      { name: 'accuracy', filename: null, contentType: null, value: '10.0' },
+      { name: 'work_mode', filename: null, contentType: null, value: 'WFO' },
+      { name: 'is_mock', filename: null, contentType: null, value: '0' },
+      { name: 'notes', filename: null, contentType: null, value: 'Presensi Masuk via Validasi Wajah' },
+      { name: 'employee_id', filename: null, contentType: null, value: 'EMP202610290001' },
+      { name: 'challenge_token', filename: null, contentType: null, value: 'local_blink' },
+    ]);
+  });
+
+  it('posts a clock-out without the token, without an empty employee id, notes kept as typed', async () => {
+    const source = new FaceClockRemoteDataSourceImpl(new MapStore(), config());
+
+    await source.submit(
+      makeClockRequest({ isClockIn: false, employeeId: '', notes: '', workModeCode: 'WFA' }),
+    );
+
+    const [request] = server.requests;
+    expect(request?.url).toBe('/api/v1/attendances/clock-out');
+    expect(request?.headers.authorization).toBeUndefined();
+    const parts = request ? multipartParts(request) : [];
+    expect(parts.map((part) => part.name)).toStrictEqual([
+      'live_photo',
+      'latitude',
+      'longitude',
+      'accuracy',
+      'work_mode',
+      'is_mock',
+      'notes',
+    ]);
+    expect(parts.find((part) => part.name === 'notes')?.value).toBe('');
+  });
+
+  it.each([
+    [true, 'Presensi Masuk Berhasil Dicatat!'],
+    [false, 'Presensi Pulang Berhasil Dicatat!'],
+  ])('fills an answer without "data" and "message" (clock-in %s)', async (isClockIn, text) => {
+    server.handle((_request, response) => {
+      sendJson(response, 200, { success: true });
+    });
+    const source = new FaceClockRemoteDataSourceImpl(new MapStore(), config());
+    await expect(source.submit(makeClockRequest({ isClockIn }))).resolves.toStrictEqual(
+      new FaceClockAnswer(true, 98.4, text),
+    );
+  });
+
+  it('reads a missing "success" as a refusal', async () => {
+    server.handle((_request, response) => {
+      sendJson(response, 200, { message: 'Wajah tidak cocok' });
+    });
+    const source = new FaceClockRemoteDataSourceImpl(new MapStore(), config());
+    await expect(source.submit(makeClockRequest())).resolves.toStrictEqual(
+      new FaceClockAnswer(false, 98.4, 'Wajah tidak cocok'),
+    );
+  });
+
+  const connectionText = () => `Gagal menghubungi server validasi wajah (${baseUrl()}).`;
+
+  it.each([
+    [{ error: { message: 'Token tantangan kedaluwarsa' }, message: 'luar' }, 'Token tantangan kedaluwarsa'],
+    [{ error: 'bukan objek', message: 'Pesan luar' }, 'Pesan luar'],
+    [{ error: { message: 7 }, message: 'Pesan luar' }, 'Pesan luar'],
+    [{ message: 12 }, null],
+    [['not', 'an', 'object'], null],
+  ])('reads an error body %j', async (body, expected) => {
+    server.handle((_request, response) => {
+      sendJson(response, 422, body);
+    });
+    const source = new FaceClockRemoteDataSourceImpl(new MapStore(), config());
+    await expect(source.submit(makeClockRequest())).rejects.toThrow(expected ?? connectionText());
+  });
+
+  it.each([
+    ['a value of the wrong type', { success: 'yes' }],
+    ['a body that is not an object', 'done'],
+  ])('fails with the connection text on %s', async (_case, body) => {
+    server.handle((_request, response) => {
+      sendJson(response, 200, body);
+    });
+    const source = new FaceClockRemoteDataSourceImpl(new MapStore(), config());
+    await expect(source.submit(makeClockRequest())).rejects.toThrow(connectionText());
+  });
+
+  it('fails with the connection text when the key store fails', async () => {
+    const source = new FaceClockRemoteDataSourceImpl(new MapStore(new Map(), true), config());
+    await expect(source.submit(makeClockRequest())).rejects.toThrow(connectionText());
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('fails with the connection text when nothing listens', async () => {
+    const origin = server.origin;
+    await server.close();
+    const source = new FaceClockRemoteDataSourceImpl(new MapStore(), {
+      ...config(),
+      apiBaseUrl: `${origin}/api/v1`,
+    });
+    await expect(source.submit(makeClockRequest())).rejects.toThrow(
+      `Gagal menghubungi server validasi wajah (${origin}/api/v1).`,
+    );
+    server = await startHttpTestServer(() => undefined);
+  });
+});

@@ -1,0 +1,148 @@
+import { isSameDay, startOfDay } from 'date-fns';
+import { CacheFailure, ValidationFailure } from '../../../../core/error/failures';
+import { Err, Success, type Result } from '../../../../core/error/result';
+import type { DioClient } from '../../../../core/network/dio-client';
+import type { Clock } from '../../../../core/platform/clock';
+import { AppFormatters } from '../../../../core/utils/formatters';
+import { isJsonObject } from '../../../../core/utils/json-readers';
+import type { AttendanceEntry } from '../../domain/entities/attendance-entry';
+import { AttendanceOverview } from '../../domain/entities/attendance-overview';
+import { AttendanceStatusType } from '../../domain/entities/attendance-status-type';
+import { WorkModeType } from '../../domain/entities/work-mode-type';
+import type { AttendanceRepository } from '../../domain/repositories/attendance-repository';
+import type { AttendanceLocalDataSource } from '../datasources/attendance-local-data-source';
+import { AttendanceEntryModel } from '../models/attendance-entry-model';
+import { AttendanceOverviewModel, demoFaceProfile } from '../models/attendance-overview-model';
+
+class RefusedClockAction extends Error {
+  constructor(readonly failure: ValidationFailure) {
+    super(failure.message);
+  }
+}
+
+/** 08:00 plus 15 minutes' tolerance: 08:15:59 is on time, 08:16:00 is late. */
+function isLate(moment: Date): boolean {
+  const hours = moment.getHours();
+  return hours > 8 || (hours === 8 && moment.getMinutes() > 15);
+}
+
+export class AttendanceRepositoryImpl implements AttendanceRepository {
+  constructor(
+    private readonly local: AttendanceLocalDataSource,
+    private readonly dioClient: DioClient,
+    private readonly clock: Clock,
+  ) {}
+
+  async getOverview(): Promise<Result<AttendanceOverview>> {
+    try {
+      return new Success(await this.fetchServerOverview());
+    } catch {
+      // The server's view is optional: anything unusable falls back to the local entries.
+    }
+    try {
+      return new Success(this._buildOverview(await this.local.getEntries()));
+    } catch {
+      return new Err(new CacheFailure('Gagal mengakses basis data lokal.'));
+    }
+  }
+
+  async submitClockIn(notes: string, workMode: WorkModeType): Promise<Result<AttendanceOverview>> {
+    return this.recordClockAction('Gagal menyimpan catatan Clock-In.', (entries, now) => {
+      if (entries.some((entry) => isSameDay(entry.date, now))) {
+        throw new RefusedClockAction(
+          new ValidationFailure('Presensi masuk hari ini sudah tercatat.'),
+        );
+      }
+      const isRemote = workMode === WorkModeType.wfa;
+      let status = AttendanceStatusType.onTime;
+      if (isRemote) status = AttendanceStatusType.remote;
+      else if (isLate(now)) status = AttendanceStatusType.late;
+      const entry = new AttendanceEntryModel({
+        attendanceNo: AppFormatters.attendanceNo(now, entries.length + 1),
+        employeeId: AppFormatters.employeeCode(now),
+        date: startOfDay(now),
+        workMode,
+        status,
+        clockInAt: now,
+        clockOutAt: null,
+        officeName: isRemote ? 'Lokasi Kunjungan / WFA' : 'Menara VELTO - Jakarta Selatan',
+        distanceMeters: isRemote ? 3850 : 24,
+        notes: notes.trim(),
+      });
+      return [entry, ...entries];
+    });
+  }
+
+  async submitClockOut(notes: string): Promise<Result<AttendanceOverview>> {
+    return this.recordClockAction('Gagal menyimpan catatan Clock-Out.', (entries, now) => {
+      const index = entries.findIndex((entry) => isSameDay(entry.date, now));
+      const today = entries[index];
+      if (!today) {
+        throw new RefusedClockAction(
+          new ValidationFailure('Anda belum melakukan Clock-In hari ini.'),
+        );
+      }
+      if (today.clockOutAt) {
+        throw new RefusedClockAction(new ValidationFailure('Clock-Out hari ini sudah tercatat.'));
+      }
+      const closingNotes = notes.trim();
+      const updated = today.copyWith({
+        clockOutAt: now,
+        notes: closingNotes === '' ? today.notes : closingNotes,
+      });
+      return entries.with(index, updated);
+    });
+  }
+
+  /** Reads the entries, lets `change` build the new list (or refuse), stores it and rebuilds. */
+  private async recordClockAction(
+    storageFailureMessage: string,
+    change: (entries: AttendanceEntryModel[], now: Date) => AttendanceEntryModel[],
+  ): Promise<Result<AttendanceOverview>> {
+    try {
+      const entries = await this.local.getEntries();
+      const updated = change(entries, this.clock.now());
+      await this.local.saveEntries(updated);
+      return new Success(this._buildOverview(updated));
+    } catch (error) {
+      if (error instanceof RefusedClockAction) return new Err(error.failure);
+      return new Err(new CacheFailure(storageFailureMessage));
+    }
+  }
+
+  /** Throws when the server cannot answer or its answer is unusable. */
+  private async fetchServerOverview(): Promise<AttendanceOverview> {
+    const response = await this.dioClient.client.get<unknown>('/attendances/my-today');
+    const body: unknown = response.data;
+    if (!isJsonObject(body) || !isJsonObject(body.data)) {
+      throw new Error('The answer holds no overview.');
+    }
+    const history = await this.local.getEntries();
+    return AttendanceOverviewModel.fromApiJson(body.data, history, this.clock.now());
+  }
+
+  private _buildOverview(entries: readonly AttendanceEntry[]): AttendanceOverview {
+    const now = this.clock.now();
+    const countOf = (status: AttendanceStatusType) =>
+      entries.filter((entry) => entry.status === status).length;
+    return new AttendanceOverview({
+      employeeId: 'EMP202610290001',
+      employeeName: 'user1',
+      positionTitle: 'Marketing Staff',
+      departmentName: 'Team Marketing',
+      managerName: 'Kepala Marketing (MKT-01)',
+      officeName: 'Menara VELTO - Jakarta Selatan',
+      maxRadiusMeters: 100,
+      currentDistanceMeters: 24,
+      presentCount: countOf(AttendanceStatusType.onTime),
+      lateCount: countOf(AttendanceStatusType.late),
+      remoteCount: countOf(AttendanceStatusType.remote),
+      todayEntry: entries.find((entry) => isSameDay(entry.date, now)) ?? null,
+      history: entries,
+      ...demoFaceProfile,
+      shiftName: 'Shift Fleksibel (Target 8 Jam)',
+      shiftCategory: 'FLEXIBLE',
+      scheduleDisplay: 'Fleksibel (Target 8 Jam)',
+    });
+  }
+}

@@ -1,0 +1,71 @@
+import type { DurationMs } from '../../../../core/utils/formatters';
+import { ValueObject } from '../../../../core/utils/value-equality';
+import type { AttendanceStatusType } from './attendance-status-type';
+import type { WorkModeType } from './work-mode-type';
+
+export interface AttendanceEntryFields {
+  /** "ATT-", the day as yyyyMMdd, "-", a 4-digit sequence number. */
+  readonly attendanceNo: string;
+  readonly employeeId: string;
+  /** The calendar day; entries this app makes carry midnight of that day. */
+  readonly date: Date;
+  readonly workMode: WorkModeType;
+  readonly status: AttendanceStatusType;
+  readonly clockInAt: Date;
+  /** Absent while the employee is still at work. */
+  readonly clockOutAt: Date | null;
+  readonly officeName: string;
+  /** Distance from the office at clock-in, in whole metres. */
+  readonly distanceMeters: number;
+  readonly notes: string | null;
+}
+
+/** One employee's attendance on one day. */
+export class AttendanceEntry extends ValueObject implements AttendanceEntryFields {
+  readonly attendanceNo: string;
+  readonly employeeId: string;
+  readonly date: Date;
+  readonly workMode: WorkModeType;
+  readonly status: AttendanceStatusType;
+  readonly clockInAt: Date;
+  readonly clockOutAt: Date | null;
+  readonly officeName: string;
+  readonly distanceMeters: number;
+  readonly notes: string | null;
+
+  constructor(fields: AttendanceEntryFields) {
+    super();
+    this.attendanceNo = fields.attendanceNo;
+    this.employeeId = fields.employeeId;
+    this.date = fields.date;
+    this.workMode = fields.workMode;
+    this.status = fields.status;
+    this.clockInAt = fields.clockInAt;
+    this.clockOutAt = fields.clockOutAt;
+    this.officeName = fields.officeName;
+    this.distanceMeters = fields.distanceMeters;
+    this.notes = fields.notes;
+  }
+
+  /** The ten fields as a plain record, for building a changed copy. */
+  toFields(): AttendanceEntryFields {
+    return {
+      attendanceNo: this.attendanceNo,
+      employeeId: this.employeeId,
+      date: this.date,
+      workMode: this.workMode,
+      status: this.status,
+      clockInAt: this.clockInAt,
+      clockOutAt: this.clockOutAt,
+      officeName: this.officeName,
+      distanceMeters: this.distanceMeters,
+      notes: this.notes,
+    };
+  }
+
+  /** Time at work: up to the clock-out, or up to `now` while there is none; never negative. */
+  duration(now: Date = new Date()): DurationMs {
+    const end = this.clockOutAt ?? now;
+    return Math.max(0, end.getTime() - this.clockInAt.getTime());
+  }
+}

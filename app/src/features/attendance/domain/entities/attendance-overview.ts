@@ -1,0 +1,84 @@
+import { ValueObject } from '../../../../core/utils/value-equality';
+import type { AttendanceEntry } from './attendance-entry';
+
+export interface AttendanceOverviewFields {
+  readonly employeeId: string;
+  readonly employeeName: string;
+  readonly positionTitle: string;
+  readonly departmentName: string;
+  readonly managerName: string;
+  readonly officeName: string;
+  /** Radius around the office within which office attendance counts, in metres. */
+  readonly maxRadiusMeters: number;
+  readonly currentDistanceMeters: number;
+  /** Days present on time. */
+  readonly presentCount: number;
+  readonly lateCount: number;
+  readonly remoteCount: number;
+  /** Absent before today's clock-in. */
+  readonly todayEntry: AttendanceEntry | null;
+  /** Newest first. */
+  readonly history: readonly AttendanceEntry[];
+  readonly userId: string;
+  readonly username: string;
+  readonly faceAssetPath: string;
+  readonly faceUploadPath: string;
+  /** Last face match score, in percent. */
+  readonly faceMatchScore: number;
+  readonly faceRegistered: boolean;
+  readonly shiftName: string;
+  readonly shiftCategory: string;
+  readonly scheduleDisplay: string;
+}
+
+/** Today's attendance picture for one employee. */
+export class AttendanceOverview extends ValueObject implements AttendanceOverviewFields {
+  readonly employeeId: string;
+  readonly employeeName: string;
+  readonly positionTitle: string;
+  readonly departmentName: string;
+  readonly managerName: string;
+  readonly officeName: string;
+  readonly maxRadiusMeters: number;
+  readonly currentDistanceMeters: number;
+  readonly presentCount: number;
+  readonly lateCount: number;
+  readonly remoteCount: number;
+  readonly todayEntry: AttendanceEntry | null;
+  readonly history: readonly AttendanceEntry[];
+  readonly userId: string;
+  readonly username: string;
+  readonly faceAssetPath: string;
+  readonly faceUploadPath: string;
+  readonly faceMatchScore: number;
+  readonly faceRegistered: boolean;
+  readonly shiftName: string;
+  readonly shiftCategory: string;
+  readonly scheduleDisplay: string;
+
+  constructor(fields: AttendanceOverviewFields) {
+    super();
+    this.employeeId = fields.employeeId;
+    this.employeeName = fields.employeeName;
+    this.positionTitle = fields.positionTitle;
+    this.departmentName = fields.departmentName;
+    this.managerName = fields.managerName;
+    this.officeName = fields.officeName;
+    this.maxRadiusMeters = fields.maxRadiusMeters;
+    this.currentDistanceMeters = fields.currentDistanceMeters;
+    this.presentCount = fields.presentCount;
+    this.lateCount = fields.lateCount;
+    this.remoteCount = fields.remoteCount;
+    this.todayEntry = fields.todayEntry;
+    this.history = fields.history;
+    this.userId = fields.userId;
+    this.username = fields.username;
+    this.faceAssetPath = fields.faceAssetPath;
+    this.faceUploadPath = fields.faceUploadPath;
+    this.faceMatchScore = fields.faceMatchScore;
+    this.faceRegistered = fields.faceRegistered;
+    this.shiftName = fields.shiftName;
+    this.shiftCategory = fields.shiftCategory;
+    this.scheduleDisplay = fields.scheduleDisplay;
+  }
+}
