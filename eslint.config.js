@@ -23,6 +23,7 @@ export default tseslint.config(
       '**/node_modules/**',
       '**/dist/**',
       '**/.data/**',
+      '**/.out/**',
       '**/test-results/**',
       '**/playwright-report/**',
       'app/public/**',

@@ -1,0 +1,80 @@
+import { cpus } from 'node:os';
+import type { BundleReport, CompressedSize } from './bundle-size';
+import type { ServerReport } from './server-load';
+import type { StartUpReport } from './start-up';
+import { formatKb, formatMs, formatRatio, ratio } from './stats';
+
+export interface BenchResults {
+  readonly runs: number;
+  readonly loadSeconds: number;
+  readonly bundle: BundleReport;
+  readonly startUp: { app: StartUpReport; baseline: StartUpReport };
+  readonly server: ServerReport;
+}
+
+const loginBudgetBytes = 170 * 1024;
+
+function sizeRow(name: string, size: CompressedSize): string {
+  return `| ${name} | ${size.files} | ${formatKb(size.raw)} | ${formatKb(size.gzip)} | ${formatKb(size.brotli)} |`;
+}
+
+function verdict(ok: boolean): string {
+  return ok ? 'met' : 'missed';
+}
+
+export function renderReport(results: BenchResults): string {
+  const { bundle, startUp, server } = results;
+  const loginBrotli = bundle.loginCriticalPath.brotli;
+  const coldPaint = ratio(startUp.app.cold.largestPaintMs, startUp.baseline.cold.largestPaintMs);
+  const myTodayShare = ratio(server.bare.requestsPerSecond, server.myToday.requestsPerSecond);
+  const lines = [
+    '# Benchmarks',
+    '',
+    `Measured by \`npm run bench\` on ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown CPU'}), ${new Date().toISOString().slice(0, 10)}.`,
+    `Every figure is the median of ${results.runs} runs (load tests: ${results.loadSeconds} s each) and is set against a baseline measured in the same run.`,
+    'Reproduce: `npm ci && npm run bench` (`BENCH_RUNS` and `BENCH_LOAD_SECONDS` change the repetitions).',
+    '',
+    '## Bundle',
+    '',
+    '| what | files | raw | gzip | brotli |',
+    '|---|---|---|---|---|',
+    sizeRow('login screen critical path', bundle.loginCriticalPath),
+    sizeRow('face chunk (lazy)', bundle.faceChunk),
+    sizeRow('face models (lazy)', bundle.models),
+    sizeRow('wasm (lazy)', bundle.wasm),
+    '',
+    `Goal: login critical path at most 170 KB compressed: ${formatKb(loginBrotli)} brotli, ${verdict(loginBrotli <= loginBudgetBytes)}.`,
+    '',
+    '## Start-up on an emulated mid-range phone',
+    '',
+    'Chromium, CPU throttled 4x, 150 ms round trip, 1.6 Mbps down. Baseline: an empty Vite + React page served the same way.',
+    '',
+    '| start | largest paint (app) | baseline | ratio | first accepted tap (app) | baseline | ratio |',
+    '|---|---|---|---|---|---|---|',
+    ...(['cold', 'warm'] as const).map((kind) => {
+      const app = startUp.app[kind];
+      const base = startUp.baseline[kind];
+      return `| ${kind} | ${formatMs(app.largestPaintMs)} | ${formatMs(base.largestPaintMs)} | ${formatRatio(ratio(app.largestPaintMs, base.largestPaintMs))} | ${formatMs(app.firstAcceptedTapMs)} | ${formatMs(base.firstAcceptedTapMs)} | ${formatRatio(ratio(app.firstAcceptedTapMs, base.firstAcceptedTapMs))} |`;
+    }),
+    '',
+    `Goal: cold-start largest paint within 1.3x of the empty page: ${formatRatio(coldPaint)}, ${verdict(coldPaint <= 1.3)}.`,
+    '',
+    '## Server',
+    '',
+    'autocannon on loopback, 32 connections. Baseline: a bare Fastify route answering a small JSON body in its own process.',
+    '',
+    '| route | requests/s | p99 | throughput vs bare |',
+    '|---|---|---|---|',
+    `| bare Fastify route | ${server.bare.requestsPerSecond.toFixed(0)} | ${formatMs(server.bare.p99Ms)} | 1.00x |`,
+    `| GET /attendances/my-today | ${server.myToday.requestsPerSecond.toFixed(0)} | ${formatMs(server.myToday.p99Ms)} | ${formatRatio(ratio(server.myToday.requestsPerSecond, server.bare.requestsPerSecond))} |`,
+    `| GET /leaves | ${server.leaves.requestsPerSecond.toFixed(0)} | ${formatMs(server.leaves.p99Ms)} | ${formatRatio(ratio(server.leaves.requestsPerSecond, server.bare.requestsPerSecond))} |`,
+    '',
+    `Goal: my-today within 2x of the bare route's throughput: the bare route serves ${formatRatio(myTodayShare)} as many, ${verdict(myTodayShare <= 2)}.`,
+    '',
+    `Sign-in (argon2id verification and session): ${formatMs(server.signInMs)}, ${formatRatio(ratio(server.signInMs, server.bareLatencyMs))} a bare request's ${formatMs(server.bareLatencyMs)}.`,
+    '',
+    `Server memory (RSS): ${formatKb(server.rssAtRestBytes)} at rest, ${formatKb(server.rssUnderLoadBytes)} under load.`,
+    '',
+  ];
+  return lines.join('\n');
+}

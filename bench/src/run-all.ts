@@ -1,0 +1,56 @@
+import { execFileSync } from 'node:child_process';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { measureBundle } from './bundle-size';
+import { renderReport } from './report';
+import { measureServer } from './server-load';
+import { measureStartUp } from './start-up';
+import { serveFolder } from './static-server';
+
+const repo = join(import.meta.dirname, '../..');
+const runs = Number(process.env.BENCH_RUNS ?? '5');
+const loadSeconds = Number(process.env.BENCH_LOAD_SECONDS ?? '10');
+
+function build(): void {
+  execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repo, stdio: 'inherit' });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '-c', join(repo, 'bench/baseline/vite.config.ts'), '--logLevel', 'warn'],
+    { cwd: repo, stdio: 'inherit' },
+  );
+}
+
+async function startUpFigures() {
+  const app = await serveFolder(join(repo, 'app/dist'));
+  const baseline = await serveFolder(join(repo, 'bench/.out/baseline'));
+  try {
+    return {
+      app: await measureStartUp(
+        {
+          url: `${app.origin}/login`,
+          buttonName: 'Masuk',
+          reaction: 'Email atau username wajib diisi',
+        },
+        runs,
+      ),
+      baseline: await measureStartUp(
+        { url: `${baseline.origin}/`, buttonName: 'Masuk', reaction: 'Ketuk 1' },
+        runs,
+      ),
+    };
+  } finally {
+    await Promise.all([app.close(), baseline.close()]);
+  }
+}
+
+build();
+console.log('Bundle sizes');
+const bundle = await measureBundle(join(repo, 'app/dist'));
+console.log('Start-up, cold and warm');
+const startUp = await startUpFigures();
+console.log('Server under load');
+const server = await measureServer(loadSeconds);
+
+const report = renderReport({ runs, loadSeconds, bundle, startUp, server });
+await writeFile(join(repo, 'BENCHMARKS.md'), report);
+console.log(report);

@@ -1,0 +1,98 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import autocannon from 'autocannon';
+import { startNodeProcess } from './processes';
+import { median, repeat } from './stats';
+
+const repo = join(import.meta.dirname, '../..');
+const demoPassword = 'Bench-Demo-2026';
+
+export interface LoadFigures {
+  readonly requestsPerSecond: number;
+  readonly p99Ms: number;
+}
+
+export interface ServerReport {
+  readonly bare: LoadFigures;
+  readonly myToday: LoadFigures;
+  readonly leaves: LoadFigures;
+  readonly signInMs: number;
+  readonly bareLatencyMs: number;
+  readonly rssAtRestBytes: number;
+  readonly rssUnderLoadBytes: number;
+}
+
+async function load(
+  url: string,
+  headers: Record<string, string>,
+  seconds: number,
+): Promise<LoadFigures> {
+  const result = await autocannon({
+    url,
+    headers,
+    connections: 32,
+    duration: seconds,
+    pipelining: 1,
+  });
+  if (result.non2xx > 0 || result.errors > 0) {
+    throw new Error(
+      `${url}: ${result.non2xx} answers outside 2xx and ${result.errors} errors under load.`,
+    );
+  }
+  return { requestsPerSecond: result.requests.average, p99Ms: result.latency.p99 };
+}
+
+async function timed(action: () => Promise<unknown>): Promise<number> {
+  const started = performance.now();
+  await action();
+  return performance.now() - started;
+}
+
+async function signIn(origin: string): Promise<string> {
+  const response = await fetch(`${origin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'user1@velto.co.id', password: demoPassword }),
+  });
+  const body = (await response.json()) as { data?: { access_token?: string } };
+  const token = body.data?.access_token;
+  if (!response.ok || !token) throw new Error(`Sign-in failed with ${response.status}.`);
+  return token;
+}
+
+export async function measureServer(seconds: number): Promise<ServerReport> {
+  const server = await startNodeProcess(
+    join(repo, 'server/src/main.ts'),
+    { ESS_DATA_DIR: mkdtempSync(join(tmpdir(), 'velto-bench-')), ESS_DEMO_PASSWORD: demoPassword },
+    '/api/v1/health',
+  );
+  const bare = await startNodeProcess(join(import.meta.dirname, 'bare-server.ts'), {}, '/health');
+  try {
+    // Sign-in is rate-limited per account, so a handful of samples.
+    const signInTimes = await repeat(3, () => timed(() => signIn(server.origin)));
+    const bareLatency = await repeat(20, () =>
+      timed(() => fetch(`${bare.origin}/bare`).then((r) => r.text())),
+    );
+    const token = await signIn(server.origin);
+    const auth = { Authorization: `Bearer ${token}` };
+    const rssAtRestBytes = await server.rssBytes();
+    const bareFigures = await load(`${bare.origin}/bare`, {}, seconds);
+    const myTodayLoad = load(`${server.origin}/api/v1/attendances/my-today`, auth, seconds);
+    await new Promise((resolve) => setTimeout(resolve, (seconds * 1000) / 2));
+    const rssUnderLoadBytes = await server.rssBytes();
+    const myToday = await myTodayLoad;
+    const leaves = await load(`${server.origin}/api/v1/leaves`, auth, seconds);
+    return {
+      bare: bareFigures,
+      myToday,
+      leaves,
+      signInMs: median(signInTimes),
+      bareLatencyMs: median(bareLatency),
+      rssAtRestBytes,
+      rssUnderLoadBytes,
+    };
+  } finally {
+    await Promise.all([server.stop(), bare.stop()]);
+  }
+}
