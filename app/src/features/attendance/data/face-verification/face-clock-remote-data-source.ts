@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { appConfig } from '../../../../core/config/app-config';
+import { appConfig, type AppConfig } from '../../../../core/config/app-config';
 import type { EncryptedKeyValueStore } from '../../../../core/platform/encrypted-key-value-store';
 import {
   asJsonObject,
@@ -71,10 +71,16 @@ function errorBodyMessage(body: unknown): string | null {
   return typeof body.message === 'string' ? body.message : null;
 }
 
+export type FaceClockSettings = Pick<
+  AppConfig,
+  'apiBaseUrl' | 'officeLatitude' | 'officeLongitude'
+>;
+
 export class FaceClockRemoteDataSourceImpl extends FaceClockRemoteDataSource {
   constructor(
     private readonly store: EncryptedKeyValueStore,
-    private readonly config: { readonly apiBaseUrl: string; readonly officeLatitude: number; readonly officeLongitude: number } = appConfig,
+    private readonly config: FaceClockSettings = appConfig,
+    private readonly timeoutMs: number = clockTimeoutMs,
   ) {
     super();
   }
@@ -82,7 +88,11 @@ export class FaceClockRemoteDataSourceImpl extends FaceClockRemoteDataSource {
   async submit(request: FaceClockRequest): Promise<FaceClockAnswer> {
     try {
       const token = await readAccessToken(this.store);
-      const client = createFaceVerificationHttpClient(this.config.apiBaseUrl, clockTimeoutMs, token);
+      const client = createFaceVerificationHttpClient(
+        this.config.apiBaseUrl,
+        this.timeoutMs,
+        token,
+      );
       const path = request.isClockIn ? '/attendances/clock-in' : '/attendances/clock-out';
       const response = await client.post<unknown>(path, this.form(request));
       return this.readAnswer(response.data, request.isClockIn);

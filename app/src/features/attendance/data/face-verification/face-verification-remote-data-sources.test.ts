@@ -107,12 +107,24 @@ describe('LivenessChallengeRemoteDataSourceImpl', () => {
   });
 
   it.each([
-    ['an error status', (response: ServerResponse) => sendJson(response, 500, { data: {} })],
+    [
+      'an error status',
+      (response: ServerResponse) => {
+        sendJson(response, 500, { data: {} });
+      },
+    ],
     [
       'a key of the wrong type',
-      (response: ServerResponse) => sendJson(response, 200, { data: { min_confidence: 'high' } }),
+      (response: ServerResponse) => {
+        sendJson(response, 200, { data: { min_confidence: 'high' } });
+      },
     ],
-    ['a body that is not an object', (response: ServerResponse) => sendJson(response, 200, [1])],
+    [
+      'a body that is not an object',
+      (response: ServerResponse) => {
+        sendJson(response, 200, [1]);
+      },
+    ],
   ])('fails on %s', async (_case, answer) => {
     server.handle((_request, response) => {
       answer(response);
@@ -203,13 +215,23 @@ describe('FaceClockRemoteDataSourceImpl', () => {
     expect(request?.headers.authorization).toBe('Bearer tok');
     expect(request?.headers.accept).toBe('application/json');
     expect(request && multipartParts(request)).toStrictEqual([
-      { name: 'live_photo', filename: 'live_capture.jpg', contentType: 'image/jpeg', value: 'JPEGDATA' },
+      {
+        name: 'live_photo',
+        filename: 'live_capture.jpg',
+        contentType: 'image/jpeg',
+        value: 'JPEGDATA',
+      },
       { name: 'latitude', filename: null, contentType: null, value: '-6.1753924' },
       { name: 'longitude', filename: null, contentType: null, value: '106.8271528' },
       { name: 'accuracy', filename: null, contentType: null, value: '10.0' },
       { name: 'work_mode', filename: null, contentType: null, value: 'WFO' },
       { name: 'is_mock', filename: null, contentType: null, value: '0' },
-      { name: 'notes', filename: null, contentType: null, value: 'Presensi Masuk via Validasi Wajah' },
+      {
+        name: 'notes',
+        filename: null,
+        contentType: null,
+        value: 'Presensi Masuk via Validasi Wajah',
+      },
       { name: 'employee_id', filename: null, contentType: null, value: 'EMP202610290001' },
       { name: 'challenge_token', filename: null, contentType: null, value: 'local_blink' },
     ]);
@@ -264,7 +286,10 @@ describe('FaceClockRemoteDataSourceImpl', () => {
   const connectionText = () => `Gagal menghubungi server validasi wajah (${baseUrl()}).`;
 
   it.each([
-    [{ error: { message: 'Token tantangan kedaluwarsa' }, message: 'luar' }, 'Token tantangan kedaluwarsa'],
+    [
+      { error: { message: 'Token tantangan kedaluwarsa' }, message: 'luar' },
+      'Token tantangan kedaluwarsa',
+    ],
     [{ error: 'bukan objek', message: 'Pesan luar' }, 'Pesan luar'],
     [{ error: { message: 7 }, message: 'Pesan luar' }, 'Pesan luar'],
     [{ message: 12 }, null],
@@ -292,6 +317,12 @@ describe('FaceClockRemoteDataSourceImpl', () => {
     const source = new FaceClockRemoteDataSourceImpl(new MapStore(new Map(), true), config());
     await expect(source.submit(makeClockRequest())).rejects.toThrow(connectionText());
     expect(server.requests).toHaveLength(0);
+  });
+
+  it('fails with the connection text when the server does not answer in time', async () => {
+    server.handle(() => undefined);
+    const source = new FaceClockRemoteDataSourceImpl(new MapStore(), config(), 50);
+    await expect(source.submit(makeClockRequest())).rejects.toThrow(connectionText());
   });
 
   it('fails with the connection text when nothing listens', async () => {
