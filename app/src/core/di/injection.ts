@@ -24,9 +24,29 @@ import { ReimburseRepository } from '../../features/reimburse/domain/repositorie
 import { GetReimburseOverviewUseCase } from '../../features/reimburse/domain/usecases/get-reimburse-overview-use-case';
 import { SubmitReimburseClaimUseCase } from '../../features/reimburse/domain/usecases/submit-reimburse-claim-use-case';
 import { ReimburseBloc } from '../../features/reimburse/presentation/bloc/reimburse-bloc';
+import {
+  AuthLocalDataSource,
+  AuthLocalDataSourceImpl,
+} from '../../features/auth/data/datasources/auth-local-datasource';
+import {
+  AuthRemoteDataSource,
+  AuthRemoteDataSourceImpl,
+} from '../../features/auth/data/datasources/auth-remote-datasource';
+import { AuthRepositoryImpl } from '../../features/auth/data/repositories/auth-repository-impl';
+import { AuthRepository } from '../../features/auth/domain/repositories/auth-repository';
+import { GetCurrentSessionUseCase } from '../../features/auth/domain/usecases/get-current-session-use-case';
+import { LoginBiometricUseCase } from '../../features/auth/domain/usecases/login-biometric-use-case';
+import { LoginUseCase } from '../../features/auth/domain/usecases/login-use-case';
+import { LogoutUseCase } from '../../features/auth/domain/usecases/logout-use-case';
+import { RequestPasswordResetOtpUseCase } from '../../features/auth/domain/usecases/request-password-reset-otp-use-case';
+import { ResetPasswordUseCase } from '../../features/auth/domain/usecases/reset-password-use-case';
+import { VerifyPasswordResetOtpUseCase } from '../../features/auth/domain/usecases/verify-password-reset-otp-use-case';
+import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
 import { DioClient } from '../network/dio-client';
 import { Clock, SystemClock } from '../platform/clock';
+import { DeviceUserVerification } from '../platform/device-user-verification';
 import { EncryptedKeyValueStore } from '../platform/encrypted-key-value-store';
+import { WebAuthnDeviceUserVerification } from '../platform/web/webauthn-device-user-verification';
 import { WebEncryptedKeyValueStore } from '../platform/web/web-encrypted-key-value-store';
 import { SecureTokenStorage, SecureTokenStorageImpl } from '../security/secure-token-storage';
 import { HiveCacheStore, HiveCacheStoreImpl } from '../storage/hive-cache-store';
@@ -48,8 +68,20 @@ export async function configureDependencies(): Promise<void> {
   sl.registerLazySingleton(HiveCacheStore, () => new HiveCacheStoreImpl(new Map()));
   sl.registerLazySingleton(DioClient, () => new DioClient(sl.get(SecureTokenStorage)));
   sl.registerLazySingleton(Clock, () => new SystemClock());
+  sl.registerLazySingleton(
+    DeviceUserVerification,
+    () => new WebAuthnDeviceUserVerification(sl.get(EncryptedKeyValueStore)),
+  );
 
   // Data sources
+  sl.registerLazySingleton(
+    AuthRemoteDataSource,
+    () => new AuthRemoteDataSourceImpl(sl.get(DioClient), sl.get(Clock)),
+  );
+  sl.registerLazySingleton(
+    AuthLocalDataSource,
+    () => new AuthLocalDataSourceImpl(sl.get(SecureTokenStorage), sl.get(EncryptedKeyValueStore)),
+  );
   sl.registerLazySingleton(
     ReimburseLocalDataSource,
     () => new ReimburseLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
@@ -65,6 +97,16 @@ export async function configureDependencies(): Promise<void> {
 
   // Repositories
   sl.registerLazySingleton(
+    AuthRepository,
+    () =>
+      new AuthRepositoryImpl(
+        sl.get(AuthRemoteDataSource),
+        sl.get(AuthLocalDataSource),
+        sl.get(DeviceUserVerification),
+        sl.get(Clock),
+      ),
+  );
+  sl.registerLazySingleton(
     ReimburseRepository,
     () => new ReimburseRepositoryImpl(sl.get(ReimburseLocalDataSource), sl.get(Clock)),
   );
@@ -78,6 +120,28 @@ export async function configureDependencies(): Promise<void> {
   );
 
   // Use cases
+  sl.registerLazySingleton(LoginUseCase, () => new LoginUseCase(sl.get(AuthRepository)));
+  sl.registerLazySingleton(
+    LoginBiometricUseCase,
+    () => new LoginBiometricUseCase(sl.get(AuthRepository)),
+  );
+  sl.registerLazySingleton(
+    GetCurrentSessionUseCase,
+    () => new GetCurrentSessionUseCase(sl.get(AuthRepository)),
+  );
+  sl.registerLazySingleton(LogoutUseCase, () => new LogoutUseCase(sl.get(AuthRepository)));
+  sl.registerLazySingleton(
+    RequestPasswordResetOtpUseCase,
+    () => new RequestPasswordResetOtpUseCase(sl.get(AuthRepository)),
+  );
+  sl.registerLazySingleton(
+    VerifyPasswordResetOtpUseCase,
+    () => new VerifyPasswordResetOtpUseCase(sl.get(AuthRepository)),
+  );
+  sl.registerLazySingleton(
+    ResetPasswordUseCase,
+    () => new ResetPasswordUseCase(sl.get(AuthRepository)),
+  );
   sl.registerLazySingleton(
     GetReimburseOverviewUseCase,
     () => new GetReimburseOverviewUseCase(sl.get(ReimburseRepository)),
@@ -100,6 +164,16 @@ export async function configureDependencies(): Promise<void> {
   );
 
   // Blocs
+  sl.registerFactory(
+    AuthBloc,
+    () =>
+      new AuthBloc(
+        sl.get(LoginUseCase),
+        sl.get(LoginBiometricUseCase),
+        sl.get(GetCurrentSessionUseCase),
+        sl.get(LogoutUseCase),
+      ),
+  );
   sl.registerFactory(
     ReimburseBloc,
     () =>

@@ -145,3 +145,22 @@ export function requireDateTime(json: JsonObject, key: string): Date {
 export function localDateTimeText(moment: Date): string {
   return format(moment, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
+
+/**
+ * The text form of a string, number or boolean (42 becomes "42"), or null when the key is absent
+ * or null.
+ */
+export function optionalText(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  throw wrongType(key, 'a text, number or boolean', value);
+}
+
+/** A whole number, or null when the key is absent or null. */
+export function optionalInteger(json: JsonObject, key: string): number | null {
+  const value = optionalNumber(json, key);
+  if (value !== null && !Number.isInteger(value)) throw wrongType(key, 'a whole number', value);
+  return value;
+}

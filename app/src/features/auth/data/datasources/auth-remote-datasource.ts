@@ -1,0 +1,161 @@
+import { isAxiosError } from 'axios';
+import { appConfig } from '../../../../core/config/app-config';
+import { ServerException } from '../../../../core/error/exceptions';
+import type { DioClient } from '../../../../core/network/dio-client';
+import { serverMessageOf, toHttpFailure } from '../../../../core/network/http-failure';
+import type { Clock } from '../../../../core/platform/clock';
+import {
+  isJsonObject,
+  optionalInteger,
+  optionalObject,
+  optionalString,
+  type JsonObject,
+} from '../../../../core/utils/json-readers';
+import { demoEmployeeId, demoSessionFields } from '../../domain/entities/demo-identity';
+import { PasswordResetOtp } from '../../domain/entities/password-reset-otp';
+import type { ResetPasswordInput } from '../../domain/repositories/auth-repository';
+import { UserSessionModel } from '../models/user-session-model';
+
+/** The server's sign-in and password-reset calls. Failures are thrown as `ServerException`. */
+export abstract class AuthRemoteDataSource {
+  abstract login(email: string, password: string): Promise<UserSessionModel>;
+  /** The demonstration session of the quick login; no server call, never fails. */
+  abstract loginBiometric(employeeId: string, accessToken: string): Promise<UserSessionModel>;
+  abstract requestPasswordResetOtp(email: string): Promise<PasswordResetOtp>;
+  abstract verifyPasswordResetOtp(email: string, otp: string): Promise<string>;
+  abstract resetPassword(input: ResetPasswordInput): Promise<void>;
+}
+
+export const defaultCompanyName = 'VUD Velto & Rekan';
+const defaultOtpLifetimeSeconds = 900;
+
+const resetDefaults = {
+  request: 'Gagal memproses permintaan reset kata sandi.',
+  verify: 'Kode verifikasi 6 digit salah atau telah kedaluwarsa.',
+  reset: 'Gagal menyimpan kata sandi baru.',
+} as const;
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A bare user name is completed with the default e-mail domain. */
+export function completeIdentifier(identifier: string, emailDomain: string): string {
+  const trimmed = identifier.trim();
+  return trimmed.includes('@') ? trimmed : `${trimmed}@${emailDomain}`;
+}
+
+function loginFailureMessage(error: unknown): string {
+  const failure = toHttpFailure(error);
+  if (failure.status === null) {
+    const cause = isAxiosError(error) && error.cause instanceof Error ? error.cause.message : '';
+    return `Gagal terhubung ke server (${cause || failure.message || failure.kind}).`;
+  }
+  if (!isJsonObject(failure.body)) {
+    return `Server merespons HTTP ${failure.status}. Silakan hubungi admin.`;
+  }
+  return serverMessageOf(failure.body) ?? `Gagal melakukan login (${failure.status}).`;
+}
+
+/** The server's reason when the failed answer has a JSON body, else the call's own default. */
+function resetFailureMessage(error: unknown, fallback: string): string {
+  return serverMessageOf(toHttpFailure(error).body) ?? fallback;
+}
+
+function dataOf(body: unknown): JsonObject | null {
+  return isJsonObject(body) ? optionalObject(body, 'data') : null;
+}
+
+export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
+  constructor(
+    private readonly dio: DioClient,
+    private readonly clock: Clock,
+    private readonly emailDomain: string = appConfig.defaultEmailDomain,
+  ) {
+    super();
+  }
+
+  async login(email: string, password: string): Promise<UserSessionModel> {
+    try {
+      const answer = await this.dio.client.post<unknown>('/auth/login', {
+        email: completeIdentifier(email, this.emailDomain),
+        password,
+      });
+      const data = isJsonObject(answer.data) ? answer.data.data : undefined;
+      if (!isJsonObject(data)) throw new ServerException('Respons login dari server tidak valid');
+      return UserSessionModel.fromJson(data);
+    } catch (error) {
+      if (error instanceof ServerException) throw error;
+      if (isAxiosError(error)) throw new ServerException(loginFailureMessage(error));
+      throw new ServerException(`Terjadi kesalahan sistem: ${errorText(error)}`);
+    }
+  }
+
+  loginBiometric(employeeId: string, accessToken: string): Promise<UserSessionModel> {
+    return Promise.resolve(
+      new UserSessionModel(
+        demoSessionFields({
+          employeeId: employeeId || demoEmployeeId,
+          accessToken: accessToken || appConfig.quickLoginToken,
+          emailDomain: this.emailDomain,
+          now: this.clock.now(),
+        }),
+      ),
+    );
+  }
+
+  requestPasswordResetOtp(email: string): Promise<PasswordResetOtp> {
+    const address = email.trim();
+    return this.resetCall(resetDefaults.request, async () => {
+      const answer = await this.dio.client.post<unknown>('/auth/forgot-password', {
+        email: address,
+      });
+      const data = dataOf(answer.data);
+      if (!data) throw new ServerException('Gagal mengirim kode verifikasi ke email.');
+      return new PasswordResetOtp(
+        optionalString(data, 'company_name') ?? defaultCompanyName,
+        optionalString(data, 'email') ?? address,
+        optionalInteger(data, 'expires_in_seconds') ?? defaultOtpLifetimeSeconds,
+      );
+    });
+  }
+
+  verifyPasswordResetOtp(email: string, otp: string): Promise<string> {
+    return this.resetCall(resetDefaults.verify, async () => {
+      const answer = await this.dio.client.post<unknown>('/auth/verify-otp', {
+        email: email.trim(),
+        otp: otp.trim(),
+      });
+      const data = dataOf(answer.data);
+      const token = data ? optionalString(data, 'reset_token') : null;
+      if (!token) throw new ServerException('Kode verifikasi tidak valid.');
+      return token;
+    });
+  }
+
+  resetPassword(input: ResetPasswordInput): Promise<void> {
+    return this.resetCall(resetDefaults.reset, async () => {
+      const answer = await this.dio.client.post<unknown>('/auth/reset-password', {
+        email: input.email.trim(),
+        reset_token: input.resetToken.trim(),
+        new_password: input.newPassword,
+        confirm_password: input.confirmPassword,
+      });
+      const body = isJsonObject(answer.data) ? answer.data : {};
+      if (body.success === true) return;
+      throw new ServerException(
+        optionalString(body, 'message') ?? 'Gagal mengatur ulang kata sandi.',
+      );
+    });
+  }
+
+  private async resetCall<T>(fallback: string, call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      if (error instanceof ServerException) throw error;
+      if (isAxiosError(error)) throw new ServerException(resetFailureMessage(error, fallback));
+      throw new ServerException(`Terjadi kesalahan sistem: ${errorText(error)}`);
+    }
+  }
+}

@@ -1,0 +1,181 @@
+import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
+import { Err, Success, type Result } from '../../../../core/error/result';
+import { blocTest } from '../../../../test/bloc-test';
+import type { UserSession } from '../../domain/entities/user-session';
+import { AuthRepository } from '../../domain/repositories/auth-repository';
+import { GetCurrentSessionUseCase } from '../../domain/usecases/get-current-session-use-case';
+import { LoginBiometricUseCase } from '../../domain/usecases/login-biometric-use-case';
+import { LoginUseCase } from '../../domain/usecases/login-use-case';
+import { LogoutUseCase } from '../../domain/usecases/logout-use-case';
+import { makeSession } from '../../test-support';
+import { AuthBloc } from './auth-bloc';
+import {
+  AuthBiometricRequested,
+  AuthCheckRequested,
+  AuthLoginSubmitted,
+  AuthLogoutRequested,
+} from './auth-event';
+import {
+  AuthAuthenticated,
+  AuthFailure,
+  AuthLoading,
+  AuthUnauthenticated,
+  type AuthState,
+} from './auth-state';
+
+/** A repository whose answers each test scripts; it records the sign-in calls it receives. */
+class ScriptedAuthRepository extends AuthRepository {
+  loginAnswer: Result<UserSession> = new Success(makeSession());
+  quickAnswer: Result<UserSession> = new Success(makeSession({ name: 'user1' }));
+  sessionAnswer: Result<UserSession | null> = new Success(null);
+  logoutAnswer: Result<void> = new Success(undefined);
+  readonly logins: [string, string][] = [];
+  logouts = 0;
+
+  login(email: string, password: string) {
+    this.logins.push([email, password]);
+    return Promise.resolve(this.loginAnswer);
+  }
+  loginWithBiometric() {
+    return Promise.resolve(this.quickAnswer);
+  }
+  getCurrentSession() {
+    return Promise.resolve(this.sessionAnswer);
+  }
+  logout() {
+    this.logouts += 1;
+    return Promise.resolve(this.logoutAnswer);
+  }
+  requestPasswordResetOtp(): never {
+    throw new Error('not used');
+  }
+  verifyPasswordResetOtp(): never {
+    throw new Error('not used');
+  }
+  resetPassword(): never {
+    throw new Error('not used');
+  }
+}
+
+function makeBloc(repository: ScriptedAuthRepository): AuthBloc {
+  return new AuthBloc(
+    new LoginUseCase(repository),
+    new LoginBiometricUseCase(repository),
+    new GetCurrentSessionUseCase(repository),
+    new LogoutUseCase(repository),
+  );
+}
+
+function withRepository(script: (repository: ScriptedAuthRepository) => void = () => undefined) {
+  const repository = new ScriptedAuthRepository();
+  script(repository);
+  return { repository, build: () => makeBloc(repository) };
+}
+
+describe('AuthCheckRequested', () => {
+  it.each<[string, Result<UserSession | null>, AuthState]>([
+    ['a session with a token', new Success(makeSession()), new AuthAuthenticated(makeSession())],
+    [
+      'a session with an empty token',
+      new Success(makeSession({ accessToken: '' })),
+      new AuthUnauthenticated(),
+    ],
+    ['no session', new Success(null), new AuthUnauthenticated()],
+    [
+      'a failed read',
+      new Err(new CacheFailure('Gagal membaca sesi: x')),
+      new AuthUnauthenticated(),
+    ],
+  ])('with %s publishes only the outcome', async (_case, answer, outcome) => {
+    const { build } = withRepository((repository) => {
+      repository.sessionAnswer = answer;
+    });
+    await blocTest<AuthState, AuthBloc>({
+      build,
+      act: (bloc) => {
+        bloc.add(new AuthCheckRequested());
+      },
+      expect: [outcome],
+    });
+  });
+});
+
+describe('AuthLoginSubmitted', () => {
+  it('publishes loading then the session, passing the credentials on', async () => {
+    const { build, repository } = withRepository();
+    await blocTest<AuthState, AuthBloc>({
+      build,
+      act: (bloc) => {
+        bloc.add(new AuthLoginSubmitted('user1', 'rahasia'));
+      },
+      expect: [new AuthLoading(), new AuthAuthenticated(makeSession())],
+    });
+    expect(repository.logins).toEqual([['user1', 'rahasia']]);
+  });
+
+  it('publishes the same failure twice for two refused attempts', async () => {
+    const { build } = withRepository((repository) => {
+      repository.loginAnswer = new Err(new ServerFailure('Kata sandi salah'));
+    });
+    await blocTest<AuthState, AuthBloc>({
+      build,
+      act: async (bloc) => {
+        bloc.add(new AuthLoginSubmitted('user1', 'x'));
+        await bloc.idle();
+        bloc.add(new AuthLoginSubmitted('user1', 'x'));
+      },
+      expect: [
+        new AuthLoading(),
+        new AuthFailure('Kata sandi salah'),
+        new AuthLoading(),
+        new AuthFailure('Kata sandi salah'),
+      ],
+    });
+  });
+});
+
+describe('AuthBiometricRequested', () => {
+  it.each<[string, Result<UserSession>, AuthState]>([
+    [
+      'a signed-in session',
+      new Success(makeSession({ name: 'user1' })),
+      new AuthAuthenticated(makeSession({ name: 'user1' })),
+    ],
+    [
+      'a refused device check',
+      new Err(new ServerFailure('Verifikasi gagal')),
+      new AuthFailure('Verifikasi gagal'),
+    ],
+  ])('publishes loading then %s', async (_case, answer, outcome) => {
+    const { build } = withRepository((repository) => {
+      repository.quickAnswer = answer;
+    });
+    await blocTest<AuthState, AuthBloc>({
+      build,
+      act: (bloc) => {
+        bloc.add(new AuthBiometricRequested());
+      },
+      expect: [new AuthLoading(), outcome],
+    });
+  });
+});
+
+describe('AuthLogoutRequested', () => {
+  it.each<[string, Result<void>]>([
+    ['succeeds', new Success(undefined)],
+    ['fails', new Err(new CacheFailure('Gagal menghapus sesi: x'))],
+  ])('publishes the ended session when sign-out %s', async (_case, answer) => {
+    const { build, repository } = withRepository((r) => {
+      r.logoutAnswer = answer;
+    });
+    await blocTest<AuthState, AuthBloc>({
+      build,
+      seed: new AuthAuthenticated(makeSession()),
+      act: (bloc) => {
+        bloc.add(new AuthLogoutRequested());
+      },
+      expect: [new AuthLoading(), new AuthUnauthenticated('Sesi telah berakhir')],
+    });
+    expect(repository.logouts).toBe(1);
+  });
+});

@@ -1,0 +1,19 @@
+import { ValueObject } from '../../../../core/utils/value-equality';
+
+export abstract class AuthEvent extends ValueObject {}
+
+/** Sent by the application root right after it creates the bloc. */
+export class AuthCheckRequested extends AuthEvent {}
+
+export class AuthLoginSubmitted extends AuthEvent {
+  constructor(
+    readonly email: string,
+    readonly password: string,
+  ) {
+    super();
+  }
+}
+
+export class AuthBiometricRequested extends AuthEvent {}
+
+export class AuthLogoutRequested extends AuthEvent {}
