@@ -46,8 +46,10 @@ import { DioClient } from '../network/dio-client';
 import { Clock, SystemClock } from '../platform/clock';
 import { DeviceUserVerification } from '../platform/device-user-verification';
 import { EncryptedKeyValueStore } from '../platform/encrypted-key-value-store';
+import { Haptics } from '../platform/haptics';
 import { WebAuthnDeviceUserVerification } from '../platform/web/webauthn-device-user-verification';
 import { WebEncryptedKeyValueStore } from '../platform/web/web-encrypted-key-value-store';
+import { WebHaptics } from '../platform/web/web-haptics';
 import { SecureTokenStorage, SecureTokenStorageImpl } from '../security/secure-token-storage';
 import { HiveCacheStore, HiveCacheStoreImpl } from '../storage/hive-cache-store';
 import { sl } from './service-locator';
@@ -68,6 +70,7 @@ export async function configureDependencies(): Promise<void> {
   sl.registerLazySingleton(HiveCacheStore, () => new HiveCacheStoreImpl(new Map()));
   sl.registerLazySingleton(DioClient, () => new DioClient(sl.get(SecureTokenStorage)));
   sl.registerLazySingleton(Clock, () => new SystemClock());
+  sl.registerLazySingleton(Haptics, () => new WebHaptics());
   sl.registerLazySingleton(
     DeviceUserVerification,
     () => new WebAuthnDeviceUserVerification(sl.get(EncryptedKeyValueStore)),

@@ -6,6 +6,8 @@ export abstract class HiveCacheStore {
   abstract putJson(key: string, value: unknown): Promise<void>;
   /** A fresh decoded value on every call, or null when nothing (or empty text) is stored. */
   abstract getJson(key: string): Promise<unknown>;
+  /** Forgets every record, so the next read of each feature seeds afresh. */
+  abstract clear(): Promise<void>;
 }
 
 /** Keeps the JSON text in memory for the life of the process. */
@@ -25,6 +27,11 @@ export class HiveCacheStoreImpl extends HiveCacheStore {
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
+  }
+
+  clear(): Promise<void> {
+    this.entries.clear();
+    return Promise.resolve();
   }
 
   getJson(key: string): Promise<unknown> {

@@ -1,0 +1,39 @@
+import { useEffect, type ReactNode } from 'react';
+import type { AppLanguage } from '../../l10n/app-localizations';
+import styles from './ess-shell-scaffold.module.css';
+import type { NavigationShell } from './navigation-shell';
+import { ShellHeader } from './shell-header';
+import { ShellTabBar, shellTabBarHeightPx } from './shell-tab-bar';
+
+export interface EssShellScaffoldProps {
+  navigationShell: NavigationShell;
+  onToggleLocale: () => void;
+  locale: AppLanguage;
+  /** The branches, as the navigation shell shows them. */
+  children: ReactNode;
+}
+
+/** The frame of the four tabs: header bar, the current branch, bottom tab bar. */
+export function EssShellScaffold({
+  navigationShell,
+  onToggleLocale,
+  locale,
+  children,
+}: EssShellScaffoldProps) {
+  useEffect(() => {
+    // Floating snack bars rise above the tab bar while the shell is on screen.
+    const root = document.documentElement;
+    root.style.setProperty('--ds-snack-bar-offset', `${shellTabBarHeightPx}px`);
+    return () => {
+      root.style.removeProperty('--ds-snack-bar-offset');
+    };
+  }, []);
+
+  return (
+    <div className={styles.page}>
+      <ShellHeader locale={locale} onToggleLocale={onToggleLocale} />
+      <main className={styles.body}>{children}</main>
+      <ShellTabBar navigationShell={navigationShell} />
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+import { Bell, Languages, LogOut, ShieldCheck } from 'lucide-react';
+import { useState } from 'react';
+import { DSHaptics, DSIcon, useToast } from '../../design_system';
+import type { AppLanguage } from '../../l10n/app-localizations';
+import { useLocalizedText } from '../../l10n/app-localizations-context';
+import styles from './shell-header.module.css';
+import { SignOutDialog } from './sign-out-dialog';
+
+export const notificationToastText = 'Notifikasi terbaru: Slip Gaji telah terbit';
+
+/** The language switch's confirmation names the language switched to, always in Indonesian. */
+export function languageSwitchToastText(localeBeforeSwitch: AppLanguage): string {
+  return `Bahasa diubah ke ${localeBeforeSwitch === 'id' ? 'English' : 'Bahasa Indonesia'}`;
+}
+
+export function ShellHeader({
+  locale,
+  onToggleLocale,
+}: {
+  locale: AppLanguage;
+  onToggleLocale: () => void;
+}) {
+  const t = useLocalizedText();
+  const showToast = useToast();
+  const [signOutOpen, setSignOutOpen] = useState(false);
+
+  const switchLanguage = () => {
+    DSHaptics.selection();
+    onToggleLocale();
+    showToast(languageSwitchToastText(locale));
+  };
+  const showNotifications = () => {
+    DSHaptics.selection();
+    showToast(notificationToastText);
+  };
+  const askSignOut = () => {
+    DSHaptics.light();
+    setSignOutOpen(true);
+  };
+
+  return (
+    <header className={styles.header}>
+      <div className={styles.brand}>
+        <span className={styles.emblem}>
+          <DSIcon icon={ShieldCheck} size={20} />
+        </span>
+        <div className={styles.brandText}>
+          <p className={styles.brandName}>VELTO ESS</p>
+          <p className={styles.brandTagline}>Portal Karyawan Versi 2.0</p>
+        </div>
+      </div>
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.languagePill}
+          aria-label={t('Ganti Bahasa', 'Switch Language')}
+          onClick={switchLanguage}
+        >
+          <DSIcon icon={Languages} size={14} />
+          <span>{locale.toUpperCase()}</span>
+        </button>
+        <button
+          type="button"
+          className={styles.roundButton}
+          aria-label={t('Keluar Akun', 'Sign Out')}
+          onClick={askSignOut}
+        >
+          <DSIcon icon={LogOut} size={18} />
+        </button>
+        <button
+          type="button"
+          className={styles.roundButton}
+          aria-label={t('Notifikasi', 'Notifications')}
+          onClick={showNotifications}
+        >
+          <DSIcon icon={Bell} size={18} />
+          <span className={styles.redDot} aria-hidden="true" data-testid="notification-dot" />
+        </button>
+      </div>
+      <SignOutDialog
+        open={signOutOpen}
+        onClose={() => {
+          setSignOutOpen(false);
+        }}
+      />
+    </header>
+  );
+}

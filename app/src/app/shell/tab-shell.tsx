@@ -1,0 +1,99 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Navigate, Route, Routes, useLocation, useNavigate, type Location } from 'react-router';
+import { AppRoutes, branchIndexOf, tabBranchRoots } from '../../core/router/app-routes';
+import { tabBranches } from '../../core/router/tab-branches';
+import { useLocaleControl } from '../../l10n/locale-control';
+import { EssShellScaffold } from './ess-shell-scaffold';
+import type { NavigationShell } from './navigation-shell';
+import styles from './tab-branch-stack.module.css';
+
+type BranchLocations = Readonly<Partial<Record<number, Location>>>;
+
+function hrefOf(location: Pick<Location, 'pathname' | 'search' | 'hash'>): string {
+  return `${location.pathname}${location.search}${location.hash}`;
+}
+
+/**
+ * The four tab branches: each is mounted when first visited and then kept (hidden while another is
+ * shown), rendered at the location it was left at.
+ */
+export function TabShell() {
+  const location = useLocation();
+  return branchIndexOf(location.pathname) === -1 ? (
+    <Navigate to={AppRoutes.home} replace />
+  ) : (
+    <TabBranches location={location} />
+  );
+}
+
+function TabBranches({ location }: { location: Location }) {
+  const navigate = useNavigate();
+  const { locale, toggleLocale } = useLocaleControl();
+  const currentIndex = branchIndexOf(location.pathname);
+  const [branchLocations, setBranchLocations] = useState<BranchLocations>({
+    [currentIndex]: location,
+  });
+  const branchElements = useRef<Partial<Record<number, HTMLDivElement | null>>>({});
+
+  if (branchLocations[currentIndex] !== location) {
+    setBranchLocations({ ...branchLocations, [currentIndex]: location });
+  }
+
+  const goBranch = useCallback(
+    (index: number, options?: { initialLocation?: boolean }) => {
+      const root = tabBranchRoots[index];
+      if (root === undefined) return;
+      const remembered = branchLocations[index];
+      if (options?.initialLocation === true || remembered === undefined) {
+        branchElements.current[index]?.scrollTo({ top: 0 });
+        void navigate(root, { replace: true });
+      } else {
+        void navigate(hrefOf(remembered), { replace: true, state: remembered.state as unknown });
+      }
+    },
+    [branchLocations, navigate],
+  );
+
+  const switchTab = useCallback(
+    (index: number) => {
+      const root = tabBranchRoots[index];
+      if (root !== undefined) void navigate(root, { replace: true });
+    },
+    [navigate],
+  );
+
+  const navigationShell = useMemo<NavigationShell>(
+    () => ({ currentIndex, goBranch }),
+    [currentIndex, goBranch],
+  );
+
+  return (
+    <EssShellScaffold
+      navigationShell={navigationShell}
+      onToggleLocale={toggleLocale}
+      locale={locale}
+    >
+      {tabBranches.map((branch, index) => {
+        const branchLocation = branchLocations[index];
+        if (branchLocation === undefined) return null;
+        return (
+          <div
+            key={branch.root}
+            id={`tab-panel-${index}`}
+            role="tabpanel"
+            aria-labelledby={`tab-${index}`}
+            className={styles.branch}
+            hidden={index !== currentIndex}
+            ref={(element) => {
+              branchElements.current[index] = element;
+            }}
+          >
+            <Routes location={branchLocation}>
+              <Route path="*" element={branch.page(switchTab)} />
+            </Routes>
+          </div>
+        );
+      })}
+    </EssShellScaffold>
+  );
+}

@@ -1,0 +1,36 @@
+import { ShieldCheck } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { Navigate } from 'react-router';
+import { useBloc, useBlocState } from '../bloc/react-bindings';
+import { DSIcon } from '../../design_system';
+import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
+import {
+  AuthAuthenticated,
+  AuthInitial,
+  AuthLoading,
+} from '../../features/auth/presentation/bloc/auth-state';
+import { AppRoutes } from './app-routes';
+import styles from './require-session.module.css';
+
+/** A neutral screen while the stored session is being read. */
+export function SessionSplash() {
+  return (
+    <div className={styles.splash} role="status" aria-label="Memeriksa sesi">
+      <span className={styles.emblem}>
+        <DSIcon icon={ShieldCheck} size={28} />
+      </span>
+    </div>
+  );
+}
+
+/**
+ * Shows its content only to a signed-in user; until the first session check has answered (or
+ * while a sign-out runs) a splash, and without a session the login screen.
+ */
+export function RequireSession({ children }: { children: ReactNode }) {
+  const authBloc = useBloc(AuthBloc);
+  const state = useBlocState(authBloc);
+  if (state instanceof AuthAuthenticated) return children;
+  if (state instanceof AuthInitial || state instanceof AuthLoading) return <SessionSplash />;
+  return <Navigate to={AppRoutes.login} replace />;
+}

@@ -1,0 +1,123 @@
+import { CircleCheck } from 'lucide-react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { DSIcon, type DSIconGlyph } from '../atoms/ds-icon';
+import { cx } from '../design_system/class-names';
+import styles from './snack-bar.module.css';
+
+/** Dark slate for news and success, danger red (rose) for failures, green for a greeting. */
+export type SnackBarTone = 'dark' | 'danger' | 'success';
+
+export const snackBarDefaultDurationMs = 4000;
+export const toastDurationMs = 2200;
+
+export interface SnackBarOptions {
+  message: string;
+  tone?: SnackBarTone;
+  icon?: DSIconGlyph;
+  iconColor?: string;
+  durationMs?: number;
+}
+
+export interface SnackBarController {
+  /** Shows a floating snack bar; one already on screen is replaced at once. */
+  show(options: SnackBarOptions): void;
+  hide(): void;
+}
+
+interface ShownSnackBar extends Required<Omit<SnackBarOptions, 'icon' | 'iconColor'>> {
+  readonly id: number;
+  readonly icon: DSIconGlyph | undefined;
+  readonly iconColor: string | undefined;
+}
+
+const SnackBarContext = createContext<SnackBarController | null>(null);
+
+let nextSnackBarId = 1;
+
+/** Hosts the app's one floating snack bar. */
+export function SnackBarProvider({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<ShownSnackBar | null>(null);
+
+  const show = useCallback((options: SnackBarOptions) => {
+    setShown({
+      id: nextSnackBarId++,
+      message: options.message,
+      tone: options.tone ?? 'dark',
+      icon: options.icon,
+      iconColor: options.iconColor,
+      durationMs: options.durationMs ?? snackBarDefaultDurationMs,
+    });
+  }, []);
+  const hide = useCallback(() => {
+    setShown(null);
+  }, []);
+
+  useEffect(() => {
+    if (shown === null) return undefined;
+    const timer = window.setTimeout(() => {
+      setShown((current) => (current?.id === shown.id ? null : current));
+    }, shown.durationMs);
+    return () => {
+      window.clearTimeout(timer);
+    };
+  }, [shown]);
+
+  const controller = useMemo(() => ({ show, hide }), [show, hide]);
+  return (
+    <SnackBarContext.Provider value={controller}>
+      {children}
+      {createPortal(
+        <div className={styles.host}>
+          {shown && (
+            <div
+              key={shown.id}
+              className={cx(styles.bar, styles[shown.tone])}
+              role={shown.tone === 'danger' ? 'alert' : 'status'}
+              data-tone={shown.tone}
+            >
+              {shown.icon && (
+                <span className={styles.icon}>
+                  <DSIcon icon={shown.icon} size={20} color={shown.iconColor} />
+                </span>
+              )}
+              <span className={styles.message}>{shown.message}</span>
+            </div>
+          )}
+        </div>,
+        document.body,
+      )}
+    </SnackBarContext.Provider>
+  );
+}
+
+export function useSnackBar(): SnackBarController {
+  const controller = useContext(SnackBarContext);
+  if (!controller) throw new Error('useSnackBar needs a SnackBarProvider above it.');
+  return controller;
+}
+
+/** The app's toast: dark, an emerald check, 2200 ms, replacing whatever is on screen. */
+export function useToast(): (message: string) => void {
+  const { show } = useSnackBar();
+  return useCallback(
+    (message: string) => {
+      show({
+        message,
+        tone: 'dark',
+        icon: CircleCheck,
+        iconColor: 'var(--ds-color-emerald)',
+        durationMs: toastDurationMs,
+      });
+    },
+    [show],
+  );
+}

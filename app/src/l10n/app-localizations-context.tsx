@@ -1,0 +1,40 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { AppLocalizations, AppLocalizationsId, type LocaleTag } from './app-localizations';
+
+const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
+
+/** Installs the language marker for `locale` below the application root. */
+export function AppLocalizationsProvider({
+  locale,
+  children,
+}: {
+  locale: LocaleTag;
+  children: ReactNode;
+}) {
+  const localizations = useMemo(() => AppLocalizations.delegate.load(locale), [locale]);
+  return (
+    <AppLocalizationsContext.Provider value={localizations}>
+      {children}
+    </AppLocalizationsContext.Provider>
+  );
+}
+
+/** The active `AppLocalizations`; asking outside the application root is a programming error. */
+export function useAppLocalizations(): AppLocalizations {
+  const localizations = useContext(AppLocalizationsContext);
+  if (!localizations) {
+    throw new Error('useAppLocalizations needs an AppLocalizationsProvider above it.');
+  }
+  return localizations;
+}
+
+/** True while Indonesian is active: screens show their Indonesian wording, else the English one. */
+export function useIsIndonesian(): boolean {
+  return useAppLocalizations() instanceof AppLocalizationsId;
+}
+
+/** Picks the wording of the active language: `const t = useLocalizedText(); t('Beranda', 'Home')`. */
+export function useLocalizedText(): (indonesian: string, english: string) => string {
+  const indonesian = useIsIndonesian();
+  return (id, en) => (indonesian ? id : en);
+}
