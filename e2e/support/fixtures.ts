@@ -13,7 +13,8 @@ export const test = base.extend<Fixtures>({
       const problems: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error' || message.type() === 'warning') {
-          problems.push(`${message.type()}: ${message.text()}`);
+          const where = message.location().url;
+          problems.push(`${message.type()}: ${message.text()}${where ? ` (${where})` : ''}`);
         }
       });
       page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
