@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { BlocScopeProvider } from '../core/bloc/react-bindings';
+import type { AppPages } from '../core/router/app-pages';
 import { createAppRouter, type AppRouter } from '../core/router/app-router';
 import { DSThemeStyle, SnackBarProvider } from '../design_system';
 import { languageCodeOf, type AppLanguage } from '../l10n/app-localizations';
@@ -16,14 +17,16 @@ export interface HrEssAppProps {
   initialLocation: string;
   /** Keeps the routes on an in-memory history (tests). */
   memoryRouter?: boolean;
+  /** The screens of the routes; the features' pages unless a test gives its own. */
+  pages?: AppPages;
 }
 
 /** The root: shared blocs, theme, language, snack bars and the router. */
-export function HrEssApp({ initialLocation, memoryRouter = false }: HrEssAppProps) {
+export function HrEssApp({ initialLocation, memoryRouter = false, pages }: HrEssAppProps) {
   const [scope] = useState(createRootBlocScope);
   // The router outlives language switches, so every tab keeps its place.
   const [router] = useState<AppRouter>(() =>
-    createAppRouter({ initialLocation, memory: memoryRouter }),
+    createAppRouter({ initialLocation, memory: memoryRouter, ...(pages ? { pages } : {}) }),
   );
   const [locale, setLocale] = useState<AppLanguage>('id');
 

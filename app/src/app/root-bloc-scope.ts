@@ -4,6 +4,8 @@ import { sl, type Token } from '../core/di/service-locator';
 import { HiveCacheStore } from '../core/storage/hive-cache-store';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
 import { AuthCheckRequested } from '../features/auth/presentation/bloc/auth-event';
+import { ReimburseBloc } from '../features/reimburse/presentation/bloc/reimburse-bloc';
+import { LoadReimburseEvent } from '../features/reimburse/presentation/bloc/reimburse-event';
 
 /** Adds the first event to a bloc fresh from the registry and hands it on. */
 export function started<E, B extends { add(event: E): void }>(bloc: B, firstEvent: E): B {
@@ -18,7 +20,7 @@ export function started<E, B extends { add(event: E): void }>(bloc: B, firstEven
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const featureBlocTokens: Token<Bloc<any, any>>[] = [
   // AttendanceBloc,
-  // ReimburseBloc,
+  ReimburseBloc,
   // PayslipBloc,
   // LeaveBloc,
 ];
@@ -29,7 +31,7 @@ export function createRootBlocScope(): BlocScope {
   scope.provide(AuthBloc, () => started(sl.get(AuthBloc), new AuthCheckRequested()));
   // Each feature replaces its line with the provision of its bloc and its first event:
   // scope.provide(AttendanceBloc, () => started(sl.get(AttendanceBloc), new LoadAttendanceEvent()));
-  // scope.provide(ReimburseBloc, () => started(sl.get(ReimburseBloc), new LoadReimburseEvent()));
+  scope.provide(ReimburseBloc, () => started(sl.get(ReimburseBloc), new LoadReimburseEvent()));
   // scope.provide(PayslipBloc, () => started(sl.get(PayslipBloc), new LoadPayslipsEvent()));
   // scope.provide(LeaveBloc, () => started(sl.get(LeaveBloc), new LoadLeaveEvent()));
   return scope;

@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import type { TabBranch } from '../../core/router/tab-branches';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import styles from './ess-shell-scaffold.module.css';
 import type { NavigationShell } from './navigation-shell';
@@ -7,6 +8,8 @@ import { ShellTabBar, shellTabBarHeightPx } from './shell-tab-bar';
 
 export interface EssShellScaffoldProps {
   navigationShell: NavigationShell;
+  /** The tabs of the bottom bar, in branch order. */
+  branches: readonly TabBranch[];
   onToggleLocale: () => void;
   locale: AppLanguage;
   /** The branches, as the navigation shell shows them. */
@@ -16,6 +19,7 @@ export interface EssShellScaffoldProps {
 /** The frame of the four tabs: header bar, the current branch, bottom tab bar. */
 export function EssShellScaffold({
   navigationShell,
+  branches,
   onToggleLocale,
   locale,
   children,
@@ -33,7 +37,7 @@ export function EssShellScaffold({
     <div className={styles.page}>
       <ShellHeader locale={locale} onToggleLocale={onToggleLocale} />
       <main className={styles.body}>{children}</main>
-      <ShellTabBar navigationShell={navigationShell} />
+      <ShellTabBar navigationShell={navigationShell} branches={branches} />
     </div>
   );
 }

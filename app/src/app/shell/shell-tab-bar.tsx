@@ -1,5 +1,5 @@
 import { DSHaptics, DSIcon, DSIconSize, cx } from '../../design_system';
-import { tabBranches } from '../../core/router/tab-branches';
+import type { TabBranch } from '../../core/router/tab-branches';
 import { useLocalizedText } from '../../l10n/app-localizations-context';
 import type { NavigationShell } from './navigation-shell';
 import styles from './shell-tab-bar.module.css';
@@ -7,7 +7,13 @@ import styles from './shell-tab-bar.module.css';
 /** The bar's height above the bottom safe area, in CSS pixels. */
 export const shellTabBarHeightPx = 64;
 
-export function ShellTabBar({ navigationShell }: { navigationShell: NavigationShell }) {
+export function ShellTabBar({
+  navigationShell,
+  branches,
+}: {
+  navigationShell: NavigationShell;
+  branches: readonly TabBranch[];
+}) {
   const t = useLocalizedText();
   const press = (index: number) => {
     DSHaptics.selection();
@@ -15,7 +21,7 @@ export function ShellTabBar({ navigationShell }: { navigationShell: NavigationSh
   };
   return (
     <nav className={styles.bar} role="tablist" aria-label={t('Menu utama', 'Main menu')}>
-      {tabBranches.map((branch, index) => {
+      {branches.map((branch, index) => {
         const selected = index === navigationShell.currentIndex;
         return (
           <button

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate, type Location } from 'react-router';
 import { AppRoutes, branchIndexOf, tabBranchRoots } from '../../core/router/app-routes';
-import { tabBranches } from '../../core/router/tab-branches';
+import type { TabBranch } from '../../core/router/tab-branches';
 import { useLocaleControl } from '../../l10n/locale-control';
 import { EssShellScaffold } from './ess-shell-scaffold';
 import type { NavigationShell } from './navigation-shell';
@@ -17,16 +17,22 @@ function hrefOf(location: Pick<Location, 'pathname' | 'search' | 'hash'>): strin
  * The four tab branches: each is mounted when first visited and then kept (hidden while another is
  * shown), rendered at the location it was left at.
  */
-export function TabShell() {
+export function TabShell({ branches }: { branches: readonly TabBranch[] }) {
   const location = useLocation();
   return branchIndexOf(location.pathname) === -1 ? (
     <Navigate to={AppRoutes.home} replace />
   ) : (
-    <TabBranches location={location} />
+    <TabBranches branches={branches} location={location} />
   );
 }
 
-function TabBranches({ location }: { location: Location }) {
+function TabBranches({
+  branches,
+  location,
+}: {
+  branches: readonly TabBranch[];
+  location: Location;
+}) {
   const navigate = useNavigate();
   const { locale, toggleLocale } = useLocaleControl();
   const currentIndex = branchIndexOf(location.pathname);
@@ -73,7 +79,7 @@ function TabBranches({ location }: { location: Location }) {
       onToggleLocale={toggleLocale}
       locale={locale}
     >
-      {tabBranches.map((branch, index) => {
+      {branches.map((branch, index) => {
         const branchLocation = branchLocations[index];
         if (branchLocation === undefined) return null;
         return (

@@ -1,8 +1,10 @@
 import { createBrowserRouter, createMemoryRouter, type RouteObject } from 'react-router';
 import { TabShell } from '../../app/shell/tab-shell';
+import type { AppPages } from './app-pages';
 import { AppRoutes } from './app-routes';
-import { ForgotPasswordPage, LoginPage, ReimbursePage } from './feature-pages';
+import { featurePages } from './feature-pages';
 import { RequireSession } from './require-session';
+import { buildTabBranches } from './tab-branches';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -11,7 +13,8 @@ export type AppRouter = ReturnType<typeof createBrowserRouter>;
  * "/payslip", "/leave"). Reimbursement and the tabs show one employee's records, so they open only
  * with a session.
  */
-export function appRoutes(): RouteObject[] {
+export function appRoutes(pages: AppPages): RouteObject[] {
+  const { LoginPage, ForgotPasswordPage, ReimbursePage } = pages;
   return [
     { path: AppRoutes.login, element: <LoginPage /> },
     { path: AppRoutes.forgotPassword, element: <ForgotPasswordPage /> },
@@ -27,7 +30,7 @@ export function appRoutes(): RouteObject[] {
       path: '/*',
       element: (
         <RequireSession>
-          <TabShell />
+          <TabShell branches={buildTabBranches(pages)} />
         </RequireSession>
       ),
     },
@@ -39,12 +42,17 @@ export interface AppRouterOptions {
   readonly initialLocation: string;
   /** Runs on an in-memory history (tests) instead of the browser's. */
   readonly memory?: boolean;
+  readonly pages?: AppPages;
 }
 
-export function createAppRouter({ initialLocation, memory = false }: AppRouterOptions): AppRouter {
-  if (memory) return createMemoryRouter(appRoutes(), { initialEntries: [initialLocation] });
+export function createAppRouter({
+  initialLocation,
+  memory = false,
+  pages = featurePages,
+}: AppRouterOptions): AppRouter {
+  if (memory) return createMemoryRouter(appRoutes(pages), { initialEntries: [initialLocation] });
   if (window.location.pathname === AppRoutes.home) {
     window.history.replaceState(window.history.state, '', initialLocation);
   }
-  return createBrowserRouter(appRoutes());
+  return createBrowserRouter(appRoutes(pages));
 }

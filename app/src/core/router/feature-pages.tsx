@@ -1,11 +1,23 @@
+import { ReimbursePage } from '../../features/reimburse/presentation/pages/reimburse-page';
+import type { AppPages } from './app-pages';
 import { placeholderPage } from './placeholder-page';
 
-// Feature pages. Each feature replaces its placeholder line with the import of its page, e.g.
-//   export { LeavePage } from '../../features/leave/presentation/pages/leave-page';
-export const LoginPage = placeholderPage('LoginPage');
-export const ForgotPasswordPage = placeholderPage('ForgotPasswordPage');
-export const ReimbursePage = placeholderPage('ReimbursePage');
-export const EssHomePage = placeholderPage('EssHomePage');
-export const AttendancePage = placeholderPage('AttendancePage');
-export const PayslipPage = placeholderPage('PayslipPage');
-export const LeavePage = placeholderPage('LeavePage');
+// Each feature replaces its placeholder line with the import of its page, for example
+//   import { LeavePage } from '../../features/leave/presentation/pages/leave-page';
+const LoginPage = placeholderPage('LoginPage');
+const ForgotPasswordPage = placeholderPage('ForgotPasswordPage');
+const EssHomePage = placeholderPage('EssHomePage');
+const AttendancePage = placeholderPage('AttendancePage');
+const PayslipPage = placeholderPage('PayslipPage');
+const LeavePage = placeholderPage('LeavePage');
+
+/** The screens of the features, as the routes show them. */
+export const featurePages: AppPages = {
+  LoginPage,
+  ForgotPasswordPage,
+  ReimbursePage,
+  EssHomePage,
+  AttendancePage,
+  PayslipPage,
+  LeavePage,
+};
