@@ -1,4 +1,13 @@
 import {
+  AttendanceLocalDataSource,
+  AttendanceLocalDataSourceImpl,
+} from '../../features/attendance/data/datasources/attendance-local-data-source';
+import { AttendanceRepositoryImpl } from '../../features/attendance/data/repositories/attendance-repository-impl';
+import { AttendanceRepository } from '../../features/attendance/domain/repositories/attendance-repository';
+import { GetAttendanceOverviewUseCase } from '../../features/attendance/domain/usecases/get-attendance-overview-use-case';
+import { SubmitAttendanceClockUseCase } from '../../features/attendance/domain/usecases/submit-attendance-clock-use-case';
+import { AttendanceBloc } from '../../features/attendance/presentation/bloc/attendance-bloc';
+import {
   LeaveLocalDataSource,
   LeaveLocalDataSourceImpl,
 } from '../../features/leave/data/datasources/leave-local-data-source';
@@ -59,7 +68,7 @@ import { sl } from './service-locator';
  * here: every instance comes into being on its first request. A second call resets and refills.
  */
 export async function configureDependencies(): Promise<void> {
-  if (sl.isRegistered(EncryptedKeyValueStore)) await sl.reset();
+  if (sl.isRegistered(AttendanceBloc)) await sl.reset();
 
   // Stores and the HTTP client
   sl.registerLazySingleton(EncryptedKeyValueStore, () => new WebEncryptedKeyValueStore());
@@ -86,6 +95,10 @@ export async function configureDependencies(): Promise<void> {
     () => new AuthLocalDataSourceImpl(sl.get(SecureTokenStorage), sl.get(EncryptedKeyValueStore)),
   );
   sl.registerLazySingleton(
+    AttendanceLocalDataSource,
+    () => new AttendanceLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
+  );
+  sl.registerLazySingleton(
     ReimburseLocalDataSource,
     () => new ReimburseLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
   );
@@ -106,6 +119,15 @@ export async function configureDependencies(): Promise<void> {
         sl.get(AuthRemoteDataSource),
         sl.get(AuthLocalDataSource),
         sl.get(DeviceUserVerification),
+        sl.get(Clock),
+      ),
+  );
+  sl.registerLazySingleton(
+    AttendanceRepository,
+    () =>
+      new AttendanceRepositoryImpl(
+        sl.get(AttendanceLocalDataSource),
+        sl.get(DioClient),
         sl.get(Clock),
       ),
   );
@@ -146,6 +168,14 @@ export async function configureDependencies(): Promise<void> {
     () => new ResetPasswordUseCase(sl.get(AuthRepository)),
   );
   sl.registerLazySingleton(
+    GetAttendanceOverviewUseCase,
+    () => new GetAttendanceOverviewUseCase(sl.get(AttendanceRepository)),
+  );
+  sl.registerLazySingleton(
+    SubmitAttendanceClockUseCase,
+    () => new SubmitAttendanceClockUseCase(sl.get(AttendanceRepository)),
+  );
+  sl.registerLazySingleton(
     GetReimburseOverviewUseCase,
     () => new GetReimburseOverviewUseCase(sl.get(ReimburseRepository)),
   );
@@ -175,6 +205,14 @@ export async function configureDependencies(): Promise<void> {
         sl.get(LoginBiometricUseCase),
         sl.get(GetCurrentSessionUseCase),
         sl.get(LogoutUseCase),
+      ),
+  );
+  sl.registerFactory(
+    AttendanceBloc,
+    () =>
+      new AttendanceBloc(
+        sl.get(GetAttendanceOverviewUseCase),
+        sl.get(SubmitAttendanceClockUseCase),
       ),
   );
   sl.registerFactory(

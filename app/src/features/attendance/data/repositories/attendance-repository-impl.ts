@@ -9,7 +9,7 @@ import type { AttendanceEntry } from '../../domain/entities/attendance-entry';
 import { AttendanceOverview } from '../../domain/entities/attendance-overview';
 import { AttendanceStatusType } from '../../domain/entities/attendance-status-type';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
-import type { AttendanceRepository } from '../../domain/repositories/attendance-repository';
+import { AttendanceRepository } from '../../domain/repositories/attendance-repository';
 import type { AttendanceLocalDataSource } from '../datasources/attendance-local-data-source';
 import { AttendanceEntryModel } from '../models/attendance-entry-model';
 import { AttendanceOverviewModel, demoFaceProfile } from '../models/attendance-overview-model';
@@ -26,12 +26,14 @@ function isLate(moment: Date): boolean {
   return hours > 8 || (hours === 8 && moment.getMinutes() > 15);
 }
 
-export class AttendanceRepositoryImpl implements AttendanceRepository {
+export class AttendanceRepositoryImpl extends AttendanceRepository {
   constructor(
     private readonly local: AttendanceLocalDataSource,
     private readonly dioClient: DioClient,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    super();
+  }
 
   async getOverview(): Promise<Result<AttendanceOverview>> {
     try {
