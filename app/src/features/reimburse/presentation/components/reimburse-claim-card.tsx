@@ -1,0 +1,81 @@
+import { Receipt } from 'lucide-react';
+import { AppFormatters } from '../../../../core/utils/formatters';
+import {
+  DSBadge,
+  DSIcon,
+  DSSurfaceCard,
+  DSText,
+  cx,
+  type DSBadgeVariant,
+} from '../../../../design_system';
+import type { ReimburseClaim } from '../../domain/entities/reimburse-claim';
+import { ReimburseStatus } from '../../domain/entities/reimburse-status';
+import styles from './reimburse-claim-card.module.css';
+
+const trackerSteps = ['Diajukan', 'Atasan', 'HR', 'Cair'] as const;
+
+const statusLook = new Map<ReimburseStatus, { variant: DSBadgeVariant; activeSteps: number }>([
+  [ReimburseStatus.submitted, { variant: 'warning', activeSteps: 1 }],
+  [ReimburseStatus.approvedManager, { variant: 'info', activeSteps: 2 }],
+  [ReimburseStatus.approvedHr, { variant: 'info', activeSteps: 3 }],
+  [ReimburseStatus.paid, { variant: 'success', activeSteps: 4 }],
+  [ReimburseStatus.rejected, { variant: 'danger', activeSteps: 0 }],
+]);
+
+/** One claim of the history: number, status, amount, the four-step tracker and the receipt. */
+export function ReimburseClaimCard({ claim }: { claim: ReimburseClaim }) {
+  const look = statusLook.get(claim.status) ?? { variant: 'warning', activeSteps: 1 };
+  const notes = claim.notes ?? '';
+  return (
+    <DSSurfaceCard
+      as="article"
+      radius={20}
+      footer={
+        <div className={styles.footer}>
+          <span className={styles.receipt}>
+            <DSIcon icon={Receipt} size={14} />
+            <DSText text={claim.receiptFileName} style="caption" maxLines={1} overflow="ellipsis" />
+          </span>
+          <DSText text={AppFormatters.dateShort(claim.transactionDate)} style="caption" />
+        </div>
+      }
+    >
+      <div className={styles.topLine}>
+        <DSText text={claim.reimburseNo} style="smallNumeric" />
+        <DSBadge label={claim.status.label} variant={look.variant} />
+      </div>
+      <DSText as="h3" className={styles.title} text={claim.title} style="title" />
+      <div className={styles.amountLine}>
+        {notes !== '' && (
+          <DSText
+            className={styles.notes}
+            text={notes}
+            style="caption"
+            maxLines={1}
+            overflow="ellipsis"
+          />
+        )}
+        <DSText
+          className={styles.amount}
+          text={AppFormatters.rupiah(claim.amount)}
+          style="numeric"
+        />
+      </div>
+      <ol className={styles.tracker} aria-label="Tahapan pengajuan">
+        {trackerSteps.map((step, index) => {
+          const active = index < look.activeSteps;
+          return (
+            <li
+              key={step}
+              className={cx(styles.step, active && styles.active)}
+              data-active={active}
+            >
+              <span className={styles.bar} aria-hidden="true" />
+              <span className={styles.stepLabel}>{step}</span>
+            </li>
+          );
+        })}
+      </ol>
+    </DSSurfaceCard>
+  );
+}
