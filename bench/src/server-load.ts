@@ -1,12 +1,8 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
+import { benchDemoPassword, startReferenceServer } from './app-session';
 import { startNodeProcess } from './processes';
 import { median, repeat } from './stats';
-
-const repo = join(import.meta.dirname, '../..');
-const demoPassword = 'Bench-Demo-2026';
 
 export interface LoadFigures {
   readonly requestsPerSecond: number;
@@ -53,7 +49,7 @@ async function signIn(origin: string): Promise<string> {
   const response = await fetch(`${origin}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'user1@velto.co.id', password: demoPassword }),
+    body: JSON.stringify({ email: 'user1@velto.co.id', password: benchDemoPassword }),
   });
   const body = (await response.json()) as { data?: { access_token?: string } };
   const token = body.data?.access_token;
@@ -62,11 +58,7 @@ async function signIn(origin: string): Promise<string> {
 }
 
 export async function measureServer(seconds: number): Promise<ServerReport> {
-  const server = await startNodeProcess(
-    join(repo, 'server/src/main.ts'),
-    { ESS_DATA_DIR: mkdtempSync(join(tmpdir(), 'velto-bench-')), ESS_DEMO_PASSWORD: demoPassword },
-    '/api/v1/health',
-  );
+  const server = await startReferenceServer();
   const bare = await startNodeProcess(join(import.meta.dirname, 'bare-server.ts'), {}, '/health');
   try {
     // Sign-in is rate-limited per account, so a handful of samples.

@@ -1,0 +1,42 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { startNodeProcess, type RunningProcess } from './processes';
+
+const repo = join(import.meta.dirname, '../..');
+export const benchDemoPassword = 'Bench-Demo-2026';
+
+/** The reference server with a fresh data folder, serving the built app and its API. */
+export function startReferenceServer(
+  extraEnv: Record<string, string> = {},
+): Promise<RunningProcess> {
+  return startNodeProcess(
+    join(repo, 'server/src/main.ts'),
+    {
+      ESS_DATA_DIR: mkdtempSync(join(tmpdir(), 'velto-bench-')),
+      ESS_DEMO_PASSWORD: benchDemoPassword,
+      ...extraEnv,
+    },
+    '/api/v1/health',
+  );
+}
+
+export async function signInThroughLoginScreen(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/login`);
+  await page.getByPlaceholder('Email atau Username').fill('user1');
+  await page.getByPlaceholder('Kata Sandi').fill(benchDemoPassword);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await page.waitForURL(`${origin}/`);
+}
+
+export const tabLabels = ['Presensi', 'Slip Gaji', 'Izin & Cuti', 'Beranda'] as const;
+
+/** The tab button of the bottom bar with the given label. */
+export function tabButton(page: Page, label: string) {
+  return page
+    .getByRole('navigation')
+    .getByRole('link', { name: label, exact: true })
+    .or(page.getByRole('navigation').getByRole('button', { name: label, exact: true }))
+    .or(page.getByRole('navigation').getByRole('tab', { name: label, exact: true }));
+}
