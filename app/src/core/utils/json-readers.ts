@@ -4,8 +4,6 @@ import { format, isValid, parseISO } from 'date-fns';
  * Typed readers for untyped JSON. Each throws a `JsonReadError` naming the key when the value has
  * the wrong type, so a mapper that must reject a bad record fails as a whole.
  */
-import { format, isValid, parseISO } from 'date-fns';
-
 export type JsonObject = Record<string, unknown>;
 
 export class JsonReadError extends Error {
@@ -128,22 +126,6 @@ export function requireDateTime(json: JsonObject, key: string): Date {
 export function optionalDateTime(json: JsonObject, key: string): Date | null {
   const value = optionalString(json, key);
   return value === null ? null : parseDateTime(value);
-}
-
-/**
- * An ISO-8601 date-time text as a moment; text without a zone is local time, text with one is
- * converted to local time.
- */
-export function requireDateTime(json: JsonObject, key: string): Date {
-  const text = requireString(json, key);
-  const moment = parseISO(text);
-  if (!isValid(moment)) throw wrongType(key, 'an ISO-8601 date-time', text);
-  return moment;
-}
-
-/** A moment as the stored form: local ISO-8601 text without a zone suffix. */
-export function localDateTimeText(moment: Date): string {
-  return format(moment, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 /**
