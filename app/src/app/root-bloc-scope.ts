@@ -4,6 +4,8 @@ import { sl, type Token } from '../core/di/service-locator';
 import { HiveCacheStore } from '../core/storage/hive-cache-store';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
 import { AuthCheckRequested } from '../features/auth/presentation/bloc/auth-event';
+import { PayslipBloc } from '../features/payslip/presentation/bloc/payslip-bloc';
+import { LoadPayslipsEvent } from '../features/payslip/presentation/bloc/payslip-event';
 import { ReimburseBloc } from '../features/reimburse/presentation/bloc/reimburse-bloc';
 import { LoadReimburseEvent } from '../features/reimburse/presentation/bloc/reimburse-event';
 
@@ -21,7 +23,7 @@ export function started<E, B extends { add(event: E): void }>(bloc: B, firstEven
 export const featureBlocTokens: Token<Bloc<any, any>>[] = [
   // AttendanceBloc,
   ReimburseBloc,
-  // PayslipBloc,
+  PayslipBloc,
   // LeaveBloc,
 ];
 
@@ -32,7 +34,7 @@ export function createRootBlocScope(): BlocScope {
   // Each feature replaces its line with the provision of its bloc and its first event:
   // scope.provide(AttendanceBloc, () => started(sl.get(AttendanceBloc), new LoadAttendanceEvent()));
   scope.provide(ReimburseBloc, () => started(sl.get(ReimburseBloc), new LoadReimburseEvent()));
-  // scope.provide(PayslipBloc, () => started(sl.get(PayslipBloc), new LoadPayslipsEvent()));
+  scope.provide(PayslipBloc, () => started(sl.get(PayslipBloc), new LoadPayslipsEvent()));
   // scope.provide(LeaveBloc, () => started(sl.get(LeaveBloc), new LoadLeaveEvent()));
   return scope;
 }

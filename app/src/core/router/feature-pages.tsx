@@ -1,3 +1,4 @@
+import { PayslipPage } from '../../features/payslip/presentation/pages/payslip-page';
 import { ReimbursePage } from '../../features/reimburse/presentation/pages/reimburse-page';
 import type { AppPages } from './app-pages';
 import { placeholderPage } from './placeholder-page';
@@ -8,7 +9,6 @@ const LoginPage = placeholderPage('LoginPage');
 const ForgotPasswordPage = placeholderPage('ForgotPasswordPage');
 const EssHomePage = placeholderPage('EssHomePage');
 const AttendancePage = placeholderPage('AttendancePage');
-const PayslipPage = placeholderPage('PayslipPage');
 const LeavePage = placeholderPage('LeavePage');
 
 /** The screens of the features, as the routes show them. */

@@ -1,0 +1,188 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { BlocScope } from '../../../../core/bloc/bloc-scope';
+import { BlocScopeProvider } from '../../../../core/bloc/react-bindings';
+import { Success, type Result } from '../../../../core/error/result';
+import { FixedClock } from '../../../../core/platform/clock';
+import { HiveCacheStoreImpl } from '../../../../core/storage/hive-cache-store';
+import { SnackBarProvider } from '../../../../design_system';
+import { AppLocalizationsProvider } from '../../../../l10n/app-localizations-context';
+import { PayslipLocalDataSourceImpl } from '../../data/datasources/payslip-local-data-source';
+import { PayslipItem } from '../../domain/entities/payslip-item';
+import { PayslipLine } from '../../domain/entities/payslip-line';
+import { PayslipRepository } from '../../domain/repositories/payslip-repository';
+import { GetPayslipsUseCase } from '../../domain/usecases/get-payslips-use-case';
+import { PayslipBloc } from '../bloc/payslip-bloc';
+import { LoadPayslipsEvent } from '../bloc/payslip-event';
+import { PayslipPage } from './payslip-page';
+
+/** Answers the payslips the test gave it last. */
+class ScriptedRepository extends PayslipRepository {
+  payslips: readonly PayslipItem[] = [];
+
+  getPublishedPayslips(): Promise<Result<readonly PayslipItem[]>> {
+    return Promise.resolve(new Success(this.payslips));
+  }
+}
+
+async function demonstrationPayslips() {
+  const local = new PayslipLocalDataSourceImpl(
+    new HiveCacheStoreImpl(),
+    new FixedClock(new Date(2026, 9, 29, 9, 0)),
+  );
+  return local.getPayslips();
+}
+
+async function renderPage(payslips: readonly PayslipItem[], locale = 'id') {
+  const repository = new ScriptedRepository();
+  repository.payslips = payslips;
+  const bloc = new PayslipBloc(new GetPayslipsUseCase(repository));
+  bloc.add(new LoadPayslipsEvent());
+  const scope = new BlocScope().provide(PayslipBloc, () => bloc);
+  render(
+    <AppLocalizationsProvider locale={locale}>
+      <SnackBarProvider>
+        <BlocScopeProvider scope={scope}>
+          <PayslipPage />
+        </BlocScopeProvider>
+      </SnackBarProvider>
+    </AppLocalizationsProvider>,
+  );
+  const settle = () => act(() => bloc.idle());
+  await settle();
+  return { bloc, repository, settle, user: userEvent.setup() };
+}
+
+const summaryCard = (period: string) => screen.getByRole('region', { name: period });
+const section = (title: string) => screen.getByRole('region', { name: title });
+const chip = (period: string) => screen.getByRole('button', { name: period });
+const bullets = (count: number) => `Rp ${'\u2022'.repeat(count)}`;
+
+describe('PayslipPage', () => {
+  it('shows placeholder cards while the first load runs', async () => {
+    const rendering = renderPage(await demonstrationPayslips());
+
+    expect(screen.getByRole('status', { name: 'Memuat data' })).toBeInTheDocument();
+    await rendering;
+    expect(screen.queryByRole('status', { name: 'Memuat data' })).toBeNull();
+  });
+
+  it('shows the first demonstration payslip with its totals and sections', async () => {
+    await renderPage(await demonstrationPayslips());
+
+    const chips = within(screen.getByRole('group', { name: 'Periode slip gaji' })).getAllByRole(
+      'button',
+    );
+    expect(chips.map((c) => [c.textContent, c.getAttribute('aria-pressed')])).toStrictEqual([
+      ['Oktober 2026', 'true'],
+      ['September 2026', 'false'],
+      ['Agustus 2026', 'false'],
+    ]);
+    const summary = summaryCard('Oktober 2026');
+    expect(within(summary).getByText('SLP-202610-0001')).toBeInTheDocument();
+    expect(within(summary).getByText('Telah Terbit')).toBeInTheDocument();
+    expect(within(summary).getByText('Gaji Bersih (Take Home Pay)')).toBeInTheDocument();
+    expect(within(summary).getByText('Rp 15.020.000')).toBeInTheDocument();
+    expect(within(summary).getByText('+Rp 16.200.000')).toBeInTheDocument();
+    expect(within(summary).getByText('-Rp 1.180.000')).toBeInTheDocument();
+    const earnings = section('Komponen Pendapatan');
+    expect(within(earnings).getByText('Tunjangan Transport & Makan')).toBeInTheDocument();
+    expect(within(earnings).getByText('Rp 1.450.000')).toBeInTheDocument();
+    expect(within(earnings).getByText('Subtotal Pendapatan')).toBeInTheDocument();
+    expect(within(earnings).getByText('+Rp 16.200.000')).toBeInTheDocument();
+    expect(within(section('Komponen Potongan')).getByText('-Rp 1.180.000')).toBeInTheDocument();
+  });
+
+  it('shows the payslip of the chip that is pressed', async () => {
+    const { user } = await renderPage(await demonstrationPayslips());
+
+    await user.click(chip('Agustus 2026'));
+
+    expect(chip('Agustus 2026')).toHaveAttribute('aria-pressed', 'true');
+    expect(chip('Oktober 2026')).toHaveAttribute('aria-pressed', 'false');
+    expect(within(summaryCard('Agustus 2026')).getByText('Rp 14.965.000')).toBeInTheDocument();
+  });
+
+  it('masks every amount with its own number of bullets, and shows them again', async () => {
+    const { user } = await renderPage(await demonstrationPayslips());
+    const toggle = screen.getByRole('button', { name: 'Sembunyikan / Tampilkan Nominal' });
+
+    await user.click(toggle);
+
+    const summary = summaryCard('Oktober 2026');
+    expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    expect(
+      within(summary)
+        .getAllByText(/^Rp \u2022+$/)
+        .map((amount) => amount.textContent),
+    ).toStrictEqual([bullets(9), bullets(7), bullets(5)]);
+    for (const title of ['Komponen Pendapatan', 'Komponen Potongan']) {
+      expect(
+        within(section(title))
+          .getAllByText(/^Rp \u2022+$/)
+          .map((a) => a.textContent),
+      ).toEqual(Array<string>(4).fill(bullets(7)));
+    }
+    expect(screen.queryByText(/Rp \d/)).toBeNull();
+
+    await user.click(toggle);
+
+    expect(screen.queryByText(/\u2022/)).toBeNull();
+    expect(within(summary).getByText('Rp 15.020.000')).toBeInTheDocument();
+  });
+
+  it('shows the empty state when a reload answers too few payslips, until one answers enough', async () => {
+    const payslips = await demonstrationPayslips();
+    const { bloc, repository, settle, user } = await renderPage(payslips);
+    await user.click(chip('Agustus 2026'));
+
+    repository.payslips = payslips.slice(0, 2);
+    bloc.add(new LoadPayslipsEvent());
+    await settle();
+
+    expect(screen.getByText('Slip Gaji Belum Diterbitkan')).toBeInTheDocument();
+    expect(screen.getByText('Belum ada slip gaji yang diterbitkan oleh HR.')).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Periode slip gaji' })).toBeNull();
+
+    repository.payslips = payslips;
+    await user.click(screen.getByRole('button', { name: 'Muat Ulang' }));
+    await settle();
+
+    expect(within(summaryCard('Agustus 2026')).getByText('Rp 14.965.000')).toBeInTheDocument();
+  });
+
+  it('announces the download of the chosen payslip', async () => {
+    const { user } = await renderPage(await demonstrationPayslips());
+
+    await user.click(screen.getByRole('button', { name: 'Unduh Slip PDF Resmi' }));
+
+    expect(screen.getByRole('status')).toHaveTextContent('Mengunduh SLP-202610-0001.pdf...');
+  });
+
+  it('shows an empty deductions section with a zero subtotal', async () => {
+    await renderPage([
+      new PayslipItem(
+        'PAY-20263-0001',
+        'Maret 2026',
+        new Date(2026, 2, 25),
+        [new PayslipLine('Gaji Pokok', 5_000_000)],
+        [],
+      ),
+    ]);
+
+    const deductions = section('Komponen Potongan');
+    expect(within(deductions).queryByRole('term')).toBeNull();
+    expect(within(deductions).getByText('-Rp 0')).toBeInTheDocument();
+    expect(within(summaryCard('Maret 2026')).getByText('Rp 5.000.000')).toBeInTheDocument();
+  });
+
+  it('switches the headline texts to English and keeps the others Indonesian', async () => {
+    await renderPage(await demonstrationPayslips(), 'en');
+
+    expect(screen.getByText('Net Take Home Pay')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Download Official PDF' })).toBeInTheDocument();
+    expect(section('Earnings Breakdown')).toHaveTextContent('Subtotal Pendapatan');
+    expect(section('Deductions Breakdown')).toHaveTextContent('Subtotal Potongan');
+    expect(screen.getByText('Total Pendapatan')).toBeInTheDocument();
+  });
+});
