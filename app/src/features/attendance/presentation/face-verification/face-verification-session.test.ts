@@ -1,0 +1,443 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CameraDescription, CameraException } from '../../../../core/platform/camera';
+import { DetectedFace } from '../../../../core/platform/face-detector';
+import {
+  FaceClockAnswer,
+  FaceClockException,
+} from '../../data/face-verification/face-clock-remote-data-source';
+import {
+  LivenessChallenge,
+  localLivenessChallenges,
+} from '../../data/face-verification/liveness-challenge';
+import { makeAttendanceOverview } from '../../testing/attendance-builders';
+import { FaceVerificationSession } from './face-verification-session';
+import { VerificationState } from './face-verification-state';
+import { makeDoubles, makeInputs } from './face-verification-test-doubles';
+import type { FaceVerificationInputs } from './face-verification-inputs';
+
+type Doubles = ReturnType<typeof makeDoubles>;
+
+const blink = new LivenessChallenge('srv-blink', 'BLINK', 'Kedipkan kedua mata', 0.5);
+const unknownTarget = new LivenessChallenge('srv-nod', 'NOD', 'Anggukkan kepala', 0.5);
+
+let doubles: Doubles;
+let session: FaceVerificationSession;
+
+function open(inputs: Partial<FaceVerificationInputs> = {}): FaceVerificationSession {
+  session = new FaceVerificationSession(makeInputs(inputs), doubles);
+  session.setUp();
+  return session;
+}
+
+/** Lets every pending promise run without moving the clock. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  doubles = makeDoubles();
+});
+afterEach(() => {
+  session.dispose();
+  vi.useRealTimers();
+});
+
+describe('set-up and camera start-up', () => {
+  it('starts with the documented values', () => {
+    session = new FaceVerificationSession(makeInputs(), doubles);
+    const state = session.state;
+    expect(state.verificationState).toBe(VerificationState.initializingCamera);
+    expect(state.message).toBe('Arahkan wajah Anda ke bingkai kamera depan lalu tekan Ambil Foto.');
+    expect(state.challenge).toStrictEqual(
+      new LivenessChallenge('esied_kguhp', 'SMILE', 'Berikan senyuman yang lebar 😁', 0.65),
+    );
+    expect([
+      state.remainingSeconds,
+      state.screenFlashEnabled,
+      state.screenFlashActive,
+    ]).toStrictEqual([300, true, false]);
+    expect([state.isPreparing, state.resultReceived, state.photoHeaders]).toStrictEqual([
+      false,
+      false,
+      {},
+    ]);
+    expect([state.cameraController, state.capturedPhoto, state.similarityScore]).toStrictEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it('opens the front camera, warms the detector up and asks for a challenge without SMILE', async () => {
+    doubles.cameraFacility.cameras = [
+      new CameraDescription('back', 'Belakang', 'back'),
+      new CameraDescription('front', 'Depan', 'front'),
+    ];
+    doubles.challengeSource.answers = [blink];
+    open();
+    expect(session.state.message).toBe('Membuka kamera depan perangkat...');
+    await settle();
+
+    expect(session.state.verificationState).toBe(VerificationState.cameraReady);
+    expect(session.state.message).toBe(
+      'Posisikan wajah Anda di tengah lingkaran lalu tekan Ambil Foto.',
+    );
+    expect(session.state.cameraController?.description.id).toBe('front');
+    expect(doubles.cameraFacility.controllers[0]?.options).toStrictEqual({
+      resolutionPreset: 'medium',
+      enableAudio: false,
+      imageFormat: 'jpeg',
+    });
+    expect(doubles.faceDetectorFactory.detector.options).toStrictEqual({
+      enableClassification: true,
+      enableLandmarks: false,
+      enableContours: false,
+      enableTracking: false,
+      minFaceSize: 0.1,
+      performanceMode: 'fast',
+    });
+    expect(doubles.faceDetectorFactory.detector.warmedUp).toBe(true);
+    expect(doubles.challengeSource.excludes).toStrictEqual(['SMILE']);
+    expect(session.state.challenge).toBe(blink);
+    expect(session.state.photoHeaders).toStrictEqual({ Authorization: 'Bearer access-1' });
+  });
+
+  it('takes the first camera when none faces the user', async () => {
+    doubles.cameraFacility.cameras = [
+      new CameraDescription('rear', 'Belakang', 'back'),
+      new CameraDescription('usb', 'USB', 'external'),
+    ];
+    open();
+    await settle();
+    expect(session.state.cameraController?.description.id).toBe('rear');
+  });
+
+  it.each<[string, (d: Doubles) => void, string]>([
+    ['no camera', (d) => (d.cameraFacility.cameras = []), 'Kamera tidak ditemukan pada perangkat.'],
+    [
+      'a camera error with a description',
+      (d) => (d.cameraFacility.failure = new CameraException('NotAllowedError', 'Izin ditolak.')),
+      'Izin ditolak.',
+    ],
+    [
+      'a camera error without one',
+      (d) => (d.cameraFacility.failure = new CameraException('Busy')),
+      'Gagal mengakses kamera depan perangkat.',
+    ],
+    [
+      'any other failure',
+      (d) => (d.cameraFacility.failure = new Error('boom')),
+      'Gagal mengakses kamera depan perangkat.',
+    ],
+  ])('fails the session on %s', async (_case, arrange, message) => {
+    arrange(doubles);
+    open();
+    await settle();
+    expect(session.state.verificationState).toBe(VerificationState.verificationFailed);
+    expect(session.state.message).toBe(message);
+  });
+
+  it('releases a camera that opens after the page closed, changing nothing', async () => {
+    doubles.cameraFacility.openAtOnce = false;
+    open();
+    await settle();
+    const before = session.state;
+    session.dispose();
+    doubles.cameraFacility.controllers[0]?.open();
+    await settle();
+    expect(doubles.cameraFacility.controllers[0]?.disposed).toBe(true);
+    expect(session.state).toBe(before);
+    expect(doubles.faceDetectorFactory.detector.closed).toBe(true);
+  });
+});
+
+describe('challenge fetch', () => {
+  it('falls back to a shuffled local challenge without the previous target', async () => {
+    open();
+    await settle();
+    expect(doubles.random.shuffled[0]).toStrictEqual(localLivenessChallenges.slice(1));
+    expect(session.state.challenge.targetExpression).toBe('BLINK');
+  });
+
+  it('keeps the current challenge when the answer has no "data"', async () => {
+    doubles.challengeSource.answers = [null];
+    open();
+    await settle();
+    expect(session.state.challenge.challengeToken).toBe('esied_kguhp');
+  });
+
+  it('sends no photo headers without a token', async () => {
+    doubles.challengeSource.token = null;
+    open();
+    await settle();
+    expect(session.state.photoHeaders).toStrictEqual({});
+  });
+});
+
+describe('session timer', () => {
+  it('counts down to 00:00 and expires on the tick after', async () => {
+    open();
+    await settle();
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(session.state.remainingSeconds).toBe(0);
+    expect(session.state.verificationState).toBe(VerificationState.cameraReady);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(session.state.verificationState).toBe(VerificationState.sessionExpired);
+    expect(session.state.message).toBe(
+      'Sesi foto telah berakhir (melebihi batas waktu 5 menit). Silakan tekan tombol Ulangi Sesi untuk memulai kembali.',
+    );
+  });
+
+  it('never expires a verified session', async () => {
+    doubles.challengeSource.answers = [unknownTarget];
+    open();
+    await settle();
+    await captureAndFinish();
+    expect(session.state.verificationState).toBe(VerificationState.verifiedMatch);
+    await vi.advanceTimersByTimeAsync(400_000);
+    expect(session.state.verificationState).toBe(VerificationState.verifiedMatch);
+  });
+});
+
+describe('rescan', () => {
+  it('shows preparing for 350 ms in all when the challenge comes in 100 ms', async () => {
+    open();
+    await settle();
+    await vi.advanceTimersByTimeAsync(10_000);
+    doubles.challengeSource.latencyMs = 100;
+    doubles.challengeSource.answers = [blink];
+
+    void session.rescan();
+    expect(session.state.isPreparing).toBe(true);
+    expect(session.state.remainingSeconds).toBe(300);
+    expect(session.state.message).toBe('Menyiapkan tantangan ekspresi baru dari server...');
+    await vi.advanceTimersByTimeAsync(349);
+    expect(session.state.isPreparing).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(session.state.isPreparing).toBe(false);
+    expect(session.state.verificationState).toBe(VerificationState.cameraReady);
+    expect(session.state.message).toBe('Posisikan wajah Anda: Kedipkan kedua mata');
+    expect(doubles.challengeSource.excludes.at(-1)).toBe('BLINK');
+  });
+
+  it('never repeats the current target when the server is unreachable', async () => {
+    open();
+    await settle();
+    for (let round = 0; round < 4; round++) {
+      const previous = session.state.challenge.targetExpression;
+      await Promise.all([session.rescan(), vi.advanceTimersByTimeAsync(350)]);
+      expect(session.state.challenge.targetExpression).not.toBe(previous);
+    }
+  });
+
+  it('resumes an expired session with the same camera and a fresh five minutes', async () => {
+    open();
+    await settle();
+    await vi.advanceTimersByTimeAsync(301_000);
+    const camera = session.state.cameraController;
+    await Promise.all([session.rescan(), vi.advanceTimersByTimeAsync(350)]);
+    expect(session.state.verificationState).toBe(VerificationState.cameraReady);
+    expect(session.state.cameraController).toBe(camera);
+    expect(session.state.remainingSeconds).toBe(300);
+  });
+
+  it('ends in cameraReady while the camera is still opening; the capture then does nothing', async () => {
+    doubles.cameraFacility.openAtOnce = false;
+    open();
+    await settle();
+    await Promise.all([session.rescan(), vi.advanceTimersByTimeAsync(350)]);
+    expect(session.state.verificationState).toBe(VerificationState.cameraReady);
+    await session.captureAndValidateFace();
+    expect(session.state.verificationState).toBe(VerificationState.cameraReady);
+  });
+});
+
+describe('restart', () => {
+  it('opens a new camera with a different challenge and a fresh timer', async () => {
+    open();
+    await settle();
+    await vi.advanceTimersByTimeAsync(301_000);
+    const first = doubles.cameraFacility.controllers[0];
+    const previousTarget = session.state.challenge.targetExpression;
+
+    const restarting = session.restartSession();
+    expect(session.state.isPreparing).toBe(true);
+    expect(session.state.message).toBe('Menyiapkan sesi foto baru & tantangan ekspresi baru...');
+    await restarting;
+
+    expect(first?.disposed).toBe(true);
+    expect(session.state.cameraController).toBe(doubles.cameraFacility.controllers[1]);
+    expect(session.state.verificationState).toBe(VerificationState.cameraReady);
+    expect(session.state.isPreparing).toBe(false);
+    expect(session.state.remainingSeconds).toBe(300);
+    expect(session.state.challenge.targetExpression).not.toBe(previousTarget);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(session.state.remainingSeconds).toBe(295);
+  });
+});
+
+async function captureAndFinish(): Promise<void> {
+  await Promise.all([session.captureAndValidateFace(), vi.advanceTimersByTimeAsync(320)]);
+}
+
+describe('capture and validation', () => {
+  async function openReady(
+    challenge: LivenessChallenge,
+    inputs: Partial<FaceVerificationInputs> = {},
+  ) {
+    doubles.challengeSource.answers = [challenge];
+    open(inputs);
+    await settle();
+  }
+
+  it('flashes, checks the face on the device and uploads it: verified', async () => {
+    await openReady(unknownTarget, { notes: 'Rapat klien' });
+    const states: string[] = [];
+    session.subscribe(() => states.push(session.state.verificationState));
+
+    const capturing = session.captureAndValidateFace();
+    expect(session.state.screenFlashActive).toBe(true);
+    await vi.advanceTimersByTimeAsync(320);
+    await capturing;
+
+    const state = session.state;
+    expect(state.verificationState).toBe(VerificationState.verifiedMatch);
+    expect([state.similarityScore, state.resultReceived, state.message]).toStrictEqual([
+      98.4,
+      true,
+      'Presensi Masuk Berhasil Dicatat!',
+    ]);
+    expect(state.screenFlashActive).toBe(false);
+    expect(state.scanAnimating).toBe(false);
+    expect(state.capturedPhoto).toStrictEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    expect(states).toContain(VerificationState.capturingAndVerifying);
+    expect(doubles.screenBrightness.calls).toStrictEqual(['set 1', 'reset', 'reset']);
+    const [request] = doubles.clockSource.requests;
+    expect(request?.challengeToken).toBe('srv-nod');
+    expect(request?.notes).toBe('Rapat klien');
+    expect(request?.workModeCode).toBe('WFO');
+    expect(request?.employeeId).toBe('EMP202610290001');
+  });
+
+  it('shows the passed challenge while the server checks', async () => {
+    await openReady(blink);
+    doubles.faceDetectorFactory.detector.faces = [new DetectedFace(null, 0.1, 0.2, null)];
+    let release!: () => void;
+    doubles.clockSource.pending = new Promise((resolve) => (release = resolve));
+    const capturing = session.captureAndValidateFace();
+    await vi.advanceTimersByTimeAsync(320);
+    expect(session.state.message).toBe(
+      'Tantangan Kedipan kedua mata terdeteksi LULUS! Memvalidasi kecocokan biometrik ke server...',
+    );
+    expect(session.state.verificationState).toBe(VerificationState.capturingAndVerifying);
+    release();
+    await capturing;
+  });
+
+  it.each<[string, (d: Doubles) => void, string]>([
+    [
+      'no face',
+      (d) => (d.faceDetectorFactory.detector.faces = []),
+      'Wajah tidak terdeteksi di dalam bingkai oval. Silakan coba lagi.',
+    ],
+    [
+      'the expression not shown',
+      (d) => (d.faceDetectorFactory.detector.faces = [new DetectedFace(0.9, 0.9, 0.9, 0)]),
+      'Tantangan ekspresi belum lulus: Kedua mata masih terbuka. Kedipkan kedua mata',
+    ],
+    [
+      'an empty picture',
+      (d) => {
+        const controller = d.cameraFacility.controllers[0];
+        if (controller) controller.picture = new Uint8Array();
+      },
+      'Gagal menangkap frame dari kamera depan.',
+    ],
+    [
+      'a refusal of the server',
+      (d) => (d.clockSource.answer = new FaceClockAnswer(false, 41.2, 'Wajah tidak cocok.')),
+      'Wajah tidak cocok.',
+    ],
+    [
+      'an error answer of the server',
+      (d) => (d.clockSource.answer = new FaceClockException('Token tantangan kedaluwarsa.')),
+      'Token tantangan kedaluwarsa.',
+    ],
+    [
+      'a detector failure',
+      (d) => (d.faceDetectorFactory.detector.failure = new Error('wasm')),
+      'Gagal menghubungi server validasi wajah (https://hr.example.test/api/v1).',
+    ],
+  ])('fails on %s and always takes the flash down', async (_case, arrange, message) => {
+    await openReady(blink);
+    doubles.faceDetectorFactory.detector.faces = [new DetectedFace(null, 0.1, 0.1, null)];
+    arrange(doubles);
+    await captureAndFinish();
+    expect(session.state.verificationState).toBe(VerificationState.verificationFailed);
+    expect(session.state.message).toBe(message);
+    expect(session.state.screenFlashActive).toBe(false);
+    expect(doubles.screenBrightness.calls.at(-1)).toBe('reset');
+  });
+
+  it('sends no request when the device check fails', async () => {
+    await openReady(blink);
+    doubles.faceDetectorFactory.detector.faces = [];
+    await captureAndFinish();
+    expect(doubles.clockSource.requests).toHaveLength(0);
+  });
+
+  it('makes no channel call and shows no white screen with the flash off', async () => {
+    await openReady(unknownTarget);
+    session.toggleScreenFlash();
+    const flashes: boolean[] = [];
+    session.subscribe(() => flashes.push(session.state.screenFlashActive));
+    await session.captureAndValidateFace();
+    expect(session.state.verificationState).toBe(VerificationState.verifiedMatch);
+    expect(doubles.screenBrightness.calls).toStrictEqual([]);
+    expect(flashes).not.toContain(true);
+  });
+
+  it('goes on after the pause when the host has no brightness channel', async () => {
+    await openReady(unknownTarget);
+    doubles.screenBrightness.failing = true;
+    await captureAndFinish();
+    expect(session.state.verificationState).toBe(VerificationState.verifiedMatch);
+  });
+
+  it('does nothing outside cameraReady', async () => {
+    doubles.cameraFacility.openAtOnce = false;
+    open();
+    await settle();
+    await session.captureAndValidateFace();
+    expect(session.state.verificationState).toBe(VerificationState.initializingCamera);
+    expect(doubles.screenBrightness.calls).toStrictEqual([]);
+  });
+
+  it('lets the answer win over an expiry during the upload', async () => {
+    await openReady(unknownTarget, { overview: makeAttendanceOverview({ employeeId: '' }) });
+    await vi.advanceTimersByTimeAsync(299_000);
+    let release!: () => void;
+    doubles.clockSource.pending = new Promise((resolve) => (release = resolve));
+    const capturing = session.captureAndValidateFace();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(session.state.verificationState).toBe(VerificationState.sessionExpired);
+    release();
+    await capturing;
+    expect(session.state.verificationState).toBe(VerificationState.verifiedMatch);
+    expect(doubles.clockSource.requests[0]?.employeeId).toBe('');
+  });
+
+  it('changes nothing when the page closes during the upload', async () => {
+    await openReady(unknownTarget);
+    let release!: () => void;
+    doubles.clockSource.pending = new Promise((resolve) => (release = resolve));
+    const capturing = session.captureAndValidateFace();
+    await vi.advanceTimersByTimeAsync(320);
+    const before = session.state;
+    session.dispose();
+    release();
+    await capturing;
+    expect(session.state).toBe(before);
+    expect(doubles.cameraFacility.controllers[0]?.disposed).toBe(true);
+  });
+});

@@ -1,0 +1,101 @@
+import type { CameraController } from '../../../../core/platform/camera';
+import {
+  initialLivenessChallenge,
+  type LivenessChallenge,
+} from '../../data/face-verification/liveness-challenge';
+
+/** The phases of one face verification session, in declaration order. */
+export const VerificationState = {
+  initializingCamera: 'initializingCamera',
+  cameraReady: 'cameraReady',
+  capturingAndVerifying: 'capturingAndVerifying',
+  verifiedMatch: 'verifiedMatch',
+  verificationFailed: 'verificationFailed',
+  sessionExpired: 'sessionExpired',
+} as const;
+export type VerificationState = (typeof VerificationState)[keyof typeof VerificationState];
+
+export const sessionSeconds = 300;
+
+interface PageStateFields {
+  readonly verificationState: VerificationState;
+  readonly cameraController: CameraController | null;
+  readonly capturedPhoto: Uint8Array | null;
+  /** Percent, from the last server answer. */
+  readonly similarityScore: number | null;
+  readonly resultReceived: boolean;
+  readonly message: string;
+  readonly screenFlashEnabled: boolean;
+  readonly screenFlashActive: boolean;
+  readonly isPreparing: boolean;
+  readonly challenge: LivenessChallenge;
+  readonly remainingSeconds: number;
+  readonly photoHeaders: Readonly<Record<string, string>>;
+  /** The scan line sweeps while this is true. */
+  readonly scanAnimating: boolean;
+}
+
+/** What the face verification screen draws; replaced as a whole on every change. */
+export class FaceVerificationPageState implements PageStateFields {
+  readonly verificationState!: VerificationState;
+  readonly cameraController!: CameraController | null;
+  readonly capturedPhoto!: Uint8Array | null;
+  readonly similarityScore!: number | null;
+  readonly resultReceived!: boolean;
+  readonly message!: string;
+  readonly screenFlashEnabled!: boolean;
+  readonly screenFlashActive!: boolean;
+  readonly isPreparing!: boolean;
+  readonly challenge!: LivenessChallenge;
+  readonly remainingSeconds!: number;
+  readonly photoHeaders!: Readonly<Record<string, string>>;
+  readonly scanAnimating!: boolean;
+
+  private constructor(fields: PageStateFields) {
+    Object.assign(this, fields);
+  }
+
+  static initial(): FaceVerificationPageState {
+    return new FaceVerificationPageState({
+      verificationState: VerificationState.initializingCamera,
+      cameraController: null,
+      capturedPhoto: null,
+      similarityScore: null,
+      resultReceived: false,
+      message: 'Arahkan wajah Anda ke bingkai kamera depan lalu tekan Ambil Foto.',
+      screenFlashEnabled: true,
+      screenFlashActive: false,
+      isPreparing: false,
+      challenge: initialLivenessChallenge,
+      remainingSeconds: sessionSeconds,
+      photoHeaders: {},
+      scanAnimating: false,
+    });
+  }
+
+  copyWith(changes: Partial<PageStateFields>): FaceVerificationPageState {
+    const fields: PageStateFields = {
+      verificationState: this.verificationState,
+      cameraController: this.cameraController,
+      capturedPhoto: this.capturedPhoto,
+      similarityScore: this.similarityScore,
+      resultReceived: this.resultReceived,
+      message: this.message,
+      screenFlashEnabled: this.screenFlashEnabled,
+      screenFlashActive: this.screenFlashActive,
+      isPreparing: this.isPreparing,
+      challenge: this.challenge,
+      remainingSeconds: this.remainingSeconds,
+      photoHeaders: this.photoHeaders,
+      scanAnimating: this.scanAnimating,
+    };
+    return new FaceVerificationPageState({ ...fields, ...changes });
+  }
+}
+
+/** mm:ss, each at least two digits: 300 gives 05:00, 65 gives 01:05. */
+export function formatSessionTime(seconds: number): string {
+  const minutes = Math.trunc(seconds / 60);
+  const rest = seconds % 60;
+  return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
+}

@@ -1,0 +1,228 @@
+import {
+  CameraController,
+  CameraDescription,
+  CameraFacility,
+  type CameraControllerOptions,
+  type CapturedPicture,
+} from '../../../../core/platform/camera';
+import { SystemClock } from '../../../../core/platform/clock';
+import {
+  DetectedFace,
+  FaceDetector,
+  FaceDetectorFactory,
+  type FaceDetectorOptions,
+} from '../../../../core/platform/face-detector';
+import { Random } from '../../../../core/platform/random';
+import { ScreenBrightnessChannel } from '../../../../core/platform/screen-brightness-channel';
+import {
+  FaceClockAnswer,
+  FaceClockRemoteDataSource,
+  type FaceClockRequest,
+} from '../../data/face-verification/face-clock-remote-data-source';
+import type { LivenessChallenge } from '../../data/face-verification/liveness-challenge';
+import { LivenessChallengeRemoteDataSource } from '../../data/face-verification/liveness-challenge-remote-data-source';
+import { WorkModeType } from '../../domain/entities/work-mode-type';
+import { makeAttendanceOverview } from '../../testing/attendance-builders';
+import type { FaceVerificationDependencies } from './face-verification-dependencies';
+import type { FaceVerificationInputs } from './face-verification-inputs';
+
+export const jpegBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+
+export class FakeCameraController extends CameraController {
+  initialized = false;
+  disposed = false;
+  private opened!: () => void;
+  private failed!: (error: unknown) => void;
+  private readonly opening = new Promise<void>((resolve, reject) => {
+    this.opened = resolve;
+    this.failed = reject;
+  });
+  picture: Uint8Array = jpegBytes;
+
+  constructor(
+    readonly description: CameraDescription,
+    readonly options: CameraControllerOptions,
+    openAtOnce: boolean,
+  ) {
+    super();
+    if (openAtOnce) this.open();
+  }
+
+  get isInitialized(): boolean {
+    return this.initialized && !this.disposed;
+  }
+  get previewStream(): MediaStream | null {
+    return null;
+  }
+  async initialize(): Promise<void> {
+    await this.opening;
+    this.initialized = true;
+  }
+  open(): void {
+    this.opened();
+  }
+  fail(error: unknown): void {
+    this.failed(error);
+  }
+  takePicture(): Promise<CapturedPicture> {
+    const bytes = this.picture;
+    return Promise.resolve({ readAsBytes: () => Promise.resolve(bytes) });
+  }
+  dispose(): Promise<void> {
+    this.disposed = true;
+    return Promise.resolve();
+  }
+}
+
+export class FakeCameraFacility extends CameraFacility {
+  readonly controllers: FakeCameraController[] = [];
+  openAtOnce = true;
+  failure: Error | null = null;
+
+  constructor(
+    public cameras: CameraDescription[] = [new CameraDescription('front-1', 'Depan', 'front')],
+  ) {
+    super();
+  }
+
+  availableCameras(): Promise<CameraDescription[]> {
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.cameras);
+  }
+  createController(
+    camera: CameraDescription,
+    options: CameraControllerOptions,
+  ): FakeCameraController {
+    const controller = new FakeCameraController(camera, options, this.openAtOnce);
+    this.controllers.push(controller);
+    return controller;
+  }
+}
+
+export class FakeFaceDetector extends FaceDetector {
+  closed = false;
+  warmedUp = false;
+  faces: readonly DetectedFace[] = [new DetectedFace(0.9, 1, 1, 0)];
+  failure: Error | null = null;
+
+  constructor(readonly options: FaceDetectorOptions) {
+    super();
+  }
+
+  warmUp(): Promise<void> {
+    this.warmedUp = true;
+    return Promise.resolve();
+  }
+  processImage(): Promise<readonly DetectedFace[]> {
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.faces);
+  }
+  close(): Promise<void> {
+    this.closed = true;
+    return Promise.resolve();
+  }
+}
+
+export class FakeFaceDetectorFactory extends FaceDetectorFactory {
+  created: FakeFaceDetector[] = [];
+  create(options: FaceDetectorOptions): FakeFaceDetector {
+    const detector = new FakeFaceDetector(options);
+    this.created.push(detector);
+    return detector;
+  }
+  get detector(): FakeFaceDetector {
+    const detector = this.created[0];
+    if (!detector) throw new Error('No detector was created.');
+    return detector;
+  }
+}
+
+export class FakeChallengeSource extends LivenessChallengeRemoteDataSource {
+  token: string | null = 'access-1';
+  /** null: the server answers without "data"; an Error: the request fails. */
+  answers: (LivenessChallenge | null | Error)[] = [new Error('unreachable')];
+  latencyMs = 0;
+  readonly excludes: (string | null)[] = [];
+
+  readAccessToken(): Promise<string | null> {
+    return Promise.resolve(this.token);
+  }
+  async fetchChallenge(
+    _employeeId: string,
+    exclude: string | null,
+  ): Promise<LivenessChallenge | null> {
+    this.excludes.push(exclude);
+    if (this.latencyMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
+    }
+    const answer = this.answers.length > 1 ? this.answers.shift() : this.answers[0];
+    if (answer instanceof Error || answer === undefined) throw answer ?? new Error('no answer');
+    return answer;
+  }
+}
+
+export class FakeClockSource extends FaceClockRemoteDataSource {
+  readonly requests: FaceClockRequest[] = [];
+  answer: FaceClockAnswer | Error = new FaceClockAnswer(
+    true,
+    98.4,
+    'Presensi Masuk Berhasil Dicatat!',
+  );
+  pending: Promise<void> = Promise.resolve();
+
+  async submit(request: FaceClockRequest): Promise<FaceClockAnswer> {
+    this.requests.push(request);
+    await this.pending;
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+}
+
+export class RecordingBrightness extends ScreenBrightnessChannel {
+  readonly calls: string[] = [];
+  failing = false;
+
+  setBrightness(brightness: number): Promise<void> {
+    this.calls.push(`set ${brightness}`);
+    return this.failing ? Promise.reject(new Error('no handler')) : Promise.resolve();
+  }
+  resetBrightness(): Promise<void> {
+    this.calls.push('reset');
+    return this.failing ? Promise.reject(new Error('no handler')) : Promise.resolve();
+  }
+}
+
+/** Takes the first remaining item every time, and remembers what it was asked to shuffle. */
+export class FirstPickRandom extends Random {
+  readonly shuffled: unknown[][] = [];
+  nextInt(): number {
+    return 0;
+  }
+  override shuffle<T>(items: readonly T[]): T[] {
+    this.shuffled.push([...items]);
+    return [...items];
+  }
+}
+
+export function makeDoubles() {
+  return {
+    cameraFacility: new FakeCameraFacility(),
+    faceDetectorFactory: new FakeFaceDetectorFactory(),
+    screenBrightness: new RecordingBrightness(),
+    challengeSource: new FakeChallengeSource(),
+    clockSource: new FakeClockSource(),
+    random: new FirstPickRandom(),
+    clock: new SystemClock(),
+    apiBaseUrl: 'https://hr.example.test/api/v1',
+  } satisfies FaceVerificationDependencies;
+}
+
+export function makeInputs(
+  overrides: Partial<FaceVerificationInputs> = {},
+): FaceVerificationInputs {
+  return {
+    overview: makeAttendanceOverview(),
+    isClockIn: true,
+    workMode: WorkModeType.wfo,
+    notes: null,
+    ...overrides,
+  };
+}
