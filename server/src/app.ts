@@ -1,6 +1,17 @@
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { ChallengeService } from './attendance/challenges';
+import type { AppContext } from './context';
+import { errorBody } from './http/api-error';
 import { registerErrorHandling } from './http/error-handler';
 import { registerStaticApp } from './http/static-app';
+import { attendanceRoutes } from './routes/attendance-routes';
+import { authRoutes } from './routes/auth-routes';
+import { faceRoutes } from './routes/face-routes';
+import { leaveRoutes } from './routes/leave-routes';
+import { payslipRoutes } from './routes/payslip-routes';
+import { resetRoutes } from './routes/reset-routes';
+import { buildServices } from './services';
 
 export interface AppOptions {
   /** Folder of the built client; served at the root when it holds an index.html. */
@@ -8,16 +19,37 @@ export interface AppOptions {
   logLevel?: string;
 }
 
-export async function buildServer(options: AppOptions): Promise<FastifyInstance> {
+export async function buildServer(
+  context: AppContext,
+  options: AppOptions,
+): Promise<FastifyInstance> {
   const server = Fastify({
-    logger: { level: options.logLevel ?? 'info' },
+    // Request lines carry method, URL and address only; bodies (passwords, PINs, photos) and
+    // headers (tokens) are never logged.
+    logger: { level: options.logLevel ?? context.settings.logLevel },
+    bodyLimit: 64 * 1024,
   });
   const servesApp = await registerStaticApp(server, options.appDistDir);
   registerErrorHandling(server, servesApp);
+  await server.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, limit) => ({
+      statusCode: limit.statusCode,
+      ...errorBody('Terlalu banyak permintaan. Silakan coba lagi sebentar lagi.'),
+    }),
+  });
+
+  const services = buildServices(context);
+  const challenges = new ChallengeService(context);
   await server.register(
-    (api, _opts, done) => {
+    async (api) => {
       api.get('/health', () => ({ success: true, data: { status: 'ok' } }));
-      done();
+      await api.register(authRoutes(services));
+      await api.register(resetRoutes(services));
+      await api.register(faceRoutes(services, challenges));
+      await api.register(attendanceRoutes(services, challenges));
+      await api.register(leaveRoutes(services));
+      await api.register(payslipRoutes(services));
     },
     { prefix: '/api/v1' },
   );

@@ -1,19 +1,48 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
+import { createContext } from './bootstrap';
 import { appDistDir } from './config/paths';
 import { loadSettings } from './config/settings';
+import { demoEmailDomain } from './db/seed';
+import { FaceWorkerPool } from './face/face-worker-pool';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
-  const server = await buildServer({ appDistDir, logLevel: settings.logLevel });
+  const faceEngine = new FaceWorkerPool();
+  const { context, seed } = await createContext(settings, faceEngine);
+  const server = await buildServer(context, { appDistDir });
   const shutdown = (): void => {
-    void server.close().then(() => process.exit(0));
+    void server
+      .close()
+      .then(() => faceEngine.close())
+      .then(() => {
+        context.db.close();
+        process.exit(0);
+      });
   };
   process.once('SIGINT', shutdown);
   process.once('SIGTERM', shutdown);
   await server.listen({ host: settings.host, port: settings.port });
   const { port } = server.server.address() as AddressInfo;
-  console.log(`\nVelto ESS is running at http://${settings.host}:${port}\n`);
+  const password =
+    seed.generatedPassword ??
+    (settings.demoPassword === undefined
+      ? '(the password printed at first start)'
+      : 'the value of ESS_DEMO_PASSWORD');
+  console.log(
+    [
+      '',
+      `Velto ESS is running at http://${settings.host}:${port}`,
+      `Demo sign-in: user1 (user1@${demoEmailDomain}) or user2, password: ${password}`,
+      seed.generatedPassword === undefined
+        ? ''
+        : 'This generated password is shown only once: note it now.',
+      settings.smtp === undefined ? `E-mail goes to the outbox folder in ${settings.dataDir}.` : '',
+      '',
+    ]
+      .filter((line, index, lines) => line !== '' || index === 0 || index === lines.length - 1)
+      .join('\n'),
+  );
 }
 
 main().catch((error: unknown) => {

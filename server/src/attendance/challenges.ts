@@ -1,0 +1,65 @@
+import crypto from 'node:crypto';
+import type { AppContext } from '../context';
+import { randomToken, sha256 } from '../util/crypto';
+
+export interface ChallengeKind {
+  target: string;
+  instruction: string;
+  minConfidence: number;
+}
+
+export const challengeKinds: readonly ChallengeKind[] = [
+  { target: 'SMILE', instruction: 'Berikan senyuman yang lebar 😁', minConfidence: 0.7 },
+  { target: 'BLINK', instruction: 'Kedipkan kedua mata Anda 😌', minConfidence: 0.25 },
+  { target: 'WINK_LEFT', instruction: 'Kedipkan mata kiri Anda 😉', minConfidence: 0.7 },
+  { target: 'WINK_RIGHT', instruction: 'Kedipkan mata kanan Anda 😉', minConfidence: 0.7 },
+  { target: 'TURN_LEFT', instruction: 'Tolehkan kepala sedikit ke kiri ⬅️', minConfidence: 9.0 },
+  { target: 'TURN_RIGHT', instruction: 'Tolehkan kepala sedikit ke kanan ➡️', minConfidence: 9.0 },
+];
+
+export const challengeLifetimeSeconds = 5 * 60;
+
+export interface IssuedChallenge extends ChallengeKind {
+  token: string;
+  expiresAt: number;
+}
+
+export interface SpentChallenge {
+  target: string;
+  minConfidence: number;
+}
+
+export class ChallengeService {
+  constructor(private readonly context: AppContext) {}
+
+  issue(employeePk: string, exclude: string | undefined): IssuedChallenge {
+    const candidates = challengeKinds.filter((kind) => kind.target !== exclude);
+    const kind = candidates[crypto.randomInt(candidates.length)] ?? challengeKinds[0];
+    if (kind === undefined) throw new Error('No challenge kinds.');
+    const token = randomToken(24);
+    const now = this.context.now();
+    const expiresAt = now + challengeLifetimeSeconds * 1000;
+    this.context.db
+      .prepare(
+        'INSERT INTO liveness_challenges (token_hash, employee_pk, target_expression, min_confidence, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(sha256(token), employeePk, kind.target, kind.minConfidence, now, expiresAt);
+    return { ...kind, token, expiresAt };
+  }
+
+  /** Uses the token up; answers its challenge when it was this employee's, unused and in time. */
+  spend(employeePk: string, token: string): SpentChallenge | undefined {
+    const now = this.context.now();
+    const row = this.context.db
+      .prepare(
+        `UPDATE liveness_challenges SET used_at = ?
+         WHERE token_hash = ? AND employee_pk = ? AND used_at IS NULL AND expires_at > ?
+         RETURNING target_expression, min_confidence`,
+      )
+      .get(now, sha256(token), employeePk, now) as
+      { target_expression: string; min_confidence: number } | undefined;
+    return row === undefined
+      ? undefined
+      : { target: row.target_expression, minConfidence: row.min_confidence };
+  }
+}

@@ -1,0 +1,25 @@
+/** What the server needs to know about one face found in a photo. */
+export interface DetectedFace {
+  /** Detection confidence, 0..1. */
+  score: number;
+  /** x, y, width, height in pixels of the decoded (oriented, possibly downscaled) image. */
+  box: [number, number, number, number];
+  /** Degrees; positive is the person turning to their own left. */
+  yawDegrees: number;
+  pitchDegrees: number;
+  smilingProbability: number;
+  /** The eyes as they appear on the image's left and right. */
+  leftEyeOpenProbability: number;
+  rightEyeOpenProbability: number;
+  embedding: number[];
+}
+
+export interface FaceAnalysis {
+  faces: DetectedFace[];
+}
+
+/** Finds faces in a JPEG. Implementations run the model off the request thread. */
+export abstract class FaceEngine {
+  abstract analyze(jpeg: Buffer): Promise<FaceAnalysis>;
+  abstract close(): Promise<void>;
+}

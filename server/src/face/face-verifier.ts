@@ -1,0 +1,110 @@
+import sharp from 'sharp';
+import type { EmployeeRow, EmployeeStore } from '../employees/employee-store';
+import { ApiError } from '../http/api-error';
+import type { DetectedFace, FaceEngine } from './face-engine';
+import { evaluateExpression } from './expression-check';
+import { cosineSimilarity } from './face-metrics';
+
+/**
+ * Cosine similarity of Human's face embeddings at which two photos count as one person. On the
+ * sample photos the same face under other crops, light and blur scored 0.84 or more, and no two
+ * different people reached 0.68.
+ */
+export const matchThreshold = 0.75;
+/** Beyond this a face is too far turned or tilted to compare reliably. */
+const maxFrontalDegrees = 35;
+/** A second face at least this fraction of the main face's area means two people in frame. */
+const secondFaceAreaRatio = 0.5;
+
+export interface FaceCheck {
+  target: string;
+  minConfidence: number;
+}
+
+export interface VerifiedFace {
+  similarityPercent: number;
+  enrolled: boolean;
+}
+
+export async function isJpeg(photo: Buffer): Promise<boolean> {
+  if (photo.length < 3 || photo[0] !== 0xff || photo[1] !== 0xd8 || photo[2] !== 0xff) return false;
+  try {
+    return (await sharp(photo).metadata()).format === 'jpeg';
+  } catch {
+    return false;
+  }
+}
+
+function area(face: DetectedFace): number {
+  return face.box[2] * face.box[3];
+}
+
+/** The one face of the photo, or the reason why there is not exactly one usable face. */
+export function mainFace(faces: readonly DetectedFace[]): DetectedFace {
+  const sorted = [...faces].sort((a, b) => area(b) - area(a));
+  const [main, second] = sorted;
+  if (main === undefined) {
+    throw new ApiError(422, 'Wajah tidak terdeteksi pada foto. Silakan coba lagi.');
+  }
+  if (second !== undefined && area(second) >= area(main) * secondFaceAreaRatio) {
+    throw new ApiError(
+      422,
+      'Terdeteksi lebih dari satu wajah. Pastikan hanya wajah Anda di dalam bingkai.',
+    );
+  }
+  if (
+    Math.abs(main.yawDegrees) > maxFrontalDegrees ||
+    Math.abs(main.pitchDegrees) > maxFrontalDegrees
+  ) {
+    throw new ApiError(422, 'Wajah harus menghadap ke kamera. Silakan coba lagi.');
+  }
+  if (main.embedding.length === 0) {
+    throw new ApiError(422, 'Wajah kurang jelas untuk dicocokkan. Silakan coba lagi.');
+  }
+  return main;
+}
+
+export class FaceVerifier {
+  constructor(
+    private readonly engine: FaceEngine,
+    private readonly employees: EmployeeStore,
+    private readonly autoEnrol: boolean,
+  ) {}
+
+  async verify(
+    employee: EmployeeRow,
+    photo: Buffer,
+    check: FaceCheck | undefined,
+  ): Promise<VerifiedFace> {
+    if (!(await isJpeg(photo))) throw new ApiError(415, 'Foto harus berformat JPEG.');
+    const face = mainFace((await this.engine.analyze(photo)).faces);
+    if (check !== undefined) {
+      const expression = evaluateExpression(face, check.target, check.minConfidence);
+      if (!expression.passed) {
+        throw new ApiError(422, `Tantangan ekspresi belum lulus: ${expression.reason}.`);
+      }
+    }
+    let reference = this.employees.referenceEmbedding(employee);
+    if (reference === undefined) {
+      if (!this.autoEnrol) {
+        throw new ApiError(422, 'Wajah referensi Anda belum terdaftar. Silakan hubungi HR.');
+      }
+      if (this.employees.enrolFirstFace(employee.id, photo, face.embedding)) {
+        return { similarityPercent: 100, enrolled: true };
+      }
+      // Another capture enrolled first: compare with that one.
+      const current = this.employees.byPk(employee.id);
+      reference = current === undefined ? undefined : this.employees.referenceEmbedding(current);
+      if (reference === undefined) throw new ApiError(422, 'Wajah referensi Anda belum terdaftar.');
+    }
+    const similarity = cosineSimilarity(face.embedding, reference);
+    const similarityPercent = Math.round(Math.max(0, similarity) * 1000) / 10;
+    if (similarity < matchThreshold) {
+      throw new ApiError(
+        403,
+        `Wajah tidak cocok dengan data referensi karyawan (kemiripan ${similarityPercent.toFixed(1).replace('.', ',')}%).`,
+      );
+    }
+    return { similarityPercent, enrolled: false };
+  }
+}

@@ -1,0 +1,120 @@
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import { FaceEngine, type FaceAnalysis } from './face-engine';
+import type { FaceJob, FaceJobResult } from './face-worker';
+
+interface PendingJob {
+  job: FaceJob;
+  resolve: (analysis: FaceAnalysis) => void;
+  reject: (error: Error) => void;
+}
+
+interface PoolWorker {
+  worker: Worker;
+  ready: boolean;
+  current: PendingJob | undefined;
+}
+
+type WorkerMessage = FaceJobResult | { ready: true } | { ready: false; message: string };
+
+const workerUrl = new URL('./face-worker.ts', import.meta.url);
+
+/** The worker is TypeScript too: a small bootstrap registers the loader, then imports it. */
+function workerBootstrap(): string {
+  const tsxRoot = path.dirname(createRequire(import.meta.url).resolve('tsx/package.json'));
+  const loader = pathToFileURL(path.join(tsxRoot, 'dist/esm/api/index.mjs')).href;
+  return `import(${JSON.stringify(loader)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(workerUrl.href)}); });`;
+}
+
+/** Face detection in a few worker threads; jobs queue while every worker is busy. */
+export class FaceWorkerPool extends FaceEngine {
+  private readonly workers: PoolWorker[] = [];
+  private readonly queue: PendingJob[] = [];
+  private nextId = 1;
+  private closed = false;
+
+  constructor(size = Math.max(1, Math.min(2, os.availableParallelism() - 1))) {
+    super();
+    for (let index = 0; index < size; index++) this.workers.push(this.spawn());
+  }
+
+  analyze(jpeg: Buffer): Promise<FaceAnalysis> {
+    if (this.closed) return Promise.reject(new Error('The face engine is closed.'));
+    return new Promise((resolve, reject) => {
+      this.queue.push({ job: { id: this.nextId++, jpeg: new Uint8Array(jpeg) }, resolve, reject });
+      this.dispatch();
+    });
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    for (const pending of this.queue.splice(0))
+      pending.reject(new Error('The face engine is closed.'));
+    await Promise.all(this.workers.map((entry) => entry.worker.terminate()));
+  }
+
+  private spawn(): PoolWorker {
+    const worker = new Worker(workerBootstrap(), { eval: true });
+    const entry: PoolWorker = { worker, ready: false, current: undefined };
+    worker.on('message', (message: WorkerMessage) => {
+      this.onMessage(entry, message);
+    });
+    worker.on('error', (error) => {
+      this.onFailure(entry, error);
+    });
+    worker.on('exit', () => {
+      this.onFailure(entry, new Error('The face worker stopped.'));
+    });
+    return entry;
+  }
+
+  private onMessage(entry: PoolWorker, message: WorkerMessage): void {
+    if ('ready' in message) {
+      if (message.ready) {
+        entry.ready = true;
+        this.dispatch();
+      } else {
+        this.onFailure(entry, new Error(message.message));
+      }
+      return;
+    }
+    const pending = entry.current;
+    entry.current = undefined;
+    if (pending !== undefined && pending.job.id === message.id) {
+      if (message.ok) pending.resolve(message.analysis);
+      else pending.reject(new Error(message.message));
+    }
+    this.dispatch();
+  }
+
+  private onFailure(entry: PoolWorker, error: Error): void {
+    const index = this.workers.indexOf(entry);
+    if (index === -1) return;
+    entry.current?.reject(error);
+    entry.current = undefined;
+    void entry.worker.terminate();
+    if (this.closed) return;
+    // A worker that cannot even load the models would fail again at once: fail the queue instead.
+    if (!entry.ready) {
+      this.workers.splice(index, 1);
+      if (this.workers.length === 0) {
+        for (const pending of this.queue.splice(0)) pending.reject(error);
+      }
+      return;
+    }
+    this.workers[index] = this.spawn();
+  }
+
+  private dispatch(): void {
+    for (const entry of this.workers) {
+      if (!entry.ready || entry.current !== undefined) continue;
+      const pending = this.queue.shift();
+      if (pending === undefined) return;
+      entry.current = pending;
+      entry.worker.postMessage(pending.job);
+    }
+  }
+}

@@ -1,0 +1,41 @@
+import { parentPort } from 'node:worker_threads';
+import { HumanDetector } from './human-detector';
+
+export interface FaceJob {
+  id: number;
+  jpeg: Uint8Array;
+}
+
+export type FaceJobResult =
+  | { id: number; ok: true; analysis: import('./face-engine').FaceAnalysis }
+  | { id: number; ok: false; message: string };
+
+const port = parentPort;
+if (port === null) throw new Error('The face worker must run in a worker thread.');
+
+const detector = HumanDetector.create();
+detector.then(
+  () => {
+    port.postMessage({ ready: true });
+  },
+  (error: unknown) => {
+    port.postMessage({
+      ready: false,
+      message: error instanceof Error ? error.message : String(error),
+    });
+  },
+);
+
+port.on('message', (job: FaceJob) => {
+  detector
+    .then((engine) => engine.analyze(Buffer.from(job.jpeg)))
+    .then(
+      (analysis) => {
+        port.postMessage({ id: job.id, ok: true, analysis } satisfies FaceJobResult);
+      },
+      (error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error);
+        port.postMessage({ id: job.id, ok: false, message } satisfies FaceJobResult);
+      },
+    );
+});

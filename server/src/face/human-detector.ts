@@ -1,0 +1,156 @@
+import fs from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import sharp from 'sharp';
+import type { Config, FaceResult, Human } from '@vladmandic/human';
+import { repoRoot } from '../config/paths';
+import type { DetectedFace, FaceAnalysis } from './face-engine';
+import { eyeOpenProbabilities, radiansToDegrees } from './face-metrics';
+
+type HumanModule = typeof import('@vladmandic/human');
+
+/** The part of the bundled tfjs that this module uses (Human types it loosely). */
+interface Tf {
+  io: { registerLoadRouter(router: (url: string | string[]) => unknown): void };
+  ready(): Promise<void>;
+  tensor3d(values: Uint8Array, shape: [number, number, number], dtype: 'int32'): unknown;
+  dispose(tensor: unknown): void;
+}
+
+const modulesDir = path.join(repoRoot, 'node_modules');
+const modelsDir = path.join(modulesDir, '@vladmandic/human/models');
+const wasmDir = path.join(modulesDir, '@tensorflow/tfjs-backend-wasm/dist');
+const modelScheme = 'file://';
+/** Photos are scaled down to this many pixels on their longer side before detection. */
+const maxDetectionSide = 800;
+
+const config: Partial<Config> = {
+  backend: 'wasm',
+  wasmPath: `${wasmDir}/`,
+  modelBasePath: `${modelScheme}${modelsDir}/`,
+  debug: false,
+  async: true,
+  warmup: 'none',
+  cacheSensitivity: 0,
+  face: {
+    enabled: true,
+    detector: { rotation: true, maxDetected: 5, minConfidence: 0.5, return: false },
+    mesh: { enabled: true },
+    attention: { enabled: false },
+    iris: { enabled: true },
+    description: { enabled: true },
+    emotion: { enabled: true, minConfidence: 0 },
+    antispoof: { enabled: false },
+    liveness: { enabled: false },
+  },
+  body: { enabled: false },
+  hand: { enabled: false },
+  object: { enabled: false },
+  gesture: { enabled: false },
+  segmentation: { enabled: false },
+  filter: { enabled: false },
+};
+
+interface WeightsManifestGroup {
+  paths: string[];
+  weights: unknown[];
+}
+
+interface ModelFile {
+  modelTopology: unknown;
+  format?: string;
+  generatedBy?: string;
+  convertedBy?: string;
+  signature?: unknown;
+  userDefinedMetadata?: unknown;
+  modelInitializer?: unknown;
+  weightsManifest: WeightsManifestGroup[];
+}
+
+/** Reads a model's JSON and weight files from disk (the package's own models, no download). */
+async function loadModelArtifacts(file: string): Promise<Record<string, unknown>> {
+  const json = JSON.parse(await fs.readFile(file, 'utf8')) as ModelFile;
+  const dir = path.dirname(file);
+  const weightFiles = json.weightsManifest.flatMap((group) => group.paths);
+  const buffers = await Promise.all(weightFiles.map((name) => fs.readFile(path.join(dir, name))));
+  const weights = Buffer.concat(buffers);
+  return {
+    modelTopology: json.modelTopology,
+    format: json.format,
+    generatedBy: json.generatedBy,
+    convertedBy: json.convertedBy,
+    signature: json.signature,
+    userDefinedMetadata: json.userDefinedMetadata,
+    modelInitializer: json.modelInitializer,
+    weightSpecs: json.weightsManifest.flatMap((group) => group.weights),
+    weightData: weights.buffer.slice(weights.byteOffset, weights.byteOffset + weights.byteLength),
+  };
+}
+
+function registerModelLoader(tf: Tf): void {
+  tf.io.registerLoadRouter((url: string | string[]) => {
+    const target = Array.isArray(url) ? url[0] : url;
+    if (typeof target !== 'string' || !target.startsWith(modelScheme)) return null;
+    const file = path.resolve(target.slice(modelScheme.length));
+    if (!file.startsWith(modelsDir + path.sep)) return null;
+    return { load: () => loadModelArtifacts(file) };
+  });
+}
+
+function toDetectedFace(face: FaceResult): DetectedFace {
+  const eyes = eyeOpenProbabilities(face.mesh);
+  const happy = face.emotion?.find((entry) => entry.emotion === 'happy')?.score ?? 0;
+  return {
+    score: face.score,
+    box: [face.box[0], face.box[1], face.box[2], face.box[3]],
+    yawDegrees: radiansToDegrees(face.rotation?.angle.yaw ?? 0),
+    pitchDegrees: radiansToDegrees(face.rotation?.angle.pitch ?? 0),
+    smilingProbability: happy,
+    leftEyeOpenProbability: eyes.left,
+    rightEyeOpenProbability: eyes.right,
+    embedding: face.embedding ?? [],
+  };
+}
+
+/** Human on the wasm backend, in the calling thread: run it inside a worker. */
+export class HumanDetector {
+  private constructor(
+    private readonly human: Human,
+    private readonly tf: Tf,
+  ) {}
+
+  static async create(): Promise<HumanDetector> {
+    // The package's exports hide the node-wasm bundle, so it is loaded by its file path.
+    const require = createRequire(import.meta.url);
+    const module = require(
+      path.join(modulesDir, '@vladmandic/human/dist/human.node-wasm.js'),
+    ) as HumanModule;
+    const human = new module.Human(config);
+    const tf = human.tf as Tf;
+    registerModelLoader(tf);
+    await human.load();
+    await tf.ready();
+    return new HumanDetector(human, tf);
+  }
+
+  async analyze(jpeg: Buffer): Promise<FaceAnalysis> {
+    const { data, info } = await sharp(jpeg)
+      .rotate()
+      .resize({
+        width: maxDetectionSide,
+        height: maxDetectionSide,
+        fit: 'inside',
+        withoutEnlargement: true,
+      })
+      .removeAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const tensor = this.tf.tensor3d(new Uint8Array(data), [info.height, info.width, 3], 'int32');
+    try {
+      const result = await this.human.detect(tensor);
+      return { faces: result.face.map(toDetectedFace) };
+    } finally {
+      this.tf.dispose(tensor);
+    }
+  }
+}

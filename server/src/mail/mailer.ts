@@ -1,0 +1,62 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import nodemailer, { type Transporter } from 'nodemailer';
+import type { SmtpSettings } from '../config/settings';
+
+export interface MailMessage {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+export abstract class Mailer {
+  abstract send(message: MailMessage): Promise<void>;
+}
+
+/** Without SMTP settings each message becomes one file in the outbox folder. */
+export class OutboxMailer extends Mailer {
+  constructor(
+    private readonly outboxDir: string,
+    private readonly from: string,
+  ) {
+    super();
+  }
+
+  async send(message: MailMessage): Promise<void> {
+    await fs.mkdir(this.outboxDir, { recursive: true, mode: 0o700 });
+    const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${crypto.randomBytes(4).toString('hex')}.eml`;
+    const content = [
+      `From: ${this.from}`,
+      `To: ${message.to}`,
+      `Subject: ${message.subject}`,
+      `Date: ${new Date().toUTCString()}`,
+      'Content-Type: text/plain; charset=utf-8',
+      '',
+      message.text,
+      '',
+    ].join('\r\n');
+    await fs.writeFile(path.join(this.outboxDir, name), content, { mode: 0o600 });
+  }
+}
+
+export class SmtpMailer extends Mailer {
+  private readonly transport: Transporter;
+
+  constructor(private readonly settings: SmtpSettings) {
+    super();
+    this.transport = nodemailer.createTransport({
+      host: settings.host,
+      port: settings.port,
+      secure: settings.secure,
+      auth:
+        settings.user === undefined
+          ? undefined
+          : { user: settings.user, pass: settings.password ?? '' },
+    });
+  }
+
+  async send(message: MailMessage): Promise<void> {
+    await this.transport.sendMail({ from: this.settings.from, ...message });
+  }
+}

@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import { ChallengeService, challengeLifetimeSeconds } from '../attendance/challenges';
+import { ApiError } from '../http/api-error';
+import { requireEmployee, requireOwnEmployeeId } from '../http/auth-guard';
+import type { Services } from '../services';
+
+const employeeParams = {
+  type: 'object',
+  required: ['employeeId'],
+  properties: { employeeId: { type: 'string', minLength: 1, maxLength: 64 } },
+} as const;
+
+const challengeSchema = {
+  params: employeeParams,
+  querystring: {
+    type: 'object',
+    additionalProperties: false,
+    properties: { exclude: { type: 'string', maxLength: 32 } },
+  },
+} as const;
+
+export function faceRoutes(services: Services, challenges: ChallengeService) {
+  return (api: FastifyInstance, _options: unknown, done: () => void): void => {
+    api.get<{ Params: { employeeId: string }; Querystring: { exclude?: string } }>(
+      '/employees/:employeeId/liveness-challenge',
+      { schema: challengeSchema },
+      async (request, reply) => {
+        const employee = await requireEmployee(services, request);
+        requireOwnEmployeeId(employee, request.params.employeeId);
+        const challenge = challenges.issue(employee.id, request.query.exclude);
+        void reply.header('Cache-Control', 'no-store');
+        return {
+          success: true,
+          data: {
+            challenge_token: challenge.token,
+            target_expression: challenge.target,
+            instruction: challenge.instruction,
+            min_confidence: challenge.minConfidence,
+            expires_at: new Date(challenge.expiresAt).toISOString(),
+            expires_in_seconds: challengeLifetimeSeconds,
+          },
+        };
+      },
+    );
+
+    api.get<{ Params: { employeeId: string } }>(
+      '/employees/:employeeId/photo',
+      { schema: { params: employeeParams } },
+      async (request, reply) => {
+        const employee = await requireEmployee(services, request);
+        requireOwnEmployeeId(employee, request.params.employeeId);
+        const photo = services.employees.referencePhoto(employee.id);
+        if (photo === undefined) throw new ApiError(404, 'Foto referensi wajah belum terdaftar.');
+        return reply.header('Cache-Control', 'private, no-store').type('image/jpeg').send(photo);
+      },
+    );
+
+    done();
+  };
+}
