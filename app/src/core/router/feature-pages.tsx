@@ -1,3 +1,4 @@
+import { LoginPage } from '../../features/auth/presentation/pages/login-page';
 import { PayslipPage } from '../../features/payslip/presentation/pages/payslip-page';
 import { ReimbursePage } from '../../features/reimburse/presentation/pages/reimburse-page';
 import type { AppPages } from './app-pages';
@@ -5,7 +6,6 @@ import { placeholderPage } from './placeholder-page';
 
 // Each feature replaces its placeholder line with the import of its page, for example
 //   import { LeavePage } from '../../features/leave/presentation/pages/leave-page';
-const LoginPage = placeholderPage('LoginPage');
 const ForgotPasswordPage = placeholderPage('ForgotPasswordPage');
 const EssHomePage = placeholderPage('EssHomePage');
 const AttendancePage = placeholderPage('AttendancePage');

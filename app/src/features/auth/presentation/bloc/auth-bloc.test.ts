@@ -2,12 +2,11 @@ import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
 import { Err, Success, type Result } from '../../../../core/error/result';
 import { blocTest } from '../../../../test/bloc-test';
 import type { UserSession } from '../../domain/entities/user-session';
-import { AuthRepository } from '../../domain/repositories/auth-repository';
 import { GetCurrentSessionUseCase } from '../../domain/usecases/get-current-session-use-case';
 import { LoginBiometricUseCase } from '../../domain/usecases/login-biometric-use-case';
 import { LoginUseCase } from '../../domain/usecases/login-use-case';
 import { LogoutUseCase } from '../../domain/usecases/logout-use-case';
-import { makeSession } from '../../test-support';
+import { makeSession, ScriptedAuthRepository } from '../../test-support';
 import { AuthBloc } from './auth-bloc';
 import {
   AuthBiometricRequested,
@@ -22,40 +21,6 @@ import {
   AuthUnauthenticated,
   type AuthState,
 } from './auth-state';
-
-/** A repository whose answers each test scripts; it records the sign-in calls it receives. */
-class ScriptedAuthRepository extends AuthRepository {
-  loginAnswer: Result<UserSession> = new Success(makeSession());
-  quickAnswer: Result<UserSession> = new Success(makeSession({ name: 'user1' }));
-  sessionAnswer: Result<UserSession | null> = new Success(null);
-  logoutAnswer: Result<void> = new Success(undefined);
-  readonly logins: [string, string][] = [];
-  logouts = 0;
-
-  login(email: string, password: string) {
-    this.logins.push([email, password]);
-    return Promise.resolve(this.loginAnswer);
-  }
-  loginWithBiometric() {
-    return Promise.resolve(this.quickAnswer);
-  }
-  getCurrentSession() {
-    return Promise.resolve(this.sessionAnswer);
-  }
-  logout() {
-    this.logouts += 1;
-    return Promise.resolve(this.logoutAnswer);
-  }
-  requestPasswordResetOtp(): never {
-    throw new Error('not used');
-  }
-  verifyPasswordResetOtp(): never {
-    throw new Error('not used');
-  }
-  resetPassword(): never {
-    throw new Error('not used');
-  }
-}
 
 function makeBloc(repository: ScriptedAuthRepository): AuthBloc {
   return new AuthBloc(
@@ -110,7 +75,7 @@ describe('AuthLoginSubmitted', () => {
       },
       expect: [new AuthLoading(), new AuthAuthenticated(makeSession())],
     });
-    expect(repository.logins).toEqual([['user1', 'rahasia']]);
+    expect(repository.calls).toEqual([['login', 'user1', 'rahasia']]);
   });
 
   it('publishes the same failure twice for two refused attempts', async () => {
@@ -176,6 +141,6 @@ describe('AuthLogoutRequested', () => {
       },
       expect: [new AuthLoading(), new AuthUnauthenticated('Sesi telah berakhir')],
     });
-    expect(repository.logouts).toBe(1);
+    expect(repository.calls).toEqual([['logout']]);
   });
 });

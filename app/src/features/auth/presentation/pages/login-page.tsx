@@ -1,0 +1,181 @@
+import { AlertCircle, CircleCheck, ScanFace, User } from 'lucide-react';
+import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
+import { useNavigate } from 'react-router';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react-bindings';
+import { appConfig } from '../../../../core/config/app-config';
+import {
+  DSButton,
+  DSFormField,
+  DSHaptics,
+  DSText,
+  toastDurationMs,
+  useSnackBar,
+} from '../../../../design_system';
+import { AuthBloc } from '../bloc/auth-bloc';
+import { AuthBiometricRequested, AuthLoginSubmitted } from '../bloc/auth-event';
+import { AuthAuthenticated, AuthFailure, AuthLoading } from '../bloc/auth-state';
+import { AuthGradientButton } from '../components/auth-gradient-button';
+import { BrandMonogramBadge } from '../components/brand-monogram-badge';
+import { LoginWavePainter } from '../components/login-wave-painter';
+import { PasswordFormField } from '../components/password-form-field';
+import styles from './login-page.module.css';
+import { serverLabel } from './server-label';
+
+interface FieldErrors {
+  readonly identifier?: string;
+  readonly password?: string;
+}
+
+function validate(identifier: string, password: string): FieldErrors {
+  return {
+    ...(identifier.trim() === '' && { identifier: 'Email atau username wajib diisi' }),
+    ...(password.trim() === '' && { password: 'Kata sandi wajib diisi' }),
+  };
+}
+
+/** Sign-in by password or quick login; a signed-in user is greeted and taken to the home tab. */
+export function LoginPage() {
+  const authBloc = useBloc(AuthBloc);
+  const isLoading = useBlocState(authBloc, (state) => state instanceof AuthLoading);
+  const navigate = useNavigate();
+  const { show } = useSnackBar();
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+
+  // A session that was already signed in when the screen opened leads straight on.
+  useEffect(() => {
+    if (authBloc.state instanceof AuthAuthenticated) void navigate('/', { replace: true });
+  }, [authBloc, navigate]);
+
+  useBlocListener(
+    authBloc,
+    (_previous, current) => current instanceof AuthAuthenticated || current instanceof AuthFailure,
+    (state) => {
+      if (state instanceof AuthAuthenticated) {
+        DSHaptics.medium();
+        show({
+          message: `Selamat datang, ${state.session.name}!`,
+          tone: 'success',
+          icon: CircleCheck,
+          durationMs: toastDurationMs,
+        });
+        void navigate('/', { replace: true });
+      } else if (state instanceof AuthFailure) {
+        DSHaptics.heavy();
+        show({
+          message: state.message,
+          tone: 'danger',
+          icon: AlertCircle,
+          durationMs: toastDurationMs,
+        });
+      }
+    },
+  );
+
+  const signIn = () => {
+    DSHaptics.selection();
+    const found = validate(identifier, password);
+    setErrors(found);
+    if (found.identifier !== undefined || found.password !== undefined) return;
+    authBloc.add(new AuthLoginSubmitted(identifier.trim(), password.trim()));
+  };
+
+  // The keyboard's done key on the password field signs in like the button, and is locked with it.
+  const submit = (event: SyntheticEvent) => {
+    event.preventDefault();
+    if (!isLoading) signIn();
+  };
+
+  return (
+    <div className={styles.page}>
+      <LoginWavePainter />
+      <main className={styles.content}>
+        <BrandMonogramBadge size={78} />
+        <h1 className={styles.title}>
+          Selamat datang
+          <br />
+          kembali!
+        </h1>
+        <DSText
+          as="p"
+          style="body"
+          color="var(--ds-color-muted)"
+          textAlign="center"
+          text="Yuk, masuk ke akunmu untuk mulai hari ini."
+        />
+        <form className={styles.form} noValidate onSubmit={submit}>
+          <DSFormField
+            label="Email atau Username"
+            hint="Email atau Username"
+            icon={User}
+            keyboardType="email"
+            type="email"
+            autoComplete="username"
+            autoCapitalize="off"
+            enterKeyHint="next"
+            value={identifier}
+            error={errors.identifier}
+            onChange={(event) => {
+              setIdentifier(event.target.value);
+            }}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter') return;
+              event.preventDefault();
+              passwordRef.current?.focus();
+            }}
+          />
+          <PasswordFormField
+            ref={passwordRef}
+            label="Kata Sandi"
+            hint="Kata Sandi"
+            autoComplete="current-password"
+            enterKeyHint="done"
+            value={password}
+            error={errors.password}
+            onChange={(event) => {
+              setPassword(event.target.value);
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') submit(event);
+            }}
+          />
+          <div className={styles.forgotRow}>
+            <button
+              type="button"
+              className={styles.textButton}
+              onClick={() => {
+                DSHaptics.light();
+                void navigate('/forgot-password');
+              }}
+            >
+              Lupa Kata Sandi?
+            </button>
+          </div>
+          <AuthGradientButton label="Masuk" onPressed={signIn} isLoading={isLoading} />
+        </form>
+        <DSButton
+          label="Masuk Cepat dengan Wajah / Sidik Jari"
+          variant="outline"
+          icon={ScanFace}
+          expand
+          className={styles.quickLogin}
+          onPressed={
+            isLoading
+              ? undefined
+              : () => {
+                  DSHaptics.medium();
+                  authBloc.add(new AuthBiometricRequested());
+                }
+          }
+        />
+        <footer className={styles.footer}>
+          <DSText as="p" style="caption" text="Belum punya akun? Hubungi HRD tim kamu" />
+          <DSText as="p" style="caption" text="Versi 2.0" />
+          <DSText as="p" style="caption" text={serverLabel(appConfig.apiBaseUrl)} />
+        </footer>
+      </main>
+    </div>
+  );
+}

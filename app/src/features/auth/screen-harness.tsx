@@ -1,0 +1,51 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
+import { BlocScope } from '../../core/bloc/bloc-scope';
+import { BlocScopeProvider } from '../../core/bloc/react-bindings';
+import { SnackBarProvider } from '../../design_system';
+import { GetCurrentSessionUseCase } from './domain/usecases/get-current-session-use-case';
+import { LoginBiometricUseCase } from './domain/usecases/login-biometric-use-case';
+import { LoginUseCase } from './domain/usecases/login-use-case';
+import { LogoutUseCase } from './domain/usecases/logout-use-case';
+import { AuthBloc } from './presentation/bloc/auth-bloc';
+import type { ScriptedAuthRepository } from './test-support';
+
+export interface AuthScreen extends RenderResult {
+  readonly bloc: AuthBloc;
+  readonly router: ReturnType<typeof createMemoryRouter>;
+}
+
+/**
+ * Renders one auth screen at `path` in a memory router beside stand-in pages for "/" and
+ * "/login", with a shared auth bloc over the scripted repository and the snack bar host.
+ */
+export function renderAuthScreen(
+  path: string,
+  screen: ReactElement,
+  repository: ScriptedAuthRepository,
+  initialEntries: string[] = [path],
+): AuthScreen {
+  const bloc = new AuthBloc(
+    new LoginUseCase(repository),
+    new LoginBiometricUseCase(repository),
+    new GetCurrentSessionUseCase(repository),
+    new LogoutUseCase(repository),
+  );
+  const scope = new BlocScope().provide(AuthBloc, () => bloc);
+  const standIns: RouteObject[] = [
+    { path: '/', element: <h1>Beranda</h1> },
+    { path: '/login', element: <h1>Halaman masuk</h1> },
+    { path: '/forgot-password', element: <h1>Lupa kata sandi</h1> },
+  ];
+  const routes = [{ path, element: screen }, ...standIns.filter((route) => route.path !== path)];
+  const router = createMemoryRouter(routes, { initialEntries });
+  const result = render(
+    <BlocScopeProvider scope={scope}>
+      <SnackBarProvider>
+        <RouterProvider router={router} />
+      </SnackBarProvider>
+    </BlocScopeProvider>,
+  );
+  return { ...result, bloc, router };
+}
