@@ -3,10 +3,10 @@ import { Err, Success, type Result } from '../../../../core/error/result';
 import { blocTest } from '../../../../test/bloc-test';
 import { LeaveOverview } from '../../domain/entities/leave-overview';
 import { LeaveType } from '../../domain/entities/leave-type';
-import { LeaveRepository, type LeaveSubmission } from '../../domain/repositories/leave-repository';
 import { GetLeaveOverviewUseCase } from '../../domain/usecases/get-leave-overview-use-case';
 import { SubmitLeaveRequestUseCase } from '../../domain/usecases/submit-leave-request-use-case';
 import { makeLeaveRequest } from '../../test/leave-builders';
+import { ScriptedLeaveRepository } from '../../test/scripted-leave-repository';
 import { LeaveBloc, leaveSubmittedMessage } from './leave-bloc';
 import { LoadLeaveEvent, SubmitLeaveEvent } from './leave-event';
 import { LeaveState } from './leave-state';
@@ -14,26 +14,9 @@ import { LeaveState } from './leave-state';
 const loaded = new LeaveOverview(12, 3, 2, [makeLeaveRequest()]);
 const afterSubmit = new LeaveOverview(12, 3, 5, [makeLeaveRequest(), makeLeaveRequest()]);
 
-class ScriptedLeaveRepository extends LeaveRepository {
-  constructor(
-    private readonly load: Result<LeaveOverview>,
-    private readonly submit: Result<LeaveOverview> = new Success(afterSubmit),
-  ) {
-    super();
-  }
-
-  getOverview(): Promise<Result<LeaveOverview>> {
-    return Promise.resolve(this.load);
-  }
-
-  submitLeaveRequest(_submission: LeaveSubmission): Promise<Result<LeaveOverview>> {
-    return Promise.resolve(this.submit);
-  }
-}
-
 function build(load: Result<LeaveOverview>, submit?: Result<LeaveOverview>) {
   return () => {
-    const repository = new ScriptedLeaveRepository(load, submit);
+    const repository = new ScriptedLeaveRepository(load, submit ?? new Success(afterSubmit));
     return new LeaveBloc(
       new GetLeaveOverviewUseCase(repository),
       new SubmitLeaveRequestUseCase(repository),
@@ -100,8 +83,8 @@ describe('SubmitLeaveEvent', () => {
   it.each([
     ['the use case', submitEvent('  '), 'Alasan izin / cuti wajib diisi.'],
     ['the repository', submitEvent(), 'Jumlah hari melebihi sisa kuota cuti tahunan.'],
-  ])('reports a refusal by %s', (_case, event, message) =>
-    blocTest({
+  ])('reports a refusal by %s', async (_case, event, message) => {
+    await blocTest({
       build: build(new Success(loaded), failed(new ValidationFailure(message))),
       seed: shown,
       act: (bloc) => {
@@ -111,8 +94,8 @@ describe('SubmitLeaveEvent', () => {
         new LeaveState(false, true, loaded),
         new LeaveState(false, false, loaded, null, message),
       ],
-    }),
-  );
+    });
+  });
 
   it('reports the same refusal again on a second try', () =>
     blocTest({

@@ -1,0 +1,191 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ValidationFailure } from '../../../../core/error/failures';
+import { Err, type Result } from '../../../../core/error/result';
+import { LeaveOverview } from '../../domain/entities/leave-overview';
+import { LeaveType } from '../../domain/entities/leave-type';
+import { makeLeaveRequest } from '../../test/leave-builders';
+import { renderLeavePage } from '../../test/render-leave-page';
+import { ScriptedLeaveRepository, succeed } from '../../test/scripted-leave-repository';
+
+const loaded = new LeaveOverview(12, 3, 2, [makeLeaveRequest({ leaveNo: 'LVE-2026-00001' })]);
+const withNewRow = new LeaveOverview(12, 3, 3, [
+  makeLeaveRequest({ leaveNo: 'LVE-2026-00002', reason: 'Menghadiri wisuda adik' }),
+  ...loaded.requests,
+]);
+
+async function openSheet(submits: ConstructorParameters<typeof ScriptedLeaveRepository>[1] = []) {
+  const user = userEvent.setup();
+  const repository = new ScriptedLeaveRepository(succeed(loaded), submits);
+  renderLeavePage(repository);
+  await user.click(await screen.findByRole('button', { name: 'Ajukan Permohonan Izin / Cuti' }));
+  const sheet = within(screen.getByRole('dialog', { name: 'Ajukan Permohonan Izin / Cuti' }));
+  return { user, repository, sheet };
+}
+
+const startInput = () => screen.getByLabelText<HTMLInputElement>('Tanggal Mulai');
+const endInput = () => screen.getByLabelText<HTMLInputElement>('Tanggal Selesai');
+const tileText = (input: HTMLInputElement) => input.parentElement?.textContent;
+const pick = (input: HTMLInputElement, value: string) => {
+  fireEvent.change(input, { target: { value } });
+};
+
+describe('The leave request sheet', () => {
+  it('opens with annual leave for tomorrow, one day', async () => {
+    const { sheet } = await openSheet();
+
+    expect(sheet.getByRole('button', { name: 'Cuti Tahunan' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect(tileText(startInput())).toContain('05 Mar 2026');
+    expect(tileText(endInput())).toContain('05 Mar 2026');
+    expect(sheet.getByText('1 Hari Kerja')).toBeVisible();
+    expect(sheet.getByRole('button', { name: '1 H' })).toHaveAttribute('aria-pressed', 'true');
+    expect(sheet.getByRole('button', { name: 'Kirim Permohonan' })).toBeEnabled();
+  });
+
+  it('sets the end date from a quick chip', async () => {
+    const { user, sheet } = await openSheet();
+
+    await user.click(sheet.getByRole('button', { name: '3 H' }));
+
+    expect(tileText(endInput())).toContain('07 Mar 2026');
+    expect(sheet.getByText('3 Hari Kerja')).toBeVisible();
+    expect(sheet.getByRole('button', { name: '3 H' })).toHaveAttribute('aria-pressed', 'true');
+    expect(sheet.getByRole('button', { name: '1 H' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it.each([
+    ['Monday to Friday', '2026-03-09', '2026-03-13', '5 Hari Kerja'],
+    ['Friday to Monday', '2026-03-06', '2026-03-09', '4 Hari Kerja'],
+  ])('counts every calendar day from %s', async (_case, start, end, duration) => {
+    const { sheet } = await openSheet();
+
+    pick(startInput(), start);
+    pick(endInput(), end);
+
+    expect(sheet.getByText(duration)).toBeVisible();
+  });
+
+  it('moves sick leave to today and other kinds back to tomorrow', async () => {
+    const { user, sheet } = await openSheet();
+    await user.click(sheet.getByRole('button', { name: '3 H' }));
+
+    await user.click(sheet.getByRole('button', { name: LeaveType.sick.label }));
+
+    expect(tileText(startInput())).toContain('04 Mar 2026');
+    expect(tileText(endInput())).toContain('04 Mar 2026');
+    expect(startInput()).toHaveAttribute('min', '2026-03-04');
+
+    await user.click(sheet.getByRole('button', { name: 'Cuti Tahunan' }));
+
+    expect(tileText(startInput())).toContain('05 Mar 2026');
+    expect(tileText(endInput())).toContain('05 Mar 2026');
+    expect(startInput()).toHaveAttribute('min', '2026-03-05');
+  });
+
+  it('keeps a later range when the kind changes to another planned kind', async () => {
+    const { user, sheet } = await openSheet();
+    pick(startInput(), '2026-03-10');
+    await user.click(sheet.getByRole('button', { name: '2 H' }));
+
+    await user.click(sheet.getByRole('button', { name: LeaveType.special.label }));
+
+    expect(tileText(startInput())).toContain('10 Mar 2026');
+    expect(tileText(endInput())).toContain('11 Mar 2026');
+  });
+
+  it('offers days from the right first day up to a year ahead', async () => {
+    await openSheet();
+
+    expect(startInput()).toHaveAttribute('max', '2027-03-04');
+    expect(endInput()).toHaveAttribute('min', '2026-03-05');
+    expect(endInput()).toHaveAttribute('max', '2027-03-04');
+
+    pick(startInput(), '2026-03-20');
+
+    expect(tileText(endInput())).toContain('20 Mar 2026');
+    expect(endInput()).toHaveAttribute('min', '2026-03-20');
+
+    pick(endInput(), '2026-03-19');
+    pick(startInput(), '');
+
+    expect(tileText(endInput())).toContain('20 Mar 2026');
+    expect(tileText(startInput())).toContain('20 Mar 2026');
+  });
+
+  it('refuses a blank reason with a rose snack bar and sends nothing', async () => {
+    const { user, sheet, repository } = await openSheet();
+    await user.type(sheet.getByLabelText('Alasan Izin / Cuti'), '   ');
+
+    await user.click(sheet.getByRole('button', { name: 'Kirim Permohonan' }));
+
+    const snackBar = await screen.findByRole('alert');
+    expect(snackBar).toHaveTextContent('Alasan pengajuan cuti/izin wajib diisi');
+    expect(snackBar).toHaveAttribute('data-tone', 'danger');
+    expect(repository.submissions).toEqual([]);
+  });
+
+  it('keeps the sheet and the input after a refusal and shows it in a banner', async () => {
+    const refusal = 'Jumlah hari melebihi sisa kuota cuti tahunan.';
+    const { user, sheet, repository } = await openSheet(new Err(new ValidationFailure(refusal)));
+    await user.click(sheet.getByRole('button', { name: '5 H' }));
+    await user.type(sheet.getByLabelText('Alasan Izin / Cuti'), '  Liburan panjang ');
+
+    await user.click(sheet.getByRole('button', { name: 'Kirim Permohonan' }));
+
+    await waitFor(() => {
+      expect(sheet.getAllByRole('alert')[0]).toHaveTextContent(refusal);
+    });
+    expect(screen.getByRole('dialog')).toBeVisible();
+    expect(sheet.getByLabelText('Alasan Izin / Cuti')).toHaveValue('  Liburan panjang ');
+    expect(repository.submissions).toEqual([
+      {
+        type: LeaveType.annual,
+        startDate: new Date(2026, 2, 5),
+        endDate: new Date(2026, 2, 9),
+        totalDays: 5,
+        reason: 'Liburan panjang',
+      },
+    ]);
+  });
+
+  it('disables sending while a submission runs, then closes and shows the new row', async () => {
+    let answer: (result: Result<LeaveOverview>) => void = () => undefined;
+    const submission = new Promise<Result<LeaveOverview>>((resolve) => {
+      answer = resolve;
+    });
+    const { user, sheet } = await openSheet(submission);
+    await user.type(sheet.getByLabelText('Alasan Izin / Cuti'), 'Menghadiri wisuda adik');
+
+    await user.click(sheet.getByRole('button', { name: 'Kirim Permohonan' }));
+
+    const send = sheet.getByRole('button', { name: 'Kirim Permohonan' });
+    await waitFor(() => {
+      expect(send).toBeDisabled();
+    });
+    expect(send).toHaveAttribute('aria-busy', 'true');
+
+    answer(succeed(withNewRow));
+
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Permohonan izin / cuti berhasil diajukan.',
+    );
+    expect(
+      within(screen.getAllByRole('article')[0] as HTMLElement).getByText('Menghadiri wisuda adik'),
+    ).toBeVisible();
+  });
+
+  it('closes without sending from its close button', async () => {
+    const { user, sheet, repository } = await openSheet();
+
+    await user.click(sheet.getByRole('button', { name: 'Tutup' }));
+
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(repository.submissions).toEqual([]);
+  });
+});

@@ -1,0 +1,184 @@
+import { AlignLeft, CircleAlert, Send, X } from 'lucide-react';
+import { useId, useState } from 'react';
+import { useBlocListener, useBlocState } from '../../../../core/bloc/react-bindings';
+import type { Clock } from '../../../../core/platform/clock';
+import {
+  DSBottomSheet,
+  DSButton,
+  DSFormField,
+  DSHaptics,
+  DSIcon,
+  DSText,
+  cx,
+  useSnackBar,
+} from '../../../../design_system';
+import { LeaveType } from '../../domain/entities/leave-type';
+import type { LeaveBloc } from '../bloc/leave-bloc';
+import { SubmitLeaveEvent } from '../bloc/leave-event';
+import styles from './create-leave-bottom-sheet.module.css';
+import {
+  endDays,
+  initialRange,
+  rangeForType,
+  startDays,
+  totalDaysOf,
+  withDuration,
+  withStartDate,
+} from './leave-date-range';
+import { LeaveDateTile } from './leave-date-tile';
+
+const sheetTitle = 'Ajukan Permohonan Izin / Cuti';
+const quickDurations = [1, 2, 3, 5] as const;
+
+export interface CreateLeaveBottomSheetProps {
+  bloc: LeaveBloc;
+  clock: Clock;
+  onClose: () => void;
+}
+
+/**
+ * The request form. It is mounted for one opening only, so each opening starts with annual leave
+ * from tomorrow; it closes itself once the bloc reports a successful submission.
+ */
+export function CreateLeaveBottomSheet({ bloc, clock, onClose }: CreateLeaveBottomSheetProps) {
+  const [type, setType] = useState(LeaveType.annual);
+  const [range, setRange] = useState(() => initialRange(clock.now()));
+  const [reason, setReason] = useState('');
+  const { isSubmitting, errorMessage } = useBlocState(bloc);
+  const snackBar = useSnackBar();
+  const typeLabelId = useId();
+  const rangeLabelId = useId();
+  const now = clock.now();
+  const totalDays = totalDaysOf(range);
+
+  useBlocListener(
+    bloc,
+    () => true,
+    (state) => {
+      if (state.feedbackMessage !== null) onClose();
+    },
+  );
+
+  const chooseType = (chosen: LeaveType) => {
+    DSHaptics.selection();
+    setType(chosen);
+    setRange(rangeForType(chosen, range, clock.now()));
+  };
+
+  const send = () => {
+    const trimmed = reason.trim();
+    if (trimmed === '') {
+      DSHaptics.medium();
+      snackBar.show({ message: 'Alasan pengajuan cuti/izin wajib diisi', tone: 'danger' });
+      return;
+    }
+    bloc.add(new SubmitLeaveEvent(type, range.startDate, range.endDate, totalDays, trimmed));
+  };
+
+  return (
+    <DSBottomSheet open onDismiss={onClose} label={sheetTitle}>
+      <div className={styles.header}>
+        <DSText as="h2" text={sheetTitle} style="heading" />
+        <button type="button" className={styles.close} aria-label="Tutup" onClick={onClose}>
+          <DSIcon icon={X} />
+        </button>
+      </div>
+
+      {errorMessage !== null && (
+        <div className={styles.errorBanner} role="alert">
+          <DSIcon icon={CircleAlert} />
+          <DSText text={errorMessage} style="caption" color="var(--ds-color-danger)" />
+        </div>
+      )}
+
+      <div role="group" aria-labelledby={typeLabelId} className={styles.section}>
+        <DSText id={typeLabelId} as="p" text="Jenis Pengajuan" style="label" />
+        <div className={styles.chips}>
+          {LeaveType.values.map((member) => (
+            <button
+              key={member.code}
+              type="button"
+              aria-pressed={member === type}
+              className={cx(styles.typeChip, member === type && styles.chosen)}
+              onClick={() => {
+                chooseType(member);
+              }}
+            >
+              {member.label}
+            </button>
+          ))}
+        </div>
+      </div>
+
+      <div role="group" aria-labelledby={rangeLabelId} className={styles.section}>
+        <DSText id={rangeLabelId} as="p" text="Pilih Rentang Tanggal Cuti / Izin" style="label" />
+        <div className={styles.tiles}>
+          <LeaveDateTile
+            label="Tanggal Mulai"
+            date={range.startDate}
+            selectable={startDays(type, now)}
+            onPicked={(date) => {
+              setRange(withStartDate(range, date));
+            }}
+          />
+          <LeaveDateTile
+            label="Tanggal Selesai"
+            date={range.endDate}
+            selectable={endDays(range, now)}
+            onPicked={(date) => {
+              setRange({ startDate: range.startDate, endDate: date });
+            }}
+          />
+        </div>
+      </div>
+
+      <div className={styles.duration}>
+        <p className={styles.durationText}>
+          <DSText text="Durasi" style="label" />{' '}
+          <DSText
+            text={`${totalDays} Hari Kerja`}
+            style="numeric"
+            color="var(--ds-color-primary)"
+          />
+        </p>
+        <div className={styles.quickChips} role="group" aria-label="Durasi cepat">
+          {quickDurations.map((days) => (
+            <button
+              key={days}
+              type="button"
+              aria-pressed={days === totalDays}
+              className={cx(styles.quickChip, days === totalDays && styles.quickChosen)}
+              onClick={() => {
+                DSHaptics.selection();
+                setRange(withDuration(range, days));
+              }}
+            >
+              {`${days} H`}
+            </button>
+          ))}
+        </div>
+      </div>
+
+      <DSFormField
+        label="Alasan Izin / Cuti"
+        hint="Tuliskan keperluan izin/cuti secara jelas"
+        icon={AlignLeft}
+        className={styles.reason}
+        value={reason}
+        onChange={(event) => {
+          setReason(event.target.value);
+        }}
+      />
+
+      <DSButton
+        label="Kirim Permohonan"
+        variant="primary"
+        size="regular"
+        icon={Send}
+        expand
+        isLoading={isSubmitting}
+        onPressed={send}
+      />
+    </DSBottomSheet>
+  );
+}

@@ -1,0 +1,45 @@
+import { AppFormatters } from '../../../../core/utils/formatters';
+import { DSBadge, DSSurfaceCard, DSText, type DSBadgeVariant } from '../../../../design_system';
+import type { LeaveRequest } from '../../domain/entities/leave-request';
+import { LeaveStatus } from '../../domain/entities/leave-status';
+import { footerSecondaryText } from './leave-colors';
+import styles from './leave-request-row.module.css';
+
+const badgeVariants = new Map<LeaveStatus, DSBadgeVariant>([
+  [LeaveStatus.pending, 'warning'],
+  [LeaveStatus.approvedManager, 'info'],
+  [LeaveStatus.approvedHr, 'success'],
+  [LeaveStatus.rejected, 'danger'],
+]);
+
+/** One request of the history. */
+export function LeaveRequestRow({ request }: { request: LeaveRequest }) {
+  const dates = `${AppFormatters.dateShort(request.startDate)} – ${AppFormatters.dateShort(request.endDate)}`;
+  return (
+    <DSSurfaceCard
+      as="article"
+      radius={20}
+      padding={16}
+      footer={
+        <div className={styles.footer}>
+          <DSText text={dates} style="smallNumeric" color={footerSecondaryText} />
+          <DSText
+            text={`${request.totalDays} Hari Kerja`}
+            style="smallNumeric"
+            color="var(--ds-color-text)"
+          />
+        </div>
+      }
+    >
+      <div className={styles.topLine}>
+        <DSText text={request.leaveNo} style="caption" />
+        <DSBadge
+          label={request.status.label}
+          variant={badgeVariants.get(request.status) ?? 'warning'}
+        />
+      </div>
+      <DSText as="h3" className={styles.type} text={request.type.label} style="body" />
+      <DSText as="p" className={styles.reason} text={request.reason} style="caption" />
+    </DSSurfaceCard>
+  );
+}

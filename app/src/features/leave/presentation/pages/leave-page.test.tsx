@@ -1,0 +1,106 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { CacheFailure } from '../../../../core/error/failures';
+import { Err, type Result } from '../../../../core/error/result';
+import { LeaveOverview } from '../../domain/entities/leave-overview';
+import { LeaveStatus } from '../../domain/entities/leave-status';
+import { makeLeaveRequest } from '../../test/leave-builders';
+import { renderLeavePage } from '../../test/render-leave-page';
+import { ScriptedLeaveRepository, succeed } from '../../test/scripted-leave-repository';
+import { LoadLeaveEvent } from '../bloc/leave-event';
+
+const demo = new LeaveOverview(12, 3, 2, [
+  makeLeaveRequest({ leaveNo: 'LVE-2026-00002', status: LeaveStatus.approvedManager }),
+  makeLeaveRequest({ leaveNo: 'LVE-2026-00001', status: LeaveStatus.approvedHr }),
+]);
+const unavailable = new Err<LeaveOverview>(new CacheFailure('Gagal mengakses basis data lokal.'));
+
+const quotaBar = () => screen.findByRole('progressbar', { name: 'Sisa Kuota Cuti Tahunan' });
+
+describe('LeavePage', () => {
+  it('shows the quota card and one row per request', async () => {
+    renderLeavePage(new ScriptedLeaveRepository(succeed(demo)));
+
+    expect(await quotaBar()).toHaveAttribute('aria-valuenow', '58');
+    expect(screen.getByRole('heading', { name: 'Izin & Cuti Karyawan' })).toBeVisible();
+    expect(screen.getByText('7')).toBeVisible();
+    expect(screen.getByText('dari 12 hari kerja tersedia')).toBeVisible();
+    expect(screen.getByText('Sudah Digunakan').nextSibling).toHaveTextContent('3 Hari Kerja');
+    expect(screen.getByText('Menunggu Persetujuan').nextSibling).toHaveTextContent('2 Hari Kerja');
+    expect(screen.getByText('Riwayat Pengajuan Izin & Cuti')).toBeVisible();
+    expect(screen.getAllByRole('article')).toHaveLength(2);
+  });
+
+  it('shows a negative remainder with an empty bar', async () => {
+    renderLeavePage(new ScriptedLeaveRepository(succeed(new LeaveOverview(12, 5, 9, []))));
+
+    expect(await quotaBar()).toHaveAttribute('aria-valuenow', '0');
+    expect(screen.getByText('-2')).toBeVisible();
+    expect(screen.queryAllByRole('article')).toEqual([]);
+  });
+
+  it.each([
+    [LeaveStatus.pending, 'warning'],
+    [LeaveStatus.approvedManager, 'info'],
+    [LeaveStatus.approvedHr, 'success'],
+    [LeaveStatus.rejected, 'danger'],
+  ])('draws a %s request with its dates and a %s badge', async (status, variant) => {
+    const request = makeLeaveRequest({ status, reason: 'Mudik', totalDays: 3 });
+    renderLeavePage(new ScriptedLeaveRepository(succeed(new LeaveOverview(12, 3, 0, [request]))));
+
+    const row = within(await screen.findByRole('article'));
+    expect(row.getByText(status.label).parentElement).toHaveAttribute('data-variant', variant);
+    expect(row.getByText('LVE-2026-00001')).toBeVisible();
+    expect(row.getByRole('heading', { name: 'Cuti Tahunan' })).toBeVisible();
+    expect(row.getByText('Mudik')).toBeVisible();
+    expect(row.getByText('05 Mar 2026 – 07 Mar 2026')).toBeVisible();
+    expect(row.getByText('3 Hari Kerja')).toBeVisible();
+  });
+
+  it('uses the English wording of the card when English is active', async () => {
+    renderLeavePage(new ScriptedLeaveRepository(succeed(demo)), { locale: 'en' });
+
+    expect(await screen.findByRole('heading', { name: 'Leave & Permits' })).toBeVisible();
+    expect(screen.getByText('Remaining Annual Quota')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Request Time Off' })).toBeEnabled();
+    expect(screen.getByText('Riwayat Pengajuan Izin & Cuti')).toBeVisible();
+  });
+
+  it('offers a reload after a failed first load', async () => {
+    const user = userEvent.setup();
+    renderLeavePage(new ScriptedLeaveRepository([unavailable, succeed(demo)]));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('Gagal mengakses basis data lokal.');
+    expect(screen.getByText('Data Cuti Tidak Tersedia')).toBeVisible();
+    expect(screen.getByText('Gagal mengakses basis data lokal.', { selector: 'p' })).toBeVisible();
+
+    await user.click(screen.getByRole('button', { name: 'Muat Ulang' }));
+
+    expect(await quotaBar()).toBeVisible();
+  });
+
+  it('keeps the content and shows only the snack bar when a reload fails', async () => {
+    const bloc = renderLeavePage(new ScriptedLeaveRepository([succeed(demo), unavailable]));
+    await quotaBar();
+
+    bloc.add(new LoadLeaveEvent());
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('Gagal mengakses basis data lokal.');
+    expect(screen.getAllByRole('article')).toHaveLength(2);
+    expect(screen.queryByText('Data Cuti Tidak Tersedia')).toBeNull();
+  });
+
+  it('shows placeholders while the first load runs', async () => {
+    let finish: (result: Result<LeaveOverview>) => void = () => undefined;
+    const pending = new Promise<Result<LeaveOverview>>((resolve) => {
+      finish = resolve;
+    });
+    renderLeavePage(new ScriptedLeaveRepository(pending));
+
+    expect(await screen.findByRole('status', { name: 'Memuat data' })).toBeVisible();
+    finish(succeed(demo));
+    await waitFor(() => {
+      expect(screen.queryByRole('status', { name: 'Memuat data' })).toBeNull();
+    });
+  });
+});
