@@ -4,6 +4,8 @@ import { sl, type Token } from '../core/di/service-locator';
 import { HiveCacheStore } from '../core/storage/hive-cache-store';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
 import { AuthCheckRequested } from '../features/auth/presentation/bloc/auth-event';
+import { LeaveBloc } from '../features/leave/presentation/bloc/leave-bloc';
+import { LoadLeaveEvent } from '../features/leave/presentation/bloc/leave-event';
 import { PayslipBloc } from '../features/payslip/presentation/bloc/payslip-bloc';
 import { LoadPayslipsEvent } from '../features/payslip/presentation/bloc/payslip-event';
 import { ReimburseBloc } from '../features/reimburse/presentation/bloc/reimburse-bloc';
@@ -24,7 +26,7 @@ export const featureBlocTokens: Token<Bloc<any, any>>[] = [
   // AttendanceBloc,
   ReimburseBloc,
   PayslipBloc,
-  // LeaveBloc,
+  LeaveBloc,
 ];
 
 /** The five blocs the whole screen tree shares, each created on its first request. */
@@ -35,7 +37,7 @@ export function createRootBlocScope(): BlocScope {
   // scope.provide(AttendanceBloc, () => started(sl.get(AttendanceBloc), new LoadAttendanceEvent()));
   scope.provide(ReimburseBloc, () => started(sl.get(ReimburseBloc), new LoadReimburseEvent()));
   scope.provide(PayslipBloc, () => started(sl.get(PayslipBloc), new LoadPayslipsEvent()));
-  // scope.provide(LeaveBloc, () => started(sl.get(LeaveBloc), new LoadLeaveEvent()));
+  scope.provide(LeaveBloc, () => started(sl.get(LeaveBloc), new LoadLeaveEvent()));
   return scope;
 }
 

@@ -1,4 +1,5 @@
 import { LoginPage } from '../../features/auth/presentation/pages/login-page';
+import { LeavePage } from '../../features/leave/presentation/pages/leave-page';
 import { PayslipPage } from '../../features/payslip/presentation/pages/payslip-page';
 import { ReimbursePage } from '../../features/reimburse/presentation/pages/reimburse-page';
 import type { AppPages } from './app-pages';
@@ -9,7 +10,6 @@ import { placeholderPage } from './placeholder-page';
 const ForgotPasswordPage = placeholderPage('ForgotPasswordPage');
 const EssHomePage = placeholderPage('EssHomePage');
 const AttendancePage = placeholderPage('AttendancePage');
-const LeavePage = placeholderPage('LeavePage');
 
 /** The screens of the features, as the routes show them. */
 export const featurePages: AppPages = {
