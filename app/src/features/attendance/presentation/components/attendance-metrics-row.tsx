@@ -1,0 +1,31 @@
+import { Clock, UserCheck } from 'lucide-react';
+import { DSMetricCard } from '../../../../design_system';
+import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
+import styles from './attendance-metrics-row.module.css';
+
+/** Days present on time (remote days included) and days late. */
+export function AttendanceMetricsRow({ overview }: { overview: AttendanceOverview }) {
+  const hasLateDays = overview.lateCount !== 0;
+  return (
+    <div className={styles.row}>
+      <DSMetricCard
+        className={styles.present}
+        label="Hadir Tepat Waktu"
+        value={`${overview.presentCount} Hari`}
+        icon={UserCheck}
+        caption={`Termasuk ${overview.remoteCount} hari WFA`}
+        badgeLabel="Disiplin"
+        badgeVariant="success"
+      />
+      <DSMetricCard
+        className={styles.late}
+        label="Keterlambatan"
+        value={`${overview.lateCount} Hari`}
+        icon={Clock}
+        caption="Toleransi 15 menit"
+        badgeLabel={hasLateDays ? 'Perhatian' : 'Nihil'}
+        badgeVariant={hasLateDays ? 'warning' : 'neutral'}
+      />
+    </div>
+  );
+}

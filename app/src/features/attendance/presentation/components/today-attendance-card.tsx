@@ -1,0 +1,152 @@
+import { CircleCheck, MapPin, NotebookPen, ScanFace } from 'lucide-react';
+import { AppFormatters } from '../../../../core/utils/formatters';
+import {
+  DSBadge,
+  DSButton,
+  DSColors,
+  DSFormField,
+  DSIcon,
+  DSSurfaceCard,
+  DSText,
+} from '../../../../design_system';
+import { useLocalizedText } from '../../../../l10n/app-localizations-context';
+import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
+import { WorkModeType } from '../../domain/entities/work-mode-type';
+import { ClockTimeCell } from './clock-time-cell';
+import styles from './today-attendance-card.module.css';
+import { useNow } from './use-now';
+import { WorkModeSelector } from './work-mode-selector';
+
+const faceCheckSuffix = ' (Validasi Wajah)';
+
+interface TodayAttendanceCardProps {
+  overview: AttendanceOverview;
+  selectedMode: WorkModeType;
+  isSubmitting: boolean;
+  notes: string;
+  onNotesChange: (notes: string) => void;
+  onSelectMode: (workMode: WorkModeType) => void;
+  onClockAction: (isClockIn: boolean) => void;
+}
+
+function TodayBadge({ overview }: { overview: AttendanceOverview }) {
+  const entry = overview.todayEntry;
+  if (entry?.clockOutAt) return <DSBadge label="Selesai" variant="success" />;
+  if (entry) return <DSBadge label="Sedang Bekerja" variant="info" />;
+  return <DSBadge label="Belum Absen" variant="warning" />;
+}
+
+/** Today's clock times and, while the day is open, the next clock action. */
+export function TodayAttendanceCard({
+  overview,
+  selectedMode,
+  isSubmitting,
+  notes,
+  onNotesChange,
+  onSelectMode,
+  onClockAction,
+}: TodayAttendanceCardProps) {
+  const t = useLocalizedText();
+  const entry = overview.todayEntry;
+  const now = useNow(entry !== null && entry.clockOutAt === null);
+  const schedule = overview.scheduleDisplay === '' ? overview.shiftName : overview.scheduleDisplay;
+
+  const footer = (
+    <div className={styles.footer}>
+      <span className={styles.location}>
+        <DSIcon icon={MapPin} color={DSColors.primary} />
+        <DSText
+          text={
+            selectedMode === WorkModeType.wfo
+              ? t('Dalam Radius Kantor', 'Within Office Radius')
+              : t('Lokasi Kunjungan / Remote', 'Remote / Client Site')
+          }
+          style="caption"
+        />
+      </span>
+      <DSText
+        text={`Radius ${overview.currentDistanceMeters} m / ${overview.maxRadiusMeters} m`}
+        style="smallNumeric"
+      />
+    </div>
+  );
+
+  return (
+    <DSSurfaceCard
+      as="section"
+      radius={24}
+      title={t('Presensi', 'Attendance')}
+      subtitle={`${overview.officeName} • ${schedule}`}
+      badge={<TodayBadge overview={overview} />}
+      footer={footer}
+    >
+      <div className={styles.body}>
+        <div className={styles.cells}>
+          <ClockTimeCell
+            label="Jam Masuk"
+            time={entry ? AppFormatters.timeHm(entry.clockInAt) : '--:--'}
+            caption={entry ? entry.attendanceNo : 'Belum tercatat'}
+            highlighted={entry !== null}
+          />
+          <ClockTimeCell
+            label="Jam Pulang"
+            time={entry?.clockOutAt ? AppFormatters.timeHm(entry.clockOutAt) : '--:--'}
+            caption={
+              entry ? `Durasi ${AppFormatters.durationHm(entry.duration(now))}` : 'Target 08j 00m'
+            }
+            highlighted={entry?.clockOutAt != null}
+          />
+        </div>
+        {entry === null && (
+          <>
+            <WorkModeSelector selectedMode={selectedMode} onSelect={onSelectMode} />
+            <DSFormField
+              label="Catatan Kehadiran / Agenda Kerja"
+              hint="Opsional — tuliskan agenda kerja hari ini"
+              icon={NotebookPen}
+              value={notes}
+              onChange={(event) => {
+                onNotesChange(event.target.value);
+              }}
+            />
+            <DSButton
+              label={t('Catat Masuk', 'Clock In') + faceCheckSuffix}
+              variant="primary"
+              size="regular"
+              icon={ScanFace}
+              isLoading={isSubmitting}
+              expand
+              onPressed={() => {
+                onClockAction(true);
+              }}
+            />
+          </>
+        )}
+        {entry !== null && entry.clockOutAt === null && (
+          <>
+            <DSFormField
+              label="Ringkasan Penyelesaian Kerja"
+              hint="Opsional — catatan sebelum Clock-Out"
+              icon={CircleCheck}
+              value={notes}
+              onChange={(event) => {
+                onNotesChange(event.target.value);
+              }}
+            />
+            <DSButton
+              label={t('Catat Pulang', 'Clock Out') + faceCheckSuffix}
+              variant="danger"
+              size="regular"
+              icon={ScanFace}
+              isLoading={isSubmitting}
+              expand
+              onPressed={() => {
+                onClockAction(false);
+              }}
+            />
+          </>
+        )}
+      </div>
+    </DSSurfaceCard>
+  );
+}

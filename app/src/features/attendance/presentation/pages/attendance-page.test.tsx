@@ -1,0 +1,236 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { BlocScope } from '../../../../core/bloc/bloc-scope';
+import { BlocScopeProvider } from '../../../../core/bloc/react-bindings';
+import { SnackBarProvider } from '../../../../design_system';
+import { AppLocalizationsProvider } from '../../../../l10n/app-localizations-context';
+import { attendanceEntriesKey } from '../../data/datasources/attendance-local-data-source';
+import { WorkModeType } from '../../domain/entities/work-mode-type';
+import { makeAttendanceStack, startAttendanceServer } from '../../testing/attendance-stack';
+import { AttendanceBloc } from '../bloc/attendance-bloc';
+import { LoadAttendanceEvent, SubmitClockActionEvent } from '../bloc/attendance-event';
+import { AttendancePage } from './attendance-page';
+
+type AttendanceServer = Awaited<ReturnType<typeof startAttendanceServer>>;
+
+let server: AttendanceServer;
+const morning = new Date(2026, 9, 29, 9, 30);
+
+beforeAll(async () => {
+  server = await startAttendanceServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  server.answer(503, { message: 'Sedang pemeliharaan' });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function renderPage({ stack = makeAttendanceStack(server.origin, morning), locale = 'id' } = {}) {
+  const bloc = stack.buildBloc();
+  bloc.add(new LoadAttendanceEvent());
+  const scope = new BlocScope().provide(AttendanceBloc, () => bloc);
+  render(
+    <AppLocalizationsProvider locale={locale}>
+      <SnackBarProvider>
+        <BlocScopeProvider scope={scope}>
+          <AttendancePage />
+        </BlocScopeProvider>
+      </SnackBarProvider>
+    </AppLocalizationsProvider>,
+  );
+  return { bloc, stack, user: userEvent.setup() };
+}
+
+async function todayCard(name = 'Presensi') {
+  return screen.findByRole('region', { name });
+}
+
+const cell = (card: HTMLElement, label: string) => within(card).getByRole('group', { name: label });
+
+const badgeVariant = (text: HTMLElement) =>
+  text.closest('[data-variant]')?.getAttribute('data-variant');
+
+async function clockInThroughBloc(bloc: AttendanceBloc, notes = '') {
+  await act(async () => {
+    bloc.add(new SubmitClockActionEvent(true, notes));
+    await bloc.idle();
+  });
+}
+
+describe('AttendancePage', () => {
+  it('shows four placeholder cards, then the demonstration overview without a server', async () => {
+    renderPage();
+    expect(screen.getByRole('status', { name: 'Memuat data' })).toBeInTheDocument();
+
+    const card = await todayCard();
+    expect(within(card).getByText('Belum Absen')).toBeInTheDocument();
+    expect(badgeVariant(within(card).getByText('Belum Absen'))).toBe('warning');
+    expect(
+      within(card).getByText('Menara VELTO - Jakarta Selatan • Fleksibel (Target 8 Jam)'),
+    ).toBeInTheDocument();
+    expect(within(cell(card, 'Jam Masuk')).getByText('--:--')).toBeInTheDocument();
+    expect(within(cell(card, 'Jam Masuk')).getByText('Belum tercatat')).toBeInTheDocument();
+    expect(within(cell(card, 'Jam Pulang')).getByText('--:--')).toBeInTheDocument();
+    expect(within(cell(card, 'Jam Pulang')).getByText('Target 08j 00m')).toBeInTheDocument();
+    expect(within(card).getByRole('radio', { name: 'WFO Kantor' })).toBeChecked();
+    expect(within(card).getByRole('radio', { name: 'WFA / Klien' })).not.toBeChecked();
+    expect(within(card).getByLabelText('Catatan Kehadiran / Agenda Kerja')).toHaveAttribute(
+      'placeholder',
+      'Opsional — tuliskan agenda kerja hari ini',
+    );
+    expect(
+      within(card).getByRole('button', { name: 'Catat Masuk (Validasi Wajah)' }),
+    ).toBeEnabled();
+    expect(within(card).getByText('Dalam Radius Kantor')).toBeInTheDocument();
+    expect(within(card).getByText('Radius 24 m / 100 m')).toBeInTheDocument();
+
+    expect(screen.getAllByText('1 Hari')).toHaveLength(2);
+    expect(screen.getByText('Termasuk 1 hari WFA')).toBeInTheDocument();
+    expect(badgeVariant(screen.getByText('Perhatian'))).toBe('warning');
+    expect(screen.getByRole('heading', { name: 'Riwayat Presensi' })).toBeInTheDocument();
+
+    const rows = screen.getAllByRole('article');
+    expect(rows.map((row) => within(row).getByRole('heading').textContent)).toEqual([
+      '28 Oct 2026',
+      '27 Oct 2026',
+      '26 Oct 2026',
+    ]);
+    expect(within(rows[1] as HTMLElement).getByText('WFA / Klien')).toBeInTheDocument();
+    expect(within(rows[1] as HTMLElement).getByText('4200 m')).toBeInTheDocument();
+    expect(within(rows[2] as HTMLElement).getByText('Rapat evaluasi bulanan')).toBeInTheDocument();
+  });
+
+  it('after a clock-in shows the running day with a live duration', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(morning);
+    const { bloc } = renderPage();
+    await todayCard();
+    await clockInThroughBloc(bloc);
+
+    const card = await todayCard();
+    expect(within(card).getByText('Sedang Bekerja')).toBeInTheDocument();
+    expect(badgeVariant(within(card).getByText('Sedang Bekerja'))).toBe('info');
+    expect(within(cell(card, 'Jam Masuk')).getByText('09:30')).toBeInTheDocument();
+    expect(within(cell(card, 'Jam Masuk')).getByText('ATT-20261029-0004')).toBeInTheDocument();
+    expect(within(cell(card, 'Jam Pulang')).getByText('Durasi 00j 00m')).toBeInTheDocument();
+    expect(within(card).queryByRole('radiogroup')).not.toBeInTheDocument();
+    expect(within(card).getByLabelText('Ringkasan Penyelesaian Kerja')).toHaveAttribute(
+      'placeholder',
+      'Opsional — catatan sebelum Clock-Out',
+    );
+    const clockOut = within(card).getByRole('button', { name: 'Catat Pulang (Validasi Wajah)' });
+    expect(clockOut).toHaveAttribute('data-variant', 'danger');
+    expect(screen.getByText('Clock-In berhasil dicatat.').closest('[data-tone]')).toHaveAttribute(
+      'data-tone',
+      'dark',
+    );
+
+    act(() => {
+      vi.advanceTimersByTime(2 * 60_000 + 1000);
+    });
+    expect(within(cell(card, 'Jam Pulang')).getByText('Durasi 00j 02m')).toBeInTheDocument();
+
+    const newest = screen.getAllByRole('article')[0] as HTMLElement;
+    expect(within(newest).getByText('Aktif')).toBeInTheDocument();
+    // Empty clock-in notes leave no notes line: the row ends with the distance.
+    expect([...newest.querySelectorAll('p')].at(-1)).toHaveTextContent(/^24 m$/);
+  });
+
+  it('after a clock-out shows the closed day and no further action', async () => {
+    const stack = makeAttendanceStack(server.origin, new Date(2026, 9, 29, 8, 0));
+    await stack.repository.submitClockIn('Agenda', WorkModeType.wfo);
+    stack.clock.set(new Date(2026, 9, 29, 16, 45));
+    await stack.repository.submitClockOut('');
+    renderPage({ stack });
+
+    const card = await todayCard();
+    expect(badgeVariant(within(card).getByText('Selesai'))).toBe('success');
+    expect(within(cell(card, 'Jam Masuk')).getByText('08:00')).toBeInTheDocument();
+    expect(within(cell(card, 'Jam Pulang')).getByText('16:45')).toBeInTheDocument();
+    expect(within(cell(card, 'Jam Pulang')).getByText('Durasi 08j 45m')).toBeInTheDocument();
+    expect(cell(card, 'Jam Pulang')).toHaveAttribute('data-highlighted', 'true');
+    expect(within(card).queryByRole('textbox')).not.toBeInTheDocument();
+    expect(within(card).queryByRole('button')).not.toBeInTheDocument();
+  });
+
+  it('shows the headline texts in English', async () => {
+    const { user } = renderPage({ locale: 'en' });
+
+    const card = await todayCard('Attendance');
+    expect(within(card).getByRole('button', { name: 'Clock In (Validasi Wajah)' })).toBeVisible();
+    expect(within(card).getByText('Within Office Radius')).toBeInTheDocument();
+    expect(within(card).getByRole('radio', { name: 'WFO Office' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Attendance Log' })).toBeInTheDocument();
+    expect(within(card).getByText('Belum Absen')).toBeInTheDocument();
+
+    await user.click(within(card).getByRole('radio', { name: 'WFA / Client' }));
+    expect(within(card).getByText('Remote / Client Site')).toBeInTheDocument();
+  });
+
+  it('switching to remote work changes the footer and clears messages without a server call', async () => {
+    const { bloc, user } = renderPage();
+    const card = await todayCard();
+    await act(async () => {
+      bloc.add(new SubmitClockActionEvent(false, ''));
+      await bloc.idle();
+    });
+    expect(bloc.state.errorMessage).toBe('Anda belum melakukan Clock-In hari ini.');
+    const requestsBefore = server.requests.length;
+
+    await user.click(within(card).getByRole('radio', { name: 'WFA / Klien' }));
+
+    expect(within(card).getByRole('radio', { name: 'WFA / Klien' })).toBeChecked();
+    expect(within(card).getByText('Lokasi Kunjungan / Remote')).toBeInTheDocument();
+    expect(bloc.state).toMatchObject({
+      selectedMode: WorkModeType.wfa,
+      feedbackMessage: null,
+      errorMessage: null,
+    });
+    expect(server.requests).toHaveLength(requestsBefore);
+  });
+
+  it('shows a red snack bar for each of two equal refusals', async () => {
+    const { bloc } = renderPage();
+    await todayCard();
+    await clockInThroughBloc(bloc);
+
+    await clockInThroughBloc(bloc);
+    const first = screen.getByRole('alert');
+    expect(first).toHaveTextContent('Presensi masuk hari ini sudah tercatat.');
+    expect(first).toHaveAttribute('data-tone', 'danger');
+
+    await clockInThroughBloc(bloc);
+    const second = screen.getByRole('alert');
+    expect(second).toHaveTextContent('Presensi masuk hari ini sudah tercatat.');
+    expect(second).not.toBe(first);
+  });
+
+  it('shows the server view: no late days, and the shift when there is no schedule', async () => {
+    server.answer(200, {
+      data: { late_count: 0, present_count: 4, schedule_display: '', shift_name: 'Shift Pagi' },
+    });
+    renderPage();
+
+    const card = await todayCard();
+    expect(within(card).getByText('Menara VELTO - Jakarta Selatan • Shift Pagi')).toBeVisible();
+    expect(screen.getByText('0 Hari')).toBeInTheDocument();
+    expect(screen.getByText('4 Hari')).toBeInTheDocument();
+    expect(badgeVariant(screen.getByText('Nihil'))).toBe('neutral');
+  });
+
+  it('offers a reload when the first load fails', async () => {
+    const stack = makeAttendanceStack(server.origin, morning);
+    await stack.cache.putJson(attendanceEntriesKey, [{ rusak: true }]);
+    const { user } = renderPage({ stack });
+
+    expect(await screen.findByText('Data Presensi Tidak Tersedia')).toBeInTheDocument();
+    expect(screen.getByText('Gagal mengakses basis data lokal.', { selector: 'p' })).toBeVisible();
+
+    await stack.cache.putJson(attendanceEntriesKey, []);
+    await user.click(screen.getByRole('button', { name: 'Muat Ulang' }));
+    expect(await todayCard()).toBeInTheDocument();
+  });
+});
