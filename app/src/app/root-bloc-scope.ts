@@ -2,6 +2,8 @@ import type { Bloc } from '../core/bloc/bloc';
 import { BlocScope } from '../core/bloc/bloc-scope';
 import { sl, type Token } from '../core/di/service-locator';
 import { HiveCacheStore } from '../core/storage/hive-cache-store';
+import { AttendanceBloc } from '../features/attendance/presentation/bloc/attendance-bloc';
+import { LoadAttendanceEvent } from '../features/attendance/presentation/bloc/attendance-event';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
 import { AuthCheckRequested } from '../features/auth/presentation/bloc/auth-event';
 import { LeaveBloc } from '../features/leave/presentation/bloc/leave-bloc';
@@ -23,7 +25,7 @@ export function started<E, B extends { add(event: E): void }>(bloc: B, firstEven
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const featureBlocTokens: Token<Bloc<any, any>>[] = [
-  // AttendanceBloc,
+  AttendanceBloc,
   ReimburseBloc,
   PayslipBloc,
   LeaveBloc,
@@ -34,7 +36,7 @@ export function createRootBlocScope(): BlocScope {
   const scope = new BlocScope();
   scope.provide(AuthBloc, () => started(sl.get(AuthBloc), new AuthCheckRequested()));
   // Each feature replaces its line with the provision of its bloc and its first event:
-  // scope.provide(AttendanceBloc, () => started(sl.get(AttendanceBloc), new LoadAttendanceEvent()));
+  scope.provide(AttendanceBloc, () => started(sl.get(AttendanceBloc), new LoadAttendanceEvent()));
   scope.provide(ReimburseBloc, () => started(sl.get(ReimburseBloc), new LoadReimburseEvent()));
   scope.provide(PayslipBloc, () => started(sl.get(PayslipBloc), new LoadPayslipsEvent()));
   scope.provide(LeaveBloc, () => started(sl.get(LeaveBloc), new LoadLeaveEvent()));

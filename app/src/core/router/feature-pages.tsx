@@ -1,3 +1,4 @@
+import { AttendancePage } from '../../features/attendance/presentation/pages/attendance-page';
 import { LoginPage } from '../../features/auth/presentation/pages/login-page';
 import { LeavePage } from '../../features/leave/presentation/pages/leave-page';
 import { PayslipPage } from '../../features/payslip/presentation/pages/payslip-page';
@@ -9,7 +10,6 @@ import { placeholderPage } from './placeholder-page';
 //   import { LeavePage } from '../../features/leave/presentation/pages/leave-page';
 const ForgotPasswordPage = placeholderPage('ForgotPasswordPage');
 const EssHomePage = placeholderPage('EssHomePage');
-const AttendancePage = placeholderPage('AttendancePage');
 
 /** The screens of the features, as the routes show them. */
 export const featurePages: AppPages = {
