@@ -28,6 +28,8 @@ export async function buildServer(
     // headers (tokens) are never logged.
     logger: { level: options.logLevel ?? context.settings.logLevel },
     bodyLimit: 64 * 1024,
+    // A number where text belongs is an error, not something to convert.
+    ajv: { customOptions: { coerceTypes: false } },
   });
   const servesApp = await registerStaticApp(server, options.appDistDir);
   registerErrorHandling(server, servesApp);

@@ -1,0 +1,106 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildServer } from '../../src/app';
+import { loadSettings } from '../../src/config/settings';
+import type { AppContext } from '../../src/context';
+import { openDatabase } from '../../src/db/database';
+import { seedDemoData } from '../../src/db/seed';
+import { FaceEngine, type FaceAnalysis } from '../../src/face/face-engine';
+import { Mailer, type MailMessage } from '../../src/mail/mailer';
+
+export const demoPassword = 'Demo-Password-2026';
+
+/** For tests that never reach face detection. */
+export class NoFaceEngine extends FaceEngine {
+  analyze(): Promise<FaceAnalysis> {
+    return Promise.resolve({ faces: [] });
+  }
+  close(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export class CapturingMailer extends Mailer {
+  readonly sent: MailMessage[] = [];
+  send(message: MailMessage): Promise<void> {
+    this.sent.push(message);
+    return Promise.resolve();
+  }
+}
+
+export interface TestServer {
+  server: FastifyInstance;
+  context: AppContext;
+  mailer: CapturingMailer;
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+  login(name: string, password?: string): Promise<LightMyRequestResponse>;
+  tokenFor(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface TestServerOptions {
+  faceEngine?: FaceEngine;
+  autoEnrol?: boolean;
+  /** The moment the server's clock starts at. */
+  start?: Date;
+}
+
+/** A server on a fresh database in its own temp folder, seeded with the demo accounts. */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ess-test-'));
+  const settings = loadSettings({
+    ESS_DATA_DIR: dataDir,
+    ESS_DEMO_PASSWORD: demoPassword,
+    ESS_TOKEN_SECRET: 'test-signing-secret-of-sufficient-length',
+    ESS_FACE_AUTO_ENROL: options.autoEnrol === false ? '0' : '1',
+    LOG_LEVEL: 'silent',
+  });
+  const db = openDatabase(dataDir);
+  await seedDemoData(db, settings.demoPassword, settings.officeTimeZone);
+  let offset = (options.start?.getTime() ?? Date.now()) - Date.now();
+  const mailer = new CapturingMailer();
+  const context: AppContext = {
+    db,
+    settings,
+    tokenSecret: new TextEncoder().encode(settings.tokenSecret),
+    faceEngine: options.faceEngine ?? new NoFaceEngine(),
+    mailer,
+    now: () => Date.now() + offset,
+  };
+  const server = await buildServer(context, { appDistDir: path.join(dataDir, 'no-app') });
+  const login = (name: string, password = demoPassword) =>
+    server.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { email: `${name}@velto.co.id`, password },
+    });
+  return {
+    server,
+    context,
+    mailer,
+    advance: (ms) => {
+      offset += ms;
+    },
+    login,
+    tokenFor: async (name) => {
+      const response = await login(name);
+      return response.json<{ data: { access_token: string } }>().data.access_token;
+    },
+    close: async () => {
+      await server.close();
+      db.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { authorization: `Bearer ${token}` };
+}
+
+export function errorMessage(response: LightMyRequestResponse): string {
+  return response.json<{ error: { message: string } }>().error.message;
+}
