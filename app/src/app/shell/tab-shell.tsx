@@ -51,7 +51,8 @@ function TabBranches({
       if (root === undefined) return;
       const remembered = branchLocations[index];
       if (options?.initialLocation === true || remembered === undefined) {
-        branchElements.current[index]?.scrollTo({ top: 0 });
+        const branchElement = branchElements.current[index];
+        if (branchElement) branchElement.scrollTop = 0;
         void navigate(root, { replace: true });
       } else {
         void navigate(hrefOf(remembered), { replace: true, state: remembered.state as unknown });
@@ -76,6 +77,7 @@ function TabBranches({
   return (
     <EssShellScaffold
       navigationShell={navigationShell}
+      branches={branches}
       onToggleLocale={toggleLocale}
       locale={locale}
     >

@@ -46,7 +46,14 @@ export function DSBottomSheet({ open, onDismiss, label, children }: DSBottomShee
 
   return createPortal(
     <>
-      <div className={styles.backdrop} onPointerDown={onDismiss} data-testid="ds-sheet-backdrop" />
+      <div
+        className={styles.backdrop}
+        onPointerDown={(event) => {
+          event.preventDefault();
+          onDismiss();
+        }}
+        data-testid="ds-sheet-backdrop"
+      />
       <div
         ref={containerRef}
         className={cx(styles.sheet, dragOffset > 0 && styles.dragging)}

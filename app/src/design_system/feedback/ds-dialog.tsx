@@ -37,7 +37,10 @@ export function DSDialog({
     <div
       className={styles.backdrop}
       onPointerDown={(event) => {
-        if (event.target === event.currentTarget) onDismiss();
+        if (event.target !== event.currentTarget) return;
+        // Keeps the tap from moving focus to the page, so focus returns to the opener.
+        event.preventDefault();
+        onDismiss();
       }}
     >
       <div

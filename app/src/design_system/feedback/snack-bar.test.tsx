@@ -1,0 +1,92 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  SnackBarProvider,
+  snackBarDefaultDurationMs,
+  toastDurationMs,
+  useSnackBar,
+  useToast,
+  type SnackBarController,
+} from './snack-bar';
+
+let snackBar: SnackBarController;
+let toast: (message: string) => void;
+
+function Probe() {
+  const controller = useSnackBar();
+  const showToast = useToast();
+  useEffect(() => {
+    snackBar = controller;
+    toast = showToast;
+  });
+  return null;
+}
+
+describe('snack bar and toast', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    render(
+      <SnackBarProvider>
+        <Probe />
+      </SnackBarProvider>,
+    );
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows the toast dark with a check icon for 2200 ms', () => {
+    act(() => {
+      toast('Notifikasi terbaru: Slip Gaji telah terbit');
+    });
+    const shown = screen.getByRole('status');
+    expect(shown).toHaveTextContent('Notifikasi terbaru: Slip Gaji telah terbit');
+    expect(shown).toHaveAttribute('data-tone', 'dark');
+    expect(shown.querySelector('svg')).not.toBeNull();
+
+    act(() => {
+      vi.advanceTimersByTime(toastDurationMs - 1);
+    });
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('replaces the one on screen at once, and the new one gets its full time', () => {
+    act(() => {
+      toast('Pertama');
+      vi.advanceTimersByTime(2000);
+      toast('Kedua');
+    });
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent('Kedua');
+    act(() => {
+      vi.advanceTimersByTime(toastDurationMs - 1);
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Kedua');
+  });
+
+  it('announces a failure as an alert on the danger tone', () => {
+    act(() => {
+      snackBar.show({ message: 'Gagal mengakses basis data lokal.', tone: 'danger' });
+    });
+    expect(screen.getByRole('alert')).toHaveAttribute('data-tone', 'danger');
+    act(() => {
+      vi.advanceTimersByTime(snackBarDefaultDurationMs);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('hides on request', () => {
+    act(() => {
+      snackBar.show({ message: 'Clock-In berhasil dicatat.' });
+    });
+    act(() => {
+      snackBar.hide();
+    });
+    expect(screen.queryByText('Clock-In berhasil dicatat.')).toBeNull();
+  });
+});

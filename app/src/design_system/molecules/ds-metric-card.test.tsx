@@ -1,0 +1,30 @@
+import { render, screen } from '@testing-library/react';
+import { Clock } from 'lucide-react';
+import { describe, expect, it } from 'vitest';
+import { DSMetricCard } from './ds-metric-card';
+
+describe('DSMetricCard', () => {
+  it('shows a long value and caption on one line each, ending in an ellipsis', () => {
+    const value = '1.234.567.890 jam kerja tercatat bulan ini';
+    const caption = 'Dihitung dari seluruh presensi yang tercatat sejak awal bulan berjalan';
+    render(
+      <DSMetricCard
+        label="Total Jam"
+        value={value}
+        caption={caption}
+        icon={Clock}
+        badgeLabel="Perhatian"
+        badgeVariant="warning"
+      />,
+    );
+    for (const text of [value, caption]) {
+      expect(screen.getByText(text)).toHaveClass('singleLine', 'ellipsis');
+    }
+    expect(screen.getByText('Total Jam')).toHaveClass('label');
+    expect(screen.getByText(value)).toHaveClass('metricValue');
+    expect(screen.getByText('Perhatian').closest('[data-variant]')).toHaveAttribute(
+      'data-variant',
+      'warning',
+    );
+  });
+});
