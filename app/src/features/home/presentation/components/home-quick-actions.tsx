@@ -1,0 +1,84 @@
+import { ClipboardList, type LucideIcon } from 'lucide-react';
+import { TabIcons } from '../../../../core/router/tab-icons';
+import { DSHaptics, DSIcon, DSText } from '../../../../design_system';
+import styles from './home-quick-actions.module.css';
+
+interface QuickActionTileProps {
+  icon: LucideIcon;
+  label: string;
+  /** Tint of the icon square. */
+  background: string;
+  /** Colour of the icon. */
+  foreground: string;
+  onTap: () => void;
+}
+
+function QuickActionTile({ icon, label, background, foreground, onTap }: QuickActionTileProps) {
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      aria-label={label}
+      onClick={() => {
+        DSHaptics.selection();
+        onTap();
+      }}
+    >
+      <span className={styles.square} style={{ background }}>
+        <DSIcon icon={icon} size={22} color={foreground} />
+      </span>
+      <DSText
+        className={styles.label}
+        text={label}
+        style="label"
+        color="var(--ds-color-text)"
+        maxLines={1}
+        overflow="ellipsis"
+      />
+    </button>
+  );
+}
+
+/** "AKSES CEPAT": shortcuts to the attendance log, the payslips and time off. */
+export function HomeQuickActions({ onNavigateTab }: { onNavigateTab: (index: number) => void }) {
+  return (
+    <section className={styles.section} aria-labelledby="home-quick-actions">
+      <DSText
+        as="h2"
+        id="home-quick-actions"
+        className={styles.heading}
+        text="AKSES CEPAT"
+        style="label"
+      />
+      <div className={styles.tiles}>
+        <QuickActionTile
+          icon={ClipboardList}
+          label="Presensi Log"
+          background="rgb(79 70 229 / 10%)"
+          foreground="var(--ds-color-accent-indigo)"
+          onTap={() => {
+            onNavigateTab(1);
+          }}
+        />
+        <QuickActionTile
+          icon={TabIcons.payslip}
+          label="Slip Gaji"
+          background="rgb(16 185 129 / 12%)"
+          foreground="#047857"
+          onTap={() => {
+            onNavigateTab(2);
+          }}
+        />
+        <QuickActionTile
+          icon={TabIcons.timeOff}
+          label="Izin / Cuti"
+          background="rgb(245 158 11 / 14%)"
+          foreground="#B45309"
+          onTap={() => {
+            onNavigateTab(3);
+          }}
+        />
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,106 @@
+import { CircleCheck, MapPin, ScanFace, type LucideIcon } from 'lucide-react';
+import { AppFormatters } from '../../../../core/utils/formatters';
+import { DSHaptics, DSIcon, DSText, cx } from '../../../../design_system';
+import type { AttendanceOverview } from '../../../attendance/domain/entities/attendance-overview';
+import { clockStatusOf, type ClockStatus } from './clock-status';
+import { homeFallbacks, textOr } from './home-fallbacks';
+import styles from './home-shift-card.module.css';
+
+const indigoTint = '#C7D2FE';
+const white = 'var(--ds-color-white)';
+
+const statusTexts: Record<ClockStatus, string> = {
+  notClockedIn: 'Belum Absen',
+  clockedIn: 'Sudah Absen',
+  finished: 'Selesai Shift',
+};
+
+const clockButtons: Record<ClockStatus, { icon: LucideIcon; tone: string; label: string }> = {
+  notClockedIn: {
+    icon: ScanFace,
+    tone: styles.indigo ?? '',
+    label: 'Validasi Wajah & Catat Masuk',
+  },
+  clockedIn: { icon: ScanFace, tone: styles.rose ?? '', label: 'Validasi Wajah & Catat Pulang' },
+  finished: { icon: CircleCheck, tone: styles.emerald ?? '', label: 'Absen Selesai' },
+};
+
+export interface HomeShiftCardProps {
+  overview: AttendanceOverview | null;
+  /** Called with true for a clock-in, false for a clock-out. */
+  onClock: (isClockIn: boolean) => void;
+}
+
+function statusLine(overview: AttendanceOverview | null, status: ClockStatus): string {
+  const entry = overview?.todayEntry;
+  const text = statusTexts[status];
+  if (!entry) return text;
+  if (entry.clockOutAt === null) return `${text} (${AppFormatters.timeHm(entry.clockInAt)} WIB)`;
+  return `${text} (Pulang ${AppFormatters.timeHm(entry.clockOutAt)} WIB)`;
+}
+
+/** Today's shift, the clock status and the face-verified clock button. */
+export function HomeShiftCard({ overview, onClock }: HomeShiftCardProps) {
+  const status = clockStatusOf(overview?.todayEntry);
+  const button = clockButtons[status];
+  const enabled = overview !== null && status !== 'finished';
+  const distance = overview?.currentDistanceMeters ?? homeFallbacks.distanceMeters;
+  const press = () => {
+    if (!enabled) return;
+    DSHaptics.light();
+    onClock(status === 'notClockedIn');
+  };
+  return (
+    <section className={styles.card} aria-label="Shift hari ini">
+      <div className={styles.topRow}>
+        <div className={styles.shift}>
+          <DSText
+            as="h2"
+            className={styles.shiftName}
+            text={textOr(overview?.shiftName, homeFallbacks.shiftName).toUpperCase()}
+            style="label"
+            color={indigoTint}
+            maxLines={1}
+            overflow="ellipsis"
+          />
+          <DSText
+            as="p"
+            className={styles.schedule}
+            text={textOr(overview?.scheduleDisplay, homeFallbacks.scheduleDisplay)}
+            style="title"
+            color={white}
+            maxLines={1}
+            overflow="ellipsis"
+          />
+        </div>
+        <span className={styles.location}>
+          <DSIcon icon={MapPin} size={14} />
+          {`${distance} m • WFO`}
+        </span>
+      </div>
+      <DSText
+        as="p"
+        className={styles.caption}
+        text={status === 'clockedIn' ? 'Waktu Masuk Hari Ini' : 'Status Kehadiran'}
+        style="caption"
+        color={indigoTint}
+      />
+      <DSText
+        as="p"
+        className={styles.status}
+        text={statusLine(overview, status)}
+        style="heading"
+        color={white}
+      />
+      <button
+        type="button"
+        className={cx(styles.clockButton, button.tone)}
+        disabled={!enabled}
+        onClick={press}
+      >
+        <DSIcon icon={button.icon} size={20} className={styles.clockIcon} />
+        <span>{button.label}</span>
+      </button>
+    </section>
+  );
+}

@@ -1,0 +1,95 @@
+import { CalendarCheck, CalendarDays } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { DSHaptics, DSIcon, DSText } from '../../../../design_system';
+import type { AttendanceOverview } from '../../../attendance/domain/entities/attendance-overview';
+import type { LeaveOverview } from '../../../leave/domain/entities/leave-overview';
+import { homeFallbacks } from './home-fallbacks';
+import styles from './home-summary-cards.module.css';
+
+interface SummaryCardProps {
+  label: string;
+  icon: typeof CalendarDays;
+  pill: string;
+  title: string;
+  value: number;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+function SummaryCard({ label, icon, pill, title, value, onPress, children }: SummaryCardProps) {
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      aria-label={label}
+      onClick={() => {
+        DSHaptics.selection();
+        onPress();
+      }}
+    >
+      <span className={styles.top}>
+        <span className={styles.iconTile}>
+          <DSIcon icon={icon} size={18} />
+        </span>
+        <span className={styles.pill}>{pill}</span>
+      </span>
+      <DSText className={styles.title} text={title} style="label" />
+      <span className={styles.value}>
+        <DSText text={String(value)} style="displayAmount" />
+        <DSText text="Hari" style="caption" />
+      </span>
+      {children}
+    </button>
+  );
+}
+
+export interface HomeSummaryCardsProps {
+  leave: LeaveOverview | null;
+  attendance: AttendanceOverview | null;
+  onNavigateTab: (index: number) => void;
+}
+
+/** The remaining annual leave and this month's attendance, side by side. */
+export function HomeSummaryCards({ leave, attendance, onNavigateTab }: HomeSummaryCardsProps) {
+  const remaining = leave ? leave.remainingDays : homeFallbacks.leaveRemainingDays;
+  const progress = leave
+    ? Math.min(1, Math.max(0, remaining / homeFallbacks.annualQuota))
+    : homeFallbacks.leaveProgress;
+  const quota = leave?.annualQuota ?? homeFallbacks.annualQuota;
+  const present = attendance?.presentCount ?? homeFallbacks.presentCount;
+  const late = attendance?.lateCount ?? homeFallbacks.lateCount;
+  return (
+    <div className={styles.pair}>
+      <SummaryCard
+        label={`Sisa Cuti Tahunan ${remaining} Hari`}
+        icon={CalendarDays}
+        pill="Thn 2026"
+        title="Sisa Cuti Tahunan"
+        value={remaining}
+        onPress={() => {
+          onNavigateTab(3);
+        }}
+      >
+        <span className={styles.track} data-testid="leave-progress">
+          <span className={styles.fill} style={{ width: `${progress * 100}%` }} />
+        </span>
+        <DSText text={`Dari total kuota ${quota} Hari`} style="caption" />
+      </SummaryCard>
+      <SummaryCard
+        label={`Kehadiran Kerja ${present} Hari`}
+        icon={CalendarCheck}
+        pill="Bulan Ini"
+        title="Kehadiran Kerja"
+        value={present}
+        onPress={() => {
+          onNavigateTab(1);
+        }}
+      >
+        <span className={styles.statusRow}>
+          <DSText text="Status" style="caption" />
+          <DSText text={`${late} Terlambat`} style="label" color="#047857" />
+        </span>
+      </SummaryCard>
+    </div>
+  );
+}

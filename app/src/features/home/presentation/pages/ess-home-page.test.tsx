@@ -1,0 +1,174 @@
+import { screen, within } from '@testing-library/react';
+import { AttendanceState } from '../../../attendance/presentation/bloc/attendance-state';
+import {
+  makeAttendanceEntry,
+  makeAttendanceOverview,
+} from '../../../attendance/testing/attendance-builders';
+import { LeaveOverview } from '../../../leave/domain/entities/leave-overview';
+import { PayslipPage } from '../../../payslip/presentation/pages/payslip-page';
+import { demonstrationPayslips, renderHomePage } from '../../test/render-home-page';
+
+const loaded = (overrides: Parameters<typeof makeAttendanceOverview>[0] = {}) =>
+  new AttendanceState(false).copyWith({ overview: makeAttendanceOverview(overrides) });
+
+const clockButton = () => screen.getByRole('button', { name: /^(Validasi Wajah|Absen Selesai)/ });
+const shiftCard = () => screen.getByRole('region', { name: 'Shift hari ini' });
+const leaveBarShare = () =>
+  parseFloat((screen.getByTestId('leave-progress').firstElementChild as HTMLElement).style.width) /
+  100;
+
+describe('EssHomePage', () => {
+  it('shows only the placeholder cards while attendance loads without data', async () => {
+    await renderHomePage({ attendance: new AttendanceState(true) });
+
+    expect(screen.getByRole('status', { name: 'Memuat data' })).toBeInTheDocument();
+    expect(screen.queryByText('AKSES CEPAT')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('falls back to fixed values and a disabled clock button without any data', async () => {
+    await renderHomePage({ attendance: new AttendanceState(false) });
+
+    for (const text of ['user1', 'Marketing Staff', 'EMP202610290001', 'Team Marketing']) {
+      expect(screen.getByText(text)).toBeVisible();
+    }
+    const shift = shiftCard();
+    expect(within(shift).getByText('SHIFT HARI INI')).toBeVisible();
+    expect(within(shift).getByText('08:30 – 17:30 WIB')).toBeVisible();
+    expect(within(shift).getByText('24 m • WFO')).toBeVisible();
+    expect(within(shift).getByText('Belum Absen')).toBeVisible();
+    expect(clockButton()).toHaveAccessibleName('Validasi Wajah & Catat Masuk');
+    expect(clockButton()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Sisa Cuti Tahunan 7 Hari' })).toBeVisible();
+    expect(leaveBarShare()).toBeCloseTo(0.58);
+    expect(screen.getByText('Dari total kuota 12 Hari')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Kehadiran Kerja 20 Hari' })).toBeVisible();
+    expect(screen.getByText('0 Terlambat')).toBeVisible();
+    expect(screen.queryByText(/^Slip Gaji /)).toBeNull();
+  });
+
+  it('shows the employee, the shift and this month from the attendance overview', async () => {
+    await renderHomePage({
+      attendance: loaded({
+        employeeName: 'Rina Kusuma',
+        shiftName: 'Shift Pagi',
+        scheduleDisplay: '',
+        currentDistanceMeters: 310,
+        presentCount: 14,
+        lateCount: 3,
+      }),
+    });
+
+    expect(screen.getByRole('heading', { name: 'Rina Kusuma' })).toBeVisible();
+    expect(within(shiftCard()).getByText('SHIFT PAGI')).toBeVisible();
+    expect(within(shiftCard()).getByText('08:30 – 17:30 WIB')).toBeVisible();
+    expect(within(shiftCard()).getByText('310 m • WFO')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Kehadiran Kerja 14 Hari' })).toBeVisible();
+    expect(screen.getByText('3 Terlambat')).toBeVisible();
+  });
+
+  it.each([
+    [
+      'not yet clocked in',
+      null,
+      'Status Kehadiran',
+      'Belum Absen',
+      'Validasi Wajah & Catat Masuk',
+      true,
+    ],
+    [
+      'clocked in',
+      makeAttendanceEntry({ clockOutAt: null }),
+      'Waktu Masuk Hari Ini',
+      'Sudah Absen (07:58 WIB)',
+      'Validasi Wajah & Catat Pulang',
+      true,
+    ],
+    [
+      'finished',
+      makeAttendanceEntry(),
+      'Status Kehadiran',
+      'Selesai Shift (Pulang 17:02 WIB)',
+      'Absen Selesai',
+      false,
+    ],
+  ])('shows the %s state', async (_state, todayEntry, caption, status, label, enabled) => {
+    await renderHomePage({ attendance: loaded({ todayEntry }) });
+
+    expect(within(shiftCard()).getByText(caption)).toBeVisible();
+    expect(within(shiftCard()).getByText(status)).toBeVisible();
+    expect(clockButton()).toHaveAccessibleName(label);
+    if (enabled) expect(clockButton()).toBeEnabled();
+    else expect(clockButton()).toBeDisabled();
+  });
+
+  it.each([
+    [3, 2, '7', 7 / 12],
+    [5, 9, '-2', 0],
+  ])(
+    'shows the remaining leave with %d used and %d pending',
+    async (used, pending, days, share) => {
+      await renderHomePage({
+        attendance: loaded(),
+        leave: new LeaveOverview(12, used, pending, []),
+      });
+
+      expect(screen.getByRole('button', { name: `Sisa Cuti Tahunan ${days} Hari` })).toBeVisible();
+      expect(leaveBarShare()).toBeCloseTo(share);
+    },
+  );
+
+  it.each([
+    ['Presensi Log', 1],
+    ['Slip Gaji', 2],
+    ['Izin / Cuti', 3],
+    ['Sisa Cuti Tahunan 7 Hari', 3],
+    ['Kehadiran Kerja 1 Hari', 1],
+    ['Lihat Semua', 1],
+  ])('opens the right tab from "%s"', async (name, index) => {
+    const { onNavigateTab, user } = await renderHomePage({ attendance: loaded() });
+
+    await user.click(screen.getByRole('button', { name }));
+
+    expect(onNavigateTab).toHaveBeenCalledExactlyOnceWith(index);
+  });
+
+  it('hides and shows the payslip amounts together with the payslip tab', async () => {
+    const payslips = await demonstrationPayslips();
+    const { user } = await renderHomePage({
+      attendance: loaded(),
+      payslips,
+      alongside: <PayslipPage />,
+    });
+    const card = screen.getByRole('region', {
+      name: `Slip Gaji ${payslips[0]?.periodLabel ?? ''}`,
+    });
+    expect(within(card).getByText('Rp 15.020.000')).toBeVisible();
+    expect(within(card).getByText('+Rp 16.200.000')).toBeVisible();
+    expect(within(card).getByText('-Rp 1.180.000')).toBeVisible();
+
+    await user.click(within(card).getByRole('button', { name: 'Sembunyikan nominal gaji' }));
+
+    expect(within(card).getByText('••••••••••')).toBeVisible();
+    expect(within(card).getAllByText('••••••••')).toHaveLength(2);
+    expect(screen.getAllByText(`Rp ${'•'.repeat(9)}`).length).toBeGreaterThan(0);
+    expect(screen.getByRole('status')).toHaveTextContent('Gaji Disembunyikan');
+
+    await user.click(within(card).getByRole('button', { name: 'Tampilkan nominal gaji' }));
+
+    expect(within(card).getByText('Rp 15.020.000')).toBeVisible();
+    expect(screen.queryAllByText(`Rp ${'•'.repeat(9)}`)).toHaveLength(0);
+    expect(screen.getByRole('status')).toHaveTextContent('Gaji Ditampilkan');
+  });
+
+  it('announces the payslip download without downloading', async () => {
+    const { user } = await renderHomePage({
+      attendance: loaded(),
+      payslips: await demonstrationPayslips(),
+    });
+
+    await user.click(screen.getByRole('button', { name: 'Unduh slip gaji PDF' }));
+
+    expect(screen.getByRole('status')).toHaveTextContent('Mengunduh Slip Gaji PDF...');
+  });
+});

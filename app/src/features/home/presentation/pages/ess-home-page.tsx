@@ -1,0 +1,117 @@
+import { useEffect, useRef } from 'react';
+import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
+import { DSSkeleton, useToast } from '../../../../design_system';
+import type { AttendanceOverview } from '../../../attendance/domain/entities/attendance-overview';
+import type { WorkModeType } from '../../../attendance/domain/entities/work-mode-type';
+import { AttendanceBloc } from '../../../attendance/presentation/bloc/attendance-bloc';
+import {
+  LoadAttendanceEvent,
+  SubmitClockActionEvent,
+} from '../../../attendance/presentation/bloc/attendance-event';
+import { LeaveBloc } from '../../../leave/presentation/bloc/leave-bloc';
+import { PayslipBloc } from '../../../payslip/presentation/bloc/payslip-bloc';
+import { ToggleMaskAmountEvent } from '../../../payslip/presentation/bloc/payslip-event';
+import { HomeEmployeeCard } from '../components/home-employee-card';
+import { HomePayslipCard } from '../components/home-payslip-card';
+import { HomeQuickActions } from '../components/home-quick-actions';
+import { HomeRecentActivity } from '../components/home-recent-activity';
+import { HomeShiftCard } from '../components/home-shift-card';
+import { HomeSummaryCards } from '../components/home-summary-cards';
+import styles from './ess-home-page.module.css';
+
+export interface EssHomePageProps {
+  /** Shows tab 0..3 ("/", "/attendance", "/payslip", "/leave"); other indexes do nothing. */
+  onNavigateTab: (index: number) => void;
+}
+
+const clockNotes = {
+  in: 'Presensi masuk dengan Validasi Wajah (98,4% Match)',
+  out: 'Presensi pulang dengan Validasi Wajah (98,4% Match)',
+} as const;
+
+const clockToasts = {
+  in: 'Wajah Cocok • Presensi Masuk Berhasil Dicatat!',
+  out: 'Wajah Cocok • Presensi Pulang Berhasil Dicatat!',
+} as const;
+
+function openFaceVerification(
+  _isClockIn: boolean,
+  _overview: AttendanceOverview,
+  _workMode: WorkModeType,
+): Promise<boolean> {
+  return Promise.resolve(false);
+}
+
+/** The first tab: a summary of the day drawn from the attendance, payslip and leave blocs. */
+export function EssHomePage({ onNavigateTab }: EssHomePageProps) {
+  const attendanceBloc = useBloc(AttendanceBloc);
+  const payslipBloc = useBloc(PayslipBloc);
+  const leaveBloc = useBloc(LeaveBloc);
+  const attendance = useBlocState(attendanceBloc);
+  const payslips = useBlocState(payslipBloc);
+  const leave = useBlocState(leaveBloc);
+  const showToast = useToast();
+  const isShown = useRef(true);
+
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  if (attendance.isLoading && attendance.overview === null) {
+    return <div className={styles.page}>{DSSkeleton.cardList(4)}</div>;
+  }
+
+  const overview = attendance.overview;
+  const payslip = payslips.selectedPayslip;
+
+  const runClockAction = async (isClockIn: boolean) => {
+    if (overview === null) return;
+    const verified = await openFaceVerification(isClockIn, overview, attendance.selectedMode);
+    if (!verified || !isShown.current) return;
+    attendanceBloc.add(
+      new SubmitClockActionEvent(isClockIn, isClockIn ? clockNotes.in : clockNotes.out),
+    );
+    attendanceBloc.add(new LoadAttendanceEvent());
+    showToast(isClockIn ? clockToasts.in : clockToasts.out);
+  };
+
+  return (
+    <div className={styles.page}>
+      <HomeEmployeeCard overview={overview} />
+      <HomeShiftCard
+        overview={overview}
+        onClock={(isClockIn) => {
+          void runClockAction(isClockIn);
+        }}
+      />
+      <HomeQuickActions onNavigateTab={onNavigateTab} />
+      <HomeSummaryCards
+        leave={leave.overview}
+        attendance={overview}
+        onNavigateTab={onNavigateTab}
+      />
+      {payslip && (
+        <HomePayslipCard
+          payslip={payslip}
+          isAmountHidden={payslips.isAmountHidden}
+          onToggleMask={() => {
+            const wasHidden = payslips.isAmountHidden;
+            payslipBloc.add(new ToggleMaskAmountEvent());
+            showToast(wasHidden ? 'Gaji Ditampilkan' : 'Gaji Disembunyikan');
+          }}
+          onDownloadPdf={() => {
+            showToast('Mengunduh Slip Gaji PDF...');
+          }}
+        />
+      )}
+      <HomeRecentActivity
+        onSeeAll={() => {
+          onNavigateTab(1);
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { act, render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { seedState } from '../../../core/bloc/bloc';
+import { BlocScope } from '../../../core/bloc/bloc-scope';
+import { BlocScopeProvider } from '../../../core/bloc/react-bindings';
+import { Success, type Result } from '../../../core/error/result';
+import { FixedClock } from '../../../core/platform/clock';
+import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
+import { SnackBarProvider } from '../../../design_system';
+import { AppLocalizationsProvider } from '../../../l10n/app-localizations-context';
+import { AttendanceBloc } from '../../attendance/presentation/bloc/attendance-bloc';
+import { AttendanceState } from '../../attendance/presentation/bloc/attendance-state';
+import { makeAttendanceStack } from '../../attendance/testing/attendance-stack';
+import type { LeaveOverview } from '../../leave/domain/entities/leave-overview';
+import { GetLeaveOverviewUseCase } from '../../leave/domain/usecases/get-leave-overview-use-case';
+import { SubmitLeaveRequestUseCase } from '../../leave/domain/usecases/submit-leave-request-use-case';
+import { LeaveBloc } from '../../leave/presentation/bloc/leave-bloc';
+import { LoadLeaveEvent } from '../../leave/presentation/bloc/leave-event';
+import { LeaveState } from '../../leave/presentation/bloc/leave-state';
+import { ScriptedLeaveRepository, succeed } from '../../leave/test/scripted-leave-repository';
+import { PayslipLocalDataSourceImpl } from '../../payslip/data/datasources/payslip-local-data-source';
+import type { PayslipItem } from '../../payslip/domain/entities/payslip-item';
+import { PayslipRepository } from '../../payslip/domain/repositories/payslip-repository';
+import { GetPayslipsUseCase } from '../../payslip/domain/usecases/get-payslips-use-case';
+import { PayslipBloc } from '../../payslip/presentation/bloc/payslip-bloc';
+import { LoadPayslipsEvent } from '../../payslip/presentation/bloc/payslip-event';
+import { EssHomePage } from '../presentation/pages/ess-home-page';
+
+class FixedPayslipRepository extends PayslipRepository {
+  constructor(private readonly payslips: readonly PayslipItem[]) {
+    super();
+  }
+
+  getPublishedPayslips(): Promise<Result<readonly PayslipItem[]>> {
+    return Promise.resolve(new Success(this.payslips));
+  }
+}
+
+export function demonstrationPayslips(): Promise<PayslipItem[]> {
+  return new PayslipLocalDataSourceImpl(
+    new HiveCacheStoreImpl(),
+    new FixedClock(new Date(2026, 9, 29, 9, 0)),
+  ).getPayslips();
+}
+
+export interface HomeSetup {
+  attendance?: AttendanceState;
+  payslips?: readonly PayslipItem[];
+  /** Absent: the leave bloc has no overview. */
+  leave?: LeaveOverview;
+  /** More screens to render beside the home page, sharing its blocs. */
+  alongside?: ReactNode;
+}
+
+/**
+ * The home page over the three shared blocs: attendance from a fixed state (its events are only
+ * recorded), payslips and leave loaded from the given records.
+ */
+export async function renderHomePage(setup: HomeSetup = {}) {
+  const attendanceBloc = makeAttendanceStack('http://127.0.0.1:9').buildBloc();
+  attendanceBloc[seedState](setup.attendance ?? new AttendanceState());
+  const attendanceEvents = vi.spyOn(attendanceBloc, 'add').mockImplementation(() => undefined);
+
+  const payslipBloc = new PayslipBloc(
+    new GetPayslipsUseCase(new FixedPayslipRepository(setup.payslips ?? [])),
+  );
+  payslipBloc.add(new LoadPayslipsEvent());
+
+  const leaveRepository = new ScriptedLeaveRepository(setup.leave ? succeed(setup.leave) : []);
+  const leaveBloc = new LeaveBloc(
+    new GetLeaveOverviewUseCase(leaveRepository),
+    new SubmitLeaveRequestUseCase(leaveRepository),
+  );
+  if (setup.leave) leaveBloc.add(new LoadLeaveEvent());
+  else leaveBloc[seedState](new LeaveState(false));
+
+  const scope = new BlocScope()
+    .provide(AttendanceBloc, () => attendanceBloc)
+    .provide(PayslipBloc, () => payslipBloc)
+    .provide(LeaveBloc, () => leaveBloc);
+  const onNavigateTab = vi.fn<(index: number) => void>();
+  render(
+    <AppLocalizationsProvider locale="id">
+      <SnackBarProvider>
+        <BlocScopeProvider scope={scope}>
+          <EssHomePage onNavigateTab={onNavigateTab} />
+          {setup.alongside}
+        </BlocScopeProvider>
+      </SnackBarProvider>
+    </AppLocalizationsProvider>,
+  );
+  await act(() => Promise.all([payslipBloc.idle(), leaveBloc.idle()]));
+  return {
+    attendanceBloc,
+    attendanceEvents,
+    payslipBloc,
+    leaveBloc,
+    onNavigateTab,
+    user: userEvent.setup(),
+  };
+}
