@@ -61,12 +61,14 @@ export function TodayAttendanceCard({
               ? t('Dalam Radius Kantor', 'Within Office Radius')
               : t('Lokasi Kunjungan / Remote', 'Remote / Client Site')
           }
-          style="caption"
+          style="label"
+          color={DSColors.text}
         />
       </span>
       <DSText
         text={`Radius ${overview.currentDistanceMeters} m / ${overview.maxRadiusMeters} m`}
         style="smallNumeric"
+        color={DSColors.text}
       />
     </div>
   );
