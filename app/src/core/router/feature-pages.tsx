@@ -1,22 +1,26 @@
 import { AttendancePage } from '../../features/attendance/presentation/pages/attendance-page';
 import { LoginPage } from '../../features/auth/presentation/pages/login-page';
+import { EssHomePage } from '../../features/home/presentation/pages/ess-home-page';
 import { LeavePage } from '../../features/leave/presentation/pages/leave-page';
 import { PayslipPage } from '../../features/payslip/presentation/pages/payslip-page';
 import { ReimbursePage } from '../../features/reimburse/presentation/pages/reimburse-page';
-import type { AppPages } from './app-pages';
+import type { AppPages, HomePageProps } from './app-pages';
 import { placeholderPage } from './placeholder-page';
 
 // Each feature replaces its placeholder line with the import of its page, for example
 //   import { LeavePage } from '../../features/leave/presentation/pages/leave-page';
 const ForgotPasswordPage = placeholderPage('ForgotPasswordPage');
-const EssHomePage = placeholderPage('EssHomePage');
+
+function HomeTab({ onSwitchTab }: HomePageProps) {
+  return <EssHomePage onNavigateTab={onSwitchTab} />;
+}
 
 /** The screens of the features, as the routes show them. */
 export const featurePages: AppPages = {
   LoginPage,
   ForgotPasswordPage,
   ReimbursePage,
-  EssHomePage,
+  EssHomePage: HomeTab,
   AttendancePage,
   PayslipPage,
   LeavePage,
