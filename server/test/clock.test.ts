@@ -80,6 +80,15 @@ interface ClockAnswer {
   };
 }
 
+describe('face readings', () => {
+  it('follow the image: a mirror image turns the yaw around', async () => {
+    const [face] = (await engine.analyze(personA)).faces;
+    const [mirrored] = (await engine.analyze(await sharp(personA).flop().jpeg().toBuffer())).faces;
+    expect(Math.abs(face?.yawDegrees ?? 0)).toBeGreaterThan(3);
+    expect(Math.sign(mirrored?.yawDegrees ?? 0)).toBe(-Math.sign(face?.yawDegrees ?? 0));
+  });
+});
+
 describe('liveness challenge', () => {
   it('never repeats the excluded target and binds the token to one use', async () => {
     for (let attempt = 0; attempt < 12; attempt++) {

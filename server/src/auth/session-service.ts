@@ -119,7 +119,13 @@ export class SessionService {
 
   private async issuePair(sessionId: string, employeePk: string): Promise<TokenPair> {
     const now = this.context.now();
-    const access = await signAccessToken(this.context.tokenSecret, employeePk, sessionId, now);
+    const access = await signAccessToken(
+      this.context.tokenSecret,
+      employeePk,
+      sessionId,
+      now,
+      this.context.settings.accessTokenSeconds,
+    );
     const refreshToken = randomToken(32);
     this.db
       .prepare('INSERT INTO refresh_tokens (token_hash, session_id, created_at) VALUES (?, ?, ?)')

@@ -1,7 +1,6 @@
 import { errors, jwtVerify, SignJWT } from 'jose';
 import { randomToken } from '../util/crypto';
 
-export const accessTokenSeconds = 15 * 60;
 export const sessionSeconds = 30 * 24 * 60 * 60;
 
 export interface AccessClaims {
@@ -19,9 +18,10 @@ export async function signAccessToken(
   employeePk: string,
   sessionId: string,
   nowMs: number,
+  lifetimeSeconds: number,
 ): Promise<{ token: string; expiresAt: number }> {
   const issuedAt = Math.floor(nowMs / 1000);
-  const expiresAt = issuedAt + accessTokenSeconds;
+  const expiresAt = issuedAt + lifetimeSeconds;
   const token = await new SignJWT({ sid: sessionId })
     .setProtectedHeader({ alg: 'HS256' })
     .setSubject(employeePk)

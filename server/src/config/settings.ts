@@ -18,6 +18,8 @@ export interface Settings {
   demoPassword: string | undefined;
   /** Unset means: generate one into the data folder (owner-only file). */
   tokenSecret: string | undefined;
+  /** Lifetime of an access token; the session itself lasts 30 days. */
+  accessTokenSeconds: number;
   /** Unset means: write each message as a file into the data folder's outbox. */
   smtp: SmtpSettings | undefined;
   mailFrom: string;
@@ -42,6 +44,14 @@ function parsePort(value: string | undefined, fallback: number): number {
     throw new Error(`Invalid port: ${raw}`);
   }
   return port;
+}
+
+function parsePositive(value: string | undefined, fallback: number): number {
+  const raw = nonEmpty(value);
+  if (raw === undefined) return fallback;
+  const number = Number(raw);
+  if (!Number.isInteger(number) || number < 1) throw new Error(`Invalid number of seconds: ${raw}`);
+  return number;
 }
 
 function parseSwitch(value: string | undefined, fallback: boolean): boolean {
@@ -75,6 +85,7 @@ export function loadSettings(env: Env = process.env): Settings {
     dataDir: dataDir === undefined ? path.join(repoRoot, '.data') : path.resolve(dataDir),
     demoPassword: nonEmpty(env.ESS_DEMO_PASSWORD),
     tokenSecret: nonEmpty(env.ESS_TOKEN_SECRET),
+    accessTokenSeconds: parsePositive(env.ESS_ACCESS_TOKEN_SECONDS, 15 * 60),
     smtp: smtpFrom(env, mailFrom),
     mailFrom,
     faceAutoEnrol: parseSwitch(env.ESS_FACE_AUTO_ENROL, true),

@@ -1,8 +1,8 @@
 type Point = readonly (number | undefined)[];
 
-// Six-point outlines of the eye on the image's left and right (indices into the 468-point mesh).
-const imageLeftEye = [33, 160, 158, 133, 153, 144] as const;
-const imageRightEye = [362, 385, 387, 263, 373, 380] as const;
+// Six-point outlines of the two eyes (indices into the 468-point mesh).
+const firstEye = [33, 160, 158, 133, 153, 144] as const;
+const secondEye = [362, 385, 387, 263, 373, 380] as const;
 
 // An open eye measures about 0.30 to 0.42, a closed one below 0.15.
 const closedRatio = 0.15;
@@ -23,10 +23,19 @@ export function eyeOpenProbability(ratio: number): number {
   return Math.min(1, Math.max(0, (ratio - closedRatio) / (openRatio - closedRatio)));
 }
 
+function centreX(mesh: readonly Point[], indices: readonly number[]): number {
+  return indices.reduce((sum, index) => sum + (mesh[index]?.[0] ?? 0), 0) / indices.length;
+}
+
+/** The eyes as they sit on the image (left and right of the picture), not by anatomy. */
 export function eyeOpenProbabilities(mesh: readonly Point[]): { left: number; right: number } {
+  const [imageLeft, imageRight] =
+    centreX(mesh, firstEye) <= centreX(mesh, secondEye)
+      ? [firstEye, secondEye]
+      : [secondEye, firstEye];
   return {
-    left: eyeOpenProbability(eyeAspectRatio(mesh, imageLeftEye)),
-    right: eyeOpenProbability(eyeAspectRatio(mesh, imageRightEye)),
+    left: eyeOpenProbability(eyeAspectRatio(mesh, imageLeft)),
+    right: eyeOpenProbability(eyeAspectRatio(mesh, imageRight)),
   };
 }
 

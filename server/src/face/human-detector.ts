@@ -103,7 +103,8 @@ function toDetectedFace(face: FaceResult): DetectedFace {
   return {
     score: face.score,
     box: [face.box[0], face.box[1], face.box[2], face.box[3]],
-    yawDegrees: radiansToDegrees(face.rotation?.angle.yaw ?? 0),
+    // Human's yaw is positive when the face turns towards the image's left, the person's own right.
+    yawDegrees: -radiansToDegrees(face.rotation?.angle.yaw ?? 0),
     pitchDegrees: radiansToDegrees(face.rotation?.angle.pitch ?? 0),
     smilingProbability: happy,
     leftEyeOpenProbability: eyes.left,
