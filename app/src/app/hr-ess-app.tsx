@@ -4,6 +4,7 @@ import { BlocScopeProvider } from '../core/bloc/react-bindings';
 import type { AppPages } from '../core/router/app-pages';
 import { createAppRouter, type AppRouter } from '../core/router/app-router';
 import { DSThemeStyle, SnackBarProvider } from '../design_system';
+import { PageHostProvider } from '../design_system/interactions/page-host';
 import { languageCodeOf, type AppLanguage } from '../l10n/app-localizations';
 import { AppLocalizationsProvider } from '../l10n/app-localizations-context';
 import { LocaleControlContext, type LocaleControl } from '../l10n/locale-control';
@@ -58,7 +59,9 @@ export function HrEssApp({ initialLocation, memoryRouter = false, pages }: HrEss
           <AppSessionContext.Provider value={session}>
             <DSThemeStyle />
             <SnackBarProvider>
-              <RouterProvider router={router} />
+              <PageHostProvider>
+                <RouterProvider router={router} />
+              </PageHostProvider>
             </SnackBarProvider>
           </AppSessionContext.Provider>
         </LocaleControlContext.Provider>

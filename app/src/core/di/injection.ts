@@ -55,7 +55,14 @@ import { DioClient } from '../network/dio-client';
 import { Clock, SystemClock } from '../platform/clock';
 import { DeviceUserVerification } from '../platform/device-user-verification';
 import { EncryptedKeyValueStore } from '../platform/encrypted-key-value-store';
+import { CameraFacility } from '../platform/camera';
+import { FaceDetectorFactory } from '../platform/face-detector';
 import { Haptics } from '../platform/haptics';
+import { MathRandom, Random } from '../platform/random';
+import { ScreenBrightnessChannel } from '../platform/screen-brightness-channel';
+import { HumanFaceDetectorFactory } from '../platform/web/human-face-detector';
+import { WebCameraFacility } from '../platform/web/web-camera';
+import { WebScreenBrightnessChannel } from '../platform/web/web-screen-brightness-channel';
 import { WebAuthnDeviceUserVerification } from '../platform/web/webauthn-device-user-verification';
 import { WebEncryptedKeyValueStore } from '../platform/web/web-encrypted-key-value-store';
 import { WebHaptics } from '../platform/web/web-haptics';
@@ -80,6 +87,10 @@ export async function configureDependencies(): Promise<void> {
   sl.registerLazySingleton(DioClient, () => new DioClient(sl.get(SecureTokenStorage)));
   sl.registerLazySingleton(Clock, () => new SystemClock());
   sl.registerLazySingleton(Haptics, () => new WebHaptics());
+  sl.registerLazySingleton(Random, () => new MathRandom());
+  sl.registerLazySingleton(CameraFacility, () => new WebCameraFacility());
+  sl.registerLazySingleton(FaceDetectorFactory, () => new HumanFaceDetectorFactory());
+  sl.registerLazySingleton(ScreenBrightnessChannel, () => new WebScreenBrightnessChannel());
   sl.registerLazySingleton(
     DeviceUserVerification,
     () => new WebAuthnDeviceUserVerification(sl.get(EncryptedKeyValueStore)),

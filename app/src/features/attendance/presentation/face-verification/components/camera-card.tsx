@@ -1,0 +1,124 @@
+import { Camera, Clock, LoaderCircle, RefreshCw, Zap, ZapOff } from 'lucide-react';
+import { DSButton, DSIcon, cx } from '../../../../../design_system';
+import {
+  formatSessionTime,
+  VerificationState,
+  type FaceVerificationPageState,
+} from '../face-verification-state';
+import { CameraPicture } from './camera-picture';
+import styles from './face-verification.module.css';
+import { expressionIcon, scoreText, stateTone } from './verification-visuals';
+
+export interface CameraCardProps {
+  readonly state: FaceVerificationPageState;
+  readonly employeeId: string;
+  readonly onToggleFlash: () => void;
+  readonly onRescan: () => void;
+  readonly onCapture: () => void;
+  readonly onRestart: () => void;
+}
+
+function sessionPillText(state: FaceVerificationPageState): string {
+  if (state.similarityScore !== null) return scoreText(state.similarityScore);
+  if (state.verificationState === VerificationState.sessionExpired) return 'SESI BERAKHIR';
+  return `SESI ${formatSessionTime(state.remainingSeconds)}`;
+}
+
+export function CameraCard({
+  state,
+  employeeId,
+  onToggleFlash,
+  onRescan,
+  onCapture,
+  onRestart,
+}: CameraCardProps) {
+  const phase = state.verificationState;
+  const tone = stateTone(phase);
+  const ready = phase === VerificationState.cameraReady;
+  const settled =
+    phase === VerificationState.verifiedMatch || phase === VerificationState.verificationFailed;
+  return (
+    <section
+      className={cx(styles.cameraCard, styles[tone === 'warning' ? 'primary' : tone])}
+      aria-label="Kamera verifikasi wajah"
+    >
+      <CameraPicture
+        capturedPhoto={state.capturedPhoto}
+        cameraController={state.cameraController}
+      />
+      <div
+        className={cx(
+          styles.oval,
+          phase === VerificationState.verifiedMatch && styles.ovalMatched,
+          phase === VerificationState.verificationFailed && styles.ovalFailed,
+        )}
+        aria-hidden="true"
+      />
+      {!settled && (
+        <div
+          className={cx(styles.scanLine, !state.scanAnimating && styles.scanPaused)}
+          aria-hidden="true"
+        />
+      )}
+      <div className={styles.topRow}>
+        <span className={styles.pill}>{employeeId}</span>
+        <span className={cx(styles.pill, styles.sessionPill, styles[tone])}>
+          {sessionPillText(state)}
+        </span>
+        <button
+          type="button"
+          className={cx(styles.pill, state.screenFlashEnabled ? styles.flashOn : styles.flashOff)}
+          aria-pressed={state.screenFlashEnabled}
+          aria-label="Flash layar"
+          onClick={onToggleFlash}
+        >
+          <DSIcon icon={state.screenFlashEnabled ? Zap : ZapOff} size={14} />
+          {state.screenFlashEnabled ? 'Flash' : 'Flash Off'}
+        </button>
+      </div>
+      {ready && (
+        <div className={styles.cardActions}>
+          <button
+            type="button"
+            className={styles.challengeChip}
+            aria-label={`Ganti tantangan: ${state.challenge.instruction}`}
+            onClick={onRescan}
+          >
+            <DSIcon icon={expressionIcon(state.challenge.targetExpression)} size={18} />
+            <span className={styles.chipText}>{state.challenge.instruction}</span>
+            <span className={styles.chipTag}>
+              <DSIcon icon={RefreshCw} size={12} />
+              Ganti
+            </span>
+          </button>
+          <button type="button" className={styles.captureButton} onClick={onCapture}>
+            <DSIcon icon={Camera} size={20} />
+            {`Ambil Foto (${state.challenge.targetExpression})`}
+          </button>
+        </div>
+      )}
+      {phase === VerificationState.sessionExpired && (
+        <div className={cx(styles.overlay, styles.overlayExpired, styles.warning)}>
+          <span className={styles.amberCircle}>
+            <DSIcon icon={Clock} size={30} />
+          </span>
+          <span className={styles.overlayTitle}>Waktu Sesi Foto Habis</span>
+          <span className={styles.overlayText}>
+            Batas waktu 5 menit telah berakhir. Tekan tombol di bawah untuk mengulangi sesi
+            pengambilan foto presensi.
+          </span>
+          <DSButton label="Ulangi Sesi Foto" icon={RefreshCw} onPressed={onRestart} />
+        </div>
+      )}
+      {state.isPreparing && (
+        <div className={styles.overlay} role="status">
+          <span className={styles.spinner}>
+            <DSIcon icon={LoaderCircle} size={32} />
+          </span>
+          <span className={styles.overlayTitle}>Menyiapkan Tantangan Baru</span>
+          <span className={styles.overlayText}>Mengambil variasi ekspresi acak dari server...</span>
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,84 @@
+import { ArrowLeft, Camera, Clock, ShieldCheck, TriangleExclamationPoint } from 'lucide-react';
+import { DSHaptics, DSIcon, DSText, cx, type DSIconGlyph } from '../../../../../design_system';
+import {
+  formatSessionTime,
+  VerificationState,
+  type FaceVerificationPageState,
+} from '../face-verification-state';
+import styles from './face-verification.module.css';
+import { stateTone } from './verification-visuals';
+
+function statusOf(state: FaceVerificationPageState): { icon: DSIconGlyph; text: string } {
+  switch (state.verificationState) {
+    case VerificationState.initializingCamera:
+      return { icon: Camera, text: 'Membuka...' };
+    case VerificationState.cameraReady:
+      return { icon: Camera, text: `Sisa ${formatSessionTime(state.remainingSeconds)}` };
+    case VerificationState.capturingAndVerifying:
+      return { icon: Camera, text: 'Mencocokkan...' };
+    case VerificationState.verifiedMatch:
+      return { icon: ShieldCheck, text: 'Wajah Cocok' };
+    case VerificationState.verificationFailed:
+      return { icon: TriangleExclamationPoint, text: 'Tidak Cocok' };
+    case VerificationState.sessionExpired:
+      return { icon: Clock, text: 'Sesi Berakhir' };
+  }
+}
+
+export interface FaceVerificationAppBarProps {
+  readonly state: FaceVerificationPageState;
+  readonly isClockIn: boolean;
+  readonly employeeName: string;
+  readonly workModeCode: string;
+  readonly titleId: string;
+  readonly onBack: () => void;
+}
+
+export function FaceVerificationAppBar({
+  state,
+  isClockIn,
+  employeeName,
+  workModeCode,
+  titleId,
+  onBack,
+}: FaceVerificationAppBarProps) {
+  const status = statusOf(state);
+  return (
+    <header className={styles.appBar}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label="Kembali"
+        onClick={() => {
+          DSHaptics.light();
+          onBack();
+        }}
+      >
+        <DSIcon icon={ArrowLeft} size={22} />
+      </button>
+      <div className={styles.appBarTitles}>
+        <DSText
+          as="h1"
+          id={titleId}
+          style="title"
+          text={isClockIn ? 'Validasi Wajah Masuk' : 'Validasi Wajah Pulang'}
+          maxLines={1}
+          overflow="ellipsis"
+        />
+        <DSText
+          style="caption"
+          text={`${employeeName} • ${workModeCode.toUpperCase()}`}
+          maxLines={1}
+          overflow="ellipsis"
+        />
+      </div>
+      <span
+        className={cx(styles.statusChip, styles[stateTone(state.verificationState)])}
+        role="status"
+      >
+        <DSIcon icon={status.icon} size={14} />
+        {state.isPreparing ? 'Menyiapkan...' : status.text}
+      </span>
+    </header>
+  );
+}

@@ -1,0 +1,14 @@
+import { Zap } from 'lucide-react';
+import { DSIcon, DSText } from '../../../../../design_system';
+import styles from './face-verification.module.css';
+
+/** The white screen that lights the user's face while the photo is taken. */
+export function ScreenFlashLayer() {
+  return (
+    <div className={styles.flash} role="status">
+      <DSIcon icon={Zap} size={40} />
+      <DSText style="title" text="Flash Layar Aktif" />
+      <DSText style="caption" text="Menerangi wajah untuk presensi biometrik..." />
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import { CircleCheck, LogOut, RefreshCw, ScanFace } from 'lucide-react';
+import {
+  DSButton,
+  DSHaptics,
+  cx,
+  type DSButtonVariant,
+  type DSIconGlyph,
+} from '../../../../../design_system';
+import { VerificationState, type FaceVerificationPageState } from '../face-verification-state';
+import styles from './face-verification.module.css';
+
+export interface VerificationBottomBarProps {
+  readonly state: FaceVerificationPageState;
+  readonly isClockIn: boolean;
+  readonly onRescan: () => void;
+  readonly onRestart: () => void;
+  readonly onCapture: () => void;
+  readonly onConfirm: () => void;
+}
+
+interface MainAction {
+  readonly label: string;
+  readonly icon: DSIconGlyph;
+  readonly variant: DSButtonVariant;
+  readonly className?: string;
+  readonly run?: () => void;
+}
+
+function mainAction(props: VerificationBottomBarProps): MainAction {
+  const { state, isClockIn, onRestart, onRescan, onCapture, onConfirm } = props;
+  const unlessPreparing = (run: () => void) => (state.isPreparing ? undefined : run);
+  switch (state.verificationState) {
+    case VerificationState.verifiedMatch:
+      return {
+        label: isClockIn ? 'Konfirmasi Presensi' : 'Konfirmasi Pulang',
+        icon: isClockIn ? CircleCheck : LogOut,
+        variant: isClockIn ? 'primary' : 'danger',
+        ...(isClockIn ? { className: styles.confirmIn } : {}),
+        run: () => {
+          DSHaptics.medium();
+          onConfirm();
+        },
+      };
+    case VerificationState.sessionExpired:
+      return {
+        label: 'Ulangi Sesi (5 Menit Baru)',
+        icon: RefreshCw,
+        variant: 'primary',
+        run: unlessPreparing(onRestart),
+      };
+    case VerificationState.verificationFailed:
+      return {
+        label: 'Coba Lagi (Ekspresi Baru)',
+        icon: RefreshCw,
+        variant: 'primary',
+        run: unlessPreparing(onRescan),
+      };
+    default: {
+      const label = state.isPreparing
+        ? 'Menyiapkan Tantangan...'
+        : `Ambil & Validasi (${state.challenge.targetExpression})`;
+      const enabled = state.verificationState === VerificationState.cameraReady;
+      return {
+        label,
+        icon: ScanFace,
+        variant: 'primary',
+        run: enabled ? unlessPreparing(onCapture) : undefined,
+      };
+    }
+  }
+}
+
+export function VerificationBottomBar(props: VerificationBottomBarProps) {
+  const { state, onRescan } = props;
+  const action = mainAction(props);
+  const rescanEnabled =
+    !state.isPreparing && state.verificationState !== VerificationState.capturingAndVerifying;
+  return (
+    <footer className={styles.bottomBar}>
+      <DSButton
+        label={state.isPreparing ? 'Menyiapkan...' : 'Pindai Ulang'}
+        variant="outline"
+        icon={RefreshCw}
+        isLoading={state.isPreparing}
+        onPressed={rescanEnabled ? onRescan : undefined}
+      />
+      <div className={styles.mainButton}>
+        <DSButton
+          label={action.label}
+          icon={action.icon}
+          variant={action.variant}
+          expand
+          className={cx(action.className, styles.disabledGrey)}
+          onPressed={action.run}
+        />
+      </div>
+    </footer>
+  );
+}

@@ -1,0 +1,40 @@
+import { ArrowLeft, ArrowRight, Eye, EyeClosed, FaceSlightlySmiling } from 'lucide-react';
+import type { DSIconGlyph } from '../../../../../design_system';
+import { VerificationState } from '../face-verification-state';
+
+export type StateTone = 'success' | 'danger' | 'warning' | 'primary';
+
+/** Green when verified, red when failed, amber when expired, blue otherwise. */
+export function stateTone(state: VerificationState): StateTone {
+  switch (state) {
+    case VerificationState.verifiedMatch:
+      return 'success';
+    case VerificationState.verificationFailed:
+      return 'danger';
+    case VerificationState.sessionExpired:
+      return 'warning';
+    default:
+      return 'primary';
+  }
+}
+
+export function expressionIcon(targetExpression: string): DSIconGlyph {
+  switch (targetExpression) {
+    case 'BLINK':
+      return Eye;
+    case 'WINK_LEFT':
+    case 'WINK_RIGHT':
+      return EyeClosed;
+    case 'TURN_LEFT':
+      return ArrowLeft;
+    case 'TURN_RIGHT':
+      return ArrowRight;
+    default:
+      return FaceSlightlySmiling;
+  }
+}
+
+/** 98.4 becomes "98,4%". */
+export function scoreText(score: number): string {
+  return `${score.toFixed(1).replace('.', ',')}%`;
+}

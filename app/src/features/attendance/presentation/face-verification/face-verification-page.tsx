@@ -1,0 +1,140 @@
+import { useMemo, useState } from 'react';
+import type { PageHost } from '../../../../design_system/interactions/page-host';
+import {
+  ReferencePhotoRemoteDataSourceImpl,
+  type ReferencePhotoRemoteDataSource,
+} from '../../data/face-verification/reference-photo-remote-data-source';
+import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
+import type { WorkModeType } from '../../domain/entities/work-mode-type';
+import { CameraCard } from './components/camera-card';
+import { ChallengeBanner } from './components/challenge-banner';
+import { FaceVerificationAppBar } from './components/face-verification-app-bar';
+import styles from './components/face-verification.module.css';
+import { ReferenceCard } from './components/reference-card';
+import { ScreenFlashLayer } from './components/screen-flash-layer';
+import { VerificationBottomBar } from './components/verification-bottom-bar';
+import { VerificationMessageBox } from './components/verification-message-box';
+import {
+  faceVerificationDependenciesFromRegistry,
+  type FaceVerificationDependencies,
+} from './face-verification-dependencies';
+import type { FaceVerificationInputs } from './face-verification-inputs';
+import { FaceVerificationPageRoute } from './face-verification-page-route';
+import { useFaceVerificationSession } from './use-face-verification-session';
+
+export interface FaceVerificationPageProps {
+  readonly inputs: FaceVerificationInputs;
+  /** Closes the page; true only from the confirm button. */
+  readonly onClose: (verified: boolean) => void;
+  readonly dependencies?: FaceVerificationDependencies;
+  readonly photoSource?: ReferencePhotoRemoteDataSource;
+}
+
+export function FaceVerificationPage({
+  inputs,
+  onClose,
+  dependencies,
+  photoSource,
+}: FaceVerificationPageProps) {
+  const [deps] = useState(() => dependencies ?? faceVerificationDependenciesFromRegistry());
+  const [photos] = useState(() => photoSource ?? new ReferencePhotoRemoteDataSourceImpl());
+  const { session, state } = useFaceVerificationSession(inputs, deps);
+  const { overview, isClockIn, workMode } = inputs;
+  const rescan = () => void session?.rescan();
+  const restart = () => void session?.restartSession();
+  const capture = () => void session?.captureAndValidateFace();
+
+  return (
+    <div className={styles.page} role="dialog" aria-modal="true" aria-labelledby="face-page-title">
+      <FaceVerificationAppBar
+        state={state}
+        isClockIn={isClockIn}
+        employeeName={overview.employeeName}
+        workModeCode={workMode.code}
+        titleId="face-page-title"
+        onBack={() => {
+          onClose(false);
+        }}
+      />
+      <div className={styles.bodyArea}>
+        <main className={styles.body}>
+          <ChallengeBanner challenge={state.challenge} />
+          <CameraCard
+            state={state}
+            employeeId={overview.employeeId}
+            onToggleFlash={() => session?.toggleScreenFlash()}
+            onRescan={rescan}
+            onCapture={capture}
+            onRestart={restart}
+          />
+          <VerificationMessageBox
+            verificationState={state.verificationState}
+            message={state.message}
+          />
+          <ReferenceCard
+            state={state}
+            employeeId={overview.employeeId}
+            employeeName={overview.employeeName}
+            currentDistanceMeters={overview.currentDistanceMeters}
+            workModeCode={workMode.code}
+            photoSource={photos}
+          />
+        </main>
+        {state.screenFlashActive && <ScreenFlashLayer />}
+      </div>
+      <VerificationBottomBar
+        state={state}
+        isClockIn={isClockIn}
+        onRescan={rescan}
+        onRestart={restart}
+        onCapture={capture}
+        onConfirm={() => {
+          onClose(true);
+        }}
+      />
+    </div>
+  );
+}
+
+function pushFaceVerificationPage(host: PageHost, inputs: FaceVerificationInputs) {
+  return host.push({
+    transition: new FaceVerificationPageRoute(),
+    render: (close) => <FaceVerificationPageWithInputs inputs={inputs} onClose={close} />,
+  });
+}
+
+/** Keeps the inputs' identity for the page's lifetime, so its session is set up once. */
+function FaceVerificationPageWithInputs({
+  inputs,
+  onClose,
+}: Pick<FaceVerificationPageProps, 'inputs' | 'onClose'>) {
+  const stable = useMemo(() => inputs, [inputs]);
+  return <FaceVerificationPage inputs={stable} onClose={onClose} />;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-namespace
+export namespace FaceVerificationPage {
+  /** Answers true only when the face was verified, the server accepted and the user confirmed. */
+  export function open(
+    host: PageHost,
+    isClockIn: boolean,
+    notes: string | null,
+    overview: AttendanceOverview,
+    workMode: WorkModeType,
+  ): Promise<boolean> {
+    return pushFaceVerificationPage(host, { isClockIn, notes, overview, workMode });
+  }
+}
+
+export const FaceVerificationSheet = {
+  /** The same page for the home dashboard, where the notes are optional. */
+  show(
+    host: PageHost,
+    isClockIn: boolean,
+    overview: AttendanceOverview,
+    workMode: WorkModeType,
+    notes: string | null = null,
+  ): Promise<boolean> {
+    return pushFaceVerificationPage(host, { isClockIn, notes, overview, workMode });
+  },
+} as const;
