@@ -1,4 +1,4 @@
-import { DSSurfaceCard, DSText } from '../../../../design_system';
+import { DSColors, DSSurfaceCard, DSText } from '../../../../design_system';
 import type { PayslipLine } from '../../domain/entities/payslip-line';
 import { payslipMaskBullets, rupiahOrMask } from './amount-mask';
 import styles from './payslip-section-card.module.css';
@@ -31,7 +31,7 @@ export function PayslipSectionCard({
       padding={[4, 16]}
       footer={
         <div className={styles.row}>
-          <DSText text={subtotalLabel} style="label" />
+          <DSText text={subtotalLabel} style="label" color={DSColors.text} />
           <DSText
             text={rupiahOrMask(subtotal, hidden, bullets, sign)}
             style="numeric"
