@@ -1,15 +1,11 @@
 import { AttendancePage } from '../../features/attendance/presentation/pages/attendance-page';
+import { ForgotPasswordPage } from '../../features/auth/presentation/pages/forgot-password-page';
 import { LoginPage } from '../../features/auth/presentation/pages/login-page';
 import { EssHomePage } from '../../features/home/presentation/pages/ess-home-page';
 import { LeavePage } from '../../features/leave/presentation/pages/leave-page';
 import { PayslipPage } from '../../features/payslip/presentation/pages/payslip-page';
 import { ReimbursePage } from '../../features/reimburse/presentation/pages/reimburse-page';
 import type { AppPages, HomePageProps } from './app-pages';
-import { placeholderPage } from './placeholder-page';
-
-// Each feature replaces its placeholder line with the import of its page, for example
-//   import { LeavePage } from '../../features/leave/presentation/pages/leave-page';
-const ForgotPasswordPage = placeholderPage('ForgotPasswordPage');
 
 function HomeTab({ onSwitchTab }: HomePageProps) {
   return <EssHomePage onNavigateTab={onSwitchTab} />;

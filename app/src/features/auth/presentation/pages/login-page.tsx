@@ -111,7 +111,6 @@ export function LoginPage() {
             hint="Email atau Username"
             icon={User}
             keyboardType="email"
-            type="email"
             autoComplete="username"
             autoCapitalize="off"
             enterKeyHint="next"

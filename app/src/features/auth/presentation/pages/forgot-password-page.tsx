@@ -1,0 +1,220 @@
+import { ArrowLeft, Building2 } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { sl } from '../../../../core/di/service-locator';
+import type { Result } from '../../../../core/error/result';
+import { DSFadeTransition, DSHaptics, DSIcon, DSText } from '../../../../design_system';
+import { defaultCompanyName } from '../../data/datasources/auth-remote-datasource';
+import { RequestPasswordResetOtpUseCase } from '../../domain/usecases/request-password-reset-otp-use-case';
+import {
+  ResetPasswordParams,
+  ResetPasswordUseCase,
+} from '../../domain/usecases/reset-password-use-case';
+import {
+  VerifyPasswordResetOtpParams,
+  VerifyPasswordResetOtpUseCase,
+} from '../../domain/usecases/verify-password-reset-otp-use-case';
+import { LoginWavePainter } from '../components/login-wave-painter';
+import { otpLength } from '../components/otp-input-boxes';
+import {
+  ResetEmailStep,
+  ResetNewPasswordStep,
+  ResetOtpStep,
+  ResetSuccessStep,
+} from '../components/reset-steps';
+import styles from './forgot-password-page.module.css';
+import { useResendCountdown } from './use-resend-countdown';
+
+type ForgotPasswordStep = 'inputEmail' | 'verifyOtp' | 'newPassword' | 'success';
+
+export const returnToLoginDelayMs = 2200;
+const minimumPasswordLength = 6;
+
+/** Password reset in four steps: e-mail, the 6-digit PIN, the new password twice, confirmation. */
+export function ForgotPasswordPage() {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const [step, setStep] = useState<ForgotPasswordStep>('inputEmail');
+  const [email, setEmail] = useState('');
+  const [otp, setOtp] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [companyName, setCompanyName] = useState(defaultCompanyName);
+  const [resetToken, setResetToken] = useState('');
+  const [otpFocusRequest, setOtpFocusRequest] = useState(0);
+  const countdown = useResendCountdown();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (step !== 'success') return undefined;
+    const timer = window.setTimeout(() => {
+      void navigate('/login', { replace: true });
+    }, returnToLoginDelayMs);
+    return () => {
+      window.clearTimeout(timer);
+    };
+  }, [step, navigate]);
+
+  /** Runs one server call with the loading flag; the answer is dropped once the page is gone. */
+  async function runCall<T>(
+    call: () => Promise<Result<T>>,
+    onSuccess: (value: T) => void,
+  ): Promise<void> {
+    setIsLoading(true);
+    setErrorMessage(null);
+    const result = await call();
+    if (!mounted.current) return;
+    setIsLoading(false);
+    result.fold(
+      (failure) => {
+        DSHaptics.heavy();
+        setErrorMessage(failure.message);
+      },
+      (value) => {
+        onSuccess(value);
+      },
+    );
+  }
+
+  const requestOtp = async () => {
+    const address = email.trim();
+    if (address === '') {
+      setErrorMessage('Silakan masukkan email akun Anda.');
+      return;
+    }
+    await runCall(
+      () => sl.get(RequestPasswordResetOtpUseCase).call(address),
+      (answer) => {
+        DSHaptics.light();
+        setCompanyName(answer.companyName);
+        setStep('verifyOtp');
+        setOtp('');
+        countdown.restart();
+        setOtpFocusRequest((request) => request + 1);
+      },
+    );
+  };
+
+  const verifyOtp = async (pin: string) => {
+    const code = pin.trim();
+    if (code.length < otpLength) {
+      setErrorMessage('Masukkan 6 digit kode PIN verifikasi.');
+      return;
+    }
+    await runCall(
+      () =>
+        sl
+          .get(VerifyPasswordResetOtpUseCase)
+          .call(new VerifyPasswordResetOtpParams(email.trim(), code)),
+      (token) => {
+        DSHaptics.light();
+        setResetToken(token);
+        setStep('newPassword');
+      },
+    );
+  };
+
+  const resetPassword = async () => {
+    if (newPassword.length < minimumPasswordLength) {
+      setErrorMessage('Kata sandi baru minimal 6 karakter.');
+      return;
+    }
+    if (confirmPassword !== newPassword) {
+      setErrorMessage('Konfirmasi kata sandi tidak cocok.');
+      return;
+    }
+    await runCall(
+      () =>
+        sl.get(ResetPasswordUseCase).call(
+          new ResetPasswordParams({
+            confirmPassword,
+            email: email.trim(),
+            newPassword,
+            resetToken,
+          }),
+        ),
+      () => {
+        DSHaptics.medium();
+        setStep('success');
+      },
+    );
+  };
+
+  const goBack = () => {
+    DSHaptics.light();
+    if (step === 'verifyOtp') setStep('inputEmail');
+    else if (step === 'newPassword') setStep('verifyOtp');
+    else if (location.key !== 'default') void navigate(-1);
+    else void navigate('/login', { replace: true });
+  };
+
+  const feedback = { errorMessage, isLoading };
+  return (
+    <div className={styles.page}>
+      <LoginWavePainter />
+      <div className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="Kembali" onClick={goBack}>
+          <DSIcon icon={ArrowLeft} size={20} />
+        </button>
+        <span className={styles.companyChip}>
+          <DSIcon icon={Building2} size={14} />
+          <DSText text={companyName} style="label" maxLines={1} overflow="ellipsis" />
+        </span>
+      </div>
+      <main className={styles.content}>
+        <DSFadeTransition>
+          {step === 'inputEmail' ? (
+            <ResetEmailStep
+              key="email_step"
+              {...feedback}
+              email={email}
+              onEmailChange={setEmail}
+              onSubmit={() => void requestOtp()}
+            />
+          ) : step === 'verifyOtp' ? (
+            <ResetOtpStep
+              key="otp_step"
+              {...feedback}
+              email={email}
+              companyName={companyName}
+              otp={otp}
+              otpFocusRequest={otpFocusRequest}
+              onOtpChange={(digits) => {
+                setOtp(digits);
+                setErrorMessage(null);
+                if (digits.length === otpLength) void verifyOtp(digits);
+              }}
+              resendCountdown={countdown.seconds}
+              onVerify={() => void verifyOtp(otp)}
+              onResend={() => void requestOtp()}
+            />
+          ) : step === 'newPassword' ? (
+            <ResetNewPasswordStep
+              key="new_pass_step"
+              {...feedback}
+              newPassword={newPassword}
+              confirmPassword={confirmPassword}
+              onNewPasswordChange={setNewPassword}
+              onConfirmPasswordChange={setConfirmPassword}
+              onSubmit={() => void resetPassword()}
+            />
+          ) : (
+            <ResetSuccessStep
+              key="success_step"
+              onSignIn={() => void navigate('/login', { replace: true })}
+            />
+          )}
+        </DSFadeTransition>
+      </main>
+    </div>
+  );
+}
