@@ -83,6 +83,18 @@ describe('sign-in', () => {
     expect((await app.login('user2')).statusCode).toBe(200);
   });
 
+  it('blocks an address after twenty failures across accounts', async () => {
+    for (let attempt = 0; attempt < 20; attempt++) {
+      const response = await app.server.inject({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        payload: { email: `guess${attempt}@velto.co.id`, password: 'guess' },
+      });
+      expect(response.statusCode).toBe(401);
+    }
+    expect((await app.login('user2')).statusCode).toBe(429);
+  });
+
   it('refuses requests without a valid bearer token', async () => {
     for (const headers of [{}, bearer('not-a-token'), bearer('demo_quick_login_value')]) {
       const response = await app.server.inject({ method: 'GET', url: '/api/v1/leaves', headers });

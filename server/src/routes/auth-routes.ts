@@ -41,15 +41,20 @@ function tokenData(pair: TokenPair): Record<string, string> {
 
 export function authRoutes(services: Services) {
   const { context, employees, sessions } = services;
+  // Failed sign-ins are counted per account and per address; a plain request limit guards
+  // against floods without getting in the way of people who type their password right.
   const accountFailures = new AttemptLimiter(5, 15 * 60_000, context.now);
+  const addressFailures = new AttemptLimiter(20, 15 * 60_000, context.now);
 
   return (api: FastifyInstance, _options: unknown, done: () => void): void => {
     api.post<{ Body: { email: string; password: string } }>(
       '/auth/login',
-      { schema: loginSchema, config: { rateLimit: { max: 20, timeWindow: 60_000 } } },
+      { schema: loginSchema, config: { rateLimit: { max: 100, timeWindow: 60_000 } } },
       async (request) => {
         const email = request.body.email.trim().toLowerCase();
-        if (accountFailures.isBlocked(email)) throw new ApiError(429, accountLocked);
+        if (accountFailures.isBlocked(email) || addressFailures.isBlocked(request.ip)) {
+          throw new ApiError(429, accountLocked);
+        }
         const employee = employees.byEmail(email);
         const passwordOk =
           employee === undefined
@@ -57,6 +62,7 @@ export function authRoutes(services: Services) {
             : await verifyPassword(employee.password_hash, request.body.password);
         if (employee === undefined || !passwordOk) {
           accountFailures.recordFailure(email);
+          addressFailures.recordFailure(request.ip);
           throw new ApiError(401, wrongCredentials);
         }
         accountFailures.reset(email);
