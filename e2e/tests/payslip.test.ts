@@ -1,0 +1,65 @@
+import { expect, expectAccessible, signIn, test } from '../support/fixtures';
+
+const monthNames = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+
+/** The captions of the three months before the current one at the office, newest first. */
+function previousPeriods(count: number): string[] {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Jakarta',
+    year: 'numeric',
+    month: 'numeric',
+  }).formatToParts(new Date());
+  const year = Number(parts.find((part) => part.type === 'year')?.value);
+  const month = Number(parts.find((part) => part.type === 'month')?.value);
+  return Array.from({ length: count }, (_, index) => {
+    const period = new Date(Date.UTC(year, month - 2 - index, 1));
+    return `${monthNames[period.getUTCMonth()] ?? ''} ${period.getUTCFullYear()}`;
+  });
+}
+
+test('the payslip tab shows the published payslips of the server and hides their amounts', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Slip Gaji' }).click();
+  await expect(page).toHaveURL(/\/payslip$/);
+
+  const tab = page.getByRole('tabpanel', { name: 'Slip Gaji' });
+  const periods = previousPeriods(3);
+  const chips = tab.getByRole('group', { name: 'Periode slip gaji' }).getByRole('button');
+  await expect(chips).toHaveText(periods);
+  await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
+
+  const summary = tab.getByRole('region', { name: periods[0] });
+  await expect(summary.getByText(/^SLP-\d{6}-0001$/)).toBeVisible();
+  // The server's captions, not the demonstration payslips' combined allowance.
+  const earnings = tab.getByRole('region', { name: 'Komponen Pendapatan' });
+  await expect(earnings.getByText('Tunjangan Transport', { exact: true })).toBeVisible();
+  await expect(earnings.getByText('Tunjangan Makan', { exact: true })).toBeVisible();
+  await expectAccessible(page);
+
+  const toggle = tab.getByRole('button', { name: 'Sembunyikan / Tampilkan Nominal' });
+  await toggle.click();
+  await expect(summary.getByText(`Rp ${'\u2022'.repeat(9)}`, { exact: true })).toBeVisible();
+  await expect(tab.getByText(/Rp \d/)).toHaveCount(0);
+  await expectAccessible(page);
+
+  await toggle.click();
+  await expect(tab.getByText('\u2022')).toHaveCount(0);
+
+  await chips.nth(2).click();
+  await expect(tab.getByRole('region', { name: periods[2] })).toBeVisible();
+});
