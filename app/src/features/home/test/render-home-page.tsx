@@ -8,6 +8,7 @@ import { Success, type Result } from '../../../core/error/result';
 import { FixedClock } from '../../../core/platform/clock';
 import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
 import { SnackBarProvider } from '../../../design_system';
+import { PageHostProvider } from '../../../design_system/interactions/page-host';
 import { AppLocalizationsProvider } from '../../../l10n/app-localizations-context';
 import { AttendanceBloc } from '../../attendance/presentation/bloc/attendance-bloc';
 import { AttendanceState } from '../../attendance/presentation/bloc/attendance-state';
@@ -83,10 +84,12 @@ export async function renderHomePage(setup: HomeSetup = {}) {
   render(
     <AppLocalizationsProvider locale="id">
       <SnackBarProvider>
-        <BlocScopeProvider scope={scope}>
-          <EssHomePage onNavigateTab={onNavigateTab} />
-          {setup.alongside}
-        </BlocScopeProvider>
+        <PageHostProvider>
+          <BlocScopeProvider scope={scope}>
+            <EssHomePage onNavigateTab={onNavigateTab} />
+            {setup.alongside}
+          </BlocScopeProvider>
+        </PageHostProvider>
       </SnackBarProvider>
     </AppLocalizationsProvider>,
   );

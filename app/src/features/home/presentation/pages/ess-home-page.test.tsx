@@ -1,9 +1,15 @@
 import { screen, within } from '@testing-library/react';
+import { WorkModeType } from '../../../attendance/domain/entities/work-mode-type';
+import {
+  LoadAttendanceEvent,
+  SubmitClockActionEvent,
+} from '../../../attendance/presentation/bloc/attendance-event';
 import { AttendanceState } from '../../../attendance/presentation/bloc/attendance-state';
 import {
   makeAttendanceEntry,
   makeAttendanceOverview,
 } from '../../../attendance/testing/attendance-builders';
+import { FaceVerificationSheet } from '../../../attendance/presentation/face-verification/face-verification-page';
 import { LeaveOverview } from '../../../leave/domain/entities/leave-overview';
 import { PayslipPage } from '../../../payslip/presentation/pages/payslip-page';
 import { demonstrationPayslips, renderHomePage } from '../../test/render-home-page';
@@ -170,5 +176,70 @@ describe('EssHomePage', () => {
     await user.click(screen.getByRole('button', { name: 'Unduh slip gaji PDF' }));
 
     expect(screen.getByRole('status')).toHaveTextContent('Mengunduh Slip Gaji PDF...');
+  });
+
+  describe('clock button', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it.each([
+      [
+        true,
+        null,
+        'Presensi masuk dengan Validasi Wajah (98,4% Match)',
+        'Wajah Cocok • Presensi Masuk Berhasil Dicatat!',
+      ],
+      [
+        false,
+        makeAttendanceEntry({ clockOutAt: null }),
+        'Presensi pulang dengan Validasi Wajah (98,4% Match)',
+        'Wajah Cocok • Presensi Pulang Berhasil Dicatat!',
+      ],
+    ])(
+      'records a verified clock action (clock-in %s) and reloads',
+      async (isClockIn, todayEntry, notes, toast) => {
+        const show = vi.spyOn(FaceVerificationSheet, 'show').mockResolvedValue(true);
+        const attendance = loaded({ todayEntry }).copyWith({ selectedMode: WorkModeType.wfa });
+        const { attendanceEvents, user } = await renderHomePage({ attendance });
+
+        await user.click(clockButton());
+
+        expect(show).toHaveBeenCalledExactlyOnceWith(
+          expect.anything(),
+          isClockIn,
+          attendance.overview,
+          WorkModeType.wfa,
+        );
+        const events: unknown[] = attendanceEvents.mock.calls.map(([event]) => event);
+        expect(events).toStrictEqual([
+          new SubmitClockActionEvent(isClockIn, notes),
+          new LoadAttendanceEvent(),
+        ]);
+        expect(await screen.findByRole('status')).toHaveTextContent(toast);
+      },
+    );
+
+    it('leaves everything unchanged when the verification ends without success', async () => {
+      vi.spyOn(FaceVerificationSheet, 'show').mockResolvedValue(false);
+      const { attendanceEvents, user } = await renderHomePage({ attendance: loaded() });
+
+      await user.click(clockButton());
+
+      expect(FaceVerificationSheet.show).toHaveBeenCalledTimes(1);
+      expect(attendanceEvents).not.toHaveBeenCalled();
+      expect(screen.queryByRole('status')).toBeNull();
+    });
+
+    it('does not open the verification after the shift is finished', async () => {
+      const show = vi.spyOn(FaceVerificationSheet, 'show');
+      const { user } = await renderHomePage({
+        attendance: loaded({ todayEntry: makeAttendanceEntry() }),
+      });
+
+      await user.click(clockButton());
+
+      expect(show).not.toHaveBeenCalled();
+    });
   });
 });

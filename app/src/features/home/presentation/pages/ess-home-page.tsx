@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
 import { DSSkeleton, useToast } from '../../../../design_system';
-import type { AttendanceOverview } from '../../../attendance/domain/entities/attendance-overview';
-import type { WorkModeType } from '../../../attendance/domain/entities/work-mode-type';
+import { usePageHost } from '../../../../design_system/interactions/page-host';
 import { AttendanceBloc } from '../../../attendance/presentation/bloc/attendance-bloc';
 import {
   LoadAttendanceEvent,
   SubmitClockActionEvent,
 } from '../../../attendance/presentation/bloc/attendance-event';
+import { FaceVerificationSheet } from '../../../attendance/presentation/face-verification/face-verification-page';
 import { LeaveBloc } from '../../../leave/presentation/bloc/leave-bloc';
 import { PayslipBloc } from '../../../payslip/presentation/bloc/payslip-bloc';
 import { ToggleMaskAmountEvent } from '../../../payslip/presentation/bloc/payslip-event';
@@ -34,14 +34,6 @@ const clockToasts = {
   out: 'Wajah Cocok • Presensi Pulang Berhasil Dicatat!',
 } as const;
 
-function openFaceVerification(
-  _isClockIn: boolean,
-  _overview: AttendanceOverview,
-  _workMode: WorkModeType,
-): Promise<boolean> {
-  return Promise.resolve(false);
-}
-
 /** The first tab: a summary of the day drawn from the attendance, payslip and leave blocs. */
 export function EssHomePage({ onNavigateTab }: EssHomePageProps) {
   const attendanceBloc = useBloc(AttendanceBloc);
@@ -51,6 +43,7 @@ export function EssHomePage({ onNavigateTab }: EssHomePageProps) {
   const payslips = useBlocState(payslipBloc);
   const leave = useBlocState(leaveBloc);
   const showToast = useToast();
+  const pageHost = usePageHost();
   const isShown = useRef(true);
 
   useEffect(() => {
@@ -69,7 +62,12 @@ export function EssHomePage({ onNavigateTab }: EssHomePageProps) {
 
   const runClockAction = async (isClockIn: boolean) => {
     if (overview === null) return;
-    const verified = await openFaceVerification(isClockIn, overview, attendance.selectedMode);
+    const verified = await FaceVerificationSheet.show(
+      pageHost,
+      isClockIn,
+      overview,
+      attendance.selectedMode,
+    );
     if (!verified || !isShown.current) return;
     attendanceBloc.add(
       new SubmitClockActionEvent(isClockIn, isClockIn ? clockNotes.in : clockNotes.out),
