@@ -1,0 +1,144 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, signIn, test } from '../support/fixtures';
+import { demoPassword, e2ePort } from '../support/settings';
+
+/**
+ * The whole system end to end, each flow on a reference server of its own (started here, so the
+ * test can read its outbox and start from a fresh database).
+ */
+interface FlowServer {
+  origin: string;
+  dataDir: string;
+  stop: () => void;
+}
+
+const repoRoot = resolve(import.meta.dirname, '../..');
+
+async function startFlowServer(
+  port: number,
+  env: Record<string, string> = {},
+): Promise<FlowServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velto-flows-'));
+  const child: ChildProcess = spawn('npm', ['run', 'serve:e2e', '-w', 'server'], {
+    cwd: repoRoot,
+    detached: true,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      HOST: 'localhost',
+      PORT: String(port),
+      ESS_DATA_DIR: dataDir,
+      ESS_DEMO_PASSWORD: demoPassword,
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
+  });
+  const origin = `http://localhost:${port}`;
+  for (let attempt = 0; attempt < 240; attempt++) {
+    const healthy = await fetch(`${origin}/api/v1/health`).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (healthy) {
+      return {
+        origin,
+        dataDir,
+        stop: () => {
+          if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+          rmSync(dataDir, { recursive: true, force: true });
+        },
+      };
+    }
+    await new Promise((done) => setTimeout(done, 250));
+  }
+  throw new Error(`The reference server on port ${port} did not start.`);
+}
+
+/** The PIN of the newest message in the server's outbox. */
+function pinFromOutbox(dataDir: string): string {
+  const outbox = join(dataDir, 'outbox');
+  const newest = readdirSync(outbox).sort().at(-1);
+  const pin =
+    newest === undefined
+      ? undefined
+      : /\b(\d{6})\b/.exec(readFileSync(join(outbox, newest), 'utf8'))?.[1];
+  if (pin === undefined) throw new Error('No PIN in the outbox.');
+  return pin;
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Keluar Akun' }).click();
+  await page
+    .getByRole('dialog', { name: 'Keluar Akun' })
+    .getByRole('button', { name: 'Keluar', exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+let server: FlowServer;
+test.beforeAll(async () => {
+  server = await startFlowServer(e2ePort + 1);
+});
+test.afterAll(() => {
+  server.stop();
+});
+test.use({ baseURL: `http://localhost:${e2ePort + 1}` });
+
+test('a leave request and the payslips come from the server; the next user sees none of them', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Izin & Cuti' }).click();
+  const leaveTab = page.getByRole('tabpanel', { name: 'Izin & Cuti' });
+  // The server's own history, not the app's demonstration records.
+  await expect(leaveTab.getByText('Liburan keluarga ke Yogyakarta')).toBeVisible();
+
+  await leaveTab.getByRole('button', { name: 'Ajukan Permohonan Izin / Cuti' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Ajukan Permohonan Izin / Cuti' });
+  const reason = `Urusan keluarga user1 ${Date.now()}`;
+  await sheet.getByRole('button', { name: '3 H' }).click();
+  await sheet.getByLabel('Alasan Izin / Cuti').fill(reason);
+  await sheet.getByRole('button', { name: 'Kirim Permohonan' }).click();
+  await expect(sheet).toBeHidden();
+  const newest = leaveTab.getByRole('article').first();
+  await expect(newest.getByText(reason)).toBeVisible();
+  await expect(newest.getByText('Menunggu Atasan')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Slip Gaji' }).click();
+  const payslipTab = page.getByRole('tabpanel', { name: 'Slip Gaji' });
+  await expect(payslipTab.getByText(/^SLP-\d{6}-0001$/)).toBeVisible();
+  await expectAccessible(page);
+
+  await signOut(page);
+  await signIn(page, 'user2');
+  await page.getByRole('tab', { name: 'Izin & Cuti' }).click();
+  await expect(leaveTab.getByText('Liburan keluarga ke Yogyakarta')).toBeVisible();
+  await expect(leaveTab.getByText(reason)).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Slip Gaji' }).click();
+  await expect(payslipTab.getByText(/^SLP-\d{6}-0002$/)).toBeVisible();
+  await expect(payslipTab.getByText(/^SLP-\d{6}-0001$/)).toHaveCount(0);
+});
+
+test('a forgotten password is replaced with the PIN from the mail', async ({ page }) => {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Lupa Kata Sandi?' }).click();
+  await expect(page).toHaveURL(/\/forgot-password$/);
+  await page.getByLabel('Email').fill('user2@velto.co.id');
+  await page.getByRole('button', { name: 'Kirim Kode Verifikasi' }).click();
+  await expect(page.getByRole('heading', { name: 'Verifikasi PIN 6 Digit' })).toBeVisible();
+
+  await page.getByLabel('Kode PIN 6 digit').fill(pinFromOutbox(server.dataDir));
+  await expect(page.getByRole('heading', { name: 'Buat Kata Sandi Baru' })).toBeVisible();
+  const newPassword = 'Sandi-Baru-2026';
+  await page.getByRole('textbox', { name: 'Kata Sandi Baru', exact: true }).fill(newPassword);
+  await page.getByRole('textbox', { name: 'Konfirmasi Kata Sandi Baru' }).fill(newPassword);
+  await page.getByRole('button', { name: 'Simpan Kata Sandi Baru' }).click();
+  await expect(page.getByText('Kata Sandi Berhasil Diperbarui!')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
+  await signIn(page, 'user2', newPassword);
+});
