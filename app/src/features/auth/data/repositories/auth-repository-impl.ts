@@ -22,7 +22,7 @@ export const deviceVerificationMessages: Record<
 > = {
   unavailable:
     'Perangkat ini belum mendukung verifikasi wajah atau sidik jari. Silakan masuk dengan kata sandi.',
-  cancelled: 'Verifikasi wajah atau sidik jari dibatalkan. Silakan coba lagi.',
+  cancelled: 'Verifikasi wajah atau sidik jari dibatalkan atau tidak berhasil. Silakan coba lagi.',
   failed: 'Verifikasi wajah atau sidik jari gagal. Silakan coba lagi atau masuk dengan kata sandi.',
 };
 
