@@ -142,3 +142,41 @@ test('a forgotten password is replaced with the PIN from the mail', async ({ pag
   await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
   await signIn(page, 'user2', newPassword);
 });
+
+test.describe('with access tokens that last five seconds', () => {
+  let shortLived: FlowServer;
+  test.beforeAll(async () => {
+    shortLived = await startFlowServer(e2ePort + 2, { ESS_ACCESS_TOKEN_SECONDS: '5' });
+  });
+  test.afterAll(() => {
+    shortLived.stop();
+  });
+  test.use({ baseURL: `http://localhost:${e2ePort + 2}` });
+
+  test('an expired access token is renewed and the request goes through', async ({
+    page,
+    consoleProblems,
+  }) => {
+    await signIn(page);
+    await page.waitForTimeout(6_000);
+    const renewal = page.waitForResponse((response) =>
+      response.url().endsWith('/api/v1/auth/refresh'),
+    );
+    await page.reload();
+    expect((await renewal).status()).toBe(200);
+
+    await page.getByRole('tab', { name: 'Presensi' }).click();
+    const card = page
+      .getByRole('tabpanel', { name: 'Presensi' })
+      .getByRole('region', { name: 'Presensi' });
+    // The server's schedule: the app's local fallback has a flexible shift.
+    await expect(card.getByText(/08:00 - 17:00 \(toleransi 15 menit\)$/)).toBeVisible();
+    // The browser reports the 401 that started the renewal; that one is expected here.
+    const expected = /status of 401 \(Unauthorized\)/;
+    consoleProblems.splice(
+      0,
+      consoleProblems.length,
+      ...consoleProblems.filter((line) => !expected.test(line)),
+    );
+  });
+});
