@@ -3,12 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { BlocScope } from '../../../../core/bloc/bloc-scope';
 import { BlocScopeProvider } from '../../../../core/bloc/react-bindings';
 import { SnackBarProvider } from '../../../../design_system';
+import { PageHostProvider } from '../../../../design_system/interactions/page-host';
 import { AppLocalizationsProvider } from '../../../../l10n/app-localizations-context';
 import { attendanceEntriesKey } from '../../data/datasources/attendance-local-data-source';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
 import { makeAttendanceStack, startAttendanceServer } from '../../testing/attendance-stack';
 import { AttendanceBloc } from '../bloc/attendance-bloc';
 import { LoadAttendanceEvent, SubmitClockActionEvent } from '../bloc/attendance-event';
+import { FaceVerificationPage } from '../face-verification/face-verification-page';
 import { AttendancePage } from './attendance-page';
 
 type AttendanceServer = Awaited<ReturnType<typeof startAttendanceServer>>;
@@ -26,6 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function renderPage({ stack = makeAttendanceStack(server.origin, morning), locale = 'id' } = {}) {
@@ -35,9 +38,11 @@ function renderPage({ stack = makeAttendanceStack(server.origin, morning), local
   render(
     <AppLocalizationsProvider locale={locale}>
       <SnackBarProvider>
-        <BlocScopeProvider scope={scope}>
-          <AttendancePage />
-        </BlocScopeProvider>
+        <PageHostProvider>
+          <BlocScopeProvider scope={scope}>
+            <AttendancePage />
+          </BlocScopeProvider>
+        </PageHostProvider>
       </SnackBarProvider>
     </AppLocalizationsProvider>,
   );
@@ -219,6 +224,76 @@ describe('AttendancePage', () => {
     expect(screen.getByText('0 Hari')).toBeInTheDocument();
     expect(screen.getByText('4 Hari')).toBeInTheDocument();
     expect(badgeVariant(screen.getByText('Nihil'))).toBe('neutral');
+  });
+
+  describe('the clock buttons', () => {
+    it('record a clock-in after a confirmed face verification and clear the notes', async () => {
+      const open = vi.spyOn(FaceVerificationPage, 'open').mockResolvedValue(true);
+      const { bloc, user } = renderPage();
+      const card = await todayCard();
+      await user.click(within(card).getByRole('radio', { name: 'WFA / Klien' }));
+      await user.type(within(card).getByLabelText('Catatan Kehadiran / Agenda Kerja'), ' Klien A ');
+      const shown = bloc.state.overview;
+
+      await user.click(within(card).getByRole('button', { name: 'Catat Masuk (Validasi Wajah)' }));
+      expect(await within(card).findByText('Sedang Bekerja')).toBeInTheDocument();
+      await act(() => bloc.idle());
+
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(open).toHaveBeenCalledWith(
+        expect.anything(),
+        true,
+        ' Klien A ',
+        shown,
+        WorkModeType.wfa,
+      );
+      expect(bloc.state.overview?.todayEntry).toMatchObject({
+        workMode: WorkModeType.wfa,
+        notes: 'Klien A',
+      });
+      expect(within(card).getByLabelText('Ringkasan Penyelesaian Kerja')).toHaveValue('');
+    });
+
+    it('record a clock-out with the closing notes', async () => {
+      vi.spyOn(FaceVerificationPage, 'open').mockResolvedValue(true);
+      const stack = makeAttendanceStack(server.origin, morning);
+      await stack.repository.submitClockIn('Agenda', WorkModeType.wfo);
+      const { bloc, user } = renderPage({ stack });
+      const card = await todayCard();
+      await user.type(within(card).getByLabelText('Ringkasan Penyelesaian Kerja'), 'Selesai');
+
+      await user.click(within(card).getByRole('button', { name: 'Catat Pulang (Validasi Wajah)' }));
+      const closed = await within(card).findByText('Selesai', { selector: '[data-variant] *' });
+      await act(() => bloc.idle());
+
+      expect(FaceVerificationPage.open).toHaveBeenCalledWith(
+        expect.anything(),
+        false,
+        'Selesai',
+        expect.anything(),
+        WorkModeType.wfo,
+      );
+      expect(closed).toBeVisible();
+      expect(bloc.state.overview?.todayEntry?.notes).toBe('Selesai');
+    });
+
+    it('do nothing and keep the notes when the face verification is left', async () => {
+      vi.spyOn(FaceVerificationPage, 'open').mockResolvedValue(false);
+      const { bloc, user } = renderPage();
+      const card = await todayCard();
+      const notes = within(card).getByLabelText('Catatan Kehadiran / Agenda Kerja');
+      await user.type(notes, 'Rapat');
+      const states: unknown[] = [];
+      bloc.subscribe((state) => states.push(state));
+
+      await user.click(within(card).getByRole('button', { name: 'Catat Masuk (Validasi Wajah)' }));
+      await act(() => bloc.idle());
+
+      expect(FaceVerificationPage.open).toHaveBeenCalledTimes(1);
+      expect(states).toEqual([]);
+      expect(notes).toHaveValue('Rapat');
+      expect(within(card).getByText('Belum Absen')).toBeInTheDocument();
+    });
   });
 
   it('offers a reload when the first load fails', async () => {

@@ -8,9 +8,9 @@ import {
   DSText,
   useSnackBar,
 } from '../../../../design_system';
+import { usePageHost } from '../../../../design_system/interactions/page-host';
 import { useLocalizedText } from '../../../../l10n/app-localizations-context';
 import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
-import type { WorkModeType } from '../../domain/entities/work-mode-type';
 import { AttendanceBloc } from '../bloc/attendance-bloc';
 import {
   LoadAttendanceEvent,
@@ -21,21 +21,12 @@ import type { AttendanceState } from '../bloc/attendance-state';
 import { AttendanceLogRow } from '../components/attendance-log-row';
 import { AttendanceMetricsRow } from '../components/attendance-metrics-row';
 import { TodayAttendanceCard } from '../components/today-attendance-card';
+import { FaceVerificationPage } from '../face-verification/face-verification-page';
 import styles from './attendance-page.module.css';
 
 const messagesChanged = (previous: AttendanceState, current: AttendanceState) =>
   previous.feedbackMessage !== current.feedbackMessage ||
   previous.errorMessage !== current.errorMessage;
-
-/** Answers true only when the face was verified, the server took the record and the user confirmed. */
-function openFaceVerification(
-  _isClockIn: boolean,
-  _notes: string,
-  _overview: AttendanceOverview,
-  _workMode: WorkModeType,
-): Promise<boolean> {
-  return Promise.resolve(false);
-}
 
 /** The attendance tab: today's card, the two metrics and the attendance log. */
 export function AttendancePage() {
@@ -43,6 +34,7 @@ export function AttendancePage() {
   const state = useBlocState(bloc);
   const t = useLocalizedText();
   const snackBar = useSnackBar();
+  const pageHost = usePageHost();
   const [notes, setNotes] = useState('');
   const latestNotes = useRef(notes);
   const isShown = useRef(true);
@@ -65,7 +57,9 @@ export function AttendancePage() {
   });
 
   const runClockAction = async (isClockIn: boolean, overview: AttendanceOverview) => {
-    const verified = await openFaceVerification(
+    // True only when the face was verified, the server took the record and the user confirmed.
+    const verified = await FaceVerificationPage.open(
+      pageHost,
       isClockIn,
       latestNotes.current,
       overview,
