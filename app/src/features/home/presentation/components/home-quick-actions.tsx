@@ -1,7 +1,11 @@
 import { ClipboardList, type LucideIcon } from 'lucide-react';
+import { useId } from 'react';
 import { TabIcons } from '../../../../core/router/tab-icons';
 import { DSHaptics, DSIcon, DSText } from '../../../../design_system';
 import styles from './home-quick-actions.module.css';
+
+/** Darker than the muted grey, so the small heading stays readable on the page background. */
+const headingGrey = '#475569';
 
 interface QuickActionTileProps {
   icon: LucideIcon;
@@ -41,14 +45,16 @@ function QuickActionTile({ icon, label, background, foreground, onTap }: QuickAc
 
 /** "AKSES CEPAT": shortcuts to the attendance log, the payslips and time off. */
 export function HomeQuickActions({ onNavigateTab }: { onNavigateTab: (index: number) => void }) {
+  const headingId = useId();
   return (
-    <section className={styles.section} aria-labelledby="home-quick-actions">
+    <section className={styles.section} aria-labelledby={headingId}>
       <DSText
         as="h2"
-        id="home-quick-actions"
+        id={headingId}
         className={styles.heading}
         text="AKSES CEPAT"
         style="label"
+        color={headingGrey}
       />
       <div className={styles.tiles}>
         <QuickActionTile

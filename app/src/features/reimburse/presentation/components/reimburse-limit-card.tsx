@@ -27,7 +27,7 @@ export function ReimburseLimitCard({
     <section className={styles.card} aria-label={heading}>
       <div className={styles.topLine}>
         <DSText as="h2" className={styles.heading} text={heading} style="label" color={softBlue} />
-        <DSBadge label="Plafon Aktif" variant="success" />
+        <DSBadge label="Plafon Aktif" variant="success" className={styles.activeBadge} />
       </div>
       <DSText
         as="p"
