@@ -157,6 +157,18 @@ describe('ReimbursePage', () => {
     );
   });
 
+  it('closes the sheet without sending and starts the next one empty', async () => {
+    const { user } = renderPage();
+    const sheet = await openSheet(user);
+    await user.type(within(sheet).getByLabelText('Nama Reimburse'), 'Taksi');
+
+    await user.click(within(sheet).getByRole('button', { name: 'Tutup' }));
+
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(within(await openSheet(user)).getByLabelText('Nama Reimburse')).toHaveValue('');
+    expect(claimCards()).toHaveLength(3);
+  });
+
   it('prefills the receipt name from the clock without leading zeros', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_761_700_000_042);
     const { user } = renderPage();
