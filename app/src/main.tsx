@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { HrEssApp } from './app/hr-ess-app';
 import { configureDependencies } from './core/di/injection';
 import { lockPortraitOrientation } from './core/platform/web/orientation-lock';
+import { registerServiceWorker } from './core/platform/web/service-worker-registration';
 
 async function main(): Promise<void> {
   await lockPortraitOrientation();
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
       <HrEssApp initialLocation="/login" />
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 void main();

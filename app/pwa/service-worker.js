@@ -1,0 +1,65 @@
+/* The app's service worker: the app shell opens with no network at all, and the face detector's
+   models and runtime are kept once fetched. The build replaces the two values below. */
+const BUILD_ID = '__BUILD_ID__';
+const PRECACHE_URLS = ['__PRECACHE_URLS__'];
+
+const SHELL_CACHE = `velto-shell-${BUILD_ID}`;
+const FACE_CACHE = 'velto-face-assets-v1';
+const SHELL_PAGE = '/index.html';
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(SHELL_CACHE)
+      .then((cache) => cache.addAll(PRECACHE_URLS))
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith('velto-shell-') && name !== SHELL_CACHE)
+            .map((name) => caches.delete(name)),
+        ),
+      )
+      .then(() => self.clients.claim()),
+  );
+});
+
+async function fromCacheOrNetwork(request, cacheName, keepFetched) {
+  const cache = await caches.open(cacheName);
+  const cached = await cache.match(request, { ignoreSearch: true });
+  if (cached) return cached;
+  const response = await fetch(request);
+  if (keepFetched && response.ok) await cache.put(request, response.clone());
+  return response;
+}
+
+async function shellPage(request) {
+  const cache = await caches.open(SHELL_CACHE);
+  const cached = await cache.match(SHELL_PAGE);
+  if (cached) return cached;
+  return fetch(request);
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  // The server's answers are never kept: without a network the app falls back to its own records.
+  if (url.pathname.startsWith('/api/')) return;
+
+  if (request.mode === 'navigate') {
+    event.respondWith(shellPage(request));
+  } else if (url.pathname.startsWith('/models/') || url.pathname.startsWith('/wasm/')) {
+    event.respondWith(fromCacheOrNetwork(request, FACE_CACHE, true));
+  } else if (PRECACHE_URLS.includes(url.pathname)) {
+    event.respondWith(fromCacheOrNetwork(request, SHELL_CACHE, false));
+  }
+});
