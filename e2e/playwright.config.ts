@@ -17,7 +17,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: process.env.CI ? 'list' : [['list']],
-  outputDir: join(tmpdir(), 'velto-e2e-results'),
+  outputDir: join(tmpdir(), `velto-e2e-results-${e2ePort}`),
   use: {
     ...devices['Pixel 7'],
     baseURL: e2eOrigin,
