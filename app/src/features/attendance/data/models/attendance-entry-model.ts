@@ -28,10 +28,6 @@ export interface AttendanceEntryJson {
 
 /** The stored form of an attendance entry. */
 export class AttendanceEntryModel extends AttendanceEntry {
-  static fromEntity(entry: AttendanceEntry): AttendanceEntryModel {
-    return entry instanceof AttendanceEntryModel ? entry : new AttendanceEntryModel(entry);
-  }
-
   /** Throws a `JsonReadError` when the record breaks a rule; nothing is repaired. */
   static fromJson(value: unknown): AttendanceEntryModel {
     const json = asJsonObject(value, 'attendance entry');

@@ -11,6 +11,7 @@ import {
   type HttpTestServer,
 } from '../../../../test/http-test-server';
 import { MemoryTokenStorage } from '../../../../test/memory-token-storage';
+import { makeAttendanceStack } from '../../testing/attendance-stack';
 import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
 import { AttendanceStatusType } from '../../domain/entities/attendance-status-type';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
@@ -40,11 +41,8 @@ function answerOverview(body: unknown, status = 200): void {
   });
 }
 
-function makeRepository(now = new Date(2026, 9, 29, 9, 30), cache = new HiveCacheStoreImpl()) {
-  const clock = new FixedClock(now);
-  const local = new AttendanceLocalDataSourceImpl(cache, clock);
-  const dioClient = new DioClient(new MemoryTokenStorage('akses-123'), `${server.origin}/api/v1`);
-  return { clock, cache, local, repository: new AttendanceRepositoryImpl(local, dioClient, clock) };
+function makeRepository(now?: Date) {
+  return makeAttendanceStack(server.origin, now);
 }
 
 function overviewOf(result: Result<AttendanceOverview>): AttendanceOverview {
@@ -332,8 +330,7 @@ describe('submitClockIn', () => {
   });
 
   it('answers a cache failure when the entries cannot be stored', async () => {
-    const cache = new HiveCacheStoreImpl();
-    const { repository, local } = makeRepository(undefined, cache);
+    const { repository, local, cache } = makeRepository();
     await local.getEntries();
     vi.spyOn(cache, 'putJson').mockRejectedValue(new Error('disk full'));
     expect(failureOf(await repository.submitClockIn('', WorkModeType.wfo))).toEqual(
