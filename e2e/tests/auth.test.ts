@@ -25,16 +25,23 @@ async function addPlatformAuthenticator(
 }
 
 /**
- * Takes out of the console check the browser's own lines about requests that this test expects
- * the server to refuse with 401, once the page's requests have settled.
+ * Takes out of the console check the browser's own lines about the requests that this test
+ * expects the server to refuse with `status`, once the page's requests have settled.
  */
-async function acceptRefusals(page: Page, problems: string[], path: RegExp): Promise<void> {
+async function acceptRefusals(
+  page: Page,
+  problems: string[],
+  status: number,
+  path: RegExp,
+): Promise<void> {
   await page.waitForLoadState('networkidle');
   const refusal =
-    /^error: Failed to load resource: the server responded with a status of 401 \(Unauthorized\) \((.+)\)$/;
+    /^error: Failed to load resource: the server responded with a status of (\d{3}) .*\((.+)\)$/;
   for (let index = problems.length - 1; index >= 0; index--) {
-    const url = refusal.exec(problems[index] ?? '')?.[1];
-    if (url !== undefined && path.test(new URL(url).pathname)) problems.splice(index, 1);
+    const [, code, url] = refusal.exec(problems[index] ?? '') ?? [];
+    if (Number(code) === status && url !== undefined && path.test(new URL(url).pathname)) {
+      problems.splice(index, 1);
+    }
   }
 }
 
@@ -64,7 +71,7 @@ test('signs in with the password, is greeted, and signs out again', async ({
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page.getByRole('alert')).toHaveText('Email atau kata sandi salah.');
   await expect(page).toHaveURL(/\/login$/);
-  await acceptRefusals(page, consoleProblems, /^\/api\/v1\/auth\/login$/);
+  await acceptRefusals(page, consoleProblems, 401, /^\/api\/v1\/auth\/login$/);
 
   await signIn(page);
   await expect(page.getByRole('status').filter({ hasText: /^Selamat datang, .+!$/ })).toBeVisible();
@@ -102,7 +109,7 @@ test('the quick login signs in once the device has verified its user', async ({
 
   // The quick login signs in as the demonstration identity with a placeholder token that this
   // server never issued: its data calls are refused and the tabs show the demonstration records.
-  await acceptRefusals(page, consoleProblems, /^\/api\/v1\//);
+  await acceptRefusals(page, consoleProblems, 401, /^\/api\/v1\//);
 });
 
 test('the quick login is refused when the device cannot verify its user', async ({ page }) => {
@@ -112,5 +119,33 @@ test('the quick login is refused when the device cannot verify its user', async 
   await expect(page.getByRole('alert')).toContainText('Verifikasi wajah atau sidik jari');
   await expect(page).toHaveURL(/\/login$/);
   await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('the password reset asks the server for a PIN and shows its refusal of a wrong one', async ({
+  page,
+  consoleProblems,
+}) => {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Lupa Kata Sandi?' }).click();
+  await expect(page).toHaveURL(/\/forgot-password$/);
+  await expect(page.getByRole('heading', { name: 'Lupa Kata Sandi?' })).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByRole('textbox', { name: 'Email' }).fill('user1@velto.co.id');
+  await page.getByRole('button', { name: 'Kirim Kode Verifikasi' }).click();
+  await expect(page.getByRole('heading', { name: 'Verifikasi PIN 6 Digit' })).toBeVisible();
+  await expect(page.getByText('Kirim ulang kode dalam', { exact: false })).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByRole('textbox', { name: 'Kode PIN 6 digit' }).pressSequentially('000000');
+  await expect(page.getByRole('alert')).toHaveText(
+    'Kode verifikasi 6 digit salah atau telah kedaluwarsa.',
+  );
+  await expect(page.getByRole('heading', { name: 'Verifikasi PIN 6 Digit' })).toBeVisible();
+  await acceptRefusals(page, consoleProblems, 400, /^\/api\/v1\/auth\/verify-otp$/);
+
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page).toHaveURL(/\/login$/);
 });

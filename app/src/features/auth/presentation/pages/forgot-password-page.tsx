@@ -167,7 +167,13 @@ export function ForgotPasswordPage() {
         </button>
         <span className={styles.companyChip}>
           <DSIcon icon={Building2} size={14} />
-          <DSText text={companyName} style="label" maxLines={1} overflow="ellipsis" />
+          <DSText
+            text={companyName}
+            style="label"
+            color="var(--ds-color-navy)"
+            maxLines={1}
+            overflow="ellipsis"
+          />
         </span>
       </div>
       <main className={styles.content}>
