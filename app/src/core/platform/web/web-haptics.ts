@@ -13,7 +13,7 @@ type Vibrate = (pattern: number[]) => boolean;
 
 /** Haptics through `navigator.vibrate`; silent where the browser has none (desktop, iOS). */
 export class WebHaptics extends Haptics {
-  constructor(private readonly vibrator: Vibrate | undefined = WebHaptics.navigatorVibrate()) {
+  constructor(private readonly vibrator: Vibrate | null = WebHaptics.navigatorVibrate()) {
     super();
   }
 
@@ -46,9 +46,9 @@ export class WebHaptics extends Haptics {
     return Promise.resolve();
   }
 
-  private static navigatorVibrate(): Vibrate | undefined {
+  private static navigatorVibrate(): Vibrate | null {
     const nav = globalThis.navigator as Partial<Navigator> | undefined;
-    if (typeof nav?.vibrate !== 'function') return undefined;
+    if (typeof nav?.vibrate !== 'function') return null;
     return (pattern) => nav.vibrate?.(pattern) ?? false;
   }
 }
