@@ -43,12 +43,7 @@ export function DSText({
   }
   if (overflow === 'ellipsis') classes.push(styles.ellipsis);
   return (
-    <Element
-      id={id}
-      className={cx(...classes)}
-      style={inline}
-      title={overflow === 'ellipsis' ? text : undefined}
-    >
+    <Element id={id} className={cx(...classes)} style={inline}>
       {text}
     </Element>
   );
