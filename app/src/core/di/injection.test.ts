@@ -1,0 +1,118 @@
+import { AuthLocalDataSource } from '../../features/auth/data/datasources/auth-local-datasource';
+import { AuthRemoteDataSource } from '../../features/auth/data/datasources/auth-remote-datasource';
+import { AuthRepository } from '../../features/auth/domain/repositories/auth-repository';
+import { GetCurrentSessionUseCase } from '../../features/auth/domain/usecases/get-current-session-use-case';
+import { LoginBiometricUseCase } from '../../features/auth/domain/usecases/login-biometric-use-case';
+import { LoginUseCase } from '../../features/auth/domain/usecases/login-use-case';
+import { LogoutUseCase } from '../../features/auth/domain/usecases/logout-use-case';
+import { RequestPasswordResetOtpUseCase } from '../../features/auth/domain/usecases/request-password-reset-otp-use-case';
+import { ResetPasswordUseCase } from '../../features/auth/domain/usecases/reset-password-use-case';
+import { VerifyPasswordResetOtpUseCase } from '../../features/auth/domain/usecases/verify-password-reset-otp-use-case';
+import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
+import { AttendanceLocalDataSource } from '../../features/attendance/data/datasources/attendance-local-data-source';
+import { AttendanceRepository } from '../../features/attendance/domain/repositories/attendance-repository';
+import { GetAttendanceOverviewUseCase } from '../../features/attendance/domain/usecases/get-attendance-overview-use-case';
+import { SubmitAttendanceClockUseCase } from '../../features/attendance/domain/usecases/submit-attendance-clock-use-case';
+import { AttendanceBloc } from '../../features/attendance/presentation/bloc/attendance-bloc';
+import { LeaveLocalDataSource } from '../../features/leave/data/datasources/leave-local-data-source';
+import { LeaveRepository } from '../../features/leave/domain/repositories/leave-repository';
+import { GetLeaveOverviewUseCase } from '../../features/leave/domain/usecases/get-leave-overview-use-case';
+import { SubmitLeaveRequestUseCase } from '../../features/leave/domain/usecases/submit-leave-request-use-case';
+import { LeaveBloc } from '../../features/leave/presentation/bloc/leave-bloc';
+import { PayslipLocalDataSource } from '../../features/payslip/data/datasources/payslip-local-data-source';
+import { PayslipRepository } from '../../features/payslip/domain/repositories/payslip-repository';
+import { GetPayslipsUseCase } from '../../features/payslip/domain/usecases/get-payslips-use-case';
+import { PayslipBloc } from '../../features/payslip/presentation/bloc/payslip-bloc';
+import { ReimburseLocalDataSource } from '../../features/reimburse/data/datasources/reimburse-local-data-source';
+import { ReimburseRepositoryImpl } from '../../features/reimburse/data/repositories/reimburse-repository-impl';
+import { ReimburseRepository } from '../../features/reimburse/domain/repositories/reimburse-repository';
+import { GetReimburseOverviewUseCase } from '../../features/reimburse/domain/usecases/get-reimburse-overview-use-case';
+import { SubmitReimburseClaimUseCase } from '../../features/reimburse/domain/usecases/submit-reimburse-claim-use-case';
+import { ReimburseBloc } from '../../features/reimburse/presentation/bloc/reimburse-bloc';
+import { DioClient } from '../network/dio-client';
+import { EncryptedKeyValueStore } from '../platform/encrypted-key-value-store';
+import { SecureTokenStorage } from '../security/secure-token-storage';
+import { HiveCacheStore } from '../storage/hive-cache-store';
+import { configureDependencies } from './injection';
+import { sl } from './service-locator';
+
+/** The system's own registrations, in the order they must be made. */
+const systemRows = [
+  EncryptedKeyValueStore,
+  SecureTokenStorage,
+  HiveCacheStore,
+  DioClient,
+  AuthRemoteDataSource,
+  AuthLocalDataSource,
+  AttendanceLocalDataSource,
+  ReimburseLocalDataSource,
+  PayslipLocalDataSource,
+  LeaveLocalDataSource,
+  AuthRepository,
+  AttendanceRepository,
+  ReimburseRepository,
+  PayslipRepository,
+  LeaveRepository,
+  LoginUseCase,
+  LoginBiometricUseCase,
+  GetCurrentSessionUseCase,
+  LogoutUseCase,
+  RequestPasswordResetOtpUseCase,
+  VerifyPasswordResetOtpUseCase,
+  ResetPasswordUseCase,
+  GetAttendanceOverviewUseCase,
+  SubmitAttendanceClockUseCase,
+  GetReimburseOverviewUseCase,
+  SubmitReimburseClaimUseCase,
+  GetPayslipsUseCase,
+  GetLeaveOverviewUseCase,
+  SubmitLeaveRequestUseCase,
+  AuthBloc,
+  AttendanceBloc,
+  ReimburseBloc,
+  PayslipBloc,
+  LeaveBloc,
+];
+const blocRows = [AuthBloc, AttendanceBloc, ReimburseBloc, PayslipBloc, LeaveBloc];
+
+describe('configureDependencies', () => {
+  beforeEach(() => configureDependencies());
+  afterAll(() => sl.reset());
+
+  it('makes the 34 registrations in order, each once', () => {
+    const registered = sl.registeredTokens();
+    expect(registered.filter((token) => systemRows.includes(token))).toEqual(systemRows);
+    expect(new Set(registered).size).toBe(registered.length);
+  });
+
+  it('hands out one instance of everything but the blocs, and a new bloc per request', () => {
+    for (const token of systemRows.filter((row) => !blocRows.includes(row))) {
+      expect(sl.get(token), token.name).toBe(sl.get(token));
+    }
+    for (const token of blocRows) {
+      expect(sl.get(token), token.name).not.toBe(sl.get(token));
+    }
+  });
+
+  it('builds two auth blocs on the same login use case', () => {
+    const first = sl.get(AuthBloc) as unknown as Record<string, unknown>;
+    const second = sl.get(AuthBloc) as unknown as Record<string, unknown>;
+    const loginUseCase = sl.get(LoginUseCase);
+    expect(Object.values(first)).toContain(loginUseCase);
+    expect(Object.values(second)).toContain(loginUseCase);
+  });
+
+  it('builds the reimbursement repository without an HTTP client', () => {
+    const repository = sl.get(ReimburseRepository);
+    expect(repository).toBeInstanceOf(ReimburseRepositoryImpl);
+    expect(Object.values(repository)).not.toContainEqual(expect.any(DioClient));
+  });
+
+  it('starts afresh when run again: one registration per type, new singletons', async () => {
+    const client = sl.get(DioClient);
+    const count = sl.registeredTokens().length;
+    await configureDependencies();
+    expect(sl.registeredTokens()).toHaveLength(count);
+    expect(sl.get(DioClient)).not.toBe(client);
+  });
+});
