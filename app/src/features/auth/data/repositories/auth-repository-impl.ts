@@ -53,7 +53,7 @@ export class AuthRepositoryImpl extends AuthRepository {
   }
 
   async loginWithBiometric(): Promise<Result<UserSession>> {
-    const outcome = await this.deviceVerification.verify();
+    const outcome = await this.deviceVerification.verify().catch(() => 'failed' as const);
     if (outcome !== 'verified') {
       return new Err(new DeviceVerificationFailure(deviceVerificationMessages[outcome]));
     }

@@ -63,6 +63,17 @@ describe('AuthCheckRequested', () => {
       expect: [outcome],
     });
   });
+  it('publishes nothing when the outcome equals the current state', async () => {
+    const { build } = withRepository();
+    await blocTest<AuthState, AuthBloc>({
+      build,
+      seed: new AuthUnauthenticated(),
+      act: (bloc) => {
+        bloc.add(new AuthCheckRequested());
+      },
+      expect: [],
+    });
+  });
 });
 
 describe('AuthLoginSubmitted', () => {
