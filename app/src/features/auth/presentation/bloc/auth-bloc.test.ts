@@ -63,6 +63,7 @@ describe('AuthCheckRequested', () => {
       expect: [outcome],
     });
   });
+
   it('publishes nothing when the outcome equals the current state', async () => {
     const { build } = withRepository();
     await blocTest<AuthState, AuthBloc>({
