@@ -64,6 +64,11 @@ test('the installed app opens with no network and runs from its own records', as
   consoleProblems,
 }) => {
   await signIn(page);
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as Record<
+    string,
+    unknown
+  >;
+  expect(manifest).toMatchObject({ name: 'VELTO ESS', orientation: 'portrait', start_url: '/' });
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {

@@ -1,7 +1,9 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { sl } from '../core/di/service-locator';
 import { Success, type Result } from '../core/error/result';
+import { HiveCacheStore } from '../core/storage/hive-cache-store';
 import type { UserSession } from '../features/auth/domain/entities/user-session';
 import { makeSession } from '../features/auth/test-support';
 import { renderApp, tab } from './testing/render-app';
@@ -114,10 +116,15 @@ describe('sign-out', () => {
 
   it('"Keluar" signs out and lands on the login screen; back does not return to the tabs', async () => {
     const { user, repository } = await openSignOutDialog();
+    const cache = sl.get(HiveCacheStore);
+    await cache.putJson('ess_payslips_v1', [{ id: 'of-the-signed-out-user' }]);
     await user.click(screen.getByRole('button', { name: 'Keluar' }));
     expect(screen.getByRole('region', { name: 'Halaman masuk' })).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(repository.calls).toContainEqual(['logout']);
+    await waitFor(async () => {
+      expect(await cache.getJson('ess_payslips_v1')).toBeNull();
+    });
 
     await user.click(screen.getByRole('button', { name: 'Kembali' }));
     expect(await screen.findByRole('region', { name: 'Halaman masuk' })).toBeInTheDocument();
