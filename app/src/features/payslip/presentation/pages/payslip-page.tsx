@@ -1,12 +1,7 @@
 import { FileText } from 'lucide-react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
-import {
-  DSColors,
-  DSEmptyState,
-  DSFadeTransition,
-  DSSkeleton,
-  useSnackBar,
-} from '../../../../design_system';
+import { DSColors, useSnackBar } from '../../../../design_system';
+import { DSLoadableContent } from '../../../../design_system/molecules/ds-loadable-content';
 import { useLocalizedText } from '../../../../l10n/app-localizations-context';
 import { PayslipBloc } from '../bloc/payslip-bloc';
 import {
@@ -29,78 +24,68 @@ export function PayslipPage() {
   const state = useBlocState(bloc);
   const t = useLocalizedText();
   const snackBar = useSnackBar();
-  const payslip = state.selectedPayslip;
   const hidden = state.isAmountHidden;
-
-  let body;
-  if (state.isLoading && state.payslips.length === 0) {
-    body = (
-      <div key="payslip_skeleton" data-testid="payslip_skeleton">
-        {DSSkeleton.cardList(3)}
-      </div>
-    );
-  } else if (payslip === null) {
-    body = (
-      <div key="payslip_empty">
-        <DSEmptyState
-          title="Slip Gaji Belum Diterbitkan"
-          message="Belum ada slip gaji yang diterbitkan oleh HR."
-          icon={FileText}
-          actionLabel="Muat Ulang"
-          onRetry={() => {
-            bloc.add(new LoadPayslipsEvent());
-          }}
-        />
-      </div>
-    );
-  } else {
-    body = (
-      <div key="payslip_content" data-testid="payslip_content" className={styles.content}>
-        <PeriodChips
-          payslips={state.payslips}
-          selectedIndex={state.selectedIndex}
-          label="Periode slip gaji"
-          onSelect={(index) => {
-            bloc.add(new SelectPayslipIndexEvent(index));
-          }}
-        />
-        <PayslipSummaryCard
-          payslip={payslip}
-          hidden={hidden}
-          netLabel={t('Gaji Bersih (Take Home Pay)', 'Net Take Home Pay')}
-          downloadLabel={t('Unduh Slip PDF Resmi', 'Download Official PDF')}
-          onToggleMask={() => {
-            bloc.add(new ToggleMaskAmountEvent());
-          }}
-          onDownload={() => {
-            snackBar.show({ message: `Mengunduh ${payslip.payslipNo}.pdf...` });
-          }}
-        />
-        <PayslipSectionCard
-          title={t('Komponen Pendapatan', 'Earnings Breakdown')}
-          lines={payslip.earnings}
-          subtotalLabel="Subtotal Pendapatan"
-          subtotal={payslip.totalEarnings}
-          hidden={hidden}
-          color={earningsColor}
-          sign="+"
-        />
-        <PayslipSectionCard
-          title={t('Komponen Potongan', 'Deductions Breakdown')}
-          lines={payslip.deductions}
-          subtotalLabel="Subtotal Potongan"
-          subtotal={payslip.totalDeductions}
-          hidden={hidden}
-          color={deductionsColor}
-          sign="-"
-        />
-      </div>
-    );
-  }
 
   return (
     <div className={styles.page}>
-      <DSFadeTransition>{body}</DSFadeTransition>
+      <DSLoadableContent
+        name="payslip"
+        showSkeleton={state.isLoading && state.payslips.length === 0}
+        data={state.selectedPayslip}
+        empty={{
+          title: 'Slip Gaji Belum Diterbitkan',
+          message: 'Belum ada slip gaji yang diterbitkan oleh HR.',
+          icon: FileText,
+          actionLabel: 'Muat Ulang',
+          onRetry: () => {
+            bloc.add(new LoadPayslipsEvent());
+          },
+        }}
+        contentClassName={styles.content}
+      >
+        {(payslip) => (
+          <>
+            <PeriodChips
+              payslips={state.payslips}
+              selectedIndex={state.selectedIndex}
+              label="Periode slip gaji"
+              onSelect={(index) => {
+                bloc.add(new SelectPayslipIndexEvent(index));
+              }}
+            />
+            <PayslipSummaryCard
+              payslip={payslip}
+              hidden={hidden}
+              netLabel={t('Gaji Bersih (Take Home Pay)', 'Net Take Home Pay')}
+              downloadLabel={t('Unduh Slip PDF Resmi', 'Download Official PDF')}
+              onToggleMask={() => {
+                bloc.add(new ToggleMaskAmountEvent());
+              }}
+              onDownload={() => {
+                snackBar.show({ message: `Mengunduh ${payslip.payslipNo}.pdf...` });
+              }}
+            />
+            <PayslipSectionCard
+              title={t('Komponen Pendapatan', 'Earnings Breakdown')}
+              lines={payslip.earnings}
+              subtotalLabel="Subtotal Pendapatan"
+              subtotal={payslip.totalEarnings}
+              hidden={hidden}
+              color={earningsColor}
+              sign="+"
+            />
+            <PayslipSectionCard
+              title={t('Komponen Potongan', 'Deductions Breakdown')}
+              lines={payslip.deductions}
+              subtotalLabel="Subtotal Potongan"
+              subtotal={payslip.totalDeductions}
+              hidden={hidden}
+              color={deductionsColor}
+              sign="-"
+            />
+          </>
+        )}
+      </DSLoadableContent>
     </div>
   );
 }

@@ -1,0 +1,29 @@
+import { useSnackBar } from '../../design_system';
+import type { Bloc } from './bloc';
+import { useBlocListener } from './react-bindings';
+
+/** A state that carries a success and a failure message, each to be shown once. */
+export interface MessageState {
+  readonly feedbackMessage: string | null;
+  readonly errorMessage: string | null;
+}
+
+const messagesChanged = (previous: MessageState, current: MessageState) =>
+  previous.feedbackMessage !== current.feedbackMessage ||
+  previous.errorMessage !== current.errorMessage;
+
+/**
+ * Shows each new message of the bloc in the snack bar, replacing the one on screen: a success in
+ * dark slate, a failure in danger red.
+ */
+export function useMessageSnackBar<S extends MessageState>(
+  bloc: Pick<Bloc<object, S>, 'state' | 'subscribe'>,
+): void {
+  const snackBar = useSnackBar();
+  useBlocListener(bloc, messagesChanged, (current) => {
+    const message = current.feedbackMessage ?? current.errorMessage;
+    if (message === null) return;
+    snackBar.hide();
+    snackBar.show({ message, tone: current.errorMessage === null ? 'dark' : 'danger' });
+  });
+}
