@@ -21,7 +21,7 @@ export function started<E, B extends { add(event: E): void }>(bloc: B, firstEven
 
 /**
  * The feature blocs that hold one user's records; sign-out drops them so that the next user
- * starts from a fresh load. Each feature adds its bloc here when it provides it below.
+ * starts from a fresh load.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const featureBlocTokens: Token<Bloc<any, any>>[] = [
@@ -35,7 +35,6 @@ export const featureBlocTokens: Token<Bloc<any, any>>[] = [
 export function createRootBlocScope(): BlocScope {
   const scope = new BlocScope();
   scope.provide(AuthBloc, () => started(sl.get(AuthBloc), new AuthCheckRequested()));
-  // Each feature replaces its line with the provision of its bloc and its first event:
   scope.provide(AttendanceBloc, () => started(sl.get(AttendanceBloc), new LoadAttendanceEvent()));
   scope.provide(ReimburseBloc, () => started(sl.get(ReimburseBloc), new LoadReimburseEvent()));
   scope.provide(PayslipBloc, () => started(sl.get(PayslipBloc), new LoadPayslipsEvent()));
