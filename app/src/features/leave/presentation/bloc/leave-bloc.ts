@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import { loadOverview, submitToOverview } from '../../../../core/bloc/overview-handlers';
 import { NoParams } from '../../../../core/usecase/usecase';
 import type { GetLeaveOverviewUseCase } from '../../domain/usecases/get-leave-overview-use-case';
 import { SubmitLeaveParams } from '../../domain/usecases/submit-leave-params';
@@ -19,38 +20,23 @@ export class LeaveBloc extends Bloc<LeaveEvent, LeaveState> {
     this.on(SubmitLeaveEvent, (event, emit) => this._onSubmit(event, emit));
   }
 
-  private async _onLoad(emit: Emitter<LeaveState>): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true, clearMessages: true }));
-    const result = await this.getOverview.call(new NoParams());
-    emit(
-      result.fold(
-        (failure) => this.state.copyWith({ isLoading: false, errorMessage: failure.message }),
-        (overview) => this.state.copyWith({ isLoading: false, overview, clearMessages: true }),
-      ),
-    );
+  private _onLoad(emit: Emitter<LeaveState>): Promise<void> {
+    return loadOverview(this, emit, () => this.getOverview.call(new NoParams()));
   }
 
-  private async _onSubmit(event: SubmitLeaveEvent, emit: Emitter<LeaveState>): Promise<void> {
-    emit(this.state.copyWith({ isSubmitting: true, clearMessages: true }));
-    const result = await this.submitRequest.call(
-      new SubmitLeaveParams(
-        event.type,
-        event.startDate,
-        event.endDate,
-        event.totalDays,
-        event.reason,
-      ),
+  private _onSubmit(event: SubmitLeaveEvent, emit: Emitter<LeaveState>): Promise<void> {
+    const params = new SubmitLeaveParams(
+      event.type,
+      event.startDate,
+      event.endDate,
+      event.totalDays,
+      event.reason,
     );
-    emit(
-      result.fold(
-        (failure) => this.state.copyWith({ isSubmitting: false, errorMessage: failure.message }),
-        (overview) =>
-          this.state.copyWith({
-            isSubmitting: false,
-            overview,
-            feedbackMessage: leaveSubmittedMessage,
-          }),
-      ),
+    return submitToOverview(
+      this,
+      emit,
+      () => this.submitRequest.call(params),
+      leaveSubmittedMessage,
     );
   }
 }

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import { loadOverview, submitToOverview } from '../../../../core/bloc/overview-handlers';
 import { NoParams } from '../../../../core/usecase/usecase';
 import type { GetReimburseOverviewUseCase } from '../../domain/usecases/get-reimburse-overview-use-case';
 import {
@@ -18,35 +19,22 @@ export class ReimburseBloc extends Bloc<ReimburseEvent, ReimburseState> {
     this.on(SubmitReimburseEvent, (event, emit) => this._onSubmit(event, emit));
   }
 
-  private async _onLoad(emit: Emitter<ReimburseState>): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true, clearMessages: true }));
-    const result = await this.getOverview.call(new NoParams());
-    emit(
-      result.fold(
-        (failure) => this.state.copyWith({ isLoading: false, errorMessage: failure.message }),
-        (overview) => this.state.copyWith({ isLoading: false, overview, clearMessages: true }),
-      ),
-    );
+  private _onLoad(emit: Emitter<ReimburseState>): Promise<void> {
+    return loadOverview(this, emit, () => this.getOverview.call(new NoParams()));
   }
 
-  private async _onSubmit(
-    event: SubmitReimburseEvent,
-    emit: Emitter<ReimburseState>,
-  ): Promise<void> {
-    emit(this.state.copyWith({ isSubmitting: true, clearMessages: true }));
-    const result = await this.submitClaim.call(
-      new SubmitReimburseParams(event.title, event.amount, event.receiptFileName, event.notes),
+  private _onSubmit(event: SubmitReimburseEvent, emit: Emitter<ReimburseState>): Promise<void> {
+    const params = new SubmitReimburseParams(
+      event.title,
+      event.amount,
+      event.receiptFileName,
+      event.notes,
     );
-    emit(
-      result.fold(
-        (failure) => this.state.copyWith({ isSubmitting: false, errorMessage: failure.message }),
-        (overview) =>
-          this.state.copyWith({
-            isSubmitting: false,
-            overview,
-            feedbackMessage: 'Pengajuan reimburse berhasil dikirim.',
-          }),
-      ),
+    return submitToOverview(
+      this,
+      emit,
+      () => this.submitClaim.call(params),
+      'Pengajuan reimburse berhasil dikirim.',
     );
   }
 }
