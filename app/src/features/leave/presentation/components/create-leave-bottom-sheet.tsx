@@ -1,4 +1,4 @@
-import { AlignLeft, CircleAlert, Send, X } from 'lucide-react';
+import { AlignLeft, CircleAlert, Send } from 'lucide-react';
 import { useId, useState } from 'react';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/react-bindings';
 import type { Clock } from '../../../../core/platform/clock';
@@ -12,6 +12,7 @@ import {
   cx,
   useSnackBar,
 } from '../../../../design_system';
+import { DSSheetHeader } from '../../../../design_system/feedback/ds-sheet-header';
 import { LeaveType } from '../../domain/entities/leave-type';
 import type { LeaveBloc } from '../bloc/leave-bloc';
 import { SubmitLeaveEvent } from '../bloc/leave-event';
@@ -77,12 +78,7 @@ export function CreateLeaveBottomSheet({ bloc, clock, onClose }: CreateLeaveBott
 
   return (
     <DSBottomSheet open onDismiss={onClose} label={sheetTitle}>
-      <div className={styles.header}>
-        <DSText as="h2" text={sheetTitle} style="heading" />
-        <button type="button" className={styles.close} aria-label="Tutup" onClick={onClose}>
-          <DSIcon icon={X} />
-        </button>
-      </div>
+      <DSSheetHeader title={sheetTitle} onClose={onClose} />
 
       {errorMessage !== null && (
         <div className={styles.errorBanner} role="alert">

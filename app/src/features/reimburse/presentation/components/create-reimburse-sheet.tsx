@@ -1,6 +1,7 @@
-import { Banknote, FileText, ImageUp, Send, Tag, X } from 'lucide-react';
+import { Banknote, FileText, ImageUp, Send, Tag } from 'lucide-react';
 import { useState } from 'react';
-import { DSBottomSheet, DSButton, DSFormField, DSIcon, DSText } from '../../../../design_system';
+import { DSBottomSheet, DSButton, DSFormField } from '../../../../design_system';
+import { DSSheetHeader } from '../../../../design_system/feedback/ds-sheet-header';
 import type { ReimburseBloc } from '../bloc/reimburse-bloc';
 import { SubmitReimburseEvent } from '../bloc/reimburse-event';
 import { initialReceiptName, parseClaimAmount } from './claim-sheet-input';
@@ -30,12 +31,7 @@ export function CreateReimburseSheet({ bloc, onClose }: CreateReimburseSheetProp
 
   return (
     <DSBottomSheet open onDismiss={onClose} label={sheetTitle}>
-      <div className={styles.header}>
-        <DSText as="h2" text={sheetTitle} style="heading" />
-        <button type="button" className={styles.close} aria-label="Tutup" onClick={onClose}>
-          <DSIcon icon={X} />
-        </button>
-      </div>
+      <DSSheetHeader title={sheetTitle} closeStyle="outlined" onClose={onClose} />
       <div className={styles.fields}>
         <DSFormField
           label="Nama Reimburse"
