@@ -1,0 +1,69 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { demoPassword } from '../support/settings';
+
+/**
+ * A reference server of a flow's own, on a fresh data folder: the flow can read its outbox and
+ * choose its settings. It serves the app that the shared server's start has just built.
+ */
+export interface FlowServer {
+  origin: string;
+  dataDir: string;
+  stop: () => void;
+}
+
+const repoRoot = resolve(import.meta.dirname, '../..');
+
+export async function startFlowServer(
+  port: number,
+  env: Record<string, string> = {},
+): Promise<FlowServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velto-flows-'));
+  const child: ChildProcess = spawn('npm', ['run', 'serve:e2e', '-w', 'server'], {
+    cwd: repoRoot,
+    detached: true,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      HOST: 'localhost',
+      PORT: String(port),
+      ESS_DATA_DIR: dataDir,
+      ESS_DEMO_PASSWORD: demoPassword,
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
+  });
+  const origin = `http://localhost:${port}`;
+  for (let attempt = 0; attempt < 240; attempt++) {
+    const healthy = await fetch(`${origin}/api/v1/health`).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (healthy) {
+      return {
+        origin,
+        dataDir,
+        stop: () => {
+          if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+          rmSync(dataDir, { recursive: true, force: true });
+        },
+      };
+    }
+    await new Promise((done) => setTimeout(done, 250));
+  }
+  throw new Error(`The reference server on port ${port} did not start.`);
+}
+
+/** The PIN of the newest message in the server's outbox. */
+export function pinFromOutbox(dataDir: string): string {
+  const outbox = join(dataDir, 'outbox');
+  const newest = readdirSync(outbox).sort().at(-1);
+  const pin =
+    newest === undefined
+      ? undefined
+      : /\b(\d{6})\b/.exec(readFileSync(join(outbox, newest), 'utf8'))?.[1];
+  if (pin === undefined) throw new Error('No PIN in the outbox.');
+  return pin;
+}
