@@ -1,13 +1,11 @@
 import { Download, Eye, EyeOff } from 'lucide-react';
 import { useId } from 'react';
 import { DSBadge, DSButton, DSHaptics, DSIcon, DSText } from '../../../../design_system';
+import { DSFigurePair } from '../../../../design_system/molecules/ds-figure-pair';
+import { DSNavyCard, dsNavyText } from '../../../../design_system/molecules/ds-navy-card';
 import type { PayslipItem } from '../../domain/entities/payslip-item';
 import { payslipMaskBullets, rupiahOrMask } from './amount-mask';
 import styles from './payslip-summary-card.module.css';
-
-const softBlue = 'var(--ds-color-soft-blue)';
-const softBlueMuted = 'rgb(238 244 255 / 80%)';
-const white = 'var(--ds-color-white)';
 
 export interface PayslipSummaryCardProps {
   payslip: PayslipItem;
@@ -30,7 +28,7 @@ export function PayslipSummaryCard({
   const toggleTooltip = 'Sembunyikan / Tampilkan Nominal';
   const headingId = useId();
   return (
-    <section className={styles.card} aria-labelledby={headingId}>
+    <DSNavyCard aria-labelledby={headingId}>
       <div className={styles.topLine}>
         <div className={styles.identity}>
           <DSText
@@ -39,9 +37,9 @@ export function PayslipSummaryCard({
             className={styles.flush}
             text={payslip.periodLabel}
             style="title"
-            color={white}
+            color={dsNavyText.strong}
           />
-          <DSText text={payslip.payslipNo} style="smallNumeric" color={softBlueMuted} />
+          <DSText text={payslip.payslipNo} style="smallNumeric" color={dsNavyText.muted} />
         </div>
         <div className={styles.actions}>
           <DSBadge label="Telah Terbit" variant="success" />
@@ -56,49 +54,43 @@ export function PayslipSummaryCard({
               onToggleMask();
             }}
           >
-            <DSIcon icon={hidden ? EyeOff : Eye} color={softBlue} />
+            <DSIcon icon={hidden ? EyeOff : Eye} color={dsNavyText.soft} />
           </button>
         </div>
       </div>
       <div className={styles.net}>
-        <DSText text={netLabel} style="label" color={softBlueMuted} />
+        <DSText text={netLabel} style="label" color={dsNavyText.muted} />
         <DSText
           as="p"
           className={styles.flush}
           text={rupiahOrMask(payslip.netSalary, hidden, payslipMaskBullets.netSalary)}
           style="displayAmount"
-          color={white}
+          color={dsNavyText.strong}
         />
       </div>
-      <div className={styles.split}>
-        <div className={styles.half}>
-          <DSText text="Total Pendapatan" style="caption" color={softBlueMuted} />
-          <DSText
-            text={rupiahOrMask(
+      <DSFigurePair
+        tone="navy"
+        figures={[
+          {
+            label: 'Total Pendapatan',
+            value: rupiahOrMask(
               payslip.totalEarnings,
               hidden,
               payslipMaskBullets.totalEarnings,
               '+',
-            )}
-            style="numeric"
-            color={white}
-          />
-        </div>
-        <span className={styles.divider} aria-hidden="true" />
-        <div className={styles.half}>
-          <DSText text="Total Potongan" style="caption" color={softBlueMuted} />
-          <DSText
-            text={rupiahOrMask(
+            ),
+          },
+          {
+            label: 'Total Potongan',
+            value: rupiahOrMask(
               payslip.totalDeductions,
               hidden,
               payslipMaskBullets.totalDeductions,
               '-',
-            )}
-            style="numeric"
-            color={white}
-          />
-        </div>
-      </div>
+            ),
+          },
+        ]}
+      />
       <DSButton
         label={downloadLabel}
         variant="ink"
@@ -107,6 +99,6 @@ export function PayslipSummaryCard({
         expand
         onPressed={onDownload}
       />
-    </section>
+    </DSNavyCard>
   );
 }
