@@ -150,7 +150,9 @@ export class FaceVerificationSession {
   async fetchChallenge(forceDifferent = false): Promise<void> {
     const previousTarget = this.current.challenge.targetExpression;
     try {
-      const token = await this.deps.challengeSource.readAccessToken();
+      const token = await this.deps.challengeSource.readAccessToken().finally(() => {
+        this.update({ photoHeadersReady: true });
+      });
       if (token) this.update({ photoHeaders: { Authorization: `Bearer ${token}` } });
       const exclude = forceDifferent || previousTarget !== '' ? previousTarget : null;
       const challenge = await this.deps.challengeSource.fetchChallenge(

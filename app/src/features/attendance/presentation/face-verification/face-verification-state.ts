@@ -31,6 +31,8 @@ interface PageStateFields {
   readonly challenge: LivenessChallenge;
   readonly remainingSeconds: number;
   readonly photoHeaders: Readonly<Record<string, string>>;
+  /** The token has been looked for, so the reference photo can be asked for once, not twice. */
+  readonly photoHeadersReady: boolean;
   /** The scan line sweeps while this is true. */
   readonly scanAnimating: boolean;
 }
@@ -49,6 +51,7 @@ export class FaceVerificationPageState implements PageStateFields {
   readonly challenge!: LivenessChallenge;
   readonly remainingSeconds!: number;
   readonly photoHeaders!: Readonly<Record<string, string>>;
+  readonly photoHeadersReady!: boolean;
   readonly scanAnimating!: boolean;
 
   private constructor(fields: PageStateFields) {
@@ -69,6 +72,7 @@ export class FaceVerificationPageState implements PageStateFields {
       challenge: initialLivenessChallenge,
       remainingSeconds: sessionSeconds,
       photoHeaders: {},
+      photoHeadersReady: false,
       scanAnimating: false,
     });
   }
@@ -87,6 +91,7 @@ export class FaceVerificationPageState implements PageStateFields {
       challenge: this.challenge,
       remainingSeconds: this.remainingSeconds,
       photoHeaders: this.photoHeaders,
+      photoHeadersReady: this.photoHeadersReady,
       scanAnimating: this.scanAnimating,
     };
     return new FaceVerificationPageState({ ...fields, ...changes });

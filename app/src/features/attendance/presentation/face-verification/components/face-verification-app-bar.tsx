@@ -72,10 +72,7 @@ export function FaceVerificationAppBar({
           overflow="ellipsis"
         />
       </div>
-      <span
-        className={cx(styles.statusChip, styles[stateTone(state.verificationState)])}
-        role="status"
-      >
+      <span className={cx(styles.statusChip, styles[stateTone(state.verificationState)])}>
         <DSIcon icon={status.icon} size={14} />
         {state.isPreparing ? 'Menyiapkan...' : status.text}
       </span>

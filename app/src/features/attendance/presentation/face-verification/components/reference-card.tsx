@@ -10,7 +10,7 @@ import { scoreText } from './verification-visuals';
 const assetPhotoUrl = `${import.meta.env.BASE_URL}assets/faces/EMP202610290001/face.jpg`;
 
 const toneColors = {
-  success: '#059669',
+  success: '#047857',
   danger: 'var(--ds-color-danger)',
   primary: 'var(--ds-color-primary)',
   dark: 'var(--ds-color-text)',
@@ -23,7 +23,7 @@ function ReferencePhoto({
 }: {
   readonly source: ReferencePhotoRemoteDataSource;
   readonly employeeId: string;
-  readonly headers: Readonly<Record<string, string>>;
+  readonly headers: Readonly<Record<string, string>> | null;
 }) {
   const server = useReferencePhoto(source, employeeId, headers);
   const [assetFailed, setAssetFailed] = useState(false);
@@ -86,7 +86,11 @@ export function ReferenceCard({
   return (
     <section className={styles.referenceCard} aria-label="Foto referensi">
       <div className={styles.referenceRow}>
-        <ReferencePhoto source={photoSource} employeeId={employeeId} headers={state.photoHeaders} />
+        <ReferencePhoto
+          source={photoSource}
+          employeeId={employeeId}
+          headers={state.photoHeadersReady ? state.photoHeaders : null}
+        />
         <div className={styles.referenceTexts}>
           <DSText style="caption" text="Foto Referensi Master Karyawan" />
           <DSText

@@ -2,17 +2,22 @@ import { useEffect, useState } from 'react';
 import type { ReferencePhotoRemoteDataSource } from '../../../data/face-verification/reference-photo-remote-data-source';
 import { imageDataUrl } from './image-data-url';
 
-/** The employee's photo from the server, asked again whenever the bearer token changes. */
+/**
+ * The employee's photo from the server, asked for once the headers are known (null until then)
+ * and again whenever the bearer token changes.
+ */
 export function useReferencePhoto(
   source: ReferencePhotoRemoteDataSource,
   employeeId: string,
-  headers: Readonly<Record<string, string>>,
+  headers: Readonly<Record<string, string>> | null,
 ): { readonly url: string | null; readonly failed: boolean } {
   const [url, setUrl] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
-  const authorization = headers.Authorization ?? '';
+  const ready = headers !== null;
+  const authorization = headers?.Authorization ?? '';
 
   useEffect(() => {
+    if (!ready) return;
     let current = true;
     source
       .loadPhoto(employeeId, authorization ? { Authorization: authorization } : {})
@@ -30,7 +35,7 @@ export function useReferencePhoto(
     return () => {
       current = false;
     };
-  }, [source, employeeId, authorization]);
+  }, [source, employeeId, ready, authorization]);
 
   return { url, failed };
 }
