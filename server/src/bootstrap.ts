@@ -7,7 +7,7 @@ import { seedDemoData, type SeedOutcome } from './db/seed';
 import type { FaceEngine } from './face/face-engine';
 import { OutboxMailer, SmtpMailer } from './mail/mailer';
 
-export const outboxDirName = 'outbox';
+const outboxDirName = 'outbox';
 
 /** Opens the data folder, migrates and seeds the database and builds the context. */
 export async function createContext(

@@ -7,7 +7,7 @@ import { officeDate, officeLocalIso, officeParts } from '../util/office-time';
 export type WorkMode = 'WFO' | 'WFA';
 export type AttendanceStatus = 'ON_TIME' | 'LATE' | 'REMOTE';
 
-export interface AttendanceRow {
+interface AttendanceRow {
   attendance_no: string;
   work_date: string;
   work_mode: WorkMode;
@@ -18,7 +18,7 @@ export interface AttendanceRow {
   clock_out_notes: string | null;
 }
 
-export interface ClockInInput {
+interface ClockInInput {
   workMode: WorkMode;
   notes: string;
   photo: Buffer;
@@ -28,7 +28,7 @@ export interface ClockInInput {
   accuracy: number;
 }
 
-export interface ClockOutInput {
+interface ClockOutInput {
   notes: string;
   photo: Buffer;
   similarityPercent: number;

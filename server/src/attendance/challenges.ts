@@ -8,7 +8,7 @@ export interface ChallengeKind {
   minConfidence: number;
 }
 
-export const challengeKinds: readonly ChallengeKind[] = [
+const challengeKinds: readonly ChallengeKind[] = [
   { target: 'SMILE', instruction: 'Berikan senyuman yang lebar 😁', minConfidence: 0.7 },
   { target: 'BLINK', instruction: 'Kedipkan kedua mata Anda 😌', minConfidence: 0.25 },
   { target: 'WINK_LEFT', instruction: 'Kedipkan mata kiri Anda 😉', minConfidence: 0.7 },
@@ -19,12 +19,12 @@ export const challengeKinds: readonly ChallengeKind[] = [
 
 export const challengeLifetimeSeconds = 5 * 60;
 
-export interface IssuedChallenge extends ChallengeKind {
+interface IssuedChallenge extends ChallengeKind {
   token: string;
   expiresAt: number;
 }
 
-export interface SpentChallenge {
+interface SpentChallenge {
   target: string;
   minConfidence: number;
 }

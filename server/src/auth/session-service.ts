@@ -10,7 +10,7 @@ export interface TokenPair {
   expiresAt: number;
 }
 
-export type RefreshOutcome =
+type RefreshOutcome =
   | { kind: 'renewed'; pair: TokenPair; employeePk: string }
   | { kind: 'reused' }
   | { kind: 'invalid' };

@@ -4,7 +4,7 @@ import { randomPassword } from '../util/crypto';
 import { addDays, officeDate } from '../util/office-time';
 import type { Db } from './database';
 
-export const demoEmployeeId = 'EMP202610290001';
+const demoEmployeeId = 'EMP202610290001';
 export const demoEmailDomain = 'velto.co.id';
 
 interface DemoEmployee {
@@ -81,23 +81,10 @@ function seedLeaves(db: Db, employeePk: string, sequence: number, today: string)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const year = today.slice(0, 4);
-  const sick = addDays(today, -18);
-  insert.run(
-    employeePk,
-    `LVE-${year}-${(sequence * 2 - 1).toString().padStart(5, '0')}`,
-    'SICK',
-    sick,
-    sick,
-    1,
-    'Kontrol kesehatan & istirahat dokter',
-    'APPROVED_HR',
-    'SURAT-DOKTER-KLINIK.pdf',
-    new Date().toISOString(),
-  );
   const annualStart = addDays(today, -40);
   insert.run(
     employeePk,
-    `LVE-${year}-${(sequence * 2).toString().padStart(5, '0')}`,
+    `LVE-${year}-${(sequence * 2 - 1).toString().padStart(5, '0')}`,
     'ANNUAL',
     annualStart,
     addDays(annualStart, 1),
@@ -105,6 +92,19 @@ function seedLeaves(db: Db, employeePk: string, sequence: number, today: string)
     'Liburan keluarga ke Yogyakarta',
     'APPROVED_HR',
     null,
+    new Date().toISOString(),
+  );
+  const sick = addDays(today, -18);
+  insert.run(
+    employeePk,
+    `LVE-${year}-${(sequence * 2).toString().padStart(5, '0')}`,
+    'SICK',
+    sick,
+    sick,
+    1,
+    'Kontrol kesehatan & istirahat dokter',
+    'APPROVED_HR',
+    'SURAT-DOKTER-KLINIK.pdf',
     new Date().toISOString(),
   );
 }

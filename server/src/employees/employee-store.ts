@@ -70,7 +70,7 @@ export class EmployeeStore {
   }
 }
 
-export function photoPathOf(employee: EmployeeRow): string | null {
+function photoPathOf(employee: EmployeeRow): string | null {
   return employee.reference_embedding === null
     ? null
     : `/api/v1/employees/${employee.employee_id}/photo`;

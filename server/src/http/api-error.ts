@@ -9,7 +9,7 @@ export class ApiError extends Error {
   }
 }
 
-export interface ErrorBody {
+interface ErrorBody {
   success: false;
   error: { message: string };
 }

@@ -6,6 +6,7 @@ const messages = {
   invalidInput: 'Data yang dikirim tidak valid.',
   notFound: 'Alamat tidak ditemukan.',
   tooLarge: 'Ukuran data terlalu besar.',
+  photoTooLarge: 'Ukuran foto maksimal 5 MB.',
   tooMany: 'Terlalu banyak percobaan. Silakan coba lagi nanti.',
   internal: 'Terjadi kesalahan pada server. Silakan coba lagi.',
 } as const;
@@ -23,6 +24,9 @@ export function registerErrorHandling(server: FastifyInstance, servesApp: boolea
     if (isFastifyError(error)) {
       if (error.validation) return reply.status(400).send(errorBody(messages.invalidInput));
       const status = error.statusCode ?? 500;
+      if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
+        return reply.status(413).send(errorBody(messages.photoTooLarge));
+      }
       if (status === 413) return reply.status(413).send(errorBody(messages.tooLarge));
       if (status === 429) return reply.status(429).send(errorBody(messages.tooMany));
       if (status >= 400 && status < 500) {

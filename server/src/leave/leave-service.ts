@@ -10,7 +10,7 @@ import {
 
 export type LeaveType = 'ANNUAL' | 'SICK' | 'SPECIAL' | 'UNPAID';
 
-export interface LeaveInput {
+interface LeaveInput {
   leaveType: LeaveType;
   startDate: string;
   endDate: string;
@@ -38,7 +38,7 @@ export class LeaveService {
     return this.context.db
       .prepare(
         `SELECT leave_no, leave_type, start_date, end_date, total_days, reason, status, attachment_url
-         FROM leave_requests WHERE employee_pk = ? ORDER BY start_date DESC, id DESC`,
+         FROM leave_requests WHERE employee_pk = ? ORDER BY id DESC`,
       )
       .all(employee.id) as LeaveRow[];
   }
