@@ -1,5 +1,6 @@
 import type { Clock } from '../../../../core/platform/clock';
 import type { HiveCacheStore } from '../../../../core/storage/hive-cache-store';
+import { SeededJsonList } from '../../../../core/storage/seeded-json-list';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import { asJsonObject } from '../../../../core/utils/json-readers';
 import { LeaveStatus } from '../../domain/entities/leave-status';
@@ -17,30 +18,27 @@ export abstract class LeaveLocalDataSource {
 }
 
 export class LeaveLocalDataSourceImpl extends LeaveLocalDataSource {
+  private readonly requests: SeededJsonList<LeaveRequestModel>;
+
   constructor(
-    private readonly cache: HiveCacheStore,
+    cache: HiveCacheStore,
     private readonly clock: Clock,
   ) {
     super();
+    this.requests = new SeededJsonList(
+      cache,
+      leaveRequestsCacheKey,
+      (record, index) => LeaveRequestModel.fromJson(asJsonObject(record, `leave record ${index}`)),
+      () => this.demonstrationRequests(),
+    );
   }
 
-  async getRequests(): Promise<LeaveRequestModel[]> {
-    const stored = await this.cache.getJson(leaveRequestsCacheKey);
-    if (Array.isArray(stored) && stored.length > 0) {
-      return stored.map((record, index) =>
-        LeaveRequestModel.fromJson(asJsonObject(record, `leave record ${index}`)),
-      );
-    }
-    const seeded = this.demonstrationRequests();
-    await this.saveRequests(seeded);
-    return seeded;
+  getRequests(): Promise<LeaveRequestModel[]> {
+    return this.requests.read();
   }
 
   saveRequests(requests: readonly LeaveRequestModel[]): Promise<void> {
-    return this.cache.putJson(
-      leaveRequestsCacheKey,
-      requests.map((request) => request.toJson()),
-    );
+    return this.requests.write(requests);
   }
 
   private demonstrationRequests(): LeaveRequestModel[] {

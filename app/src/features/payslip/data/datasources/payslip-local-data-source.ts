@@ -1,6 +1,7 @@
 import { addMonths } from 'date-fns';
 import type { Clock } from '../../../../core/platform/clock';
 import type { HiveCacheStore } from '../../../../core/storage/hive-cache-store';
+import { SeededJsonList } from '../../../../core/storage/seeded-json-list';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import { PayslipLine } from '../../domain/entities/payslip-line';
 import { PayslipItemModel } from '../models/payslip-item-model';
@@ -31,26 +32,27 @@ function deductionsWith(incomeTax: number): PayslipLine[] {
 }
 
 export class PayslipLocalDataSourceImpl extends PayslipLocalDataSource {
+  private readonly payslips: SeededJsonList<PayslipItemModel>;
+
   constructor(
-    private readonly cache: HiveCacheStore,
+    cache: HiveCacheStore,
     private readonly clock: Clock,
   ) {
     super();
-  }
-
-  async getPayslips(): Promise<PayslipItemModel[]> {
-    const stored = await this.cache.getJson(payslipsCacheKey);
-    if (Array.isArray(stored) && stored.length > 0) return stored.map(PayslipItemModel.fromJson);
-    const seeded = this._demonstrationPayslips();
-    await this.savePayslips(seeded);
-    return seeded;
-  }
-
-  async savePayslips(payslips: readonly PayslipItemModel[]): Promise<void> {
-    await this.cache.putJson(
+    this.payslips = new SeededJsonList(
+      cache,
       payslipsCacheKey,
-      payslips.map((payslip) => payslip.toJson()),
+      (record) => PayslipItemModel.fromJson(record),
+      () => this._demonstrationPayslips(),
     );
+  }
+
+  getPayslips(): Promise<PayslipItemModel[]> {
+    return this.payslips.read();
+  }
+
+  savePayslips(payslips: readonly PayslipItemModel[]): Promise<void> {
+    return this.payslips.write(payslips);
   }
 
   /** The captions keep their month names whatever the current month; only the years follow D0 to D2. */

@@ -1,6 +1,7 @@
 import { subDays } from 'date-fns';
 import type { Clock } from '../../../../core/platform/clock';
 import type { HiveCacheStore } from '../../../../core/storage/hive-cache-store';
+import { SeededJsonList } from '../../../../core/storage/seeded-json-list';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import { ReimburseStatus } from '../../domain/entities/reimburse-status';
 import { ReimburseClaimModel } from '../models/reimburse-claim-model';
@@ -15,28 +16,27 @@ export abstract class ReimburseLocalDataSource {
 }
 
 export class ReimburseLocalDataSourceImpl extends ReimburseLocalDataSource {
+  private readonly claims: SeededJsonList<ReimburseClaimModel>;
+
   constructor(
-    private readonly cacheStore: HiveCacheStore,
+    cacheStore: HiveCacheStore,
     private readonly clock: Clock,
   ) {
     super();
+    this.claims = new SeededJsonList(
+      cacheStore,
+      reimburseClaimsCacheKey,
+      (record) => ReimburseClaimModel.fromJson(record),
+      () => this._seedClaims(),
+    );
   }
 
-  async getClaims(): Promise<ReimburseClaimModel[]> {
-    const stored = await this.cacheStore.getJson(reimburseClaimsCacheKey);
-    if (Array.isArray(stored) && stored.length > 0) {
-      return stored.map((record) => ReimburseClaimModel.fromJson(record));
-    }
-    const seeded = this._seedClaims();
-    await this.saveClaims(seeded);
-    return seeded;
+  getClaims(): Promise<ReimburseClaimModel[]> {
+    return this.claims.read();
   }
 
   saveClaims(claims: readonly ReimburseClaimModel[]): Promise<void> {
-    return this.cacheStore.putJson(
-      reimburseClaimsCacheKey,
-      claims.map((claim) => claim.toJson()),
-    );
+    return this.claims.write(claims);
   }
 
   private _seedClaims(): ReimburseClaimModel[] {
