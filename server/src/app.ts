@@ -17,6 +17,8 @@ export interface AppOptions {
   /** Folder of the built client; served at the root when it holds an index.html. */
   appDistDir: string;
   logLevel?: string;
+  /** Where log lines go; standard output unless given. */
+  logStream?: NodeJS.WritableStream;
 }
 
 export async function buildServer(
@@ -26,7 +28,10 @@ export async function buildServer(
   const server = Fastify({
     // Request lines carry method, URL and address only; bodies (passwords, PINs, photos) and
     // headers (tokens) are never logged.
-    logger: { level: options.logLevel ?? context.settings.logLevel },
+    logger: {
+      level: options.logLevel ?? context.settings.logLevel,
+      ...(options.logStream === undefined ? {} : { stream: options.logStream }),
+    },
     bodyLimit: 64 * 1024,
     // A number where text belongs is an error, not something to convert.
     ajv: { customOptions: { coerceTypes: false } },

@@ -46,6 +46,8 @@ export interface TestServerOptions {
   autoEnrol?: boolean;
   /** The moment the server's clock starts at. */
   start?: Date;
+  /** Receives the server's log lines (at info level) instead of nothing. */
+  logStream?: NodeJS.WritableStream;
 }
 
 /** A server on a fresh database in its own temp folder, seeded with the demo accounts. */
@@ -70,7 +72,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     mailer,
     now: () => Date.now() + offset,
   };
-  const server = await buildServer(context, { appDistDir: path.join(dataDir, 'no-app') });
+  const server = await buildServer(context, {
+    appDistDir: path.join(dataDir, 'no-app'),
+    ...(options.logStream === undefined ? {} : { logLevel: 'info', logStream: options.logStream }),
+  });
   const login = (name: string, password = demoPassword) =>
     server.inject({
       method: 'POST',
