@@ -1,0 +1,72 @@
+import { vi } from 'vitest';
+import type { Result } from '../../../core/error/result';
+import { DioClient } from '../../../core/network/dio-client';
+import { FixedClock } from '../../../core/platform/clock';
+import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
+import {
+  sendJson,
+  startHttpTestServer,
+  type HttpTestServer,
+  type TestRoute,
+} from '../../../test/http-test-server';
+import { MemoryTokenStorage } from '../../../test/memory-token-storage';
+import {
+  LeaveLocalDataSourceImpl,
+  leaveRequestsCacheKey,
+} from '../data/datasources/leave-local-data-source';
+import { LeaveRepositoryImpl } from '../data/repositories/leave-repository-impl';
+import type { LeaveOverview } from '../domain/entities/leave-overview';
+
+const now = new Date(2026, 2, 1, 9, 30);
+
+/** A fresh repository per test over an empty cache and a real HTTP server answering 503. */
+export class LeaveRepositoryHarness {
+  server!: HttpTestServer;
+  cache!: HiveCacheStoreImpl;
+  repository!: LeaveRepositoryImpl;
+
+  /** Registers the hooks that build the harness before each test and stop the server after it. */
+  static install(): LeaveRepositoryHarness {
+    const harness = new LeaveRepositoryHarness();
+    beforeEach(async () => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      harness.server = await startHttpTestServer(answer(503, { message: 'down' }));
+      harness.cache = new HiveCacheStoreImpl();
+      const clock = new FixedClock(now);
+      harness.repository = new LeaveRepositoryImpl(
+        new LeaveLocalDataSourceImpl(harness.cache, clock),
+        new DioClient(new MemoryTokenStorage('token'), `${harness.server.origin}/api/v1`),
+        clock,
+      );
+    });
+    afterEach(async () => {
+      vi.restoreAllMocks();
+      await harness.server.close();
+    });
+    return harness;
+  }
+
+  storedJson(): Promise<unknown> {
+    return this.cache.getJson(leaveRequestsCacheKey);
+  }
+}
+
+export function answer(status: number, body: unknown): TestRoute {
+  return (_request, response) => {
+    sendJson(response, status, body);
+  };
+}
+
+export function items(...records: unknown[]): TestRoute {
+  return answer(200, { success: true, data: { items: records } });
+}
+
+export function overviewOf(result: Result<LeaveOverview>): LeaveOverview {
+  if (!result.isSuccess) throw new Error(`Expected success, got "${result.failure.message}".`);
+  return result.data;
+}
+
+export function counts(overview: LeaveOverview) {
+  const { annualQuota, usedDays, pendingDays, remainingDays } = overview;
+  return { annualQuota, usedDays, pendingDays, remainingDays };
+}
