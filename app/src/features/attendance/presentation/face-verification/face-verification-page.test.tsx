@@ -1,0 +1,184 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DetectedFace } from '../../../../core/platform/face-detector';
+import { FaceClockAnswer } from '../../data/face-verification/face-clock-remote-data-source';
+import { LivenessChallenge } from '../../data/face-verification/liveness-challenge';
+import { ReferencePhotoRemoteDataSource } from '../../data/face-verification/reference-photo-remote-data-source';
+import { FaceVerificationPage } from './face-verification-page';
+import { makeDoubles, makeInputs } from './face-verification-test-doubles';
+import type { FaceVerificationInputs } from './face-verification-inputs';
+
+class MissingPhotos extends ReferencePhotoRemoteDataSource {
+  loadPhoto(): Promise<Blob> {
+    return Promise.reject(new Error('404'));
+  }
+}
+
+const blink = new LivenessChallenge('srv-blink', 'BLINK', 'Kedipkan kedua mata Anda 😌', 0.5);
+
+let doubles: ReturnType<typeof makeDoubles>;
+let onClose: ReturnType<typeof vi.fn<(verified: boolean) => void>>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  doubles = makeDoubles();
+  doubles.challengeSource.answers = [blink];
+  onClose = vi.fn<(verified: boolean) => void>();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const advance = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+
+async function renderPage(inputs: Partial<FaceVerificationInputs> = {}) {
+  render(
+    <FaceVerificationPage
+      inputs={makeInputs(inputs)}
+      onClose={onClose}
+      dependencies={doubles}
+      photoSource={new MissingPhotos()}
+    />,
+  );
+  await advance(0);
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const bottomBar = () => within(screen.getByRole('contentinfo'));
+
+async function captureWith(faces: DetectedFace[]) {
+  doubles.faceDetectorFactory.detector.faces = faces;
+  fireEvent.click(button('Ambil Foto (BLINK)'));
+  await advance(320);
+}
+
+describe('FaceVerificationPage', () => {
+  it('shows the opening camera: spinner, disabled capture, rescan available', async () => {
+    doubles.cameraFacility.openAtOnce = false;
+    doubles.challengeSource.answers = [null];
+    await renderPage();
+
+    expect(screen.getByRole('heading', { name: 'Validasi Wajah Masuk' })).toBeInTheDocument();
+    expect(screen.getByText('user1 • WFO')).toBeInTheDocument();
+    expect(screen.getByText('Membuka...')).toBeInTheDocument();
+    expect(screen.getByText('Mengaktifkan Kamera Depan...')).toBeInTheDocument();
+    expect(bottomBar().getByRole('button', { name: 'Ambil & Validasi (SMILE)' })).toBeDisabled();
+    expect(bottomBar().getByRole('button', { name: 'Pindai Ulang' })).toBeEnabled();
+  });
+
+  it('counts the session down once the camera is ready and offers the capture', async () => {
+    await renderPage();
+
+    expect(screen.getByText('Sisa 05:00')).toBeInTheDocument();
+    expect(screen.getByText('SESI 05:00')).toBeInTheDocument();
+    expect(button(/Ganti tantangan: Kedipkan kedua mata/)).toBeInTheDocument();
+    expect(button('Ambil Foto (BLINK)')).toBeInTheDocument();
+    expect(bottomBar().getByRole('button', { name: 'Ambil & Validasi (BLINK)' })).toBeEnabled();
+    await advance(1000);
+    expect(screen.getByText('Sisa 04:59')).toBeInTheDocument();
+  });
+
+  it('shows a verified match with the score and closes with true on confirm', async () => {
+    await renderPage();
+    await captureWith([new DetectedFace(null, 0.1, 0.1, null)]);
+
+    expect(screen.getByText('Wajah Cocok')).toBeInTheDocument();
+    expect(screen.getByText('Lulus Aktif')).toBeInTheDocument();
+    expect(screen.getAllByText('98,4%')).toHaveLength(2);
+    expect(screen.getByRole('img', { name: 'Foto wajah yang diambil' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Ambil Foto (BLINK)' })).not.toBeInTheDocument();
+    fireEvent.click(button('Konfirmasi Presensi'));
+    expect(onClose).toHaveBeenCalledWith(true);
+  });
+
+  it('names the clock-out confirm button and title for a clock-out', async () => {
+    doubles.clockSource.answer = new FaceClockAnswer(
+      true,
+      97.1,
+      'Presensi Pulang Berhasil Dicatat!',
+    );
+    await renderPage({ isClockIn: false });
+    await captureWith([new DetectedFace(null, 0.1, 0.1, null)]);
+
+    expect(screen.getByRole('heading', { name: 'Validasi Wajah Pulang' })).toBeInTheDocument();
+    expect(button('Konfirmasi Pulang')).toBeEnabled();
+  });
+
+  it('shows a failed capture and offers a new expression', async () => {
+    await renderPage();
+    await captureWith([]);
+
+    expect(screen.getByText('Tidak Cocok')).toBeInTheDocument();
+    expect(screen.getByText('Gagal')).toBeInTheDocument();
+    expect(
+      screen.getByText('Wajah tidak terdeteksi di dalam bingkai oval. Silakan coba lagi.'),
+    ).toBeInTheDocument();
+    expect(button('Coba Lagi (Ekspresi Baru)')).toBeEnabled();
+  });
+
+  it('keeps both bottom buttons disabled while the capture runs; the flash switch still works', async () => {
+    let release!: () => void;
+    doubles.clockSource.pending = new Promise((resolve) => (release = resolve));
+    await renderPage();
+    await captureWith([new DetectedFace(null, 0.1, 0.1, null)]);
+
+    expect(screen.getByText('Mencocokkan...')).toBeInTheDocument();
+    expect(bottomBar().getByRole('button', { name: 'Pindai Ulang' })).toBeDisabled();
+    expect(bottomBar().getByRole('button', { name: 'Ambil & Validasi (BLINK)' })).toBeDisabled();
+    fireEvent.click(button('Flash layar'));
+    expect(button('Flash layar')).toHaveTextContent('Flash Off');
+    release();
+    await advance(0);
+  });
+
+  it('shows the white flash screen during the capture only', async () => {
+    await renderPage();
+    doubles.faceDetectorFactory.detector.faces = [new DetectedFace(null, 0.1, 0.1, null)];
+    fireEvent.click(button('Ambil Foto (BLINK)'));
+    expect(screen.getByText('Flash Layar Aktif')).toBeInTheDocument();
+    await advance(320);
+    expect(screen.queryByText('Flash Layar Aktif')).not.toBeInTheDocument();
+  });
+
+  it('shows the expiry overlay and restarts with a new session', async () => {
+    await renderPage();
+    await advance(301_000);
+
+    expect(screen.getByText('Sesi Berakhir')).toBeInTheDocument();
+    expect(screen.getByText('SESI BERAKHIR')).toBeInTheDocument();
+    expect(screen.getByText('Waktu Sesi Foto Habis')).toBeInTheDocument();
+    fireEvent.click(button('Ulangi Sesi (5 Menit Baru)'));
+    await advance(0);
+    expect(screen.getByText('Sisa 05:00')).toBeInTheDocument();
+  });
+
+  it('covers the card while a rescan prepares the next challenge', async () => {
+    await renderPage();
+    fireEvent.click(bottomBar().getByRole('button', { name: 'Pindai Ulang' }));
+
+    expect(screen.getAllByText('Menyiapkan...')).toHaveLength(2);
+    expect(screen.getByText('Menyiapkan Tantangan Baru')).toBeInTheDocument();
+    expect(bottomBar().getByRole('button', { name: 'Menyiapkan Tantangan...' })).toBeDisabled();
+    await advance(350);
+    expect(screen.queryByText('Menyiapkan Tantangan Baru')).not.toBeInTheDocument();
+  });
+
+  it('falls back from the server photo to the app picture, then to the person icon', async () => {
+    await renderPage();
+    const photo = screen.getByRole('img', { name: 'Foto referensi karyawan' });
+    expect(photo).toHaveAttribute('src', '/assets/faces/EMP202610290001/face.jpg');
+    fireEvent.error(photo);
+    expect(screen.getByRole('img', { name: 'Foto referensi karyawan' }).tagName).toBe('SPAN');
+    expect(screen.getByText('24 m (WFO)')).toBeInTheDocument();
+    expect(screen.getByText('user1 (EMP202610290001)')).toBeInTheDocument();
+  });
+
+  it('closes with false from the back button', async () => {
+    await renderPage();
+    fireEvent.click(button('Kembali'));
+    expect(onClose).toHaveBeenCalledWith(false);
+  });
+});
