@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { buildServer } from './app';
 import { createContext } from './bootstrap';
 import { appDistDir } from './config/paths';
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
   const password =
     seed.generatedPassword ??
     (settings.demoPassword === undefined
-      ? '(the password printed at first start)'
+      ? 'the one printed at first start (forgot it? use "Lupa Kata Sandi?" in the app)'
       : 'the value of ESS_DEMO_PASSWORD');
   console.log(
     [
@@ -37,7 +38,9 @@ async function main(): Promise<void> {
       seed.generatedPassword === undefined
         ? ''
         : 'This generated password is shown only once: note it now.',
-      settings.smtp === undefined ? `E-mail goes to the outbox folder in ${settings.dataDir}.` : '',
+      settings.smtp === undefined
+        ? `E-mail (password reset PINs) goes to ${path.join(settings.dataDir, 'outbox')}.`
+        : '',
       '',
     ]
       .filter((line, index, lines) => line !== '' || index === 0 || index === lines.length - 1)
