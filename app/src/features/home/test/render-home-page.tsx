@@ -1,15 +1,12 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { seedState } from '../../../core/bloc/bloc';
 import { BlocScope } from '../../../core/bloc/bloc-scope';
-import { BlocScopeProvider } from '../../../core/bloc/react-bindings';
 import { Success, type Result } from '../../../core/error/result';
 import { FixedClock } from '../../../core/platform/clock';
 import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
-import { SnackBarProvider } from '../../../design_system';
-import { PageHostProvider } from '../../../design_system/interactions/page-host';
-import { AppLocalizationsProvider } from '../../../l10n/app-localizations-context';
+import { renderInApp } from '../../../test/render-in-app';
 import { AttendanceBloc } from '../../attendance/presentation/bloc/attendance-bloc';
 import { AttendanceState } from '../../attendance/presentation/bloc/attendance-state';
 import { makeAttendanceStack } from '../../attendance/testing/attendance-stack';
@@ -81,17 +78,12 @@ export async function renderHomePage(setup: HomeSetup = {}) {
     .provide(PayslipBloc, () => payslipBloc)
     .provide(LeaveBloc, () => leaveBloc);
   const onNavigateTab = vi.fn<(index: number) => void>();
-  render(
-    <AppLocalizationsProvider locale="id">
-      <SnackBarProvider>
-        <PageHostProvider>
-          <BlocScopeProvider scope={scope}>
-            <EssHomePage onNavigateTab={onNavigateTab} />
-            {setup.alongside}
-          </BlocScopeProvider>
-        </PageHostProvider>
-      </SnackBarProvider>
-    </AppLocalizationsProvider>,
+  renderInApp(
+    <>
+      <EssHomePage onNavigateTab={onNavigateTab} />
+      {setup.alongside}
+    </>,
+    { scope, withPageHost: true },
   );
   await act(() => Promise.all([payslipBloc.idle(), leaveBloc.idle()]));
   return {

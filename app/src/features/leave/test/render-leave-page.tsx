@@ -1,11 +1,8 @@
-import { render } from '@testing-library/react';
 import { BlocScope } from '../../../core/bloc/bloc-scope';
-import { BlocScopeProvider } from '../../../core/bloc/react-bindings';
 import { sl } from '../../../core/di/service-locator';
 import { Clock, FixedClock } from '../../../core/platform/clock';
-import { SnackBarProvider } from '../../../design_system';
 import type { AppLanguage } from '../../../l10n/app-localizations';
-import { AppLocalizationsProvider } from '../../../l10n/app-localizations-context';
+import { renderInApp } from '../../../test/render-in-app';
 import { GetLeaveOverviewUseCase } from '../domain/usecases/get-leave-overview-use-case';
 import { SubmitLeaveRequestUseCase } from '../domain/usecases/submit-leave-request-use-case';
 import { LeaveBloc } from '../presentation/bloc/leave-bloc';
@@ -29,14 +26,6 @@ export function renderLeavePage(
   );
   bloc.add(new LoadLeaveEvent());
   const scope = new BlocScope().provide(LeaveBloc, () => bloc);
-  render(
-    <AppLocalizationsProvider locale={locale}>
-      <SnackBarProvider>
-        <BlocScopeProvider scope={scope}>
-          <LeavePage />
-        </BlocScopeProvider>
-      </SnackBarProvider>
-    </AppLocalizationsProvider>,
-  );
+  renderInApp(<LeavePage />, { scope, locale });
   return bloc;
 }

@@ -1,12 +1,10 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BlocScope } from '../../../../core/bloc/bloc-scope';
-import { BlocScopeProvider } from '../../../../core/bloc/react-bindings';
 import { Success, type Result } from '../../../../core/error/result';
 import { FixedClock } from '../../../../core/platform/clock';
 import { HiveCacheStoreImpl } from '../../../../core/storage/hive-cache-store';
-import { SnackBarProvider } from '../../../../design_system';
-import { AppLocalizationsProvider } from '../../../../l10n/app-localizations-context';
+import { renderInApp } from '../../../../test/render-in-app';
 import { PayslipLocalDataSourceImpl } from '../../data/datasources/payslip-local-data-source';
 import { PayslipItem } from '../../domain/entities/payslip-item';
 import { PayslipLine } from '../../domain/entities/payslip-line';
@@ -39,15 +37,7 @@ async function renderPage(payslips: readonly PayslipItem[], locale = 'id') {
   const bloc = new PayslipBloc(new GetPayslipsUseCase(repository));
   bloc.add(new LoadPayslipsEvent());
   const scope = new BlocScope().provide(PayslipBloc, () => bloc);
-  render(
-    <AppLocalizationsProvider locale={locale}>
-      <SnackBarProvider>
-        <BlocScopeProvider scope={scope}>
-          <PayslipPage />
-        </BlocScopeProvider>
-      </SnackBarProvider>
-    </AppLocalizationsProvider>,
-  );
+  renderInApp(<PayslipPage />, { scope, locale });
   const settle = () => act(() => bloc.idle());
   await settle();
   return { bloc, repository, settle, user: userEvent.setup() };

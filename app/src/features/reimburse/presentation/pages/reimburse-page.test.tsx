@@ -1,9 +1,7 @@
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BlocScope } from '../../../../core/bloc/bloc-scope';
-import { BlocScopeProvider } from '../../../../core/bloc/react-bindings';
-import { SnackBarProvider } from '../../../../design_system';
-import { AppLocalizationsProvider } from '../../../../l10n/app-localizations-context';
+import { renderInApp } from '../../../../test/render-in-app';
 import { fixedNow, makeClaim, makeReimburseStack } from '../../test/reimburse-fixtures';
 import { ReimburseStatus } from '../../domain/entities/reimburse-status';
 import { ReimburseBloc } from '../bloc/reimburse-bloc';
@@ -16,15 +14,7 @@ function renderPage({ stack = makeReimburseStack(), locale = 'id' } = {}) {
   const bloc = stack.buildBloc();
   bloc.add(new LoadReimburseEvent());
   const scope = new BlocScope().provide(ReimburseBloc, () => bloc);
-  render(
-    <AppLocalizationsProvider locale={locale}>
-      <SnackBarProvider>
-        <BlocScopeProvider scope={scope}>
-          <ReimbursePage />
-        </BlocScopeProvider>
-      </SnackBarProvider>
-    </AppLocalizationsProvider>,
-  );
+  renderInApp(<ReimbursePage />, { scope, locale });
   return { bloc, stack, user: userEvent.setup() };
 }
 
