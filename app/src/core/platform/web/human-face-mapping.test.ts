@@ -7,13 +7,13 @@ function meshWithEyes(eyes: readonly { x: number; ratio: number; indices: number
   const mesh: Point[] = Array.from({ length: 478 }, () => [0, 0, 0]);
   for (const { x, ratio, indices } of eyes) {
     const [p1, p2, p3, p4, p5, p6] = indices as [number, number, number, number, number, number];
-    const half = ratio * 40;
+    const opening = ratio * 40;
     mesh[p1] = [x - 20, 100, 0];
     mesh[p4] = [x + 20, 100, 0];
-    mesh[p2] = [x - 7, 100 - half / 2, 0];
-    mesh[p6] = [x - 7, 100 + half / 2, 0];
-    mesh[p3] = [x + 7, 100 - half / 2, 0];
-    mesh[p5] = [x + 7, 100 + half / 2, 0];
+    mesh[p2] = [x - 7, 100 - opening / 2, 0];
+    mesh[p6] = [x - 7, 100 + opening / 2, 0];
+    mesh[p3] = [x + 7, 100 - opening / 2, 0];
+    mesh[p5] = [x + 7, 100 + opening / 2, 0];
   }
   return mesh;
 }
