@@ -1,6 +1,45 @@
 import { CalendarDays, CircleCheck } from 'lucide-react';
-import { DSBadge, DSIcon, DSSurfaceCard, DSText } from '../../../../design_system';
+import type { ReactNode } from 'react';
+import {
+  DSBadge,
+  DSIcon,
+  DSSurfaceCard,
+  DSText,
+  type DSIconGlyph,
+} from '../../../../design_system';
 import styles from './home-recent-activity.module.css';
+
+interface ActivityRowProps {
+  icon: DSIconGlyph;
+  iconColor: string;
+  iconBackground: string;
+  title: string;
+  caption: string;
+  /** The outcome at the end of the row. */
+  trailing: ReactNode;
+}
+
+function ActivityRow({
+  icon,
+  iconColor,
+  iconBackground,
+  title,
+  caption,
+  trailing,
+}: ActivityRowProps) {
+  return (
+    <li className={styles.item}>
+      <span className={styles.icon} style={{ background: iconBackground }}>
+        <DSIcon icon={icon} color={iconColor} />
+      </span>
+      <span className={styles.texts}>
+        <DSText text={title} style="title" maxLines={1} overflow="ellipsis" />
+        <DSText text={caption} style="caption" maxLines={1} overflow="ellipsis" />
+      </span>
+      {trailing}
+    </li>
+  );
+}
 
 /** The two latest events of the employee, as fixed demonstration content. */
 export function HomeRecentActivity({ onSeeAll }: { onSeeAll: () => void }) {
@@ -13,36 +52,22 @@ export function HomeRecentActivity({ onSeeAll }: { onSeeAll: () => void }) {
         </button>
       </div>
       <ul className={styles.items}>
-        <li className={styles.item}>
-          <span className={styles.icon} style={{ background: 'rgb(16 185 129 / 12%)' }}>
-            <DSIcon icon={CircleCheck} color="#047857" />
-          </span>
-          <span className={styles.texts}>
-            <DSText text="Presensi Masuk Berhasil" style="title" maxLines={1} overflow="ellipsis" />
-            <DSText
-              text="Kemarin, 07:54 WIB • WFO"
-              style="caption"
-              maxLines={1}
-              overflow="ellipsis"
-            />
-          </span>
-          <DSText text="Tepat Waktu" style="label" color="#047857" />
-        </li>
-        <li className={styles.item}>
-          <span className={styles.icon} style={{ background: 'rgb(79 70 229 / 10%)' }}>
-            <DSIcon icon={CalendarDays} color="var(--ds-color-accent-indigo)" />
-          </span>
-          <span className={styles.texts}>
-            <DSText text="Pengajuan Cuti Tahunan" style="title" maxLines={1} overflow="ellipsis" />
-            <DSText
-              text="24 Okt 2026 • 2 Hari Kerja"
-              style="caption"
-              maxLines={1}
-              overflow="ellipsis"
-            />
-          </span>
-          <DSBadge label="Disetujui" variant="success" />
-        </li>
+        <ActivityRow
+          icon={CircleCheck}
+          iconColor="#047857"
+          iconBackground="rgb(16 185 129 / 12%)"
+          title="Presensi Masuk Berhasil"
+          caption="Kemarin, 07:54 WIB • WFO"
+          trailing={<DSText text="Tepat Waktu" style="label" color="#047857" />}
+        />
+        <ActivityRow
+          icon={CalendarDays}
+          iconColor="var(--ds-color-accent-indigo)"
+          iconBackground="rgb(79 70 229 / 10%)"
+          title="Pengajuan Cuti Tahunan"
+          caption="24 Okt 2026 • 2 Hari Kerja"
+          trailing={<DSBadge label="Disetujui" variant="success" />}
+        />
       </ul>
     </DSSurfaceCard>
   );
