@@ -19,28 +19,27 @@ export interface DSFigurePairProps {
 /** Footer strip text: the theme's muted grey is too faint there to read comfortably. */
 const lightLabelColor = '#475569';
 
-/** Two captioned figures side by side, split by a thin line. */
-export function DSFigurePair({ figures, tone }: DSFigurePairProps) {
-  const onNavy = tone === 'navy';
-  const [first, second] = figures.map((figure) => (
-    <div key={figure.label} className={styles.half}>
+function Figure({ label, value, valueColor, onNavy }: DSFigure & { onNavy: boolean }) {
+  return (
+    <div className={styles.half}>
+      <DSText text={label} style="caption" color={onNavy ? dsNavyText.muted : lightLabelColor} />
       <DSText
-        text={figure.label}
-        style="caption"
-        color={onNavy ? dsNavyText.muted : lightLabelColor}
-      />
-      <DSText
-        text={figure.value}
+        text={value}
         style="numeric"
-        color={figure.valueColor ?? (onNavy ? dsNavyText.strong : undefined)}
+        color={valueColor ?? (onNavy ? dsNavyText.strong : undefined)}
       />
     </div>
-  ));
+  );
+}
+
+/** Two captioned figures side by side, split by a thin line. */
+export function DSFigurePair({ figures: [first, second], tone }: DSFigurePairProps) {
+  const onNavy = tone === 'navy';
   return (
     <div className={cx(styles.pair, onNavy && styles.navy)}>
-      {first}
+      <Figure {...first} onNavy={onNavy} />
       <span className={styles.divider} aria-hidden="true" />
-      {second}
+      <Figure {...second} onNavy={onNavy} />
     </div>
   );
 }
