@@ -77,12 +77,16 @@ export function PageHostProvider({ children }: { children: ReactNode }) {
     (page: PushedPage) =>
       new Promise<boolean>((resolve) => {
         const id = `page-${nextId.current++}`;
+        const opener =
+          document.activeElement instanceof HTMLElement ? document.activeElement : null;
         let settled = false;
         const close = (result: boolean) => {
           if (settled) return;
           settled = true;
           resolve(result);
           dismiss(id, page.transition.exitDurationMs);
+          // Keyboard and screen-reader users land back where they opened the page.
+          setTimeout(() => opener?.focus(), 0);
           // Closed by its own controls: drop the history entry the page added.
           if (historyPageId() === id) window.history.back();
         };

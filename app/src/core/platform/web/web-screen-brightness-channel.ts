@@ -20,7 +20,9 @@ export class MissingHostHandlerError extends Error {
 
 /** Forwards to the host bridge when the app runs inside a native wrapper; a plain tab has none. */
 export class WebScreenBrightnessChannel extends ScreenBrightnessChannel {
-  constructor(private readonly bridge: () => HostMethodBridge | undefined = () => globalThis.veltoHostBridge) {
+  constructor(
+    private readonly bridge: () => HostMethodBridge | undefined = () => globalThis.veltoHostBridge,
+  ) {
     super();
   }
 

@@ -49,6 +49,8 @@ export function FaceVerificationAppBar({
         type="button"
         className={styles.iconButton}
         aria-label="Kembali"
+        // The page covers the screen: start keyboard focus inside it.
+        autoFocus
         onClick={() => {
           DSHaptics.light();
           onBack();
