@@ -16,7 +16,11 @@ interface PoolWorker {
   worker: Worker;
   ready: boolean;
   current: PendingJob | undefined;
+  deadline: NodeJS.Timeout | undefined;
 }
+
+/** A photo takes a second or two; a worker that takes this long is stuck and is replaced. */
+const jobTimeoutMs = 60_000;
 
 type WorkerMessage = FaceJobResult | { ready: true } | { ready: false; message: string };
 
@@ -58,7 +62,7 @@ export class FaceWorkerPool extends FaceEngine {
 
   private spawn(): PoolWorker {
     const worker = new Worker(workerBootstrap(), { eval: true });
-    const entry: PoolWorker = { worker, ready: false, current: undefined };
+    const entry: PoolWorker = { worker, ready: false, current: undefined, deadline: undefined };
     worker.on('message', (message: WorkerMessage) => {
       this.onMessage(entry, message);
     });
@@ -83,6 +87,7 @@ export class FaceWorkerPool extends FaceEngine {
     }
     const pending = entry.current;
     entry.current = undefined;
+    clearTimeout(entry.deadline);
     if (pending !== undefined && pending.job.id === message.id) {
       if (message.ok) pending.resolve(message.analysis);
       else pending.reject(new Error(message.message));
@@ -93,6 +98,7 @@ export class FaceWorkerPool extends FaceEngine {
   private onFailure(entry: PoolWorker, error: Error): void {
     const index = this.workers.indexOf(entry);
     if (index === -1) return;
+    clearTimeout(entry.deadline);
     entry.current?.reject(error);
     entry.current = undefined;
     void entry.worker.terminate();
@@ -114,6 +120,9 @@ export class FaceWorkerPool extends FaceEngine {
       const pending = this.queue.shift();
       if (pending === undefined) return;
       entry.current = pending;
+      entry.deadline = setTimeout(() => {
+        this.onFailure(entry, new Error('The face worker did not answer in time.'));
+      }, jobTimeoutMs);
       entry.worker.postMessage(pending.job);
     }
   }
