@@ -199,6 +199,18 @@ test.describe('with the mirror image of that face', () => {
 test.describe('with nobody in front of the camera', () => {
   test.use({ cameraScene: emptyFrame });
 
+  test('the first challenge comes from the server, signed in and never the smile', async ({
+    page,
+  }) => {
+    const asked = page.waitForRequest(/\/liveness-challenge\?exclude=SMILE$/);
+    const dialog = await openFacePage(page);
+    const request = await asked;
+    expect(await request.headerValue('authorization')).toMatch(/^Bearer \S+$/);
+    await expect(
+      dialog.getByRole('button', { name: /^Ambil Foto \((?!SMILE\))\w+\)$/ }),
+    ).toBeVisible();
+  });
+
   test('the capture ends in the no-face message and offers a new expression', async ({ page }) => {
     await serveChallenges(page, [challenge('SMILE', 'Senyum'), challenge('BLINK', 'Kedip')]);
     const uploads = await acceptClockRequests(page);
