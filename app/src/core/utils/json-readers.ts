@@ -35,6 +35,11 @@ export function asJsonArray(value: unknown, what = 'value'): unknown[] {
   return value;
 }
 
+/** The optional readers answer null for a key that is absent or null. */
+function isAbsent(json: JsonObject, key: string): boolean {
+  return json[key] === undefined || json[key] === null;
+}
+
 function wrongType(key: string, expected: string, value: unknown): JsonReadError {
   return new JsonReadError(`Expected "${key}" to be ${expected}, got ${describe(value)}.`);
 }
@@ -47,10 +52,7 @@ export function requireString(json: JsonObject, key: string): string {
 
 /** A string, or null when the key is absent or null. */
 export function optionalString(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw wrongType(key, 'a string', value);
-  return value;
+  return isAbsent(json, key) ? null : requireString(json, key);
 }
 
 export function requireNumber(json: JsonObject, key: string): number {
@@ -61,10 +63,7 @@ export function requireNumber(json: JsonObject, key: string): number {
 
 /** A number, or null when the key is absent or null. */
 export function optionalNumber(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number', value);
-  return value;
+  return isAbsent(json, key) ? null : requireNumber(json, key);
 }
 
 export function requireInteger(json: JsonObject, key: string): number {
@@ -80,10 +79,7 @@ export function requireBoolean(json: JsonObject, key: string): boolean {
 }
 
 export function optionalBoolean(json: JsonObject, key: string): boolean | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw wrongType(key, 'a boolean', value);
-  return value;
+  return isAbsent(json, key) ? null : requireBoolean(json, key);
 }
 
 export function requireObject(json: JsonObject, key: string): JsonObject {
@@ -91,9 +87,7 @@ export function requireObject(json: JsonObject, key: string): JsonObject {
 }
 
 export function optionalObject(json: JsonObject, key: string): JsonObject | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  return asJsonObject(value, `"${key}"`);
+  return isAbsent(json, key) ? null : requireObject(json, key);
 }
 
 export function requireArray(json: JsonObject, key: string): unknown[] {
@@ -133,8 +127,8 @@ export function optionalDateTime(json: JsonObject, key: string): Date | null {
  * or null.
  */
 export function optionalText(json: JsonObject, key: string): string | null {
+  if (isAbsent(json, key)) return null;
   const value = json[key];
-  if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   throw wrongType(key, 'a text, number or boolean', value);
