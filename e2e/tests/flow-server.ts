@@ -9,7 +9,6 @@ import { demoPassword } from '../support/settings';
  * choose its settings. It serves the app that the shared server's start has just built.
  */
 export interface FlowServer {
-  origin: string;
   dataDir: string;
   stop: () => void;
 }
@@ -35,24 +34,21 @@ export async function startFlowServer(
       ...env,
     },
   });
-  const origin = `http://localhost:${port}`;
-  for (let attempt = 0; attempt < 240; attempt++) {
-    const healthy = await fetch(`${origin}/api/v1/health`).then(
+  const exited = () => child.exitCode !== null || child.signalCode !== null;
+  const stop = () => {
+    if (!exited() && child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  for (let attempt = 0; attempt < 240 && !exited(); attempt++) {
+    const healthy = await fetch(`http://localhost:${port}/api/v1/health`).then(
       (response) => response.ok,
       () => false,
     );
-    if (healthy) {
-      return {
-        origin,
-        dataDir,
-        stop: () => {
-          if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
-          rmSync(dataDir, { recursive: true, force: true });
-        },
-      };
-    }
+    // Only our own server counts: one that stopped (a port in use) must not be mistaken for it.
+    if (healthy && !exited()) return { dataDir, stop };
     await new Promise((done) => setTimeout(done, 250));
   }
+  stop();
   throw new Error(`The reference server on port ${port} did not start.`);
 }
 
