@@ -60,7 +60,8 @@ export function mapHumanFace(
 ): FaceReport | null {
   if (face.box[2] < minFaceSize * imageWidth) return null;
   const yaw = face.rotation?.angle.yaw;
-  const headEulerAngleY = yaw === undefined || !Number.isFinite(yaw) ? null : -(yaw * 180) / Math.PI;
+  const headEulerAngleY =
+    yaw === undefined || !Number.isFinite(yaw) ? null : -(yaw * 180) / Math.PI;
   if (!withClassification) {
     return {
       smilingProbability: null,
@@ -71,7 +72,8 @@ export function mapHumanFace(
   }
   const eyes = [measureEye(face.mesh, firstEye), measureEye(face.mesh, secondEye)];
   const [a, b] = eyes;
-  const [imageLeft, imageRight] = a && b ? (a.centreX <= b.centreX ? [a, b] : [b, a]) : [null, null];
+  const [imageLeft, imageRight] =
+    a && b ? (a.centreX <= b.centreX ? [a, b] : [b, a]) : [null, null];
   const happy = face.emotion?.find((entry) => entry.emotion === 'happy');
   return {
     smilingProbability: face.emotion ? clampUnit(happy?.score ?? 0) : null,

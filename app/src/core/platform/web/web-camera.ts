@@ -19,7 +19,8 @@ const jpegQuality = 0.92;
 
 /** Texts for the user, by the name of the `getUserMedia` failure. */
 const cameraErrorTexts: Record<string, string> = {
-  NotAllowedError: 'Izin kamera ditolak. Izinkan akses kamera di pengaturan peramban lalu coba lagi.',
+  NotAllowedError:
+    'Izin kamera ditolak. Izinkan akses kamera di pengaturan peramban lalu coba lagi.',
   SecurityError: 'Izin kamera ditolak. Izinkan akses kamera di pengaturan peramban lalu coba lagi.',
   NotFoundError: 'Kamera tidak ditemukan pada perangkat.',
   OverconstrainedError: 'Kamera tidak ditemukan pada perangkat.',
@@ -88,10 +89,7 @@ export class WebCameraFacility extends CameraFacility {
     }
   }
 
-  createController(
-    camera: CameraDescription,
-    options: CameraControllerOptions,
-  ): CameraController {
+  createController(camera: CameraDescription, options: CameraControllerOptions): CameraController {
     return new WebCameraController(camera, options);
   }
 
