@@ -5,9 +5,11 @@ import type { Emitter } from './bloc';
 export interface OverviewStateChanges<O> {
   readonly isLoading?: boolean;
   readonly isSubmitting?: boolean;
+  /** Leaving it out keeps the current overview: a loaded overview is never removed. */
   readonly overview?: O;
   readonly feedbackMessage?: string;
   readonly errorMessage?: string;
+  /** Drops both messages, whatever is given for them. */
   readonly clearMessages?: boolean;
 }
 

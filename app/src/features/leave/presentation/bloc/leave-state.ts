@@ -1,16 +1,6 @@
+import type { OverviewStateChanges } from '../../../../core/bloc/overview-handlers';
 import { ValueObject } from '../../../../core/utils/value-equality';
 import type { LeaveOverview } from '../../domain/entities/leave-overview';
-
-export interface LeaveStateChanges {
-  readonly isLoading?: boolean;
-  readonly isSubmitting?: boolean;
-  /** Absent keeps the old overview: once loaded, an overview is never removed. */
-  readonly overview?: LeaveOverview;
-  readonly feedbackMessage?: string;
-  readonly errorMessage?: string;
-  /** Drops both messages, whatever is given for them. */
-  readonly clearMessages?: boolean;
-}
 
 export class LeaveState extends ValueObject {
   constructor(
@@ -24,7 +14,7 @@ export class LeaveState extends ValueObject {
     super();
   }
 
-  copyWith(changes: LeaveStateChanges): LeaveState {
+  copyWith(changes: OverviewStateChanges<LeaveOverview>): LeaveState {
     const clear = changes.clearMessages === true;
     return new LeaveState(
       changes.isLoading ?? this.isLoading,

@@ -1,16 +1,6 @@
+import type { OverviewStateChanges } from '../../../../core/bloc/overview-handlers';
 import { ValueObject } from '../../../../core/utils/value-equality';
 import type { ReimburseOverview } from '../../domain/entities/reimburse-overview';
-
-interface ReimburseStateChanges {
-  readonly isLoading?: boolean;
-  readonly isSubmitting?: boolean;
-  /** Leaving it out keeps the current overview: a loaded overview is never removed. */
-  readonly overview?: ReimburseOverview;
-  readonly feedbackMessage?: string;
-  readonly errorMessage?: string;
-  /** Drops both messages, whatever is given for them. */
-  readonly clearMessages?: boolean;
-}
 
 export class ReimburseState extends ValueObject {
   constructor(
@@ -24,7 +14,7 @@ export class ReimburseState extends ValueObject {
     super();
   }
 
-  copyWith(changes: ReimburseStateChanges): ReimburseState {
+  copyWith(changes: OverviewStateChanges<ReimburseOverview>): ReimburseState {
     const clear = changes.clearMessages ?? false;
     return new ReimburseState(
       changes.isLoading ?? this.isLoading,
