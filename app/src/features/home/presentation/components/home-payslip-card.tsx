@@ -20,8 +20,7 @@ export function HomePayslipCard({
   onToggleMask,
   onDownloadPdf,
 }: HomePayslipCardProps) {
-  const net = payslip.totalEarnings - payslip.totalDeductions;
-  const netText = isAmountHidden ? amountMask(10) : AppFormatters.rupiah(net);
+  const netText = isAmountHidden ? amountMask(10) : AppFormatters.rupiah(payslip.netSalary);
   const earningsText = isAmountHidden
     ? amountMask(8)
     : `+${AppFormatters.rupiah(payslip.totalEarnings)}`;
