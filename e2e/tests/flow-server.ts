@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { expect, type Page } from '@playwright/test';
 import { demoPassword } from '../support/settings';
 
 /**
@@ -62,4 +63,14 @@ export function pinFromOutbox(dataDir: string): string {
       : /\b(\d{6})\b/.exec(readFileSync(join(outbox, newest), 'utf8'))?.[1];
   if (pin === undefined) throw new Error('No PIN in the outbox.');
   return pin;
+}
+
+/** Signs out through the shell's button and its confirmation. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Keluar Akun' }).click();
+  await page
+    .getByRole('dialog', { name: 'Keluar Akun' })
+    .getByRole('button', { name: 'Keluar', exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/login$/);
 }

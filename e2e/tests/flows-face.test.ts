@@ -2,7 +2,7 @@ import { devices, type Locator, type Page } from '@playwright/test';
 import { fakeCameraLaunchOptions, smilingFace, type FakeCameraScene } from '../support/fake-camera';
 import { expect, signIn, test as base } from '../support/fixtures';
 import { e2ePort } from '../support/settings';
-import { startFlowServer, type FlowServer } from './flow-server';
+import { signOut, startFlowServer, type FlowServer } from './flow-server';
 
 // Clock-in and clock-out through the face page against the real face matching of the server:
 // the first verified capture enrols the employee's face, another person's face is refused.
@@ -136,5 +136,10 @@ test.describe('the employee again', () => {
     await dialog.getByRole('button', { name: 'Konfirmasi Pulang' }).click();
     await expect(dialog).toBeHidden();
     dropExpectedLoadErrors(consoleProblems, [photoLoad]);
+
+    // Another employee has not clocked in today, whatever user1 did on this device.
+    await signOut(page);
+    await signIn(page, 'user2');
+    await expect(page.getByRole('button', { name: 'Validasi Wajah & Catat Masuk' })).toBeVisible();
   });
 });

@@ -1,18 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, expectAccessible, signIn, test } from '../support/fixtures';
 import { e2ePort } from '../support/settings';
-import { pinFromOutbox, startFlowServer, type FlowServer } from './flow-server';
+import { pinFromOutbox, signOut, startFlowServer, type FlowServer } from './flow-server';
 
 // The whole system end to end, on reference servers of this file's own (see flow-server.ts).
-
-async function signOut(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Keluar Akun' }).click();
-  await page
-    .getByRole('dialog', { name: 'Keluar Akun' })
-    .getByRole('button', { name: 'Keluar', exact: true })
-    .click();
-  await expect(page).toHaveURL(/\/login$/);
-}
 
 let server: FlowServer;
 test.beforeAll(async () => {
