@@ -57,7 +57,7 @@ export function FaceVerificationPage({
         }}
       />
       <div className={styles.bodyArea}>
-        <main className={styles.body}>
+        <div className={styles.body}>
           <ChallengeBanner challenge={state.challenge} />
           <CameraCard
             state={state}
@@ -79,7 +79,7 @@ export function FaceVerificationPage({
             workModeCode={workMode.code}
             photoSource={photos}
           />
-        </main>
+        </div>
         {state.screenFlashActive && <ScreenFlashLayer />}
       </div>
       <VerificationBottomBar

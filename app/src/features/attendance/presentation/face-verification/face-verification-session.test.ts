@@ -404,6 +404,16 @@ describe('capture and validation', () => {
     expect(session.state.verificationState).toBe(VerificationState.verifiedMatch);
   });
 
+  it('ignores a second tap during the flash pause', async () => {
+    await openReady(unknownTarget);
+    const first = session.captureAndValidateFace();
+    await vi.advanceTimersByTimeAsync(100);
+    const second = session.captureAndValidateFace();
+    await vi.advanceTimersByTimeAsync(320);
+    await Promise.all([first, second]);
+    expect(doubles.clockSource.requests).toHaveLength(1);
+  });
+
   it('does nothing outside cameraReady', async () => {
     doubles.cameraFacility.openAtOnce = false;
     open();

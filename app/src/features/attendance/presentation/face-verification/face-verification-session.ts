@@ -35,6 +35,8 @@ export class FaceVerificationSession {
   private sessionTimer: ReturnType<typeof setInterval> | null = null;
   private faceDetector: FaceDetector | null = null;
   private mounted = true;
+  /** The state stays cameraReady through the flash pause; this keeps a second tap out. */
+  private capturing = false;
 
   constructor(
     private readonly inputs: FaceVerificationInputs,
@@ -221,7 +223,8 @@ export class FaceVerificationSession {
   async captureAndValidateFace(): Promise<void> {
     const controller = this.current.cameraController;
     if (this.current.verificationState !== VerificationState.cameraReady) return;
-    if (!controller?.isInitialized) return;
+    if (!controller?.isInitialized || this.capturing) return;
+    this.capturing = true;
     DSHaptics.selection();
     const flash = this.current.screenFlashEnabled;
     try {
@@ -258,6 +261,7 @@ export class FaceVerificationSession {
         await this.resetScreenBrightness();
         this.update({ screenFlashActive: false });
       }
+      this.capturing = false;
     }
   }
 
