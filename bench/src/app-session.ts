@@ -32,11 +32,7 @@ export async function signInThroughLoginScreen(page: Page, origin: string): Prom
 
 export const tabLabels = ['Presensi', 'Slip Gaji', 'Izin & Cuti', 'Beranda'] as const;
 
-/** The tab button of the bottom bar with the given label. */
+/** The tab of the bottom bar with the given label. */
 export function tabButton(page: Page, label: string) {
-  return page
-    .getByRole('navigation')
-    .getByRole('link', { name: label, exact: true })
-    .or(page.getByRole('navigation').getByRole('button', { name: label, exact: true }))
-    .or(page.getByRole('navigation').getByRole('tab', { name: label, exact: true }));
+  return page.getByRole('tablist').getByRole('tab', { name: label, exact: true });
 }

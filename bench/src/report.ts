@@ -1,5 +1,6 @@
 import { cpus } from 'node:os';
 import type { BundleReport, CompressedSize } from './bundle-size';
+import type { HeapReport } from './memory';
 import type { ServerReport } from './server-load';
 import type { StartUpReport } from './start-up';
 import { formatKb, formatMs, formatRatio, ratio } from './stats';
@@ -9,6 +10,8 @@ export interface BenchResults {
   readonly loadSeconds: number;
   readonly bundle: BundleReport;
   readonly startUp: { app: StartUpReport; baseline: StartUpReport };
+  readonly tabSwitch: Record<string, number>;
+  readonly heap: HeapReport;
   readonly server: ServerReport;
 }
 
@@ -23,7 +26,10 @@ function verdict(ok: boolean): string {
 }
 
 export function renderReport(results: BenchResults): string {
-  const { bundle, startUp, server } = results;
+  const { bundle, startUp, server, tabSwitch, heap } = results;
+  const slowestTab = Math.max(...Object.values(tabSwitch));
+  const rounds = heap.afterRoundBytes;
+  const lastGrowth = (rounds.at(-1) ?? 0) - (rounds.at(-2) ?? 0);
   const loginBrotli = bundle.loginCriticalPath.brotli;
   const coldPaint = ratio(startUp.app.cold.largestPaintMs, startUp.baseline.cold.largestPaintMs);
   const myTodayShare = ratio(server.bare.requestsPerSecond, server.myToday.requestsPerSecond);
@@ -58,6 +64,31 @@ export function renderReport(results: BenchResults): string {
     }),
     '',
     `Goal: cold-start largest paint within 1.3x of the empty page: ${formatRatio(coldPaint)}, ${verdict(coldPaint <= 1.3)}.`,
+    '',
+    '## Tab switch',
+    '',
+    'Tap on a tab until the frame after its handlers ran, under the same throttling, once every tab was built. Baseline: the 16.7 ms of one frame at 60 Hz.',
+    '',
+    '| tab | tap to next frame | frames |',
+    '|---|---|---|',
+    ...Object.entries(tabSwitch).map(
+      ([label, ms]) => `| ${label} | ${formatMs(ms)} | ${formatRatio(ratio(ms, 1000 / 60))} |`,
+    ),
+    '',
+    `Goal: under 100 ms throttled: slowest ${formatMs(slowestTab)}, ${verdict(slowestTab < 100)}.`,
+    '',
+    '## Memory',
+    '',
+    'Used JS heap after a forced garbage collection, after each round of visiting every tab and opening and closing the face page.',
+    '',
+    '| round | heap | vs round 1 |',
+    '|---|---|---|',
+    ...rounds.map(
+      (bytes, index) =>
+        `| ${index + 1} | ${formatKb(bytes)} | ${formatRatio(ratio(bytes, rounds[0] ?? bytes))} |`,
+    ),
+    '',
+    `Goal: no heap growth across the repeated face-page visits: the last round changed the heap by ${formatKb(lastGrowth)}, ${verdict(lastGrowth <= 64 * 1024)} (64 KB is taken as noise).`,
     '',
     '## Server',
     '',

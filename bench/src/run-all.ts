@@ -1,11 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { startReferenceServer } from './app-session';
 import { measureBundle } from './bundle-size';
+import { measureHeap } from './memory';
 import { renderReport } from './report';
 import { measureServer } from './server-load';
 import { measureStartUp } from './start-up';
 import { serveFolder } from './static-server';
+import { measureTabSwitch } from './tab-switch';
 
 const repo = join(import.meta.dirname, '../..');
 const runs = Number(process.env.BENCH_RUNS ?? '5');
@@ -43,14 +46,28 @@ async function startUpFigures() {
   }
 }
 
+async function inBrowserAgainstServer() {
+  const server = await startReferenceServer();
+  try {
+    return {
+      tabSwitch: await measureTabSwitch(server.origin, runs),
+      heap: await measureHeap(server.origin, 3),
+    };
+  } finally {
+    await server.stop();
+  }
+}
+
 build();
 console.log('Bundle sizes');
 const bundle = await measureBundle(join(repo, 'app/dist'));
 console.log('Start-up, cold and warm');
 const startUp = await startUpFigures();
+console.log('Tab switches and memory against the reference server');
+const { tabSwitch, heap } = await inBrowserAgainstServer();
 console.log('Server under load');
 const server = await measureServer(loadSeconds);
 
-const report = renderReport({ runs, loadSeconds, bundle, startUp, server });
+const report = renderReport({ runs, loadSeconds, bundle, startUp, tabSwitch, heap, server });
 await writeFile(join(repo, 'BENCHMARKS.md'), report);
 console.log(report);
