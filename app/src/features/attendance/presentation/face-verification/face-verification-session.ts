@@ -152,10 +152,15 @@ export class FaceVerificationSession {
   async fetchChallenge(forceDifferent = false): Promise<void> {
     const previousTarget = this.current.challenge.targetExpression;
     try {
-      const token = await this.deps.challengeSource.readAccessToken().finally(() => {
+      const token = await this.deps.challengeSource.readAccessToken().catch((error: unknown) => {
         this.update({ photoHeadersReady: true });
+        throw error;
       });
-      if (token) this.update({ photoHeaders: { Authorization: `Bearer ${token}` } });
+      // One change, so the reference photo is asked for once, with the token when there is one.
+      this.update({
+        photoHeadersReady: true,
+        ...(token ? { photoHeaders: { Authorization: `Bearer ${token}` } } : {}),
+      });
       const exclude = forceDifferent || previousTarget !== '' ? previousTarget : null;
       const challenge = await this.deps.challengeSource.fetchChallenge(
         this.inputs.overview.employeeId,
