@@ -34,10 +34,10 @@ import { EncryptedKeyValueStore } from '../platform/encrypted-key-value-store';
 import { SecureTokenStorage } from '../security/secure-token-storage';
 import { HiveCacheStore } from '../storage/hive-cache-store';
 import { configureDependencies } from './injection';
-import { sl } from './service-locator';
+import { sl, type Token } from './service-locator';
 
 /** The system's own registrations, in the order they must be made. */
-const systemRows = [
+const systemRows: readonly Token<unknown>[] = [
   EncryptedKeyValueStore,
   SecureTokenStorage,
   HiveCacheStore,
@@ -73,7 +73,13 @@ const systemRows = [
   PayslipBloc,
   LeaveBloc,
 ];
-const blocRows = [AuthBloc, AttendanceBloc, ReimburseBloc, PayslipBloc, LeaveBloc];
+const blocRows: readonly Token<unknown>[] = [
+  AuthBloc,
+  AttendanceBloc,
+  ReimburseBloc,
+  PayslipBloc,
+  LeaveBloc,
+];
 
 describe('configureDependencies', () => {
   beforeEach(() => configureDependencies());
