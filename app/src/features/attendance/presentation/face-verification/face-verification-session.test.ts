@@ -168,8 +168,10 @@ describe('challenge fetch', () => {
   it('sends no photo headers without a token', async () => {
     doubles.challengeSource.token = null;
     open();
+    expect(session.state.photoHeadersReady).toBe(false);
     await settle();
     expect(session.state.photoHeaders).toStrictEqual({});
+    expect(session.state.photoHeadersReady).toBe(true);
   });
 });
 
