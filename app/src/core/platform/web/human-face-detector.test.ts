@@ -91,6 +91,19 @@ describe('HumanFaceDetector', () => {
     );
   });
 
+  it('starts afresh after a failed start', async () => {
+    let starts = 0;
+    const { detector, workers } = detectorWith((request) => {
+      if (request.kind === 'detect') return { kind: 'faces', id: request.id, faces: [] };
+      starts++;
+      return starts === 1 ? { kind: 'initFailed', message: 'offline' } : { kind: 'ready' };
+    });
+
+    await expect(detector.warmUp()).rejects.toThrow('offline');
+    await expect(detector.processImage(new Uint8Array([1]))).resolves.toStrictEqual([]);
+    expect(workers.map((worker) => worker.terminated)).toStrictEqual([true, false]);
+  });
+
   it('ends the worker on close and refuses pictures afterwards', async () => {
     const { detector, workers } = detectorWith(() => ({ kind: 'ready' }));
     await detector.warmUp();

@@ -77,9 +77,10 @@ export class HumanFaceDetector extends FaceDetector {
 
   private start(): Promise<void> {
     if (this.closed) return Promise.reject(new FaceDetectorError('The face detector is closed.'));
-    this.ready ??= new Promise<void>((resolve, reject) => {
-      const worker = this.createWorker();
-      this.worker = worker;
+    if (this.ready) return this.ready;
+    const worker = this.createWorker();
+    this.worker = worker;
+    const attempt = new Promise<void>((resolve, reject) => {
       worker.addEventListener('message', (event: MessageEvent<FaceDetectorResponse>) => {
         const message = event.data;
         if (message.kind === 'ready') resolve();
@@ -93,7 +94,15 @@ export class HumanFaceDetector extends FaceDetector {
       });
       this.post(worker, { kind: 'init', ...this.assets, options: this.options });
     });
-    return this.ready;
+    this.ready = attempt;
+    // A start that failed (say, the models could not be fetched) is tried afresh next time.
+    attempt.catch(() => {
+      if (this.ready !== attempt) return;
+      this.ready = null;
+      worker.terminate();
+      if (this.worker === worker) this.worker = null;
+    });
+    return attempt;
   }
 
   private settle(message: Extract<FaceDetectorResponse, { id: number }>): void {
