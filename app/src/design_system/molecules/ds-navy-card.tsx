@@ -8,6 +8,9 @@ export const dsNavyText = {
   strong: 'var(--ds-color-white)',
 } as const;
 
+/** For a success `DSBadge` on the navy card: a lighter emerald that reads on the gradient. */
+export const dsNavySuccessBadge = styles.successBadge;
+
 export interface DSNavyCardProps {
   /** Space between the rows, in CSS pixels. */
   gap?: number;

@@ -3,7 +3,11 @@ import { AppFormatters } from '../../../../core/utils/formatters';
 import { DSBadge, DSButton, DSText } from '../../../../design_system';
 import { DSProgressBar } from '../../../../design_system/atoms/ds-progress-bar';
 import { DSFigurePair } from '../../../../design_system/molecules/ds-figure-pair';
-import { DSNavyCard, dsNavyText } from '../../../../design_system/molecules/ds-navy-card';
+import {
+  DSNavyCard,
+  dsNavySuccessBadge,
+  dsNavyText,
+} from '../../../../design_system/molecules/ds-navy-card';
 import type { ReimburseOverview } from '../../domain/entities/reimburse-overview';
 import styles from './reimburse-limit-card.module.css';
 
@@ -31,7 +35,7 @@ export function ReimburseLimitCard({
           style="label"
           color={dsNavyText.soft}
         />
-        <DSBadge label="Plafon Aktif" variant="success" className={styles.activeBadge} />
+        <DSBadge label="Plafon Aktif" variant="success" className={dsNavySuccessBadge} />
       </div>
       <DSText
         as="p"
