@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import type { PageHost } from '../../../../design_system/interactions/page-host';
 import {
   ReferencePhotoRemoteDataSourceImpl,
@@ -30,7 +30,7 @@ export interface FaceVerificationPageProps {
   readonly photoSource?: ReferencePhotoRemoteDataSource;
 }
 
-export function FaceVerificationPage({
+function FaceVerificationPageView({
   inputs,
   onClose,
   dependencies,
@@ -99,23 +99,14 @@ export function FaceVerificationPage({
 function pushFaceVerificationPage(host: PageHost, inputs: FaceVerificationInputs) {
   return host.push({
     transition: new FaceVerificationPageRoute(),
-    render: (close) => <FaceVerificationPageWithInputs inputs={inputs} onClose={close} />,
+    render: (close) => <FaceVerificationPageView inputs={inputs} onClose={close} />,
   });
 }
 
-/** Keeps the inputs' identity for the page's lifetime, so its session is set up once. */
-function FaceVerificationPageWithInputs({
-  inputs,
-  onClose,
-}: Pick<FaceVerificationPageProps, 'inputs' | 'onClose'>) {
-  const stable = useMemo(() => inputs, [inputs]);
-  return <FaceVerificationPage inputs={stable} onClose={onClose} />;
-}
-
-// eslint-disable-next-line @typescript-eslint/no-namespace
-export namespace FaceVerificationPage {
+/** The full-screen page that checks the face before a clock action reaches the server. */
+export const FaceVerificationPage = Object.assign(FaceVerificationPageView, {
   /** Answers true only when the face was verified, the server accepted and the user confirmed. */
-  export function open(
+  open(
     host: PageHost,
     isClockIn: boolean,
     notes: string | null,
@@ -123,8 +114,8 @@ export namespace FaceVerificationPage {
     workMode: WorkModeType,
   ): Promise<boolean> {
     return pushFaceVerificationPage(host, { isClockIn, notes, overview, workMode });
-  }
-}
+  },
+});
 
 export const FaceVerificationSheet = {
   /** The same page for the home dashboard, where the notes are optional. */
