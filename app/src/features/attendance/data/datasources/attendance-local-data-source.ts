@@ -1,6 +1,7 @@
 import { setHours, setMinutes, startOfDay, subHours } from 'date-fns';
 import type { Clock } from '../../../../core/platform/clock';
 import type { HiveCacheStore } from '../../../../core/storage/hive-cache-store';
+import { SeededJsonList } from '../../../../core/storage/seeded-json-list';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import { AttendanceStatusType } from '../../domain/entities/attendance-status-type';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
@@ -59,28 +60,27 @@ export abstract class AttendanceLocalDataSource {
 }
 
 export class AttendanceLocalDataSourceImpl extends AttendanceLocalDataSource {
+  private readonly entries: SeededJsonList<AttendanceEntryModel>;
+
   constructor(
-    private readonly cache: HiveCacheStore,
+    cache: HiveCacheStore,
     private readonly clock: Clock,
   ) {
     super();
-  }
-
-  async getEntries(): Promise<AttendanceEntryModel[]> {
-    const stored = await this.cache.getJson(attendanceEntriesKey);
-    if (Array.isArray(stored) && stored.length > 0) {
-      return stored.map((element) => AttendanceEntryModel.fromJson(element));
-    }
-    const seeded = this.seedEntries();
-    await this.saveEntries(seeded);
-    return seeded;
-  }
-
-  async saveEntries(entries: readonly AttendanceEntryModel[]): Promise<void> {
-    await this.cache.putJson(
+    this.entries = new SeededJsonList(
+      cache,
       attendanceEntriesKey,
-      entries.map((entry) => entry.toJson()),
+      (record) => AttendanceEntryModel.fromJson(record),
+      () => this.seedEntries(),
     );
+  }
+
+  getEntries(): Promise<AttendanceEntryModel[]> {
+    return this.entries.read();
+  }
+
+  saveEntries(entries: readonly AttendanceEntryModel[]): Promise<void> {
+    return this.entries.write(entries);
   }
 
   /** Three closed days before today, newest first, so the oldest carries sequence 1. */

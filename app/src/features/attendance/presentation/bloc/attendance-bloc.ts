@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import { loadOverview, submitToOverview } from '../../../../core/bloc/overview-handlers';
 import { NoParams } from '../../../../core/usecase/usecase';
 import type { GetAttendanceOverviewUseCase } from '../../domain/usecases/get-attendance-overview-use-case';
 import type { SubmitAttendanceClockUseCase } from '../../domain/usecases/submit-attendance-clock-use-case';
@@ -25,37 +26,22 @@ export class AttendanceBloc extends Bloc<AttendanceEvent, AttendanceState> {
     this.on(SubmitClockActionEvent, (event, emit) => this._onSubmitClock(event, emit));
   }
 
-  private async _onLoad(emit: Emitter<AttendanceState>): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true, clearMessages: true }));
-    const result = await this.getOverview.call(new NoParams());
-    emit(
-      result.fold(
-        (failure) => this.state.copyWith({ isLoading: false, errorMessage: failure.message }),
-        (overview) => this.state.copyWith({ isLoading: false, overview, clearMessages: true }),
-      ),
-    );
+  private _onLoad(emit: Emitter<AttendanceState>): Promise<void> {
+    return loadOverview(this, emit, () => this.getOverview.call(new NoParams()));
   }
 
-  private async _onSubmitClock(
+  private _onSubmitClock(
     event: SubmitClockActionEvent,
     emit: Emitter<AttendanceState>,
   ): Promise<void> {
-    emit(this.state.copyWith({ isSubmitting: true, clearMessages: true }));
-    const result = await this.submitClock.call(
-      new SubmitClockParams(event.isClockIn, this.state.selectedMode, event.notes),
-    );
-    emit(
-      result.fold(
-        (failure) => this.state.copyWith({ isSubmitting: false, errorMessage: failure.message }),
-        (overview) =>
-          this.state.copyWith({
-            isSubmitting: false,
-            overview,
-            feedbackMessage: event.isClockIn
-              ? 'Clock-In berhasil dicatat.'
-              : 'Clock-Out berhasil dicatat.',
-          }),
-      ),
+    return submitToOverview(
+      this,
+      emit,
+      () =>
+        this.submitClock.call(
+          new SubmitClockParams(event.isClockIn, this.state.selectedMode, event.notes),
+        ),
+      event.isClockIn ? 'Clock-In berhasil dicatat.' : 'Clock-Out berhasil dicatat.',
     );
   }
 }

@@ -1,17 +1,10 @@
+import type { OverviewStateChanges } from '../../../../core/bloc/overview-handlers';
 import { ValueObject } from '../../../../core/utils/value-equality';
 import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
 
-interface AttendanceStateChanges {
-  readonly isLoading?: boolean;
-  readonly isSubmitting?: boolean;
+interface AttendanceStateChanges extends OverviewStateChanges<AttendanceOverview> {
   readonly selectedMode?: WorkModeType;
-  /** Leaving it out keeps the current overview: a loaded overview is never removed. */
-  readonly overview?: AttendanceOverview;
-  readonly feedbackMessage?: string;
-  readonly errorMessage?: string;
-  /** Drops both messages, whatever is given for them. */
-  readonly clearMessages?: boolean;
 }
 
 export class AttendanceState extends ValueObject {

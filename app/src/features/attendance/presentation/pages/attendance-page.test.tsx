@@ -1,10 +1,7 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BlocScope } from '../../../../core/bloc/bloc-scope';
-import { BlocScopeProvider } from '../../../../core/bloc/react-bindings';
-import { SnackBarProvider } from '../../../../design_system';
-import { PageHostProvider } from '../../../../design_system/interactions/page-host';
-import { AppLocalizationsProvider } from '../../../../l10n/app-localizations-context';
+import { renderInApp } from '../../../../test/render-in-app';
 import { attendanceEntriesKey } from '../../data/datasources/attendance-local-data-source';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
 import { makeAttendanceStack, startAttendanceServer } from '../../testing/attendance-stack';
@@ -35,17 +32,7 @@ function renderPage({ stack = makeAttendanceStack(server.origin, morning), local
   const bloc = stack.buildBloc();
   bloc.add(new LoadAttendanceEvent());
   const scope = new BlocScope().provide(AttendanceBloc, () => bloc);
-  render(
-    <AppLocalizationsProvider locale={locale}>
-      <SnackBarProvider>
-        <PageHostProvider>
-          <BlocScopeProvider scope={scope}>
-            <AttendancePage />
-          </BlocScopeProvider>
-        </PageHostProvider>
-      </SnackBarProvider>
-    </AppLocalizationsProvider>,
-  );
+  renderInApp(<AttendancePage />, { scope, locale, withPageHost: true });
   return { bloc, stack, user: userEvent.setup() };
 }
 

@@ -1,13 +1,9 @@
 import { Clock } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react-bindings';
-import {
-  DSEmptyState,
-  DSFadeTransition,
-  DSSkeleton,
-  DSText,
-  useSnackBar,
-} from '../../../../design_system';
+import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
+import { useMessageSnackBar } from '../../../../core/bloc/use-message-snack-bar';
+import { DSText } from '../../../../design_system';
+import { DSLoadableContent } from '../../../../design_system/molecules/ds-loadable-content';
 import { usePageHost } from '../../../../design_system/interactions/page-host';
 import { useLocalizedText } from '../../../../l10n/app-localizations-context';
 import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
@@ -17,23 +13,17 @@ import {
   SelectWorkModeEvent,
   SubmitClockActionEvent,
 } from '../bloc/attendance-event';
-import type { AttendanceState } from '../bloc/attendance-state';
 import { AttendanceLogRow } from '../components/attendance-log-row';
 import { AttendanceMetricsRow } from '../components/attendance-metrics-row';
 import { TodayAttendanceCard } from '../components/today-attendance-card';
 import { FaceVerificationPage } from '../face-verification/face-verification-page';
 import styles from './attendance-page.module.css';
 
-const messagesChanged = (previous: AttendanceState, current: AttendanceState) =>
-  previous.feedbackMessage !== current.feedbackMessage ||
-  previous.errorMessage !== current.errorMessage;
-
 /** The attendance tab: today's card, the two metrics and the attendance log. */
 export function AttendancePage() {
   const bloc = useBloc(AttendanceBloc);
   const state = useBlocState(bloc);
   const t = useLocalizedText();
-  const snackBar = useSnackBar();
   const pageHost = usePageHost();
   const [notes, setNotes] = useState('');
   const latestNotes = useRef(notes);
@@ -49,12 +39,7 @@ export function AttendancePage() {
     };
   }, []);
 
-  useBlocListener(bloc, messagesChanged, (current) => {
-    const message = current.feedbackMessage ?? current.errorMessage;
-    if (message === null) return;
-    snackBar.hide();
-    snackBar.show({ message, tone: current.errorMessage === null ? 'dark' : 'danger' });
-  });
+  useMessageSnackBar(bloc);
 
   const runClockAction = async (isClockIn: boolean, overview: AttendanceOverview) => {
     // True only when the face was verified, the server took the record and the user confirmed.
@@ -71,57 +56,52 @@ export function AttendancePage() {
     setNotes('');
   };
 
-  let body;
-  if (state.isLoading && state.overview === null) {
-    body = <div key="attendance_skeleton">{DSSkeleton.cardList(4)}</div>;
-  } else if (state.overview === null) {
-    body = (
-      <div key="attendance_empty">
-        <DSEmptyState
-          title="Data Presensi Tidak Tersedia"
-          message={state.errorMessage ?? 'Silakan muat ulang halaman.'}
-          icon={Clock}
-          actionLabel="Muat Ulang"
-          onRetry={() => {
-            bloc.add(new LoadAttendanceEvent());
-          }}
-        />
-      </div>
-    );
-  } else {
-    const overview = state.overview;
-    body = (
-      <div key="attendance_content" className={styles.content}>
-        <TodayAttendanceCard
-          overview={overview}
-          selectedMode={state.selectedMode}
-          isSubmitting={state.isSubmitting}
-          notes={notes}
-          onNotesChange={setNotes}
-          onSelectMode={(workMode) => {
-            bloc.add(new SelectWorkModeEvent(workMode));
-          }}
-          onClockAction={(isClockIn) => {
-            void runClockAction(isClockIn, overview);
-          }}
-        />
-        <AttendanceMetricsRow overview={overview} />
-        <DSText
-          as="h2"
-          className={styles.heading}
-          text={t('Riwayat Presensi', 'Attendance Log')}
-          style="title"
-        />
-        {overview.history.map((entry, index) => (
-          <AttendanceLogRow key={`${entry.attendanceNo}-${index}`} entry={entry} />
-        ))}
-      </div>
-    );
-  }
-
   return (
     <div className={styles.page}>
-      <DSFadeTransition>{body}</DSFadeTransition>
+      <DSLoadableContent
+        name="attendance"
+        showSkeleton={state.isLoading && state.overview === null}
+        skeletonCards={4}
+        data={state.overview}
+        empty={{
+          title: 'Data Presensi Tidak Tersedia',
+          message: state.errorMessage ?? 'Silakan muat ulang halaman.',
+          icon: Clock,
+          actionLabel: 'Muat Ulang',
+          onRetry: () => {
+            bloc.add(new LoadAttendanceEvent());
+          },
+        }}
+        contentClassName={styles.content}
+      >
+        {(overview) => (
+          <>
+            <TodayAttendanceCard
+              overview={overview}
+              selectedMode={state.selectedMode}
+              isSubmitting={state.isSubmitting}
+              notes={notes}
+              onNotesChange={setNotes}
+              onSelectMode={(workMode) => {
+                bloc.add(new SelectWorkModeEvent(workMode));
+              }}
+              onClockAction={(isClockIn) => {
+                void runClockAction(isClockIn, overview);
+              }}
+            />
+            <AttendanceMetricsRow overview={overview} />
+            <DSText
+              as="h2"
+              className={styles.heading}
+              text={t('Riwayat Presensi', 'Attendance Log')}
+              style="title"
+            />
+            {overview.history.map((entry, index) => (
+              <AttendanceLogRow key={`${entry.attendanceNo}-${index}`} entry={entry} />
+            ))}
+          </>
+        )}
+      </DSLoadableContent>
     </div>
   );
 }
