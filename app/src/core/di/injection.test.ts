@@ -9,7 +9,11 @@ import { RequestPasswordResetOtpUseCase } from '../../features/auth/domain/useca
 import { ResetPasswordUseCase } from '../../features/auth/domain/usecases/reset-password-use-case';
 import { VerifyPasswordResetOtpUseCase } from '../../features/auth/domain/usecases/verify-password-reset-otp-use-case';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
-import { AttendanceLocalDataSource } from '../../features/attendance/data/datasources/attendance-local-data-source';
+import {
+  AttendanceLocalDataSource,
+  AttendanceLocalDataSourceImpl,
+} from '../../features/attendance/data/datasources/attendance-local-data-source';
+import { AttendanceRepositoryImpl } from '../../features/attendance/data/repositories/attendance-repository-impl';
 import { AttendanceRepository } from '../../features/attendance/domain/repositories/attendance-repository';
 import { GetAttendanceOverviewUseCase } from '../../features/attendance/domain/usecases/get-attendance-overview-use-case';
 import { SubmitAttendanceClockUseCase } from '../../features/attendance/domain/usecases/submit-attendance-clock-use-case';
@@ -80,6 +84,7 @@ const blocRows: readonly Token<unknown>[] = [
   PayslipBloc,
   LeaveBloc,
 ];
+const singletonRows = systemRows.filter((row) => !blocRows.includes(row));
 
 describe('configureDependencies', () => {
   beforeEach(() => configureDependencies());
@@ -92,7 +97,7 @@ describe('configureDependencies', () => {
   });
 
   it('hands out one instance of everything but the blocs, and a new bloc per request', () => {
-    for (const token of systemRows.filter((row) => !blocRows.includes(row))) {
+    for (const token of singletonRows) {
       expect(sl.get(token), token.name).toBe(sl.get(token));
     }
     for (const token of blocRows) {
@@ -108,6 +113,13 @@ describe('configureDependencies', () => {
     expect(Object.values(second)).toContain(loginUseCase);
   });
 
+  it.each<{ token: Token<unknown>; implementation: Token<unknown> }>([
+    { token: AttendanceLocalDataSource, implementation: AttendanceLocalDataSourceImpl },
+    { token: AttendanceRepository, implementation: AttendanceRepositoryImpl },
+  ])('binds $token.name to $implementation.name', ({ token, implementation }) => {
+    expect(sl.get(token)).toBeInstanceOf(implementation);
+  });
+
   it('builds the reimbursement repository without an HTTP client', () => {
     const repository = sl.get(ReimburseRepository);
     expect(repository).toBeInstanceOf(ReimburseRepositoryImpl);
@@ -115,10 +127,12 @@ describe('configureDependencies', () => {
   });
 
   it('starts afresh when run again: one registration per type, new singletons', async () => {
-    const client = sl.get(DioClient);
+    const before = singletonRows.map((token) => sl.get(token));
     const count = sl.registeredTokens().length;
     await configureDependencies();
     expect(sl.registeredTokens()).toHaveLength(count);
-    expect(sl.get(DioClient)).not.toBe(client);
+    singletonRows.forEach((token, index) => {
+      expect(sl.get(token), token.name).not.toBe(before[index]);
+    });
   });
 });
