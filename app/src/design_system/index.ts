@@ -6,6 +6,7 @@ export {
   type DSButtonVariant,
 } from './atoms/ds-button';
 export { DSIcon, DSIconSize, type DSIconGlyph, type DSIconProps } from './atoms/ds-icon';
+export { DSProgressBar, type DSProgressBarProps } from './atoms/ds-progress-bar';
 export {
   DSSkeleton,
   DSSkeletonCardList,
@@ -28,6 +29,7 @@ export {
   type DSBottomSheetProps,
 } from './feedback/ds-bottom-sheet';
 export { DSDialog, DSDialogTextButton, type DSDialogProps } from './feedback/ds-dialog';
+export { DSSheetHeader, type DSSheetHeaderProps } from './feedback/ds-sheet-header';
 export {
   SnackBarProvider,
   snackBarDefaultDurationMs,
@@ -41,7 +43,15 @@ export {
 export { DSFadeTransition, dsFadeDurationMs } from './interactions/ds-fade-transition';
 export { DSHaptics } from './interactions/ds-haptics';
 export { DSEmptyState, type DSEmptyStateProps } from './molecules/ds-empty-state';
+export { DSFigurePair, type DSFigure, type DSFigurePairProps } from './molecules/ds-figure-pair';
 export { DSFormField, type DSFormFieldProps, type DSKeyboardType } from './molecules/ds-form-field';
 export { DSIconTile } from './molecules/ds-icon-tile';
+export { DSLoadableContent, type DSLoadableContentProps } from './molecules/ds-loadable-content';
 export { DSMetricCard, type DSMetricCardProps } from './molecules/ds-metric-card';
+export {
+  DSNavyCard,
+  dsNavySuccessBadge,
+  dsNavyText,
+  type DSNavyCardProps,
+} from './molecules/ds-navy-card';
 export { DSSurfaceCard, type DSInsets, type DSSurfaceCardProps } from './molecules/ds-surface-card';

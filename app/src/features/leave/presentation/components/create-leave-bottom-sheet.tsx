@@ -3,16 +3,16 @@ import { useId, useState } from 'react';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/react-bindings';
 import type { Clock } from '../../../../core/platform/clock';
 import {
+  cx,
   DSBottomSheet,
   DSButton,
   DSFormField,
   DSHaptics,
   DSIcon,
+  DSSheetHeader,
   DSText,
-  cx,
   useSnackBar,
 } from '../../../../design_system';
-import { DSSheetHeader } from '../../../../design_system/feedback/ds-sheet-header';
 import { LeaveType } from '../../domain/entities/leave-type';
 import type { LeaveBloc } from '../bloc/leave-bloc';
 import { SubmitLeaveEvent } from '../bloc/leave-event';

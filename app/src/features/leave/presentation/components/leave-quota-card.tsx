@@ -1,7 +1,12 @@
 import { CalendarPlus } from 'lucide-react';
-import { DSBadge, DSButton, DSSurfaceCard, DSText } from '../../../../design_system';
-import { DSProgressBar } from '../../../../design_system/atoms/ds-progress-bar';
-import { DSFigurePair } from '../../../../design_system/molecules/ds-figure-pair';
+import {
+  DSBadge,
+  DSButton,
+  DSFigurePair,
+  DSProgressBar,
+  DSSurfaceCard,
+  DSText,
+} from '../../../../design_system';
 import type { LeaveOverview } from '../../domain/entities/leave-overview';
 import { pendingAmber } from './leave-colors';
 import styles from './leave-quota-card.module.css';

@@ -1,8 +1,15 @@
 import { Download, Eye, EyeOff } from 'lucide-react';
 import { useId } from 'react';
-import { DSBadge, DSButton, DSHaptics, DSIcon, DSText } from '../../../../design_system';
-import { DSFigurePair } from '../../../../design_system/molecules/ds-figure-pair';
-import { DSNavyCard, dsNavyText } from '../../../../design_system/molecules/ds-navy-card';
+import {
+  DSBadge,
+  DSButton,
+  DSFigurePair,
+  DSHaptics,
+  DSIcon,
+  DSNavyCard,
+  dsNavyText,
+  DSText,
+} from '../../../../design_system';
 import type { PayslipItem } from '../../domain/entities/payslip-item';
 import { payslipMaskBullets, rupiahOrMask } from './amount-mask';
 import styles from './payslip-summary-card.module.css';

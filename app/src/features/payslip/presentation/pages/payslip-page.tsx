@@ -1,7 +1,6 @@
 import { FileText } from 'lucide-react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
-import { DSColors, useSnackBar } from '../../../../design_system';
-import { DSLoadableContent } from '../../../../design_system/molecules/ds-loadable-content';
+import { DSColors, DSLoadableContent, useSnackBar } from '../../../../design_system';
 import { useLocalizedText } from '../../../../l10n/app-localizations-context';
 import { PayslipBloc } from '../bloc/payslip-bloc';
 import {

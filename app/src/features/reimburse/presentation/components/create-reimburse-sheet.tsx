@@ -1,7 +1,6 @@
 import { Banknote, FileText, ImageUp, Send, Tag } from 'lucide-react';
 import { useState } from 'react';
-import { DSBottomSheet, DSButton, DSFormField } from '../../../../design_system';
-import { DSSheetHeader } from '../../../../design_system/feedback/ds-sheet-header';
+import { DSBottomSheet, DSButton, DSFormField, DSSheetHeader } from '../../../../design_system';
 import type { ReimburseBloc } from '../bloc/reimburse-bloc';
 import { SubmitReimburseEvent } from '../bloc/reimburse-event';
 import { initialReceiptName, parseClaimAmount } from './claim-sheet-input';

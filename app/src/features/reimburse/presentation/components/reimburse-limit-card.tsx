@@ -1,13 +1,15 @@
 import { FilePlus2 } from 'lucide-react';
 import { AppFormatters } from '../../../../core/utils/formatters';
-import { DSBadge, DSButton, DSText } from '../../../../design_system';
-import { DSProgressBar } from '../../../../design_system/atoms/ds-progress-bar';
-import { DSFigurePair } from '../../../../design_system/molecules/ds-figure-pair';
 import {
+  DSBadge,
+  DSButton,
+  DSFigurePair,
   DSNavyCard,
   dsNavySuccessBadge,
   dsNavyText,
-} from '../../../../design_system/molecules/ds-navy-card';
+  DSProgressBar,
+  DSText,
+} from '../../../../design_system';
 import type { ReimburseOverview } from '../../domain/entities/reimburse-overview';
 import styles from './reimburse-limit-card.module.css';
 
