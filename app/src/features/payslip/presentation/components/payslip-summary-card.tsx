@@ -7,6 +7,7 @@ import {
   DSHaptics,
   DSIcon,
   DSNavyCard,
+  dsNavySuccessBadge,
   dsNavyText,
   DSText,
 } from '../../../../design_system';
@@ -49,7 +50,7 @@ export function PayslipSummaryCard({
           <DSText text={payslip.payslipNo} style="smallNumeric" color={dsNavyText.muted} />
         </div>
         <div className={styles.actions}>
-          <DSBadge label="Telah Terbit" variant="success" />
+          <DSBadge label="Telah Terbit" variant="success" className={dsNavySuccessBadge} />
           <button
             type="button"
             className={styles.toggle}
