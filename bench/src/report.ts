@@ -1,5 +1,7 @@
 import { cpus } from 'node:os';
 import type { BundleReport, CompressedSize } from './bundle-size';
+import type { FacePipelineReport } from './face-pipeline';
+import type { FaceThroughputReport } from './face-throughput';
 import type { HeapReport } from './memory';
 import type { ServerReport } from './server-load';
 import type { StartUpReport } from './start-up';
@@ -12,6 +14,8 @@ export interface BenchResults {
   readonly startUp: { app: StartUpReport; baseline: StartUpReport };
   readonly tabSwitch: Record<string, number>;
   readonly heap: HeapReport;
+  readonly face: FacePipelineReport;
+  readonly faceThroughput: FaceThroughputReport;
   readonly server: ServerReport;
 }
 
@@ -26,7 +30,8 @@ function verdict(ok: boolean): string {
 }
 
 export function renderReport(results: BenchResults): string {
-  const { bundle, startUp, server, tabSwitch, heap } = results;
+  const { bundle, startUp, server, tabSwitch, heap, face, faceThroughput } = results;
+  const oneWorker = faceThroughput.photosPerSecond[1] ?? Number.NaN;
   const slowestTab = Math.max(...Object.values(tabSwitch));
   const rounds = heap.afterRoundBytes;
   const lastGrowth = (rounds.at(-1) ?? 0) - (rounds.at(-2) ?? 0);
@@ -77,6 +82,20 @@ export function renderReport(results: BenchResults): string {
     '',
     `Goal: under 100 ms throttled: slowest ${formatMs(slowestTab)}, ${verdict(slowestTab < 100)}.`,
     '',
+    '## Face pipeline',
+    '',
+    "Chromium with the fake camera showing a smiling face and the real detector (Human on the wasm backend in a Web Worker), each run in a fresh profile. Floor: the detector's own inference time on the same frame, measured inside the worker.",
+    '',
+    '| step | time | vs inference |',
+    '|---|---|---|',
+    `| models and wasm: worker start, fetch, compile, first pass | ${formatMs(face.warmUpMs)} | ${formatRatio(ratio(face.warmUpMs, face.inferenceMs))} |`,
+    `| capture press to device verdict (320 ms flash pause included) | ${formatMs(face.pressToVerdictMs)} | ${formatRatio(ratio(face.pressToVerdictMs, face.inferenceMs))} |`,
+    `| still in hand to device verdict | ${formatMs(face.stillToVerdictMs)} | ${formatRatio(ratio(face.stillToVerdictMs, face.inferenceMs))} |`,
+    `| detector inference (floor) | ${formatMs(face.inferenceMs)} | 1.00x |`,
+    `| longest main-thread task during the capture | ${face.longestMainThreadTaskMs === 0 ? 'none of 50 ms or more' : formatMs(face.longestMainThreadTaskMs)} | |`,
+    '',
+    `Goals: capture to verdict under 300 ms: ${formatMs(face.pressToVerdictMs)}, ${verdict(face.pressToVerdictMs < 300)}; no main-thread task over 50 ms: ${verdict(face.longestMainThreadTaskMs <= 50)}.`,
+    '',
     '## Memory',
     '',
     'Used JS heap after a forced garbage collection, after each round of visiting every tab and opening and closing the face page.',
@@ -101,6 +120,15 @@ export function renderReport(results: BenchResults): string {
     `| GET /leaves | ${server.leaves.requestsPerSecond.toFixed(0)} | ${formatMs(server.leaves.p99Ms)} | ${formatRatio(ratio(server.leaves.requestsPerSecond, server.bare.requestsPerSecond))} |`,
     '',
     `Goal: my-today within 2x of the bare route's throughput: the bare route serves ${formatRatio(myTodayShare)} as many, ${verdict(myTodayShare <= 2)}.`,
+    '',
+    'Face matching on the server (detection, mesh, emotion and embedding of a 640 px still), by worker threads:',
+    '',
+    '| workers | photos/s | vs 1 worker |',
+    '|---|---|---|',
+    ...Object.entries(faceThroughput.photosPerSecond).map(
+      ([workers, rate]) =>
+        `| ${workers} | ${rate.toFixed(2)} | ${formatRatio(ratio(rate, oneWorker))} |`,
+    ),
     '',
     `Sign-in (argon2id verification and session): ${formatMs(server.signInMs)}, ${formatRatio(ratio(server.signInMs, server.bareLatencyMs))} a bare request's ${formatMs(server.bareLatencyMs)}.`,
     '',

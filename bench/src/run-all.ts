@@ -3,6 +3,8 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { startReferenceServer } from './app-session';
 import { measureBundle } from './bundle-size';
+import { measureFacePipeline } from './face-pipeline';
+import { measureFaceThroughput } from './face-throughput';
 import { measureHeap } from './memory';
 import { renderReport } from './report';
 import { measureServer } from './server-load';
@@ -52,6 +54,7 @@ async function inBrowserAgainstServer() {
     return {
       tabSwitch: await measureTabSwitch(server.origin, runs),
       heap: await measureHeap(server.origin, 3),
+      face: await measureFacePipeline(server.origin, runs),
     };
   } finally {
     await server.stop();
@@ -64,10 +67,22 @@ const bundle = await measureBundle(join(repo, 'app/dist'));
 console.log('Start-up, cold and warm');
 const startUp = await startUpFigures();
 console.log('Tab switches and memory against the reference server');
-const { tabSwitch, heap } = await inBrowserAgainstServer();
+const { tabSwitch, heap, face } = await inBrowserAgainstServer();
 console.log('Server under load');
 const server = await measureServer(loadSeconds);
+console.log('Server face matching');
+const faceThroughput = await measureFaceThroughput(Math.min(runs, 3));
 
-const report = renderReport({ runs, loadSeconds, bundle, startUp, tabSwitch, heap, server });
+const report = renderReport({
+  runs,
+  loadSeconds,
+  bundle,
+  startUp,
+  tabSwitch,
+  heap,
+  face,
+  faceThroughput,
+  server,
+});
 await writeFile(join(repo, 'BENCHMARKS.md'), report);
 console.log(report);

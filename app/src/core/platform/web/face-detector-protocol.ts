@@ -14,5 +14,11 @@ export type FaceDetectorRequest =
 export type FaceDetectorResponse =
   | { readonly kind: 'ready' }
   | { readonly kind: 'initFailed'; readonly message: string }
-  | { readonly kind: 'faces'; readonly id: number; readonly faces: readonly FaceReport[] }
+  | {
+      readonly kind: 'faces';
+      readonly id: number;
+      readonly faces: readonly FaceReport[];
+      /** How long the detector itself took on the picture, decoding excluded. */
+      readonly inferenceMs?: number;
+    }
   | { readonly kind: 'detectFailed'; readonly id: number; readonly message: string };

@@ -88,7 +88,9 @@ async function initialize(request: Extract<FaceDetectorRequest, { kind: 'init' }
 async function detect(request: Extract<FaceDetectorRequest, { kind: 'detect' }>): Promise<void> {
   if (!human || !options) throw new Error('The face detector was not initialized.');
   const image = await decode(request.jpeg);
+  const started = performance.now();
   const result = await human.detect(image);
+  const inferenceMs = performance.now() - started;
   if (result.error) throw new Error(result.error);
   const settings = options;
   const faces = result.face
@@ -96,7 +98,7 @@ async function detect(request: Extract<FaceDetectorRequest, { kind: 'detect' }>)
       mapHumanFace(face, image.width, settings.minFaceSize, settings.enableClassification),
     )
     .filter((face) => face !== null);
-  reply({ kind: 'faces', id: request.id, faces });
+  reply({ kind: 'faces', id: request.id, faces, inferenceMs });
 }
 
 self.addEventListener('message', (event: MessageEvent<FaceDetectorRequest>) => {

@@ -78,13 +78,17 @@ export class HumanFaceDetector extends FaceDetector {
   private start(): Promise<void> {
     if (this.closed) return Promise.reject(new FaceDetectorError('The face detector is closed.'));
     if (this.ready) return this.ready;
+    const startedAt = performance.now();
     const worker = this.createWorker();
     this.worker = worker;
     const attempt = new Promise<void>((resolve, reject) => {
       worker.addEventListener('message', (event: MessageEvent<FaceDetectorResponse>) => {
         const message = event.data;
-        if (message.kind === 'ready') resolve();
-        else if (message.kind === 'initFailed') reject(new FaceDetectorError(message.message));
+        if (message.kind === 'ready') {
+          // User Timing entries let the performance panel (and the benchmarks) see the detector.
+          performance.measure('face-detector:warm-up', { start: startedAt });
+          resolve();
+        } else if (message.kind === 'initFailed') reject(new FaceDetectorError(message.message));
         else this.settle(message);
       });
       worker.addEventListener('error', (event) => {
@@ -112,6 +116,12 @@ export class HumanFaceDetector extends FaceDetector {
     if (message.kind === 'detectFailed') {
       pending.reject(new FaceDetectorError(message.message));
       return;
+    }
+    if (message.inferenceMs !== undefined) {
+      performance.measure('face-detector:inference', {
+        duration: message.inferenceMs,
+        end: performance.now(),
+      });
     }
     pending.resolve(
       message.faces.map(

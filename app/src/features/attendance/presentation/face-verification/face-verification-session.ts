@@ -230,6 +230,7 @@ export class FaceVerificationSession {
     if (this.current.verificationState !== VerificationState.cameraReady) return;
     if (!controller?.isInitialized || this.capturing) return;
     this.capturing = true;
+    performance.mark('face-capture:pressed');
     DSHaptics.selection();
     const flash = this.current.screenFlashEnabled;
     try {
@@ -248,6 +249,7 @@ export class FaceVerificationSession {
         this.update({ screenFlashActive: false });
       }
       const photo = await picture.readAsBytes();
+      performance.mark('face-capture:still');
       if (photo.length === 0) {
         this.fail('Gagal menangkap frame dari kamera depan.');
         return;
@@ -274,6 +276,8 @@ export class FaceVerificationSession {
     const detector = this.faceDetector;
     if (!detector) throw new Error('The face detector was not set up.');
     const [face] = await detector.processImage(photo);
+    performance.measure('face-capture:device-verdict', 'face-capture:pressed');
+    performance.measure('face-capture:still-to-verdict', 'face-capture:still');
     if (!face) {
       DSHaptics.heavy();
       this.fail('Wajah tidak terdeteksi di dalam bingkai oval. Silakan coba lagi.');

@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+import { fakeCameraLaunchOptions, smilingFace } from '../../e2e/support/fake-camera';
+import { signInThroughLoginScreen } from './app-session';
+import { launchChromium, phoneContext } from './browser';
+import { median, repeat } from './stats';
+
+export interface FacePipelineReport {
+  /** Worker start, model and wasm fetch and compile, and one pass over an empty frame. */
+  readonly warmUpMs: number;
+  /** From the capture press to the on-device verdict, the 320 ms flash pause included. */
+  readonly pressToVerdictMs: number;
+  /** From the still in hand to the verdict: decode, detection and the round trip to the worker. */
+  readonly stillToVerdictMs: number;
+  /** The detector's own time on the same frame inside the worker: the floor. */
+  readonly inferenceMs: number;
+  /** The longest main-thread task seen during the capture (0 when none reached 50 ms). */
+  readonly longestMainThreadTaskMs: number;
+}
+
+declare global {
+  interface Window {
+    benchLongTasks?: { start: number; duration: number }[];
+  }
+}
+
+function observeLongTasks(): void {
+  window.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.benchLongTasks?.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function measureOnce(page: Page): Promise<FacePipelineReport> {
+  await page.getByRole('button', { name: 'Validasi Wajah & Catat Masuk' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Validasi Wajah Masuk' });
+  await dialog.getByLabel('Pratinjau kamera depan').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(
+    () => performance.getEntriesByName('face-detector:warm-up').length > 0,
+    undefined,
+    { timeout: 60_000 },
+  );
+  await dialog.getByRole('button', { name: 'Ambil Foto (SMILE)' }).click();
+  await page.waitForFunction(
+    () => performance.getEntriesByName('face-capture:device-verdict').length > 0,
+    undefined,
+    { timeout: 30_000 },
+  );
+  // Inline expressions only: the bundler would wrap a named helper in code the page lacks.
+  const figures = await page.evaluate(
+    (names) => {
+      const entries = names.map((name) => performance.getEntriesByName(name).at(-1));
+      const [warmUp, verdict, stillToVerdict, inference] = entries;
+      const start = verdict?.startTime ?? 0;
+      const end = start + (verdict?.duration ?? 0);
+      const during = (window.benchLongTasks ?? []).filter(
+        (task) => task.start + task.duration >= start && task.start <= end,
+      );
+      return {
+        warmUpMs: warmUp?.duration ?? Number.NaN,
+        pressToVerdictMs: verdict?.duration ?? Number.NaN,
+        stillToVerdictMs: stillToVerdict?.duration ?? Number.NaN,
+        inferenceMs: inference?.duration ?? Number.NaN,
+        longestMainThreadTaskMs: Math.max(0, ...during.map((task) => task.duration)),
+      };
+    },
+    [
+      'face-detector:warm-up',
+      'face-capture:device-verdict',
+      'face-capture:still-to-verdict',
+      'face-detector:inference',
+    ],
+  );
+  await page.goBack();
+  await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+  return figures;
+}
+
+/** The face page in Chromium with the fake camera showing a smiling face, each run in a fresh profile. */
+export async function measureFacePipeline(
+  origin: string,
+  runs: number,
+): Promise<FacePipelineReport> {
+  const { args } = fakeCameraLaunchOptions(smilingFace);
+  const browser = await launchChromium(args);
+  try {
+    const results = await repeat(runs, async () => {
+      const context = await phoneContext(browser);
+      try {
+        const page = await context.newPage();
+        await page.addInitScript(observeLongTasks);
+        // A challenge the smiling face meets, and a server that accepts the clock-in, so every
+        // run ends in a device verdict and nothing is recorded.
+        await page.route('**/api/v1/employees/*/liveness-challenge*', (route) =>
+          route.fulfill({
+            json: {
+              success: true,
+              data: {
+                challenge_token: 'bench',
+                target_expression: 'SMILE',
+                instruction: 'Senyum',
+                min_confidence: 0.5,
+              },
+            },
+          }),
+        );
+        await page.route('**/api/v1/attendances/clock-*', (route) =>
+          route.fulfill({ json: { success: true, message: 'ok', data: { similarity_score: 90 } } }),
+        );
+        await signInThroughLoginScreen(page, origin);
+        return await measureOnce(page);
+      } finally {
+        await context.close();
+      }
+    });
+    const pick = (key: keyof FacePipelineReport) => median(results.map((result) => result[key]));
+    return {
+      warmUpMs: pick('warmUpMs'),
+      pressToVerdictMs: pick('pressToVerdictMs'),
+      stillToVerdictMs: pick('stillToVerdictMs'),
+      inferenceMs: pick('inferenceMs'),
+      longestMainThreadTaskMs: pick('longestMainThreadTaskMs'),
+    };
+  } finally {
+    await browser.close();
+  }
+}
