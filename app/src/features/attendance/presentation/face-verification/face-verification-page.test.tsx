@@ -143,6 +143,7 @@ describe('FaceVerificationPage', () => {
     expect(screen.queryByText('Flash Layar Aktif')).not.toBeInTheDocument();
   });
 
+  // Three hundred one-second ticks, each rendered: slow on a busy machine, not a hang.
   it('shows the expiry overlay and restarts with a new session', async () => {
     await renderPage();
     await advance(301_000);
@@ -153,7 +154,7 @@ describe('FaceVerificationPage', () => {
     fireEvent.click(button('Ulangi Sesi (5 Menit Baru)'));
     await advance(0);
     expect(screen.getByText('Sisa 05:00')).toBeInTheDocument();
-  });
+  }, 30_000);
 
   it('covers the card while a rescan prepares the next challenge', async () => {
     await renderPage();
