@@ -1,17 +1,10 @@
-import { CircleCheck, MapPin, NotebookPen, ScanFace } from 'lucide-react';
+import { CircleCheck, MapPin, NotebookPen } from 'lucide-react';
 import { AppFormatters } from '../../../../core/utils/formatters';
-import {
-  DSBadge,
-  DSButton,
-  DSColors,
-  DSFormField,
-  DSIcon,
-  DSSurfaceCard,
-  DSText,
-} from '../../../../design_system';
+import { DSBadge, DSColors, DSIcon, DSSurfaceCard, DSText } from '../../../../design_system';
 import { useLocalizedText } from '../../../../l10n/app-localizations-context';
 import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
+import { ClockActionForm } from './clock-action-form';
 import { ClockTimeCell } from './clock-time-cell';
 import styles from './today-attendance-card.module.css';
 import { useNow } from './use-now';
@@ -102,22 +95,15 @@ export function TodayAttendanceCard({
         {entry === null && (
           <>
             <WorkModeSelector selectedMode={selectedMode} onSelect={onSelectMode} />
-            <DSFormField
-              label="Catatan Kehadiran / Agenda Kerja"
-              hint="Opsional — tuliskan agenda kerja hari ini"
-              icon={NotebookPen}
-              value={notes}
-              onChange={(event) => {
-                onNotesChange(event.target.value);
-              }}
-            />
-            <DSButton
-              label={t('Catat Masuk', 'Clock In') + faceCheckSuffix}
+            <ClockActionForm
+              notesLabel="Catatan Kehadiran / Agenda Kerja"
+              notesHint="Opsional — tuliskan agenda kerja hari ini"
+              notesIcon={NotebookPen}
+              actionLabel={t('Catat Masuk', 'Clock In') + faceCheckSuffix}
               variant="primary"
-              size="regular"
-              icon={ScanFace}
-              isLoading={isSubmitting}
-              expand
+              notes={notes}
+              onNotesChange={onNotesChange}
+              isSubmitting={isSubmitting}
               onPressed={() => {
                 onClockAction(true);
               }}
@@ -125,28 +111,19 @@ export function TodayAttendanceCard({
           </>
         )}
         {entry !== null && entry.clockOutAt === null && (
-          <>
-            <DSFormField
-              label="Ringkasan Penyelesaian Kerja"
-              hint="Opsional — catatan sebelum Clock-Out"
-              icon={CircleCheck}
-              value={notes}
-              onChange={(event) => {
-                onNotesChange(event.target.value);
-              }}
-            />
-            <DSButton
-              label={t('Catat Pulang', 'Clock Out') + faceCheckSuffix}
-              variant="danger"
-              size="regular"
-              icon={ScanFace}
-              isLoading={isSubmitting}
-              expand
-              onPressed={() => {
-                onClockAction(false);
-              }}
-            />
-          </>
+          <ClockActionForm
+            notesLabel="Ringkasan Penyelesaian Kerja"
+            notesHint="Opsional — catatan sebelum Clock-Out"
+            notesIcon={CircleCheck}
+            actionLabel={t('Catat Pulang', 'Clock Out') + faceCheckSuffix}
+            variant="danger"
+            notes={notes}
+            onNotesChange={onNotesChange}
+            isSubmitting={isSubmitting}
+            onPressed={() => {
+              onClockAction(false);
+            }}
+          />
         )}
       </div>
     </DSSurfaceCard>
