@@ -1,4 +1,5 @@
 import { AttendanceEntryModel } from '../data/models/attendance-entry-model';
+import { demoFaceProfile } from '../data/models/attendance-overview-model';
 import type { AttendanceEntryFields } from '../domain/entities/attendance-entry';
 import {
   AttendanceOverview,
@@ -42,12 +43,7 @@ export function makeAttendanceOverview(
     remoteCount: 1,
     todayEntry: null,
     history: [],
-    userId: '30000000-0000-0000-0000-000000000019',
-    username: 'user1',
-    faceAssetPath: 'assets/faces/EMP202610290001/face.jpg',
-    faceUploadPath: 'uploads/faces/EMP202610290001/face.jpg',
-    faceMatchScore: 98.4,
-    faceRegistered: true,
+    ...demoFaceProfile,
     shiftName: 'Shift Fleksibel (Target 8 Jam)',
     shiftCategory: 'FLEXIBLE',
     scheduleDisplay: 'Fleksibel (Target 8 Jam)',
