@@ -22,6 +22,7 @@ export {
   DSThemeStyle,
   type DSThemeData,
 } from './design_system/ds-theme';
+export { dsPageLayout } from './design_system/ds-page-layout';
 export { dsTextStyleClass, type DSTextStyle } from './design_system/ds-text-styles';
 export {
   DSBottomSheet,

@@ -2,7 +2,7 @@ import { Clock } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
 import { useMessageSnackBar } from '../../../../core/bloc/use-message-snack-bar';
-import { DSLoadableContent, DSText } from '../../../../design_system';
+import { dsPageLayout, DSLoadableContent, DSText } from '../../../../design_system';
 import { usePageHost } from '../../../../design_system/interactions/page-host';
 import { useLocalizedText } from '../../../../l10n/app-localizations-context';
 import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
@@ -16,7 +16,6 @@ import { AttendanceLogRow } from '../components/attendance-log-row';
 import { AttendanceMetricsRow } from '../components/attendance-metrics-row';
 import { TodayAttendanceCard } from '../components/today-attendance-card';
 import { FaceVerificationPage } from '../face-verification/face-verification-page';
-import styles from './attendance-page.module.css';
 
 /** The attendance tab: today's card, the two metrics and the attendance log. */
 export function AttendancePage() {
@@ -56,7 +55,7 @@ export function AttendancePage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={dsPageLayout.tabPage}>
       <DSLoadableContent
         name="attendance"
         showSkeleton={state.isLoading && state.overview === null}
@@ -71,7 +70,7 @@ export function AttendancePage() {
             bloc.add(new LoadAttendanceEvent());
           },
         }}
-        contentClassName={styles.content}
+        contentClassName={dsPageLayout.content}
       >
         {(overview) => (
           <>
@@ -91,7 +90,7 @@ export function AttendancePage() {
             <AttendanceMetricsRow overview={overview} />
             <DSText
               as="h2"
-              className={styles.heading}
+              className={dsPageLayout.sectionHeading}
               text={t('Riwayat Presensi', 'Attendance Log')}
               style="title"
             />

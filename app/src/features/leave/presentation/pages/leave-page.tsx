@@ -4,14 +4,13 @@ import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
 import { useMessageSnackBar } from '../../../../core/bloc/use-message-snack-bar';
 import { sl } from '../../../../core/di/service-locator';
 import { Clock } from '../../../../core/platform/clock';
-import { DSLoadableContent, DSText } from '../../../../design_system';
+import { dsPageLayout, DSLoadableContent, DSText } from '../../../../design_system';
 import { useIsIndonesian } from '../../../../l10n/app-localizations-context';
 import { LeaveBloc } from '../bloc/leave-bloc';
 import { LoadLeaveEvent } from '../bloc/leave-event';
 import { CreateLeaveBottomSheet } from '../components/create-leave-bottom-sheet';
 import { LeaveQuotaCard } from '../components/leave-quota-card';
 import { LeaveRequestRow } from '../components/leave-request-row';
-import styles from './leave-page.module.css';
 
 /** The leave tab: the annual quota, the request sheet and the history of requests. */
 export function LeavePage() {
@@ -22,7 +21,7 @@ export function LeavePage() {
   useMessageSnackBar(bloc);
 
   return (
-    <div className={styles.page}>
+    <div className={dsPageLayout.tabPage}>
       <DSLoadableContent
         name="leave"
         showSkeleton={state.isLoading && state.overview === null}
@@ -36,7 +35,7 @@ export function LeavePage() {
             bloc.add(new LoadLeaveEvent());
           },
         }}
-        contentClassName={styles.content}
+        contentClassName={dsPageLayout.content}
       >
         {(overview) => (
           <>
@@ -49,7 +48,7 @@ export function LeavePage() {
             />
             <DSText
               as="h2"
-              className={styles.heading}
+              className={dsPageLayout.sectionHeading}
               text="Riwayat Pengajuan Izin & Cuti"
               style="heading"
             />

@@ -2,7 +2,7 @@ import { WalletCards } from 'lucide-react';
 import { useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
 import { useMessageSnackBar } from '../../../../core/bloc/use-message-snack-bar';
-import { DSLoadableContent, DSText } from '../../../../design_system';
+import { dsPageLayout, DSLoadableContent, DSText } from '../../../../design_system';
 import { useIsIndonesian } from '../../../../l10n/app-localizations-context';
 import { ReimburseBloc } from '../bloc/reimburse-bloc';
 import { LoadReimburseEvent } from '../bloc/reimburse-event';
@@ -34,7 +34,7 @@ export function ReimbursePage() {
             bloc.add(new LoadReimburseEvent());
           },
         }}
-        contentClassName={styles.content}
+        contentClassName={dsPageLayout.content}
       >
         {(overview) => (
           <>
@@ -47,7 +47,7 @@ export function ReimbursePage() {
             />
             <DSText
               as="h2"
-              className={styles.heading}
+              className={dsPageLayout.sectionHeading}
               text="Riwayat Pengajuan Reimburse"
               style="heading"
             />
