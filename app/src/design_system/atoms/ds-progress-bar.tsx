@@ -11,11 +11,14 @@ export interface DSProgressBarProps {
   className?: string;
 }
 
-/** A thin rounded bar announced as a progress bar in whole percent. */
+/**
+ * A thin rounded bar announced as a progress bar in whole percent. Made of spans, so it may sit
+ * inside a button.
+ */
 export function DSProgressBar({ value, label, tone, className }: DSProgressBarProps) {
   const share = Math.min(1, Math.max(0, value));
   return (
-    <div
+    <span
       className={cx(styles.track, tone === 'navy' && styles.navy, className)}
       role="progressbar"
       aria-label={label}
@@ -24,6 +27,6 @@ export function DSProgressBar({ value, label, tone, className }: DSProgressBarPr
       aria-valuenow={Math.round(share * 100)}
     >
       <span className={styles.fill} style={{ width: `${share * 100}%` }} />
-    </div>
+    </span>
   );
 }

@@ -1,6 +1,6 @@
 import { CalendarCheck, CalendarDays } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { DSHaptics, DSIcon, DSText } from '../../../../design_system';
+import { DSHaptics, DSIcon, DSProgressBar, DSText } from '../../../../design_system';
 import type { AttendanceOverview } from '../../../attendance/domain/entities/attendance-overview';
 import type { LeaveOverview } from '../../../leave/domain/entities/leave-overview';
 import { homeFallbacks } from './home-fallbacks';
@@ -52,9 +52,7 @@ export interface HomeSummaryCardsProps {
 /** The remaining annual leave and this month's attendance, side by side. */
 export function HomeSummaryCards({ leave, attendance, onNavigateTab }: HomeSummaryCardsProps) {
   const remaining = leave ? leave.remainingDays : homeFallbacks.leaveRemainingDays;
-  const progress = leave
-    ? Math.min(1, Math.max(0, remaining / homeFallbacks.annualQuota))
-    : homeFallbacks.leaveProgress;
+  const progress = leave ? remaining / homeFallbacks.annualQuota : homeFallbacks.leaveProgress;
   const quota = leave?.annualQuota ?? homeFallbacks.annualQuota;
   const present = attendance?.presentCount ?? homeFallbacks.presentCount;
   const late = attendance?.lateCount ?? homeFallbacks.lateCount;
@@ -70,9 +68,12 @@ export function HomeSummaryCards({ leave, attendance, onNavigateTab }: HomeSumma
           onNavigateTab(3);
         }}
       >
-        <span className={styles.track} data-testid="leave-progress">
-          <span className={styles.fill} style={{ width: `${progress * 100}%` }} />
-        </span>
+        <DSProgressBar
+          value={progress}
+          label="Sisa Cuti Tahunan"
+          tone="light"
+          className={styles.leaveBar}
+        />
         <DSText text={`Dari total kuota ${quota} Hari`} style="caption" />
       </SummaryCard>
       <SummaryCard

@@ -20,8 +20,12 @@ const loaded = (overrides: Parameters<typeof makeAttendanceOverview>[0] = {}) =>
 const clockButton = () => screen.getByRole('button', { name: /^(Validasi Wajah|Absen Selesai)/ });
 const shiftCard = () => screen.getByRole('region', { name: 'Shift hari ini' });
 const leaveBarShare = () =>
-  parseFloat((screen.getByTestId('leave-progress').firstElementChild as HTMLElement).style.width) /
-  100;
+  parseFloat(
+    (
+      screen.getByRole('progressbar', { name: 'Sisa Cuti Tahunan' })
+        .firstElementChild as HTMLElement
+    ).style.width,
+  ) / 100;
 
 describe('EssHomePage', () => {
   it('shows only the placeholder cards while attendance loads without data', async () => {
