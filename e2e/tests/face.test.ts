@@ -47,19 +47,7 @@ async function acceptClockRequests(page: Page): Promise<Request[]> {
   return received;
 }
 
-/**
- * Until the demo employee's first clock-in the server has no reference photo; the page then falls
- * back on the app's picture. Serve that picture as the server's so the console stays clean.
- */
-async function serveReferencePhoto(page: Page): Promise<void> {
-  await page.route('**/api/v1/employees/*/photo', async (route) => {
-    const asset = await page.request.get('/assets/faces/EMP202610290001/face.jpg');
-    await route.fulfill({ body: await asset.body(), contentType: 'image/jpeg' });
-  });
-}
-
 async function openFacePage(page: Page) {
-  await serveReferencePhoto(page);
   await signIn(page);
   await page.getByRole('button', { name: 'Validasi Wajah & Catat Masuk' }).click();
   const dialog = page.getByRole('dialog', { name: 'Validasi Wajah Masuk' });

@@ -129,6 +129,14 @@ describe('liveness challenge', () => {
 
 describe('clock-in and clock-out', () => {
   it('enrols the first capture, then matches the same person and refuses another', async () => {
+    const referencePhoto = () =>
+      app.server.inject({
+        method: 'GET',
+        url: '/api/v1/employees/EMP202610290001/photo',
+        headers: bearer(token),
+      });
+    expect((await referencePhoto()).statusCode).toBe(204);
+
     const first = await clockIn();
     expect(first.statusCode).toBe(200);
     const answer = first.json<ClockAnswer>();
@@ -147,11 +155,7 @@ describe('clock-in and clock-out', () => {
     expect(outAnswer.data.similarity_score).toBeGreaterThanOrEqual(75);
 
     expect((await clockOut({ photo: personAAgain })).statusCode).toBe(409);
-    const photo = await app.server.inject({
-      method: 'GET',
-      url: '/api/v1/employees/EMP202610290001/photo',
-      headers: bearer(token),
-    });
+    const photo = await referencePhoto();
     expect(photo.statusCode).toBe(200);
     expect(photo.headers['content-type']).toBe('image/jpeg');
   });

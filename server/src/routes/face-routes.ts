@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { ChallengeService, challengeLifetimeSeconds } from '../attendance/challenges';
-import { ApiError } from '../http/api-error';
 import { requireEmployee, requireOwnEmployeeId } from '../http/auth-guard';
 import type { Services } from '../services';
 
@@ -50,7 +49,8 @@ export function faceRoutes(services: Services, challenges: ChallengeService) {
         const employee = await requireEmployee(services, request);
         requireOwnEmployeeId(employee, request.params.employeeId);
         const photo = services.employees.referencePhoto(employee.id);
-        if (photo === undefined) throw new ApiError(404, 'Foto referensi wajah belum terdaftar.');
+        // No face enrolled yet is an expected state, not an error: the app shows its own picture.
+        if (photo === undefined) return reply.code(204).header('Cache-Control', 'no-store').send();
         return reply.header('Cache-Control', 'private, no-store').type('image/jpeg').send(photo);
       },
     );
