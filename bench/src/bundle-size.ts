@@ -1,6 +1,8 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { launchChromium } from './browser';
+import { serveFolder } from './static-server';
 
 export interface CompressedSize {
   readonly files: number;
@@ -10,7 +12,7 @@ export interface CompressedSize {
 }
 
 export interface BundleReport {
-  /** index.html and what it loads before the login screen can answer a tap. */
+  /** What the browser fetches for the login screen before it can answer a tap. */
   readonly loginCriticalPath: CompressedSize;
   readonly faceChunk: CompressedSize;
   readonly models: CompressedSize;
@@ -37,23 +39,29 @@ async function listFiles(folder: string): Promise<string[]> {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** Scripts, module preloads and style sheets that index.html names, and the CSS's own fonts. */
+/**
+ * What the browser fetches for the login screen until its button can be tapped: the page opened
+ * with the service worker kept out, so its precaching of later pages does not count.
+ */
 async function criticalFiles(dist: string): Promise<string[]> {
-  const html = await readFile(join(dist, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((match) =>
-    join(dist, match[1] as string),
-  );
-  const fonts: string[] = [];
-  for (const css of named.filter((path) => path.endsWith('.css'))) {
-    const text = await readFile(css, 'utf8');
-    // Only the Latin subset of the regular weights is fetched for the login screen's text.
-    for (const match of text.matchAll(
-      /url\(\/?([^)]+latin-(?:400|500|600|700)-normal[^)]*\.woff2)\)/g,
-    )) {
-      fonts.push(join(dist, match[1] as string));
-    }
+  const server = await serveFolder(dist);
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const fetched = new Set<string>();
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (response.ok()) fetched.add(path === '/login' ? '/index.html' : path);
+    });
+    await page.goto(`${server.origin}/login`);
+    await page.getByRole('button', { name: 'Masuk', exact: true }).waitFor();
+    await page.waitForLoadState('networkidle');
+    return [...fetched].map((path) => join(dist, path));
+  } finally {
+    await browser.close();
+    await server.close();
   }
-  return [join(dist, 'index.html'), ...named, ...new Set(fonts)];
 }
 
 export async function measureBundle(dist: string): Promise<BundleReport> {

@@ -2,10 +2,13 @@ import type { Page } from '@playwright/test';
 import { fakeCameraLaunchOptions, smilingFace } from '../../e2e/support/fake-camera';
 import { signInThroughLoginScreen, tabButton, tabLabels } from './app-session';
 import { launchChromium, phoneContext } from './browser';
+import { heapComposition } from './heap-snapshot';
 
 export interface HeapReport {
   /** Used JS heap after each round (every tab, then the face page opened and closed). */
   readonly afterRoundBytes: readonly number[];
+  /** The heap without compiled code, after each round. */
+  readonly objectsAfterRoundBytes: readonly number[];
 }
 
 async function usedHeapAfterGc(page: Page): Promise<number> {
@@ -38,6 +41,7 @@ export async function measureHeap(origin: string, rounds: number): Promise<HeapR
     const page = await context.newPage();
     await signInThroughLoginScreen(page, origin);
     const afterRoundBytes: number[] = [];
+    const objectsAfterRoundBytes: number[] = [];
     for (let round = 0; round < rounds; round++) {
       for (const label of tabLabels) {
         await tabButton(page, label).tap();
@@ -45,8 +49,9 @@ export async function measureHeap(origin: string, rounds: number): Promise<HeapR
       }
       await visitFacePage(page);
       afterRoundBytes.push(await usedHeapAfterGc(page));
+      objectsAfterRoundBytes.push((await heapComposition(page)).objectBytes);
     }
-    return { afterRoundBytes };
+    return { afterRoundBytes, objectsAfterRoundBytes };
   } finally {
     await browser.close();
   }

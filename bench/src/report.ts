@@ -34,7 +34,9 @@ export function renderReport(results: BenchResults): string {
   const oneWorker = faceThroughput.photosPerSecond[1] ?? Number.NaN;
   const slowestTab = Math.max(...Object.values(tabSwitch));
   const rounds = heap.afterRoundBytes;
-  const lastGrowth = (rounds.at(-1) ?? 0) - (rounds.at(-2) ?? 0);
+  const lastGrowth = (rounds.at(-1) ?? 0) - (rounds.at(-3) ?? 0);
+  const objects = heap.objectsAfterRoundBytes;
+  const objectGrowth = (objects.at(-1) ?? 0) - (objects.at(-3) ?? 0);
   const loginBrotli = bundle.loginCriticalPath.brotli;
   const coldPaint = ratio(startUp.app.cold.largestPaintMs, startUp.baseline.cold.largestPaintMs);
   const myTodayShare = ratio(server.bare.requestsPerSecond, server.myToday.requestsPerSecond);
@@ -98,16 +100,16 @@ export function renderReport(results: BenchResults): string {
     '',
     '## Memory',
     '',
-    'Used JS heap after a forced garbage collection, after each round of visiting every tab and opening and closing the face page.',
+    "JS heap after a forced garbage collection, after each round of visiting every tab and opening and closing the face page. The second column leaves out V8's compiled code (bytecode, machine code, feedback vectors), which grows while the optimizing compiler warms up and is not held by the app.",
     '',
-    '| round | heap | vs round 1 |',
-    '|---|---|---|',
-    ...rounds.map(
-      (bytes, index) =>
-        `| ${index + 1} | ${formatKb(bytes)} | ${formatRatio(ratio(bytes, rounds[0] ?? bytes))} |`,
-    ),
+    '| round | used heap | vs round 1 | heap without compiled code | vs round 1 |',
+    '|---|---|---|---|---|',
+    ...rounds.map((bytes, index) => {
+      const objects = heap.objectsAfterRoundBytes[index] ?? Number.NaN;
+      return `| ${index + 1} | ${formatKb(bytes)} | ${formatRatio(ratio(bytes, rounds[0] ?? bytes))} | ${formatKb(objects)} | ${formatRatio(ratio(objects, heap.objectsAfterRoundBytes[0] ?? objects))} |`;
+    }),
     '',
-    `Goal: no heap growth across the repeated face-page visits: the last round changed the heap by ${formatKb(lastGrowth)}, ${verdict(lastGrowth <= 64 * 1024)} (64 KB is taken as noise).`,
+    `Goal: no heap growth across the repeated face-page visits: over the last two rounds the heap without compiled code changed by ${formatKb(objectGrowth)} (${verdict(objectGrowth <= 64 * 1024)}; 64 KB is taken as noise), the used heap by ${formatKb(lastGrowth)}.`,
     '',
     '## Server',
     '',

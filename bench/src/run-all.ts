@@ -53,7 +53,7 @@ async function inBrowserAgainstServer() {
   try {
     return {
       tabSwitch: await measureTabSwitch(server.origin, runs),
-      heap: await measureHeap(server.origin, 3),
+      heap: await measureHeap(server.origin, 5),
       face: await measureFacePipeline(server.origin, runs),
     };
   } finally {
