@@ -5,10 +5,12 @@ import { authRoutes } from './auth/routes';
 import type { AppContext } from './context';
 import { faceRoutes } from './face/routes';
 import { ChallengeService } from './face/service';
+import { healthRoutes } from './health/routes';
 import { errorBody } from './http/api-error';
 import { registerErrorHandling } from './http/error-handler';
 import { registerStaticApp } from './http/static-app';
 import { leaveRoutes } from './leave/routes';
+import { closeConnectionsWhenStopping } from './lifecycle';
 import { payslipRoutes } from './payslip/routes';
 import { resetRoutes } from './reset/routes';
 import { buildServices } from './services';
@@ -38,6 +40,7 @@ export async function buildServer(
   });
   const servesApp = await registerStaticApp(server, options.appDistDir);
   registerErrorHandling(server, servesApp);
+  closeConnectionsWhenStopping(server);
   await server.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_request, limit) => ({
@@ -50,7 +53,7 @@ export async function buildServer(
   const challenges = new ChallengeService(context);
   await server.register(
     async (api) => {
-      api.get('/health', () => ({ success: true, data: { status: 'ok' } }));
+      await api.register(healthRoutes(context));
       await api.register(authRoutes(services));
       await api.register(resetRoutes(services));
       await api.register(faceRoutes(services, challenges));

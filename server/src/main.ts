@@ -6,23 +6,36 @@ import { appDistDir } from './config/paths';
 import { loadSettings } from './config/settings';
 import { demoEmailDomain } from './db/seed';
 import { FaceWorkerPool } from './face/face-worker-pool';
+import { shutDown } from './lifecycle';
+
+/** Long enough for a queued face check to finish; shorter than an orchestrator's kill timeout. */
+const shutdownGraceMs = 25_000;
 
 async function main(): Promise<void> {
   const settings = loadSettings();
   const faceEngine = new FaceWorkerPool(settings.faceWorkers);
   const { context, seed } = await createContext(settings, faceEngine);
   const server = await buildServer(context, { appDistDir });
-  const shutdown = (): void => {
-    void server
-      .close()
-      .then(() => faceEngine.close())
-      .then(() => context.db.destroy())
-      .then(() => {
-        process.exit(0);
-      });
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals): void => {
+    if (stopping) return;
+    stopping = true;
+    server.log.info({ signal }, 'shutting down: finishing the requests under way');
+    // A request that never ends must not keep the instance from going away.
+    setTimeout(() => {
+      server.log.error('requests still open after the grace period; exiting');
+      process.exit(1);
+    }, shutdownGraceMs).unref();
+    shutDown(server, faceEngine, context.db).then(
+      () => process.exit(0),
+      (error: unknown) => {
+        server.log.error({ err: error }, 'shutdown failed');
+        process.exit(1);
+      },
+    );
   };
-  process.once('SIGINT', shutdown);
-  process.once('SIGTERM', shutdown);
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
   await server.listen({ host: settings.host, port: settings.port });
   const { port } = server.server.address() as AddressInfo;
   const password =

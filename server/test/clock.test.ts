@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { FaceWorkerPool } from '../src/face/face-worker-pool';
 import { clockRequest, type ClockForm } from './support/clock-form';
 import { blankJpeg, smilingFace } from './support/sample-faces';
+import { smileChallenge as askForSmile } from './support/smile-challenge';
 import { bearer, errorMessage, startTestServer, type TestServer } from './support/test-server';
 
 // One engine for the whole file: loading the models is the slow part.
@@ -39,24 +40,8 @@ interface ChallengeAnswer {
   data: { challenge_token: string; target_expression: string; min_confidence: number };
 }
 
-/** A fresh challenge asking for a smile, which the sample faces show. */
-async function smileChallenge(
-  accessToken = token,
-  employeeId = 'EMP202610290001',
-): Promise<string> {
-  let exclude = '';
-  for (let attempt = 0; attempt < 60; attempt++) {
-    const response = await app.server.inject({
-      method: 'GET',
-      url: `/api/v1/employees/${employeeId}/liveness-challenge?exclude=${exclude}`,
-      headers: bearer(accessToken),
-    });
-    const { data } = response.json<ChallengeAnswer>();
-    if (data.target_expression === 'SMILE') return data.challenge_token;
-    exclude = data.target_expression;
-  }
-  throw new Error('No smile challenge came up.');
-}
+const smileChallenge = (accessToken = token, employeeId = 'EMP202610290001') =>
+  askForSmile(app.server, accessToken, employeeId);
 
 const clockIn = async (form: Partial<ClockForm> = {}) =>
   app.server.inject(

@@ -84,6 +84,20 @@ export class SessionService {
     return session?.employee_pk === claims.employeePk ? session.employee_pk : undefined;
   }
 
+  /**
+   * Ends the session an access token of ours belongs to, expired or not (signing out); every
+   * instance refuses its tokens from then on. Answers whether there was a live session to end.
+   */
+  async endSession(accessToken: string): Promise<boolean> {
+    const now = this.context.now();
+    const claims = await verifyAccessToken(this.context.tokenSecret, accessToken, now, true);
+    if (claims === undefined) return false;
+    const session = await this.activeSession(claims.sessionId, now);
+    if (session?.employee_pk !== claims.employeePk) return false;
+    await revokeSession(this.db, session.id, now);
+    return true;
+  }
+
   /** Within a transaction, pass it: the sessions then end when it commits. */
   endAllSessions(employeePk: string, trx: Db = this.db): Promise<void> {
     return revokeEmployeeSessions(trx, employeePk, this.context.now());

@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { errorBody } from '../http/api-error';
+import { databaseAnswers } from './queries';
+
+/** For load balancers and monitors: 200 while this instance can serve, 503 while it cannot. */
+export function healthRoutes(context: AppContext) {
+  return (api: FastifyInstance, _options: unknown, done: () => void): void => {
+    api.get('/health', async (_request, reply) => {
+      if (await databaseAnswers(context.db)) {
+        return {
+          success: true,
+          data: { status: 'ok', database: { engine: context.engine, status: 'ok' } },
+        };
+      }
+      return reply.status(503).send({
+        ...errorBody('Basis data tidak dapat dihubungi.'),
+        data: {
+          status: 'unavailable',
+          database: { engine: context.engine, status: 'unavailable' },
+        },
+      });
+    });
+    done();
+  };
+}
