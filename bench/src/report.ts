@@ -3,6 +3,7 @@ import type { BundleReport, CompressedSize } from './bundle-size';
 import type { FacePipelineReport } from './face-pipeline';
 import type { FaceThroughputReport } from './face-throughput';
 import type { HeapReport } from './memory';
+import type { ScaleOutReport } from './scale-out';
 import type { ServerReport } from './server-load';
 import type { StartUpReport } from './start-up';
 import { formatKb, formatMs, formatRatio, ratio } from './stats';
@@ -17,12 +18,33 @@ export interface BenchResults {
   readonly face: FacePipelineReport;
   readonly faceThroughput: FaceThroughputReport;
   readonly server: ServerReport;
+  readonly scaleOut: ScaleOutReport;
 }
 
 const loginBudgetBytes = 170 * 1024;
 
 function sizeRow(name: string, size: CompressedSize): string {
   return `| ${name} | ${size.files} | ${formatKb(size.raw)} | ${formatKb(size.gzip)} | ${formatKb(size.brotli)} |`;
+}
+
+/** One instance on SQLite against one and two on one PostgreSQL, as ratios to the first. */
+export function renderScaleOut(scaleOut: ScaleOutReport): string[] {
+  const { sqliteOne, postgresOne, postgresTwo } = scaleOut;
+  const cell = (value: number, baseline: number) =>
+    `${value.toFixed(0)} (${formatRatio(ratio(value, baseline))})`;
+  const row = (name: string, pick: (figures: typeof sqliteOne) => number) =>
+    `| ${name} | ${cell(pick(sqliteOne), pick(sqliteOne))} | ${cell(pick(postgresOne), pick(sqliteOne))} | ${cell(pick(postgresTwo), pick(sqliteOne))} |`;
+  return [
+    '## Scale-out',
+    '',
+    'Requests/s over all instances (ratio to one instance on SQLite), measured in one run. PostgreSQL is a local server of the Debian package with its default durability; both instances share it and one signing key. my-today: autocannon, 32 connections split over the instances; sign-in: 16 in flight, each from an address of its own (sign-in is throttled per address).',
+    '',
+    '| workload | SQLite, 1 instance | PostgreSQL, 1 instance | PostgreSQL, 2 instances |',
+    '|---|---|---|---|',
+    row('GET /attendances/my-today', (figures) => figures.myToday),
+    row('POST /auth/login', (figures) => figures.login),
+    '',
+  ];
 }
 
 function verdict(ok: boolean): string {
@@ -136,6 +158,7 @@ export function renderReport(results: BenchResults): string {
     '',
     `Server memory (RSS): ${formatKb(server.rssAtRestBytes)} at rest, ${formatKb(server.rssUnderLoadBytes)} under load.`,
     '',
+    ...renderScaleOut(results.scaleOut),
   ];
   return lines.join('\n');
 }

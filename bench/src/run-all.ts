@@ -7,6 +7,7 @@ import { measureFacePipeline } from './face-pipeline';
 import { measureFaceThroughput } from './face-throughput';
 import { measureHeap } from './memory';
 import { renderReport } from './report';
+import { measureScaleOut } from './scale-out';
 import { measureServer } from './server-load';
 import { measureStartUp } from './start-up';
 import { serveFolder } from './static-server';
@@ -70,6 +71,8 @@ console.log('Tab switches and memory against the reference server');
 const { tabSwitch, heap, face } = await inBrowserAgainstServer();
 console.log('Server under load');
 const server = await measureServer(loadSeconds);
+console.log('Server on SQLite and on PostgreSQL, one and two instances');
+const scaleOut = await measureScaleOut(loadSeconds);
 console.log('Server face matching');
 const faceThroughput = await measureFaceThroughput(Math.min(runs, 3));
 
@@ -83,6 +86,7 @@ const report = renderReport({
   face,
   faceThroughput,
   server,
+  scaleOut,
 });
 await writeFile(join(repo, 'BENCHMARKS.md'), report);
 console.log(report);

@@ -19,15 +19,16 @@ export interface ServerReport {
   readonly rssUnderLoadBytes: number;
 }
 
-async function load(
+export async function load(
   url: string,
   headers: Record<string, string>,
   seconds: number,
+  connections = 32,
 ): Promise<LoadFigures> {
   const result = await autocannon({
     url,
     headers,
-    connections: 32,
+    connections,
     duration: seconds,
     pipelining: 1,
   });
@@ -45,7 +46,7 @@ async function timed(action: () => Promise<unknown>): Promise<number> {
   return performance.now() - started;
 }
 
-async function signIn(origin: string): Promise<string> {
+export async function signIn(origin: string): Promise<string> {
   const response = await fetch(`${origin}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

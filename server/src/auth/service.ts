@@ -37,8 +37,11 @@ export class SessionService {
   async startSession(employeePk: string): Promise<TokenPair> {
     const now = this.context.now();
     const sessionId = crypto.randomUUID();
-    await insertSession(this.db, sessionId, employeePk, now, now + sessionSeconds * 1000);
-    return this.issuePair(sessionId, employeePk);
+    // One commit for the session and its first refresh token.
+    return this.db.transaction().execute(async (trx) => {
+      await insertSession(trx, sessionId, employeePk, now, now + sessionSeconds * 1000);
+      return this.issuePair(sessionId, employeePk, trx);
+    });
   }
 
   /**
@@ -118,7 +121,11 @@ export class SessionService {
     return session;
   }
 
-  private async issuePair(sessionId: string, employeePk: string): Promise<TokenPair> {
+  private async issuePair(
+    sessionId: string,
+    employeePk: string,
+    trx: Db = this.db,
+  ): Promise<TokenPair> {
     const now = this.context.now();
     const access = await signAccessToken(
       this.context.tokenSecret,
@@ -128,7 +135,7 @@ export class SessionService {
       this.context.settings.accessTokenSeconds,
     );
     const refreshToken = randomToken(32);
-    await insertRefreshToken(this.db, sha256(refreshToken), sessionId, now);
+    await insertRefreshToken(trx, sha256(refreshToken), sessionId, now);
     return { accessToken: access.token, refreshToken, expiresAt: access.expiresAt };
   }
 }

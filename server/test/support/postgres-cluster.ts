@@ -83,7 +83,10 @@ async function waitUntilReady(url: string, server: ChildProcess, log: () => stri
   }
 }
 
-export async function startPostgresCluster(): Promise<PostgresCluster> {
+/** `durable` keeps PostgreSQL's own flushing to disk, for figures comparable with a real server. */
+export async function startPostgresCluster(
+  options: { durable?: boolean } = {},
+): Promise<PostgresCluster> {
   const bin = binDir();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ess-pg-'));
   const dataDir = path.join(dir, 'data');
@@ -113,15 +116,12 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
     dir,
     '-h',
     '127.0.0.1',
-    // Durability is not what a throwaway server is for.
-    '-c',
-    'fsync=off',
-    '-c',
-    'synchronous_commit=off',
-    '-c',
-    'full_page_writes=off',
     '-c',
     'max_connections=500',
+    // Durability is not what a throwaway server for tests is for.
+    ...(options.durable === true
+      ? []
+      : ['-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off']),
   ]);
   let output = '';
   const server = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
