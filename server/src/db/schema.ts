@@ -1,4 +1,4 @@
-import type { ColumnType, Generated, Kysely, Transaction } from 'kysely';
+import type { ColumnType, Generated, Kysely } from 'kysely';
 
 /** A column the database fills in unless told otherwise. */
 type WithDefault<T> = ColumnType<T, T | undefined, T>;
@@ -161,6 +161,5 @@ export interface Schema {
   document_counters: DocumentCountersTable;
 }
 
-/** The database, or a transaction on it: queries take either. */
+/** The database, or a transaction on it (a Kysely transaction is one too): queries take either. */
 export type Db = Kysely<Schema>;
-export type Tx = Transaction<Schema>;
