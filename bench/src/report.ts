@@ -37,7 +37,7 @@ export function renderScaleOut(scaleOut: ScaleOutReport): string[] {
   return [
     '## Scale-out',
     '',
-    'Requests/s over all instances (ratio to one instance on SQLite), measured in one run. PostgreSQL is a local server of the Debian package with its default durability; both instances share it and one signing key. my-today: autocannon, 32 connections split over the instances; sign-in: 16 in flight, each from an address of its own (sign-in is throttled per address).',
+    "Requests/s over all instances (ratio to one instance on SQLite), measured in one run. PostgreSQL is a local server of the Debian package with its default durability; both instances share it and one signing key. my-today: autocannon, 32 connections split over the instances; sign-in: 16 in flight, each from an address of its own (sign-in is throttled per address). All instances share this one machine, so the two-instance column shows what the shared database costs and allows, not what a second machine adds: sign-in is bound by argon2id on the machine's cores.",
     '',
     '| workload | SQLite, 1 instance | PostgreSQL, 1 instance | PostgreSQL, 2 instances |',
     '|---|---|---|---|',
