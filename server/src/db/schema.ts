@@ -132,7 +132,11 @@ export interface PayslipsTable {
   deductions_other: WithDefault<number>;
 }
 
-export type FailureScope = 'ACCOUNT' | 'ADDRESS';
+/**
+ * What a failure counts against: an account from one address, an account from anywhere, an
+ * address across accounts, and wrong reset PINs of an address (known or not).
+ */
+export type FailureScope = 'ACCOUNT_ADDRESS' | 'ACCOUNT' | 'ADDRESS' | 'RESET_PIN';
 
 export interface LoginFailuresTable {
   id: Generated<number>;
