@@ -54,6 +54,8 @@ export interface TestServerOptions {
   databaseUrl?: string;
   /** A data folder the caller made and removes; a temp folder of the server's own unless given. */
   dataDir?: string;
+  /** A built app to serve; none unless given. */
+  appDistDir?: string;
   /** Further settings, by their environment names (TRUST_PROXY, ESS_RP_ID, ...). */
   env?: Record<string, string>;
 }
@@ -99,7 +101,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     now: () => Date.now() + offset,
   };
   const server = await buildServer(context, {
-    appDistDir: path.join(dataDir, 'no-app'),
+    appDistDir: options.appDistDir ?? path.join(dataDir, 'no-app'),
     ...(options.logStream === undefined ? {} : { logLevel: 'info', logStream: options.logStream }),
   });
   const login = (name: string, password = demoPassword) =>
