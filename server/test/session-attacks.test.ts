@@ -58,7 +58,9 @@ const loginFrom = (address: string, email: string, password: string) =>
 /** A refusal by a limit: 429, the app's error body, a wait, and no error line in the log. */
 function expectLimited(response: LightMyRequestResponse): void {
   expect(response.statusCode).toBe(429);
-  expect(response.json()).toMatchObject({ success: false, error: { message: expect.any(String) } });
+  const body = response.json<{ success: boolean; error: { message: string } }>();
+  expect(body.success).toBe(false);
+  expect(body.error.message).toMatch(/^Terlalu banyak/);
   expect(Number(response.headers['retry-after'])).toBeGreaterThan(0);
   const errors = logLines
     .map((line) => JSON.parse(line) as { level: number })
