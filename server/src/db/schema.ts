@@ -145,6 +145,35 @@ export interface LoginFailuresTable {
   failed_at: number;
 }
 
+export interface PasskeyCredentialsTable {
+  id: string;
+  employee_pk: string;
+  public_key: Buffer;
+  sign_count: number;
+  /** JSON array of the authenticator's transports. */
+  transports: string;
+  created_at: number;
+  last_used_at: number | null;
+}
+
+export type PasskeyPurpose = 'REGISTER' | 'LOGIN';
+
+export interface PasskeyChallengesTable {
+  id: string;
+  challenge: string;
+  purpose: PasskeyPurpose;
+  employee_pk: string | null;
+  created_at: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export interface PasswordResetRequestsTable {
+  id: Generated<number>;
+  subject: string;
+  requested_at: number;
+}
+
 export interface DocumentCountersTable {
   scope: string;
   last_value: number;
@@ -163,6 +192,9 @@ export interface Schema {
   payslips: PayslipsTable;
   login_failures: LoginFailuresTable;
   document_counters: DocumentCountersTable;
+  passkey_credentials: PasskeyCredentialsTable;
+  passkey_challenges: PasskeyChallengesTable;
+  password_reset_requests: PasswordResetRequestsTable;
 }
 
 /** The database, or a transaction on it: queries take either. */
