@@ -11,6 +11,7 @@ import { registerErrorHandling } from './http/error-handler';
 import { registerSecurityHeaders } from './http/security-headers';
 import { registerStaticApp } from './http/static-app';
 import { leaveRoutes } from './leave/routes';
+import { passkeyRoutes } from './passkeys/routes';
 import { payslipRoutes } from './payslip/routes';
 import { resetRoutes } from './reset/routes';
 import { buildServices } from './services';
@@ -62,6 +63,7 @@ export async function buildServer(
     async (api) => {
       api.get('/health', () => ({ success: true, data: { status: 'ok' } }));
       await api.register(authRoutes(services));
+      await api.register(passkeyRoutes(services));
       await api.register(resetRoutes(services));
       await api.register(faceRoutes(services, challenges));
       await api.register(attendanceRoutes(services, challenges));
