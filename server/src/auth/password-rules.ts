@@ -16,6 +16,7 @@ export function newPasswordProblem(password: string, email: string): string | nu
   if (characters.length < minimumPasswordLength) return newPasswordMessages.tooShort;
   if (new Set(characters).size === 1) return newPasswordMessages.oneRepeatedCharacter;
   const emailName = email.trim().split('@')[0]?.toLowerCase() ?? '';
-  if (emailName !== '' && password.toLowerCase() === emailName) return newPasswordMessages.emailName;
+  if (emailName !== '' && password.toLowerCase() === emailName)
+    return newPasswordMessages.emailName;
   return null;
 }

@@ -99,7 +99,10 @@ export class PasskeyService {
     party: RelyingParty,
   ): Promise<void> {
     const now = this.context.now();
-    const { challenge } = this.clientData(response.response.clientDataJSON, passkeyMessages.registrationRefused);
+    const { challenge } = this.clientData(
+      response.response.clientDataJSON,
+      passkeyMessages.registrationRefused,
+    );
     if (!(await spendRegistrationChallenge(this.context.db, challenge, employee.id, now))) {
       throw new ApiError(400, passkeyMessages.registrationExpired);
     }
@@ -155,7 +158,10 @@ export class PasskeyService {
     }
     // A passkey names its account: one of another account's handle is not this credential's.
     const handle = response.response.userHandle;
-    if (handle !== undefined && handle !== isoBase64URL.fromBuffer(userHandleOf(credential.employee_pk))) {
+    if (
+      handle !== undefined &&
+      handle !== isoBase64URL.fromBuffer(userHandleOf(credential.employee_pk))
+    ) {
       throw new ApiError(401, passkeyMessages.loginRefused);
     }
     const verification = await verifyAuthenticationResponse({

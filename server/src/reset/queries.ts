@@ -87,7 +87,11 @@ export async function spendResetToken(
 }
 
 /** When this address was given PINs (or, unknown, would have been) since `since`, oldest first. */
-export async function recentRequestTimes(db: Db, subject: string, since: number): Promise<number[]> {
+export async function recentRequestTimes(
+  db: Db,
+  subject: string,
+  since: number,
+): Promise<number[]> {
   const rows = await db
     .selectFrom('password_reset_requests')
     .select('requested_at')

@@ -79,8 +79,9 @@ export class PasswordResetService {
     const pin = randomPin();
     const pinHash = this.hashPin(employee?.id ?? subject, pin);
     await this.context.db.transaction().execute(async (trx) => {
-      // One request per employee at a time, so that two at once cannot both pass the wait.
-      if (employee !== undefined) await lockEmployee(trx, employee.id);
+      // One request per employee at a time, so that two at once cannot both pass the wait (for an
+      // unknown address the same look-up finds nobody).
+      await lockEmployee(trx, employee?.id ?? subject);
       const wait = nextRequestWaitMs(await recentRequestTimes(trx, subject, now - dayMs), now);
       if (wait > 0) throw tooManyRequests(waitMessage(wait), wait);
       await insertRequest(trx, subject, now);
@@ -112,18 +113,16 @@ export class PasswordResetService {
     const wait = await this.wrongPins.retryAfterMs(subject);
     if (wait > 0) throw tooManyRequests(tooManyWrongPins, wait);
     const employee = await this.activeEmployee(subject);
-    const presentedHash = this.hashPin(employee?.id ?? subject, pin);
-    if (employee === undefined) {
-      await this.wrongPins.recordFailure(subject);
-      throw new ApiError(400, wrongPin);
-    }
+    // An unknown address runs the same look-up, which finds no PIN: same work, same answer.
+    const owner = employee?.id ?? subject;
+    const presentedHash = this.hashPin(owner, pin);
     const now = this.context.now();
     // Failures are answered after the transaction, so that a wrong try stays counted.
     const outcome = await this.context.db
       .transaction()
       .execute(async (trx): Promise<{ resetToken: string } | { error: ApiError }> => {
-        const row = await lockOpenPin(trx, employee.id);
-        if (row === undefined || row.expires_at <= now)
+        const row = await lockOpenPin(trx, owner);
+        if (row === undefined || row.expires_at <= now || employee === undefined)
           return { error: new ApiError(400, wrongPin) };
         if (row.failed_attempts >= maxWrongPins)
           return { error: tooManyRequests(tooManyWrongPins, row.expires_at - now) };
