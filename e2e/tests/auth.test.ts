@@ -109,7 +109,8 @@ test('sign-out ends the session at the server: the old token opens nothing', asy
   for (const path of ['/api/v1/attendances/my-today', '/api/v1/payslips?status=PUBLISHED']) {
     expect((await request.get(path, { headers: bearer })).status()).toBe(401);
   }
-  expect((await request.post('/api/v1/auth/refresh', { headers: bearer })).status()).toBe(401);
+  const renewal = await request.post('/api/v1/auth/refresh', { headers: bearer, data: {} });
+  expect(renewal.status()).toBe(401);
 });
 
 test('a device that never signed in gets no session from the quick login', async ({
@@ -138,9 +139,9 @@ test('the quick login registers this device at a password sign-in and then signs
   await page.getByPlaceholder('Kata Sandi').fill(demoPassword);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('status')).toContainText(
-    'Perangkat ini terdaftar untuk Masuk Cepat.',
-  );
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Perangkat ini terdaftar untuk Masuk Cepat.' }),
+  ).toBeVisible();
   const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
   expect(credentials).toHaveLength(1);
 

@@ -24,7 +24,7 @@ export const contentSecurityPolicy = {
 
 /** The camera and the position for the app's own pages; nothing else a page could ask for. */
 export const permissionsPolicy =
-  'camera=(self), geolocation=(self), microphone=(), payment=(), usb=(), bluetooth=(), serial=()';
+  'camera=(self), geolocation=(self), microphone=(), payment=(), usb=()';
 
 /**
  * Security headers on every answer, and `no-store` on every API answer: salaries, leave reasons
