@@ -1,6 +1,9 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, expectAccessible, signIn, test } from '../support/fixtures';
-import { demoPassword } from '../support/settings';
+import { demoPassword, demoUser } from '../support/settings';
+
+const quickLoginSetupHint =
+  'Masuk dengan kata sandi: perangkat ini akan didaftarkan untuk Masuk Cepat.';
 
 const quickLoginName = 'Masuk Cepat dengan Wajah / Sidik Jari';
 
@@ -15,7 +18,7 @@ async function addPlatformAuthenticator(
     options: {
       protocol: 'ctap2',
       transport: 'internal',
-      hasResidentKey: false,
+      hasResidentKey: true,
       hasUserVerification: true,
       isUserVerified: userVerified,
       automaticPresenceSimulation: true,
@@ -84,42 +87,109 @@ test('signs in with the password, is greeted, and signs out again', async ({
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('the quick login signs in once the device has verified its user', async ({
+test('sign-out ends the session at the server: the old token opens nothing', async ({
+  page,
+  request,
+}) => {
+  const signedIn = page.waitForResponse((response) =>
+    response.url().endsWith('/api/v1/auth/login'),
+  );
+  await signIn(page);
+  const { data } = (await (await signedIn).json()) as { data: { access_token: string } };
+  const bearer = { Authorization: `Bearer ${data.access_token}` };
+  expect((await request.get('/api/v1/attendances/my-today', { headers: bearer })).status()).toBe(
+    200,
+  );
+
+  const loggedOut = page.waitForResponse((response) =>
+    response.url().endsWith('/api/v1/auth/logout'),
+  );
+  await signOut(page);
+  expect((await loggedOut).status()).toBe(200);
+  for (const path of ['/api/v1/attendances/my-today', '/api/v1/payslips?status=PUBLISHED']) {
+    expect((await request.get(path, { headers: bearer })).status()).toBe(401);
+  }
+  const renewal = await request.post('/api/v1/auth/refresh', { headers: bearer, data: {} });
+  expect(renewal.status()).toBe(401);
+});
+
+test('a device that never signed in gets no session from the quick login', async ({
   page,
   consoleProblems,
+}) => {
+  await addPlatformAuthenticator(page, true);
+  await page.goto('/login');
+  await page.getByRole('button', { name: quickLoginName }).click();
+  await expect(page.getByRole('status')).toContainText('Masuk Cepat belum aktif di perangkat ini');
+  await expect(page.getByText(quickLoginSetupHint)).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await acceptRefusals(page, consoleProblems, 401, /^\/api\/v1\//);
+});
+
+test('the quick login registers this device at a password sign-in and then signs in at the server', async ({
+  page,
 }) => {
   const { cdp, authenticatorId } = await addPlatformAuthenticator(page, true);
   await page.goto('/login');
   await page.getByRole('button', { name: quickLoginName }).click();
+  await expect(page.getByText(quickLoginSetupHint)).toBeVisible();
+  await page.getByPlaceholder('Email atau Username').fill(demoUser);
+  await page.getByPlaceholder('Kata Sandi').fill(demoPassword);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page).toHaveURL(/\/$/);
   await expect(
-    page.getByRole('status').filter({ hasText: 'Selamat datang, user1!' }),
+    page.getByRole('status').filter({ hasText: 'Perangkat ini terdaftar untuk Masuk Cepat.' }),
+  ).toBeVisible();
+  const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
+  expect(credentials).toHaveLength(1);
+
+  await signOut(page);
+  const verified = page.waitForResponse((response) =>
+    response.url().endsWith('/api/v1/auth/passkeys/login/verify'),
+  );
+  await page.getByRole('button', { name: quickLoginName }).click();
+  expect((await verified).status()).toBe(200);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(
+    page.getByRole('status').filter({ hasText: `Selamat datang, ${demoUser}!` }),
   ).toBeVisible();
 
-  // The second quick login verifies with the credential enrolled by the first.
-  await signOut(page);
-  await page.getByRole('button', { name: quickLoginName }).click();
-  await expect(page).toHaveURL(/\/$/);
+  // A real session: the payslip tab shows the server's payslips, not the demonstration ones.
+  await page.getByRole('tab', { name: 'Slip Gaji' }).click();
+  const payslips = page.getByRole('tabpanel', { name: 'Slip Gaji' });
+  await expect(
+    payslips
+      .getByRole('region', { name: 'Komponen Pendapatan' })
+      .getByText('Tunjangan Transport', { exact: true }),
+  ).toBeVisible();
 
+  // The passkey signs only with its user verified.
   await signOut(page);
   await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
   await page.getByRole('button', { name: quickLoginName }).click();
   await expect(page.getByRole('alert')).toContainText('Verifikasi wajah atau sidik jari');
   await expect(page).toHaveURL(/\/login$/);
-
-  // The quick login signs in as the demonstration identity with a placeholder token that this
-  // server never issued: its data calls are refused and the tabs show the demonstration records.
-  await acceptRefusals(page, consoleProblems, 401, /^\/api\/v1\//);
 });
 
-test('the quick login is refused when the device cannot verify its user', async ({ page }) => {
-  await addPlatformAuthenticator(page, false);
+test('without any server the quick login stays a demonstration sign-in verified by the device', async ({
+  page,
+  consoleProblems,
+}) => {
+  await addPlatformAuthenticator(page, true);
   await page.goto('/login');
+  await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
   await page.getByRole('button', { name: quickLoginName }).click();
-  await expect(page.getByRole('alert')).toContainText('Verifikasi wajah atau sidik jari');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Selamat datang, user1!' }),
+  ).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  // The browser reports each refused connection; nothing else may reach the console.
+  const unreachable = /^error: Failed to load resource: net::ERR_CONNECTION_REFUSED/;
+  const others = consoleProblems.filter((line) => !unreachable.test(line));
+  consoleProblems.splice(0, consoleProblems.length, ...others);
 });
 
 test('the password reset asks the server for a PIN and shows its refusal of a wrong one', async ({
@@ -138,10 +208,17 @@ test('the password reset asks the server for a PIN and shows its refusal of a wr
   await expect(page.getByText('Kirim ulang kode dalam', { exact: false })).toBeVisible();
   await expectAccessible(page);
 
-  await page.getByRole('textbox', { name: 'Kode PIN 6 digit' }).pressSequentially('000000');
+  const checks: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().endsWith('/api/v1/auth/verify-otp')) checks.push(sent.postData() ?? '');
+  });
+  // One wrong PIN and four stray taps spend one attempt, not five.
+  await page.getByRole('textbox', { name: 'Kode PIN 6 digit' }).pressSequentially('0000001234');
   await expect(page.getByRole('alert')).toHaveText(
     'Kode verifikasi 6 digit salah atau telah kedaluwarsa.',
   );
+  await page.waitForLoadState('networkidle');
+  expect(checks).toHaveLength(1);
   await expect(page.getByRole('heading', { name: 'Verifikasi PIN 6 Digit' })).toBeVisible();
   await acceptRefusals(page, consoleProblems, 400, /^\/api\/v1\/auth\/verify-otp$/);
 

@@ -2,15 +2,18 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { attendanceRoutes } from './attendance/routes';
 import { authRoutes } from './auth/routes';
+import type { Settings } from './config/settings';
 import type { AppContext } from './context';
 import { faceRoutes } from './face/routes';
 import { ChallengeService } from './face/service';
 import { healthRoutes } from './health/routes';
-import { errorBody } from './http/api-error';
+import { tooManyRequests } from './http/api-error';
 import { registerErrorHandling } from './http/error-handler';
+import { registerSecurityHeaders } from './http/security-headers';
 import { registerStaticApp } from './http/static-app';
 import { leaveRoutes } from './leave/routes';
 import { closeConnectionsWhenStopping } from './lifecycle';
+import { passkeyRoutes } from './passkeys/routes';
 import { payslipRoutes } from './payslip/routes';
 import { resetRoutes } from './reset/routes';
 import { buildServices } from './services';
@@ -21,6 +24,13 @@ export interface AppOptions {
   logLevel?: string;
   /** Where log lines go; standard output unless given. */
   logStream?: NodeJS.WritableStream;
+}
+
+/** A number of hops becomes the test Fastify applies to each address on the way. */
+function trustProxyOption(
+  setting: Settings['trustProxy'],
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
 }
 
 export async function buildServer(
@@ -37,16 +47,17 @@ export async function buildServer(
     bodyLimit: 64 * 1024,
     // A number where text belongs is an error, not something to convert.
     ajv: { customOptions: { coerceTypes: false } },
+    // Off unless configured: otherwise anyone could name their own address in X-Forwarded-For.
+    trustProxy: trustProxyOption(context.settings.trustProxy),
   });
+  await registerSecurityHeaders(server);
   const servesApp = await registerStaticApp(server, options.appDistDir);
   registerErrorHandling(server, servesApp);
   closeConnectionsWhenStopping(server);
   await server.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_request, limit) => ({
-      statusCode: limit.statusCode,
-      ...errorBody('Terlalu banyak permintaan. Silakan coba lagi sebentar lagi.'),
-    }),
+    errorResponseBuilder: (_request, limit) =>
+      tooManyRequests('Terlalu banyak permintaan. Silakan coba lagi sebentar lagi.', limit.ttl),
   });
 
   const services = buildServices(context);
@@ -55,6 +66,7 @@ export async function buildServer(
     async (api) => {
       await api.register(healthRoutes(context));
       await api.register(authRoutes(services));
+      await api.register(passkeyRoutes(services));
       await api.register(resetRoutes(services));
       await api.register(faceRoutes(services, challenges));
       await api.register(attendanceRoutes(services, challenges));

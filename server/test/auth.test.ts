@@ -83,8 +83,8 @@ describe('sign-in', () => {
     expect((await app.login('user2')).statusCode).toBe(200);
   });
 
-  it('blocks an address after twenty failures across accounts', async () => {
-    for (let attempt = 0; attempt < 20; attempt++) {
+  it('blocks an address after a hundred failures across accounts', async () => {
+    for (let attempt = 0; attempt < 100; attempt++) {
       const response = await app.server.inject({
         method: 'POST',
         url: '/api/v1/auth/login',
@@ -120,11 +120,8 @@ describe('token renewal', () => {
     expect((await refresh(second.refresh_token)).statusCode).toBe(401);
   });
 
-  it('renews an expired sign-in access token sent as the refresh token, once', async () => {
+  it('exchanges a live access token of an active session once; a second time ends it', async () => {
     const first = (await app.login('user1')).json<TokenAnswer>().data;
-    app.advance(16 * 60_000);
-    expect((await myToday(first.access_token)).statusCode).toBe(401);
-
     const renewed = await refresh(first.access_token, first.access_token);
     expect(renewed.statusCode).toBe(200);
     const pair = renewed.json<TokenAnswer>().data;

@@ -3,6 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadTokenSecret } from '../src/config/secrets';
+import { sql } from 'kysely';
+import { openDatabase } from '../src/db/database';
+import { sqliteFileName } from '../src/db/sqlite';
 import { OutboxMailer } from '../src/mail/mailer';
 
 let dataDir: string;
@@ -28,6 +31,21 @@ describe('the data folder', () => {
       'configured-key',
     );
     expect(fs.existsSync(path.join(dataDir, 'token-secret'))).toBe(false);
+  });
+
+  it('keeps the database owner-only and writes it through to the disk', async () => {
+    fs.chmodSync(dataDir, 0o755);
+    const { db } = await openDatabase({ dataDir, databaseUrl: undefined, databasePoolSize: 1 });
+    try {
+      const { rows } = await sql<{ synchronous: number }>`PRAGMA synchronous`.execute(db);
+      expect(rows[0]?.synchronous).toBe(2);
+      expect(mode(dataDir)).toBe(0o700);
+      const files = fs.readdirSync(dataDir).filter((file) => file.startsWith(sqliteFileName));
+      expect(files).toContain(`${sqliteFileName}-wal`);
+      for (const file of files) expect(mode(path.join(dataDir, file))).toBe(0o600);
+    } finally {
+      await db.destroy();
+    }
   });
 
   it('puts each outgoing message into a file of its own in the outbox', async () => {

@@ -78,20 +78,31 @@ describe('password reset', () => {
   });
 
   it.each([
-    ['too short', 'abc12', 'abc12', 'Kata sandi baru minimal 6 karakter.'],
-    ['not matching', ' Baru-123456', 'Baru-123456', 'Konfirmasi kata sandi tidak cocok.'],
-  ])('refuses a new password that is %s', async (_case, newPassword, confirmPassword, message) => {
-    const resetToken = (await verify(await requestPin())).json<{ data: { reset_token: string } }>()
-      .data.reset_token;
-    const response = await post('reset-password', {
-      email,
-      reset_token: resetToken,
-      new_password: newPassword,
-      confirm_password: confirmPassword,
-    });
-    expect(response.statusCode).toBe(400);
-    expect(errorMessage(response)).toBe(message);
-  });
+    ['too short', 'abc1234', 'abc1234', 422, 'Kata sandi baru minimal 8 karakter.'],
+    [
+      'one character repeated',
+      'zzzzzzzzzz',
+      'zzzzzzzzzz',
+      422,
+      'Kata sandi baru tidak boleh berupa satu karakter yang diulang-ulang.',
+    ],
+    ['not matching', ' Baru-123456', 'Baru-123456', 400, 'Konfirmasi kata sandi tidak cocok.'],
+  ])(
+    'refuses a new password that is %s',
+    async (_case, newPassword, confirmPassword, status, message) => {
+      const resetToken = (await verify(await requestPin())).json<{
+        data: { reset_token: string };
+      }>().data.reset_token;
+      const response = await post('reset-password', {
+        email,
+        reset_token: resetToken,
+        new_password: newPassword,
+        confirm_password: confirmPassword,
+      });
+      expect(response.statusCode).toBe(status);
+      expect(errorMessage(response)).toBe(message);
+    },
+  );
 
   it('accepts a PIN only once', async () => {
     const pin = await requestPin();
@@ -121,7 +132,9 @@ describe('password reset', () => {
 
   it('sends at most one new PIN a minute, and a new PIN replaces the old one', async () => {
     const first = await requestPin();
-    await post('forgot-password', { email });
+    const early = await post('forgot-password', { email });
+    expect(early.statusCode).toBe(429);
+    expect(early.headers['retry-after']).toBe('60');
     expect(app.mailer.sent).toHaveLength(1);
 
     app.advance(61_000);
@@ -135,5 +148,112 @@ describe('password reset', () => {
     const response = await post('verify-otp', { email: 'nobody@velto.co.id', otp: '123456' });
     expect(response.statusCode).toBe(400);
     expect(errorMessage(response)).toBe(wrongPin);
+  });
+});
+
+describe('known and unknown addresses', () => {
+  const unknown = 'nobody@velto.co.id';
+  const known = (response: { json: () => unknown; statusCode: number }) => ({
+    status: response.statusCode,
+    body: JSON.stringify(response.json()).replaceAll(unknown, email),
+  });
+
+  /** Each reset step, sent for an address: what the answer looks like from outside. */
+  const steps: [string, (address: string) => Promise<{ status: number; body: string }>][] = [
+    [
+      'the PIN request',
+      async (address) => known(await post('forgot-password', { email: address })),
+    ],
+    [
+      'a PIN check',
+      async (address) => known(await post('verify-otp', { email: address, otp: '000000' })),
+    ],
+    [
+      'a password change',
+      async (address) =>
+        known(
+          await post('reset-password', {
+            email: address,
+            reset_token: 'made-up-token',
+            new_password: 'Sandi-Baru-2026',
+            confirm_password: 'Sandi-Baru-2026',
+          }),
+        ),
+    ],
+  ];
+
+  it.each(steps)('%s answers both alike', async (_step, send) => {
+    expect(await send(unknown)).toEqual(await send(email));
+  });
+
+  it.each(steps)('%s takes as long for both, within a small factor', async (_step, send) => {
+    const timed = async (address: string) => {
+      const started = process.hrtime.bigint();
+      await send(address);
+      return Number(process.hrtime.bigint() - started);
+    };
+    const median = (values: number[]) =>
+      values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+    const knownTimes: number[] = [];
+    const unknownTimes: number[] = [];
+    for (let round = 0; round < 7; round++) {
+      // Waits and limits must not differ between the two: move past them every round.
+      app.advance(25 * 60 * 60_000);
+      knownTimes.push(await timed(email));
+      unknownTimes.push(await timed(unknown));
+    }
+    const ratio = median(knownTimes) / median(unknownTimes);
+    expect(ratio).toBeGreaterThan(1 / 3);
+    expect(ratio).toBeLessThan(3);
+  });
+
+  it('limits wrong PINs of an unknown address like those of a known one', async () => {
+    await post('forgot-password', { email });
+    await post('forgot-password', { email: unknown });
+    for (const address of [email, unknown]) {
+      for (let attempt = 0; attempt < 5; attempt++) {
+        expect((await post('verify-otp', { email: address, otp: '000000' })).statusCode).toBe(400);
+      }
+    }
+    const blocked = [email, unknown].map((address) =>
+      post('verify-otp', { email: address, otp: '000000' }),
+    );
+    const [forKnown, forUnknown] = await Promise.all(blocked);
+    expect(forKnown?.statusCode).toBe(429);
+    expect(forUnknown?.statusCode).toBe(429);
+    expect(forKnown?.json()).toEqual(forUnknown?.json());
+  });
+});
+
+describe('the daily cap of PINs', () => {
+  it('sends five PINs a day with a doubling wait between them, then none until the day is over', async () => {
+    // From changing addresses, so that the per-address flood limit stays out of the way.
+    let requests = 0;
+    const ask = () =>
+      app.server.inject({
+        method: 'POST',
+        url: '/api/v1/auth/forgot-password',
+        remoteAddress: `203.0.113.${++requests}`,
+        payload: { email },
+      });
+    const waits: number[] = [];
+    for (let sent = 0; sent < 5; sent++) {
+      if (sent > 0) {
+        const early = await ask();
+        expect(early.statusCode).toBe(429);
+        const wait = Number(early.headers['retry-after']);
+        waits.push(wait);
+        app.advance(wait * 1000);
+      }
+      expect((await ask()).statusCode).toBe(200);
+    }
+    expect(waits).toEqual([60, 120, 240, 480]);
+    expect(app.mailer.sent).toHaveLength(5);
+    const capped = await ask();
+    expect(capped.statusCode).toBe(429);
+    expect(errorMessage(capped)).toContain('hari ini');
+    app.advance(24 * 60 * 60_000);
+    expect((await ask()).statusCode).toBe(200);
+    expect(app.mailer.sent).toHaveLength(6);
   });
 });

@@ -48,7 +48,7 @@ describe.skipIf(postgresUrl() === undefined)('two instances on one PostgreSQL', 
   it('share sessions: made on A, used on B, ended on A and then refused on B', async () => {
     const token = await a.tokenFor('user1');
     expect((await myToday(b, token)).statusCode).toBe(200);
-    expect(await new SessionService(a.context).endSession(token)).toBe(true);
+    expect(await new SessionService(a.context).endSession({ accessToken: token })).toBe(true);
     expect((await myToday(b, token)).statusCode).toBe(401);
   });
 

@@ -1,9 +1,9 @@
 import type { Db, FailureScope } from '../db/schema';
-import { countFailures, deleteFailures, insertFailure } from './queries';
+import { deleteFailures, insertFailure, recentFailureTimes } from './queries';
 
 /**
- * Counts failures per subject (an account, an address) in a sliding window. The count lives in
- * the database, so a lockout earned on one instance holds on every other.
+ * Counts failures per subject (an account, an address, both) in a sliding window. The count lives
+ * in the database, so a lockout earned on one instance holds on every other.
  */
 export class LoginLockout {
   constructor(
@@ -14,9 +14,14 @@ export class LoginLockout {
     private readonly now: () => number,
   ) {}
 
-  async isBlocked(subject: string): Promise<boolean> {
-    const since = this.now() - this.windowMs;
-    return (await countFailures(this.db, this.scope, subject, since)) >= this.maxFailures;
+  /** How long the subject must still wait; 0 when it may try now. */
+  async retryAfterMs(subject: string): Promise<number> {
+    const now = this.now();
+    const failures = await recentFailureTimes(this.db, this.scope, subject, now - this.windowMs);
+    if (failures.length < this.maxFailures) return 0;
+    // Free again once enough of the failures have left the window.
+    const freeingFailure = failures[failures.length - this.maxFailures] ?? now;
+    return Math.max(1, freeingFailure + this.windowMs - now);
   }
 
   async recordFailure(subject: string): Promise<void> {

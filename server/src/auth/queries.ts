@@ -29,6 +29,32 @@ export async function revokeSession(db: Db, id: string, now: number): Promise<vo
     .execute();
 }
 
+/** Ends the live sessions of the employee beyond the `keep` newest. */
+export async function revokeSessionsBeyond(
+  trx: Db,
+  employeePk: string,
+  keep: number,
+  now: number,
+): Promise<void> {
+  const live = await trx
+    .selectFrom('sessions')
+    .select('id')
+    .where('employee_pk', '=', employeePk)
+    .where('revoked_at', 'is', null)
+    .where('expires_at', '>', now)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+  const dropped = live.slice(keep).map((session) => session.id);
+  if (dropped.length === 0) return;
+  await trx
+    .updateTable('sessions')
+    .set({ revoked_at: now })
+    .where('id', 'in', dropped)
+    .where('revoked_at', 'is', null)
+    .execute();
+}
+
 export async function revokeEmployeeSessions(
   db: Db,
   employeePk: string,
@@ -89,20 +115,22 @@ export async function insertExchangedAccessToken(
     .execute();
 }
 
-export async function countFailures(
+/** The moments of the subject's failures since `since`, oldest first. */
+export async function recentFailureTimes(
   db: Db,
   scope: FailureScope,
   subject: string,
   since: number,
-): Promise<number> {
-  const row = await db
+): Promise<number[]> {
+  const rows = await db
     .selectFrom('login_failures')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .select('failed_at')
     .where('scope', '=', scope)
     .where('subject', '=', subject)
     .where('failed_at', '>', since)
-    .executeTakeFirstOrThrow();
-  return row.count;
+    .orderBy('failed_at')
+    .execute();
+  return rows.map((row) => row.failed_at);
 }
 
 export async function insertFailure(

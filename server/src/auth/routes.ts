@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { userJson, type EmployeeRow } from '../employees/service';
-import { ApiError } from '../http/api-error';
+import { ApiError, tooManyRequests } from '../http/api-error';
 import { bearerToken, sessionEndedMessage } from '../http/auth-guard';
 import type { Services } from '../services';
 import { LoginLockout } from './lockout';
@@ -27,8 +27,20 @@ const refreshSchema = {
   },
 } as const;
 
+const logoutSchema = {
+  body: {
+    type: ['object', 'null'],
+    additionalProperties: false,
+    properties: { refresh_token: { type: 'string', minLength: 1, maxLength: 4096 } },
+  },
+} as const;
+
 const wrongCredentials = 'Email atau kata sandi salah.';
-const accountLocked = 'Terlalu banyak percobaan masuk. Silakan coba lagi dalam 15 menit.';
+
+function lockedMessage(retryAfterMs: number): string {
+  const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
+  return `Terlalu banyak percobaan masuk. Silakan coba lagi dalam ${minutes} menit.`;
+}
 
 function tokenData(pair: TokenPair): Record<string, string> {
   return {
@@ -39,12 +51,30 @@ function tokenData(pair: TokenPair): Record<string, string> {
   };
 }
 
+/** The answer of every sign-in, by password or passkey. */
+export function signedInAnswer(employee: EmployeeRow, pair: TokenPair) {
+  return {
+    success: true,
+    message: `Selamat datang, ${employee.name}!`,
+    data: { ...tokenData(pair), user: userJson(employee) },
+  };
+}
+
+export function requireActive(employee: EmployeeRow): void {
+  if (employee.status !== 'ACTIVE') {
+    throw new ApiError(403, 'Akun Anda tidak aktif. Silakan hubungi HR.');
+  }
+}
+
 export function authRoutes(services: Services) {
   const { context, employees, sessions } = services;
-  // Failed sign-ins are counted per account and per address; a plain request limit guards
-  // against floods without getting in the way of people who type their password right.
-  const accountFailures = new LoginLockout(context.db, 'ACCOUNT', 5, 15 * 60_000, context.now);
-  const addressFailures = new LoginLockout(context.db, 'ADDRESS', 20, 15 * 60_000, context.now);
+  // Wrong passwords lock an account quickly from the address they came from, and only slowly
+  // and for longer from everywhere, so that one attacker cannot lock its owner out. Behind a
+  // proxy that is not trusted every employee shares one address: its own limit is generous.
+  const { db, now } = context;
+  const pairFailures = new LoginLockout(db, 'ACCOUNT_ADDRESS', 5, 15 * 60_000, now);
+  const accountFailures = new LoginLockout(db, 'ACCOUNT', 20, 60 * 60_000, now);
+  const addressFailures = new LoginLockout(db, 'ADDRESS', 100, 15 * 60_000, now);
 
   return (api: FastifyInstance, _options: unknown, done: () => void): void => {
     api.post<{ Body: { email: string; password: string } }>(
@@ -52,32 +82,28 @@ export function authRoutes(services: Services) {
       { schema: loginSchema, config: { rateLimit: { max: 100, timeWindow: 60_000 } } },
       async (request) => {
         const email = request.body.email.trim().toLowerCase();
-        if (
-          (await accountFailures.isBlocked(email)) ||
-          (await addressFailures.isBlocked(request.ip))
-        ) {
-          throw new ApiError(429, accountLocked);
-        }
+        const pair = `${email} ${request.ip}`;
+        const wait = Math.max(
+          await pairFailures.retryAfterMs(pair),
+          await accountFailures.retryAfterMs(email),
+          await addressFailures.retryAfterMs(request.ip),
+        );
+        if (wait > 0) throw tooManyRequests(lockedMessage(wait), wait);
         const employee = await employees.byEmail(email);
         const passwordOk =
           employee === undefined
             ? await verifyAgainstNothing(request.body.password).then(() => false)
             : await verifyPassword(employee.password_hash, request.body.password);
         if (employee === undefined || !passwordOk) {
+          await pairFailures.recordFailure(pair);
           await accountFailures.recordFailure(email);
           await addressFailures.recordFailure(request.ip);
           throw new ApiError(401, wrongCredentials);
         }
+        await pairFailures.reset(pair);
         await accountFailures.reset(email);
-        if (employee.status !== 'ACTIVE') {
-          throw new ApiError(403, 'Akun Anda tidak aktif. Silakan hubungi HR.');
-        }
-        const pair = await sessions.startSession(employee.id);
-        return {
-          success: true,
-          message: `Selamat datang, ${employee.name}!`,
-          data: { ...tokenData(pair), user: userJson(employee) },
-        };
+        requireActive(employee);
+        return signedInAnswer(employee, await sessions.startSession(employee.id));
       },
     );
 
@@ -92,6 +118,22 @@ export function authRoutes(services: Services) {
         const employee: EmployeeRow | undefined = await employees.byPk(outcome.employeePk);
         if (employee?.status !== 'ACTIVE') throw new ApiError(401, sessionEndedMessage);
         return { success: true, data: { ...tokenData(outcome.pair), user: userJson(employee) } };
+      },
+    );
+
+    // Answers alike whether or not the tokens still named a session: signing out twice, or
+    // after the session ended elsewhere, is no error.
+    api.post<{ Body: { refresh_token?: string } | null | undefined }>(
+      '/auth/logout',
+      { schema: logoutSchema, config: { rateLimit: { max: 60, timeWindow: 60_000 } } },
+      async (request) => {
+        const accessToken = bearerToken(request);
+        const refreshToken = request.body?.refresh_token;
+        await sessions.endSession({
+          ...(accessToken === undefined ? {} : { accessToken }),
+          ...(refreshToken === undefined ? {} : { refreshToken }),
+        });
+        return { success: true, message: 'Anda telah keluar.' };
       },
     );
 

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { AppContext } from '../context';
 import { isUniqueViolation } from '../db/errors';
 import type { Db } from '../db/schema';
+import { lockEmployee } from '../employees/queries';
 import { randomToken, sha256 } from '../util/crypto';
 import {
   findRefreshToken,
@@ -11,10 +12,14 @@ import {
   insertSession,
   revokeEmployeeSessions,
   revokeSession,
+  revokeSessionsBeyond,
   spendRefreshToken,
   type SessionRow,
 } from './queries';
 import { sessionSeconds, signAccessToken, verifyAccessToken } from './tokens';
+
+/** Sessions an account keeps alive at once: a phone, a tablet, a browser or two. */
+export const maxLiveSessions = 5;
 
 export interface TokenPair {
   accessToken: string;
@@ -34,20 +39,23 @@ export class SessionService {
     return this.context.db;
   }
 
+  /** A new session; beyond the newest few of the account, the oldest live ones end. */
   async startSession(employeePk: string): Promise<TokenPair> {
     const now = this.context.now();
     const sessionId = crypto.randomUUID();
     // One commit for the session and its first refresh token.
     return this.db.transaction().execute(async (trx) => {
+      // Sign-ins of one account one at a time, so that two at once cannot both keep a sixth.
+      await lockEmployee(trx, employeePk);
       await insertSession(trx, sessionId, employeePk, now, now + sessionSeconds * 1000);
+      await revokeSessionsBeyond(trx, employeePk, maxLiveSessions, now);
       return this.issuePair(sessionId, employeePk, trx);
     });
   }
 
   /**
-   * Accepts a refresh token once; also, once, a sign-in access token of a live session (the app
-   * keeps its access token as its refresh token after signing in). A second use of either is
-   * taken as theft and ends the session.
+   * Accepts a refresh token once; also, once, a live access token of an active session (older
+   * apps renew with it). A second use of either is taken as theft and ends the session.
    */
   async refresh(presented: string): Promise<RefreshOutcome> {
     const now = this.context.now();
@@ -63,7 +71,7 @@ export class SessionService {
       return this.renewed(session);
     }
 
-    const claims = await verifyAccessToken(this.context.tokenSecret, presented, now, true);
+    const claims = await verifyAccessToken(this.context.tokenSecret, presented, now);
     if (claims === undefined) return { kind: 'invalid' };
     const session = await this.activeSession(claims.sessionId, now);
     if (session === undefined || session.employee_pk !== claims.employeePk)
@@ -88,16 +96,22 @@ export class SessionService {
   }
 
   /**
-   * Ends the session an access token of ours belongs to, expired or not (signing out); every
-   * instance refuses its tokens from then on. Answers whether there was a live session to end.
+   * Ends the session named by a live access token or by a refresh token of it (the access token
+   * may have expired by the time the device signs out); answers whether one ended.
    */
-  async endSession(accessToken: string): Promise<boolean> {
+  async endSession(tokens: { accessToken?: string; refreshToken?: string }): Promise<boolean> {
     const now = this.context.now();
-    const claims = await verifyAccessToken(this.context.tokenSecret, accessToken, now, true);
-    if (claims === undefined) return false;
-    const session = await this.activeSession(claims.sessionId, now);
-    if (session?.employee_pk !== claims.employeePk) return false;
-    await revokeSession(this.db, session.id, now);
+    const claims =
+      tokens.accessToken === undefined
+        ? undefined
+        : await verifyAccessToken(this.context.tokenSecret, tokens.accessToken, now);
+    const sessionId =
+      claims?.sessionId ??
+      (tokens.refreshToken === undefined
+        ? undefined
+        : (await findRefreshToken(this.db, sha256(tokens.refreshToken)))?.session_id);
+    if (sessionId === undefined) return false;
+    await revokeSession(this.db, sessionId, now);
     return true;
   }
 

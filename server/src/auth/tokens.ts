@@ -34,15 +34,11 @@ export async function signAccessToken(
   return { token, expiresAt: expiresAt * 1000 };
 }
 
-/**
- * Checks signature and claims; `allowExpired` is for the one exchange of a sign-in token at
- * refresh. Answers undefined for anything that is not one of our tokens.
- */
+/** Checks signature, claims and expiry; answers undefined for anything but a live token of ours. */
 export async function verifyAccessToken(
   secret: Uint8Array,
   token: string,
   nowMs: number,
-  allowExpired = false,
 ): Promise<AccessClaims | undefined> {
   try {
     const { payload } = await jwtVerify(token, secret, {
@@ -50,7 +46,7 @@ export async function verifyAccessToken(
       audience,
       algorithms: ['HS256'],
       currentDate: new Date(nowMs),
-      clockTolerance: allowExpired ? sessionSeconds : 0,
+      clockTolerance: 0,
     });
     const { sub, jti, exp, sid } = payload;
     if (typeof sub !== 'string' || typeof jti !== 'string' || typeof exp !== 'number')

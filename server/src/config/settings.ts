@@ -34,6 +34,15 @@ export interface Settings {
   faceAutoEnrol: boolean;
   officeTimeZone: string;
   logLevel: string;
+  /**
+   * Which proxies to believe about the client's address and protocol (X-Forwarded-For/-Proto):
+   * none (the default), all in front (`true`), the nearest N hops, or these addresses.
+   */
+  trustProxy: boolean | number | string[];
+  /** The passkeys' relying party id; unset means the host name of each request. */
+  rpId: string | undefined;
+  /** The origin passkey ceremonies must come from; unset means each request's own. */
+  origin: string | undefined;
 }
 
 type Env = Record<string, string | undefined>;
@@ -99,6 +108,28 @@ function databaseUrlFrom(env: Env): string | undefined {
   return url;
 }
 
+function parseTrustProxy(value: string | undefined): boolean | number | string[] {
+  const raw = nonEmpty(value);
+  if (raw === undefined) return false;
+  const lowered = raw.toLowerCase();
+  if (['0', 'false', 'no', 'off'].includes(lowered)) return false;
+  if (['true', 'yes', 'on'].includes(lowered)) return true;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  return raw
+    .split(',')
+    .map((address) => address.trim())
+    .filter((address) => address !== '');
+}
+
+function parseOrigin(value: string | undefined): string | undefined {
+  const raw = nonEmpty(value);
+  if (raw === undefined) return undefined;
+  const url = new URL(raw);
+  if (url.origin !== raw.replace(/\/+$/, ''))
+    throw new Error(`ESS_ORIGIN must be an origin: ${raw}`);
+  return url.origin;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const mailFrom = nonEmpty(env.ESS_MAIL_FROM) ?? 'Velto ESS <no-reply@velto.co.id>';
   const dataDir = nonEmpty(env.ESS_DATA_DIR);
@@ -120,5 +151,8 @@ export function loadSettings(env: Env = process.env): Settings {
     faceAutoEnrol: parseSwitch(env.ESS_FACE_AUTO_ENROL, true),
     officeTimeZone: nonEmpty(env.ESS_OFFICE_TIME_ZONE) ?? 'Asia/Jakarta',
     logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    rpId: nonEmpty(env.ESS_RP_ID),
+    origin: parseOrigin(env.ESS_ORIGIN),
   };
 }

@@ -132,13 +132,46 @@ export interface PayslipsTable {
   deductions_other: WithDefault<number>;
 }
 
-export type FailureScope = 'ACCOUNT' | 'ADDRESS';
+/**
+ * What a failure counts against: an account from one address, an account from anywhere, an
+ * address across accounts, and wrong reset PINs of an address (known or not).
+ */
+export type FailureScope = 'ACCOUNT_ADDRESS' | 'ACCOUNT' | 'ADDRESS' | 'RESET_PIN';
 
 export interface LoginFailuresTable {
   id: Generated<number>;
   scope: FailureScope;
   subject: string;
   failed_at: number;
+}
+
+export interface PasskeyCredentialsTable {
+  id: string;
+  employee_pk: string;
+  public_key: Buffer;
+  sign_count: number;
+  /** JSON array of the authenticator's transports. */
+  transports: string;
+  created_at: number;
+  last_used_at: number | null;
+}
+
+export type PasskeyPurpose = 'REGISTER' | 'LOGIN';
+
+export interface PasskeyChallengesTable {
+  id: string;
+  challenge: string;
+  purpose: PasskeyPurpose;
+  employee_pk: string | null;
+  created_at: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export interface PasswordResetRequestsTable {
+  id: Generated<number>;
+  subject: string;
+  requested_at: number;
 }
 
 export interface DocumentCountersTable {
@@ -159,6 +192,9 @@ export interface Schema {
   payslips: PayslipsTable;
   login_failures: LoginFailuresTable;
   document_counters: DocumentCountersTable;
+  passkey_credentials: PasskeyCredentialsTable;
+  passkey_challenges: PasskeyChallengesTable;
+  password_reset_requests: PasswordResetRequestsTable;
 }
 
 /** The database, or a transaction on it (a Kysely transaction is one too): queries take either. */

@@ -59,10 +59,24 @@ class EmbeddedDialect extends SqliteDialect {
   }
 }
 
-export function openSqlite(dataDir: string): SqliteDialect {
+/**
+ * The data folder and the database hold password hashes, faces and salaries: owner only, also
+ * for a folder or file made before (SQLite gives its -wal and -shm files the database's mode).
+ */
+function prepareOwnerOnlyFiles(dataDir: string, file: string): void {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  const db = new Database(path.join(dataDir, sqliteFileName));
+  fs.chmodSync(dataDir, 0o700);
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  fs.chmodSync(file, 0o600);
+}
+
+export function openSqlite(dataDir: string): SqliteDialect {
+  const file = path.join(dataDir, sqliteFileName);
+  prepareOwnerOnlyFiles(dataDir, file);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // A committed write survives a power cut, not only a crash of the process.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   return new EmbeddedDialect({ database: withStatementCache(db) });

@@ -19,7 +19,14 @@ function isFastifyError(error: unknown): error is FastifyError {
 export function registerErrorHandling(server: FastifyInstance, servesApp: boolean): void {
   server.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.status(error.statusCode).send(errorBody(error.message));
+      if (error.statusCode === 429) {
+        // A limit doing its work is no fault of the server: one quiet line, no error.
+        request.log.info({ statusCode: 429, url: request.url }, 'request limited');
+      }
+      if (error.retryAfterSeconds !== undefined) {
+        reply.header('Retry-After', String(error.retryAfterSeconds));
+      }
+      return reply.status(error.statusCode).send(errorBody(error.message, error.code));
     }
     if (isFastifyError(error)) {
       if (error.validation) return reply.status(400).send(errorBody(messages.invalidInput));

@@ -7,17 +7,6 @@ export interface PinRow {
   failed_attempts: number;
 }
 
-export async function latestPinIssuedAt(db: Db, employeePk: string): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('password_reset_pins')
-    .select('created_at')
-    .where('employee_pk', '=', employeePk)
-    .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst();
-  return row?.created_at;
-}
-
 /** Replaces any open PIN of the employee by this one. */
 export async function replacePin(
   trx: Db,
@@ -95,4 +84,30 @@ export async function spendResetToken(
     .where('expires_at', '>', now)
     .executeTakeFirst();
   return result.numUpdatedRows === 1n;
+}
+
+/** When this address was given PINs (or, unknown, would have been) since `since`, oldest first. */
+export async function recentRequestTimes(
+  db: Db,
+  subject: string,
+  since: number,
+): Promise<number[]> {
+  const rows = await db
+    .selectFrom('password_reset_requests')
+    .select('requested_at')
+    .where('subject', '=', subject)
+    .where('requested_at', '>', since)
+    .orderBy('requested_at')
+    .execute();
+  return rows.map((row) => row.requested_at);
+}
+
+export async function insertRequest(db: Db, subject: string, now: number): Promise<void> {
+  // Requests that left the day count no more: drop them as new ones arrive.
+  await db
+    .deleteFrom('password_reset_requests')
+    .where('subject', '=', subject)
+    .where('requested_at', '<=', now - 24 * 60 * 60_000)
+    .execute();
+  await db.insertInto('password_reset_requests').values({ subject, requested_at: now }).execute();
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../http/api-error';
+import { newPasswordProblem } from '../auth/password-rules';
 import type { Services } from '../services';
 import { PasswordResetService, pinLifetimeSeconds } from './service';
 
@@ -77,8 +78,8 @@ export function resetRoutes(services: Services) {
       Body: { email: string; reset_token: string; new_password: string; confirm_password: string };
     }>('/auth/reset-password', { schema: resetSchema, config: limit(10) }, async (request) => {
       const body = request.body;
-      if (body.new_password.length < 6)
-        throw new ApiError(400, 'Kata sandi baru minimal 6 karakter.');
+      const problem = newPasswordProblem(body.new_password, body.email);
+      if (problem !== null) throw new ApiError(422, problem);
       if (body.new_password !== body.confirm_password) {
         throw new ApiError(400, 'Konfirmasi kata sandi tidak cocok.');
       }

@@ -1,23 +1,28 @@
-import type { SessionService } from '../auth/service';
+import { LoginLockout } from '../auth/lockout';
 import { hashPassword } from '../auth/passwords';
+import type { SessionService } from '../auth/service';
 import type { AppContext } from '../context';
 import { lockEmployee } from '../employees/queries';
-import type { EmployeeService } from '../employees/service';
-import { ApiError } from '../http/api-error';
+import type { EmployeeRow, EmployeeService } from '../employees/service';
+import { ApiError, tooManyRequests } from '../http/api-error';
 import { keyedHash, randomPin, randomToken, sameHash, sha256 } from '../util/crypto';
 import {
   consumePin,
   countWrongPin,
+  insertRequest,
   insertResetToken,
-  latestPinIssuedAt,
   lockOpenPin,
+  recentRequestTimes,
   replacePin,
   spendResetToken,
 } from './queries';
 
 export const pinLifetimeSeconds = 10 * 60;
 const resetTokenLifetimeMs = 10 * 60_000;
-const newPinIntervalMs = 60_000;
+const dayMs = 24 * 60 * 60_000;
+/** PINs an address receives a day; the wait before the next doubles from a minute. */
+export const maxPinsPerDay = 5;
+const firstPinIntervalMs = 60_000;
 const maxWrongPins = 5;
 
 const wrongPin = 'Kode verifikasi 6 digit salah atau telah kedaluwarsa.';
@@ -26,29 +31,67 @@ const tooManyWrongPins =
 const badResetToken =
   'Sesi pengaturan ulang kata sandi tidak valid atau telah kedaluwarsa. Silakan ulangi dari awal.';
 
+function waitMessage(retryAfterMs: number): string {
+  const minutes = Math.ceil(retryAfterMs / 60_000);
+  return minutes >= 60
+    ? 'Batas permintaan kode verifikasi hari ini telah tercapai. Silakan coba lagi besok.'
+    : `Kode verifikasi baru dapat diminta lagi dalam ${minutes} menit.`;
+}
+
+/** How long after the given requests the next may come: 0 when it may come now. */
+export function nextRequestWaitMs(requests: readonly number[], now: number): number {
+  const last = requests.at(-1);
+  if (last === undefined) return 0;
+  if (requests.length >= maxPinsPerDay) {
+    const oldest = requests[requests.length - maxPinsPerDay] ?? now;
+    return Math.max(0, oldest + dayMs - now);
+  }
+  const interval = firstPinIntervalMs * 2 ** (requests.length - 1);
+  return Math.max(0, last + interval - now);
+}
+
+/**
+ * The reset by PIN. Every step does the same work and gives the same answer for an address that
+ * belongs to no active account as for one that does, so that none of them tells which is which.
+ */
 export class PasswordResetService {
+  private readonly wrongPins: LoginLockout;
+
   constructor(
     private readonly context: AppContext,
     private readonly employees: EmployeeService,
     private readonly sessions: SessionService,
-  ) {}
+  ) {
+    this.wrongPins = new LoginLockout(
+      context.db,
+      'RESET_PIN',
+      maxWrongPins,
+      pinLifetimeSeconds * 1000,
+      context.now,
+    );
+  }
 
-  /** Sends a new PIN to a known, active address; unknown addresses get the same silence. */
+  /** Sends a new PIN to a known, active address; unknown addresses keep the same count. */
   async requestPin(email: string, onMailFailure: (error: unknown) => void): Promise<void> {
-    const employee = await this.employees.byEmail(email);
-    if (employee?.status !== 'ACTIVE') return;
+    const subject = email.toLowerCase();
+    const employee = await this.activeEmployee(subject);
     const now = this.context.now();
     const pin = randomPin();
-    const issued = await this.context.db.transaction().execute(async (trx) => {
-      // One request per employee at a time, so that two at once cannot both pass the interval.
-      await lockEmployee(trx, employee.id);
-      const latest = await latestPinIssuedAt(trx, employee.id);
-      if (latest !== undefined && now - latest < newPinIntervalMs) return false;
-      const pinHash = this.hashPin(employee.id, pin);
-      await replacePin(trx, employee.id, pinHash, now, now + pinLifetimeSeconds * 1000);
-      return true;
+    const pinHash = this.hashPin(employee?.id ?? subject, pin);
+    await this.context.db.transaction().execute(async (trx) => {
+      // One request per employee at a time, so that two at once cannot both pass the wait (for an
+      // unknown address the same look-up finds nobody).
+      await lockEmployee(trx, employee?.id ?? subject);
+      const wait = nextRequestWaitMs(await recentRequestTimes(trx, subject, now - dayMs), now);
+      if (wait > 0) throw tooManyRequests(waitMessage(wait), wait);
+      await insertRequest(trx, subject, now);
+      if (employee !== undefined) {
+        await replacePin(trx, employee.id, pinHash, now, now + pinLifetimeSeconds * 1000);
+      }
     });
-    if (!issued) return;
+    // A new PIN brings a new set of tries.
+    await this.wrongPins.reset(subject);
+    if (employee === undefined) return;
     this.context.mailer
       .send({
         to: employee.email,
@@ -66,19 +109,24 @@ export class PasswordResetService {
   }
 
   async verifyPin(email: string, pin: string): Promise<{ resetToken: string }> {
-    const employee = await this.employees.byEmail(email);
-    if (employee === undefined) throw new ApiError(400, wrongPin);
+    const subject = email.toLowerCase();
+    const wait = await this.wrongPins.retryAfterMs(subject);
+    if (wait > 0) throw tooManyRequests(tooManyWrongPins, wait);
+    const employee = await this.activeEmployee(subject);
+    // An unknown address runs the same look-up, which finds no PIN: same work, same answer.
+    const owner = employee?.id ?? subject;
+    const presentedHash = this.hashPin(owner, pin);
     const now = this.context.now();
     // Failures are answered after the transaction, so that a wrong try stays counted.
     const outcome = await this.context.db
       .transaction()
       .execute(async (trx): Promise<{ resetToken: string } | { error: ApiError }> => {
-        const row = await lockOpenPin(trx, employee.id);
-        if (row === undefined || row.expires_at <= now)
+        const row = await lockOpenPin(trx, owner);
+        if (row === undefined || row.expires_at <= now || employee === undefined)
           return { error: new ApiError(400, wrongPin) };
         if (row.failed_attempts >= maxWrongPins)
-          return { error: new ApiError(429, tooManyWrongPins) };
-        if (!/^\d{6}$/.test(pin) || !sameHash(row.pin_hash, this.hashPin(employee.id, pin))) {
+          return { error: tooManyRequests(tooManyWrongPins, row.expires_at - now) };
+        if (!/^\d{6}$/.test(pin) || !sameHash(row.pin_hash, presentedHash)) {
           await countWrongPin(trx, row.id);
           return { error: new ApiError(400, wrongPin) };
         }
@@ -87,14 +135,19 @@ export class PasswordResetService {
         await insertResetToken(trx, sha256(resetToken), employee.id, now + resetTokenLifetimeMs);
         return { resetToken };
       });
-    if ('error' in outcome) throw outcome.error;
+    if ('error' in outcome) {
+      if (outcome.error.statusCode === 400) await this.wrongPins.recordFailure(subject);
+      throw outcome.error;
+    }
+    await this.wrongPins.reset(subject);
     return outcome;
   }
 
   async resetPassword(email: string, resetToken: string, newPassword: string): Promise<void> {
-    const employee = await this.employees.byEmail(email);
-    if (employee === undefined) throw new ApiError(400, badResetToken);
+    const employee = await this.activeEmployee(email.toLowerCase());
+    // Hashed for an unknown address too: the answer must take as long as for a known one.
     const passwordHash = await hashPassword(newPassword);
+    if (employee === undefined) throw new ApiError(400, badResetToken);
     const now = this.context.now();
     await this.context.db.transaction().execute(async (trx) => {
       if (!(await spendResetToken(trx, sha256(resetToken), employee.id, now)))
@@ -104,7 +157,12 @@ export class PasswordResetService {
     });
   }
 
-  private hashPin(employeePk: string, pin: string): string {
-    return keyedHash(this.context.tokenSecret, `${employeePk}:${pin}`);
+  private async activeEmployee(email: string): Promise<EmployeeRow | undefined> {
+    const employee = await this.employees.byEmail(email);
+    return employee?.status === 'ACTIVE' ? employee : undefined;
+  }
+
+  private hashPin(owner: string, pin: string): string {
+    return keyedHash(this.context.tokenSecret, `${owner}:${pin}`);
   }
 }

@@ -54,6 +54,10 @@ export interface TestServerOptions {
   databaseUrl?: string;
   /** A data folder the caller made and removes; a temp folder of the server's own unless given. */
   dataDir?: string;
+  /** A built app to serve; none unless given. */
+  appDistDir?: string;
+  /** Further settings, by their environment names (TRUST_PROXY, ESS_RP_ID, ...). */
+  env?: Record<string, string>;
 }
 
 /** Set when the tests run against PostgreSQL (the postgres project). */
@@ -81,6 +85,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ESS_TOKEN_SECRET: 'test-signing-secret-of-sufficient-length',
     ESS_FACE_AUTO_ENROL: options.autoEnrol === false ? '0' : '1',
     LOG_LEVEL: 'silent',
+    ...options.env,
   });
   const { db, engine } = await openDatabase(settings);
   await seedDemoData(db, settings.demoPassword, settings.officeTimeZone);
@@ -96,7 +101,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     now: () => Date.now() + offset,
   };
   const server = await buildServer(context, {
-    appDistDir: path.join(dataDir, 'no-app'),
+    appDistDir: options.appDistDir ?? path.join(dataDir, 'no-app'),
     ...(options.logStream === undefined ? {} : { logLevel: 'info', logStream: options.logStream }),
   });
   const login = (name: string, password = demoPassword) =>

@@ -8,12 +8,12 @@ import type { AppPages, HomePageProps } from '../../core/router/app-pages';
 import { HiveCacheStore, HiveCacheStoreImpl } from '../../core/storage/hive-cache-store';
 import { installRecordingHaptics } from '../../design_system/testing/recording-haptics';
 import type { UserSession } from '../../features/auth/domain/entities/user-session';
-import { GetCurrentSessionUseCase } from '../../features/auth/domain/usecases/get-current-session-use-case';
-import { LoginBiometricUseCase } from '../../features/auth/domain/usecases/login-biometric-use-case';
-import { LoginUseCase } from '../../features/auth/domain/usecases/login-use-case';
-import { LogoutUseCase } from '../../features/auth/domain/usecases/logout-use-case';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
-import { makeSession, ScriptedAuthRepository } from '../../features/auth/test-support';
+import {
+  makeAuthBloc,
+  makeSession,
+  ScriptedAuthRepository,
+} from '../../features/auth/test-support';
 import { HrEssApp } from '../hr-ess-app';
 
 /** A tab page with state of its own and a page to push, so tests can see what a branch keeps. */
@@ -100,16 +100,7 @@ export async function renderApp({ at = '/', session = makeSession() }: RenderApp
   const repository = new ScriptedAuthRepository();
   repository.sessionAnswer = session instanceof Promise ? session : new Success(session);
   sl.registerLazySingleton(HiveCacheStore, () => new HiveCacheStoreImpl());
-  sl.registerFactory(
-    AuthBloc,
-    () =>
-      new AuthBloc(
-        new LoginUseCase(repository),
-        new LoginBiometricUseCase(repository),
-        new GetCurrentSessionUseCase(repository),
-        new LogoutUseCase(repository),
-      ),
-  );
+  sl.registerFactory(AuthBloc, () => makeAuthBloc(repository));
   render(<HrEssApp initialLocation={at} memoryRouter pages={testPages} />);
   return { haptics, repository };
 }

@@ -41,12 +41,18 @@ import {
   AuthRemoteDataSource,
   AuthRemoteDataSourceImpl,
 } from '../../features/auth/data/datasources/auth-remote-datasource';
+import {
+  PasskeyRemoteDataSource,
+  PasskeyRemoteDataSourceImpl,
+} from '../../features/auth/data/datasources/passkey-remote-datasource';
 import { AuthRepositoryImpl } from '../../features/auth/data/repositories/auth-repository-impl';
+import { PasskeyQuickLogin } from '../../features/auth/data/repositories/passkey-quick-login';
 import { AuthRepository } from '../../features/auth/domain/repositories/auth-repository';
 import { GetCurrentSessionUseCase } from '../../features/auth/domain/usecases/get-current-session-use-case';
 import { LoginBiometricUseCase } from '../../features/auth/domain/usecases/login-biometric-use-case';
 import { LoginUseCase } from '../../features/auth/domain/usecases/login-use-case';
 import { LogoutUseCase } from '../../features/auth/domain/usecases/logout-use-case';
+import { RegisterPasskeyUseCase } from '../../features/auth/domain/usecases/register-passkey-use-case';
 import { RequestPasswordResetOtpUseCase } from '../../features/auth/domain/usecases/request-password-reset-otp-use-case';
 import { ResetPasswordUseCase } from '../../features/auth/domain/usecases/reset-password-use-case';
 import { VerifyPasswordResetOtpUseCase } from '../../features/auth/domain/usecases/verify-password-reset-otp-use-case';
@@ -58,11 +64,13 @@ import { EncryptedKeyValueStore } from '../platform/encrypted-key-value-store';
 import { CameraFacility } from '../platform/camera';
 import { FaceDetectorFactory } from '../platform/face-detector';
 import { Haptics } from '../platform/haptics';
+import { PasskeyAuthenticator } from '../platform/passkey-authenticator';
 import { MathRandom, Random } from '../platform/random';
 import { ScreenBrightnessChannel } from '../platform/screen-brightness-channel';
 import { HumanFaceDetectorFactory } from '../platform/web/human-face-detector';
 import { WebCameraFacility } from '../platform/web/web-camera';
 import { WebScreenBrightnessChannel } from '../platform/web/web-screen-brightness-channel';
+import { SimpleWebAuthnPasskeyAuthenticator } from '../platform/web/simple-webauthn-passkey-authenticator';
 import { WebAuthnDeviceUserVerification } from '../platform/web/webauthn-device-user-verification';
 import { WebEncryptedKeyValueStore } from '../platform/web/web-encrypted-key-value-store';
 import { WebHaptics } from '../platform/web/web-haptics';
@@ -95,11 +103,16 @@ export async function configureDependencies(): Promise<void> {
     DeviceUserVerification,
     () => new WebAuthnDeviceUserVerification(sl.get(EncryptedKeyValueStore)),
   );
+  sl.registerLazySingleton(PasskeyAuthenticator, () => new SimpleWebAuthnPasskeyAuthenticator());
 
   // Data sources
   sl.registerLazySingleton(
     AuthRemoteDataSource,
     () => new AuthRemoteDataSourceImpl(sl.get(DioClient), sl.get(Clock)),
+  );
+  sl.registerLazySingleton(
+    PasskeyRemoteDataSource,
+    () => new PasskeyRemoteDataSourceImpl(sl.get(DioClient)),
   );
   sl.registerLazySingleton(
     AuthLocalDataSource,
@@ -131,6 +144,11 @@ export async function configureDependencies(): Promise<void> {
         sl.get(AuthLocalDataSource),
         sl.get(DeviceUserVerification),
         sl.get(Clock),
+        new PasskeyQuickLogin(
+          sl.get(PasskeyRemoteDataSource),
+          sl.get(AuthLocalDataSource),
+          sl.get(PasskeyAuthenticator),
+        ),
       ),
   );
   sl.registerLazySingleton(
@@ -166,6 +184,10 @@ export async function configureDependencies(): Promise<void> {
     () => new GetCurrentSessionUseCase(sl.get(AuthRepository)),
   );
   sl.registerLazySingleton(LogoutUseCase, () => new LogoutUseCase(sl.get(AuthRepository)));
+  sl.registerLazySingleton(
+    RegisterPasskeyUseCase,
+    () => new RegisterPasskeyUseCase(sl.get(AuthRepository)),
+  );
   sl.registerLazySingleton(
     RequestPasswordResetOtpUseCase,
     () => new RequestPasswordResetOtpUseCase(sl.get(AuthRepository)),
@@ -216,6 +238,7 @@ export async function configureDependencies(): Promise<void> {
         sl.get(LoginBiometricUseCase),
         sl.get(GetCurrentSessionUseCase),
         sl.get(LogoutUseCase),
+        sl.get(RegisterPasskeyUseCase),
       ),
   );
   sl.registerFactory(

@@ -53,8 +53,12 @@ describe('DioClient requests', () => {
     ['/auth/login', undefined],
     ['/auth/forgot-password', undefined],
     ['/auth/reset-password', undefined],
+    ['/auth/logout', undefined],
+    ['/auth/passkeys/login/options', undefined],
+    ['/auth/passkeys/login/verify', undefined],
     ['/auth/verify-otp', 'Bearer tok'],
     ['/auth/refresh', 'Bearer tok'],
+    ['/auth/passkeys/register/options', 'Bearer tok'],
     ['/attendances/my-today', 'Bearer tok'],
   ])('%s carries Authorization %s', async (path, header) => {
     const dio = clientWith(new MemoryTokenStorage('tok'));
@@ -159,6 +163,23 @@ describe('DioClient token renewal', () => {
       }
     },
   );
+
+  it('hands a 401 of a call that opts out of renewal straight back, with its own bearer', async () => {
+    serve(newPair);
+    const tokens = new MemoryTokenStorage('new-session', 'new-refresh');
+    const status = await statusOf(
+      clientWith(tokens).client.post(
+        '/auth/logout',
+        {},
+        { headers: { Authorization: 'Bearer ended-session' }, extra: { skipRenewal: true } },
+      ),
+    );
+    expect(status).toBe(401);
+    expect(server.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
+      ['/api/v1/auth/logout', 'Bearer ended-session'],
+    ]);
+    expect(tokens).toMatchObject({ accessToken: 'new-session', refreshToken: 'new-refresh' });
+  });
 
   it('renews two 401s one after the other, each with the refresh token stored at its turn', async () => {
     let issued = 0;

@@ -12,15 +12,19 @@ import { normalizePath } from './path-normalization';
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** Values that travel with a request through the interceptors and into its repeat. */
-    extra?: { retried?: boolean; renewal?: boolean };
+    extra?: { retried?: boolean; skipRenewal?: boolean };
   }
 }
 
+// Sign-out names the session it ends itself, and the passkey sign-in is anonymous: neither may
+// pick up whatever token the store holds by the time it is sent.
 const exemptPaths = [
   '/auth/login',
   '/auth/forgot-password',
   '/auth/verify-reset-otp',
   '/auth/reset-password',
+  '/auth/logout',
+  '/auth/passkeys/login/',
 ];
 
 /**
@@ -72,8 +76,9 @@ export class DioClient {
 
   private enqueueFailure(error: unknown): Promise<AxiosResponse> {
     const config = axios.isAxiosError(error) ? error.config : undefined;
-    // The renewal and the repeat report straight back to the renewal that is waiting for them.
-    if (config?.extra?.renewal || config?.extra?.retried) return Promise.reject(toError(error));
+    // The renewal and the repeat report straight back to the renewal that is waiting for them; a
+    // call that opts out of renewal (sign-out) reports straight to its caller.
+    if (config?.extra?.skipRenewal || config?.extra?.retried) return Promise.reject(toError(error));
     const turn = this.renewalQueue.then(() => this.renewOn401(error));
     this.renewalQueue = turn.catch(() => undefined);
     return turn;
@@ -91,7 +96,7 @@ export class DioClient {
       const renewal = await this.client.post<unknown>(
         '/auth/refresh',
         { refresh_token: refreshToken },
-        { extra: { renewal: true } },
+        { extra: { skipRenewal: true } },
       );
       tokens = readTokens(renewal.data);
     } catch {

@@ -4,12 +4,8 @@ import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-rout
 import { BlocScope } from '../../core/bloc/bloc-scope';
 import { BlocScopeProvider } from '../../core/bloc/react-bindings';
 import { SnackBarProvider } from '../../design_system';
-import { GetCurrentSessionUseCase } from './domain/usecases/get-current-session-use-case';
-import { LoginBiometricUseCase } from './domain/usecases/login-biometric-use-case';
-import { LoginUseCase } from './domain/usecases/login-use-case';
-import { LogoutUseCase } from './domain/usecases/logout-use-case';
 import { AuthBloc } from './presentation/bloc/auth-bloc';
-import type { ScriptedAuthRepository } from './test-support';
+import { makeAuthBloc, type ScriptedAuthRepository } from './test-support';
 
 export interface AuthScreen extends RenderResult {
   readonly bloc: AuthBloc;
@@ -26,12 +22,7 @@ export function renderAuthScreen(
   repository: ScriptedAuthRepository,
   initialEntries: string[] = [path],
 ): AuthScreen {
-  const bloc = new AuthBloc(
-    new LoginUseCase(repository),
-    new LoginBiometricUseCase(repository),
-    new GetCurrentSessionUseCase(repository),
-    new LogoutUseCase(repository),
-  );
+  const bloc = makeAuthBloc(repository);
   const scope = new BlocScope().provide(AuthBloc, () => bloc);
   const standIns: RouteObject[] = [
     { path: '/', element: <h1>Beranda</h1> },

@@ -1,9 +1,24 @@
 import { EncryptedKeyValueStore } from '../../core/platform/encrypted-key-value-store';
+import {
+  PasskeyAuthenticator,
+  PasskeyCeremonyError,
+  type AuthenticationResponseJSON,
+  type PasskeyCeremonyProblem,
+  type PublicKeyCredentialCreationOptionsJSON,
+  type PublicKeyCredentialRequestOptionsJSON,
+  type RegistrationResponseJSON,
+} from '../../core/platform/passkey-authenticator';
 import { Success, type Result } from '../../core/error/result';
 import { UserSessionModel } from './data/models/user-session-model';
 import { PasswordResetOtp } from './domain/entities/password-reset-otp';
 import type { UserSession, UserSessionFields } from './domain/entities/user-session';
 import { AuthRepository, type ResetPasswordInput } from './domain/repositories/auth-repository';
+import { GetCurrentSessionUseCase } from './domain/usecases/get-current-session-use-case';
+import { LoginBiometricUseCase } from './domain/usecases/login-biometric-use-case';
+import { LoginUseCase } from './domain/usecases/login-use-case';
+import { LogoutUseCase } from './domain/usecases/logout-use-case';
+import { RegisterPasskeyUseCase } from './domain/usecases/register-passkey-use-case';
+import { AuthBloc } from './presentation/bloc/auth-bloc';
 
 /** An encrypted store in memory whose operations can be made to fail. */
 export class MemoryEncryptedStore extends EncryptedKeyValueStore {
@@ -60,6 +75,7 @@ export class ScriptedAuthRepository extends AuthRepository {
   quickAnswer: Answer<UserSession> = new Success(makeSession({ name: 'user1' }));
   sessionAnswer: Answer<UserSession | null> = new Success(null);
   logoutAnswer: Answer<void> = new Success(undefined);
+  registerAnswer: Answer<string> = new Success('Perangkat ini terdaftar untuk Masuk Cepat.');
   otpAnswer: Answer<PasswordResetOtp> = new Success(
     new PasswordResetOtp('PT Sinar Nusantara', 'rina@velto.co.id', 900),
   );
@@ -82,6 +98,10 @@ export class ScriptedAuthRepository extends AuthRepository {
     this.calls.push(['logout']);
     return Promise.resolve(this.logoutAnswer);
   }
+  registerPasskey() {
+    this.calls.push(['registerPasskey']);
+    return Promise.resolve(this.registerAnswer);
+  }
   requestPasswordResetOtp(email: string) {
     this.calls.push(['requestPasswordResetOtp', email]);
     return Promise.resolve(this.otpAnswer);
@@ -93,5 +113,65 @@ export class ScriptedAuthRepository extends AuthRepository {
   resetPassword(input: ResetPasswordInput) {
     this.calls.push(['resetPassword', { ...input }]);
     return Promise.resolve(this.resetAnswer);
+  }
+}
+
+/** The auth bloc over `repository`, with the real use cases between them. */
+export function makeAuthBloc(repository: AuthRepository): AuthBloc {
+  return new AuthBloc(
+    new LoginUseCase(repository),
+    new LoginBiometricUseCase(repository),
+    new GetCurrentSessionUseCase(repository),
+    new LogoutUseCase(repository),
+    new RegisterPasskeyUseCase(repository),
+  );
+}
+
+/** A platform authenticator whose ceremonies each test scripts; it records what it was asked. */
+export class ScriptedPasskeyAuthenticator extends PasskeyAuthenticator {
+  available = true;
+  problem: PasskeyCeremonyProblem | null = null;
+  readonly requests: (
+    PublicKeyCredentialCreationOptionsJSON | PublicKeyCredentialRequestOptionsJSON
+  )[] = [];
+
+  isAvailable(): Promise<boolean> {
+    return Promise.resolve(this.available);
+  }
+
+  register(options: PublicKeyCredentialCreationOptionsJSON): Promise<RegistrationResponseJSON> {
+    return this.answer(options, {
+      id: 'cred-1',
+      rawId: 'cred-1',
+      type: 'public-key',
+      clientExtensionResults: {},
+      response: { clientDataJSON: 'client-data', attestationObject: 'attestation' },
+    });
+  }
+
+  authenticate(
+    options: PublicKeyCredentialRequestOptionsJSON,
+  ): Promise<AuthenticationResponseJSON> {
+    return this.answer(options, {
+      id: 'cred-1',
+      rawId: 'cred-1',
+      type: 'public-key',
+      clientExtensionResults: {},
+      response: {
+        clientDataJSON: 'client-data',
+        authenticatorData: 'authenticator-data',
+        signature: 'signature',
+      },
+    });
+  }
+
+  private answer<T>(
+    options: PublicKeyCredentialCreationOptionsJSON | PublicKeyCredentialRequestOptionsJSON,
+    response: T,
+  ): Promise<T> {
+    this.requests.push(options);
+    return this.problem
+      ? Promise.reject(new PasskeyCeremonyError(this.problem))
+      : Promise.resolve(response);
   }
 }

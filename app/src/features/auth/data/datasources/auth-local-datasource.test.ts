@@ -4,6 +4,7 @@ import {
   SecureTokenStorageImpl,
 } from '../../../../core/security/secure-token-storage';
 import { MemoryEncryptedStore, makeSession } from '../../test-support';
+import { UserSessionModel } from '../models/user-session-model';
 import { AuthLocalDataSourceImpl, userSessionKey } from './auth-local-datasource';
 
 function makeLocal(store: MemoryEncryptedStore) {
@@ -12,14 +13,37 @@ function makeLocal(store: MemoryEncryptedStore) {
 }
 
 describe('AuthLocalDataSourceImpl', () => {
-  it('stores the record and the access token under both token keys; a restart reads it back', async () => {
+  it('stores the record and both tokens, the refresh token outside the record; a restart reads it back', async () => {
     const store = new MemoryEncryptedStore();
-    await makeLocal(store).local.saveUserSession(makeSession());
+    const session = new UserSessionModel(makeSession(), 'refresh-rina');
+    await makeLocal(store).local.saveUserSession(session);
 
     expect(store.values.get(accessTokenKey)).toBe('access-rina');
-    expect(store.values.get(refreshTokenKey)).toBe('access-rina');
-    const restarted = await makeLocal(store).local.getUserSession();
-    expect(restarted?.equals(makeSession())).toBe(true);
+    expect(store.values.get(refreshTokenKey)).toBe('refresh-rina');
+    expect(store.values.get(userSessionKey)).not.toContain('refresh-rina');
+    const restarted = makeLocal(store);
+    expect((await restarted.local.getUserSession())?.equals(makeSession())).toBe(true);
+    expect(await restarted.local.getSessionTokens()).toEqual({
+      accessToken: 'access-rina',
+      refreshToken: 'refresh-rina',
+    });
+  });
+
+  it('stores no refresh token for a session the server did not sign', async () => {
+    const store = new MemoryEncryptedStore();
+    await makeLocal(store).local.saveUserSession(makeSession());
+    expect(store.values.get(refreshTokenKey)).toBe('');
+  });
+
+  it('keeps the passkey id apart from the session: sign-out leaves it', async () => {
+    const store = new MemoryEncryptedStore();
+    const { local } = makeLocal(store);
+    await local.saveUserSession(makeSession());
+    await local.savePasskeyCredentialId('cred-1');
+    await local.clearUserSession();
+    expect(await local.getPasskeyCredentialId()).toBe('cred-1');
+    await local.clearPasskeyCredentialId();
+    expect(await local.getPasskeyCredentialId()).toBeNull();
   });
 
   it('answers from memory when the store cannot write, and nothing after a restart', async () => {

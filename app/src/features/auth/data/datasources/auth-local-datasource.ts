@@ -10,7 +10,20 @@ export abstract class AuthLocalDataSource {
   abstract saveUserSession(session: UserSession): Promise<void>;
   abstract getUserSession(): Promise<UserSessionModel | null>;
   abstract clearUserSession(): Promise<void>;
+  /** The tokens of the signed-in session as the token store holds them now (renewal replaces them). */
+  abstract getSessionTokens(): Promise<SessionTokens>;
+  /** The id of the passkey this device registered for the quick login, if any. */
+  abstract getPasskeyCredentialId(): Promise<string | null>;
+  abstract savePasskeyCredentialId(credentialId: string): Promise<void>;
+  abstract clearPasskeyCredentialId(): Promise<void>;
 }
+
+export interface SessionTokens {
+  readonly accessToken: string | null;
+  readonly refreshToken: string | null;
+}
+
+export const passkeyCredentialKey = 'velto_ess_passkey_credential';
 
 /**
  * The session record in the encrypted store, its access token in the token store, and a copy in
@@ -29,8 +42,8 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
   async saveUserSession(session: UserSession): Promise<void> {
     const model = UserSessionModel.fromEntity(session);
     this.current = model;
-    // The session carries no refresh token of its own: renewal sends the access token instead.
-    await this.tokenStorage.saveTokens(model.accessToken, model.accessToken);
+    // A session the server did not sign (the offline demonstration) has nothing to renew with.
+    await this.tokenStorage.saveTokens(model.accessToken, model.refreshToken ?? '');
     try {
       await this.store.write(userSessionKey, model.serialize());
     } catch {
@@ -58,6 +71,37 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
       await this.store.delete(userSessionKey);
     } catch {
       // Sign-out goes on: the caller has nothing to recover.
+    }
+  }
+
+  async getSessionTokens(): Promise<SessionTokens> {
+    return {
+      accessToken: await this.tokenStorage.getAccessToken(),
+      refreshToken: await this.tokenStorage.getRefreshToken(),
+    };
+  }
+
+  async getPasskeyCredentialId(): Promise<string | null> {
+    try {
+      return await this.store.read(passkeyCredentialKey);
+    } catch {
+      return null;
+    }
+  }
+
+  async savePasskeyCredentialId(credentialId: string): Promise<void> {
+    try {
+      await this.store.write(passkeyCredentialKey, credentialId);
+    } catch {
+      // The passkey stays registered at the server; the next quick login offers to register again.
+    }
+  }
+
+  async clearPasskeyCredentialId(): Promise<void> {
+    try {
+      await this.store.delete(passkeyCredentialKey);
+    } catch {
+      // Nothing to recover: an unknown credential is refused by the server again.
     }
   }
 }

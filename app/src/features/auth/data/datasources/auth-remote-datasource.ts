@@ -15,6 +15,7 @@ import { demoEmployeeId, demoSessionFields } from '../../domain/entities/demo-id
 import { PasswordResetOtp } from '../../domain/entities/password-reset-otp';
 import type { ResetPasswordInput } from '../../domain/repositories/auth-repository';
 import { UserSessionModel } from '../models/user-session-model';
+import type { SessionTokens } from './auth-local-datasource';
 
 /** The server's sign-in and password-reset calls. Failures are thrown as `ServerException`. */
 export abstract class AuthRemoteDataSource {
@@ -24,6 +25,8 @@ export abstract class AuthRemoteDataSource {
   abstract requestPasswordResetOtp(email: string): Promise<PasswordResetOtp>;
   abstract verifyPasswordResetOtp(email: string, otp: string): Promise<string>;
   abstract resetPassword(input: ResetPasswordInput): Promise<void>;
+  /** Asks the server to end the session of these tokens; never rejects, whatever the server says. */
+  abstract logout(tokens: SessionTokens): Promise<void>;
 }
 
 export const defaultCompanyName = 'VUD Velto & Rekan';
@@ -147,6 +150,23 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
         optionalString(body, 'message') ?? 'Gagal mengatur ulang kata sandi.',
       );
     });
+  }
+
+  async logout({ accessToken, refreshToken }: SessionTokens): Promise<void> {
+    if (!accessToken && !refreshToken) return;
+    try {
+      await this.dio.client.post(
+        '/auth/logout',
+        refreshToken ? { refresh_token: refreshToken } : {},
+        {
+          headers: accessToken ? { Authorization: `Bearer ${accessToken}` } : {},
+          // A refused sign-out must not renew: that would start the session it means to end.
+          extra: { skipRenewal: true },
+        },
+      );
+    } catch {
+      // Best effort: the device has signed out already, and the session expires on its own.
+    }
   }
 
   private async resetCall<T>(fallback: string, call: () => Promise<T>): Promise<T> {

@@ -35,6 +35,13 @@ describe('UserSessionModel.fromJson', () => {
     expect(session.expiresAt?.toISOString()).toBe('2026-11-28T03:15:30.000Z');
   });
 
+  it('keeps the refresh token of a server answer beside the session, never in its stored form', () => {
+    const session = UserSessionModel.fromJson({ access_token: 'tok', refresh_token: 'ref', user });
+    expect(session.refreshToken).toBe('ref');
+    expect(session.serialize()).not.toContain('"ref"');
+    expect(UserSessionModel.deserialize(session.serialize()).refreshToken).toBeNull();
+  });
+
   it('gives no expiry for a text that does not parse', () => {
     expect(UserSessionModel.fromJson({ expires_at: 'tomorrow' }).expiresAt).toBeNull();
   });

@@ -3,10 +3,7 @@ import { ServerException } from '../../../../core/error/exceptions';
 import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
 import { Err, Success, type Result } from '../../../../core/error/result';
 import type { Clock } from '../../../../core/platform/clock';
-import type {
-  DeviceUserVerification,
-  DeviceVerificationOutcome,
-} from '../../../../core/platform/device-user-verification';
+import type { DeviceUserVerification } from '../../../../core/platform/device-user-verification';
 import { demoEmployeeId, demoSessionFields } from '../../domain/entities/demo-identity';
 import { DeviceVerificationFailure } from '../../domain/entities/device-verification-failure';
 import type { PasswordResetOtp } from '../../domain/entities/password-reset-otp';
@@ -14,23 +11,12 @@ import type { UserSession } from '../../domain/entities/user-session';
 import { AuthRepository, type ResetPasswordInput } from '../../domain/repositories/auth-repository';
 import type { AuthLocalDataSource } from '../datasources/auth-local-datasource';
 import { errorText, type AuthRemoteDataSource } from '../datasources/auth-remote-datasource';
+import {
+  deviceVerificationMessages,
+  serverFailureOf,
+  type PasskeyQuickLogin,
+} from './passkey-quick-login';
 import { UserSessionModel } from '../models/user-session-model';
-
-export const deviceVerificationMessages: Record<
-  Exclude<DeviceVerificationOutcome, 'verified'>,
-  string
-> = {
-  unavailable:
-    'Perangkat ini belum mendukung verifikasi wajah atau sidik jari. Silakan masuk dengan kata sandi.',
-  cancelled: 'Verifikasi wajah atau sidik jari dibatalkan atau tidak berhasil. Silakan coba lagi.',
-  failed: 'Verifikasi wajah atau sidik jari gagal. Silakan coba lagi atau masuk dengan kata sandi.',
-};
-
-function serverFailureOf(error: unknown, prefix: string): ServerFailure {
-  return new ServerFailure(
-    error instanceof ServerException ? error.message : `${prefix}${errorText(error)}`,
-  );
-}
 
 export class AuthRepositoryImpl extends AuthRepository {
   constructor(
@@ -38,6 +24,7 @@ export class AuthRepositoryImpl extends AuthRepository {
     private readonly local: AuthLocalDataSource,
     private readonly deviceVerification: DeviceUserVerification,
     private readonly clock: Clock,
+    private readonly passkeys: PasskeyQuickLogin,
   ) {
     super();
   }
@@ -53,6 +40,19 @@ export class AuthRepositoryImpl extends AuthRepository {
   }
 
   async loginWithBiometric(): Promise<Result<UserSession>> {
+    const outcome = await this.passkeys.signIn();
+    return outcome === 'offline' ? this.signInOffline() : outcome;
+  }
+
+  registerPasskey(): Promise<Result<string>> {
+    return this.passkeys.register();
+  }
+
+  /**
+   * Without any server the quick login stays a demonstration: the device confirms its owner and
+   * the demonstration identity signs in.
+   */
+  private async signInOffline(): Promise<Result<UserSession>> {
     const outcome = await this.deviceVerification.verify().catch(() => 'failed' as const);
     if (outcome !== 'verified') {
       return new Err(new DeviceVerificationFailure(deviceVerificationMessages[outcome]));
@@ -81,7 +81,9 @@ export class AuthRepositoryImpl extends AuthRepository {
 
   async logout(): Promise<Result<void>> {
     try {
+      const tokens = await this.local.getSessionTokens();
       await this.local.clearUserSession();
+      void this.remote.logout(tokens);
       return new Success(undefined);
     } catch (error) {
       return new Err(new CacheFailure(`Gagal menghapus sesi: ${errorText(error)}`));

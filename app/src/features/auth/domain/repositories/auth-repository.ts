@@ -15,7 +15,10 @@ export abstract class AuthRepository {
   abstract loginWithBiometric(): Promise<Result<UserSession>>;
   /** A success without a session means nobody is signed in. */
   abstract getCurrentSession(): Promise<Result<UserSession | null>>;
+  /** Ends the session on the device at once and tells the server without waiting for it. */
   abstract logout(): Promise<Result<void>>;
+  /** Registers this device's passkey for the signed-in account; answers the confirmation text. */
+  abstract registerPasskey(): Promise<Result<string>>;
   abstract requestPasswordResetOtp(email: string): Promise<Result<PasswordResetOtp>>;
   /** Answers the one-time reset token. */
   abstract verifyPasswordResetOtp(email: string, otp: string): Promise<Result<string>>;

@@ -1,12 +1,9 @@
 import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
 import { Err, Success, type Result } from '../../../../core/error/result';
 import { blocTest } from '../../../../test/bloc-test';
+import { QuickLoginSetupRequiredFailure } from '../../domain/entities/quick-login-setup-required-failure';
 import type { UserSession } from '../../domain/entities/user-session';
-import { GetCurrentSessionUseCase } from '../../domain/usecases/get-current-session-use-case';
-import { LoginBiometricUseCase } from '../../domain/usecases/login-biometric-use-case';
-import { LoginUseCase } from '../../domain/usecases/login-use-case';
-import { LogoutUseCase } from '../../domain/usecases/logout-use-case';
-import { makeSession, ScriptedAuthRepository } from '../../test-support';
+import { makeAuthBloc, makeSession, ScriptedAuthRepository } from '../../test-support';
 import { AuthBloc } from './auth-bloc';
 import {
   AuthBiometricRequested,
@@ -18,23 +15,16 @@ import {
   AuthAuthenticated,
   AuthFailure,
   AuthLoading,
+  AuthQuickLoginSetupRequired,
   AuthUnauthenticated,
+  QuickLoginNotice,
   type AuthState,
 } from './auth-state';
-
-function makeBloc(repository: ScriptedAuthRepository): AuthBloc {
-  return new AuthBloc(
-    new LoginUseCase(repository),
-    new LoginBiometricUseCase(repository),
-    new GetCurrentSessionUseCase(repository),
-    new LogoutUseCase(repository),
-  );
-}
 
 function withRepository(script: (repository: ScriptedAuthRepository) => void = () => undefined) {
   const repository = new ScriptedAuthRepository();
   script(repository);
-  return { repository, build: () => makeBloc(repository) };
+  return { repository, build: () => makeAuthBloc(repository) };
 }
 
 describe('AuthCheckRequested', () => {
@@ -111,6 +101,43 @@ describe('AuthLoginSubmitted', () => {
   });
 });
 
+describe('AuthLoginSubmitted with the quick login to enable', () => {
+  it.each<[string, Result<string>, QuickLoginNotice]>([
+    ['registered', new Success('Terdaftar.'), new QuickLoginNotice(true, 'Terdaftar.')],
+    [
+      'refused',
+      new Err(new ServerFailure('Dibatalkan.')),
+      new QuickLoginNotice(false, 'Dibatalkan.'),
+    ],
+  ])('registers the device after signing in and reports it %s', async (_case, answer, notice) => {
+    const { build, repository } = withRepository((r) => {
+      r.registerAnswer = answer;
+    });
+    await blocTest<AuthState, AuthBloc>({
+      build,
+      act: (bloc) => {
+        bloc.add(new AuthLoginSubmitted('user1', 'rahasia', true));
+      },
+      expect: [new AuthLoading(), new AuthAuthenticated(makeSession(), notice)],
+    });
+    expect(repository.calls).toEqual([['login', 'user1', 'rahasia'], ['registerPasskey']]);
+  });
+
+  it('registers nothing when the sign-in fails', async () => {
+    const { build, repository } = withRepository((r) => {
+      r.loginAnswer = new Err(new ServerFailure('Kata sandi salah'));
+    });
+    await blocTest<AuthState, AuthBloc>({
+      build,
+      act: (bloc) => {
+        bloc.add(new AuthLoginSubmitted('user1', 'x', true));
+      },
+      expect: [new AuthLoading(), new AuthFailure('Kata sandi salah')],
+    });
+    expect(repository.calls).toEqual([['login', 'user1', 'x']]);
+  });
+});
+
 describe('AuthBiometricRequested', () => {
   it.each<[string, Result<UserSession>, AuthState]>([
     [
@@ -122,6 +149,11 @@ describe('AuthBiometricRequested', () => {
       'a refused device check',
       new Err(new ServerFailure('Verifikasi gagal')),
       new AuthFailure('Verifikasi gagal'),
+    ],
+    [
+      'the need to register this device',
+      new Err(new QuickLoginSetupRequiredFailure('Belum aktif')),
+      new AuthQuickLoginSetupRequired('Belum aktif'),
     ],
   ])('publishes loading then %s', async (_case, answer, outcome) => {
     const { build } = withRepository((repository) => {

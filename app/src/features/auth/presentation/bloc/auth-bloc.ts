@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import type { Failure } from '../../../../core/error/failures';
 import type { Result } from '../../../../core/error/result';
 import { LoginParams, NoParams } from '../../../../core/usecase/usecase';
 import type { UserSession } from '../../domain/entities/user-session';
@@ -6,6 +7,8 @@ import type { GetCurrentSessionUseCase } from '../../domain/usecases/get-current
 import type { LoginBiometricUseCase } from '../../domain/usecases/login-biometric-use-case';
 import type { LoginUseCase } from '../../domain/usecases/login-use-case';
 import type { LogoutUseCase } from '../../domain/usecases/logout-use-case';
+import type { RegisterPasskeyUseCase } from '../../domain/usecases/register-passkey-use-case';
+import { QuickLoginSetupRequiredFailure } from '../../domain/entities/quick-login-setup-required-failure';
 import {
   AuthBiometricRequested,
   AuthCheckRequested,
@@ -18,7 +21,9 @@ import {
   AuthFailure,
   AuthInitial,
   AuthLoading,
+  AuthQuickLoginSetupRequired,
   AuthUnauthenticated,
+  QuickLoginNotice,
   type AuthState,
 } from './auth-state';
 
@@ -31,11 +36,16 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly loginBiometric: LoginBiometricUseCase,
     private readonly getCurrentSession: GetCurrentSessionUseCase,
     private readonly logout: LogoutUseCase,
+    private readonly registerPasskey: RegisterPasskeyUseCase,
   ) {
     super(new AuthInitial());
     this.on(AuthCheckRequested, (_event, emit) => this.onCheckRequested(emit));
     this.on(AuthLoginSubmitted, (event, emit) =>
-      this.signIn(emit, () => this.login.call(new LoginParams(event.email, event.password))),
+      this.signIn(
+        emit,
+        () => this.login.call(new LoginParams(event.email, event.password)),
+        event.enableQuickLogin,
+      ),
     );
     this.on(AuthBiometricRequested, (_event, emit) =>
       this.signIn(emit, () => this.loginBiometric.call(new NoParams())),
@@ -59,14 +69,30 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async signIn(
     emit: Emitter<AuthState>,
     start: () => Promise<Result<UserSession>>,
+    enableQuickLogin = false,
   ): Promise<void> {
     emit(new AuthLoading());
     const result = await start();
-    emit(
-      result.fold<AuthState>(
-        (failure) => new AuthFailure(failure.message),
-        (session) => new AuthAuthenticated(session),
-      ),
+    if (!result.isSuccess) {
+      emit(this.failureState(result.failure));
+      return;
+    }
+    const notice = enableQuickLogin ? await this.registerDevice() : null;
+    emit(new AuthAuthenticated(result.data, notice));
+  }
+
+  private failureState(failure: Failure): AuthState {
+    return failure instanceof QuickLoginSetupRequiredFailure
+      ? new AuthQuickLoginSetupRequired(failure.message)
+      : new AuthFailure(failure.message);
+  }
+
+  /** Runs while still loading, so the sign-in controls stay locked during the device's prompt. */
+  private async registerDevice(): Promise<QuickLoginNotice> {
+    const result = await this.registerPasskey.call(new NoParams());
+    return result.fold(
+      (failure) => new QuickLoginNotice(false, failure.message),
+      (message) => new QuickLoginNotice(true, message),
     );
   }
 

@@ -1,5 +1,6 @@
 import { CircleCheck, KeyRound, Mail, RotateCw, ShieldCheck } from 'lucide-react';
 import { DSFormField, DSIcon, DSText } from '../../../../design_system';
+import { minimumPasswordLength } from '../../domain/entities/new-password-rules';
 import { AuthGradientButton } from './auth-gradient-button';
 import { OtpInputBoxes } from './otp-input-boxes';
 import { PasswordFormField } from './password-form-field';
@@ -123,7 +124,7 @@ export function ResetNewPasswordStep({
       <ResetStepHeader
         icon={KeyRound}
         title="Buat Kata Sandi Baru"
-        explanation="PIN terverifikasi! Masukkan kata sandi baru (minimal 6 karakter) untuk akun Anda."
+        explanation={`PIN terverifikasi! Masukkan kata sandi baru (minimal ${minimumPasswordLength} karakter) untuk akun Anda.`}
       />
       <ResetErrorBanner message={errorMessage} />
       <PasswordFormField

@@ -126,6 +126,23 @@ describe('ForgotPasswordPage PIN step', () => {
     expect(banner()).toBeNull();
   });
 
+  it('checks each complete PIN once: extra keystrokes and the same PIN again send nothing', async () => {
+    const user = userEvent.setup();
+    repository.verifyAnswer = new Err(new ServerFailure('Kode salah'));
+    await openPinStep(user);
+    await user.keyboard('123456');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Kode salah');
+    await user.keyboard('7890');
+    expect(boxDigits()).toBe('123456');
+    expect(banner()).toHaveTextContent('Kode salah');
+
+    await user.keyboard('{Backspace}6');
+    await user.keyboard('{Backspace}5');
+    await screen.findByRole('alert');
+    const checked = repository.calls.filter(([name]) => name === 'verifyPasswordResetOtp');
+    expect(checked.map(([, , pin]) => pin)).toEqual(['123456', '123455']);
+  });
+
   it('asks for six digits when five are verified', async () => {
     const user = userEvent.setup();
     await openPinStep(user);
@@ -159,11 +176,17 @@ describe('ForgotPasswordPage PIN step', () => {
 
 describe('ForgotPasswordPage new password step', () => {
   it.each([
-    ['a five-character password', 'abcde', 'abcde', 'Kata sandi baru minimal 6 karakter.'],
+    ['a seven-character password', 'abcdefg', 'abcdefg', 'Kata sandi baru minimal 8 karakter.'],
+    [
+      'one character repeated',
+      '11111111',
+      '11111111',
+      'Kata sandi baru tidak boleh berupa satu karakter yang diulang-ulang.',
+    ],
     [
       'a leading blank on one side only',
-      ' rahasia',
-      'rahasia',
+      ' rahasia1',
+      'rahasia1',
       'Konfirmasi kata sandi tidak cocok.',
     ],
   ])('refuses %s', async (_case, password, confirmation, message) => {

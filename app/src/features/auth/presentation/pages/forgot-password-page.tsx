@@ -5,6 +5,7 @@ import { sl } from '../../../../core/di/service-locator';
 import type { Result } from '../../../../core/error/result';
 import { DSFadeTransition, DSHaptics, DSIcon, DSText } from '../../../../design_system';
 import { defaultCompanyName } from '../../data/datasources/auth-remote-datasource';
+import { newPasswordProblem } from '../../domain/entities/new-password-rules';
 import { RequestPasswordResetOtpUseCase } from '../../domain/usecases/request-password-reset-otp-use-case';
 import {
   ResetPasswordParams,
@@ -28,7 +29,6 @@ import { useResendCountdown } from './use-resend-countdown';
 type ForgotPasswordStep = 'inputEmail' | 'verifyOtp' | 'newPassword' | 'success';
 
 export const returnToLoginDelayMs = 2200;
-const minimumPasswordLength = 6;
 
 /** Password reset in four steps: e-mail, the 6-digit PIN, the new password twice, confirmation. */
 export function ForgotPasswordPage() {
@@ -44,6 +44,9 @@ export function ForgotPasswordPage() {
   const [companyName, setCompanyName] = useState(defaultCompanyName);
   const [resetToken, setResetToken] = useState('');
   const [otpFocusRequest, setOtpFocusRequest] = useState(0);
+  // Each complete PIN is checked once by itself: stray taps after the sixth digit, or the same
+  // PIN typed again, must not spend the code's few attempts.
+  const lastCheckedPin = useRef('');
   const countdown = useResendCountdown();
   const mounted = useRef(true);
 
@@ -98,6 +101,7 @@ export function ForgotPasswordPage() {
         setCompanyName(answer.companyName);
         setStep('verifyOtp');
         setOtp('');
+        lastCheckedPin.current = '';
         countdown.restart();
         setOtpFocusRequest((request) => request + 1);
       },
@@ -124,8 +128,9 @@ export function ForgotPasswordPage() {
   };
 
   const resetPassword = async () => {
-    if (newPassword.length < minimumPasswordLength) {
-      setErrorMessage('Kata sandi baru minimal 6 karakter.');
+    const problem = newPasswordProblem(newPassword, email);
+    if (problem !== null) {
+      setErrorMessage(problem);
       return;
     }
     if (confirmPassword !== newPassword) {
@@ -195,9 +200,13 @@ export function ForgotPasswordPage() {
               otp={otp}
               otpFocusRequest={otpFocusRequest}
               onOtpChange={(digits) => {
+                if (digits === otp) return;
                 setOtp(digits);
                 setErrorMessage(null);
-                if (digits.length === otpLength) void verifyOtp(digits);
+                if (digits.length === otpLength && digits !== lastCheckedPin.current) {
+                  lastCheckedPin.current = digits;
+                  void verifyOtp(digits);
+                }
               }}
               resendCountdown={countdown.seconds}
               onVerify={() => void verifyOtp(otp)}

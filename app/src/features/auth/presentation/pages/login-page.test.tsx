@@ -6,7 +6,8 @@ import type { UserSession } from '../../domain/entities/user-session';
 import { renderAuthScreen } from '../../screen-harness';
 import { makeSession, ScriptedAuthRepository } from '../../test-support';
 import { AuthCheckRequested } from '../bloc/auth-event';
-import { LoginPage } from './login-page';
+import { QuickLoginSetupRequiredFailure } from '../../domain/entities/quick-login-setup-required-failure';
+import { LoginPage, quickLoginSetupHint } from './login-page';
 import { serverLabel } from './server-label';
 
 function renderLogin(repository = new ScriptedAuthRepository()) {
@@ -91,6 +92,43 @@ describe('LoginPage', () => {
     expect(await screen.findByText('Selamat datang, user1!')).toBeInTheDocument();
     expect(repository.calls).toEqual([['loginWithBiometric']]);
   });
+
+  it.each<[string, Result<string>, string]>([
+    [
+      'registers this device',
+      new Success('Perangkat ini terdaftar untuk Masuk Cepat.'),
+      'Selamat datang, Rina Kartika! Perangkat ini terdaftar untuk Masuk Cepat.',
+    ],
+    [
+      'signs in even when the registration is cancelled',
+      new Err(new ServerFailure('Verifikasi dibatalkan.')),
+      'Selamat datang, Rina Kartika! Verifikasi dibatalkan.',
+    ],
+  ])(
+    'after a quick login on an unregistered device, the password sign-in %s',
+    async (_case, registration, greeting) => {
+      const user = userEvent.setup();
+      const repository = new ScriptedAuthRepository();
+      repository.quickAnswer = new Err(
+        new QuickLoginSetupRequiredFailure('Masuk Cepat belum aktif di perangkat ini.'),
+      );
+      repository.registerAnswer = registration;
+      renderLogin(repository);
+      await user.click(quickLoginButton());
+      expect(await screen.findByText('Masuk Cepat belum aktif di perangkat ini.')).toBeVisible();
+      expect(screen.getByText(quickLoginSetupHint)).toBeVisible();
+
+      await user.type(identifierField(), 'user1');
+      await user.type(passwordField(), 'rahasia{Enter}');
+      expect(await screen.findByText(greeting)).toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: 'Beranda' })).toBeInTheDocument();
+      expect(repository.calls).toEqual([
+        ['loginWithBiometric'],
+        ['login', 'user1', 'rahasia'],
+        ['registerPasskey'],
+      ]);
+    },
+  );
 
   it('leads a stored session with a token straight to the home tab', async () => {
     const repository = new ScriptedAuthRepository();

@@ -13,7 +13,13 @@ import {
 } from '../../../../design_system';
 import { AuthBloc } from '../bloc/auth-bloc';
 import { AuthBiometricRequested, AuthLoginSubmitted } from '../bloc/auth-event';
-import { AuthAuthenticated, AuthFailure, AuthLoading } from '../bloc/auth-state';
+import {
+  AuthAuthenticated,
+  AuthFailure,
+  AuthLoading,
+  AuthQuickLoginSetupRequired,
+  type AuthState,
+} from '../bloc/auth-state';
 import { AuthGradientButton } from '../components/auth-gradient-button';
 import { BrandMonogramBadge } from '../components/brand-monogram-badge';
 import { LoginWavePainter } from '../components/login-wave-painter';
@@ -33,7 +39,29 @@ function validate(identifier: string, password: string): FieldErrors {
   };
 }
 
-/** Sign-in by password or quick login; a signed-in user is greeted and taken to the home tab. */
+export const quickLoginSetupHint =
+  'Masuk dengan kata sandi: perangkat ini akan didaftarkan untuk Masuk Cepat.';
+
+function greetingOf(state: AuthAuthenticated): { message: string; registered: boolean } {
+  const greeting = `Selamat datang, ${state.session.name}!`;
+  const notice = state.quickLoginNotice;
+  return notice
+    ? { message: `${greeting} ${notice.message}`, registered: notice.registered }
+    : { message: greeting, registered: true };
+}
+
+function isOutcome(state: AuthState): boolean {
+  return (
+    state instanceof AuthAuthenticated ||
+    state instanceof AuthFailure ||
+    state instanceof AuthQuickLoginSetupRequired
+  );
+}
+
+/**
+ * Sign-in by password or quick login; a signed-in user is greeted and taken to the home tab. When
+ * the quick login finds this device unregistered, the next password sign-in registers it.
+ */
 export function LoginPage() {
   const authBloc = useBloc(AuthBloc);
   const isLoading = useBlocState(authBloc, (state) => state instanceof AuthLoading);
@@ -43,6 +71,7 @@ export function LoginPage() {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
+  const [enableQuickLogin, setEnableQuickLogin] = useState(false);
 
   // A session that was already signed in when the screen opened leads straight on.
   useEffect(() => {
@@ -51,17 +80,22 @@ export function LoginPage() {
 
   useBlocListener(
     authBloc,
-    (_previous, current) => current instanceof AuthAuthenticated || current instanceof AuthFailure,
+    (_previous, current) => isOutcome(current),
     (state) => {
       if (state instanceof AuthAuthenticated) {
         DSHaptics.medium();
+        const { message, registered } = greetingOf(state);
         show({
-          message: `Selamat datang, ${state.session.name}!`,
-          tone: 'success',
+          message,
+          tone: registered ? 'success' : 'dark',
           icon: CircleCheck,
           durationMs: toastDurationMs,
         });
         void navigate('/', { replace: true });
+      } else if (state instanceof AuthQuickLoginSetupRequired) {
+        DSHaptics.light();
+        setEnableQuickLogin(true);
+        show({ message: state.message, tone: 'dark', icon: ScanFace, durationMs: toastDurationMs });
       } else if (state instanceof AuthFailure) {
         DSHaptics.heavy();
         show({
@@ -79,7 +113,7 @@ export function LoginPage() {
     const found = validate(identifier, password);
     setErrors(found);
     if (found.identifier !== undefined || found.password !== undefined) return;
-    authBloc.add(new AuthLoginSubmitted(identifier.trim(), password.trim()));
+    authBloc.add(new AuthLoginSubmitted(identifier.trim(), password.trim(), enableQuickLogin));
   };
 
   // The keyboard's done key on the password field signs in like the button, and is locked with it.
@@ -169,6 +203,15 @@ export function LoginPage() {
                 }
           }
         />
+        {enableQuickLogin && (
+          <DSText
+            as="p"
+            style="caption"
+            color="var(--ds-color-muted)"
+            textAlign="center"
+            text={quickLoginSetupHint}
+          />
+        )}
         <footer className={styles.footer}>
           <DSText as="p" style="caption" text="Belum punya akun? Hubungi HRD tim kamu" />
           <DSText as="p" style="caption" text="Versi 2.0" />

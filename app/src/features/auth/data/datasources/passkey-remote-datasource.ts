@@ -1,0 +1,147 @@
+import { isAxiosError } from 'axios';
+import { ServerException } from '../../../../core/error/exceptions';
+import type { DioClient } from '../../../../core/network/dio-client';
+import { serverMessageOf, toHttpFailure } from '../../../../core/network/http-failure';
+import type {
+  AuthenticationResponseJSON,
+  PublicKeyCredentialCreationOptionsJSON,
+  PublicKeyCredentialRequestOptionsJSON,
+  RegistrationResponseJSON,
+} from '../../../../core/platform/passkey-authenticator';
+import {
+  isJsonObject,
+  optionalObject,
+  optionalString,
+  requireObject,
+  requireString,
+  type JsonObject,
+} from '../../../../core/utils/json-readers';
+import { UserSessionModel } from '../models/user-session-model';
+import { errorText } from './auth-remote-datasource';
+
+/** The server could not be reached at all: no answer arrived. */
+export class ServerUnreachableException extends ServerException {}
+
+/** The server does not know the passkey this device offered (never registered, or removed). */
+export class PasskeyNotRegisteredException extends ServerException {}
+
+export const passkeyNotRegisteredCode = 'PASSKEY_NOT_REGISTERED';
+
+export interface PasskeyLoginChallenge {
+  readonly challengeId: string;
+  readonly options: PublicKeyCredentialRequestOptionsJSON;
+}
+
+/** The server's passkey calls. Failures are thrown as `ServerException` or one of its kinds. */
+export abstract class PasskeyRemoteDataSource {
+  abstract loginOptions(): Promise<PasskeyLoginChallenge>;
+  abstract verifyLogin(
+    challengeId: string,
+    response: AuthenticationResponseJSON,
+  ): Promise<UserSessionModel>;
+  /** Needs the signed-in session's bearer token. */
+  abstract registrationOptions(): Promise<PublicKeyCredentialCreationOptionsJSON>;
+  /** Answers the server's confirmation text. */
+  abstract verifyRegistration(response: RegistrationResponseJSON): Promise<string>;
+}
+
+const defaults = {
+  loginOptions: 'Gagal memulai Masuk Cepat. Silakan coba lagi.',
+  verifyLogin: 'Masuk Cepat gagal. Silakan masuk dengan kata sandi.',
+  registration: 'Gagal mendaftarkan perangkat ini untuk Masuk Cepat.',
+} as const;
+const registeredMessage = 'Perangkat ini terdaftar untuk Masuk Cepat.';
+
+function dataOf(body: unknown, what: string): JsonObject {
+  const data = isJsonObject(body) ? optionalObject(body, 'data') : null;
+  if (!data) throw new TypeError(`The ${what} answer has no "data" object.`);
+  return data;
+}
+
+/** The request options as the authenticator needs them; the server's extra keys are left out. */
+function requestOptionsOf(data: JsonObject): PasskeyLoginChallenge {
+  const options = Object.fromEntries(
+    Object.entries(data).filter(([key]) => key !== 'challenge_id'),
+  );
+  requireString(options, 'challenge');
+  return {
+    challengeId: requireString(data, 'challenge_id'),
+    // The library reads the remaining keys by the WebAuthn names; the challenge is checked above.
+    options: options as unknown as PublicKeyCredentialRequestOptionsJSON,
+  };
+}
+
+function creationOptionsOf(data: JsonObject): PublicKeyCredentialCreationOptionsJSON {
+  requireString(data, 'challenge');
+  requireObject(data, 'rp');
+  requireString(requireObject(data, 'user'), 'id');
+  // As above: the library checks and encodes the rest of the WebAuthn options.
+  return data as unknown as PublicKeyCredentialCreationOptionsJSON;
+}
+
+function failureOf(error: unknown, fallback: string): ServerException {
+  if (error instanceof ServerException) return error;
+  if (!isAxiosError(error))
+    return new ServerException(`Terjadi kesalahan sistem: ${errorText(error)}`);
+  const failure = toHttpFailure(error);
+  if (failure.status === null) return new ServerUnreachableException(fallback);
+  const message = serverMessageOf(failure.body) ?? fallback;
+  const body = isJsonObject(failure.body) ? failure.body : {};
+  const code = isJsonObject(body.error) ? optionalString(body.error, 'code') : null;
+  return code === passkeyNotRegisteredCode
+    ? new PasskeyNotRegisteredException(message)
+    : new ServerException(message);
+}
+
+export class PasskeyRemoteDataSourceImpl extends PasskeyRemoteDataSource {
+  constructor(private readonly dio: DioClient) {
+    super();
+  }
+
+  loginOptions(): Promise<PasskeyLoginChallenge> {
+    return this.call(defaults.loginOptions, async () => {
+      const answer = await this.dio.client.post<unknown>('/auth/passkeys/login/options', {});
+      return requestOptionsOf(dataOf(answer.data, 'passkey options'));
+    });
+  }
+
+  verifyLogin(
+    challengeId: string,
+    response: AuthenticationResponseJSON,
+  ): Promise<UserSessionModel> {
+    return this.call(defaults.verifyLogin, async () => {
+      const answer = await this.dio.client.post<unknown>('/auth/passkeys/login/verify', {
+        challenge_id: challengeId,
+        response,
+      });
+      return UserSessionModel.fromJson(dataOf(answer.data, 'quick login'));
+    });
+  }
+
+  registrationOptions(): Promise<PublicKeyCredentialCreationOptionsJSON> {
+    return this.call(defaults.registration, async () => {
+      const answer = await this.dio.client.post<unknown>('/auth/passkeys/register/options', {});
+      return creationOptionsOf(dataOf(answer.data, 'passkey registration options'));
+    });
+  }
+
+  verifyRegistration(response: RegistrationResponseJSON): Promise<string> {
+    return this.call(defaults.registration, async () => {
+      const answer = await this.dio.client.post<unknown>(
+        '/auth/passkeys/register/verify',
+        response,
+      );
+      const body = isJsonObject(answer.data) ? answer.data : {};
+      if (body.success !== true) throw new ServerException(defaults.registration);
+      return optionalString(body, 'message') ?? registeredMessage;
+    });
+  }
+
+  private async call<T>(fallback: string, run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      throw failureOf(error, fallback);
+    }
+  }
+}

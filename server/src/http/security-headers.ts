@@ -1,0 +1,49 @@
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * What the app needs and nothing more: its own scripts, workers, styles, fonts and models; wasm
+ * compiled in the page ('wasm-unsafe-eval', the face detector); photos and previews as blob: and
+ * data: images; inline styles (the theme's stylesheet element and style attributes).
+ */
+export const contentSecurityPolicy = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'", "'wasm-unsafe-eval'"],
+  'worker-src': ["'self'", 'blob:'],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'blob:', 'data:'],
+  'media-src': ["'self'", 'blob:'],
+  'font-src': ["'self'"],
+  'connect-src': ["'self'"],
+  'manifest-src': ["'self'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'self'"],
+  'form-action': ["'self'"],
+  'frame-ancestors': ["'none'"],
+} as const;
+
+/** The camera and the position for the app's own pages; nothing else a page could ask for. */
+export const permissionsPolicy =
+  'camera=(self), geolocation=(self), microphone=(), payment=(), usb=()';
+
+/**
+ * Security headers on every answer, and `no-store` on every API answer: salaries, leave reasons
+ * and tokens must not rest in the browser's HTTP cache after sign-out.
+ */
+export async function registerSecurityHeaders(server: FastifyInstance): Promise<void> {
+  await server.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Plain http on loopback in development; behind TLS the proxy in front sets it.
+    strictTransportSecurity: false,
+  });
+  server.addHook('onRequest', (request, reply, done) => {
+    reply.header('Permissions-Policy', permissionsPolicy);
+    const pathname = request.url.split('?')[0] ?? '';
+    if (pathname === '/api' || pathname.startsWith('/api/')) {
+      reply.header('Cache-Control', 'no-store');
+    }
+    done();
+  });
+}

@@ -1,0 +1,217 @@
+import crypto from 'node:crypto';
+import {
+  generateAuthenticationOptions,
+  generateRegistrationOptions,
+  verifyAuthenticationResponse,
+  verifyRegistrationResponse,
+  type AuthenticationResponseJSON,
+  type PublicKeyCredentialCreationOptionsJSON,
+  type PublicKeyCredentialRequestOptionsJSON,
+  type RegistrationResponseJSON,
+} from '@simplewebauthn/server';
+import { decodeClientDataJSON, isoBase64URL, isoUint8Array } from '@simplewebauthn/server/helpers';
+import type { AppContext } from '../context';
+import { isUniqueViolation } from '../db/errors';
+import type { EmployeeRow } from '../employees/service';
+import { ApiError } from '../http/api-error';
+import {
+  advanceSignCount,
+  credentialsOf,
+  findCredential,
+  insertChallenge,
+  insertCredential,
+  spendLoginChallenge,
+  spendRegistrationChallenge,
+} from './queries';
+
+/** Who the ceremonies are for: the RP id the passkeys are scoped to and the page's origin. */
+export interface RelyingParty {
+  rpId: string;
+  origin: string;
+}
+
+export const challengeLifetimeMs = 5 * 60_000;
+const ceremonyTimeoutMs = 60_000;
+const rpName = 'VELTO ESS';
+
+export const passkeyMessages = {
+  registered: 'Perangkat ini terdaftar untuk Masuk Cepat.',
+  registrationExpired: 'Pendaftaran perangkat telah kedaluwarsa. Silakan coba lagi.',
+  registrationRefused: 'Verifikasi perangkat gagal. Silakan coba lagi.',
+  alreadyRegistered: 'Perangkat ini sudah terdaftar untuk Masuk Cepat.',
+  loginExpired: 'Permintaan Masuk Cepat telah kedaluwarsa. Silakan coba lagi.',
+  notRegistered:
+    'Perangkat ini belum terdaftar untuk Masuk Cepat. Masuk dengan kata sandi untuk mendaftarkannya.',
+  loginRefused: 'Masuk Cepat ditolak. Silakan masuk dengan kata sandi.',
+} as const;
+
+export const passkeyNotRegisteredCode = 'PASSKEY_NOT_REGISTERED';
+
+/** The user handle a passkey carries for the employee: the employee's key, as bytes. */
+function userHandleOf(employeePk: string): Uint8Array<ArrayBuffer> {
+  return new Uint8Array(isoUint8Array.fromUTF8String(employeePk));
+}
+
+function transportsOf(text: string): string[] {
+  const parsed: unknown = JSON.parse(text);
+  return Array.isArray(parsed) ? parsed.filter((item) => typeof item === 'string') : [];
+}
+
+/**
+ * Passkeys for the quick login, checked by a well-kept WebAuthn library: the challenge (stored,
+ * single use, five minutes), the origin, the RP id, the user's verification and the signature
+ * counter.
+ */
+export class PasskeyService {
+  constructor(private readonly context: AppContext) {}
+
+  async registrationOptions(
+    employee: EmployeeRow,
+    party: RelyingParty,
+  ): Promise<PublicKeyCredentialCreationOptionsJSON> {
+    const existing = await credentialsOf(this.context.db, employee.id);
+    const options = await generateRegistrationOptions({
+      rpName,
+      rpID: party.rpId,
+      userName: employee.email,
+      userDisplayName: employee.name,
+      userID: userHandleOf(employee.id),
+      attestationType: 'none',
+      excludeCredentials: existing.map((credential) => ({
+        id: credential.id,
+        transports: transportsOf(credential.transports),
+      })),
+      authenticatorSelection: {
+        authenticatorAttachment: 'platform',
+        residentKey: 'required',
+        userVerification: 'required',
+      },
+      supportedAlgorithmIDs: [-7, -257],
+      timeout: ceremonyTimeoutMs,
+    });
+    await this.storeChallenge(options.challenge, 'REGISTER', employee.id);
+    return options;
+  }
+
+  async verifyRegistration(
+    employee: EmployeeRow,
+    response: RegistrationResponseJSON,
+    party: RelyingParty,
+  ): Promise<void> {
+    const now = this.context.now();
+    const { challenge } = this.clientData(
+      response.response.clientDataJSON,
+      passkeyMessages.registrationRefused,
+    );
+    if (!(await spendRegistrationChallenge(this.context.db, challenge, employee.id, now))) {
+      throw new ApiError(400, passkeyMessages.registrationExpired);
+    }
+    const verification = await verifyRegistrationResponse({
+      response,
+      expectedChallenge: challenge,
+      expectedOrigin: party.origin,
+      expectedRPID: party.rpId,
+      requireUserVerification: true,
+    }).catch(() => undefined);
+    if (!verification?.verified) throw new ApiError(400, passkeyMessages.registrationRefused);
+    const { credential } = verification.registrationInfo;
+    try {
+      await insertCredential(this.context.db, {
+        id: credential.id,
+        employee_pk: employee.id,
+        public_key: Buffer.from(credential.publicKey),
+        sign_count: credential.counter,
+        transports: JSON.stringify(credential.transports ?? []),
+        created_at: now,
+      });
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new ApiError(409, passkeyMessages.alreadyRegistered);
+      throw error;
+    }
+  }
+
+  async loginOptions(
+    party: RelyingParty,
+  ): Promise<PublicKeyCredentialRequestOptionsJSON & { challenge_id: string }> {
+    const options = await generateAuthenticationOptions({
+      rpID: party.rpId,
+      userVerification: 'required',
+      timeout: ceremonyTimeoutMs,
+    });
+    const challengeId = await this.storeChallenge(options.challenge, 'LOGIN', null);
+    return { ...options, challenge_id: challengeId };
+  }
+
+  /** The employee whose passkey signed the challenge; a 401 for anything less. */
+  async verifyLogin(
+    challengeId: string,
+    response: AuthenticationResponseJSON,
+    party: RelyingParty,
+  ): Promise<string> {
+    const db = this.context.db;
+    const now = this.context.now();
+    const challenge = await spendLoginChallenge(db, challengeId, now);
+    if (challenge === undefined) throw new ApiError(401, passkeyMessages.loginExpired);
+    const credential = await findCredential(db, response.id);
+    if (credential === undefined) {
+      throw new ApiError(401, passkeyMessages.notRegistered, { code: passkeyNotRegisteredCode });
+    }
+    // A passkey names its account: one of another account's handle is not this credential's.
+    const handle = response.response.userHandle;
+    if (
+      handle !== undefined &&
+      handle !== isoBase64URL.fromBuffer(userHandleOf(credential.employee_pk))
+    ) {
+      throw new ApiError(401, passkeyMessages.loginRefused);
+    }
+    const verification = await verifyAuthenticationResponse({
+      response,
+      expectedChallenge: challenge,
+      expectedOrigin: party.origin,
+      expectedRPID: party.rpId,
+      credential: {
+        id: credential.id,
+        publicKey: new Uint8Array(credential.public_key),
+        counter: credential.sign_count,
+        transports: transportsOf(credential.transports),
+      },
+      requireUserVerification: true,
+    }).catch(() => undefined);
+    if (!verification?.verified) throw new ApiError(401, passkeyMessages.loginRefused);
+    const advanced = await advanceSignCount(
+      db,
+      credential.id,
+      credential.sign_count,
+      verification.authenticationInfo.newCounter,
+      now,
+    );
+    if (!advanced) throw new ApiError(401, passkeyMessages.loginRefused);
+    return credential.employee_pk;
+  }
+
+  private clientData(encoded: string, refusal: string): { challenge: string } {
+    try {
+      return decodeClientDataJSON(encoded);
+    } catch {
+      throw new ApiError(400, refusal);
+    }
+  }
+
+  private async storeChallenge(
+    challenge: string,
+    purpose: 'REGISTER' | 'LOGIN',
+    employeePk: string | null,
+  ): Promise<string> {
+    const now = this.context.now();
+    const id = crypto.randomUUID();
+    await insertChallenge(this.context.db, {
+      id,
+      challenge,
+      purpose,
+      employeePk,
+      now,
+      expiresAt: now + challengeLifetimeMs,
+    });
+    return id;
+  }
+}

@@ -1,0 +1,75 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bearer, startTestServer, type TestServer } from './support/test-server';
+
+let app: TestServer;
+let distDir: string;
+let token: string;
+
+beforeAll(async () => {
+  distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ess-dist-'));
+  fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+  app = await startTestServer({ appDistDir: distDir });
+  token = await app.tokenFor('user1');
+});
+afterAll(async () => {
+  await app.close();
+  fs.rmSync(distDir, { recursive: true, force: true });
+});
+
+/** The CSP as a map from directive to its sources. */
+function directives(header: string | number | string[] | undefined): Map<string, string[]> {
+  return new Map(
+    String(header)
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((parts) => parts[0] !== '')
+      .map(([name = '', ...sources]) => [name, sources]),
+  );
+}
+
+describe('security headers', () => {
+  it.each([
+    ['the app', '/', {}],
+    ['an app route', '/payslip', {}],
+    ['an API answer', '/api/v1/payslips?status=PUBLISHED', 'bearer'],
+    ['an API refusal', '/api/v1/leaves', {}],
+    ['an unknown API path', '/api/v1/nothing', {}],
+  ] as const)('are on %s', async (_case, url, auth) => {
+    const response = await app.server.inject({
+      method: 'GET',
+      url,
+      headers: auth === 'bearer' ? bearer(token) : {},
+    });
+    const csp = directives(response.headers['content-security-policy']);
+    expect(csp.get('default-src')).toEqual(["'self'"]);
+    expect(csp.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(csp.get('worker-src')).toEqual(["'self'", 'blob:']);
+    expect(csp.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
+    expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(csp.get('object-src')).toEqual(["'none'"]);
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['x-frame-options']).toBe('DENY');
+    expect(response.headers['referrer-policy']).toBe('no-referrer');
+    expect(response.headers['permissions-policy']).toContain('camera=(self)');
+    expect(response.headers['permissions-policy']).toContain('geolocation=(self)');
+  });
+
+  it.each([
+    ['a payslip list', '/api/v1/payslips?status=PUBLISHED', 200],
+    ['a refusal', '/api/v1/leaves', 401],
+    ['an unknown path', '/api/v1/nothing', 404],
+  ])('keep %s of the API out of every cache', async (_case, url, status) => {
+    const headers = url.includes('payslips') ? bearer(token) : {};
+    const response = await app.server.inject({ method: 'GET', url, headers });
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['cache-control']).toBe('no-store');
+  });
+
+  it('let the app itself be revalidated rather than never stored', async () => {
+    const response = await app.server.inject({ method: 'GET', url: '/' });
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
+});
