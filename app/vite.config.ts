@@ -4,6 +4,7 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { precompressPlugin } from './precompress-plugin.js';
 import { serviceWorkerPlugin } from './pwa/service-worker-plugin.js';
 
 const require = createRequire(import.meta.url);
@@ -72,7 +73,7 @@ function faceDetectorAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), faceDetectorAssets(), serviceWorkerPlugin()],
+  plugins: [react(), faceDetectorAssets(), serviceWorkerPlugin(), precompressPlugin()],
   server: { port: 5173, host: 'localhost' },
   build: { target: 'es2022', sourcemap: false },
   // Human's wasm glue does not survive the minifier's compress step; mangling alone is safe.
