@@ -17,6 +17,7 @@ export interface ServerReport {
   readonly bareLatencyMs: number;
   readonly rssAtRestBytes: number;
   readonly rssUnderLoadBytes: number;
+  readonly bareRssBytes: number;
 }
 
 async function load(
@@ -69,6 +70,7 @@ export async function measureServer(seconds: number): Promise<ServerReport> {
     const token = await signIn(server.origin);
     const auth = { Authorization: `Bearer ${token}` };
     const rssAtRestBytes = await server.rssBytes();
+    const bareRssBytes = await bare.rssBytes();
     const bareFigures = await load(`${bare.origin}/bare`, {}, seconds);
     const myTodayLoad = load(`${server.origin}/api/v1/attendances/my-today`, auth, seconds);
     await new Promise((resolve) => setTimeout(resolve, (seconds * 1000) / 2));
@@ -83,6 +85,7 @@ export async function measureServer(seconds: number): Promise<ServerReport> {
       bareLatencyMs: median(bareLatency),
       rssAtRestBytes,
       rssUnderLoadBytes,
+      bareRssBytes,
     };
   } finally {
     await Promise.all([server.stop(), bare.stop()]);
