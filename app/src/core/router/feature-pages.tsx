@@ -6,10 +6,17 @@ import styles from './feature-pages.module.css';
 
 /**
  * A page whose code loads on its first visit, so the login screen's bundle stays small; the
- * pages' own placeholder cards stand in meanwhile.
+ * pages' own placeholder cards stand in meanwhile. The font weights the login screen does without
+ * come with it.
  */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(async () => ({ default: await load() }));
+  const Page = lazy(async () => {
+    const [page] = await Promise.all([
+      load(),
+      import('../../design_system/design_system/ds-later-font-weights'),
+    ]);
+    return { default: page };
+  });
   function LazyPage(props: P) {
     return (
       <Suspense
