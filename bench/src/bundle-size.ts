@@ -1,6 +1,6 @@
+import { existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
-import { existsSync } from 'node:fs';
 import { serveBuiltFolder, startReferenceServer } from './app-session';
 import { launchChromium } from './browser';
 
