@@ -4,6 +4,8 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { fontPreloadPlugin } from './font-preload-plugin.js';
+import { precompressPlugin } from './precompress-plugin.js';
 import { serviceWorkerPlugin } from './pwa/service-worker-plugin.js';
 
 const require = createRequire(import.meta.url);
@@ -72,7 +74,14 @@ function faceDetectorAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), faceDetectorAssets(), serviceWorkerPlugin()],
+  plugins: [
+    react(),
+    faceDetectorAssets(),
+    // The two weights of the login screen (see ds-theme).
+    fontPreloadPlugin(['poppins-latin-400-normal', 'poppins-latin-600-normal']),
+    serviceWorkerPlugin(),
+    precompressPlugin(),
+  ],
   server: { port: 5173, host: 'localhost' },
   build: { target: 'es2022', sourcemap: false },
   // Human's wasm glue does not survive the minifier's compress step; mangling alone is safe.

@@ -22,6 +22,11 @@ export function startReferenceServer(
   );
 }
 
+/** A built folder served the way the reference server serves the app, without the API. */
+export function serveBuiltFolder(root: string): Promise<RunningProcess> {
+  return startNodeProcess(join(repo, 'bench/src/static-server.ts'), { STATIC_ROOT: root }, '/');
+}
+
 export async function signInThroughLoginScreen(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/login`);
   await page.getByPlaceholder('Email atau Username').fill('user1');

@@ -6,7 +6,7 @@ import type { HeapReport } from './memory';
 import type { ScaleOutReport } from './scale-out';
 import type { ServerReport } from './server-load';
 import type { StartUpReport } from './start-up';
-import { formatKb, formatMs, formatRatio, ratio } from './stats';
+import { formatKb, formatMb, formatMs, formatRatio, ratio } from './stats';
 
 export interface BenchResults {
   readonly runs: number;
@@ -21,7 +21,9 @@ export interface BenchResults {
   readonly scaleOut: ScaleOutReport;
 }
 
-const loginBudgetBytes = 170 * 1024;
+const loginBudgetBytes = 100 * 1024;
+const coldPaintBudget = 1.2;
+const rssAtRestBudgetBytes = 150 * 1024 * 1024;
 
 function sizeRow(name: string, size: CompressedSize): string {
   return `| ${name} | ${size.files} | ${formatKb(size.raw)} | ${formatKb(size.gzip)} | ${formatKb(size.brotli)} |`;
@@ -59,7 +61,7 @@ export function renderReport(results: BenchResults): string {
   const lastGrowth = (rounds.at(-1) ?? 0) - (rounds.at(-3) ?? 0);
   const objects = heap.objectsAfterRoundBytes;
   const objectGrowth = (objects.at(-1) ?? 0) - (objects.at(-3) ?? 0);
-  const loginBrotli = bundle.loginCriticalPath.brotli;
+  const loginOnTheWire = bundle.loginOnTheWireBytes;
   const coldPaint = ratio(startUp.app.cold.largestPaintMs, startUp.baseline.cold.largestPaintMs);
   const myTodayShare = ratio(server.bare.requestsPerSecond, server.myToday.requestsPerSecond);
   const lines = [
@@ -78,11 +80,15 @@ export function renderReport(results: BenchResults): string {
     sizeRow('face models (lazy)', bundle.models),
     sizeRow('wasm (lazy)', bundle.wasm),
     '',
-    `Goal: login critical path at most 170 KB compressed: ${formatKb(loginBrotli)} brotli, ${verdict(loginBrotli <= loginBudgetBytes)}.`,
+    'gzip and brotli: the copies the build writes and the reference server sends (the file itself where a copy would not be smaller).',
+    '',
+    `On the wire, as Chromium received the login screen from the reference server: ${formatKb(loginOnTheWire)}; the empty Vite + React page from the same static serving: ${formatKb(bundle.baselineOnTheWireBytes)} (${formatRatio(ratio(loginOnTheWire, bundle.baselineOnTheWireBytes))}).`,
+    '',
+    `Goal: the login screen at most 100 KB on the wire: ${formatKb(loginOnTheWire)}, ${verdict(loginOnTheWire <= loginBudgetBytes)}.`,
     '',
     '## Start-up on an emulated mid-range phone',
     '',
-    'Chromium, CPU throttled 4x, 150 ms round trip, 1.6 Mbps down. Baseline: an empty Vite + React page served the same way.',
+    'Chromium, CPU throttled 4x, 150 ms round trip, 1.6 Mbps down, the app from the reference server. Baseline: an empty Vite + React page built the same way and served by the same static serving.',
     '',
     '| start | largest paint (app) | baseline | ratio | first accepted tap (app) | baseline | ratio |',
     '|---|---|---|---|---|---|---|',
@@ -92,7 +98,7 @@ export function renderReport(results: BenchResults): string {
       return `| ${kind} | ${formatMs(app.largestPaintMs)} | ${formatMs(base.largestPaintMs)} | ${formatRatio(ratio(app.largestPaintMs, base.largestPaintMs))} | ${formatMs(app.firstAcceptedTapMs)} | ${formatMs(base.firstAcceptedTapMs)} | ${formatRatio(ratio(app.firstAcceptedTapMs, base.firstAcceptedTapMs))} |`;
     }),
     '',
-    `Goal: cold-start largest paint within 1.3x of the empty page: ${formatRatio(coldPaint)}, ${verdict(coldPaint <= 1.3)}.`,
+    `Goal: cold-start largest paint within ${formatRatio(coldPaintBudget)} of the empty page: ${formatRatio(coldPaint)}, ${verdict(coldPaint <= coldPaintBudget)}.`,
     '',
     '## Tab switch',
     '',
@@ -156,7 +162,9 @@ export function renderReport(results: BenchResults): string {
     '',
     `Sign-in (argon2id verification and session): ${formatMs(server.signInMs)}, ${formatRatio(ratio(server.signInMs, server.bareLatencyMs))} a bare request's ${formatMs(server.bareLatencyMs)}.`,
     '',
-    `Server memory (RSS): ${formatKb(server.rssAtRestBytes)} at rest, ${formatKb(server.rssUnderLoadBytes)} under load.`,
+    `Server memory (RSS): ${formatMb(server.rssAtRestBytes)} at rest, ${formatMb(server.rssUnderLoadBytes)} under load; the bare Fastify process: ${formatMb(server.bareRssBytes)} (${formatRatio(ratio(server.rssAtRestBytes, server.bareRssBytes))}).`,
+    '',
+    `Goal: RSS at rest at most 150 MB: ${formatMb(server.rssAtRestBytes)}, ${verdict(server.rssAtRestBytes <= rssAtRestBudgetBytes)}.`,
     '',
     ...renderScaleOut(results.scaleOut),
   ];

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { startReferenceServer } from './app-session';
+import { serveBuiltFolder, startReferenceServer } from './app-session';
 import { measureBundle } from './bundle-size';
 import { measureFacePipeline } from './face-pipeline';
 import { measureFaceThroughput } from './face-throughput';
@@ -10,7 +10,6 @@ import { renderReport } from './report';
 import { measureScaleOut } from './scale-out';
 import { measureServer } from './server-load';
 import { measureStartUp } from './start-up';
-import { serveFolder } from './static-server';
 import { measureTabSwitch } from './tab-switch';
 
 const repo = join(import.meta.dirname, '../..');
@@ -27,8 +26,8 @@ function build(): void {
 }
 
 async function startUpFigures() {
-  const app = await serveFolder(join(repo, 'app/dist'));
-  const baseline = await serveFolder(join(repo, 'bench/.out/baseline'));
+  const app = await startReferenceServer();
+  const baseline = await serveBuiltFolder(join(repo, 'bench/.out/baseline'));
   try {
     return {
       app: await measureStartUp(
@@ -45,7 +44,7 @@ async function startUpFigures() {
       ),
     };
   } finally {
-    await Promise.all([app.close(), baseline.close()]);
+    await Promise.all([app.stop(), baseline.stop()]);
   }
 }
 
@@ -64,7 +63,7 @@ async function inBrowserAgainstServer() {
 
 build();
 console.log('Bundle sizes');
-const bundle = await measureBundle(join(repo, 'app/dist'));
+const bundle = await measureBundle(join(repo, 'app/dist'), join(repo, 'bench/.out/baseline'));
 console.log('Start-up, cold and warm');
 const startUp = await startUpFigures();
 console.log('Tab switches and memory against the reference server');

@@ -17,6 +17,7 @@ export interface ServerReport {
   readonly bareLatencyMs: number;
   readonly rssAtRestBytes: number;
   readonly rssUnderLoadBytes: number;
+  readonly bareRssBytes: number;
 }
 
 export async function load(
@@ -70,6 +71,7 @@ export async function measureServer(seconds: number): Promise<ServerReport> {
     const token = await signIn(server.origin);
     const auth = { Authorization: `Bearer ${token}` };
     const rssAtRestBytes = await server.rssBytes();
+    const bareRssBytes = await bare.rssBytes();
     const bareFigures = await load(`${bare.origin}/bare`, {}, seconds);
     const myTodayLoad = load(`${server.origin}/api/v1/attendances/my-today`, auth, seconds);
     await new Promise((resolve) => setTimeout(resolve, (seconds * 1000) / 2));
@@ -84,6 +86,7 @@ export async function measureServer(seconds: number): Promise<ServerReport> {
       bareLatencyMs: median(bareLatency),
       rssAtRestBytes,
       rssUnderLoadBytes,
+      bareRssBytes,
     };
   } finally {
     await Promise.all([server.stop(), bare.stop()]);

@@ -19,6 +19,10 @@ export function formatKb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
+export function formatMb(bytes: number): string {
+  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+}
+
 export function formatRatio(value: number): string {
   return `${value.toFixed(2)}x`;
 }

@@ -32,20 +32,27 @@ function workerBootstrap(): string {
   return `import(${JSON.stringify(loader)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(workerUrl.href)}); });`;
 }
 
-/** Face detection in a few worker threads; jobs queue while every worker is busy. */
+/**
+ * Face detection in a few worker threads; jobs queue while every worker is busy. The workers start
+ * on the first photo: each holds its models (about 100 MB), which a server that is not asked
+ * for a face check has no use for.
+ */
 export class FaceWorkerPool extends FaceEngine {
   private readonly workers: PoolWorker[] = [];
   private readonly queue: PendingJob[] = [];
   private nextId = 1;
   private closed = false;
 
-  constructor(size: number) {
+  constructor(private readonly size: number) {
     super();
-    for (let index = 0; index < size; index++) this.workers.push(this.spawn());
   }
 
   analyze(jpeg: Buffer): Promise<FaceAnalysis> {
     if (this.closed) return Promise.reject(new Error('The face engine is closed.'));
+    // Also after every worker failed to load its models: the next photo tries again.
+    if (this.workers.length === 0) {
+      for (let index = 0; index < this.size; index++) this.workers.push(this.spawn());
+    }
     return new Promise((resolve, reject) => {
       this.queue.push({ job: { id: this.nextId++, jpeg: new Uint8Array(jpeg) }, resolve, reject });
       this.dispatch();

@@ -37,6 +37,8 @@ export async function registerStaticApp(
     root: distDir,
     index: false,
     wildcard: true,
+    // The build writes a brotli and a gzip copy beside every compressible file.
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, filePath) => {
       reply.header('Cache-Control', cacheControlFor(filePath, distDir));

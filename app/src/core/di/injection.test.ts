@@ -37,26 +37,18 @@ import { DioClient } from '../network/dio-client';
 import { EncryptedKeyValueStore } from '../platform/encrypted-key-value-store';
 import { SecureTokenStorage } from '../security/secure-token-storage';
 import { HiveCacheStore } from '../storage/hive-cache-store';
-import { configureDependencies } from './injection';
+import { configureDependencies, featureDependencies } from './injection';
 import { sl, type Token } from './service-locator';
 
-/** The system's own registrations, in the order they must be made. */
-const systemRows: readonly Token<unknown>[] = [
+/** The registrations of the stores, the client and sign-in, in the order they are made. */
+const signInRows: readonly Token<unknown>[] = [
   EncryptedKeyValueStore,
   SecureTokenStorage,
   HiveCacheStore,
   DioClient,
   AuthRemoteDataSource,
   AuthLocalDataSource,
-  AttendanceLocalDataSource,
-  ReimburseLocalDataSource,
-  PayslipLocalDataSource,
-  LeaveLocalDataSource,
   AuthRepository,
-  AttendanceRepository,
-  ReimburseRepository,
-  PayslipRepository,
-  LeaveRepository,
   LoginUseCase,
   LoginBiometricUseCase,
   GetCurrentSessionUseCase,
@@ -64,6 +56,18 @@ const systemRows: readonly Token<unknown>[] = [
   RequestPasswordResetOtpUseCase,
   VerifyPasswordResetOtpUseCase,
   ResetPasswordUseCase,
+  AuthBloc,
+];
+/** The features' registrations, which come after those. */
+const featureRows: readonly Token<unknown>[] = [
+  AttendanceLocalDataSource,
+  ReimburseLocalDataSource,
+  PayslipLocalDataSource,
+  LeaveLocalDataSource,
+  AttendanceRepository,
+  ReimburseRepository,
+  PayslipRepository,
+  LeaveRepository,
   GetAttendanceOverviewUseCase,
   SubmitAttendanceClockUseCase,
   GetReimburseOverviewUseCase,
@@ -71,12 +75,12 @@ const systemRows: readonly Token<unknown>[] = [
   GetPayslipsUseCase,
   GetLeaveOverviewUseCase,
   SubmitLeaveRequestUseCase,
-  AuthBloc,
   AttendanceBloc,
   ReimburseBloc,
   PayslipBloc,
   LeaveBloc,
 ];
+const systemRows = [...signInRows, ...featureRows];
 const blocRows: readonly Token<unknown>[] = [
   AuthBloc,
   AttendanceBloc,
@@ -87,7 +91,10 @@ const blocRows: readonly Token<unknown>[] = [
 const singletonRows = systemRows.filter((row) => !blocRows.includes(row));
 
 describe('configureDependencies', () => {
-  beforeEach(() => configureDependencies());
+  beforeEach(async () => {
+    await configureDependencies();
+    await featureDependencies();
+  });
   afterAll(() => sl.reset());
 
   it('makes the 34 registrations in order, each once', () => {
@@ -126,10 +133,19 @@ describe('configureDependencies', () => {
     expect(Object.values(repository)).not.toContainEqual(expect.any(DioClient));
   });
 
+  it('leaves the features out of a fresh configuration until they are asked for, once', async () => {
+    await configureDependencies();
+    const registered = sl.registeredTokens();
+    expect(registered.filter((token) => systemRows.includes(token))).toEqual(signInRows);
+    await Promise.all([featureDependencies(), featureDependencies()]);
+    expect(sl.registeredTokens().filter((token) => systemRows.includes(token))).toEqual(systemRows);
+  });
+
   it('starts afresh when run again: one registration per type, new singletons', async () => {
     const before = singletonRows.map((token) => sl.get(token));
     const count = sl.registeredTokens().length;
     await configureDependencies();
+    await featureDependencies();
     expect(sl.registeredTokens()).toHaveLength(count);
     singletonRows.forEach((token, index) => {
       expect(sl.get(token), token.name).not.toBe(before[index]);

@@ -1,39 +1,4 @@
 import {
-  AttendanceLocalDataSource,
-  AttendanceLocalDataSourceImpl,
-} from '../../features/attendance/data/datasources/attendance-local-data-source';
-import { AttendanceRepositoryImpl } from '../../features/attendance/data/repositories/attendance-repository-impl';
-import { AttendanceRepository } from '../../features/attendance/domain/repositories/attendance-repository';
-import { GetAttendanceOverviewUseCase } from '../../features/attendance/domain/usecases/get-attendance-overview-use-case';
-import { SubmitAttendanceClockUseCase } from '../../features/attendance/domain/usecases/submit-attendance-clock-use-case';
-import { AttendanceBloc } from '../../features/attendance/presentation/bloc/attendance-bloc';
-import {
-  LeaveLocalDataSource,
-  LeaveLocalDataSourceImpl,
-} from '../../features/leave/data/datasources/leave-local-data-source';
-import { LeaveRepositoryImpl } from '../../features/leave/data/repositories/leave-repository-impl';
-import { LeaveRepository } from '../../features/leave/domain/repositories/leave-repository';
-import { GetLeaveOverviewUseCase } from '../../features/leave/domain/usecases/get-leave-overview-use-case';
-import { SubmitLeaveRequestUseCase } from '../../features/leave/domain/usecases/submit-leave-request-use-case';
-import { LeaveBloc } from '../../features/leave/presentation/bloc/leave-bloc';
-import {
-  PayslipLocalDataSource,
-  PayslipLocalDataSourceImpl,
-} from '../../features/payslip/data/datasources/payslip-local-data-source';
-import { PayslipRepositoryImpl } from '../../features/payslip/data/repositories/payslip-repository-impl';
-import { PayslipRepository } from '../../features/payslip/domain/repositories/payslip-repository';
-import { GetPayslipsUseCase } from '../../features/payslip/domain/usecases/get-payslips-use-case';
-import { PayslipBloc } from '../../features/payslip/presentation/bloc/payslip-bloc';
-import {
-  ReimburseLocalDataSource,
-  ReimburseLocalDataSourceImpl,
-} from '../../features/reimburse/data/datasources/reimburse-local-data-source';
-import { ReimburseRepositoryImpl } from '../../features/reimburse/data/repositories/reimburse-repository-impl';
-import { ReimburseRepository } from '../../features/reimburse/domain/repositories/reimburse-repository';
-import { GetReimburseOverviewUseCase } from '../../features/reimburse/domain/usecases/get-reimburse-overview-use-case';
-import { SubmitReimburseClaimUseCase } from '../../features/reimburse/domain/usecases/submit-reimburse-claim-use-case';
-import { ReimburseBloc } from '../../features/reimburse/presentation/bloc/reimburse-bloc';
-import {
   AuthLocalDataSource,
   AuthLocalDataSourceImpl,
 } from '../../features/auth/data/datasources/auth-local-datasource';
@@ -78,12 +43,16 @@ import { SecureTokenStorage, SecureTokenStorageImpl } from '../security/secure-t
 import { HiveCacheStore, HiveCacheStoreImpl } from '../storage/hive-cache-store';
 import { sl } from './service-locator';
 
+let features: Promise<void> | undefined;
+
 /**
- * Registers every store, client, data source, repository, use case and bloc. Nothing is created
- * here: every instance comes into being on its first request. A second call resets and refills.
+ * Registers the stores, the HTTP client, the device's facilities and sign-in; the features behind
+ * the login screen come with `featureDependencies`. Nothing is created here: every instance comes
+ * into being on its first request. A second call resets and refills.
  */
 export async function configureDependencies(): Promise<void> {
-  if (sl.isRegistered(AttendanceBloc)) await sl.reset();
+  if (sl.isRegistered(EncryptedKeyValueStore)) await sl.reset();
+  features = undefined;
 
   // Stores and the HTTP client
   sl.registerLazySingleton(EncryptedKeyValueStore, () => new WebEncryptedKeyValueStore());
@@ -105,7 +74,7 @@ export async function configureDependencies(): Promise<void> {
   );
   sl.registerLazySingleton(PasskeyAuthenticator, () => new SimpleWebAuthnPasskeyAuthenticator());
 
-  // Data sources
+  // Sign-in
   sl.registerLazySingleton(
     AuthRemoteDataSource,
     () => new AuthRemoteDataSourceImpl(sl.get(DioClient), sl.get(Clock)),
@@ -118,24 +87,6 @@ export async function configureDependencies(): Promise<void> {
     AuthLocalDataSource,
     () => new AuthLocalDataSourceImpl(sl.get(SecureTokenStorage), sl.get(EncryptedKeyValueStore)),
   );
-  sl.registerLazySingleton(
-    AttendanceLocalDataSource,
-    () => new AttendanceLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
-  );
-  sl.registerLazySingleton(
-    ReimburseLocalDataSource,
-    () => new ReimburseLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
-  );
-  sl.registerLazySingleton(
-    PayslipLocalDataSource,
-    () => new PayslipLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
-  );
-  sl.registerLazySingleton(
-    LeaveLocalDataSource,
-    () => new LeaveLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
-  );
-
-  // Repositories
   sl.registerLazySingleton(
     AuthRepository,
     () =>
@@ -151,29 +102,6 @@ export async function configureDependencies(): Promise<void> {
         ),
       ),
   );
-  sl.registerLazySingleton(
-    AttendanceRepository,
-    () =>
-      new AttendanceRepositoryImpl(
-        sl.get(AttendanceLocalDataSource),
-        sl.get(DioClient),
-        sl.get(Clock),
-      ),
-  );
-  sl.registerLazySingleton(
-    ReimburseRepository,
-    () => new ReimburseRepositoryImpl(sl.get(ReimburseLocalDataSource), sl.get(Clock)),
-  );
-  sl.registerLazySingleton(
-    PayslipRepository,
-    () => new PayslipRepositoryImpl(sl.get(PayslipLocalDataSource), sl.get(DioClient)),
-  );
-  sl.registerLazySingleton(
-    LeaveRepository,
-    () => new LeaveRepositoryImpl(sl.get(LeaveLocalDataSource), sl.get(DioClient), sl.get(Clock)),
-  );
-
-  // Use cases
   sl.registerLazySingleton(LoginUseCase, () => new LoginUseCase(sl.get(AuthRepository)));
   sl.registerLazySingleton(
     LoginBiometricUseCase,
@@ -200,36 +128,6 @@ export async function configureDependencies(): Promise<void> {
     ResetPasswordUseCase,
     () => new ResetPasswordUseCase(sl.get(AuthRepository)),
   );
-  sl.registerLazySingleton(
-    GetAttendanceOverviewUseCase,
-    () => new GetAttendanceOverviewUseCase(sl.get(AttendanceRepository)),
-  );
-  sl.registerLazySingleton(
-    SubmitAttendanceClockUseCase,
-    () => new SubmitAttendanceClockUseCase(sl.get(AttendanceRepository)),
-  );
-  sl.registerLazySingleton(
-    GetReimburseOverviewUseCase,
-    () => new GetReimburseOverviewUseCase(sl.get(ReimburseRepository)),
-  );
-  sl.registerLazySingleton(
-    SubmitReimburseClaimUseCase,
-    () => new SubmitReimburseClaimUseCase(sl.get(ReimburseRepository), sl.get(Clock)),
-  );
-  sl.registerLazySingleton(
-    GetPayslipsUseCase,
-    () => new GetPayslipsUseCase(sl.get(PayslipRepository)),
-  );
-  sl.registerLazySingleton(
-    GetLeaveOverviewUseCase,
-    () => new GetLeaveOverviewUseCase(sl.get(LeaveRepository)),
-  );
-  sl.registerLazySingleton(
-    SubmitLeaveRequestUseCase,
-    () => new SubmitLeaveRequestUseCase(sl.get(LeaveRepository)),
-  );
-
-  // Blocs
   sl.registerFactory(
     AuthBloc,
     () =>
@@ -241,22 +139,25 @@ export async function configureDependencies(): Promise<void> {
         sl.get(RegisterPasskeyUseCase),
       ),
   );
-  sl.registerFactory(
-    AttendanceBloc,
-    () =>
-      new AttendanceBloc(
-        sl.get(GetAttendanceOverviewUseCase),
-        sl.get(SubmitAttendanceClockUseCase),
-      ),
-  );
-  sl.registerFactory(
-    ReimburseBloc,
-    () =>
-      new ReimburseBloc(sl.get(GetReimburseOverviewUseCase), sl.get(SubmitReimburseClaimUseCase)),
-  );
-  sl.registerFactory(PayslipBloc, () => new PayslipBloc(sl.get(GetPayslipsUseCase)));
-  sl.registerFactory(
-    LeaveBloc,
-    () => new LeaveBloc(sl.get(GetLeaveOverviewUseCase), sl.get(SubmitLeaveRequestUseCase)),
-  );
+}
+
+/**
+ * Loads and registers the data layers and blocs of the features behind the login screen, once per
+ * `configureDependencies`: their code stays out of the login screen's bundle.
+ */
+export function featureDependencies(): Promise<void> {
+  if (features === undefined) {
+    const loading: Promise<void> = import('./feature-injection').then(
+      ({ registerFeatureDependencies }) => {
+        // A reset while the code loaded began a configuration of its own, which loads it again.
+        if (features === loading) registerFeatureDependencies();
+      },
+      (error: unknown) => {
+        if (features === loading) features = undefined;
+        throw error;
+      },
+    );
+    features = loading;
+  }
+  return features;
 }

@@ -1,15 +1,24 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { DSSkeleton } from '../../design_system';
+import { featureDependencies } from '../di/injection';
 import { LoginPage } from '../../features/auth/presentation/pages/login-page';
 import type { AppPages, HomePageProps } from './app-pages';
 import styles from './feature-pages.module.css';
 
 /**
  * A page whose code loads on its first visit, so the login screen's bundle stays small; the
- * pages' own placeholder cards stand in meanwhile.
+ * pages' own placeholder cards stand in meanwhile. The features' data layers and the font weights
+ * the login screen does without come with it.
  */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(async () => ({ default: await load() }));
+  const Page = lazy(async () => {
+    const [page] = await Promise.all([
+      load(),
+      featureDependencies(),
+      import('../../design_system/design_system/ds-later-font-weights'),
+    ]);
+    return { default: page };
+  });
   function LazyPage(props: P) {
     return (
       <Suspense

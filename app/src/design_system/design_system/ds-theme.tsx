@@ -1,7 +1,7 @@
+// The first screen draws with two weights; 500 and 700 come with the pages behind it
+// (ds-later-font-weights), and text asking for them meanwhile takes the nearest of these two.
 import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
-import '@fontsource/poppins/700.css';
 
 /** The palette as colour values, for the few places (canvas, meta tags) that cannot use CSS. */
 export const DSPalette = {

@@ -1,0 +1,130 @@
+import {
+  AttendanceLocalDataSource,
+  AttendanceLocalDataSourceImpl,
+} from '../../features/attendance/data/datasources/attendance-local-data-source';
+import { AttendanceRepositoryImpl } from '../../features/attendance/data/repositories/attendance-repository-impl';
+import { AttendanceRepository } from '../../features/attendance/domain/repositories/attendance-repository';
+import { GetAttendanceOverviewUseCase } from '../../features/attendance/domain/usecases/get-attendance-overview-use-case';
+import { SubmitAttendanceClockUseCase } from '../../features/attendance/domain/usecases/submit-attendance-clock-use-case';
+import { AttendanceBloc } from '../../features/attendance/presentation/bloc/attendance-bloc';
+import {
+  LeaveLocalDataSource,
+  LeaveLocalDataSourceImpl,
+} from '../../features/leave/data/datasources/leave-local-data-source';
+import { LeaveRepositoryImpl } from '../../features/leave/data/repositories/leave-repository-impl';
+import { LeaveRepository } from '../../features/leave/domain/repositories/leave-repository';
+import { GetLeaveOverviewUseCase } from '../../features/leave/domain/usecases/get-leave-overview-use-case';
+import { SubmitLeaveRequestUseCase } from '../../features/leave/domain/usecases/submit-leave-request-use-case';
+import { LeaveBloc } from '../../features/leave/presentation/bloc/leave-bloc';
+import {
+  PayslipLocalDataSource,
+  PayslipLocalDataSourceImpl,
+} from '../../features/payslip/data/datasources/payslip-local-data-source';
+import { PayslipRepositoryImpl } from '../../features/payslip/data/repositories/payslip-repository-impl';
+import { PayslipRepository } from '../../features/payslip/domain/repositories/payslip-repository';
+import { GetPayslipsUseCase } from '../../features/payslip/domain/usecases/get-payslips-use-case';
+import { PayslipBloc } from '../../features/payslip/presentation/bloc/payslip-bloc';
+import {
+  ReimburseLocalDataSource,
+  ReimburseLocalDataSourceImpl,
+} from '../../features/reimburse/data/datasources/reimburse-local-data-source';
+import { ReimburseRepositoryImpl } from '../../features/reimburse/data/repositories/reimburse-repository-impl';
+import { ReimburseRepository } from '../../features/reimburse/domain/repositories/reimburse-repository';
+import { GetReimburseOverviewUseCase } from '../../features/reimburse/domain/usecases/get-reimburse-overview-use-case';
+import { SubmitReimburseClaimUseCase } from '../../features/reimburse/domain/usecases/submit-reimburse-claim-use-case';
+import { ReimburseBloc } from '../../features/reimburse/presentation/bloc/reimburse-bloc';
+import { DioClient } from '../network/dio-client';
+import { Clock } from '../platform/clock';
+import { HiveCacheStore } from '../storage/hive-cache-store';
+import { sl } from './service-locator';
+
+/**
+ * Registers the data layers and blocs of attendance, reimbursement, payslips and leave. Only the
+ * pages behind the login screen use them, so they load in their own chunk with the first of those
+ * pages (see `featureDependencies`).
+ */
+export function registerFeatureDependencies(): void {
+  sl.registerLazySingleton(
+    AttendanceLocalDataSource,
+    () => new AttendanceLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
+  );
+  sl.registerLazySingleton(
+    ReimburseLocalDataSource,
+    () => new ReimburseLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
+  );
+  sl.registerLazySingleton(
+    PayslipLocalDataSource,
+    () => new PayslipLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
+  );
+  sl.registerLazySingleton(
+    LeaveLocalDataSource,
+    () => new LeaveLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
+  );
+  sl.registerLazySingleton(
+    AttendanceRepository,
+    () =>
+      new AttendanceRepositoryImpl(
+        sl.get(AttendanceLocalDataSource),
+        sl.get(DioClient),
+        sl.get(Clock),
+      ),
+  );
+  sl.registerLazySingleton(
+    ReimburseRepository,
+    () => new ReimburseRepositoryImpl(sl.get(ReimburseLocalDataSource), sl.get(Clock)),
+  );
+  sl.registerLazySingleton(
+    PayslipRepository,
+    () => new PayslipRepositoryImpl(sl.get(PayslipLocalDataSource), sl.get(DioClient)),
+  );
+  sl.registerLazySingleton(
+    LeaveRepository,
+    () => new LeaveRepositoryImpl(sl.get(LeaveLocalDataSource), sl.get(DioClient), sl.get(Clock)),
+  );
+  sl.registerLazySingleton(
+    GetAttendanceOverviewUseCase,
+    () => new GetAttendanceOverviewUseCase(sl.get(AttendanceRepository)),
+  );
+  sl.registerLazySingleton(
+    SubmitAttendanceClockUseCase,
+    () => new SubmitAttendanceClockUseCase(sl.get(AttendanceRepository)),
+  );
+  sl.registerLazySingleton(
+    GetReimburseOverviewUseCase,
+    () => new GetReimburseOverviewUseCase(sl.get(ReimburseRepository)),
+  );
+  sl.registerLazySingleton(
+    SubmitReimburseClaimUseCase,
+    () => new SubmitReimburseClaimUseCase(sl.get(ReimburseRepository), sl.get(Clock)),
+  );
+  sl.registerLazySingleton(
+    GetPayslipsUseCase,
+    () => new GetPayslipsUseCase(sl.get(PayslipRepository)),
+  );
+  sl.registerLazySingleton(
+    GetLeaveOverviewUseCase,
+    () => new GetLeaveOverviewUseCase(sl.get(LeaveRepository)),
+  );
+  sl.registerLazySingleton(
+    SubmitLeaveRequestUseCase,
+    () => new SubmitLeaveRequestUseCase(sl.get(LeaveRepository)),
+  );
+  sl.registerFactory(
+    AttendanceBloc,
+    () =>
+      new AttendanceBloc(
+        sl.get(GetAttendanceOverviewUseCase),
+        sl.get(SubmitAttendanceClockUseCase),
+      ),
+  );
+  sl.registerFactory(
+    ReimburseBloc,
+    () =>
+      new ReimburseBloc(sl.get(GetReimburseOverviewUseCase), sl.get(SubmitReimburseClaimUseCase)),
+  );
+  sl.registerFactory(PayslipBloc, () => new PayslipBloc(sl.get(GetPayslipsUseCase)));
+  sl.registerFactory(
+    LeaveBloc,
+    () => new LeaveBloc(sl.get(GetLeaveOverviewUseCase), sl.get(SubmitLeaveRequestUseCase)),
+  );
+}
