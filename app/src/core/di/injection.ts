@@ -52,6 +52,9 @@ import { ResetPasswordUseCase } from '../../features/auth/domain/usecases/reset-
 import { VerifyPasswordResetOtpUseCase } from '../../features/auth/domain/usecases/verify-password-reset-otp-use-case';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
 import { DioClient } from '../network/dio-client';
+import { NetworkStatus } from '../network/network-status';
+import { Connectivity } from '../platform/connectivity';
+import { WebConnectivity } from '../platform/web/web-connectivity';
 import { Clock, SystemClock } from '../platform/clock';
 import { DeviceUserVerification } from '../platform/device-user-verification';
 import { EncryptedKeyValueStore } from '../platform/encrypted-key-value-store';
@@ -83,8 +86,22 @@ export async function configureDependencies(): Promise<void> {
     SecureTokenStorage,
     () => new SecureTokenStorageImpl(sl.get(EncryptedKeyValueStore)),
   );
-  sl.registerLazySingleton(HiveCacheStore, () => new HiveCacheStoreImpl(new Map()));
-  sl.registerLazySingleton(DioClient, () => new DioClient(sl.get(SecureTokenStorage)));
+  // The feature records sit in a database of their own, sealed under its own non-extractable key,
+  // so that wiping them on sign-out leaves the tokens and the passkey untouched.
+  sl.registerLazySingleton(
+    HiveCacheStore,
+    () => new HiveCacheStoreImpl(new Map(), new WebEncryptedKeyValueStore('velto-ess-records')),
+  );
+  sl.registerLazySingleton(Connectivity, () => new WebConnectivity());
+  sl.registerLazySingleton(
+    NetworkStatus,
+    () => new NetworkStatus(sl.get(Connectivity), sl.get(HiveCacheStore), sl.get(Clock)),
+  );
+  sl.registerLazySingleton(DioClient, () => {
+    const dioClient = new DioClient(sl.get(SecureTokenStorage));
+    sl.get(NetworkStatus).watch(dioClient.client);
+    return dioClient;
+  });
   sl.registerLazySingleton(Clock, () => new SystemClock());
   sl.registerLazySingleton(Haptics, () => new WebHaptics());
   sl.registerLazySingleton(Random, () => new MathRandom());
@@ -144,7 +161,7 @@ export async function configureDependencies(): Promise<void> {
   );
   sl.registerLazySingleton(
     ReimburseRepository,
-    () => new ReimburseRepositoryImpl(sl.get(ReimburseLocalDataSource), sl.get(Clock)),
+    () => new ReimburseRepositoryImpl(sl.get(ReimburseLocalDataSource), sl.get(DioClient)),
   );
   sl.registerLazySingleton(
     PayslipRepository,
