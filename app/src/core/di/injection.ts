@@ -22,6 +22,7 @@ import {
 } from '../../features/payslip/data/datasources/payslip-local-data-source';
 import { PayslipRepositoryImpl } from '../../features/payslip/data/repositories/payslip-repository-impl';
 import { PayslipRepository } from '../../features/payslip/domain/repositories/payslip-repository';
+import { DownloadPayslipPdfUseCase } from '../../features/payslip/domain/usecases/download-payslip-pdf-use-case';
 import { GetPayslipsUseCase } from '../../features/payslip/domain/usecases/get-payslips-use-case';
 import { PayslipBloc } from '../../features/payslip/presentation/bloc/payslip-bloc';
 import {
@@ -54,6 +55,8 @@ import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
 import { DioClient } from '../network/dio-client';
 import { NetworkStatus } from '../network/network-status';
 import { Connectivity } from '../platform/connectivity';
+import { DocumentSaver } from '../platform/document-saver';
+import { WebDocumentSaver } from '../platform/web/web-document-saver';
 import { WebConnectivity } from '../platform/web/web-connectivity';
 import { Clock, SystemClock } from '../platform/clock';
 import { DeviceUserVerification } from '../platform/device-user-verification';
@@ -93,6 +96,7 @@ export async function configureDependencies(): Promise<void> {
     () => new HiveCacheStoreImpl(new Map(), new WebEncryptedKeyValueStore('velto-ess-records')),
   );
   sl.registerLazySingleton(Connectivity, () => new WebConnectivity());
+  sl.registerLazySingleton(DocumentSaver, () => new WebDocumentSaver());
   sl.registerLazySingleton(
     NetworkStatus,
     () => new NetworkStatus(sl.get(Connectivity), sl.get(HiveCacheStore), sl.get(Clock)),
@@ -165,7 +169,12 @@ export async function configureDependencies(): Promise<void> {
   );
   sl.registerLazySingleton(
     PayslipRepository,
-    () => new PayslipRepositoryImpl(sl.get(PayslipLocalDataSource), sl.get(DioClient)),
+    () =>
+      new PayslipRepositoryImpl(
+        sl.get(PayslipLocalDataSource),
+        sl.get(DioClient),
+        sl.get(DocumentSaver),
+      ),
   );
   sl.registerLazySingleton(
     LeaveRepository,
@@ -214,6 +223,10 @@ export async function configureDependencies(): Promise<void> {
   sl.registerLazySingleton(
     GetPayslipsUseCase,
     () => new GetPayslipsUseCase(sl.get(PayslipRepository)),
+  );
+  sl.registerLazySingleton(
+    DownloadPayslipPdfUseCase,
+    () => new DownloadPayslipPdfUseCase(sl.get(PayslipRepository)),
   );
   sl.registerLazySingleton(
     GetLeaveOverviewUseCase,
