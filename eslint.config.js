@@ -12,7 +12,10 @@ const featureZones = features.map((feature) => ({
   target: `./app/src/features/${feature}`,
   from: features
     .filter((other) => other !== feature)
-    .filter((other) => !(feature === 'home' && ['attendance', 'leave', 'payslip', 'reimburse'].includes(other)))
+    .filter(
+      (other) =>
+        !(feature === 'home' && ['attendance', 'leave', 'payslip', 'reimburse'].includes(other)),
+    )
     .map((other) => `./app/src/features/${other}`),
   message: 'Features do not import each other.',
 }));
