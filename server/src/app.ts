@@ -15,6 +15,7 @@ import { leaveRoutes } from './leave/routes';
 import { closeConnectionsWhenStopping } from './lifecycle';
 import { passkeyRoutes } from './passkeys/routes';
 import { payslipRoutes } from './payslip/routes';
+import { reimburseRoutes } from './reimburse/routes';
 import { resetRoutes } from './reset/routes';
 import { buildServices } from './services';
 
@@ -72,6 +73,7 @@ export async function buildServer(
       await api.register(attendanceRoutes(services, challenges));
       await api.register(leaveRoutes(services));
       await api.register(payslipRoutes(services));
+      await api.register(reimburseRoutes(services));
     },
     { prefix: '/api/v1' },
   );

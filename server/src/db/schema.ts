@@ -138,6 +138,29 @@ export interface PayslipsTable {
  */
 export type FailureScope = 'ACCOUNT_ADDRESS' | 'ACCOUNT' | 'ADDRESS' | 'RESET_PIN';
 
+export type ReimbursementStatus =
+  'SUBMITTED' | 'APPROVED_MANAGER' | 'APPROVED_HR' | 'PAID' | 'REJECTED';
+
+export interface ReimbursementClaimsTable {
+  id: Generated<number>;
+  public_id: string;
+  employee_pk: string;
+  reimburse_no: string;
+  title: string;
+  amount: number;
+  /** The day of the expense, yyyy-MM-dd. */
+  transaction_date: string;
+  /** The year whose limit the claim counts against. */
+  period: string;
+  description: string | null;
+  status: ReimbursementStatus;
+  receipt_file_name: string;
+  /** Found from the content, never taken from the upload's own claim. */
+  receipt_type: 'image/jpeg' | 'image/png' | 'application/pdf';
+  receipt: Buffer;
+  submitted_at: string;
+}
+
 export interface LoginFailuresTable {
   id: Generated<number>;
   scope: FailureScope;
@@ -195,6 +218,7 @@ export interface Schema {
   passkey_credentials: PasskeyCredentialsTable;
   passkey_challenges: PasskeyChallengesTable;
   password_reset_requests: PasswordResetRequestsTable;
+  reimbursement_claims: ReimbursementClaimsTable;
 }
 
 /** The database, or a transaction on it (a Kysely transaction is one too): queries take either. */

@@ -3,6 +3,7 @@ import { ApiError } from '../http/api-error';
 import { newPasswordProblem } from '../auth/password-rules';
 import type { Services } from '../services';
 import { PasswordResetService, pinLifetimeSeconds } from './service';
+import { companyName } from '../config/company';
 
 const email = { type: 'string', minLength: 1, maxLength: 254 } as const;
 const password = { type: 'string', maxLength: 1024 } as const;
@@ -30,7 +31,6 @@ const resetSchema = {
   },
 } as const;
 
-const companyName = 'VUD Velto & Rekan';
 const limit = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
 
 export function resetRoutes(services: Services) {

@@ -22,6 +22,7 @@ import {
 } from '../../features/payslip/data/datasources/payslip-local-data-source';
 import { PayslipRepositoryImpl } from '../../features/payslip/data/repositories/payslip-repository-impl';
 import { PayslipRepository } from '../../features/payslip/domain/repositories/payslip-repository';
+import { DownloadPayslipPdfUseCase } from '../../features/payslip/domain/usecases/download-payslip-pdf-use-case';
 import { GetPayslipsUseCase } from '../../features/payslip/domain/usecases/get-payslips-use-case';
 import { PayslipBloc } from '../../features/payslip/presentation/bloc/payslip-bloc';
 import {
@@ -35,6 +36,7 @@ import { SubmitReimburseClaimUseCase } from '../../features/reimburse/domain/use
 import { ReimburseBloc } from '../../features/reimburse/presentation/bloc/reimburse-bloc';
 import { DioClient } from '../network/dio-client';
 import { Clock } from '../platform/clock';
+import { DocumentSaver } from '../platform/document-saver';
 import { HiveCacheStore } from '../storage/hive-cache-store';
 import { sl } from './service-locator';
 
@@ -71,11 +73,16 @@ export function registerFeatureDependencies(): void {
   );
   sl.registerLazySingleton(
     ReimburseRepository,
-    () => new ReimburseRepositoryImpl(sl.get(ReimburseLocalDataSource), sl.get(Clock)),
+    () => new ReimburseRepositoryImpl(sl.get(ReimburseLocalDataSource), sl.get(DioClient)),
   );
   sl.registerLazySingleton(
     PayslipRepository,
-    () => new PayslipRepositoryImpl(sl.get(PayslipLocalDataSource), sl.get(DioClient)),
+    () =>
+      new PayslipRepositoryImpl(
+        sl.get(PayslipLocalDataSource),
+        sl.get(DioClient),
+        sl.get(DocumentSaver),
+      ),
   );
   sl.registerLazySingleton(
     LeaveRepository,
@@ -100,6 +107,10 @@ export function registerFeatureDependencies(): void {
   sl.registerLazySingleton(
     GetPayslipsUseCase,
     () => new GetPayslipsUseCase(sl.get(PayslipRepository)),
+  );
+  sl.registerLazySingleton(
+    DownloadPayslipPdfUseCase,
+    () => new DownloadPayslipPdfUseCase(sl.get(PayslipRepository)),
   );
   sl.registerLazySingleton(
     GetLeaveOverviewUseCase,

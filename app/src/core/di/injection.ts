@@ -23,6 +23,11 @@ import { ResetPasswordUseCase } from '../../features/auth/domain/usecases/reset-
 import { VerifyPasswordResetOtpUseCase } from '../../features/auth/domain/usecases/verify-password-reset-otp-use-case';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
 import { DioClient } from '../network/dio-client';
+import { NetworkStatus } from '../network/network-status';
+import { Connectivity } from '../platform/connectivity';
+import { DocumentSaver } from '../platform/document-saver';
+import { WebDocumentSaver } from '../platform/web/web-document-saver';
+import { WebConnectivity } from '../platform/web/web-connectivity';
 import { Clock, SystemClock } from '../platform/clock';
 import { DeviceUserVerification } from '../platform/device-user-verification';
 import { EncryptedKeyValueStore } from '../platform/encrypted-key-value-store';
@@ -60,8 +65,23 @@ export async function configureDependencies(): Promise<void> {
     SecureTokenStorage,
     () => new SecureTokenStorageImpl(sl.get(EncryptedKeyValueStore)),
   );
-  sl.registerLazySingleton(HiveCacheStore, () => new HiveCacheStoreImpl(new Map()));
-  sl.registerLazySingleton(DioClient, () => new DioClient(sl.get(SecureTokenStorage)));
+  // The feature records sit in a database of their own, sealed under its own non-extractable key,
+  // so that wiping them on sign-out leaves the tokens and the passkey untouched.
+  sl.registerLazySingleton(
+    HiveCacheStore,
+    () => new HiveCacheStoreImpl(new Map(), new WebEncryptedKeyValueStore('velto-ess-records')),
+  );
+  sl.registerLazySingleton(Connectivity, () => new WebConnectivity());
+  sl.registerLazySingleton(DocumentSaver, () => new WebDocumentSaver());
+  sl.registerLazySingleton(
+    NetworkStatus,
+    () => new NetworkStatus(sl.get(Connectivity), sl.get(HiveCacheStore), sl.get(Clock)),
+  );
+  sl.registerLazySingleton(DioClient, () => {
+    const dioClient = new DioClient(sl.get(SecureTokenStorage));
+    sl.get(NetworkStatus).watch(dioClient.client);
+    return dioClient;
+  });
   sl.registerLazySingleton(Clock, () => new SystemClock());
   sl.registerLazySingleton(Haptics, () => new WebHaptics());
   sl.registerLazySingleton(Random, () => new MathRandom());

@@ -1,6 +1,7 @@
 import { initial } from './0001-initial';
 import { sharedState } from './0002-shared-state';
 import { passkeysAndResetRequests } from './0016-passkeys-and-reset-requests';
+import { reimbursements } from './0017-reimbursements';
 import type { SchemaMigration } from './migration';
 
 /**
@@ -11,4 +12,5 @@ export const migrations: Readonly<Record<string, SchemaMigration>> = {
   '0001-initial': initial,
   '0002-shared-state': sharedState,
   '0016-passkeys-and-reset-requests': passkeysAndResetRequests,
+  '0017-reimbursements': reimbursements,
 };
