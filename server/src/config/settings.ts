@@ -32,6 +32,8 @@ export interface Settings {
   mailFrom: string;
   /** The first verified capture of an employee without a reference face becomes the reference. */
   faceAutoEnrol: boolean;
+  /** Liveness challenges one employee may draw in a minute. */
+  challengesPerMinute: number;
   /** Face jobs this instance takes in at once; one more is told to come back (503). */
   faceQueueLimit: number;
   /** The point that WFO distances are measured from, and how far from it counts as the office. */
@@ -147,6 +149,8 @@ export function loadSettings(env: Env = process.env): Settings {
     // Off unless asked for: a first capture must not become anyone's reference face by itself.
     faceAutoEnrol: parseSwitch(env.ESS_FACE_AUTO_ENROL, false),
     faceQueueLimit: parsePositive(env.ESS_FACE_QUEUE_LIMIT, 8),
+    // Enough for a few rescans; far too few to fish for an easy challenge.
+    challengesPerMinute: parsePositive(env.ESS_CHALLENGES_PER_MINUTE, 10),
     office: {
       latitude: parseCoordinate(env.ESS_OFFICE_LATITUDE, 90, defaultOffice.latitude),
       longitude: parseCoordinate(env.ESS_OFFICE_LONGITUDE, 180, defaultOffice.longitude),

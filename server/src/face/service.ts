@@ -26,8 +26,6 @@ const challengeKinds: readonly ChallengeKind[] = [
 ];
 
 export const challengeLifetimeSeconds = 5 * 60;
-/** Enough for a few rescans; far too few to fish for an easy challenge. */
-export const challengesPerMinute = 10;
 export const tooManyChallenges =
   'Terlalu banyak permintaan tantangan wajah. Silakan tunggu sebentar lalu coba lagi.';
 
@@ -56,7 +54,8 @@ export class ChallengeService {
     const expiresAt = now + challengeLifetimeSeconds * 1000;
     await this.context.db.transaction().execute(async (trx) => {
       await lockEmployee(trx, employeePk);
-      if ((await countChallengesSince(trx, employeePk, now - 60_000)) >= challengesPerMinute) {
+      const recent = await countChallengesSince(trx, employeePk, now - 60_000);
+      if (recent >= this.context.settings.challengesPerMinute) {
         throw new ApiError(429, tooManyChallenges);
       }
       await revokeOpenChallenges(trx, employeePk, now);
