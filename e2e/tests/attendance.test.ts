@@ -1,4 +1,7 @@
+import { northOfOffice } from '../support/fake-camera';
 import { expect, expectAccessible, signIn, test } from '../support/fixtures';
+
+test.use({ geolocation: northOfOffice(37), permissions: ['geolocation'] });
 
 test("the attendance tab shows the server's view of today beside the local log", async ({
   page,
@@ -11,7 +14,9 @@ test("the attendance tab shows the server's view of today beside the local log",
   const card = tab.getByRole('region', { name: 'Presensi' });
   // The schedule comes from the reference server; the local fallback has a flexible shift.
   await expect(card.getByText(/ • 08:00 - 17:00 \(toleransi 15 menit\)$/)).toBeVisible();
-  await expect(card.getByText('Radius 24 m / 100 m')).toBeVisible();
+  // The device's own distance from the office point, measured before the clock action.
+  await expect(card.getByText('Radius 37 m / 100 m')).toBeVisible();
+  await expect(card.getByText('Dalam Radius Kantor')).toBeVisible();
   await expect(card.getByRole('group', { name: 'Jam Masuk' })).toBeVisible();
   await expect(card.getByRole('group', { name: 'Jam Pulang' })).toBeVisible();
   await expect(tab.getByText('Hadir Tepat Waktu')).toBeVisible();

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -16,10 +17,26 @@ export interface FlowServer {
 
 const repoRoot = resolve(import.meta.dirname, '../..');
 
+/** Fails when something already listens on the port: its health answer would pass for ours. */
+function assertPortFree(port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', () => {
+      reject(new Error(`Port ${port} is in use by another process.`));
+    });
+    probe.listen(port, 'localhost', () => {
+      probe.close(() => {
+        resolve();
+      });
+    });
+  });
+}
+
 export async function startFlowServer(
   port: number,
   env: Record<string, string> = {},
 ): Promise<FlowServer> {
+  await assertPortFree(port);
   const dataDir = mkdtempSync(join(tmpdir(), 'velto-flows-'));
   const child: ChildProcess = spawn('npm', ['run', 'serve:e2e', '-w', 'server'], {
     cwd: repoRoot,
@@ -31,6 +48,7 @@ export async function startFlowServer(
       PORT: String(port),
       ESS_DATA_DIR: dataDir,
       ESS_DEMO_PASSWORD: demoPassword,
+      ESS_FACE_AUTO_ENROL: 'on',
       LOG_LEVEL: 'warn',
       ...env,
     },

@@ -1,138 +1,169 @@
-import { devices, type Locator, type Page } from '@playwright/test';
-import { fakeCameraLaunchOptions, smilingFace, type FakeCameraScene } from '../support/fake-camera';
-import { expect, signIn, test as base } from '../support/fixtures';
+import type { Locator, Page, Route } from '@playwright/test';
+import {
+  cameraTest as base,
+  northOfOffice,
+  turningFace,
+  turningFaceLater,
+  type FakeCameraScene,
+} from '../support/fake-camera';
+import { expect, signIn } from '../support/fixtures';
 import { e2ePort } from '../support/settings';
 import { signOut, startFlowServer, type FlowServer } from './flow-server';
 
-// Clock-in and clock-out through the face page against the real face matching of the server:
-// the first verified capture enrols the employee's face, another person's face is refused.
+// Clock-in and clock-out through the face page against the real liveness check, face matching
+// and position check of the server: the first verified capture enrols the employee's face,
+// another person's face is refused, WFO far from the office is refused with the distance.
 
-/** Someone else, smiling as well, alone in the frame. */
-const anotherSmilingFace: FakeCameraScene = {
-  name: 'another-smiling-face',
+/** Someone else, turning the same way, alone in the frame. */
+const anotherTurningFace: FakeCameraScene = {
+  name: 'another-turning-face',
   sample: 'sample3.jpg',
   centre: [1180, 372],
+  turning: true,
 };
 
-const test = base.extend<{ cameraScene: FakeCameraScene }>({
-  cameraScene: [smilingFace, { option: true }],
-  page: async ({ cameraScene, playwright, contextOptions, baseURL }, use) => {
-    const browser = await playwright.chromium.launch(fakeCameraLaunchOptions(cameraScene));
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      ...contextOptions,
-      baseURL,
-      locale: 'id-ID',
-      timezoneId: 'Asia/Jakarta',
-    });
-    await use(await context.newPage());
-    await browser.close();
-  },
-});
+const test = base;
 
 // Each step builds on the one before: one clock-in and one clock-out a day.
 test.describe.configure({ mode: 'serial' });
 
+// Far from the ports next to the shared one, which other runs on this machine may hold.
+const flowPort = e2ePort + 1003;
 let server: FlowServer;
 test.beforeAll(async () => {
-  server = await startFlowServer(e2ePort + 3);
+  // The flow draws challenges until the server asks for a turn, which the camera shows.
+  server = await startFlowServer(flowPort, { ESS_CHALLENGES_PER_MINUTE: '200' });
 });
 test.afterAll(() => {
   server.stop();
 });
-test.use({ baseURL: `http://localhost:${e2ePort + 3}` });
+test.use({ baseURL: `http://localhost:${flowPort}` });
 
 /**
- * The browser reports every error answer. The face page asks for the reference photo before it
- * has read the token (a 401), and before enrolment there is no photo (a 404); a refused face is a
- * 403 of the clock call. Those are expected here; anything else still fails the test.
+ * The browser reports every error answer. Before enrolment there is no photo (a 204 is no error,
+ * but the first load without a token is a 401); refused clock actions are 403 and 422. Those are
+ * expected here; anything else still fails the test.
  */
-const photoLoad = /status of 40[14] .*\/employees\/[^/]+\/photo\)$/;
-const refusedClock = /status of 403 .*\/attendances\/clock-(in|out)\)$/;
+const photoLoad = /status of 401 .*\/employees\/[^/]+\/photo\)$/;
+const refusedClock = /status of 4(03|22) .*\/attendances\/clock-(in|out)\)$/;
 
 function dropExpectedLoadErrors(consoleProblems: string[], expected: readonly RegExp[]): void {
   const kept = consoleProblems.filter((line) => !expected.some((pattern) => pattern.test(line)));
   consoleProblems.splice(0, consoleProblems.length, ...kept);
 }
 
-/** Opens the face page from the home card once the server's first challenge is on screen. */
-async function openFacePage(page: Page, action: 'Masuk' | 'Pulang'): Promise<Locator> {
-  await signIn(page);
+/**
+ * Lets the page's challenge requests through to the server until it draws a turn, which the
+ * turning camera shows; each draw revokes the one before.
+ */
+async function drawTurnChallenges(page: Page): Promise<void> {
+  await page.route('**/api/v1/employees/*/liveness-challenge*', async (route: Route) => {
+    for (let draw = 0; draw < 60; draw++) {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: { target_expression?: string } };
+      if (/^TURN_/.test(body.data?.target_expression ?? '')) {
+        await route.fulfill({ response });
+        return;
+      }
+    }
+    await route.abort();
+  });
+}
+
+async function openFacePage(page: Page, action: 'Masuk' | 'Pulang', button: Locator) {
   const firstChallenge = page.waitForResponse((response) =>
     response.url().includes('/liveness-challenge'),
   );
-  await page.getByRole('button', { name: `Validasi Wajah & Catat ${action}` }).click();
+  await button.click();
   const dialog = page.getByRole('dialog', { name: `Validasi Wajah ${action}` });
   await expect(dialog.getByLabel('Pratinjau kamera depan')).toBeVisible({ timeout: 20_000 });
   expect((await firstChallenge).status()).toBe(200);
+  await expect(dialog.getByRole('button', { name: /^Ambil Foto \(TURN_/ })).toBeVisible();
   return dialog;
 }
 
-/** Asks the server for new challenges until it wants the given expression. */
-async function rescanUntil(dialog: Locator, target: string): Promise<void> {
-  const captureButton = dialog.getByRole('button', { name: /^Ambil Foto \(/ });
-  for (let attempt = 0; attempt < 40; attempt++) {
-    await expect(captureButton).toBeEnabled();
-    const label = (await captureButton.textContent()) ?? '';
-    if (label.includes(`(${target})`)) return;
-    await dialog.getByRole('button', { name: /^Ganti tantangan/ }).click();
-    await expect(captureButton).not.toHaveText(label);
-  }
-  throw new Error(`The server never asked for ${target}.`);
-}
-
-/** Takes the photo and answers the message once the server has judged it. */
-async function capture(dialog: Locator, target: string): Promise<string> {
-  await dialog.getByRole('button', { name: `Ambil Foto (${target})` }).click();
-  await expect(dialog.getByText(/^(Tidak Cocok|Wajah Cocok)$/)).toBeVisible({ timeout: 30_000 });
+/** Runs the liveness sequence and answers the message once the server has judged it. */
+async function capture(dialog: Locator): Promise<string> {
+  await dialog.getByRole('button', { name: /^Ambil Foto \(TURN_/ }).click();
+  await expect(dialog.getByText(/^(Tidak Cocok|Wajah Cocok)$/)).toBeVisible({ timeout: 60_000 });
   const status = dialog
     .getByRole('status')
-    .filter({ hasText: /Presensi|Gagal|Tantangan|Wajah tidak/ });
+    .filter({ hasText: /Presensi|Gagal|Tantangan|Wajah tidak|Anda berada/ });
   return (await status.first().textContent()) ?? '';
 }
 
-test.describe('the employee in front of the camera', () => {
-  test.use({ cameraScene: smilingFace });
+test.describe('the employee 2.5 km from the office', () => {
+  test.use({ cameraScene: turningFace, devicePosition: northOfOffice(2500) });
 
-  test('clocks in: the first verified capture becomes the reference face', async ({
+  test('is refused WFO with the distance, then clocks in WFA: the capture becomes the reference face', async ({
     page,
     consoleProblems,
   }) => {
-    const dialog = await openFacePage(page, 'Masuk');
-    await rescanUntil(dialog, 'SMILE');
-    expect(await capture(dialog, 'SMILE')).toBe('Presensi Masuk Berhasil Dicatat!');
+    test.setTimeout(120_000);
+    await drawTurnChallenges(page);
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Presensi' }).click();
+    const card = page.getByRole('tabpanel', { name: 'Presensi' }).getByRole('region', {
+      name: 'Presensi',
+    });
+    await expect(card.getByText('Radius 2500 m / 100 m')).toBeVisible({ timeout: 20_000 });
+    await expect(card.getByText('Di Luar Radius Kantor')).toBeVisible();
+
+    const clockIn = card.getByRole('button', { name: 'Catat Masuk (Validasi Wajah)' });
+    let dialog = await openFacePage(page, 'Masuk', clockIn);
+    await expect(dialog.getByText('2500 m (WFO)')).toBeVisible();
+    expect(await capture(dialog)).toBe(
+      'Anda berada 2.500 m dari kantor (batas 100 m). Presensi WFO ditolak.',
+    );
+    await page.goBack();
+    await expect(dialog).toBeHidden();
+
+    await card.getByRole('radio', { name: 'WFA / Klien' }).check();
+    dialog = await openFacePage(page, 'Masuk', clockIn);
+    expect(await capture(dialog)).toBe('Presensi Masuk Berhasil Dicatat!');
+    await expect(dialog.getByText('2500 m (WFA)')).toBeVisible();
     await dialog.getByRole('button', { name: 'Konfirmasi Presensi' }).click();
     await expect(dialog).toBeHidden();
-    await expect(page.getByRole('button', { name: 'Validasi Wajah & Catat Pulang' })).toBeVisible();
-    dropExpectedLoadErrors(consoleProblems, [photoLoad]);
-  });
-});
-
-test.describe('another person in front of the camera', () => {
-  test.use({ cameraScene: anotherSmilingFace });
-
-  test("is refused with the server's message", async ({ page, consoleProblems }) => {
-    const dialog = await openFacePage(page, 'Pulang');
-    await rescanUntil(dialog, 'SMILE');
-    expect(await capture(dialog, 'SMILE')).toMatch(
-      /^Wajah tidak cocok dengan data referensi karyawan \(kemiripan \d+,\d%\)\.$/,
-    );
+    await expect(card.getByRole('button', { name: 'Catat Pulang (Validasi Wajah)' })).toBeVisible();
     dropExpectedLoadErrors(consoleProblems, [photoLoad, refusedClock]);
   });
 });
 
-test.describe('the employee again', () => {
-  test.use({ cameraScene: smilingFace });
+test.describe('another person in front of the camera', () => {
+  test.use({ cameraScene: anotherTurningFace });
+
+  test("is refused with the server's message", async ({ page, consoleProblems }) => {
+    test.setTimeout(120_000);
+    await drawTurnChallenges(page);
+    await signIn(page);
+    const dialog = await openFacePage(
+      page,
+      'Pulang',
+      page.getByRole('button', { name: 'Validasi Wajah & Catat Pulang' }),
+    );
+    expect(await capture(dialog)).toBe('Wajah tidak cocok dengan data referensi karyawan.');
+    dropExpectedLoadErrors(consoleProblems, [photoLoad, refusedClock]);
+  });
+});
+
+test.describe('the employee again, at the office', () => {
+  test.use({ cameraScene: turningFaceLater });
 
   test('clocks out with the enrolled face', async ({ page, consoleProblems }) => {
+    test.setTimeout(120_000);
+    await drawTurnChallenges(page);
+    await signIn(page);
     // The face page now shows the enrolled reference photo from the server.
     const referencePhoto = page.waitForResponse(
       (response) => response.url().endsWith('/photo') && response.status() === 200,
     );
-    const dialog = await openFacePage(page, 'Pulang');
+    const dialog = await openFacePage(
+      page,
+      'Pulang',
+      page.getByRole('button', { name: 'Validasi Wajah & Catat Pulang' }),
+    );
     await referencePhoto;
-    await rescanUntil(dialog, 'SMILE');
-    expect(await capture(dialog, 'SMILE')).toBe('Presensi Pulang Berhasil Dicatat!');
+    expect(await capture(dialog)).toBe('Presensi Pulang Berhasil Dicatat!');
     await dialog.getByRole('button', { name: 'Konfirmasi Pulang' }).click();
     await expect(dialog).toBeHidden();
     dropExpectedLoadErrors(consoleProblems, [photoLoad]);

@@ -32,6 +32,12 @@ export interface Settings {
   mailFrom: string;
   /** The first verified capture of an employee without a reference face becomes the reference. */
   faceAutoEnrol: boolean;
+  /** Liveness challenges one employee may draw in a minute. */
+  challengesPerMinute: number;
+  /** Face jobs this instance takes in at once; one more is told to come back (503). */
+  faceQueueLimit: number;
+  /** The point that WFO distances are measured from, and how far from it counts as the office. */
+  office: OfficeSite;
   officeTimeZone: string;
   logLevel: string;
   /**
@@ -45,7 +51,20 @@ export interface Settings {
   origin: string | undefined;
 }
 
+export interface OfficeSite {
+  latitude: number;
+  longitude: number;
+  radiusMeters: number;
+}
+
 type Env = Record<string, string | undefined>;
+
+/** The app's own office point, so that both agree without a setting. */
+const defaultOffice: OfficeSite = {
+  latitude: -6.1753924,
+  longitude: 106.8271528,
+  radiusMeters: 100,
+};
 
 function nonEmpty(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
@@ -67,6 +86,16 @@ function parsePositive(value: string | undefined, fallback: number): number {
   if (raw === undefined) return fallback;
   const number = Number(raw);
   if (!Number.isInteger(number) || number < 1) throw new Error(`Invalid positive number: ${raw}`);
+  return number;
+}
+
+function parseCoordinate(value: string | undefined, limit: number, fallback: number): number {
+  const raw = nonEmpty(value);
+  if (raw === undefined) return fallback;
+  const number = Number(raw);
+  if (!Number.isFinite(number) || Math.abs(number) > limit) {
+    throw new Error(`Invalid coordinate: ${raw}`);
+  }
   return number;
 }
 
@@ -148,7 +177,16 @@ export function loadSettings(env: Env = process.env): Settings {
     accessTokenSeconds: parsePositive(env.ESS_ACCESS_TOKEN_SECONDS, 15 * 60),
     smtp: smtpFrom(env, mailFrom),
     mailFrom,
-    faceAutoEnrol: parseSwitch(env.ESS_FACE_AUTO_ENROL, true),
+    // Off unless asked for: a first capture must not become anyone's reference face by itself.
+    faceAutoEnrol: parseSwitch(env.ESS_FACE_AUTO_ENROL, false),
+    faceQueueLimit: parsePositive(env.ESS_FACE_QUEUE_LIMIT, 8),
+    // Enough for a few rescans; far too few to fish for an easy challenge.
+    challengesPerMinute: parsePositive(env.ESS_CHALLENGES_PER_MINUTE, 10),
+    office: {
+      latitude: parseCoordinate(env.ESS_OFFICE_LATITUDE, 90, defaultOffice.latitude),
+      longitude: parseCoordinate(env.ESS_OFFICE_LONGITUDE, 180, defaultOffice.longitude),
+      radiusMeters: parsePositive(env.ESS_OFFICE_RADIUS_METERS, defaultOffice.radiusMeters),
+    },
     officeTimeZone: nonEmpty(env.ESS_OFFICE_TIME_ZONE) ?? 'Asia/Jakarta',
     logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
