@@ -3,7 +3,13 @@ import type { AddressInfo } from 'node:net';
 import sharp from 'sharp';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { challengeFor, clockRequest, northOfOffice, type ClockForm } from './support/clock-form';
-import { personA, personB, ScriptedFaceEngine, syntheticFrame } from './support/scripted-faces';
+import {
+  personA,
+  personB,
+  ScriptedFaceEngine,
+  setReferenceFace,
+  syntheticFrame,
+} from './support/scripted-faces';
 import { bearer, errorMessage, startTestServer, type TestServer } from './support/test-server';
 
 // 08:10 in Jakarta.
@@ -40,16 +46,7 @@ async function start(env: Record<string, string> = {}): Promise<void> {
   app = await startTestServer({ faceEngine: engine, start: morning, env });
   token = await app.tokenFor('user1');
   // The employee's reference face is person A.
-  const employee = await app.context.db
-    .selectFrom('employees')
-    .select('id')
-    .where('employee_id', '=', 'EMP202610290001')
-    .executeTakeFirstOrThrow();
-  await app.context.db
-    .updateTable('employees')
-    .set({ reference_photo: frames.neutral ?? null, reference_embedding: JSON.stringify(personA) })
-    .where('id', '=', employee.id)
-    .execute();
+  await setReferenceFace(app, frame('neutral'), personA);
 }
 
 beforeEach(async () => {

@@ -1,24 +1,31 @@
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { shutDown } from '../src/lifecycle';
-import { clockRequest } from './support/clock-form';
-import { FixedFaceEngine } from './support/fixed-face-engine';
-import { blankJpeg } from './support/sample-faces';
-import { smileChallenge } from './support/smile-challenge';
+import { challengeFor, clockRequest } from './support/clock-form';
+import {
+  personA,
+  ScriptedFaceEngine,
+  setReferenceFace,
+  syntheticFrame,
+} from './support/scripted-faces';
 import { startTestServer } from './support/test-server';
 
 describe('shutting down', () => {
   it('finishes the clock-in under way and its face job, then refuses and closes', async () => {
-    const engine = new FixedFaceEngine();
+    const engine = new ScriptedFaceEngine();
+    const baseline = engine.show(await syntheticFrame(1), personA);
+    const smile = engine.show(await syntheticFrame(2), personA, { smilingProbability: 0.9 });
     const app = await startTestServer({
       faceEngine: engine,
       start: new Date('2026-12-21T01:10:00Z'),
     });
     try {
+      await setReferenceFace(app, baseline, personA);
       const token = await app.tokenFor('user1');
       const request = await clockRequest('clock-in', token, {
-        photo: await blankJpeg(),
-        challengeToken: await smileChallenge(app.server, token),
+        baseline,
+        photo: smile,
+        challengeToken: await challengeFor(app, token, 'SMILE', 0.5),
       });
       await app.server.listen({ host: '127.0.0.1', port: 0 });
       const origin = `http://127.0.0.1:${(app.server.server.address() as AddressInfo).port.toString()}`;

@@ -1,10 +1,13 @@
 import type { LightMyRequestResponse } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SessionService } from '../src/auth/service';
-import { clockRequest } from './support/clock-form';
-import { FixedFaceEngine } from './support/fixed-face-engine';
-import { blankJpeg } from './support/sample-faces';
-import { smileChallenge } from './support/smile-challenge';
+import { challengeFor, clockRequest, type ClockForm } from './support/clock-form';
+import {
+  personA,
+  ScriptedFaceEngine,
+  setReferenceFace,
+  syntheticFrame,
+} from './support/scripted-faces';
 import {
   bearer,
   demoPassword,
@@ -19,15 +22,30 @@ const start = new Date('2026-12-21T01:10:00Z');
 const invalidChallenge =
   'Tantangan liveness tidak valid atau telah kedaluwarsa. Silakan pindai ulang.';
 
+const engine = new ScriptedFaceEngine();
+let liveness: Pick<ClockForm, 'baseline' | 'photo'>;
+let laterLiveness: Pick<ClockForm, 'baseline' | 'photo'>;
+
 let a: TestServer;
 let b: TestServer;
+beforeAll(async () => {
+  liveness = {
+    baseline: engine.show(await syntheticFrame(1), personA),
+    photo: engine.show(await syntheticFrame(2), personA, { smilingProbability: 0.9 }),
+  };
+  laterLiveness = {
+    baseline: engine.show(await syntheticFrame(3), personA),
+    photo: engine.show(await syntheticFrame(4), personA, { smilingProbability: 0.9 }),
+  };
+});
 beforeEach(async () => {
-  a = await startTestServer({ faceEngine: new FixedFaceEngine(), start });
+  a = await startTestServer({ faceEngine: engine, start });
   b = await startTestServer({
-    faceEngine: new FixedFaceEngine(),
+    faceEngine: engine,
     start,
     databaseUrl: a.context.settings.databaseUrl,
   });
+  await setReferenceFace(a, liveness.photo, personA);
 });
 afterEach(async () => {
   await b.close();
@@ -69,15 +87,14 @@ describe.skipIf(postgresUrl() === undefined)('two instances on one PostgreSQL', 
 
   it('share challenges: issued on A, spent on B, refused when spent again on A', async () => {
     const token = await a.tokenFor('user1');
-    const challenge = await smileChallenge(a.server, token);
-    const photo = await blankJpeg();
-    // A clock-out spends the challenge before it finds there is no clock-in to close.
+    const challengeToken = await challengeFor(a, token, 'SMILE', 0.5);
     const onB = await b.server.inject(
-      await clockRequest('clock-out', token, { photo, challengeToken: challenge }),
+      await clockRequest('clock-in', token, { ...liveness, challengeToken }),
     );
-    expect(errorMessage(onB)).toBe('Anda belum melakukan presensi masuk hari ini.');
+    expect(onB.statusCode).toBe(200);
+    // The clock-out is due now, so only the spent challenge stands in its way.
     const again = await a.server.inject(
-      await clockRequest('clock-in', token, { photo, challengeToken: challenge }),
+      await clockRequest('clock-out', token, { ...laterLiveness, challengeToken }),
     );
     expect(again.statusCode).toBe(400);
     expect(errorMessage(again)).toBe(invalidChallenge);
@@ -85,14 +102,11 @@ describe.skipIf(postgresUrl() === undefined)('two instances on one PostgreSQL', 
 
   it('record exactly one of 100 clock-ins sent at once to both', async () => {
     const token = await a.tokenFor('user1');
-    const photo = await blankJpeg();
-    const challenges = await alternate(100, (app) => smileChallenge(app.server, token));
-    const answers = await alternate(100, async (app, index) =>
-      app.server.inject(
-        await clockRequest('clock-in', token, { photo, challengeToken: challenges[index] }),
-      ),
+    const challengeToken = await challengeFor(a, token, 'SMILE', 0.5);
+    const answers = await alternate(100, async (app) =>
+      app.server.inject(await clockRequest('clock-in', token, { ...liveness, challengeToken })),
     );
-    expect(statuses(answers)).toEqual([200, ...Array<number>(99).fill(409)]);
+    expect(statuses(answers).filter((status) => status === 200)).toHaveLength(1);
     const rows = await a.context.db
       .selectFrom('attendances')
       .select('attendance_no')

@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { FaceEngine, type DetectedFace, type FaceAnalysis } from '../../src/face/face-engine';
 import { sha256 } from '../../src/util/crypto';
+import type { TestServer } from './test-server';
 
 export type Reading = Partial<
   Pick<
@@ -20,6 +21,24 @@ export class ScriptedFaceEngine extends FaceEngine {
   private readonly faces = new Map<string, DetectedFace>();
   gate: Promise<void> | null = null;
   analyses = 0;
+  closed = false;
+  private release: () => void = () => undefined;
+  private started: () => void = () => undefined;
+
+  /** Holds every analysis until `open()`; answers once the next analysis has started. */
+  hold(): Promise<void> {
+    this.gate = new Promise((resolve) => {
+      this.release = resolve;
+    });
+    return new Promise((resolve) => {
+      this.started = resolve;
+    });
+  }
+
+  open(): void {
+    this.release();
+    this.gate = null;
+  }
 
   show(jpeg: Buffer, embedding: number[], reading: Reading = {}): Buffer {
     this.faces.set(sha256(jpeg), {
@@ -38,12 +57,15 @@ export class ScriptedFaceEngine extends FaceEngine {
 
   async analyze(jpeg: Buffer): Promise<FaceAnalysis> {
     this.analyses++;
+    this.started();
     await this.gate;
+    if (this.closed) throw new Error('The face engine is closed.');
     const face = this.faces.get(sha256(jpeg));
     return { faces: face === undefined ? [] : [face] };
   }
 
   close(): Promise<void> {
+    this.closed = true;
     return Promise.resolve();
   }
 }
@@ -58,4 +80,18 @@ export function syntheticFrame(number: number): Promise<Buffer> {
   }).join('');
   const svg = `<svg width="480" height="480" xmlns="http://www.w3.org/2000/svg"><rect width="480" height="480" fill="#8899aa"/>${shapes}</svg>`;
   return sharp(Buffer.from(svg)).jpeg({ quality: 90 }).toBuffer();
+}
+
+/** Makes `photo`, showing `embedding`, the reference face of an employee. */
+export async function setReferenceFace(
+  app: TestServer,
+  photo: Buffer,
+  embedding: number[],
+  employeeId = 'EMP202610290001',
+): Promise<void> {
+  await app.context.db
+    .updateTable('employees')
+    .set({ reference_photo: photo, reference_embedding: JSON.stringify(embedding) })
+    .where('employee_id', '=', employeeId)
+    .execute();
 }
