@@ -31,6 +31,7 @@ import { AuthRemoteDataSourceImpl } from '../datasources/auth-remote-datasource'
 import { PasskeyRemoteDataSourceImpl } from '../datasources/passkey-remote-datasource';
 import { AuthRepositoryImpl } from './auth-repository-impl';
 import {
+  anyPasskeyOfThisDevice,
   deviceVerificationMessages,
   PasskeyQuickLogin,
   quickLoginSetupMessage,
@@ -306,31 +307,32 @@ describe('AuthRepositoryImpl.registerPasskey', () => {
     expect(JSON.parse(verify?.body ?? '')).toMatchObject({ id: 'cred-1', type: 'public-key' });
   });
 
-  it.each<[string, (authenticator: ScriptedPasskeyAuthenticator) => void, string]>([
-    [
-      'the device already holds one',
-      (a) => {
-        a.problem = 'alreadyRegistered';
-      },
-      'Perangkat ini sudah terdaftar untuk Masuk Cepat.',
-    ],
-    [
-      'the prompt is cancelled',
-      (a) => {
-        a.problem = 'cancelled';
-      },
-      deviceVerificationMessages.cancelled,
-    ],
-  ])('remembers nothing when %s', async (_case, script, message) => {
+  it('remembers nothing when the prompt is cancelled', async () => {
     const { repository, store, authenticator } = makeRepository();
-    script(authenticator);
+    authenticator.problem = 'cancelled';
     passkeyServer();
     expect(failureOf(await repository.registerPasskey())).toEqual(
-      new DeviceVerificationFailure(message),
+      new DeviceVerificationFailure(deviceVerificationMessages.cancelled),
     );
     expect(store.values.has(passkeyCredentialKey)).toBe(false);
   });
 
+  it('lets the authenticator pick its passkey when it holds one whose id the device lost', async () => {
+    const { repository, store, authenticator } = makeRepository();
+    authenticator.problem = 'alreadyRegistered';
+    passkeyServer();
+    expect(sessionOf(await repository.registerPasskey())).toBe(
+      'Perangkat ini sudah terdaftar untuk Masuk Cepat.',
+    );
+    expect(store.values.get(passkeyCredentialKey)).toBe(anyPasskeyOfThisDevice);
+
+    authenticator.problem = null;
+    expect(sessionOf(await repository.loginWithBiometric()).name).toBe('Rina');
+    expect(authenticator.requests.at(-1)).toEqual({
+      challenge: 'server-challenge',
+      rpId: 'localhost',
+    });
+  });
   it("passes on the server's refusal", async () => {
     const { repository, store } = makeRepository();
     server.handle((_request, response) => {

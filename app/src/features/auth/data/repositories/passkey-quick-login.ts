@@ -29,10 +29,18 @@ export const deviceVerificationMessages: Record<
   failed: 'Verifikasi wajah atau sidik jari gagal. Silakan coba lagi atau masuk dengan kata sandi.',
 };
 
+const alreadyRegisteredMessage = 'Perangkat ini sudah terdaftar untuk Masuk Cepat.';
+
 const ceremonyMessages: Record<PasskeyCeremonyProblem, string> = {
   ...deviceVerificationMessages,
-  alreadyRegistered: 'Perangkat ini sudah terdaftar untuk Masuk Cepat.',
+  alreadyRegistered: alreadyRegisteredMessage,
 };
+
+/**
+ * Kept instead of an id when the authenticator holds this account's passkey but the device lost
+ * its id (site data cleared): the quick login then lets the authenticator pick its passkey.
+ */
+export const anyPasskeyOfThisDevice = '*';
 
 export const quickLoginSetupMessage =
   'Masuk Cepat belum aktif di perangkat ini. Masuk dengan kata sandi sekali untuk mengaktifkannya.';
@@ -77,10 +85,11 @@ export class PasskeyQuickLogin {
     const credentialId = await this.local.getPasskeyCredentialId();
     if (!credentialId) return new Err(new QuickLoginSetupRequiredFailure(quickLoginSetupMessage));
     try {
-      const response = await this.authenticator.authenticate({
-        ...challenge.options,
-        allowCredentials: [{ id: credentialId, type: 'public-key' }],
-      });
+      const response = await this.authenticator.authenticate(
+        credentialId === anyPasskeyOfThisDevice
+          ? challenge.options
+          : { ...challenge.options, allowCredentials: [{ id: credentialId, type: 'public-key' }] },
+      );
       const session = await this.remote.verifyLogin(challenge.challengeId, response);
       await this.local.saveUserSession(session);
       return new Success(session);
@@ -104,6 +113,10 @@ export class PasskeyQuickLogin {
       await this.local.savePasskeyCredentialId(response.id);
       return new Success(message);
     } catch (error) {
+      if (error instanceof PasskeyCeremonyError && error.problem === 'alreadyRegistered') {
+        await this.local.savePasskeyCredentialId(anyPasskeyOfThisDevice);
+        return new Success(alreadyRegisteredMessage);
+      }
       return new Err(
         ceremonyFailureOf(error) ?? serverFailureOf(error, 'Gagal mendaftarkan perangkat: '),
       );
