@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { loadSettings } from './config/settings';
 import { openDatabase } from './db/database';
-import { EmployeeStore } from './employees/employee-store';
+import { EmployeeService } from './employees/service';
 import { FaceWorkerPool } from './face/face-worker-pool';
 import { isJpeg, mainFace } from './face/face-verifier';
 
@@ -15,21 +15,21 @@ function callerPath(file: string): string {
 
 async function setFace(employeeId: string, photoFile: string): Promise<void> {
   const settings = loadSettings();
-  const db = openDatabase(settings.dataDir);
+  const { db } = await openDatabase(settings);
   const engine = new FaceWorkerPool(1);
   try {
-    const employees = new EmployeeStore(db);
-    const employee = employees.byEmployeeId(employeeId);
+    const employees = new EmployeeService(db);
+    const employee = await employees.byEmployeeId(employeeId);
     if (employee === undefined)
       throw new Error(`No employee ${employeeId} in ${settings.dataDir}.`);
     const photo = fs.readFileSync(callerPath(photoFile));
     if (!(await isJpeg(photo))) throw new Error('The photo must be a JPEG.');
     const face = mainFace((await engine.analyze(photo)).faces);
-    employees.setReferenceFace(employee.id, photo, face.embedding);
+    await employees.setReferenceFace(employee.id, photo, face.embedding);
     console.log(`Reference face of ${employee.employee_id} (${employee.name}) set.`);
   } finally {
     await engine.close();
-    db.close();
+    await db.destroy();
   }
 }
 

@@ -1,16 +1,16 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { ChallengeService } from './attendance/challenges';
+import { attendanceRoutes } from './attendance/routes';
+import { authRoutes } from './auth/routes';
 import type { AppContext } from './context';
+import { faceRoutes } from './face/routes';
+import { ChallengeService } from './face/service';
 import { errorBody } from './http/api-error';
 import { registerErrorHandling } from './http/error-handler';
 import { registerStaticApp } from './http/static-app';
-import { attendanceRoutes } from './routes/attendance-routes';
-import { authRoutes } from './routes/auth-routes';
-import { faceRoutes } from './routes/face-routes';
-import { leaveRoutes } from './routes/leave-routes';
-import { payslipRoutes } from './routes/payslip-routes';
-import { resetRoutes } from './routes/reset-routes';
+import { leaveRoutes } from './leave/routes';
+import { payslipRoutes } from './payslip/routes';
+import { resetRoutes } from './reset/routes';
 import { buildServices } from './services';
 
 export interface AppOptions {

@@ -14,7 +14,7 @@ export async function createContext(
   settings: Settings,
   faceEngine: FaceEngine,
 ): Promise<{ context: AppContext; seed: SeedOutcome }> {
-  const db = openDatabase(settings.dataDir);
+  const { db, engine } = await openDatabase(settings);
   const seed = await seedDemoData(db, settings.demoPassword, settings.officeTimeZone);
   const mailer =
     settings.smtp === undefined
@@ -22,6 +22,7 @@ export async function createContext(
       : new SmtpMailer(settings.smtp);
   const context: AppContext = {
     db,
+    engine,
     settings,
     tokenSecret: loadTokenSecret(settings.dataDir, settings.tokenSecret),
     faceEngine,

@@ -9,15 +9,15 @@ import { FaceWorkerPool } from './face/face-worker-pool';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
-  const faceEngine = new FaceWorkerPool();
+  const faceEngine = new FaceWorkerPool(settings.faceWorkers);
   const { context, seed } = await createContext(settings, faceEngine);
   const server = await buildServer(context, { appDistDir });
   const shutdown = (): void => {
     void server
       .close()
       .then(() => faceEngine.close())
+      .then(() => context.db.destroy())
       .then(() => {
-        context.db.close();
         process.exit(0);
       });
   };

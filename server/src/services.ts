@@ -1,17 +1,17 @@
-import { SessionService } from './auth/session-service';
+import { SessionService } from './auth/service';
 import type { AppContext } from './context';
-import { EmployeeStore } from './employees/employee-store';
+import { EmployeeService } from './employees/service';
 
 export interface Services {
   context: AppContext;
   sessions: SessionService;
-  employees: EmployeeStore;
+  employees: EmployeeService;
 }
 
 export function buildServices(context: AppContext): Services {
   return {
     context,
     sessions: new SessionService(context),
-    employees: new EmployeeStore(context.db),
+    employees: new EmployeeService(context.db),
   };
 }

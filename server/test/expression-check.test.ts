@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clockInStatus } from '../src/attendance/attendance-service';
+import { clockInStatus } from '../src/attendance/service';
 import { evaluateExpression } from '../src/face/expression-check';
 
 const face = (values: Partial<Parameters<typeof evaluateExpression>[0]> = {}) => ({

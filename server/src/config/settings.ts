@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { repoRoot } from './paths';
 
@@ -14,6 +15,12 @@ export interface Settings {
   host: string;
   port: number;
   dataDir: string;
+  /** A postgres:// address runs on PostgreSQL; unset means SQLite in the data folder. */
+  databaseUrl: string | undefined;
+  /** Connections each instance keeps open to PostgreSQL at most. */
+  databasePoolSize: number;
+  /** Worker threads that run face detection; each keeps one core busy while it works. */
+  faceWorkers: number;
   /** Unset means: generate one at first start and print it once. */
   demoPassword: string | undefined;
   /** Unset means: generate one into the data folder (owner-only file). */
@@ -50,7 +57,7 @@ function parsePositive(value: string | undefined, fallback: number): number {
   const raw = nonEmpty(value);
   if (raw === undefined) return fallback;
   const number = Number(raw);
-  if (!Number.isInteger(number) || number < 1) throw new Error(`Invalid number of seconds: ${raw}`);
+  if (!Number.isInteger(number) || number < 1) throw new Error(`Invalid positive number: ${raw}`);
   return number;
 }
 
@@ -76,6 +83,22 @@ function smtpFrom(env: Env, mailFrom: string): SmtpSettings | undefined {
   };
 }
 
+function databaseUrlFrom(env: Env): string | undefined {
+  const url = nonEmpty(env.DATABASE_URL);
+  if (url === undefined) return undefined;
+  if (!/^postgres(ql)?:\/\//.test(url)) {
+    throw new Error('DATABASE_URL must be a postgres:// address.');
+  }
+  // Instances that share a database must sign tokens with one key; a key generated into each
+  // instance's own data folder would make every other instance refuse its sessions.
+  if (nonEmpty(env.ESS_TOKEN_SECRET) === undefined) {
+    throw new Error(
+      'ESS_TOKEN_SECRET must be set when DATABASE_URL is: every instance signs with it.',
+    );
+  }
+  return url;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const mailFrom = nonEmpty(env.ESS_MAIL_FROM) ?? 'Velto ESS <no-reply@velto.co.id>';
   const dataDir = nonEmpty(env.ESS_DATA_DIR);
@@ -83,6 +106,12 @@ export function loadSettings(env: Env = process.env): Settings {
     host: nonEmpty(env.HOST) ?? 'localhost',
     port: parsePort(env.PORT, 8080),
     dataDir: dataDir === undefined ? path.join(repoRoot, '.data') : path.resolve(dataDir),
+    databaseUrl: databaseUrlFrom(env),
+    databasePoolSize: parsePositive(env.ESS_DATABASE_POOL_SIZE, 10),
+    faceWorkers: parsePositive(
+      env.ESS_FACE_WORKERS,
+      Math.max(1, Math.min(2, os.availableParallelism() - 1)),
+    ),
     demoPassword: nonEmpty(env.ESS_DEMO_PASSWORD),
     tokenSecret: nonEmpty(env.ESS_TOKEN_SECRET),
     accessTokenSeconds: parsePositive(env.ESS_ACCESS_TOKEN_SECONDS, 15 * 60),

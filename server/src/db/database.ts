@@ -1,37 +1,35 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import Database from 'better-sqlite3';
-import { migrations } from './migrations';
+import { Kysely } from 'kysely';
+import type { Engine } from './engine';
+import { migrateToLatest } from './migrate';
+import { openPostgres } from './postgres';
+import type { Db, Schema } from './schema';
+import { openSqlite } from './sqlite';
 
-export type Db = Database.Database;
-
-/** Opens (creating when needed) the database in the data folder and brings its schema up to date. */
-export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  const db = new Database(path.join(dataDir, 'ess.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+export interface DatabaseOptions {
+  /** SQLite lives here unless a PostgreSQL address is given. */
+  dataDir: string;
+  databaseUrl: string | undefined;
+  databasePoolSize: number;
 }
 
-function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < migrations.length; version++) {
-    const step = migrations[version];
-    if (step === undefined) break;
-    db.transaction(() => {
-      db.exec(step);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+export interface OpenDatabase {
+  db: Db;
+  engine: Engine;
+}
+
+/** Opens (creating when needed) the database and brings its schema up to date. */
+export async function openDatabase(options: DatabaseOptions): Promise<OpenDatabase> {
+  const engine: Engine = options.databaseUrl === undefined ? 'sqlite' : 'postgres';
+  const dialect =
+    options.databaseUrl === undefined
+      ? openSqlite(options.dataDir)
+      : openPostgres(options.databaseUrl, options.databasePoolSize);
+  const db = new Kysely<Schema>({ dialect });
+  try {
+    await migrateToLatest(db, engine);
+  } catch (error) {
+    await db.destroy();
+    throw error;
   }
-}
-
-export function isUniqueViolation(error: unknown): boolean {
-  return (
-    error instanceof Error &&
-    'code' in error &&
-    (error.code === 'SQLITE_CONSTRAINT_UNIQUE' || error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY')
-  );
+  return { db, engine };
 }

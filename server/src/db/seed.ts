@@ -2,7 +2,9 @@ import crypto from 'node:crypto';
 import { hashPassword } from '../auth/passwords';
 import { randomPassword } from '../util/crypto';
 import { addDays, officeDate } from '../util/office-time';
-import type { Db } from './database';
+import { countEmployees } from '../employees/queries';
+import { isUniqueViolation } from './errors';
+import type { Db } from './schema';
 
 const demoEmployeeId = 'EMP202610290001';
 export const demoEmailDomain = 'velto.co.id';
@@ -41,13 +43,12 @@ export interface SeedOutcome {
   generatedPassword: string | undefined;
 }
 
-function seedPayslips(db: Db, employeePk: string, sequence: number, today: string): void {
-  const insert = db.prepare(
-    `INSERT INTO payslips (employee_pk, payslip_no, period_year, period_month, status, published_at,
-       basic_salary, position_allowance, transport_allowance, meal_allowance, communication_allowance,
-       bpjs_health, bpjs_employment, tax_pph21)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+async function seedPayslips(
+  trx: Db,
+  employeePk: string,
+  sequence: number,
+  today: string,
+): Promise<void> {
   const [year, month] = today.split('-').map(Number) as [number, number];
   // The three months before this one are published; this month's is still a draft.
   for (let back = 0; back <= 3; back++) {
@@ -56,64 +57,69 @@ function seedPayslips(db: Db, employeePk: string, sequence: number, today: strin
     const periodMonth = period.getUTCMonth() + 1;
     const key = `${periodYear}${periodMonth.toString().padStart(2, '0')}`;
     const basic = 12_500_000 + sequence * 500_000;
-    insert.run(
-      employeePk,
-      `SLP-${key}-${sequence.toString().padStart(4, '0')}`,
-      periodYear,
-      periodMonth,
-      back === 0 ? 'DRAFT' : 'PUBLISHED',
-      back === 0 ? null : period.toISOString().slice(0, 10),
-      basic,
-      2_250_000,
-      750_000,
-      700_000 - (back === 3 ? 70_000 : 0),
-      300_000,
-      Math.round(basic * 0.01),
-      Math.round(basic * 0.03),
-      685_000 - (back === 3 ? 15_000 : 0),
-    );
+    await trx
+      .insertInto('payslips')
+      .values({
+        employee_pk: employeePk,
+        payslip_no: `SLP-${key}-${sequence.toString().padStart(4, '0')}`,
+        period_year: periodYear,
+        period_month: periodMonth,
+        status: back === 0 ? 'DRAFT' : 'PUBLISHED',
+        published_at: back === 0 ? null : period.toISOString().slice(0, 10),
+        basic_salary: basic,
+        position_allowance: 2_250_000,
+        transport_allowance: 750_000,
+        meal_allowance: 700_000 - (back === 3 ? 70_000 : 0),
+        communication_allowance: 300_000,
+        bpjs_health: Math.round(basic * 0.01),
+        bpjs_employment: Math.round(basic * 0.03),
+        tax_pph21: 685_000 - (back === 3 ? 15_000 : 0),
+      })
+      .execute();
   }
 }
 
-function seedLeaves(db: Db, employeePk: string, sequence: number, today: string): void {
-  const insert = db.prepare(
-    `INSERT INTO leave_requests (employee_pk, leave_no, leave_type, start_date, end_date, total_days, reason, status, attachment_url, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+async function seedLeaves(
+  trx: Db,
+  employeePk: string,
+  sequence: number,
+  today: string,
+): Promise<void> {
   const year = today.slice(0, 4);
   const annualStart = addDays(today, -40);
-  insert.run(
-    employeePk,
-    `LVE-${year}-${(sequence * 2 - 1).toString().padStart(5, '0')}`,
-    'ANNUAL',
-    annualStart,
-    addDays(annualStart, 1),
-    2,
-    'Liburan keluarga ke Yogyakarta',
-    'APPROVED_HR',
-    null,
-    new Date().toISOString(),
-  );
   const sick = addDays(today, -18);
-  insert.run(
-    employeePk,
-    `LVE-${year}-${(sequence * 2).toString().padStart(5, '0')}`,
-    'SICK',
-    sick,
-    sick,
-    1,
-    'Kontrol kesehatan & istirahat dokter',
-    'APPROVED_HR',
-    'SURAT-DOKTER-KLINIK.pdf',
-    new Date().toISOString(),
-  );
+  await trx
+    .insertInto('leave_requests')
+    .values([
+      {
+        employee_pk: employeePk,
+        leave_no: `LVE-${year}-${(sequence * 2 - 1).toString().padStart(5, '0')}`,
+        leave_type: 'ANNUAL',
+        start_date: annualStart,
+        end_date: addDays(annualStart, 1),
+        total_days: 2,
+        reason: 'Liburan keluarga ke Yogyakarta',
+        status: 'APPROVED_HR',
+        attachment_url: null,
+        created_at: new Date().toISOString(),
+      },
+      {
+        employee_pk: employeePk,
+        leave_no: `LVE-${year}-${(sequence * 2).toString().padStart(5, '0')}`,
+        leave_type: 'SICK',
+        start_date: sick,
+        end_date: sick,
+        total_days: 1,
+        reason: 'Kontrol kesehatan & istirahat dokter',
+        status: 'APPROVED_HR',
+        attachment_url: 'SURAT-DOKTER-KLINIK.pdf',
+        created_at: new Date().toISOString(),
+      },
+    ])
+    .execute();
 }
 
-function seedAttendance(db: Db, employeePk: string, today: string): void {
-  const insert = db.prepare(
-    `INSERT INTO attendances (employee_pk, work_date, attendance_no, work_mode, attendance_status, clock_in_at, clock_in_notes, clock_out_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+async function seedAttendance(trx: Db, employeePk: string, today: string): Promise<void> {
   const pattern: ['WFO' | 'WFA', 'ON_TIME' | 'LATE' | 'REMOTE', string][] = [
     ['WFO', 'ON_TIME', '00:52'],
     ['WFO', 'LATE', '01:31'],
@@ -121,19 +127,24 @@ function seedAttendance(db: Db, employeePk: string, today: string): void {
     ['WFO', 'ON_TIME', '00:47'],
     ['WFO', 'ON_TIME', '00:58'],
   ];
-  pattern.forEach(([mode, status, utcTime], index) => {
-    const day = addDays(today, -(index + 1));
-    insert.run(
-      employeePk,
-      day,
-      `ATT-${day.replaceAll('-', '')}-0001`,
-      mode,
-      status,
-      `${day}T${utcTime}:00.000Z`,
-      mode === 'WFA' ? 'Kunjungan klien' : 'Presensi Masuk via Validasi Wajah',
-      `${day}T10:05:00.000Z`,
-    );
-  });
+  await trx
+    .insertInto('attendances')
+    .values(
+      pattern.map(([mode, status, utcTime], index) => {
+        const day = addDays(today, -(index + 1));
+        return {
+          employee_pk: employeePk,
+          work_date: day,
+          attendance_no: `ATT-${day.replaceAll('-', '')}-0001`,
+          work_mode: mode,
+          attendance_status: status,
+          clock_in_at: `${day}T${utcTime}:00.000Z`,
+          clock_in_notes: mode === 'WFA' ? 'Kunjungan klien' : 'Presensi Masuk via Validasi Wajah',
+          clock_out_at: `${day}T10:05:00.000Z`,
+        };
+      }),
+    )
+    .execute();
 }
 
 /** Fills an empty database with the demo accounts and their history. */
@@ -142,34 +153,37 @@ export async function seedDemoData(
   demoPassword: string | undefined,
   timeZone: string,
 ): Promise<SeedOutcome> {
-  const { count } = db.prepare('SELECT COUNT(*) AS count FROM employees').get() as {
-    count: number;
-  };
-  if (count > 0) return { seeded: false, generatedPassword: undefined };
+  if ((await countEmployees(db)) > 0) return { seeded: false, generatedPassword: undefined };
   const password = demoPassword ?? randomPassword();
   const passwordHash = await hashPassword(password);
   const today = officeDate(new Date(), timeZone);
-  db.transaction(() => {
-    demoEmployees.forEach((employee, index) => {
-      db.prepare(
-        `INSERT INTO employees (id, employee_id, name, email, password_hash, position_title, department_name, manager_name, office_name, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        employee.id,
-        employee.employeeId,
-        employee.name,
-        `${employee.name}@${demoEmailDomain}`,
-        passwordHash,
-        employee.position,
-        employee.department,
-        employee.manager,
-        'Menara VELTO - Jakarta Selatan',
-        new Date().toISOString(),
-      );
-      seedPayslips(db, employee.id, index + 1, today);
-      seedLeaves(db, employee.id, index + 1, today);
-      if (index === 0) seedAttendance(db, employee.id, today);
+  try {
+    await db.transaction().execute(async (trx) => {
+      for (const [index, employee] of demoEmployees.entries()) {
+        await trx
+          .insertInto('employees')
+          .values({
+            id: employee.id,
+            employee_id: employee.employeeId,
+            name: employee.name,
+            email: `${employee.name}@${demoEmailDomain}`,
+            password_hash: passwordHash,
+            position_title: employee.position,
+            department_name: employee.department,
+            manager_name: employee.manager,
+            office_name: 'Menara VELTO - Jakarta Selatan',
+            created_at: new Date().toISOString(),
+          })
+          .execute();
+        await seedPayslips(trx, employee.id, index + 1, today);
+        await seedLeaves(trx, employee.id, index + 1, today);
+        if (index === 0) await seedAttendance(trx, employee.id, today);
+      }
     });
-  })();
+  } catch (error) {
+    // Another instance, starting at the same moment on the same database, seeded it first.
+    if (isUniqueViolation(error)) return { seeded: false, generatedPassword: undefined };
+    throw error;
+  }
   return { seeded: true, generatedPassword: demoPassword === undefined ? password : undefined };
 }

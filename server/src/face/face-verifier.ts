@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import type { EmployeeRow, EmployeeStore } from '../employees/employee-store';
+import type { EmployeeRow, EmployeeService } from '../employees/service';
 import { ApiError } from '../http/api-error';
 import type { DetectedFace, FaceEngine } from './face-engine';
 import { evaluateExpression } from './expression-check';
@@ -67,7 +67,7 @@ export function mainFace(faces: readonly DetectedFace[]): DetectedFace {
 export class FaceVerifier {
   constructor(
     private readonly engine: FaceEngine,
-    private readonly employees: EmployeeStore,
+    private readonly employees: EmployeeService,
     private readonly autoEnrol: boolean,
   ) {}
 
@@ -89,11 +89,11 @@ export class FaceVerifier {
       if (!this.autoEnrol) {
         throw new ApiError(422, 'Wajah referensi Anda belum terdaftar. Silakan hubungi HR.');
       }
-      if (this.employees.enrolFirstFace(employee.id, photo, face.embedding)) {
+      if (await this.employees.enrolFirstFace(employee.id, photo, face.embedding)) {
         return { similarityPercent: 100, enrolled: true };
       }
       // Another capture enrolled first: compare with that one.
-      const current = this.employees.byPk(employee.id);
+      const current = await this.employees.byPk(employee.id);
       reference = current === undefined ? undefined : this.employees.referenceEmbedding(current);
       if (reference === undefined) throw new ApiError(422, 'Wajah referensi Anda belum terdaftar.');
     }

@@ -1,5 +1,4 @@
 import { createRequire } from 'node:module';
-import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
@@ -40,7 +39,7 @@ export class FaceWorkerPool extends FaceEngine {
   private nextId = 1;
   private closed = false;
 
-  constructor(size = Math.max(1, Math.min(2, os.availableParallelism() - 1))) {
+  constructor(size: number) {
     super();
     for (let index = 0; index < size; index++) this.workers.push(this.spawn());
   }

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { EmployeeRow } from '../employees/employee-store';
+import type { EmployeeRow } from '../employees/service';
 import type { Services } from '../services';
 import { ApiError } from './api-error';
 
@@ -19,7 +19,7 @@ export async function requireEmployee(
 ): Promise<EmployeeRow> {
   const token = bearerToken(request);
   const employeePk = token === undefined ? undefined : await services.sessions.authenticate(token);
-  const employee = employeePk === undefined ? undefined : services.employees.byPk(employeePk);
+  const employee = employeePk === undefined ? undefined : await services.employees.byPk(employeePk);
   if (employee?.status !== 'ACTIVE') throw new ApiError(401, sessionEndedMessage);
   return employee;
 }

@@ -5,10 +5,12 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../../src/app';
 import { loadSettings } from '../../src/config/settings';
 import type { AppContext } from '../../src/context';
+import { inject } from 'vitest';
 import { openDatabase } from '../../src/db/database';
 import { seedDemoData } from '../../src/db/seed';
 import { FaceEngine, type FaceAnalysis } from '../../src/face/face-engine';
 import { Mailer, type MailMessage } from '../../src/mail/mailer';
+import { createDatabase } from './postgres-cluster';
 
 export const demoPassword = 'Demo-Password-2026';
 
@@ -48,24 +50,45 @@ export interface TestServerOptions {
   start?: Date;
   /** Receives the server's log lines (at info level) instead of nothing. */
   logStream?: NodeJS.WritableStream;
+  /** A PostgreSQL database another test server already uses, to run two instances on one. */
+  databaseUrl?: string;
+  /** A data folder the caller made and removes; a temp folder of the server's own unless given. */
+  dataDir?: string;
 }
 
-/** A server on a fresh database in its own temp folder, seeded with the demo accounts. */
+/** Set when the tests run against PostgreSQL (the postgres project). */
+export function postgresUrl(): string | undefined {
+  const url: string | undefined = inject('postgresUrl');
+  return url;
+}
+
+/** A fresh PostgreSQL database in the PostgreSQL run; undefined (SQLite in the data folder) else. */
+export async function freshDatabaseUrl(): Promise<string | undefined> {
+  const url = postgresUrl();
+  return url === undefined ? undefined : createDatabase(url);
+}
+
+/**
+ * A server on a fresh database (SQLite in its own temp folder, or a new PostgreSQL database in
+ * the PostgreSQL run), seeded with the demo accounts.
+ */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ess-test-'));
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ess-test-'));
   const settings = loadSettings({
     ESS_DATA_DIR: dataDir,
+    DATABASE_URL: options.databaseUrl ?? (await freshDatabaseUrl()),
     ESS_DEMO_PASSWORD: demoPassword,
     ESS_TOKEN_SECRET: 'test-signing-secret-of-sufficient-length',
     ESS_FACE_AUTO_ENROL: options.autoEnrol === false ? '0' : '1',
     LOG_LEVEL: 'silent',
   });
-  const db = openDatabase(dataDir);
+  const { db, engine } = await openDatabase(settings);
   await seedDemoData(db, settings.demoPassword, settings.officeTimeZone);
   let offset = (options.start?.getTime() ?? Date.now()) - Date.now();
   const mailer = new CapturingMailer();
   const context: AppContext = {
     db,
+    engine,
     settings,
     tokenSecret: new TextEncoder().encode(settings.tokenSecret),
     faceEngine: options.faceEngine ?? new NoFaceEngine(),
@@ -96,8 +119,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     },
     close: async () => {
       await server.close();
-      db.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await db.destroy();
+      if (options.dataDir === undefined) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -1,22 +1,20 @@
 import type { AppContext } from '../context';
-import { isUniqueViolation } from '../db/database';
-import type { EmployeeRow } from '../employees/employee-store';
+import { nextDocumentNumber } from '../db/document-numbers';
+import { isUniqueViolation } from '../db/errors';
+import type { AttendanceStatus, WorkMode } from '../db/schema';
+import type { EmployeeRow } from '../employees/service';
 import { ApiError } from '../http/api-error';
 import { officeDate, officeLocalIso, officeParts } from '../util/office-time';
+import {
+  type AttendanceRow,
+  countDay,
+  countMonthByStatus,
+  findDay,
+  insertClockIn,
+  updateClockOut,
+} from './queries';
 
-export type WorkMode = 'WFO' | 'WFA';
-export type AttendanceStatus = 'ON_TIME' | 'LATE' | 'REMOTE';
-
-interface AttendanceRow {
-  attendance_no: string;
-  work_date: string;
-  work_mode: WorkMode;
-  attendance_status: AttendanceStatus;
-  clock_in_at: string;
-  clock_in_notes: string | null;
-  clock_out_at: string | null;
-  clock_out_notes: string | null;
-}
+export type { AttendanceStatus, WorkMode } from '../db/schema';
 
 interface ClockInInput {
   workMode: WorkMode;
@@ -53,9 +51,6 @@ export function clockInStatus(
   return late ? 'LATE' : 'ON_TIME';
 }
 
-const selectColumns =
-  'attendance_no, work_date, work_mode, attendance_status, clock_in_at, clock_in_notes, clock_out_at, clock_out_notes';
-
 export class AttendanceService {
   constructor(private readonly context: AppContext) {}
 
@@ -63,97 +58,76 @@ export class AttendanceService {
     return this.context.settings.officeTimeZone;
   }
 
-  today(employee: EmployeeRow): AttendanceRow | undefined {
+  today(employee: EmployeeRow): Promise<AttendanceRow | undefined> {
     const workDate = officeDate(new Date(this.context.now()), this.timeZone);
-    return this.context.db
-      .prepare(`SELECT ${selectColumns} FROM attendances WHERE employee_pk = ? AND work_date = ?`)
-      .get(employee.id, workDate) as AttendanceRow | undefined;
+    return findDay(this.context.db, employee.id, workDate);
   }
 
-  monthCounts(employee: EmployeeRow): Record<AttendanceStatus, number> {
+  async monthCounts(employee: EmployeeRow): Promise<Record<AttendanceStatus, number>> {
     const month = officeDate(new Date(this.context.now()), this.timeZone).slice(0, 7);
-    const rows = this.context.db
-      .prepare(
-        `SELECT attendance_status AS status, COUNT(*) AS count FROM attendances
-         WHERE employee_pk = ? AND substr(work_date, 1, 7) = ? GROUP BY attendance_status`,
-      )
-      .all(employee.id, month) as { status: AttendanceStatus; count: number }[];
+    const rows = await countMonthByStatus(this.context.db, employee.id, month);
     const counts: Record<AttendanceStatus, number> = { ON_TIME: 0, LATE: 0, REMOTE: 0 };
     for (const row of rows) counts[row.status] = row.count;
     return counts;
   }
 
   /** Refuses early, before any face work, what the database would refuse anyway. */
-  assertCanClock(employee: EmployeeRow, isClockIn: boolean): void {
-    const today = this.today(employee);
+  async assertCanClock(employee: EmployeeRow, isClockIn: boolean): Promise<void> {
+    const today = await this.today(employee);
     if (isClockIn && today !== undefined) throw new ApiError(409, alreadyClockedIn);
     if (!isClockIn && today === undefined) throw new ApiError(409, notClockedIn);
     if (!isClockIn && today?.clock_out_at != null) throw new ApiError(409, alreadyClockedOut);
   }
 
-  clockIn(employee: EmployeeRow, input: ClockInInput): AttendanceRow {
+  async clockIn(employee: EmployeeRow, input: ClockInInput): Promise<AttendanceRow> {
     const moment = new Date(this.context.now());
     const workDate = officeDate(moment, this.timeZone);
-    const db = this.context.db;
+    const day = workDate.replaceAll('-', '');
     try {
-      db.transaction(() => {
-        const { count } = db
-          .prepare('SELECT COUNT(*) AS count FROM attendances WHERE work_date = ?')
-          .get(workDate) as { count: number };
-        const attendanceNo = `ATT-${workDate.replaceAll('-', '')}-${(count + 1).toString().padStart(4, '0')}`;
-        db.prepare(
-          `INSERT INTO attendances (employee_pk, work_date, attendance_no, work_mode, attendance_status,
-             clock_in_at, clock_in_notes, clock_in_photo, clock_in_similarity, clock_in_latitude,
-             clock_in_longitude, clock_in_accuracy)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          employee.id,
-          workDate,
-          attendanceNo,
-          input.workMode,
-          clockInStatus(moment, input.workMode, this.timeZone),
-          moment.toISOString(),
-          input.notes,
-          input.photo,
-          input.similarityPercent,
-          input.latitude,
-          input.longitude,
-          input.accuracy,
-        );
-      })();
+      // The unique (employee, day) constraint refuses a second clock-in, from any instance.
+      await this.context.db.transaction().execute(async (trx) => {
+        const number = await nextDocumentNumber(trx, `ATT-${day}`, () => countDay(trx, workDate));
+        await insertClockIn(trx, {
+          employee_pk: employee.id,
+          work_date: workDate,
+          attendance_no: `ATT-${day}-${number.toString().padStart(4, '0')}`,
+          work_mode: input.workMode,
+          attendance_status: clockInStatus(moment, input.workMode, this.timeZone),
+          clock_in_at: moment.toISOString(),
+          clock_in_notes: input.notes,
+          clock_in_photo: input.photo,
+          clock_in_similarity: input.similarityPercent,
+          clock_in_latitude: input.latitude,
+          clock_in_longitude: input.longitude,
+          clock_in_accuracy: input.accuracy,
+        });
+      });
     } catch (error) {
       if (isUniqueViolation(error)) throw new ApiError(409, alreadyClockedIn);
       throw error;
     }
-    const recorded = this.today(employee);
+    const recorded = await this.today(employee);
     if (recorded === undefined) throw new Error('The clock-in was not stored.');
     return recorded;
   }
 
-  clockOut(employee: EmployeeRow, input: ClockOutInput): AttendanceRow {
+  async clockOut(employee: EmployeeRow, input: ClockOutInput): Promise<AttendanceRow> {
     const moment = new Date(this.context.now());
     const workDate = officeDate(moment, this.timeZone);
     // The "clock_out_at IS NULL" condition makes concurrent clock-outs record exactly one.
-    const result = this.context.db
-      .prepare(
-        `UPDATE attendances SET clock_out_at = ?, clock_out_notes = ?, clock_out_photo = ?, clock_out_similarity = ?
-         WHERE employee_pk = ? AND work_date = ? AND clock_out_at IS NULL`,
-      )
-      .run(
-        moment.toISOString(),
-        input.notes,
-        input.photo,
-        input.similarityPercent,
-        employee.id,
-        workDate,
-      );
-    if (result.changes !== 1) {
+    const recordedNow = await updateClockOut(this.context.db, employee.id, workDate, {
+      at: moment.toISOString(),
+      notes: input.notes,
+      photo: input.photo,
+      similarity: input.similarityPercent,
+    });
+    if (!recordedNow) {
       throw new ApiError(
         409,
-        this.today(employee) === undefined ? notClockedIn : alreadyClockedOut,
+        (await this.today(employee)) === undefined ? notClockedIn : alreadyClockedOut,
       );
     }
-    const recorded = this.today(employee);
+    const recorded = await this.today(employee);
     if (recorded === undefined) throw new Error('The clock-out was not stored.');
     return recorded;
   }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { PasswordResetService, pinLifetimeSeconds } from '../auth/password-reset-service';
 import { ApiError } from '../http/api-error';
 import type { Services } from '../services';
+import { PasswordResetService, pinLifetimeSeconds } from './service';
 
 const email = { type: 'string', minLength: 1, maxLength: 254 } as const;
 const password = { type: 'string', maxLength: 1024 } as const;
@@ -39,9 +39,9 @@ export function resetRoutes(services: Services) {
     api.post<{ Body: { email: string } }>(
       '/auth/forgot-password',
       { schema: forgotSchema, config: limit(10) },
-      (request) => {
+      async (request) => {
         const address = request.body.email.trim();
-        resets.requestPin(address, (error: unknown) => {
+        await resets.requestPin(address, (error: unknown) => {
           request.log.error({ err: error }, 'reset mail could not be sent');
         });
         // The same answer whether or not the address belongs to an account.
@@ -60,8 +60,11 @@ export function resetRoutes(services: Services) {
     api.post<{ Body: { email: string; otp: string } }>(
       '/auth/verify-otp',
       { schema: verifySchema, config: limit(20) },
-      (request) => {
-        const { resetToken } = resets.verifyPin(request.body.email.trim(), request.body.otp.trim());
+      async (request) => {
+        const { resetToken } = await resets.verifyPin(
+          request.body.email.trim(),
+          request.body.otp.trim(),
+        );
         return {
           success: true,
           message: 'Kode verifikasi benar.',

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { AttemptLimiter } from '../auth/attempt-limiter';
-import { verifyAgainstNothing, verifyPassword } from '../auth/passwords';
-import type { TokenPair } from '../auth/session-service';
-import { userJson, type EmployeeRow } from '../employees/employee-store';
+import { userJson, type EmployeeRow } from '../employees/service';
 import { ApiError } from '../http/api-error';
 import { bearerToken, sessionEndedMessage } from '../http/auth-guard';
 import type { Services } from '../services';
+import { LoginLockout } from './lockout';
+import { verifyAgainstNothing, verifyPassword } from './passwords';
+import type { TokenPair } from './service';
 
 const loginSchema = {
   body: {
@@ -43,8 +43,8 @@ export function authRoutes(services: Services) {
   const { context, employees, sessions } = services;
   // Failed sign-ins are counted per account and per address; a plain request limit guards
   // against floods without getting in the way of people who type their password right.
-  const accountFailures = new AttemptLimiter(5, 15 * 60_000, context.now);
-  const addressFailures = new AttemptLimiter(20, 15 * 60_000, context.now);
+  const accountFailures = new LoginLockout(context.db, 'ACCOUNT', 5, 15 * 60_000, context.now);
+  const addressFailures = new LoginLockout(context.db, 'ADDRESS', 20, 15 * 60_000, context.now);
 
   return (api: FastifyInstance, _options: unknown, done: () => void): void => {
     api.post<{ Body: { email: string; password: string } }>(
@@ -52,20 +52,23 @@ export function authRoutes(services: Services) {
       { schema: loginSchema, config: { rateLimit: { max: 100, timeWindow: 60_000 } } },
       async (request) => {
         const email = request.body.email.trim().toLowerCase();
-        if (accountFailures.isBlocked(email) || addressFailures.isBlocked(request.ip)) {
+        if (
+          (await accountFailures.isBlocked(email)) ||
+          (await addressFailures.isBlocked(request.ip))
+        ) {
           throw new ApiError(429, accountLocked);
         }
-        const employee = employees.byEmail(email);
+        const employee = await employees.byEmail(email);
         const passwordOk =
           employee === undefined
             ? await verifyAgainstNothing(request.body.password).then(() => false)
             : await verifyPassword(employee.password_hash, request.body.password);
         if (employee === undefined || !passwordOk) {
-          accountFailures.recordFailure(email);
-          addressFailures.recordFailure(request.ip);
+          await accountFailures.recordFailure(email);
+          await addressFailures.recordFailure(request.ip);
           throw new ApiError(401, wrongCredentials);
         }
-        accountFailures.reset(email);
+        await accountFailures.reset(email);
         if (employee.status !== 'ACTIVE') {
           throw new ApiError(403, 'Akun Anda tidak aktif. Silakan hubungi HR.');
         }
@@ -86,7 +89,7 @@ export function authRoutes(services: Services) {
         if (presented === undefined) throw new ApiError(401, sessionEndedMessage);
         const outcome = await sessions.refresh(presented);
         if (outcome.kind !== 'renewed') throw new ApiError(401, sessionEndedMessage);
-        const employee: EmployeeRow | undefined = employees.byPk(outcome.employeePk);
+        const employee: EmployeeRow | undefined = await employees.byPk(outcome.employeePk);
         if (employee?.status !== 'ACTIVE') throw new ApiError(401, sessionEndedMessage);
         return { success: true, data: { ...tokenData(outcome.pair), user: userJson(employee) } };
       },

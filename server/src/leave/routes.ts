@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { requireEmployee } from '../http/auth-guard';
-import { LeaveService, type LeaveType } from '../leave/leave-service';
 import type { Services } from '../services';
 import { officeDate } from '../util/office-time';
+import { LeaveService, type LeaveType } from './service';
 
 interface LeaveBody {
   leave_type: LeaveType;
@@ -36,11 +36,14 @@ export function leaveRoutes(services: Services) {
     api.get('/leaves', async (request) => {
       const employee = await requireEmployee(services, request);
       const year = officeDate(new Date(context.now()), context.settings.officeTimeZone).slice(0, 4);
-      const usage = leaves.annualUsage(employee, year);
+      const [usage, items] = await Promise.all([
+        leaves.annualUsage(employee, year),
+        leaves.list(employee),
+      ]);
       return {
         success: true,
         data: {
-          items: leaves.list(employee),
+          items,
           quota: {
             year: Number(year),
             annual_quota: employee.annual_leave_quota,
@@ -55,7 +58,7 @@ export function leaveRoutes(services: Services) {
     api.post<{ Body: LeaveBody }>('/leaves', { schema: submitSchema }, async (request, reply) => {
       const employee = await requireEmployee(services, request);
       const body = request.body;
-      const created = leaves.submit(employee, {
+      const created = await leaves.submit(employee, {
         leaveType: body.leave_type,
         startDate: body.start_date,
         endDate: body.end_date,

@@ -1,7 +1,19 @@
 import crypto from 'node:crypto';
 import type { AppContext } from '../context';
-import { isUniqueViolation } from '../db/database';
+import { isUniqueViolation } from '../db/errors';
+import type { Db } from '../db/schema';
 import { randomToken, sha256 } from '../util/crypto';
+import {
+  findRefreshToken,
+  findSession,
+  insertExchangedAccessToken,
+  insertRefreshToken,
+  insertSession,
+  revokeEmployeeSessions,
+  revokeSession,
+  spendRefreshToken,
+  type SessionRow,
+} from './queries';
 import { sessionSeconds, signAccessToken, verifyAccessToken } from './tokens';
 
 export interface TokenPair {
@@ -15,26 +27,17 @@ type RefreshOutcome =
   | { kind: 'reused' }
   | { kind: 'invalid' };
 
-interface SessionRow {
-  id: string;
-  employee_pk: string;
-  expires_at: number;
-  revoked_at: number | null;
-}
-
 export class SessionService {
   constructor(private readonly context: AppContext) {}
 
-  private get db() {
+  private get db(): Db {
     return this.context.db;
   }
 
   async startSession(employeePk: string): Promise<TokenPair> {
     const now = this.context.now();
     const sessionId = crypto.randomUUID();
-    this.db
-      .prepare('INSERT INTO sessions (id, employee_pk, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(sessionId, employeePk, now, now + sessionSeconds * 1000);
+    await insertSession(this.db, sessionId, employeePk, now, now + sessionSeconds * 1000);
     return this.issuePair(sessionId, employeePk);
   }
 
@@ -45,47 +48,31 @@ export class SessionService {
    */
   async refresh(presented: string): Promise<RefreshOutcome> {
     const now = this.context.now();
-    const stored = this.db
-      .prepare('SELECT session_id, used_at FROM refresh_tokens WHERE token_hash = ?')
-      .get(sha256(presented)) as { session_id: string; used_at: number | null } | undefined;
+    const tokenHash = sha256(presented);
+    const stored = await findRefreshToken(this.db, tokenHash);
     if (stored !== undefined) {
-      const session = this.activeSession(stored.session_id, now);
+      const session = await this.activeSession(stored.session_id, now);
       if (session === undefined) return { kind: 'invalid' };
-      const spent = this.db
-        .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
-        .run(now, sha256(presented));
-      if (spent.changes !== 1) {
-        this.revokeSession(session.id, now);
+      if (!(await spendRefreshToken(this.db, tokenHash, now))) {
+        await revokeSession(this.db, session.id, now);
         return { kind: 'reused' };
       }
-      return {
-        kind: 'renewed',
-        pair: await this.issuePair(session.id, session.employee_pk),
-        employeePk: session.employee_pk,
-      };
+      return this.renewed(session);
     }
 
     const claims = await verifyAccessToken(this.context.tokenSecret, presented, now, true);
     if (claims === undefined) return { kind: 'invalid' };
-    const session = this.activeSession(claims.sessionId, now);
+    const session = await this.activeSession(claims.sessionId, now);
     if (session === undefined || session.employee_pk !== claims.employeePk)
       return { kind: 'invalid' };
     try {
-      this.db
-        .prepare(
-          'INSERT INTO exchanged_access_tokens (jti, session_id, exchanged_at) VALUES (?, ?, ?)',
-        )
-        .run(claims.jti, session.id, now);
+      await insertExchangedAccessToken(this.db, claims.jti, session.id, now);
     } catch (error) {
       if (!isUniqueViolation(error)) throw error;
-      this.revokeSession(session.id, now);
+      await revokeSession(this.db, session.id, now);
       return { kind: 'reused' };
     }
-    return {
-      kind: 'renewed',
-      pair: await this.issuePair(session.id, session.employee_pk),
-      employeePk: session.employee_pk,
-    };
+    return this.renewed(session);
   }
 
   /** The employee behind a live, unexpired access token. */
@@ -93,28 +80,28 @@ export class SessionService {
     const now = this.context.now();
     const claims = await verifyAccessToken(this.context.tokenSecret, accessToken, now);
     if (claims === undefined) return undefined;
-    const session = this.activeSession(claims.sessionId, now);
+    const session = await this.activeSession(claims.sessionId, now);
     return session?.employee_pk === claims.employeePk ? session.employee_pk : undefined;
   }
 
-  endAllSessions(employeePk: string): void {
-    this.db
-      .prepare('UPDATE sessions SET revoked_at = ? WHERE employee_pk = ? AND revoked_at IS NULL')
-      .run(this.context.now(), employeePk);
+  /** Within a transaction, pass it: the sessions then end when it commits. */
+  endAllSessions(employeePk: string, trx: Db = this.db): Promise<void> {
+    return revokeEmployeeSessions(trx, employeePk, this.context.now());
   }
 
-  private activeSession(sessionId: string, now: number): SessionRow | undefined {
-    const session = this.db.prepare('SELECT * FROM sessions WHERE id = ?').get(sessionId) as
-      SessionRow | undefined;
+  private async renewed(session: SessionRow): Promise<RefreshOutcome> {
+    return {
+      kind: 'renewed',
+      pair: await this.issuePair(session.id, session.employee_pk),
+      employeePk: session.employee_pk,
+    };
+  }
+
+  private async activeSession(sessionId: string, now: number): Promise<SessionRow | undefined> {
+    const session = await findSession(this.db, sessionId);
     if (session === undefined || session.revoked_at !== null || session.expires_at <= now)
       return undefined;
     return session;
-  }
-
-  private revokeSession(sessionId: string, now: number): void {
-    this.db
-      .prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
-      .run(now, sessionId);
   }
 
   private async issuePair(sessionId: string, employeePk: string): Promise<TokenPair> {
@@ -127,9 +114,7 @@ export class SessionService {
       this.context.settings.accessTokenSeconds,
     );
     const refreshToken = randomToken(32);
-    this.db
-      .prepare('INSERT INTO refresh_tokens (token_hash, session_id, created_at) VALUES (?, ?, ?)')
-      .run(sha256(refreshToken), sessionId, now);
+    await insertRefreshToken(this.db, sha256(refreshToken), sessionId, now);
     return { accessToken: access.token, refreshToken, expiresAt: access.expiresAt };
   }
 }

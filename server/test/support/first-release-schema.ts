@@ -1,6 +1,5 @@
-/** Each entry moves the schema one version up; the database's user_version says how far it is. */
-export const migrations: readonly string[] = [
-  `
+/** The schema of the first release exactly as it created it, versioned by user_version. */
+export const firstReleaseSchema = `
   CREATE TABLE employees (
     id TEXT PRIMARY KEY,
     employee_id TEXT NOT NULL UNIQUE,
@@ -126,5 +125,4 @@ export const migrations: readonly string[] = [
     deductions_other INTEGER NOT NULL DEFAULT 0,
     UNIQUE (employee_pk, period_year, period_month)
   );
-  `,
-];
+`;

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { AppContext } from '../context';
 import { randomToken, sha256 } from '../util/crypto';
+import { insertChallenge, spendChallenge } from './queries';
 
 export interface ChallengeKind {
   target: string;
@@ -32,32 +33,28 @@ interface SpentChallenge {
 export class ChallengeService {
   constructor(private readonly context: AppContext) {}
 
-  issue(employeePk: string, exclude: string | undefined): IssuedChallenge {
+  async issue(employeePk: string, exclude: string | undefined): Promise<IssuedChallenge> {
     const candidates = challengeKinds.filter((kind) => kind.target !== exclude);
     const kind = candidates[crypto.randomInt(candidates.length)] ?? challengeKinds[0];
     if (kind === undefined) throw new Error('No challenge kinds.');
     const token = randomToken(24);
     const now = this.context.now();
     const expiresAt = now + challengeLifetimeSeconds * 1000;
-    this.context.db
-      .prepare(
-        'INSERT INTO liveness_challenges (token_hash, employee_pk, target_expression, min_confidence, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(sha256(token), employeePk, kind.target, kind.minConfidence, now, expiresAt);
+    await insertChallenge(this.context.db, {
+      tokenHash: sha256(token),
+      employeePk,
+      target: kind.target,
+      minConfidence: kind.minConfidence,
+      createdAt: now,
+      expiresAt,
+    });
     return { ...kind, token, expiresAt };
   }
 
   /** Uses the token up; answers its challenge when it was this employee's, unused and in time. */
-  spend(employeePk: string, token: string): SpentChallenge | undefined {
+  async spend(employeePk: string, token: string): Promise<SpentChallenge | undefined> {
     const now = this.context.now();
-    const row = this.context.db
-      .prepare(
-        `UPDATE liveness_challenges SET used_at = ?
-         WHERE token_hash = ? AND employee_pk = ? AND used_at IS NULL AND expires_at > ?
-         RETURNING target_expression, min_confidence`,
-      )
-      .get(now, sha256(token), employeePk, now) as
-      { target_expression: string; min_confidence: number } | undefined;
+    const row = await spendChallenge(this.context.db, sha256(token), employeePk, now);
     return row === undefined
       ? undefined
       : { target: row.target_expression, minConfidence: row.min_confidence };

@@ -1,11 +1,11 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { AttendanceService, type WorkMode } from '../attendance/attendance-service';
-import type { ChallengeService } from '../attendance/challenges';
 import { FaceVerifier, type FaceCheck } from '../face/face-verifier';
+import type { ChallengeService } from '../face/service';
 import { ApiError } from '../http/api-error';
 import { requireEmployee, requireOwnEmployeeId } from '../http/auth-guard';
 import type { Services } from '../services';
+import { AttendanceService, type WorkMode } from './service';
 
 const maxPhotoBytes = 5 * 1024 * 1024;
 const decimal = { type: 'string', pattern: '^-?\\d{1,3}(\\.\\d{1,12})?$' } as const;
@@ -76,7 +76,7 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     if (isClockIn && token === '')
       throw new ApiError(400, 'Token tantangan liveness wajib dikirim.');
     if (token !== '') {
-      check = challenges.spend(employee.id, token);
+      check = await challenges.spend(employee.id, token);
       if (check === undefined) {
         throw new ApiError(
           400,
@@ -84,11 +84,11 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
         );
       }
     }
-    attendance.assertCanClock(employee, isClockIn);
+    await attendance.assertCanClock(employee, isClockIn);
     const face = await verifier.verify(employee, photo, check);
     const notes = (body.notes ?? '').trim();
     const row = isClockIn
-      ? attendance.clockIn(employee, {
+      ? await attendance.clockIn(employee, {
           workMode: body.work_mode,
           notes,
           photo,
@@ -97,7 +97,11 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
           longitude,
           accuracy: Number(body.accuracy),
         })
-      : attendance.clockOut(employee, { notes, photo, similarityPercent: face.similarityPercent });
+      : await attendance.clockOut(employee, {
+          notes,
+          photo,
+          similarityPercent: face.similarityPercent,
+        });
     return {
       success: true,
       message: isClockIn ? 'Presensi Masuk Berhasil Dicatat!' : 'Presensi Pulang Berhasil Dicatat!',
@@ -117,8 +121,10 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
 
     api.get('/attendances/my-today', async (request) => {
       const employee = await requireEmployee(services, request);
-      const today = attendance.today(employee);
-      const counts = attendance.monthCounts(employee);
+      const [today, counts] = await Promise.all([
+        attendance.today(employee),
+        attendance.monthCounts(employee),
+      ]);
       return {
         success: true,
         data: {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { ChallengeService, challengeLifetimeSeconds } from '../attendance/challenges';
 import { requireEmployee, requireOwnEmployeeId } from '../http/auth-guard';
 import type { Services } from '../services';
+import { type ChallengeService, challengeLifetimeSeconds } from './service';
 
 const employeeParams = {
   type: 'object',
@@ -26,7 +26,7 @@ export function faceRoutes(services: Services, challenges: ChallengeService) {
       async (request, reply) => {
         const employee = await requireEmployee(services, request);
         requireOwnEmployeeId(employee, request.params.employeeId);
-        const challenge = challenges.issue(employee.id, request.query.exclude);
+        const challenge = await challenges.issue(employee.id, request.query.exclude);
         void reply.header('Cache-Control', 'no-store');
         return {
           success: true,
@@ -48,7 +48,7 @@ export function faceRoutes(services: Services, challenges: ChallengeService) {
       async (request, reply) => {
         const employee = await requireEmployee(services, request);
         requireOwnEmployeeId(employee, request.params.employeeId);
-        const photo = services.employees.referencePhoto(employee.id);
+        const photo = await services.employees.referencePhoto(employee.id);
         // No face enrolled yet is an expected state, not an error: the app shows its own picture.
         if (photo === undefined) return reply.code(204).header('Cache-Control', 'no-store').send();
         return reply.header('Cache-Control', 'private, no-store').type('image/jpeg').send(photo);

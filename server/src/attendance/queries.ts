@@ -1,0 +1,83 @@
+import type { Insertable } from 'kysely';
+import type { AttendanceStatus, AttendancesTable, Db } from '../db/schema';
+
+const logColumns = [
+  'attendance_no',
+  'work_date',
+  'work_mode',
+  'attendance_status',
+  'clock_in_at',
+  'clock_in_notes',
+  'clock_out_at',
+  'clock_out_notes',
+] as const;
+
+export type AttendanceRow = Pick<AttendancesTable, (typeof logColumns)[number]>;
+
+export function findDay(
+  db: Db,
+  employeePk: string,
+  workDate: string,
+): Promise<AttendanceRow | undefined> {
+  return db
+    .selectFrom('attendances')
+    .select(logColumns)
+    .where('employee_pk', '=', employeePk)
+    .where('work_date', '=', workDate)
+    .executeTakeFirst();
+}
+
+/** Days of the month (YYYY-MM) per status. */
+export function countMonthByStatus(
+  db: Db,
+  employeePk: string,
+  month: string,
+): Promise<{ status: AttendanceStatus; count: number }[]> {
+  return db
+    .selectFrom('attendances')
+    .select((eb) => ['attendance_status as status', eb.fn.countAll<number>().as('count')])
+    .where('employee_pk', '=', employeePk)
+    .where('work_date', '>=', `${month}-01`)
+    .where('work_date', '<=', `${month}-31`)
+    .groupBy('attendance_status')
+    .execute();
+}
+
+export async function countDay(db: Db, workDate: string): Promise<number> {
+  const row = await db
+    .selectFrom('attendances')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('work_date', '=', workDate)
+    .executeTakeFirstOrThrow();
+  return row.count;
+}
+
+/** Throws a unique violation when the employee already has a record that day. */
+export async function insertClockIn(
+  trx: Db,
+  record: Omit<Insertable<AttendancesTable>, 'clock_out_at' | 'clock_out_notes'>,
+): Promise<void> {
+  await trx.insertInto('attendances').values(record).execute();
+}
+
+/** Records the day's clock-out unless there is one already; answers whether this call did. */
+export async function updateClockOut(
+  db: Db,
+  employeePk: string,
+  workDate: string,
+  clockOut: { at: string; notes: string; photo: Buffer; similarity: number },
+): Promise<boolean> {
+  const result = await db
+    .updateTable('attendances')
+    .set({
+      clock_out_at: clockOut.at,
+      clock_out_notes: clockOut.notes,
+      clock_out_photo: clockOut.photo,
+      clock_out_similarity: clockOut.similarity,
+    })
+    .where('employee_pk', '=', employeePk)
+    .where('work_date', '=', workDate)
+    .where('clock_out_at', 'is', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows === 1n;
+}

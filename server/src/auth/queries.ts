@@ -1,0 +1,130 @@
+import type { Selectable } from 'kysely';
+import type { Db, FailureScope, SessionsTable } from '../db/schema';
+
+export type SessionRow = Selectable<SessionsTable>;
+
+export async function insertSession(
+  db: Db,
+  id: string,
+  employeePk: string,
+  now: number,
+  expiresAt: number,
+): Promise<void> {
+  await db
+    .insertInto('sessions')
+    .values({ id, employee_pk: employeePk, created_at: now, expires_at: expiresAt })
+    .execute();
+}
+
+export function findSession(db: Db, id: string): Promise<SessionRow | undefined> {
+  return db.selectFrom('sessions').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function revokeSession(db: Db, id: string, now: number): Promise<void> {
+  await db
+    .updateTable('sessions')
+    .set({ revoked_at: now })
+    .where('id', '=', id)
+    .where('revoked_at', 'is', null)
+    .execute();
+}
+
+export async function revokeEmployeeSessions(
+  db: Db,
+  employeePk: string,
+  now: number,
+): Promise<void> {
+  await db
+    .updateTable('sessions')
+    .set({ revoked_at: now })
+    .where('employee_pk', '=', employeePk)
+    .where('revoked_at', 'is', null)
+    .execute();
+}
+
+export async function insertRefreshToken(
+  db: Db,
+  tokenHash: string,
+  sessionId: string,
+  now: number,
+): Promise<void> {
+  await db
+    .insertInto('refresh_tokens')
+    .values({ token_hash: tokenHash, session_id: sessionId, created_at: now })
+    .execute();
+}
+
+export function findRefreshToken(
+  db: Db,
+  tokenHash: string,
+): Promise<{ session_id: string } | undefined> {
+  return db
+    .selectFrom('refresh_tokens')
+    .select('session_id')
+    .where('token_hash', '=', tokenHash)
+    .executeTakeFirst();
+}
+
+/** Marks the token used; answers false when it already was (by this or another instance). */
+export async function spendRefreshToken(db: Db, tokenHash: string, now: number): Promise<boolean> {
+  const result = await db
+    .updateTable('refresh_tokens')
+    .set({ used_at: now })
+    .where('token_hash', '=', tokenHash)
+    .where('used_at', 'is', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows === 1n;
+}
+
+/** Throws a unique violation when this access token was exchanged before. */
+export async function insertExchangedAccessToken(
+  db: Db,
+  jti: string,
+  sessionId: string,
+  now: number,
+): Promise<void> {
+  await db
+    .insertInto('exchanged_access_tokens')
+    .values({ jti, session_id: sessionId, exchanged_at: now })
+    .execute();
+}
+
+export async function countFailures(
+  db: Db,
+  scope: FailureScope,
+  subject: string,
+  since: number,
+): Promise<number> {
+  const row = await db
+    .selectFrom('login_failures')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('scope', '=', scope)
+    .where('subject', '=', subject)
+    .where('failed_at', '>', since)
+    .executeTakeFirstOrThrow();
+  return row.count;
+}
+
+export async function insertFailure(
+  db: Db,
+  scope: FailureScope,
+  subject: string,
+  now: number,
+): Promise<void> {
+  await db.insertInto('login_failures').values({ scope, subject, failed_at: now }).execute();
+}
+
+/** Forgets the subject's failures: all of them, or those older than `before`. */
+export async function deleteFailures(
+  db: Db,
+  scope: FailureScope,
+  subject: string,
+  before?: number,
+): Promise<void> {
+  await db
+    .deleteFrom('login_failures')
+    .where('scope', '=', scope)
+    .where('subject', '=', subject)
+    .$if(before !== undefined, (query) => query.where('failed_at', '<=', before ?? 0))
+    .execute();
+}

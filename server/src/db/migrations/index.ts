@@ -1,0 +1,12 @@
+import { initial } from './0001-initial';
+import { sharedState } from './0002-shared-state';
+import type { SchemaMigration } from './migration';
+
+/**
+ * Every migration, by name; names sort in the order they run. Add a file per change and list it
+ * here; never edit one that has shipped.
+ */
+export const migrations: Readonly<Record<string, SchemaMigration>> = {
+  '0001-initial': initial,
+  '0002-shared-state': sharedState,
+};

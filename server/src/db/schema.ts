@@ -1,0 +1,166 @@
+import type { ColumnType, Generated, Kysely, Transaction } from 'kysely';
+
+/** A column the database fills in unless told otherwise. */
+type WithDefault<T> = ColumnType<T, T | undefined, T>;
+
+export interface EmployeesTable {
+  id: string;
+  employee_id: string;
+  name: string;
+  /** Stored in lower case; look-ups lower the address they are given. */
+  email: string;
+  password_hash: string;
+  status: WithDefault<string>;
+  position_title: string;
+  department_name: string;
+  manager_name: string;
+  office_name: string;
+  annual_leave_quota: WithDefault<number>;
+  reference_photo: Buffer | null;
+  reference_embedding: string | null;
+  created_at: string;
+}
+
+// Moments in milliseconds since the epoch are numbers; calendar moments shown to people are ISO text.
+export interface SessionsTable {
+  id: string;
+  employee_pk: string;
+  created_at: number;
+  expires_at: number;
+  revoked_at: number | null;
+}
+
+export interface RefreshTokensTable {
+  token_hash: string;
+  session_id: string;
+  created_at: number;
+  used_at: number | null;
+}
+
+export interface ExchangedAccessTokensTable {
+  jti: string;
+  session_id: string;
+  exchanged_at: number;
+}
+
+export interface PasswordResetPinsTable {
+  id: Generated<number>;
+  employee_pk: string;
+  pin_hash: string;
+  created_at: number;
+  expires_at: number;
+  failed_attempts: WithDefault<number>;
+  consumed_at: number | null;
+}
+
+export interface PasswordResetTokensTable {
+  token_hash: string;
+  employee_pk: string;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export interface LivenessChallengesTable {
+  token_hash: string;
+  employee_pk: string;
+  target_expression: string;
+  min_confidence: number;
+  created_at: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export type WorkMode = 'WFO' | 'WFA';
+export type AttendanceStatus = 'ON_TIME' | 'LATE' | 'REMOTE';
+
+export interface AttendancesTable {
+  id: Generated<number>;
+  employee_pk: string;
+  work_date: string;
+  attendance_no: string;
+  work_mode: WorkMode;
+  attendance_status: AttendanceStatus;
+  clock_in_at: string;
+  clock_in_notes: string | null;
+  clock_in_photo: Buffer | null;
+  clock_in_similarity: number | null;
+  clock_in_latitude: number | null;
+  clock_in_longitude: number | null;
+  clock_in_accuracy: number | null;
+  clock_out_at: string | null;
+  clock_out_notes: string | null;
+  clock_out_photo: Buffer | null;
+  clock_out_similarity: number | null;
+}
+
+export type LeaveType = 'ANNUAL' | 'SICK' | 'SPECIAL' | 'UNPAID';
+export type LeaveStatus = 'PENDING' | 'APPROVED_MANAGER' | 'APPROVED_HR' | 'REJECTED';
+
+export interface LeaveRequestsTable {
+  id: Generated<number>;
+  employee_pk: string;
+  leave_no: string;
+  leave_type: LeaveType;
+  start_date: string;
+  end_date: string;
+  total_days: number;
+  reason: string;
+  status: LeaveStatus;
+  attachment_url: string | null;
+  created_at: string;
+}
+
+export interface PayslipsTable {
+  id: Generated<number>;
+  employee_pk: string;
+  payslip_no: string;
+  period_year: number;
+  period_month: number;
+  status: 'DRAFT' | 'PUBLISHED';
+  published_at: string | null;
+  basic_salary: WithDefault<number>;
+  position_allowance: WithDefault<number>;
+  transport_allowance: WithDefault<number>;
+  meal_allowance: WithDefault<number>;
+  communication_allowance: WithDefault<number>;
+  other_fixed_allowance: WithDefault<number>;
+  variable_allowance: WithDefault<number>;
+  bonus_incentive: WithDefault<number>;
+  bpjs_health: WithDefault<number>;
+  bpjs_employment: WithDefault<number>;
+  tax_pph21: WithDefault<number>;
+  deductions_other: WithDefault<number>;
+}
+
+export type FailureScope = 'ACCOUNT' | 'ADDRESS';
+
+export interface LoginFailuresTable {
+  id: Generated<number>;
+  scope: FailureScope;
+  subject: string;
+  failed_at: number;
+}
+
+export interface DocumentCountersTable {
+  scope: string;
+  last_value: number;
+}
+
+export interface Schema {
+  employees: EmployeesTable;
+  sessions: SessionsTable;
+  refresh_tokens: RefreshTokensTable;
+  exchanged_access_tokens: ExchangedAccessTokensTable;
+  password_reset_pins: PasswordResetPinsTable;
+  password_reset_tokens: PasswordResetTokensTable;
+  liveness_challenges: LivenessChallengesTable;
+  attendances: AttendancesTable;
+  leave_requests: LeaveRequestsTable;
+  payslips: PayslipsTable;
+  login_failures: LoginFailuresTable;
+  document_counters: DocumentCountersTable;
+}
+
+/** The database, or a transaction on it: queries take either. */
+export type Db = Kysely<Schema>;
+export type Tx = Transaction<Schema>;

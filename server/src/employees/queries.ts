@@ -1,0 +1,73 @@
+import type { Selectable } from 'kysely';
+import type { Db, EmployeesTable } from '../db/schema';
+
+// The reference photo is a blob: only the photo route reads it.
+const columns = [
+  'id',
+  'employee_id',
+  'name',
+  'email',
+  'password_hash',
+  'status',
+  'position_title',
+  'department_name',
+  'manager_name',
+  'office_name',
+  'annual_leave_quota',
+  'reference_embedding',
+] as const;
+
+export type EmployeeRow = Pick<Selectable<EmployeesTable>, (typeof columns)[number]>;
+
+type Key = 'id' | 'email' | 'employee_id';
+
+export function findEmployee(db: Db, key: Key, value: string): Promise<EmployeeRow | undefined> {
+  return db.selectFrom('employees').select(columns).where(key, '=', value).executeTakeFirst();
+}
+
+/** Holds the employee's row until the transaction ends, so that checks over their records and
+ * the write that follows them happen one request at a time. */
+export async function lockEmployee(trx: Db, id: string): Promise<void> {
+  await trx.selectFrom('employees').select('id').where('id', '=', id).forUpdate().execute();
+}
+
+export async function findReferencePhoto(db: Db, id: string): Promise<Buffer | undefined> {
+  const row = await db
+    .selectFrom('employees')
+    .select('reference_photo')
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row?.reference_photo ?? undefined;
+}
+
+export async function updateReferenceFace(
+  db: Db,
+  id: string,
+  photo: Buffer,
+  embedding: string,
+  onlyWhenNone: boolean,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('employees')
+    .set({ reference_photo: photo, reference_embedding: embedding })
+    .where('id', '=', id)
+    .$if(onlyWhenNone, (query) => query.where('reference_embedding', 'is', null))
+    .executeTakeFirst();
+  return result.numUpdatedRows === 1n;
+}
+
+export async function updatePasswordHash(db: Db, id: string, passwordHash: string): Promise<void> {
+  await db
+    .updateTable('employees')
+    .set({ password_hash: passwordHash })
+    .where('id', '=', id)
+    .execute();
+}
+
+export async function countEmployees(db: Db): Promise<number> {
+  const row = await db
+    .selectFrom('employees')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .executeTakeFirstOrThrow();
+  return row.count;
+}

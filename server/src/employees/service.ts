@@ -1,0 +1,67 @@
+import type { Db } from '../db/schema';
+import {
+  findEmployee,
+  findReferencePhoto,
+  updatePasswordHash,
+  updateReferenceFace,
+  type EmployeeRow,
+} from './queries';
+
+export type { EmployeeRow } from './queries';
+
+export class EmployeeService {
+  constructor(private readonly db: Db) {}
+
+  byPk(id: string): Promise<EmployeeRow | undefined> {
+    return findEmployee(this.db, 'id', id);
+  }
+
+  /** Addresses are stored in lower case; people type them as they like. */
+  byEmail(email: string): Promise<EmployeeRow | undefined> {
+    return findEmployee(this.db, 'email', email.trim().toLowerCase());
+  }
+
+  byEmployeeId(employeeId: string): Promise<EmployeeRow | undefined> {
+    return findEmployee(this.db, 'employee_id', employeeId);
+  }
+
+  referencePhoto(id: string): Promise<Buffer | undefined> {
+    return findReferencePhoto(this.db, id);
+  }
+
+  referenceEmbedding(employee: EmployeeRow): number[] | undefined {
+    if (employee.reference_embedding === null) return undefined;
+    return JSON.parse(employee.reference_embedding) as number[];
+  }
+
+  async setReferenceFace(id: string, photo: Buffer, embedding: readonly number[]): Promise<void> {
+    await updateReferenceFace(this.db, id, photo, JSON.stringify(embedding), false);
+  }
+
+  /** Sets the reference only when there is none yet; answers whether this call set it. */
+  enrolFirstFace(id: string, photo: Buffer, embedding: readonly number[]): Promise<boolean> {
+    return updateReferenceFace(this.db, id, photo, JSON.stringify(embedding), true);
+  }
+
+  /** Within a transaction, pass it: the change then commits or rolls back with it. */
+  setPasswordHash(id: string, passwordHash: string, trx: Db = this.db): Promise<void> {
+    return updatePasswordHash(trx, id, passwordHash);
+  }
+}
+
+function photoPathOf(employee: EmployeeRow): string | null {
+  return employee.reference_embedding === null
+    ? null
+    : `/api/v1/employees/${employee.employee_id}/photo`;
+}
+
+export function userJson(employee: EmployeeRow): Record<string, string | null> {
+  return {
+    id: employee.id,
+    name: employee.name,
+    email: employee.email,
+    employee_id: employee.employee_id,
+    photo_path: photoPathOf(employee),
+    status: employee.status,
+  };
+}

@@ -1,0 +1,32 @@
+import type { Db } from '../db/schema';
+
+const columns = [
+  'payslip_no',
+  'period_month',
+  'period_year',
+  'published_at',
+  'basic_salary',
+  'position_allowance',
+  'transport_allowance',
+  'meal_allowance',
+  'communication_allowance',
+  'other_fixed_allowance',
+  'variable_allowance',
+  'bonus_incentive',
+  'bpjs_health',
+  'bpjs_employment',
+  'tax_pph21',
+  'deductions_other',
+] as const;
+
+// Drafts are payroll's work in progress: an employee only ever sees published payslips.
+export function listPublishedPayslips(db: Db, employeePk: string) {
+  return db
+    .selectFrom('payslips')
+    .select(columns)
+    .where('employee_pk', '=', employeePk)
+    .where('status', '=', 'PUBLISHED')
+    .orderBy('period_year', 'desc')
+    .orderBy('period_month', 'desc')
+    .execute();
+}
