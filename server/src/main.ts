@@ -35,9 +35,14 @@ async function main(): Promise<void> {
       '',
       `Velto ESS is running at http://${settings.host}:${port}`,
       `Demo sign-in: user1 (user1@${demoEmailDomain}) or user2, password: ${password}`,
-      seed.generatedPassword === undefined
+      `Console at http://${settings.host}:${port}/admin: manager1 (manager of user1 and user2) or hr1, ${
+        seed.generatedConsolePassword === undefined
+          ? 'same password'
+          : `password: ${seed.generatedConsolePassword}`
+      }`,
+      seed.generatedPassword === undefined && seed.generatedConsolePassword === undefined
         ? ''
-        : 'This generated password is shown only once: note it now.',
+        : 'A generated password is shown only once: note it now.',
       settings.smtp === undefined
         ? `E-mail (password reset PINs) goes to ${path.join(settings.dataDir, 'outbox')}.`
         : '',

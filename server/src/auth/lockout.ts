@@ -1,5 +1,5 @@
 import type { Db, FailureScope } from '../db/schema';
-import { countFailures, deleteFailures, insertFailure } from './queries';
+import { countFailures, deleteFailures, insertFailure, recentFailureTimes } from './queries';
 
 /**
  * Counts failures per subject (an account, an address) in a sliding window. The count lives in
@@ -26,7 +26,31 @@ export class LoginLockout {
     await insertFailure(this.db, this.scope, subject, now);
   }
 
+  /** When the subject may try again; null when it is not blocked. */
+  async blockedUntil(subject: string): Promise<number | null> {
+    const times = await recentFailureTimes(
+      this.db,
+      this.scope,
+      subject,
+      this.now() - this.windowMs,
+    );
+    const oldestThatBlocks = times[this.maxFailures - 1];
+    return oldestThatBlocks === undefined ? null : oldestThatBlocks + this.windowMs;
+  }
+
   reset(subject: string): Promise<void> {
     return deleteFailures(this.db, this.scope, subject);
   }
+}
+
+const lockoutWindowMs = 15 * 60_000;
+
+/** Five wrong passwords for one account within the window lock it. */
+export function accountLockout(db: Db, now: () => number): LoginLockout {
+  return new LoginLockout(db, 'ACCOUNT', 5, lockoutWindowMs, now);
+}
+
+/** Twenty from one address within the window lock the address. */
+export function addressLockout(db: Db, now: () => number): LoginLockout {
+  return new LoginLockout(db, 'ADDRESS', 20, lockoutWindowMs, now);
 }

@@ -29,17 +29,19 @@ export async function revokeSession(db: Db, id: string, now: number): Promise<vo
     .execute();
 }
 
+/** Answers how many sessions were still open. */
 export async function revokeEmployeeSessions(
   db: Db,
   employeePk: string,
   now: number,
-): Promise<void> {
-  await db
+): Promise<number> {
+  const result = await db
     .updateTable('sessions')
     .set({ revoked_at: now })
     .where('employee_pk', '=', employeePk)
     .where('revoked_at', 'is', null)
-    .execute();
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
 }
 
 export async function insertRefreshToken(
@@ -103,6 +105,24 @@ export async function countFailures(
     .where('failed_at', '>', since)
     .executeTakeFirstOrThrow();
   return row.count;
+}
+
+/** The moments of the subject's failures since `since`, newest first. */
+export async function recentFailureTimes(
+  db: Db,
+  scope: FailureScope,
+  subject: string,
+  since: number,
+): Promise<number[]> {
+  const rows = await db
+    .selectFrom('login_failures')
+    .select('failed_at')
+    .where('scope', '=', scope)
+    .where('subject', '=', subject)
+    .where('failed_at', '>', since)
+    .orderBy('failed_at', 'desc')
+    .execute();
+  return rows.map((row) => row.failed_at);
 }
 
 export async function insertFailure(

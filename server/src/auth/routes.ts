@@ -3,7 +3,7 @@ import { userJson, type EmployeeRow } from '../employees/service';
 import { ApiError } from '../http/api-error';
 import { bearerToken, sessionEndedMessage } from '../http/auth-guard';
 import type { Services } from '../services';
-import { LoginLockout } from './lockout';
+import { accountLockout, addressLockout } from './lockout';
 import { verifyAgainstNothing, verifyPassword } from './passwords';
 import type { TokenPair } from './service';
 
@@ -43,8 +43,8 @@ export function authRoutes(services: Services) {
   const { context, employees, sessions } = services;
   // Failed sign-ins are counted per account and per address; a plain request limit guards
   // against floods without getting in the way of people who type their password right.
-  const accountFailures = new LoginLockout(context.db, 'ACCOUNT', 5, 15 * 60_000, context.now);
-  const addressFailures = new LoginLockout(context.db, 'ADDRESS', 20, 15 * 60_000, context.now);
+  const accountFailures = accountLockout(context.db, context.now);
+  const addressFailures = addressLockout(context.db, context.now);
 
   return (api: FastifyInstance, _options: unknown, done: () => void): void => {
     api.post<{ Body: { email: string; password: string } }>(

@@ -15,6 +15,8 @@ const columns = [
   'office_name',
   'annual_leave_quota',
   'reference_embedding',
+  'role',
+  'manager_pk',
 ] as const;
 
 export type EmployeeRow = Pick<Selectable<EmployeesTable>, (typeof columns)[number]>;

@@ -87,7 +87,7 @@ export const auditActionWording: Readonly<Record<string, Wording>> = {
   LEAVE_REJECT: ['Cuti ditolak', 'Leave rejected'],
   CLAIM_APPROVE: ['Reimburse disetujui', 'Claim approved'],
   CLAIM_REJECT: ['Reimburse ditolak', 'Claim rejected'],
-  CLAIM_PAID: ['Reimburse dicairkan', 'Claim paid out'],
+  CLAIM_MARK_PAID: ['Reimburse dicairkan', 'Claim paid out'],
   PAYSLIP_PUBLISH: ['Slip gaji diterbitkan', 'Payslips published'],
   FACE_CLEAR: ['Wajah referensi dihapus', 'Reference face cleared'],
   FACE_APPROVE: ['Foto wajah pertama disetujui', 'First face capture approved'],

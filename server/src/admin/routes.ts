@@ -1,0 +1,193 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { LeaveStatus } from '../db/schema';
+import type { Services } from '../services';
+import { anyConsoleRole, hrOnly, requireConsoleActor } from './access';
+import type { DecisionInput } from './decisions';
+import { ConsoleService } from './service';
+import type { ConsoleRole } from './transitions';
+
+const decisionSchema = (actions: readonly string[]) =>
+  ({
+    body: {
+      type: 'object',
+      required: ['action'],
+      additionalProperties: false,
+      properties: {
+        action: { type: 'string', enum: actions },
+        note: { type: 'string', maxLength: 500 },
+      },
+    },
+  }) as const;
+
+const documentNumber = {
+  params: {
+    type: 'object',
+    required: ['number'],
+    properties: { number: { type: 'string', minLength: 1, maxLength: 64 } },
+  },
+} as const;
+
+const employeeParam = {
+  params: {
+    type: 'object',
+    required: ['employeeId'],
+    properties: { employeeId: { type: 'string', minLength: 1, maxLength: 64 } },
+  },
+} as const;
+
+const periodBody = {
+  type: 'object',
+  required: ['period_year', 'period_month'],
+  additionalProperties: false,
+  properties: {
+    period_year: { type: 'integer', minimum: 2000, maximum: 2100 },
+    period_month: { type: 'integer', minimum: 1, maximum: 12 },
+  },
+} as const;
+
+// A query string is text: numbers in it are checked by pattern and read here.
+const digits = { type: 'string', pattern: '^[0-9]{1,9}$' } as const;
+const periodQuery = {
+  type: 'object',
+  required: ['period_year', 'period_month'],
+  additionalProperties: false,
+  properties: { period_year: digits, period_month: digits },
+} as const;
+
+interface Period {
+  period_year: number;
+  period_month: number;
+}
+
+function optionalNumber(text: string | undefined): number | null {
+  return text === undefined ? null : Number(text);
+}
+
+/** The console's calls under /admin: each checks the caller's role before anything else. */
+export function adminRoutes(services: Services) {
+  const consoleService = new ConsoleService(services.context, services);
+  const actorFor = (request: FastifyRequest, roles: readonly ConsoleRole[]) =>
+    requireConsoleActor(services, request, roles);
+  const auditFor = async (request: FastifyRequest, roles: readonly ConsoleRole[]) =>
+    consoleService.auditContext(await actorFor(request, roles), request.ip);
+
+  return (api: FastifyInstance, _options: unknown, done: () => void): void => {
+    api.get('/admin/me', async (request) => ({
+      success: true,
+      data: await consoleService.me(await actorFor(request, anyConsoleRole)),
+    }));
+
+    api.get<{ Querystring: { status?: LeaveStatus } }>(
+      '/admin/leaves',
+      {
+        schema: {
+          querystring: {
+            type: 'object',
+            additionalProperties: false,
+            properties: {
+              status: {
+                type: 'string',
+                enum: ['PENDING', 'APPROVED_MANAGER', 'APPROVED_HR', 'REJECTED'],
+              },
+            },
+          },
+        },
+      },
+      async (request) => {
+        const actor = await actorFor(request, anyConsoleRole);
+        return {
+          success: true,
+          data: { items: await consoleService.leaves(actor, request.query.status) },
+        };
+      },
+    );
+
+    api.post<{ Params: { number: string }; Body: { action: 'APPROVE' | 'REJECT'; note?: string } }>(
+      '/admin/leaves/:number/decision',
+      { schema: { ...documentNumber, ...decisionSchema(['APPROVE', 'REJECT']) } },
+      async (request) => {
+        const audit = await auditFor(request, anyConsoleRole);
+        const input: DecisionInput = {
+          action: request.body.action,
+          note: request.body.note ?? '',
+        };
+        const message = await consoleService.decideLeave(audit, request.params.number, input);
+        return { success: true, message };
+      },
+    );
+
+    api.get('/admin/payslips/periods', async (request) => {
+      await actorFor(request, hrOnly);
+      return { success: true, data: { items: await consoleService.payslipPeriods() } };
+    });
+
+    api.get<{ Querystring: { period_year: string; period_month: string } }>(
+      '/admin/payslips',
+      { schema: { querystring: periodQuery } },
+      async (request) => {
+        await actorFor(request, hrOnly);
+        const year = Number(request.query.period_year);
+        const month = Number(request.query.period_month);
+        return { success: true, data: { items: await consoleService.periodPayslips(year, month) } };
+      },
+    );
+
+    api.post<{ Body: Period }>(
+      '/admin/payslips/publish',
+      { schema: { body: periodBody } },
+      async (request) => {
+        const audit = await auditFor(request, hrOnly);
+        const { period_year: year, period_month: month } = request.body;
+        return { success: true, ...(await consoleService.publishPayslips(audit, year, month)) };
+      },
+    );
+
+    api.get('/admin/accounts', async (request) => {
+      await actorFor(request, hrOnly);
+      return { success: true, data: { items: await consoleService.accounts() } };
+    });
+
+    api.post<{ Params: { employeeId: string } }>(
+      '/admin/accounts/:employeeId/unlock',
+      { schema: employeeParam },
+      async (request) => {
+        const audit = await auditFor(request, hrOnly);
+        const message = await consoleService.unlockAccount(audit, request.params.employeeId);
+        return { success: true, message };
+      },
+    );
+
+    api.post<{ Params: { employeeId: string } }>(
+      '/admin/accounts/:employeeId/sign-out',
+      { schema: employeeParam },
+      async (request) => {
+        const audit = await auditFor(request, hrOnly);
+        return {
+          success: true,
+          ...(await consoleService.signOutEverywhere(audit, request.params.employeeId)),
+        };
+      },
+    );
+
+    api.get<{ Querystring: { before?: string; limit?: string } }>(
+      '/admin/audit',
+      {
+        schema: {
+          querystring: {
+            type: 'object',
+            additionalProperties: false,
+            properties: { before: digits, limit: digits },
+          },
+        },
+      },
+      async (request) => {
+        await actorFor(request, hrOnly);
+        const before = optionalNumber(request.query.before);
+        const limit = Math.min(Math.max(optionalNumber(request.query.limit) ?? 50, 1), 100);
+        return { success: true, data: await consoleService.audit(before, limit) };
+      },
+    );
+
+    done();
+  };
+}
