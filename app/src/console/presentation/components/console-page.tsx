@@ -20,7 +20,7 @@ export function ConsolePage({ title, description, tools, children }: ConsolePage
       <div className={styles.heading}>
         <div className={styles.titles}>
           <DSText as="h1" text={title} style="heading" />
-          <DSText as="p" text={description} style="caption" />
+          <DSText as="p" text={description} style="body" />
         </div>
         {tools !== undefined && <div className={styles.tools}>{tools}</div>}
       </div>

@@ -1,7 +1,7 @@
 import { Wallet } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { AppFormatters } from '../../../core/utils/formatters';
-import { DSBadge, DSButton, DSSurfaceCard } from '../../../design_system';
+import { DSBadge, DSButton, DSSurfaceCard, DSText } from '../../../design_system';
 import { useAppLocalizations, useLocalizedText } from '../../../l10n/app-localizations-context';
 import type { PayslipPeriod } from '../../domain/console-records';
 import { ConfirmDialog } from '../components/confirm-dialog';
@@ -116,16 +116,22 @@ function PeriodPayslips({
   const rows = useRemote(useCallback(() => api.payslips(year, month), [api, year, month]));
   return (
     <section className={styles.period} aria-label={label}>
-      <div className={styles.periodHeading}>
-        <DSBadge
-          label={t(`${period.publishedCount} terbit`, `${period.publishedCount} published`)}
-          variant="success"
-        />
-        <DSBadge
-          label={t(`${period.draftCount} draf`, `${period.draftCount} draft`)}
-          variant="warning"
-        />
-        {period.draftCount > 0 && (
+      <DSSurfaceCard
+        title={label}
+        badge={
+          <span className={styles.counts}>
+            <DSBadge
+              label={t(`${period.publishedCount} terbit`, `${period.publishedCount} published`)}
+              variant="success"
+            />
+            <DSBadge
+              label={t(`${period.draftCount} draf`, `${period.draftCount} draft`)}
+              variant="warning"
+            />
+          </span>
+        }
+      >
+        {period.draftCount > 0 ? (
           <DSButton
             label={t(
               `Terbitkan ${period.draftCount} Slip Draf`,
@@ -133,8 +139,17 @@ function PeriodPayslips({
             )}
             onPressed={onPublish}
           />
+        ) : (
+          <DSText
+            as="p"
+            style="body"
+            text={t(
+              'Semua slip gaji periode ini sudah terbit.',
+              'Every payslip of this period is published.',
+            )}
+          />
         )}
-      </div>
+      </DSSurfaceCard>
       <RemoteList
         name="payslips"
         remote={rows}
@@ -163,7 +178,7 @@ function PeriodPayslips({
                     value: AppFormatters.rupiah(row.netSalary),
                   },
                   {
-                    label: t('Terbit', 'Published'),
+                    label: t('Tanggal terbit', 'Published on'),
                     value:
                       row.publishedAt === null ? '—' : formatDay(row.publishedAt, languageCode),
                   },

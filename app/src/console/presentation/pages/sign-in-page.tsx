@@ -60,7 +60,7 @@ export function SignInPage({ api, notice, onSignedIn }: SignInPageProps) {
               'Persetujuan, slip gaji, wajah, dan akun karyawan. Masuk dengan akun atasan atau HR.',
               'Approvals, payslips, faces and employee accounts. Sign in with a manager or HR account.',
             )}
-            style="caption"
+            style="body"
             textAlign="center"
           />
         </div>
