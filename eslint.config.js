@@ -6,13 +6,16 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const features = ['auth', 'attendance', 'leave', 'reimburse', 'payslip', 'home'];
-// The home dashboard reads the attendance, leave and payslip blocs and opens the face page; every
-// other feature stays on its own.
+// The home dashboard reads the attendance, leave, payslip and reimbursement blocs and opens the
+// face page; every other feature stays on its own.
 const featureZones = features.map((feature) => ({
   target: `./app/src/features/${feature}`,
   from: features
     .filter((other) => other !== feature)
-    .filter((other) => !(feature === 'home' && ['attendance', 'leave', 'payslip'].includes(other)))
+    .filter(
+      (other) =>
+        !(feature === 'home' && ['attendance', 'leave', 'payslip', 'reimburse'].includes(other)),
+    )
     .map((other) => `./app/src/features/${other}`),
   message: 'Features do not import each other.',
 }));

@@ -11,6 +11,7 @@ import { registerErrorHandling } from './http/error-handler';
 import { registerStaticApp } from './http/static-app';
 import { leaveRoutes } from './leave/routes';
 import { payslipRoutes } from './payslip/routes';
+import { reimburseRoutes } from './reimburse/routes';
 import { resetRoutes } from './reset/routes';
 import { buildServices } from './services';
 
@@ -59,6 +60,7 @@ export async function buildServer(
       await api.register(leaveRoutes(services));
       await api.register(payslipRoutes(services));
       await api.register(adminRoutes(services));
+      await api.register(reimburseRoutes(services));
     },
     { prefix: '/api/v1' },
   );

@@ -137,6 +137,33 @@ export interface PayslipsTable {
   deductions_other: WithDefault<number>;
 }
 
+export type ReimbursementStatus =
+  | 'SUBMITTED'
+  | 'APPROVED_MANAGER'
+  | 'APPROVED_HR'
+  | 'PAID'
+  | 'REJECTED';
+
+export interface ReimbursementClaimsTable {
+  id: Generated<number>;
+  public_id: string;
+  employee_pk: string;
+  reimburse_no: string;
+  title: string;
+  amount: number;
+  /** The day of the expense, yyyy-MM-dd. */
+  transaction_date: string;
+  /** The year whose limit the claim counts against. */
+  period: string;
+  description: string | null;
+  status: ReimbursementStatus;
+  receipt_file_name: string;
+  /** Found from the content, never taken from the upload's own claim. */
+  receipt_type: 'image/jpeg' | 'image/png' | 'application/pdf';
+  receipt: Buffer;
+  submitted_at: string;
+}
+
 export type FailureScope = 'ACCOUNT' | 'ADDRESS';
 
 export interface LoginFailuresTable {
@@ -180,6 +207,7 @@ export interface Schema {
   login_failures: LoginFailuresTable;
   document_counters: DocumentCountersTable;
   audit_log: AuditLogTable;
+  reimbursement_claims: ReimbursementClaimsTable;
 }
 
 /** The database, or a transaction on it: queries take either. */

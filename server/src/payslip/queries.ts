@@ -30,3 +30,20 @@ export function listPublishedPayslips(db: Db, employeePk: string) {
     .orderBy('period_month', 'desc')
     .execute();
 }
+
+export type PublishedPayslip = Awaited<ReturnType<typeof listPublishedPayslips>>[number];
+
+/** One published payslip by its number, only when it is the employee's. */
+export function findPublishedPayslip(
+  db: Db,
+  employeePk: string,
+  payslipNo: string,
+): Promise<PublishedPayslip | undefined> {
+  return db
+    .selectFrom('payslips')
+    .select(columns)
+    .where('employee_pk', '=', employeePk)
+    .where('payslip_no', '=', payslipNo)
+    .where('status', '=', 'PUBLISHED')
+    .executeTakeFirst();
+}

@@ -1,13 +1,23 @@
 import type { FastifyInstance } from 'fastify';
+import { ApiError } from '../http/api-error';
 import { requireEmployee } from '../http/auth-guard';
 import type { Services } from '../services';
-import { listPublishedPayslips } from './queries';
+import { renderPayslipPdf } from './pdf';
+import { findPublishedPayslip, listPublishedPayslips } from './queries';
 
 const listSchema = {
   querystring: {
     type: 'object',
     additionalProperties: false,
     properties: { status: { type: 'string', enum: ['PUBLISHED'] } },
+  },
+} as const;
+
+const pdfSchema = {
+  params: {
+    type: 'object',
+    required: ['id'],
+    properties: { id: { type: 'string', pattern: '^[A-Za-z0-9-]{1,40}$' } },
   },
 } as const;
 
@@ -18,6 +28,27 @@ export function payslipRoutes(services: Services) {
       const items = await listPublishedPayslips(services.context.db, employee.id);
       return { success: true, data: { items } };
     });
+
+    // The id is the payslip's number, the one name of a payslip the app knows.
+    api.get<{ Params: { id: string } }>(
+      '/payslips/:id/pdf',
+      { schema: pdfSchema },
+      async (request, reply) => {
+        const employee = await requireEmployee(services, request);
+        const payslip = await findPublishedPayslip(
+          services.context.db,
+          employee.id,
+          request.params.id,
+        );
+        if (payslip === undefined) throw new ApiError(404, 'Slip gaji tidak ditemukan.');
+        const pdf = await renderPayslipPdf(payslip, employee);
+        return reply
+          .header('Content-Type', 'application/pdf')
+          .header('Content-Disposition', `attachment; filename="${payslip.payslip_no}.pdf"`)
+          .header('Cache-Control', 'private, no-store')
+          .send(pdf);
+      },
+    );
     done();
   };
 }

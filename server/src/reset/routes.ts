@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../http/api-error';
 import type { Services } from '../services';
 import { PasswordResetService, pinLifetimeSeconds } from './service';
+import { companyName } from '../config/company';
 
 const email = { type: 'string', minLength: 1, maxLength: 254 } as const;
 const password = { type: 'string', maxLength: 1024 } as const;
@@ -29,7 +30,6 @@ const resetSchema = {
   },
 } as const;
 
-const companyName = 'VUD Velto & Rekan';
 const limit = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
 
 export function resetRoutes(services: Services) {

@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { OfflineBanner } from '../../core/network/offline-banner';
 import type { TabBranch } from '../../core/router/tab-branches';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import styles from './ess-shell-scaffold.module.css';
@@ -36,6 +37,7 @@ export function EssShellScaffold({
   return (
     <div className={styles.page}>
       <ShellHeader locale={locale} onToggleLocale={onToggleLocale} />
+      <OfflineBanner />
       <main className={styles.body}>{children}</main>
       <ShellTabBar navigationShell={navigationShell} branches={branches} />
     </div>

@@ -120,10 +120,10 @@ describe('configureDependencies', () => {
     expect(sl.get(token)).toBeInstanceOf(implementation);
   });
 
-  it('builds the reimbursement repository without an HTTP client', () => {
+  it('builds the reimbursement repository over the HTTP client', () => {
     const repository = sl.get(ReimburseRepository);
     expect(repository).toBeInstanceOf(ReimburseRepositoryImpl);
-    expect(Object.values(repository)).not.toContainEqual(expect.any(DioClient));
+    expect(Object.values(repository)).toContainEqual(expect.any(DioClient));
   });
 
   it('starts afresh when run again: one registration per type, new singletons', async () => {

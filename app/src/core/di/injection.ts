@@ -22,6 +22,7 @@ import {
 } from '../../features/payslip/data/datasources/payslip-local-data-source';
 import { PayslipRepositoryImpl } from '../../features/payslip/data/repositories/payslip-repository-impl';
 import { PayslipRepository } from '../../features/payslip/domain/repositories/payslip-repository';
+import { DownloadPayslipPdfUseCase } from '../../features/payslip/domain/usecases/download-payslip-pdf-use-case';
 import { GetPayslipsUseCase } from '../../features/payslip/domain/usecases/get-payslips-use-case';
 import { PayslipBloc } from '../../features/payslip/presentation/bloc/payslip-bloc';
 import {
@@ -52,6 +53,11 @@ import { ResetPasswordUseCase } from '../../features/auth/domain/usecases/reset-
 import { VerifyPasswordResetOtpUseCase } from '../../features/auth/domain/usecases/verify-password-reset-otp-use-case';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
 import { DioClient } from '../network/dio-client';
+import { NetworkStatus } from '../network/network-status';
+import { Connectivity } from '../platform/connectivity';
+import { DocumentSaver } from '../platform/document-saver';
+import { WebDocumentSaver } from '../platform/web/web-document-saver';
+import { WebConnectivity } from '../platform/web/web-connectivity';
 import { Clock, SystemClock } from '../platform/clock';
 import { DeviceUserVerification } from '../platform/device-user-verification';
 import { EncryptedKeyValueStore } from '../platform/encrypted-key-value-store';
@@ -83,8 +89,23 @@ export async function configureDependencies(): Promise<void> {
     SecureTokenStorage,
     () => new SecureTokenStorageImpl(sl.get(EncryptedKeyValueStore)),
   );
-  sl.registerLazySingleton(HiveCacheStore, () => new HiveCacheStoreImpl(new Map()));
-  sl.registerLazySingleton(DioClient, () => new DioClient(sl.get(SecureTokenStorage)));
+  // The feature records sit in a database of their own, sealed under its own non-extractable key,
+  // so that wiping them on sign-out leaves the tokens and the passkey untouched.
+  sl.registerLazySingleton(
+    HiveCacheStore,
+    () => new HiveCacheStoreImpl(new Map(), new WebEncryptedKeyValueStore('velto-ess-records')),
+  );
+  sl.registerLazySingleton(Connectivity, () => new WebConnectivity());
+  sl.registerLazySingleton(DocumentSaver, () => new WebDocumentSaver());
+  sl.registerLazySingleton(
+    NetworkStatus,
+    () => new NetworkStatus(sl.get(Connectivity), sl.get(HiveCacheStore), sl.get(Clock)),
+  );
+  sl.registerLazySingleton(DioClient, () => {
+    const dioClient = new DioClient(sl.get(SecureTokenStorage));
+    sl.get(NetworkStatus).watch(dioClient.client);
+    return dioClient;
+  });
   sl.registerLazySingleton(Clock, () => new SystemClock());
   sl.registerLazySingleton(Haptics, () => new WebHaptics());
   sl.registerLazySingleton(Random, () => new MathRandom());
@@ -144,11 +165,16 @@ export async function configureDependencies(): Promise<void> {
   );
   sl.registerLazySingleton(
     ReimburseRepository,
-    () => new ReimburseRepositoryImpl(sl.get(ReimburseLocalDataSource), sl.get(Clock)),
+    () => new ReimburseRepositoryImpl(sl.get(ReimburseLocalDataSource), sl.get(DioClient)),
   );
   sl.registerLazySingleton(
     PayslipRepository,
-    () => new PayslipRepositoryImpl(sl.get(PayslipLocalDataSource), sl.get(DioClient)),
+    () =>
+      new PayslipRepositoryImpl(
+        sl.get(PayslipLocalDataSource),
+        sl.get(DioClient),
+        sl.get(DocumentSaver),
+      ),
   );
   sl.registerLazySingleton(
     LeaveRepository,
@@ -197,6 +223,10 @@ export async function configureDependencies(): Promise<void> {
   sl.registerLazySingleton(
     GetPayslipsUseCase,
     () => new GetPayslipsUseCase(sl.get(PayslipRepository)),
+  );
+  sl.registerLazySingleton(
+    DownloadPayslipPdfUseCase,
+    () => new DownloadPayslipPdfUseCase(sl.get(PayslipRepository)),
   );
   sl.registerLazySingleton(
     GetLeaveOverviewUseCase,

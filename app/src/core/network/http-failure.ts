@@ -46,6 +46,31 @@ function kindOf(code: string | undefined, hasAnswer: boolean): HttpFailureKind {
   }
 }
 
+/** What the user reads when a request found no network or no server on the other end. */
+export const unreachableServerMessage =
+  'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
+
+const sentences: Record<Exclude<HttpFailureKind, 'badResponse'>, string> = {
+  connectionTimeout: 'Server tidak menjawab tepat waktu. Periksa koneksi internet Anda.',
+  sendTimeout: 'Server tidak menjawab tepat waktu. Periksa koneksi internet Anda.',
+  receiveTimeout: 'Server tidak menjawab tepat waktu. Periksa koneksi internet Anda.',
+  badCertificate: 'Sambungan ke server tidak aman, sehingga dibatalkan. Hubungi admin.',
+  cancel: 'Permintaan dibatalkan.',
+  connectionError: unreachableServerMessage,
+  unknown: unreachableServerMessage,
+};
+
+/**
+ * A sentence for the user; the transport's own text ("Network Error") and a body that is not the
+ * app's JSON never reach the screen.
+ */
+function sentenceFor(kind: HttpFailureKind, status: number | null): string {
+  if (kind !== 'badResponse') return sentences[kind];
+  return status !== null && status >= 500
+    ? `Server sedang mengalami gangguan (HTTP ${status}). Coba lagi nanti.`
+    : `Server menolak permintaan (HTTP ${status ?? '-'}).`;
+}
+
 export function toHttpFailure(error: unknown): HttpFailure {
   if (!isAxiosError(error)) {
     return {
@@ -56,12 +81,19 @@ export function toHttpFailure(error: unknown): HttpFailure {
     };
   }
   const answer = error.response;
-  return {
-    kind: kindOf(error.code, answer !== undefined),
-    status: answer?.status ?? null,
-    body: answer?.data ?? null,
-    message: error.message,
-  };
+  const kind = kindOf(error.code, answer !== undefined);
+  const status = answer?.status ?? null;
+  return { kind, status, body: answer?.data ?? null, message: sentenceFor(kind, status) };
+}
+
+/**
+ * The request never got an answer for want of a network or a server: the one case in which a
+ * server-first repository answers from its local copy instead.
+ */
+export function isTransportFailure(error: unknown): boolean {
+  if (!isAxiosError(error) || error.response !== undefined) return false;
+  const kind = kindOf(error.code, false);
+  return kind !== 'cancel' && kind !== 'badCertificate';
 }
 
 export function isTimeout(failure: HttpFailure): boolean {

@@ -1,7 +1,9 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { useNavigate } from 'react-router';
 import { DSSkeleton } from '../../design_system';
 import { LoginPage } from '../../features/auth/presentation/pages/login-page';
 import type { AppPages, HomePageProps } from './app-pages';
+import { AppRoutes } from './app-routes';
 import styles from './feature-pages.module.css';
 
 /**
@@ -29,7 +31,15 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 const HomeTab = lazyPage<HomePageProps>(async () => {
   const { EssHomePage } = await import('../../features/home/presentation/pages/ess-home-page');
   return function HomeTab({ onSwitchTab }: HomePageProps) {
-    return <EssHomePage onNavigateTab={onSwitchTab} />;
+    const navigate = useNavigate();
+    return (
+      <EssHomePage
+        onNavigateTab={onSwitchTab}
+        onOpenReimburse={() => {
+          void navigate(AppRoutes.reimburse);
+        }}
+      />
+    );
   };
 });
 

@@ -1,4 +1,5 @@
 import type { HiveCacheStore } from './hive-cache-store';
+import { isSampleRecord, markSampleRecord } from './sample-records';
 
 /** A record that can be written back as JSON. */
 interface JsonRecord {
@@ -6,10 +7,17 @@ interface JsonRecord {
 }
 
 /**
- * A list of records kept as one JSON array under a cache key. An absent or empty array is replaced
- * by the seed records, which are stored at once, so a read never answers an empty list.
+ * Which positions of the stored array hold demonstration records, kept beside the array so that
+ * the records' own stored form stays as the features define it, and the mark survives a restart.
  */
-export class SeededJsonList<T extends JsonRecord> {
+const samplePositionsSuffix = ':sample_positions';
+
+/**
+ * A list of records kept as one JSON array under a cache key. An absent or empty array is replaced
+ * by the seed records, which are stored at once, so a read never answers an empty list. Seed
+ * records stay known as demonstration records (`isSampleRecord`) through every later write.
+ */
+export class SeededJsonList<T extends JsonRecord & object> {
   constructor(
     private readonly cache: HiveCacheStore,
     private readonly key: string,
@@ -21,18 +29,33 @@ export class SeededJsonList<T extends JsonRecord> {
   async read(): Promise<T[]> {
     const stored = await this.cache.getJson(this.key);
     if (Array.isArray(stored) && stored.length > 0) {
-      return stored.map((record: unknown, index) => this.fromJson(record, index));
+      const samples = await this.samplePositions();
+      return stored.map((element: unknown, index) => {
+        const record = this.fromJson(element, index);
+        if (samples.has(index)) markSampleRecord(record);
+        return record;
+      });
     }
     const seeded = this.seed();
+    seeded.forEach(markSampleRecord);
     await this.write(seeded);
     return seeded;
   }
 
   /** Replaces the stored list with the given records, in their order. */
-  write(records: readonly T[]): Promise<void> {
-    return this.cache.putJson(
+  async write(records: readonly T[]): Promise<void> {
+    await this.cache.putJson(
       this.key,
       records.map((record) => record.toJson()),
+    );
+    const samples = records.flatMap((record, index) => (isSampleRecord(record) ? [index] : []));
+    await this.cache.putJson(`${this.key}${samplePositionsSuffix}`, samples);
+  }
+
+  private async samplePositions(): Promise<Set<number>> {
+    const stored = await this.cache.getJson(`${this.key}${samplePositionsSuffix}`);
+    return new Set(
+      Array.isArray(stored) ? stored.filter((value) => typeof value === 'number') : [],
     );
   }
 }

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { seedState } from '../../../core/bloc/bloc';
 import { BlocScope } from '../../../core/bloc/bloc-scope';
-import { Success, type Result } from '../../../core/error/result';
+import { sl } from '../../../core/di/service-locator';
+import { Success } from '../../../core/error/result';
 import { FixedClock } from '../../../core/platform/clock';
 import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
 import { renderInApp } from '../../../test/render-in-app';
@@ -19,21 +20,21 @@ import { LeaveState } from '../../leave/presentation/bloc/leave-state';
 import { ScriptedLeaveRepository, succeed } from '../../leave/test/scripted-leave-repository';
 import { PayslipLocalDataSourceImpl } from '../../payslip/data/datasources/payslip-local-data-source';
 import type { PayslipItem } from '../../payslip/domain/entities/payslip-item';
-import { PayslipRepository } from '../../payslip/domain/repositories/payslip-repository';
+import { DownloadPayslipPdfUseCase } from '../../payslip/domain/usecases/download-payslip-pdf-use-case';
 import { GetPayslipsUseCase } from '../../payslip/domain/usecases/get-payslips-use-case';
 import { PayslipBloc } from '../../payslip/presentation/bloc/payslip-bloc';
 import { LoadPayslipsEvent } from '../../payslip/presentation/bloc/payslip-event';
+import { ScriptedPayslipRepository } from '../../payslip/test/scripted-payslip-repository';
+import type { ReimburseOverview } from '../../reimburse/domain/entities/reimburse-overview';
+import { ReimburseBloc } from '../../reimburse/presentation/bloc/reimburse-bloc';
+import { LoadReimburseEvent } from '../../reimburse/presentation/bloc/reimburse-event';
+import { ReimburseState } from '../../reimburse/presentation/bloc/reimburse-state';
+import {
+  makeReimburseStack,
+  ScriptedReimburseRepository,
+  succeed as succeedClaims,
+} from '../../reimburse/test/reimburse-fixtures';
 import { EssHomePage } from '../presentation/pages/ess-home-page';
-
-class FixedPayslipRepository extends PayslipRepository {
-  constructor(private readonly payslips: readonly PayslipItem[]) {
-    super();
-  }
-
-  getPublishedPayslips(): Promise<Result<readonly PayslipItem[]>> {
-    return Promise.resolve(new Success(this.payslips));
-  }
-}
 
 export function demonstrationPayslips(): Promise<PayslipItem[]> {
   return new PayslipLocalDataSourceImpl(
@@ -47,6 +48,8 @@ export interface HomeSetup {
   payslips?: readonly PayslipItem[];
   /** Absent: the leave bloc has no overview. */
   leave?: LeaveOverview;
+  /** Absent: the reimbursement bloc has no overview. */
+  reimburse?: ReimburseOverview;
   /** More screens to render beside the home page, sharing its blocs. */
   alongside?: ReactNode;
 }
@@ -60,10 +63,20 @@ export async function renderHomePage(setup: HomeSetup = {}) {
   attendanceBloc[seedState](setup.attendance ?? new AttendanceState());
   const attendanceEvents = vi.spyOn(attendanceBloc, 'add').mockImplementation(() => undefined);
 
-  const payslipBloc = new PayslipBloc(
-    new GetPayslipsUseCase(new FixedPayslipRepository(setup.payslips ?? [])),
-  );
+  const payslipRepository = new ScriptedPayslipRepository(new Success(setup.payslips ?? []));
+  const payslipBloc = new PayslipBloc(new GetPayslipsUseCase(payslipRepository));
   payslipBloc.add(new LoadPayslipsEvent());
+  if (sl.isRegistered(DownloadPayslipPdfUseCase)) await sl.reset();
+  sl.registerLazySingleton(
+    DownloadPayslipPdfUseCase,
+    () => new DownloadPayslipPdfUseCase(payslipRepository),
+  );
+
+  const reimburseBloc = makeReimburseStack(
+    new ScriptedReimburseRepository(setup.reimburse ? succeedClaims(setup.reimburse) : []),
+  ).buildBloc();
+  if (setup.reimburse) reimburseBloc.add(new LoadReimburseEvent());
+  else reimburseBloc[seedState](new ReimburseState(false));
 
   const leaveRepository = new ScriptedLeaveRepository(setup.leave ? succeed(setup.leave) : []);
   const leaveBloc = new LeaveBloc(
@@ -76,22 +89,26 @@ export async function renderHomePage(setup: HomeSetup = {}) {
   const scope = new BlocScope()
     .provide(AttendanceBloc, () => attendanceBloc)
     .provide(PayslipBloc, () => payslipBloc)
-    .provide(LeaveBloc, () => leaveBloc);
+    .provide(LeaveBloc, () => leaveBloc)
+    .provide(ReimburseBloc, () => reimburseBloc);
   const onNavigateTab = vi.fn<(index: number) => void>();
+  const onOpenReimburse = vi.fn<() => void>();
   renderInApp(
     <>
-      <EssHomePage onNavigateTab={onNavigateTab} />
+      <EssHomePage onNavigateTab={onNavigateTab} onOpenReimburse={onOpenReimburse} />
       {setup.alongside}
     </>,
     { scope, withPageHost: true },
   );
-  await act(() => Promise.all([payslipBloc.idle(), leaveBloc.idle()]));
+  await act(() => Promise.all([payslipBloc.idle(), leaveBloc.idle(), reimburseBloc.idle()]));
   return {
     attendanceBloc,
     attendanceEvents,
     payslipBloc,
+    payslipRepository,
     leaveBloc,
     onNavigateTab,
+    onOpenReimburse,
     user: userEvent.setup(),
   };
 }

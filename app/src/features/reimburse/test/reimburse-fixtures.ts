@@ -1,12 +1,12 @@
+import { Success, type Result } from '../../../core/error/result';
 import { FixedClock } from '../../../core/platform/clock';
-import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
-import {
-  ReimburseLocalDataSourceImpl,
-  reimburseClaimsCacheKey,
-} from '../data/datasources/reimburse-local-data-source';
 import { ReimburseClaimModel } from '../data/models/reimburse-claim-model';
-import { ReimburseRepositoryImpl } from '../data/repositories/reimburse-repository-impl';
+import { ReimburseOverview } from '../domain/entities/reimburse-overview';
 import { ReimburseStatus } from '../domain/entities/reimburse-status';
+import {
+  ReimburseRepository,
+  type NewReimburseClaim,
+} from '../domain/repositories/reimburse-repository';
 import { GetReimburseOverviewUseCase } from '../domain/usecases/get-reimburse-overview-use-case';
 import { SubmitReimburseClaimUseCase } from '../domain/usecases/submit-reimburse-claim-use-case';
 import { ReimburseBloc } from '../presentation/bloc/reimburse-bloc';
@@ -22,6 +22,7 @@ type ClaimFields = Partial<{
   status: ReimburseStatus;
   receiptFileName: string;
   notes: string | null;
+  submittedAt: Date | null;
 }>;
 
 export function makeClaim(overrides: ClaimFields = {}): ReimburseClaimModel {
@@ -33,29 +34,71 @@ export function makeClaim(overrides: ClaimFields = {}): ReimburseClaimModel {
     overrides.status ?? ReimburseStatus.submitted,
     overrides.receiptFileName ?? 'NOTA.jpg',
     overrides.notes === undefined ? 'Rapat proposal' : overrides.notes,
+    overrides.submittedAt === undefined ? null : overrides.submittedAt,
   );
 }
 
-/** The real reimbursement stack over an in-memory cache, with the clock fixed. */
-export function makeReimburseStack(now: Date = fixedNow) {
-  const entries = new Map<string, string>();
-  const cacheStore = new HiveCacheStoreImpl(entries);
+/** A small PNG receipt as the file picker hands it over. */
+export function makeReceipt(name = 'struk-taksi.png', bytes = 2_048, type = 'image/png'): File {
+  return new File([new Uint8Array(bytes).fill(7)], name, { type });
+}
+
+/** The firm's overview with the three claims the demonstration data also shows. */
+export const serverOverview = new ReimburseOverview(12_000_000, 355_000, 685_000, [
+  makeClaim({
+    reimburseNo: 'RMB-2026-00003',
+    amount: 685_000,
+    status: ReimburseStatus.approvedManager,
+  }),
+  makeClaim({ reimburseNo: 'RMB-2026-00002', amount: 215_000, status: ReimburseStatus.paid }),
+  makeClaim({ reimburseNo: 'RMB-2026-00001', amount: 140_000, status: ReimburseStatus.paid }),
+]);
+
+type Answer = Result<ReimburseOverview> | Promise<Result<ReimburseOverview>>;
+
+/** Answers loads and submissions from scripts, in order; the last answer repeats. */
+export class ScriptedReimburseRepository extends ReimburseRepository {
+  readonly submissions: NewReimburseClaim[] = [];
+  private readonly loads: Answer[];
+  private readonly submits: Answer[];
+
+  constructor(loads: Answer | Answer[], submits: Answer | Answer[] = []) {
+    super();
+    this.loads = Array.isArray(loads) ? [...loads] : [loads];
+    this.submits = Array.isArray(submits) ? [...submits] : [submits];
+  }
+
+  getOverview(): Promise<Result<ReimburseOverview>> {
+    return Promise.resolve(next(this.loads));
+  }
+
+  submitClaim(claim: NewReimburseClaim): Promise<Result<ReimburseOverview>> {
+    this.submissions.push(claim);
+    return Promise.resolve(next(this.submits));
+  }
+}
+
+function next(answers: Answer[]): Answer {
+  const answer = answers.length > 1 ? answers.shift() : answers[0];
+  if (answer === undefined) throw new Error('No answer scripted.');
+  return answer;
+}
+
+export const succeed = (overview: ReimburseOverview) => new Success(overview);
+
+/** Use cases and a bloc over the given repository, with the clock fixed. */
+export function makeReimburseStack(
+  repository: ReimburseRepository = new ScriptedReimburseRepository(succeed(serverOverview)),
+  now: Date = fixedNow,
+) {
   const clock = new FixedClock(now);
-  const localDataSource = new ReimburseLocalDataSourceImpl(cacheStore, clock);
-  const repository = new ReimburseRepositoryImpl(localDataSource, clock);
   const getOverview = new GetReimburseOverviewUseCase(repository);
   const submitClaim = new SubmitReimburseClaimUseCase(repository, clock);
   return {
-    entries,
-    cacheStore,
-    clock,
-    localDataSource,
     repository,
+    clock,
     getOverview,
     submitClaim,
     buildBloc: () => new ReimburseBloc(getOverview, submitClaim),
-    storeRaw: (value: unknown) => {
-      entries.set(reimburseClaimsCacheKey, JSON.stringify(value));
-    },
   };
 }

@@ -1,5 +1,6 @@
 import { Download, Eye, EyeOff } from 'lucide-react';
 import { useId } from 'react';
+import { SampleDataMark } from '../../../../core/storage/sample-data-mark';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import { DSBadge, DSHaptics, DSIcon, DSSurfaceCard, DSText } from '../../../../design_system';
 import type { PayslipItem } from '../../../payslip/domain/entities/payslip-item';
@@ -41,6 +42,7 @@ export function HomePayslipCard({
                 style="title"
               />
               <DSBadge label="Telah Terbit" variant="success" />
+              <SampleDataMark records={[payslip]} />
             </div>
             <DSText text={payslip.payslipNo} style="smallNumeric" />
           </div>

@@ -1,4 +1,4 @@
-import { ClipboardList, type LucideIcon } from 'lucide-react';
+import { ClipboardList, Receipt, type LucideIcon } from 'lucide-react';
 import { useId } from 'react';
 import { TabIcons } from '../../../../core/router/tab-icons';
 import { DSHaptics, DSIcon, DSText } from '../../../../design_system';
@@ -43,8 +43,14 @@ function QuickActionTile({ icon, label, background, foreground, onTap }: QuickAc
   );
 }
 
-/** "AKSES CEPAT": shortcuts to the attendance log, the payslips and time off. */
-export function HomeQuickActions({ onNavigateTab }: { onNavigateTab: (index: number) => void }) {
+/** "AKSES CEPAT": shortcuts to the attendance log, the payslips, time off and reimbursement. */
+export function HomeQuickActions({
+  onNavigateTab,
+  onOpenReimburse,
+}: {
+  onNavigateTab: (index: number) => void;
+  onOpenReimburse: () => void;
+}) {
   const headingId = useId();
   return (
     <section className={styles.section} aria-labelledby={headingId}>
@@ -83,6 +89,13 @@ export function HomeQuickActions({ onNavigateTab }: { onNavigateTab: (index: num
           onTap={() => {
             onNavigateTab(3);
           }}
+        />
+        <QuickActionTile
+          icon={Receipt}
+          label="Reimburse"
+          background="rgb(225 29 72 / 10%)"
+          foreground="var(--ds-color-danger)"
+          onTap={onOpenReimburse}
         />
       </div>
     </section>

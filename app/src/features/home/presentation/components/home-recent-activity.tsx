@@ -1,5 +1,6 @@
-import { CalendarDays, CircleCheck } from 'lucide-react';
+import { CalendarDays, CircleCheck, LogOut, Receipt } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { AppFormatters } from '../../../../core/utils/formatters';
 import {
   DSBadge,
   DSIcon,
@@ -7,30 +8,28 @@ import {
   DSText,
   type DSIconGlyph,
 } from '../../../../design_system';
+import type { RecentActivityEvent } from './recent-activity-events';
 import styles from './home-recent-activity.module.css';
+
+const green = { color: '#047857', background: 'rgb(16 185 129 / 12%)' };
+const indigo = { color: 'var(--ds-color-accent-indigo)', background: 'rgb(79 70 229 / 10%)' };
+const rose = { color: 'var(--ds-color-danger)', background: 'rgb(225 29 72 / 10%)' };
+const amber = { color: '#B45309', background: 'rgb(245 158 11 / 14%)' };
 
 interface ActivityRowProps {
   icon: DSIconGlyph;
-  iconColor: string;
-  iconBackground: string;
+  tint: { color: string; background: string };
   title: string;
   caption: string;
   /** The outcome at the end of the row. */
-  trailing: ReactNode;
+  trailing?: ReactNode;
 }
 
-function ActivityRow({
-  icon,
-  iconColor,
-  iconBackground,
-  title,
-  caption,
-  trailing,
-}: ActivityRowProps) {
+function ActivityRow({ icon, tint, title, caption, trailing }: ActivityRowProps) {
   return (
     <li className={styles.item}>
-      <span className={styles.icon} style={{ background: iconBackground }}>
-        <DSIcon icon={icon} color={iconColor} />
+      <span className={styles.icon} style={{ background: tint.background }}>
+        <DSIcon icon={icon} color={tint.color} />
       </span>
       <span className={styles.texts}>
         <DSText text={title} style="title" maxLines={1} overflow="ellipsis" />
@@ -41,8 +40,55 @@ function ActivityRow({
   );
 }
 
-/** The two latest events of the employee, as fixed demonstration content. */
-export function HomeRecentActivity({ onSeeAll }: { onSeeAll: () => void }) {
+const moment = (at: Date) => `${AppFormatters.dateShort(at)}, ${AppFormatters.timeHm(at)} WIB`;
+
+function EventRow({ event }: { event: RecentActivityEvent }) {
+  switch (event.kind) {
+    case 'clockIn':
+      return (
+        <ActivityRow
+          icon={CircleCheck}
+          tint={green}
+          title="Presensi Masuk"
+          caption={`${moment(event.at)} • ${event.entry.workMode.code}`}
+          trailing={<DSText text={event.entry.status.label} style="label" color={green.color} />}
+        />
+      );
+    case 'clockOut':
+      return (
+        <ActivityRow icon={LogOut} tint={rose} title="Presensi Pulang" caption={moment(event.at)} />
+      );
+    case 'leave':
+      return (
+        <ActivityRow
+          icon={CalendarDays}
+          tint={indigo}
+          title={`Pengajuan ${event.request.type.label}`}
+          caption={`Mulai ${AppFormatters.dateShort(event.at)} • ${event.request.totalDays} Hari`}
+          trailing={<DSBadge label={event.request.status.label} variant="info" />}
+        />
+      );
+    case 'claim':
+      return (
+        <ActivityRow
+          icon={Receipt}
+          tint={amber}
+          title={`Reimburse ${event.claim.title}`}
+          caption={`${moment(event.at)} • ${AppFormatters.rupiah(event.claim.amount)}`}
+          trailing={<DSBadge label={event.claim.status.label} variant="info" />}
+        />
+      );
+  }
+}
+
+/** The latest events of the employee, or a line saying there are none yet. */
+export function HomeRecentActivity({
+  events,
+  onSeeAll,
+}: {
+  events: readonly RecentActivityEvent[];
+  onSeeAll: () => void;
+}) {
   return (
     <DSSurfaceCard padding={16} radius={24}>
       <div className={styles.header}>
@@ -51,23 +97,19 @@ export function HomeRecentActivity({ onSeeAll }: { onSeeAll: () => void }) {
           Lihat Semua
         </button>
       </div>
-      <ul className={styles.items}>
-        <ActivityRow
-          icon={CircleCheck}
-          iconColor="#047857"
-          iconBackground="rgb(16 185 129 / 12%)"
-          title="Presensi Masuk Berhasil"
-          caption="Kemarin, 07:54 WIB • WFO"
-          trailing={<DSText text="Tepat Waktu" style="label" color="#047857" />}
-        />
-        <ActivityRow
-          icon={CalendarDays}
-          iconColor="var(--ds-color-accent-indigo)"
-          iconBackground="rgb(79 70 229 / 10%)"
-          title="Pengajuan Cuti Tahunan"
-          caption="24 Okt 2026 • 2 Hari Kerja"
-          trailing={<DSBadge label="Disetujui" variant="success" />}
-        />
+      <ul className={styles.items} aria-label="Aktivitas Terbaru">
+        {events.length === 0 ? (
+          <ActivityRow
+            icon={CalendarDays}
+            tint={indigo}
+            title="Belum ada aktivitas"
+            caption="Presensi, cuti dan reimburse Anda akan tampil di sini."
+          />
+        ) : (
+          events.map((event, index) => (
+            <EventRow key={`${event.kind}-${String(index)}`} event={event} />
+          ))
+        )}
       </ul>
     </DSSurfaceCard>
   );

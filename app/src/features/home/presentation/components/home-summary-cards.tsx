@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { DSHaptics, DSIcon, DSProgressBar, DSText } from '../../../../design_system';
 import type { AttendanceOverview } from '../../../attendance/domain/entities/attendance-overview';
 import type { LeaveOverview } from '../../../leave/domain/entities/leave-overview';
+import { SampleDataMark } from '../../../../core/storage/sample-data-mark';
 import { homeFallbacks } from './home-fallbacks';
 import styles from './home-summary-cards.module.css';
 
@@ -13,10 +14,21 @@ interface SummaryCardProps {
   title: string;
   value: number;
   onPress: () => void;
+  /** The records behind the figures; demonstration ones mark the card. */
+  records?: readonly object[];
   children: ReactNode;
 }
 
-function SummaryCard({ label, icon, pill, title, value, onPress, children }: SummaryCardProps) {
+function SummaryCard({
+  label,
+  icon,
+  pill,
+  title,
+  value,
+  onPress,
+  records = [],
+  children,
+}: SummaryCardProps) {
   return (
     <button
       type="button"
@@ -33,6 +45,7 @@ function SummaryCard({ label, icon, pill, title, value, onPress, children }: Sum
         </span>
         <span className={styles.pill}>{pill}</span>
       </span>
+      <SampleDataMark records={records} />
       <DSText className={styles.title} text={title} style="label" />
       <span className={styles.value}>
         <DSText text={String(value)} style="displayAmount" />
@@ -67,6 +80,7 @@ export function HomeSummaryCards({ leave, attendance, onNavigateTab }: HomeSumma
         onPress={() => {
           onNavigateTab(3);
         }}
+        records={leave?.requests}
       >
         <DSProgressBar
           value={progress}

@@ -1,4 +1,7 @@
-import { screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
+import { ServerFailure } from '../../../../core/error/failures';
+import { Err } from '../../../../core/error/result';
+import { markSampleRecord } from '../../../../core/storage/sample-records';
 import { WorkModeType } from '../../../attendance/domain/entities/work-mode-type';
 import {
   LoadAttendanceEvent,
@@ -11,12 +14,17 @@ import {
 } from '../../../attendance/testing/attendance-builders';
 import { FaceVerificationSheet } from '../../../attendance/presentation/face-verification/face-verification-page';
 import { LeaveOverview } from '../../../leave/domain/entities/leave-overview';
+import { makeLeaveRequest } from '../../../leave/test/leave-builders';
+import { PayslipItem } from '../../../payslip/domain/entities/payslip-item';
+import { ReimburseOverview } from '../../../reimburse/domain/entities/reimburse-overview';
+import { makeClaim } from '../../../reimburse/test/reimburse-fixtures';
 import { PayslipPage } from '../../../payslip/presentation/pages/payslip-page';
 import { demonstrationPayslips, renderHomePage } from '../../test/render-home-page';
 
 const loaded = (overrides: Parameters<typeof makeAttendanceOverview>[0] = {}) =>
   new AttendanceState(false).copyWith({ overview: makeAttendanceOverview(overrides) });
 
+const payslipCard = (period: string) => screen.getByRole('region', { name: `Slip Gaji ${period}` });
 const clockButton = () => screen.getByRole('button', { name: /^(Validasi Wajah|Absen Selesai)/ });
 const shiftCard = () => screen.getByRole('region', { name: 'Shift hari ini' });
 const leaveBarShare = () =>
@@ -171,15 +179,96 @@ describe('EssHomePage', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Gaji Ditampilkan');
   });
 
-  it('announces the payslip download without downloading', async () => {
-    const { user } = await renderHomePage({
-      attendance: loaded(),
-      payslips: await demonstrationPayslips(),
+  it('downloads the payslip PDF and says so when that failed', async () => {
+    const payslips = await demonstrationPayslips();
+    const { user, payslipRepository } = await renderHomePage({ attendance: loaded(), payslips });
+    const pdfButton = screen.getByRole('button', { name: 'Unduh slip gaji PDF' });
+
+    await user.click(pdfButton);
+    expect(screen.getByRole('status')).toHaveTextContent('Mengunduh Slip Gaji PDF...');
+    expect(payslipRepository.downloads).toEqual([payslips[0]]);
+
+    payslipRepository.downloadAnswer = new Err(
+      new ServerFailure('Unduhan SLP-202610-0001.pdf gagal.'),
+    );
+    await user.click(pdfButton);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Unduhan SLP-202610-0001.pdf gagal.',
+    );
+  });
+
+  it('marks the demonstration payslip and leaves a real one unmarked', async () => {
+    const [sample] = await demonstrationPayslips();
+    const real = new PayslipItem(
+      'SLP-202611-0001',
+      'November 2026',
+      new Date(2026, 10, 25),
+      [],
+      [],
+    );
+
+    await renderHomePage({ attendance: loaded(), payslips: [sample ?? real] });
+    expect(within(payslipCard('Oktober 2026')).getByText('Data contoh')).toBeVisible();
+    cleanup();
+
+    await renderHomePage({ attendance: loaded(), payslips: [real] });
+    expect(within(payslipCard('November 2026')).queryByText('Data contoh')).toBeNull();
+  });
+
+  it('opens the reimbursement page from its quick action', async () => {
+    const { onOpenReimburse, user } = await renderHomePage({ attendance: loaded() });
+
+    await user.click(screen.getByRole('button', { name: 'Reimburse' }));
+
+    expect(onOpenReimburse).toHaveBeenCalledOnce();
+  });
+
+  describe('recent activity', () => {
+    const activity = () => screen.getByRole('list', { name: 'Aktivitas Terbaru' });
+
+    it("lists the employee's latest real events with their times, newest first", async () => {
+      const sampleEntry = makeAttendanceEntry({
+        attendanceNo: 'ATT-DEMO',
+        clockInAt: new Date(2026, 9, 29, 12, 0),
+      });
+      markSampleRecord(sampleEntry);
+      const today = makeAttendanceEntry({
+        clockInAt: new Date(2026, 9, 29, 7, 58),
+        clockOutAt: null,
+      });
+      const claim = makeClaim({
+        title: 'Taksi Bandara',
+        amount: 350_000,
+        submittedAt: new Date(2026, 9, 28, 16, 5),
+      });
+      const leaveRequest = makeLeaveRequest({ startDate: new Date(2026, 9, 20), totalDays: 2 });
+
+      await renderHomePage({
+        attendance: loaded({ todayEntry: today, history: [today, sampleEntry] }),
+        leave: new LeaveOverview(12, 3, 2, [leaveRequest]),
+        reimburse: new ReimburseOverview(12_000_000, 0, 350_000, [claim]),
+      });
+
+      expect(
+        within(activity())
+          .getAllByRole('listitem')
+          .map((item) => item.textContent),
+      ).toEqual([
+        'Presensi Masuk29 Oct 2026, 07:58 WIB • WFOTepat Waktu',
+        'Reimburse Taksi Bandara28 Oct 2026, 16:05 WIB • Rp 350.000Menunggu Atasan',
+        'Pengajuan Cuti TahunanMulai 20 Oct 2026 • 2 HariMenunggu Atasan',
+      ]);
     });
 
-    await user.click(screen.getByRole('button', { name: 'Unduh slip gaji PDF' }));
+    it('says there is nothing yet when only demonstration records exist', async () => {
+      const sampleEntry = makeAttendanceEntry();
+      markSampleRecord(sampleEntry);
 
-    expect(screen.getByRole('status')).toHaveTextContent('Mengunduh Slip Gaji PDF...');
+      await renderHomePage({ attendance: loaded({ history: [sampleEntry] }) });
+
+      expect(within(activity()).getByText('Belum ada aktivitas')).toBeVisible();
+      expect(within(activity()).getAllByRole('listitem')).toHaveLength(1);
+    });
   });
 
   describe('clock button', () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
-import { DSSkeleton, useToast } from '../../../../design_system';
+import { DSSkeleton, useSnackBar, useToast } from '../../../../design_system';
 import { usePageHost } from '../../../../design_system/interactions/page-host';
 import { AttendanceBloc } from '../../../attendance/presentation/bloc/attendance-bloc';
 import {
@@ -11,18 +11,26 @@ import { FaceVerificationSheet } from '../../../attendance/presentation/face-ver
 import { LeaveBloc } from '../../../leave/presentation/bloc/leave-bloc';
 import { PayslipBloc } from '../../../payslip/presentation/bloc/payslip-bloc';
 import { ToggleMaskAmountEvent } from '../../../payslip/presentation/bloc/payslip-event';
+import { usePayslipPdfDownload } from '../../../payslip/presentation/components/use-payslip-pdf-download';
+import type { ReimburseClaim } from '../../../reimburse/domain/entities/reimburse-claim';
+import { ReimburseBloc } from '../../../reimburse/presentation/bloc/reimburse-bloc';
 import { HomeEmployeeCard } from '../components/home-employee-card';
 import { HomePayslipCard } from '../components/home-payslip-card';
 import { HomeQuickActions } from '../components/home-quick-actions';
 import { HomeRecentActivity } from '../components/home-recent-activity';
 import { HomeShiftCard } from '../components/home-shift-card';
+import { recentActivityEvents } from '../components/recent-activity-events';
 import { HomeSummaryCards } from '../components/home-summary-cards';
 import styles from './ess-home-page.module.css';
 
 export interface EssHomePageProps {
   /** Shows tab 0..3 ("/", "/attendance", "/payslip", "/leave"); other indexes do nothing. */
   onNavigateTab: (index: number) => void;
+  /** Opens the reimbursement page above the tabs. */
+  onOpenReimburse: () => void;
 }
+
+const noClaims: readonly ReimburseClaim[] = [];
 
 const clockNotes = {
   in: 'Presensi masuk dengan Validasi Wajah (98,4% Match)',
@@ -35,14 +43,20 @@ const clockToasts = {
 } as const;
 
 /** The first tab: a summary of the day drawn from the attendance, payslip and leave blocs. */
-export function EssHomePage({ onNavigateTab }: EssHomePageProps) {
+export function EssHomePage({ onNavigateTab, onOpenReimburse }: EssHomePageProps) {
   const attendanceBloc = useBloc(AttendanceBloc);
   const payslipBloc = useBloc(PayslipBloc);
   const leaveBloc = useBloc(LeaveBloc);
   const attendance = useBlocState(attendanceBloc);
   const payslips = useBlocState(payslipBloc);
   const leave = useBlocState(leaveBloc);
+  const claims = useBlocState(
+    useBloc(ReimburseBloc),
+    (state) => state.overview?.claims ?? noClaims,
+  );
   const showToast = useToast();
+  const snackBar = useSnackBar();
+  const downloadPdf = usePayslipPdfDownload();
   const pageHost = usePageHost();
   const isShown = useRef(true);
 
@@ -85,7 +99,7 @@ export function EssHomePage({ onNavigateTab }: EssHomePageProps) {
           void runClockAction(isClockIn);
         }}
       />
-      <HomeQuickActions onNavigateTab={onNavigateTab} />
+      <HomeQuickActions onNavigateTab={onNavigateTab} onOpenReimburse={onOpenReimburse} />
       <HomeSummaryCards
         leave={leave.overview}
         attendance={overview}
@@ -102,10 +116,16 @@ export function EssHomePage({ onNavigateTab }: EssHomePageProps) {
           }}
           onDownloadPdf={() => {
             showToast('Mengunduh Slip Gaji PDF...');
+            void downloadPdf(payslip).then((failure) => {
+              if (failure === null) return;
+              snackBar.hide();
+              snackBar.show({ message: failure, tone: 'danger' });
+            });
           }}
         />
       )}
       <HomeRecentActivity
+        events={recentActivityEvents(overview, leave.overview?.requests ?? [], claims)}
         onSeeAll={() => {
           onNavigateTab(1);
         }}

@@ -125,9 +125,9 @@ describe('LeaveRepositoryImpl.submitLeaveRequest', () => {
       new ServerFailure('Gagal mengirim pengajuan cuti ke server'),
     ],
     [
-      'the error description',
+      'a sentence in place of a body that is not JSON',
       textBody(502, 'Bad gateway'),
-      new ServerFailure('Request failed with status code 502'),
+      new ServerFailure('Server sedang mengalami gangguan (HTTP 502). Coba lagi nanti.'),
     ],
     [
       'a save failure for a malformed error',
@@ -160,8 +160,9 @@ describe('LeaveRepositoryImpl.submitLeaveRequest', () => {
 
     const result = await harness.repository.submitLeaveRequest(submission());
 
-    expect(failureOf(result)).toBeInstanceOf(ServerFailure);
-    expect(failureOf(result)?.message).not.toBe('');
+    expect(failureOf(result)).toEqual(
+      new ServerFailure('Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'),
+    );
     expect(await harness.storedJson()).toEqual(before);
   });
 

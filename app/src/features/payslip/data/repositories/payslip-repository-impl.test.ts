@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { CacheFailure } from '../../../../core/error/failures';
+import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
 import { Err, Success } from '../../../../core/error/result';
 import { DioClient } from '../../../../core/network/dio-client';
+import { DocumentSaver } from '../../../../core/platform/document-saver';
 import { FixedClock } from '../../../../core/platform/clock';
 import { HiveCacheStoreImpl } from '../../../../core/storage/hive-cache-store';
 import {
@@ -39,11 +40,28 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
+class RecordingSaver extends DocumentSaver {
+  readonly saved: { fileName: string; text: string; type: string }[] = [];
+
+  async save(fileName: string, content: Blob): Promise<void> {
+    this.saved.push({ fileName, text: await content.text(), type: content.type });
+  }
+}
+
 function makeRepository(baseUrl = `${server.origin}/api/v1`) {
   const cache = new HiveCacheStoreImpl();
   const local = new PayslipLocalDataSourceImpl(cache, new FixedClock(new Date(2026, 9, 29)));
   const dioClient = new DioClient(new MemoryTokenStorage('access-token'), baseUrl);
-  return { cache, repository: new PayslipRepositoryImpl(local, dioClient) };
+  const saver = new RecordingSaver();
+  return { cache, saver, local, repository: new PayslipRepositoryImpl(local, dioClient, saver) };
+}
+
+async function closedOrigin(): Promise<string> {
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const { port } = closed.address() as AddressInfo;
+  await new Promise((resolve) => closed.close(resolve));
+  return `http://127.0.0.1:${port}/api/v1`;
 }
 
 function answerWith(items: unknown, status = 200) {
@@ -92,11 +110,7 @@ describe('PayslipRepositoryImpl.getPublishedPayslips', () => {
   });
 
   it('answers the local payslips when the server cannot be reached', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const { port } = closed.address() as AddressInfo;
-    await new Promise((resolve) => closed.close(resolve));
-    const { repository } = makeRepository(`http://127.0.0.1:${port}/api/v1`);
+    const { repository } = makeRepository(await closedOrigin());
 
     expect(await periodLabelsOf(repository)).toStrictEqual(demonstrationLabels);
   });
@@ -119,5 +133,83 @@ describe('PayslipRepositoryImpl.getPublishedPayslips', () => {
     expect(await repository.getPublishedPayslips()).toStrictEqual(
       new Err(new CacheFailure('Gagal mengakses basis data lokal.')),
     );
+  });
+});
+
+describe('PayslipRepositoryImpl.downloadPdf', () => {
+  const november = new PayslipItemModel(
+    'SLP-202611-0001',
+    'November 2026',
+    new Date(2026, 10, 25),
+    [],
+    [],
+  );
+  const failure = (reason: string) =>
+    new Err(new ServerFailure(`Unduhan SLP-202611-0001.pdf gagal. ${reason}`));
+
+  afterEach(() => {
+    server.handle((_request, response) => {
+      sendJson(response, answer.status, answer.body);
+    });
+  });
+
+  it("hands the firm's PDF to the device under the payslip's number", async () => {
+    server.handle((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/pdf' });
+      response.end('%PDF-1.7 slip');
+    });
+    const { repository, saver } = makeRepository();
+
+    expect(await repository.downloadPdf(november)).toStrictEqual(new Success(undefined));
+    expect(server.requests.map((request) => request.url)).toEqual([
+      '/api/v1/payslips/SLP-202611-0001/pdf',
+    ]);
+    expect(saver.saved).toEqual([
+      { fileName: 'SLP-202611-0001.pdf', text: '%PDF-1.7 slip', type: 'application/pdf' },
+    ]);
+  });
+
+  it.each([
+    [
+      'the reason of a refusal',
+      404,
+      JSON.stringify({
+        success: false,
+        error: { code: 'NOT_FOUND', message: 'Slip gaji tidak ditemukan.' },
+      }),
+      'Slip gaji tidak ditemukan.',
+    ],
+    ['an answer that is not a PDF', 200, '<html>login</html>', 'Jawaban server bukan berkas PDF.'],
+  ])('reports %s and saves nothing', async (_case, status, body, reason) => {
+    server.handle((_request, response) => {
+      response.writeHead(status, { 'Content-Type': 'application/json' });
+      response.end(body);
+    });
+    const { repository, saver } = makeRepository();
+
+    expect(await repository.downloadPdf(november)).toStrictEqual(failure(reason));
+    expect(saver.saved).toEqual([]);
+  });
+
+  it('reports an unreachable server in Indonesian', async () => {
+    const { repository } = makeRepository(await closedOrigin());
+
+    expect(await repository.downloadPdf(november)).toStrictEqual(
+      failure('Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'),
+    );
+  });
+
+  it('asks nothing for a demonstration payslip, which has no PDF at the firm', async () => {
+    const { repository, local } = makeRepository();
+    const [sample] = await local.getPayslips();
+
+    expect(await repository.downloadPdf(sample ?? november)).toStrictEqual(
+      new Err(
+        new ServerFailure(
+          'Unduhan SLP-202610-0001.pdf gagal. Slip gaji contoh tidak memiliki PDF resmi.',
+        ),
+      ),
+    );
+    expect(server.requests).toEqual([]);
   });
 });

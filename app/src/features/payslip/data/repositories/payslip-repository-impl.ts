@@ -1,6 +1,9 @@
-import { CacheFailure } from '../../../../core/error/failures';
+import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
 import { Err, Success, type Result } from '../../../../core/error/result';
 import type { DioClient } from '../../../../core/network/dio-client';
+import { serverMessageOf, toHttpFailure } from '../../../../core/network/http-failure';
+import type { DocumentSaver } from '../../../../core/platform/document-saver';
+import { isSampleRecord } from '../../../../core/storage/sample-records';
 import { asJsonObject, isJsonObject } from '../../../../core/utils/json-readers';
 import type { PayslipItem } from '../../domain/entities/payslip-item';
 import { PayslipRepository } from '../../domain/repositories/payslip-repository';
@@ -11,6 +14,7 @@ export class PayslipRepositoryImpl extends PayslipRepository {
   constructor(
     private readonly local: PayslipLocalDataSource,
     private readonly dioClient: DioClient,
+    private readonly documentSaver: DocumentSaver,
   ) {
     super();
   }
@@ -32,6 +36,31 @@ export class PayslipRepositoryImpl extends PayslipRepository {
     }
   }
 
+  async downloadPdf(payslip: PayslipItem): Promise<Result<void>> {
+    const fileName = `${payslip.payslipNo}.pdf`;
+    const failed = (reason: string) =>
+      new Err<void>(new ServerFailure(`Unduhan ${fileName} gagal. ${reason}`));
+    if (isSampleRecord(payslip)) return failed('Slip gaji contoh tidak memiliki PDF resmi.');
+    let content: ArrayBuffer;
+    try {
+      const response = await this.dioClient.client.get<ArrayBuffer>(
+        `/payslips/${encodeURIComponent(payslip.payslipNo)}/pdf`,
+        { responseType: 'arraybuffer', headers: { Accept: 'application/pdf' } },
+      );
+      content = response.data;
+    } catch (error) {
+      const failure = toHttpFailure(error);
+      return failed(serverMessageOf(jsonOf(failure.body)) ?? failure.message);
+    }
+    if (!startsWithPdfSignature(content)) return failed('Jawaban server bukan berkas PDF.');
+    try {
+      await this.documentSaver.save(fileName, new Blob([content], { type: 'application/pdf' }));
+      return new Success(undefined);
+    } catch {
+      return failed('Berkas tidak dapat disimpan di perangkat ini.');
+    }
+  }
+
   /** The server's payslips, or null when it answers none; a bad element throws. */
   private async _fetchPublished(): Promise<PayslipItemModel[] | null> {
     const response = await this.dioClient.client.get<unknown>('/payslips', {
@@ -43,4 +72,18 @@ export class PayslipRepositoryImpl extends PayslipRepository {
     if (!Array.isArray(items) || items.length === 0) return null;
     return items.map((item) => PayslipItemModel.fromApiJson(asJsonObject(item, 'payslip')));
   }
+}
+
+/** An error answer read as bytes: its JSON, when it is JSON. */
+function jsonOf(body: unknown): unknown {
+  if (!(body instanceof ArrayBuffer) && !ArrayBuffer.isView(body)) return body;
+  try {
+    return JSON.parse(new TextDecoder().decode(body)) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+function startsWithPdfSignature(content: ArrayBuffer): boolean {
+  return new TextDecoder().decode(content.slice(0, 5)) === '%PDF-';
 }

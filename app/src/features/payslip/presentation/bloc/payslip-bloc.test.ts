@@ -2,28 +2,18 @@ import { CacheFailure } from '../../../../core/error/failures';
 import { Err, Success, type Result } from '../../../../core/error/result';
 import { blocTest } from '../../../../test/bloc-test';
 import { PayslipItem } from '../../domain/entities/payslip-item';
-import { PayslipRepository } from '../../domain/repositories/payslip-repository';
 import { GetPayslipsUseCase } from '../../domain/usecases/get-payslips-use-case';
+import { ScriptedPayslipRepository } from '../../test/scripted-payslip-repository';
 import { PayslipBloc } from './payslip-bloc';
 import { LoadPayslipsEvent, SelectPayslipIndexEvent, ToggleMaskAmountEvent } from './payslip-event';
 import { PayslipState } from './payslip-state';
-
-class AnsweringRepository extends PayslipRepository {
-  constructor(private readonly answer: Result<readonly PayslipItem[]>) {
-    super();
-  }
-
-  getPublishedPayslips() {
-    return Promise.resolve(this.answer);
-  }
-}
 
 function makePayslip(periodLabel: string) {
   return new PayslipItem(`SLP-${periodLabel}`, periodLabel, new Date(2026, 9, 25), [], []);
 }
 
 function makeBloc(answer: Result<readonly PayslipItem[]> = new Success([])) {
-  return new PayslipBloc(new GetPayslipsUseCase(new AnsweringRepository(answer)));
+  return new PayslipBloc(new GetPayslipsUseCase(new ScriptedPayslipRepository(answer)));
 }
 
 const october = makePayslip('Oktober 2026');

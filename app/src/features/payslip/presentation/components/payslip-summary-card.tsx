@@ -11,6 +11,7 @@ import {
   dsNavyText,
   DSText,
 } from '../../../../design_system';
+import { SampleDataMark } from '../../../../core/storage/sample-data-mark';
 import type { PayslipItem } from '../../domain/entities/payslip-item';
 import { payslipMaskBullets, rupiahOrMask } from './amount-mask';
 import styles from './payslip-summary-card.module.css';
@@ -50,6 +51,7 @@ export function PayslipSummaryCard({
           <DSText text={payslip.payslipNo} style="smallNumeric" color={dsNavyText.muted} />
         </div>
         <div className={styles.actions}>
+          <SampleDataMark records={[payslip]} />
           <DSBadge label="Telah Terbit" variant="success" className={dsNavySuccessBadge} />
           <button
             type="button"

@@ -1,27 +1,21 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BlocScope } from '../../../../core/bloc/bloc-scope';
-import { Success, type Result } from '../../../../core/error/result';
+import { sl } from '../../../../core/di/service-locator';
+import { ServerFailure } from '../../../../core/error/failures';
+import { Err } from '../../../../core/error/result';
 import { FixedClock } from '../../../../core/platform/clock';
 import { HiveCacheStoreImpl } from '../../../../core/storage/hive-cache-store';
 import { renderInApp } from '../../../../test/render-in-app';
 import { PayslipLocalDataSourceImpl } from '../../data/datasources/payslip-local-data-source';
 import { PayslipItem } from '../../domain/entities/payslip-item';
 import { PayslipLine } from '../../domain/entities/payslip-line';
-import { PayslipRepository } from '../../domain/repositories/payslip-repository';
+import { DownloadPayslipPdfUseCase } from '../../domain/usecases/download-payslip-pdf-use-case';
 import { GetPayslipsUseCase } from '../../domain/usecases/get-payslips-use-case';
+import { ScriptedPayslipRepository } from '../../test/scripted-payslip-repository';
 import { PayslipBloc } from '../bloc/payslip-bloc';
 import { LoadPayslipsEvent } from '../bloc/payslip-event';
 import { PayslipPage } from './payslip-page';
-
-/** Answers the payslips the test gave it last. */
-class ScriptedRepository extends PayslipRepository {
-  payslips: readonly PayslipItem[] = [];
-
-  getPublishedPayslips(): Promise<Result<readonly PayslipItem[]>> {
-    return Promise.resolve(new Success(this.payslips));
-  }
-}
 
 async function demonstrationPayslips() {
   const local = new PayslipLocalDataSourceImpl(
@@ -32,8 +26,13 @@ async function demonstrationPayslips() {
 }
 
 async function renderPage(payslips: readonly PayslipItem[], locale = 'id') {
-  const repository = new ScriptedRepository();
+  const repository = new ScriptedPayslipRepository();
   repository.payslips = payslips;
+  if (sl.isRegistered(DownloadPayslipPdfUseCase)) await sl.reset();
+  sl.registerLazySingleton(
+    DownloadPayslipPdfUseCase,
+    () => new DownloadPayslipPdfUseCase(repository),
+  );
   const bloc = new PayslipBloc(new GetPayslipsUseCase(repository));
   bloc.add(new LoadPayslipsEvent());
   const scope = new BlocScope().provide(PayslipBloc, () => bloc);
@@ -141,12 +140,25 @@ describe('PayslipPage', () => {
     expect(within(summaryCard('Agustus 2026')).getByText('Rp 14.965.000')).toBeInTheDocument();
   });
 
-  it('announces the download of the chosen payslip', async () => {
-    const { user } = await renderPage(await demonstrationPayslips());
+  it('announces the download of the chosen payslip and fetches its PDF', async () => {
+    const payslips = await demonstrationPayslips();
+    const { user, repository } = await renderPage(payslips);
 
     await user.click(screen.getByRole('button', { name: 'Unduh Slip PDF Resmi' }));
 
     expect(screen.getByRole('status')).toHaveTextContent('Mengunduh SLP-202610-0001.pdf...');
+    expect(repository.downloads).toEqual([payslips[0]]);
+  });
+
+  it('says so when the download failed', async () => {
+    const { user, repository } = await renderPage(await demonstrationPayslips());
+    repository.downloadAnswer = new Err(new ServerFailure('Unduhan SLP-202610-0001.pdf gagal.'));
+
+    await user.click(screen.getByRole('button', { name: 'Unduh Slip PDF Resmi' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Unduhan SLP-202610-0001.pdf gagal.',
+    );
   });
 
   it('shows an empty deductions section with a zero subtotal', async () => {

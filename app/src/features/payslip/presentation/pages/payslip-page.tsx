@@ -11,6 +11,7 @@ import {
 import { PayslipSectionCard } from '../components/payslip-section-card';
 import { PayslipSummaryCard } from '../components/payslip-summary-card';
 import { PeriodChips } from '../components/period-chips';
+import { usePayslipPdfDownload } from '../components/use-payslip-pdf-download';
 import styles from './payslip-page.module.css';
 
 // The success badge's green: emerald itself is too light to read on the card footer.
@@ -24,6 +25,7 @@ export function PayslipPage() {
   const t = useLocalizedText();
   const snackBar = useSnackBar();
   const hidden = state.isAmountHidden;
+  const downloadPdf = usePayslipPdfDownload();
 
   return (
     <div className={styles.page}>
@@ -62,6 +64,11 @@ export function PayslipPage() {
               }}
               onDownload={() => {
                 snackBar.show({ message: `Mengunduh ${payslip.payslipNo}.pdf...` });
+                void downloadPdf(payslip).then((failure) => {
+                  if (failure === null) return;
+                  snackBar.hide();
+                  snackBar.show({ message: failure, tone: 'danger' });
+                });
               }}
             />
             <PayslipSectionCard

@@ -1,6 +1,27 @@
+import { FixedClock } from '../../../../core/platform/clock';
+import { HiveCacheStoreImpl } from '../../../../core/storage/hive-cache-store';
+import { isSampleRecord } from '../../../../core/storage/sample-records';
 import { ReimburseStatus } from '../../domain/entities/reimburse-status';
-import { fixedNow, makeClaim, makeReimburseStack } from '../../test/reimburse-fixtures';
-import { reimburseClaimsCacheKey } from './reimburse-local-data-source';
+import { fixedNow, makeClaim } from '../../test/reimburse-fixtures';
+import {
+  ReimburseLocalDataSourceImpl,
+  reimburseClaimsCacheKey,
+} from './reimburse-local-data-source';
+
+function makeReimburseStack() {
+  const entries = new Map<string, string>();
+  const localDataSource = new ReimburseLocalDataSourceImpl(
+    new HiveCacheStoreImpl(entries),
+    new FixedClock(fixedNow),
+  );
+  return {
+    entries,
+    localDataSource,
+    storeRaw: (value: unknown) => {
+      entries.set(reimburseClaimsCacheKey, JSON.stringify(value));
+    },
+  };
+}
 
 describe('ReimburseLocalDataSourceImpl', () => {
   it.each([
@@ -24,13 +45,19 @@ describe('ReimburseLocalDataSourceImpl', () => {
       new Date(2026, 9, 15, 10, 15, 30, 42),
     ]);
     expect(claims[0]?.receiptFileName).toBe('KWITANSI-KLINIK-PRATAMA.jpg');
+    expect(claims.every(isSampleRecord)).toBe(true);
     expect(await stack.localDataSource.getClaims()).toEqual(claims);
   });
 
   it('stores the claims as snake-case records and reads them back unchanged', async () => {
     const stack = makeReimburseStack();
     const claims = [
-      makeClaim({ reimburseNo: 'RMB-2026-00002', status: ReimburseStatus.rejected, notes: null }),
+      makeClaim({
+        reimburseNo: 'RMB-2026-00002',
+        status: ReimburseStatus.rejected,
+        notes: null,
+        submittedAt: fixedNow,
+      }),
       makeClaim({ transactionDate: fixedNow }),
     ];
 
@@ -45,6 +72,7 @@ describe('ReimburseLocalDataSourceImpl', () => {
       status: 'SUBMITTED',
       receipt_file_name: 'NOTA.jpg',
       notes: 'Rapat proposal',
+      submitted_at: null,
     });
     expect(await stack.localDataSource.getClaims()).toEqual(claims);
   });
@@ -68,5 +96,17 @@ describe('ReimburseLocalDataSourceImpl', () => {
     stack.storeRaw([makeClaim().toJson(), { ...makeClaim().toJson(), ...change }]);
 
     await expect(stack.localDataSource.getClaims()).rejects.toThrow();
+  });
+});
+
+describe('ReimburseLocalDataSourceImpl period figures', () => {
+  it('answers null until figures are stored, then what was stored', async () => {
+    const { localDataSource } = makeReimburseStack();
+    expect(await localDataSource.getPeriodFigures()).toBeNull();
+
+    const figures = { limitAmount: 9_000_000, paidAmount: 1, pendingAmount: 2 };
+    await localDataSource.savePeriodFigures(figures);
+
+    expect(await localDataSource.getPeriodFigures()).toEqual(figures);
   });
 });

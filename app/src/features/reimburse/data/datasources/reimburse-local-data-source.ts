@@ -3,23 +3,35 @@ import type { Clock } from '../../../../core/platform/clock';
 import type { HiveCacheStore } from '../../../../core/storage/hive-cache-store';
 import { SeededJsonList } from '../../../../core/storage/seeded-json-list';
 import { AppFormatters } from '../../../../core/utils/formatters';
+import { asJsonObject, requireInteger } from '../../../../core/utils/json-readers';
 import { ReimburseStatus } from '../../domain/entities/reimburse-status';
 import { ReimburseClaimModel } from '../models/reimburse-claim-model';
 
 export const reimburseClaimsCacheKey = 'ess_reimburse_claims_v1';
+export const reimbursePeriodCacheKey = 'ess_reimburse_period_v1';
+
+/** The firm's figures of the current period, as its server last gave them. */
+export interface ReimbursePeriodFigures {
+  readonly limitAmount: number;
+  readonly paidAmount: number;
+  readonly pendingAmount: number;
+}
 
 export abstract class ReimburseLocalDataSource {
   /** The stored claims, newest first; an empty store is filled with the demonstration claims. */
   abstract getClaims(): Promise<ReimburseClaimModel[]>;
   /** Replaces the stored claims with the given list, in its order. */
   abstract saveClaims(claims: readonly ReimburseClaimModel[]): Promise<void>;
+  /** The last figures of the server, or null when none were stored. */
+  abstract getPeriodFigures(): Promise<ReimbursePeriodFigures | null>;
+  abstract savePeriodFigures(figures: ReimbursePeriodFigures): Promise<void>;
 }
 
 export class ReimburseLocalDataSourceImpl extends ReimburseLocalDataSource {
   private readonly claims: SeededJsonList<ReimburseClaimModel>;
 
   constructor(
-    cacheStore: HiveCacheStore,
+    private readonly cacheStore: HiveCacheStore,
     private readonly clock: Clock,
   ) {
     super();
@@ -37,6 +49,25 @@ export class ReimburseLocalDataSourceImpl extends ReimburseLocalDataSource {
 
   saveClaims(claims: readonly ReimburseClaimModel[]): Promise<void> {
     return this.claims.write(claims);
+  }
+
+  async getPeriodFigures(): Promise<ReimbursePeriodFigures | null> {
+    const stored = await this.cacheStore.getJson(reimbursePeriodCacheKey);
+    if (stored === null) return null;
+    const json = asJsonObject(stored, 'reimbursement period');
+    return {
+      limitAmount: requireInteger(json, 'limit_amount'),
+      paidAmount: requireInteger(json, 'paid_amount'),
+      pendingAmount: requireInteger(json, 'pending_amount'),
+    };
+  }
+
+  savePeriodFigures(figures: ReimbursePeriodFigures): Promise<void> {
+    return this.cacheStore.putJson(reimbursePeriodCacheKey, {
+      limit_amount: figures.limitAmount,
+      paid_amount: figures.paidAmount,
+      pending_amount: figures.pendingAmount,
+    });
   }
 
   private _seedClaims(): ReimburseClaimModel[] {

@@ -1,10 +1,14 @@
+import { parseISO } from 'date-fns';
 import {
   asJsonObject,
+  JsonReadError,
   localDateTimeText,
+  optionalDateTime,
   optionalString,
   requireDateTime,
   requireInteger,
   requireString,
+  type JsonObject,
 } from '../../../../core/utils/json-readers';
 import { ReimburseClaim } from '../../domain/entities/reimburse-claim';
 import { ReimburseStatus } from '../../domain/entities/reimburse-status';
@@ -17,10 +21,11 @@ export interface ReimburseClaimJson {
   status: string;
   receipt_file_name: string;
   notes: string | null;
+  submitted_at: string | null;
 }
 
 export class ReimburseClaimModel extends ReimburseClaim {
-  /** Throws a `JsonReadError` when the record breaks a rule. */
+  /** The stored form. Throws a `JsonReadError` when the record breaks a rule. */
   static fromJson(value: unknown): ReimburseClaimModel {
     const json = asJsonObject(value, 'reimbursement claim');
     return new ReimburseClaimModel(
@@ -31,6 +36,21 @@ export class ReimburseClaimModel extends ReimburseClaim {
       ReimburseStatus.fromCode(requireString(json, 'status')),
       requireString(json, 'receipt_file_name'),
       optionalString(json, 'notes'),
+      optionalDateTime(json, 'submitted_at'),
+    );
+  }
+
+  /** The server's form (one element of "claims"); throws when a required value is missing. */
+  static fromApiJson(json: JsonObject): ReimburseClaimModel {
+    return new ReimburseClaimModel(
+      requireString(json, 'reimburse_no'),
+      requireString(json, 'title'),
+      calendarDate(requireString(json, 'transaction_date')),
+      requireInteger(json, 'amount'),
+      ReimburseStatus.fromCode(requireString(json, 'status')),
+      requireString(json, 'receipt_file_name'),
+      optionalString(json, 'description'),
+      optionalDateTime(json, 'submitted_at'),
     );
   }
 
@@ -43,6 +63,15 @@ export class ReimburseClaimModel extends ReimburseClaim {
       status: this.status.code,
       receipt_file_name: this.receiptFileName,
       notes: this.notes,
+      submitted_at: this.submittedAt ? localDateTimeText(this.submittedAt) : null,
     };
   }
+}
+
+/** A yyyy-MM-dd day of the server as local midnight of that day. */
+function calendarDate(text: string): Date {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) {
+    throw new JsonReadError(`Expected "transaction_date" to be yyyy-MM-dd, got "${text}".`);
+  }
+  return parseISO(text);
 }

@@ -1,85 +1,286 @@
-import { CacheFailure, ValidationFailure } from '../../../../core/error/failures';
+// @vitest-environment node
+import type { ServerResponse } from 'node:http';
+import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
 import { Err, type Result } from '../../../../core/error/result';
+import { DioClient } from '../../../../core/network/dio-client';
+import { FixedClock } from '../../../../core/platform/clock';
+import { HiveCacheStoreImpl } from '../../../../core/storage/hive-cache-store';
+import { isSampleRecord } from '../../../../core/storage/sample-records';
+import {
+  sendJson,
+  startHttpTestServer,
+  type HttpTestServer,
+  type TestRoute,
+} from '../../../../test/http-test-server';
+import { MemoryTokenStorage } from '../../../../test/memory-token-storage';
 import type { ReimburseOverview } from '../../domain/entities/reimburse-overview';
 import { ReimburseStatus } from '../../domain/entities/reimburse-status';
-import { fixedNow, makeClaim, makeReimburseStack } from '../../test/reimburse-fixtures';
+import { fixedNow, makeReceipt } from '../../test/reimburse-fixtures';
+import {
+  ReimburseLocalDataSourceImpl,
+  reimburseClaimsCacheKey,
+} from '../datasources/reimburse-local-data-source';
+import { ReimburseRepositoryImpl } from './reimburse-repository-impl';
+
+const unreachable = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
+
+const serverClaim = (overrides: Record<string, unknown> = {}) => ({
+  id: 'c1',
+  reimburse_no: 'RMB-2026-00007',
+  title: 'Taksi Bandara',
+  transaction_date: '2026-10-28',
+  amount: 350_000,
+  status: 'SUBMITTED',
+  receipt_file_name: 'struk-taksi.png',
+  description: 'Kunjungan klien',
+  submitted_at: '2026-10-29T03:15:30.000Z',
+  ...overrides,
+});
+
+/** A route that answers at once, so routes can call one another. */
+type PlainRoute = (request: unknown, response: ServerResponse) => void;
+
+const listing =
+  (claims: unknown[], pending = 350_000): PlainRoute =>
+  (_request, response) => {
+    sendJson(response, 200, {
+      success: true,
+      data: {
+        claims,
+        overview: {
+          period_label: '2026',
+          limit_amount: 10_000_000,
+          used_amount: pending,
+          paid_amount: 0,
+          pending_amount: pending,
+          remaining_amount: 10_000_000 - pending,
+        },
+      },
+    });
+  };
+
+const answer =
+  (status: number, body: unknown): PlainRoute =>
+  (_request, response) => {
+    sendJson(response, status, body);
+  };
+
+let server: HttpTestServer;
+let cache: HiveCacheStoreImpl;
+let repository: ReimburseRepositoryImpl;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  server = await startHttpTestServer(listing([serverClaim()]));
+  cache = new HiveCacheStoreImpl();
+  repository = new ReimburseRepositoryImpl(
+    new ReimburseLocalDataSourceImpl(cache, new FixedClock(fixedNow)),
+    new DioClient(new MemoryTokenStorage('token'), `${server.origin}/api/v1`),
+  );
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await server.close();
+});
 
 function overviewOf(result: Result<ReimburseOverview>): ReimburseOverview {
-  if (!result.isSuccess) throw new Error(`Expected success, got ${result.failure.message}`);
+  if (!result.isSuccess) throw new Error(`Expected success, got "${result.failure.message}".`);
   return result.data;
 }
 
-const claim = (amount: number) => ({
-  title: 'Taksi Bandara',
-  amount,
-  receiptFileName: 'STRUK-TAKSI.jpg',
-  notes: '',
+const summary = (overview: ReimburseOverview) => ({
+  limit: overview.periodLimit,
+  pending: overview.pendingAmount,
+  numbers: overview.claims.map((claim) => claim.reimburseNo),
+  samples: overview.claims.map((claim) => isSampleRecord(claim)),
 });
 
-describe('ReimburseRepositoryImpl', () => {
-  it('sums the demonstration claims against the period limit', async () => {
-    const overview = overviewOf(await makeReimburseStack().repository.getOverview());
+const claimInput = () => ({
+  title: 'Taksi Bandara',
+  amount: 350_000,
+  transactionDate: new Date(2026, 9, 28, 18, 0),
+  receipt: makeReceipt(),
+  notes: 'Kunjungan klien',
+});
 
-    expect(overview.periodLimit).toBe(12_000_000);
-    expect(overview.paidAmount).toBe(355_000);
-    expect(overview.pendingAmount).toBe(685_000);
-    expect(overview.remainingLimit).toBe(10_960_000);
-    expect(overview.claims).toHaveLength(3);
-  });
+describe('ReimburseRepositoryImpl.getOverview', () => {
+  it("answers the server's claims and figures and keeps them as the local copy", async () => {
+    const overview = overviewOf(await repository.getOverview());
 
-  it('counts rejected claims in neither sum', async () => {
-    const stack = makeReimburseStack();
-    await stack.localDataSource.saveClaims([
-      makeClaim({ amount: 500_000, status: ReimburseStatus.rejected }),
-      makeClaim({ amount: 100_000, status: ReimburseStatus.approvedHr }),
-      makeClaim({ amount: 40_000, status: ReimburseStatus.submitted }),
-      makeClaim({ amount: 7_000, status: ReimburseStatus.paid }),
+    expect(server.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
+      'GET /api/v1/reimbursements',
     ]);
-
-    const overview = overviewOf(await stack.repository.getOverview());
-
-    expect([overview.paidAmount, overview.pendingAmount]).toEqual([7_000, 140_000]);
+    expect(summary(overview)).toEqual({
+      limit: 10_000_000,
+      pending: 350_000,
+      numbers: ['RMB-2026-00007'],
+      samples: [false],
+    });
+    expect(overview.claims[0]).toMatchObject({
+      transactionDate: new Date(2026, 9, 28),
+      status: ReimburseStatus.submitted,
+      notes: 'Kunjungan klien',
+      submittedAt: new Date('2026-10-29T03:15:30.000Z'),
+    });
+    expect(await cache.getJson(reimburseClaimsCacheKey)).toHaveLength(1);
   });
 
-  it('records an accepted claim first, numbered after the stored ones', async () => {
-    const stack = makeReimburseStack();
+  it.each([
+    ['the server is unreachable', () => server.close()],
+    [
+      'the server fails on its side',
+      () => {
+        server.handle(answer(503, { message: 'down' }));
+        return Promise.resolve();
+      },
+    ],
+  ])("answers the server's last copy when %s", async (_case, breakServer) => {
+    await repository.getOverview();
+    await breakServer();
 
-    const overview = overviewOf(await stack.repository.submitClaim(claim(350_000)));
+    expect(summary(overviewOf(await repository.getOverview()))).toEqual({
+      limit: 10_000_000,
+      pending: 350_000,
+      numbers: ['RMB-2026-00007'],
+      samples: [false],
+    });
+  });
 
-    expect(overview.pendingAmount).toBe(1_035_000);
-    expect(overview.remainingLimit).toBe(10_610_000);
-    expect(overview.claims[0]).toEqual(
-      makeClaim({
-        reimburseNo: 'RMB-2026-00004',
-        title: 'Taksi Bandara',
-        transactionDate: fixedNow,
-        amount: 350_000,
-        status: ReimburseStatus.submitted,
-        receiptFileName: 'STRUK-TAKSI.jpg',
-        notes: '',
+  it('answers the demonstration claims, marked, when the server was never reached', async () => {
+    await server.close();
+
+    const overview = overviewOf(await repository.getOverview());
+
+    expect(overview.remainingLimit).toBe(10_960_000);
+    expect(summary(overview).samples).toEqual([true, true, true]);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      answer(401, { success: false, error: { code: 'UNAUTHORIZED', message: 'Sesi berakhir.' } }),
+      'Sesi berakhir.',
+    ],
+    [
+      'an unreadable answer',
+      answer(200, { success: true, data: { claims: [{ title: 5 }] } }),
+      'Jawaban server tidak dapat dibaca. Coba lagi nanti.',
+    ],
+  ])('reports %s and leaves the local copy alone', async (_case, route, message) => {
+    await repository.getOverview();
+    const before = await cache.getJson(reimburseClaimsCacheKey);
+    server.handle(route);
+
+    expect(await repository.getOverview()).toStrictEqual(new Err(new ServerFailure(message)));
+    expect(await cache.getJson(reimburseClaimsCacheKey)).toEqual(before);
+  });
+});
+
+describe('ReimburseRepositoryImpl.submitClaim', () => {
+  it('posts the claim with its receipt as multipart and answers the list the server gives then', async () => {
+    server.handle((request, response) => {
+      if (request.method === 'POST')
+        sendJson(response, 201, { success: true, data: serverClaim() });
+      else
+        listing([serverClaim(), serverClaim({ reimburse_no: 'RMB-2026-00001' })])(
+          request,
+          response,
+        );
+    });
+
+    const overview = overviewOf(await repository.submitClaim(claimInput()));
+
+    const [post, reload] = server.requests;
+    expect([post?.method, post?.url, reload?.method]).toEqual([
+      'POST',
+      '/api/v1/reimbursements',
+      'GET',
+    ]);
+    expect(post?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const body = post?.body ?? '';
+    for (const [name, value] of [
+      ['title', 'Taksi Bandara'],
+      ['amount', '350000'],
+      ['date', '2026-10-28'],
+      ['description', 'Kunjungan klien'],
+    ]) {
+      expect(body).toContain(`name="${name}"\r\n\r\n${value}\r\n`);
+    }
+    expect(body).toMatch(/name="receipt"; filename="struk-taksi.png"\r\nContent-Type: image\/png/);
+    expect(summary(overview).numbers).toEqual(['RMB-2026-00007', 'RMB-2026-00001']);
+  });
+
+  it.each([
+    [
+      'a refusal with its reason',
+      answer(422, {
+        success: false,
+        error: { code: 'LIMIT', message: 'Nominal reimburse melebihi sisa plafon periode ini.' },
       }),
+      'Nominal reimburse melebihi sisa plafon periode ini.',
+    ],
+    [
+      'a body that is not JSON as a sentence',
+      (_request, response) => {
+        response.writeHead(502);
+        response.end('<html>Bad gateway</html>');
+      },
+      'Server sedang mengalami gangguan (HTTP 502). Coba lagi nanti.',
+    ],
+  ] satisfies [string, TestRoute, string][])(
+    'reports %s and stores nothing',
+    async (_case, route, message) => {
+      await repository.getOverview();
+      const before = await cache.getJson(reimburseClaimsCacheKey);
+      server.handle(route);
+
+      expect(await repository.submitClaim(claimInput())).toStrictEqual(
+        new Err(new ServerFailure(message)),
+      );
+      expect(server.requests.at(-1)?.method).toBe('POST');
+      expect(await cache.getJson(reimburseClaimsCacheKey)).toEqual(before);
+    },
+  );
+
+  it('reports an unreachable server in Indonesian and stores nothing', async () => {
+    await server.close();
+
+    expect(await repository.submitClaim(claimInput())).toStrictEqual(
+      new Err(new ServerFailure(unreachable)),
     );
-    expect(overviewOf(await stack.repository.getOverview())).toEqual(overview);
+    expect(await cache.getJson(reimburseClaimsCacheKey)).toBeNull();
   });
 
-  it('accepts exactly the remaining limit and refuses one rupiah more', async () => {
-    const refused = await makeReimburseStack().repository.submitClaim(claim(10_960_001));
-    const accepted = await makeReimburseStack().repository.submitClaim(claim(10_960_000));
+  it('puts an accepted claim first in the local copy when the list cannot be fetched again', async () => {
+    await repository.getOverview();
+    server.handle((request, response) => {
+      if (request.method === 'POST') {
+        sendJson(response, 201, {
+          success: true,
+          data: serverClaim({ reimburse_no: 'RMB-2026-00008', amount: 50_000 }),
+        });
+      } else answer(503, {})(request, response);
+    });
 
-    expect(refused).toStrictEqual(
-      new Err(new ValidationFailure('Nominal reimburse melebihi sisa plafon periode ini.')),
-    );
-    expect(overviewOf(accepted).remainingLimit).toBe(0);
+    const overview = overviewOf(await repository.submitClaim(claimInput()));
+
+    expect(summary(overview)).toMatchObject({
+      pending: 400_000,
+      numbers: ['RMB-2026-00008', 'RMB-2026-00007'],
+    });
+    expect(summary(overviewOf(await repository.getOverview()))).toEqual(summary(overview));
   });
 
-  it('answers cache failures with their own messages', async () => {
-    const stack = makeReimburseStack();
-    stack.storeRaw([{ reimburse_no: 42 }]);
+  it('reports a local copy it cannot read as a failure to save', async () => {
+    await cache.putJson(reimburseClaimsCacheKey, [{ reimburse_no: 42 }]);
+    server.handle((request, response) => {
+      if (request.method === 'POST')
+        sendJson(response, 201, { success: true, data: serverClaim() });
+      else answer(503, {})(request, response);
+    });
 
-    expect(await stack.repository.getOverview()).toStrictEqual(
-      new Err(new CacheFailure('Gagal mengakses basis data lokal.')),
-    );
-    expect(await stack.repository.submitClaim(claim(1))).toStrictEqual(
+    expect(await repository.submitClaim(claimInput())).toStrictEqual(
       new Err(new CacheFailure('Gagal menyimpan pengajuan reimburse.')),
     );
   });

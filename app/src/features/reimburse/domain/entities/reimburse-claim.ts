@@ -11,6 +11,8 @@ export class ReimburseClaim extends ValueObject {
     readonly status: ReimburseStatus,
     readonly receiptFileName: string,
     readonly notes: string | null,
+    /** When the firm received the claim; absent for the demonstration claims. */
+    readonly submittedAt: Date | null = null,
   ) {
     super();
   }

@@ -1,20 +1,33 @@
 import { ValidationFailure } from '../../../../core/error/failures';
 import { Err } from '../../../../core/error/result';
-import { fixedNow, makeReimburseStack } from '../../test/reimburse-fixtures';
+import {
+  fixedNow,
+  makeReceipt,
+  makeReimburseStack,
+  ScriptedReimburseRepository,
+  serverOverview,
+  succeed,
+} from '../../test/reimburse-fixtures';
 import { SubmitReimburseParams } from './submit-reimburse-claim-use-case';
 
 const params = (overrides: Partial<SubmitReimburseParams> = {}) =>
   new SubmitReimburseParams(
     overrides.title ?? 'Parkir Gedung Klien',
     overrides.amount ?? 25_000,
-    overrides.receiptFileName ?? 'KARCIS.jpg',
+    overrides.transactionDate ?? fixedNow,
+    overrides.receipt === undefined ? makeReceipt() : overrides.receipt,
     overrides.notes ?? 'Kunjungan',
   );
 
-async function newestClaim(input: SubmitReimburseParams) {
-  const result = await makeReimburseStack().submitClaim.call(input);
-  if (!result.isSuccess) throw new Error(result.failure.message);
-  return result.data.claims[0];
+const tomorrow = new Date(2026, 9, 30, 0, 0);
+const sixMegabytes = 6 * 1024 * 1024;
+
+function stack() {
+  const repository = new ScriptedReimburseRepository(
+    succeed(serverOverview),
+    succeed(serverOverview),
+  );
+  return { repository, submitClaim: makeReimburseStack(repository).submitClaim };
 }
 
 describe('SubmitReimburseClaimUseCase', () => {
@@ -26,30 +39,52 @@ describe('SubmitReimburseClaimUseCase', () => {
     ],
     ['an amount of 0', params({ amount: 0 }), 'Nominal reimburse harus lebih besar dari Rp 0.'],
     ['a negative amount', params({ amount: -5 }), 'Nominal reimburse harus lebih besar dari Rp 0.'],
-  ])('refuses %s', async (_case, input, message) => {
-    const stack = makeReimburseStack();
+    [
+      'a day after today',
+      params({ transactionDate: tomorrow }),
+      'Tanggal transaksi tidak boleh melewati hari ini.',
+    ],
+    ['no receipt', params({ receipt: null }), 'Lampirkan foto atau berkas bukti pembayaran.'],
+    [
+      'a receipt of another kind',
+      params({ receipt: makeReceipt('struk.gif', 10, 'image/gif') }),
+      'Bukti harus berupa foto JPEG/PNG atau berkas PDF.',
+    ],
+    [
+      'a receipt over 5 MB',
+      params({ receipt: makeReceipt('struk.pdf', sixMegabytes, 'application/pdf') }),
+      'Ukuran bukti maksimal 5 MB.',
+    ],
+  ])('refuses %s before anything is sent', async (_case, input, message) => {
+    const { repository, submitClaim } = stack();
 
-    expect(await stack.submitClaim.call(input)).toStrictEqual(
-      new Err(new ValidationFailure(message)),
-    );
-    expect(stack.entries.size).toBe(0);
+    expect(await submitClaim.call(input)).toStrictEqual(new Err(new ValidationFailure(message)));
+    expect(repository.submissions).toEqual([]);
   });
 
-  it('records the title, receipt name and notes trimmed', async () => {
-    const claim = await newestClaim(
-      params({ title: '  Parkir  ', receiptFileName: ' KARCIS.jpg ', notes: '  ' }),
+  it('sends the title and notes trimmed, the rest as given', async () => {
+    const { repository, submitClaim } = stack();
+    const receipt = makeReceipt('nota', 100, '');
+    const late = new Date(2026, 9, 29, 23, 59);
+
+    await submitClaim.call(params({ title: '  Parkir  ', notes: '  ', receipt: null }));
+    await submitClaim.call(
+      params({
+        title: '  Parkir  ',
+        notes: '  ',
+        receipt: makeReceipt('nota.pdf', 100, ''),
+        transactionDate: late,
+      }),
     );
+    await submitClaim.call(params({ receipt }));
 
-    expect([claim?.title, claim?.receiptFileName, claim?.notes]).toEqual([
-      'Parkir',
-      'KARCIS.jpg',
-      '',
-    ]);
-  });
-
-  it.each(['', '   '])('names a missing receipt (%j) after the millisecond clock', async (name) => {
-    const claim = await newestClaim(params({ receiptFileName: name }));
-
-    expect(claim?.receiptFileName).toBe(`STRUK-${fixedNow.getTime()}.pdf`);
+    expect(repository.submissions).toHaveLength(1);
+    expect(repository.submissions[0]).toMatchObject({
+      title: 'Parkir',
+      notes: '',
+      amount: 25_000,
+      transactionDate: late,
+    });
+    expect(repository.submissions[0]?.receipt.name).toBe('nota.pdf');
   });
 });

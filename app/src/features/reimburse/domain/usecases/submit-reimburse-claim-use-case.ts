@@ -1,8 +1,10 @@
+import { isAfter, startOfDay } from 'date-fns';
 import { ValidationFailure } from '../../../../core/error/failures';
 import { Err, type Result } from '../../../../core/error/result';
 import type { Clock } from '../../../../core/platform/clock';
 import { UseCase } from '../../../../core/usecase/usecase';
 import { ValueObject } from '../../../../core/utils/value-equality';
+import { missingReceipt, receiptProblem } from '../entities/receipt-rules';
 import type { ReimburseOverview } from '../entities/reimburse-overview';
 import type { ReimburseRepository } from '../repositories/reimburse-repository';
 
@@ -11,7 +13,8 @@ export class SubmitReimburseParams extends ValueObject {
   constructor(
     readonly title: string,
     readonly amount: number,
-    readonly receiptFileName: string,
+    readonly transactionDate: Date,
+    readonly receipt: File | null,
     readonly notes: string,
   ) {
     super();
@@ -32,14 +35,18 @@ export class SubmitReimburseClaimUseCase extends UseCase<ReimburseOverview, Subm
     if (params.amount < 1) {
       return new Err(new ValidationFailure('Nominal reimburse harus lebih besar dari Rp 0.'));
     }
-    const givenReceipt = params.receiptFileName.trim();
-    // Without a receipt name the claim still needs one to show and file under.
-    const receiptFileName =
-      givenReceipt === '' ? `STRUK-${this.clock.now().getTime()}.pdf` : givenReceipt;
+    if (isAfter(startOfDay(params.transactionDate), startOfDay(this.clock.now()))) {
+      return new Err(new ValidationFailure('Tanggal transaksi tidak boleh melewati hari ini.'));
+    }
+    const receipt = params.receipt;
+    if (receipt === null) return new Err(new ValidationFailure(missingReceipt));
+    const problem = receiptProblem(receipt);
+    if (problem !== null) return new Err(new ValidationFailure(problem));
     return this.repository.submitClaim({
       title,
       amount: params.amount,
-      receiptFileName,
+      transactionDate: params.transactionDate,
+      receipt,
       notes: params.notes.trim(),
     });
   }

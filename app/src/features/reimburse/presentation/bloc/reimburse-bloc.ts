@@ -27,7 +27,8 @@ export class ReimburseBloc extends Bloc<ReimburseEvent, ReimburseState> {
     const params = new SubmitReimburseParams(
       event.title,
       event.amount,
-      event.receiptFileName,
+      event.transactionDate,
+      event.receipt,
       event.notes,
     );
     return submitToOverview(

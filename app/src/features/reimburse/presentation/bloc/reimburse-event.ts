@@ -9,7 +9,8 @@ export class SubmitReimburseEvent extends ReimburseEvent {
   constructor(
     readonly title: string,
     readonly amount: number,
-    readonly receiptFileName: string,
+    readonly transactionDate: Date,
+    readonly receipt: File | null,
     readonly notes: string,
   ) {
     super();

@@ -1,4 +1,4 @@
-import { initialReceiptName, parseClaimAmount } from './claim-sheet-input';
+import { parseClaimAmount } from './claim-sheet-input';
 
 describe('parseClaimAmount', () => {
   it.each([
@@ -11,15 +11,5 @@ describe('parseClaimAmount', () => {
     ['9223372036854775808', 0],
   ])('reads %j as %d', (text, amount) => {
     expect(parseClaimAmount(text)).toBe(amount);
-  });
-});
-
-describe('initialReceiptName', () => {
-  it.each([
-    [1_761_700_000_042, 'INVOICE-FOTO-42.jpg'],
-    [1_761_700_001_234, 'INVOICE-FOTO-1234.jpg'],
-    [1_761_700_000_000, 'INVOICE-FOTO-0.jpg'],
-  ])('names the receipt after the clock %d as %s', (epochMs, name) => {
-    expect(initialReceiptName(epochMs)).toBe(name);
   });
 });

@@ -10,8 +10,3 @@ export function parseClaimAmount(text: string): number {
   const amount = BigInt(digits);
   return amount > int64Max ? 0 : Number(amount);
 }
-
-/** The receipt name a new sheet starts with, from the last four digits of the millisecond clock. */
-export function initialReceiptName(epochMs: number): string {
-  return `INVOICE-FOTO-${epochMs % 10_000}.jpg`;
-}

@@ -1,31 +1,64 @@
-import { Banknote, FileText, ImageUp, Send, Tag } from 'lucide-react';
-import { useState } from 'react';
+import { format, parseISO } from 'date-fns';
+import { Banknote, CalendarDays, FileText, Send, Tag } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { useBlocListener, useBlocState } from '../../../../core/bloc/react-bindings';
 import { DSBottomSheet, DSButton, DSFormField, DSSheetHeader } from '../../../../design_system';
+import { receiptProblem } from '../../domain/entities/receipt-rules';
 import type { ReimburseBloc } from '../bloc/reimburse-bloc';
 import { SubmitReimburseEvent } from '../bloc/reimburse-event';
-import { initialReceiptName, parseClaimAmount } from './claim-sheet-input';
+import type { ReimburseState } from '../bloc/reimburse-state';
+import { parseClaimAmount } from './claim-sheet-input';
 import styles from './create-reimburse-sheet.module.css';
+import { ReceiptPicker } from './receipt-picker';
 
 const sheetTitle = 'Ajukan Reimburse Baru';
 
 export interface CreateReimburseSheetProps {
   bloc: ReimburseBloc;
+  /** The current day: the default and the latest day of the expense. */
+  today: Date;
   onClose: () => void;
 }
 
+const submissionEnded = (previous: ReimburseState, current: ReimburseState) =>
+  previous.isSubmitting && !current.isSubmitting;
+
 /**
- * The claim form. It is mounted for one opening only, so every opening starts empty with a fresh
- * receipt name; the outcome of a submission reaches the user through the page's snack bar.
+ * The claim form. It is mounted for one opening only, so every opening starts empty. It stays open
+ * with everything entered while a claim is refused (the reason shows in the page's snack bar) and
+ * closes once the firm has accepted it.
  */
-export function CreateReimburseSheet({ bloc, onClose }: CreateReimburseSheetProps) {
+export function CreateReimburseSheet({ bloc, today, onClose }: CreateReimburseSheetProps) {
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [amount, setAmount] = useState('');
-  const [receiptName, setReceiptName] = useState(() => initialReceiptName(Date.now()));
+  const todayText = format(today, 'yyyy-MM-dd');
+  const [date, setDate] = useState(todayText);
+  const [receipt, setReceipt] = useState<File | null>(null);
+  const [receiptError, setReceiptError] = useState<string | null>(null);
+  // A ref, not state: the outcome can arrive before React has rendered the press.
+  const awaitingOutcome = useRef(false);
+  const isSubmitting = useBlocState(bloc, (state) => state.isSubmitting);
+
+  useBlocListener(bloc, submissionEnded, (state) => {
+    if (!awaitingOutcome.current) return;
+    awaitingOutcome.current = false;
+    if (state.errorMessage === null) onClose();
+  });
 
   const send = () => {
-    bloc.add(new SubmitReimburseEvent(title, parseClaimAmount(amount), receiptName, description));
-    onClose();
+    if (isSubmitting) return;
+    awaitingOutcome.current = true;
+    bloc.add(
+      new SubmitReimburseEvent(
+        title,
+        parseClaimAmount(amount),
+        // An emptied date field means today, the field's own default.
+        parseISO(date === '' ? todayText : date),
+        receipt,
+        description,
+      ),
+    );
   };
 
   return (
@@ -62,11 +95,26 @@ export function CreateReimburseSheet({ bloc, onClose }: CreateReimburseSheetProp
           }}
         />
         <DSFormField
-          label="Upload Foto Invoice / Bukti Struk"
-          icon={ImageUp}
-          value={receiptName}
+          label="Tanggal Transaksi"
+          icon={CalendarDays}
+          type="date"
+          max={todayText}
+          value={date}
           onChange={(event) => {
-            setReceiptName(event.target.value);
+            setDate(event.target.value);
+          }}
+        />
+        <ReceiptPicker
+          receipt={receipt}
+          error={receiptError}
+          onPick={(file) => {
+            const problem = receiptProblem(file);
+            setReceiptError(problem);
+            setReceipt(problem === null ? file : null);
+          }}
+          onClear={() => {
+            setReceipt(null);
+            setReceiptError(null);
           }}
         />
       </div>
@@ -76,6 +124,7 @@ export function CreateReimburseSheet({ bloc, onClose }: CreateReimburseSheetProp
         size="regular"
         icon={Send}
         expand
+        isLoading={isSubmitting}
         onPressed={send}
       />
     </DSBottomSheet>

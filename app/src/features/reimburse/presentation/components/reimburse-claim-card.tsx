@@ -1,4 +1,5 @@
 import { Receipt } from 'lucide-react';
+import { SampleDataMark } from '../../../../core/storage/sample-data-mark';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import {
   DSBadge,
@@ -42,7 +43,10 @@ export function ReimburseClaimCard({ claim }: { claim: ReimburseClaim }) {
     >
       <div className={styles.topLine}>
         <DSText text={claim.reimburseNo} style="smallNumeric" />
-        <DSBadge label={claim.status.label} variant={look.variant} />
+        <span className={styles.badges}>
+          <SampleDataMark records={[claim]} />
+          <DSBadge label={claim.status.label} variant={look.variant} />
+        </span>
       </div>
       <DSText as="h3" className={styles.title} text={claim.title} style="title" />
       <div className={styles.amountLine}>

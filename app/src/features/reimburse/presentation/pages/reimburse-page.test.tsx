@@ -1,187 +1,204 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { MemoryRouter, Route, Routes } from 'react-router';
 import { BlocScope } from '../../../../core/bloc/bloc-scope';
+import { sl } from '../../../../core/di/service-locator';
+import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
+import { Err } from '../../../../core/error/result';
+import { Clock, FixedClock } from '../../../../core/platform/clock';
+import { markSampleRecord } from '../../../../core/storage/sample-records';
 import { renderInApp } from '../../../../test/render-in-app';
-import { fixedNow, makeClaim, makeReimburseStack } from '../../test/reimburse-fixtures';
+import { ReimburseOverview } from '../../domain/entities/reimburse-overview';
 import { ReimburseStatus } from '../../domain/entities/reimburse-status';
+import {
+  fixedNow,
+  makeClaim,
+  makeReceipt,
+  makeReimburseStack,
+  ScriptedReimburseRepository,
+  serverOverview,
+  succeed,
+} from '../../test/reimburse-fixtures';
 import { ReimburseBloc } from '../bloc/reimburse-bloc';
 import { LoadReimburseEvent } from '../bloc/reimburse-event';
 import { ReimbursePage } from './reimburse-page';
 
-type Stack = ReturnType<typeof makeReimburseStack>;
+const afterClaim = new ReimburseOverview(12_000_000, 355_000, 1_035_000, [
+  makeClaim({ reimburseNo: 'RMB-2026-00004', title: 'Taksi Bandara', amount: 350_000 }),
+  ...serverOverview.claims,
+]);
+const limitRefusal = 'Nominal reimburse melebihi sisa plafon periode ini.';
 
-function renderPage({ stack = makeReimburseStack(), locale = 'id' } = {}) {
-  const bloc = stack.buildBloc();
+function renderPage(repository = new ScriptedReimburseRepository(succeed(serverOverview))) {
+  if (sl.isRegistered(Clock)) void sl.reset();
+  sl.registerLazySingleton(Clock, () => new FixedClock(fixedNow));
+  const bloc = makeReimburseStack(repository).buildBloc();
   bloc.add(new LoadReimburseEvent());
   const scope = new BlocScope().provide(ReimburseBloc, () => bloc);
-  renderInApp(<ReimbursePage />, { scope, locale });
-  return { bloc, stack, user: userEvent.setup() };
+  renderInApp(
+    <MemoryRouter initialEntries={['/', '/reimburse']} initialIndex={1}>
+      <Routes>
+        <Route path="/" element={<p>Beranda</p>} />
+        <Route path="/reimburse" element={<ReimbursePage />} />
+      </Routes>
+    </MemoryRouter>,
+    { scope },
+  );
+  return { repository, user: userEvent.setup() };
 }
 
 const claimCards = () => screen.getAllByRole('article');
-
 const badgeVariant = (badgeText: HTMLElement) =>
   badgeText.closest('[data-variant]')?.getAttribute('data-variant');
-
-function activeSteps(card: HTMLElement): number {
-  return within(card)
+const activeSteps = (card: HTMLElement) =>
+  within(card)
     .getAllByRole('listitem')
     .filter((step) => step.dataset.active === 'true').length;
-}
 
 async function openSheet(user: ReturnType<typeof userEvent.setup>) {
   await user.click(await screen.findByRole('button', { name: 'Ajukan Reimburse Baru' }));
   return screen.getByRole('dialog', { name: 'Ajukan Reimburse Baru' });
 }
 
-async function fillAndSend(
+async function fillSheet(
   user: ReturnType<typeof userEvent.setup>,
-  fields: { title?: string; amount?: string; description?: string; receipt?: string },
+  fields: { title?: string; amount?: string; receipt?: File },
 ) {
   const sheet = await openSheet(user);
-  const type = async (label: string, text: string | undefined) => {
-    const input = within(sheet).getByLabelText(label);
-    if (text === undefined) return;
-    await user.clear(input);
-    if (text !== '') await user.type(input, text);
-  };
-  await type('Nama Reimburse', fields.title);
-  await type('Deskripsi Reimburse', fields.description);
-  await type('Nominal Reimburse (Rp)', fields.amount);
-  await type('Upload Foto Invoice / Bukti Struk', fields.receipt);
-  await user.click(within(sheet).getByRole('button', { name: 'Kirim Pengajuan Reimburse' }));
+  if (fields.title) await user.type(within(sheet).getByLabelText('Nama Reimburse'), fields.title);
+  await user.type(within(sheet).getByLabelText('Deskripsi Reimburse'), 'Kunjungan klien');
+  if (fields.amount) {
+    await user.type(within(sheet).getByLabelText('Nominal Reimburse (Rp)'), fields.amount);
+  }
+  if (fields.receipt)
+    await user.upload(within(sheet).getByLabelText('Pilih Berkas'), fields.receipt);
+  return sheet;
 }
 
+const send = (user: ReturnType<typeof userEvent.setup>, sheet: HTMLElement) =>
+  user.click(within(sheet).getByRole('button', { name: 'Kirim Pengajuan Reimburse' }));
+
+beforeEach(() => {
+  URL.createObjectURL = vi.fn(() => 'blob:pratinjau');
+  URL.revokeObjectURL = vi.fn();
+});
+
 describe('ReimbursePage', () => {
-  it('shows the placeholder cards until the first load ends', async () => {
-    renderPage();
-
-    expect(screen.getByRole('status', { name: 'Memuat data' })).toBeInTheDocument();
-    expect(await screen.findByText('Rp 10.960.000')).toBeVisible();
-  });
-
-  it('shows the limit card and the demonstration claims', async () => {
+  it('shows the limit card and the claims with their trackers', async () => {
     renderPage();
 
     const limit = await screen.findByRole('region', { name: 'Sisa Plafon Periode Ini' });
     expect(within(limit).getByText('Rp 10.960.000')).toBeInTheDocument();
     expect(within(limit).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '91');
-    expect(within(limit).getByText('Rp 355.000')).toBeInTheDocument();
-    expect(within(limit).getByText('Rp 685.000')).toBeInTheDocument();
     const [first, ...others] = claimCards() as [HTMLElement, ...HTMLElement[]];
     expect(badgeVariant(within(first).getByText('Disetujui Atasan'))).toBe('info');
     expect(activeSteps(first)).toBe(2);
-    for (const card of others) {
-      expect(badgeVariant(within(card).getByText('Telah Dicairkan'))).toBe('success');
-      expect(activeSteps(card)).toBe(4);
-    }
+    for (const card of others) expect(activeSteps(card)).toBe(4);
+    expect(screen.queryByText('Data contoh')).not.toBeInTheDocument();
   });
 
-  it('shows the English pairs while English is active', async () => {
-    renderPage({ locale: 'en' });
+  it('marks demonstration claims as such', async () => {
+    const sample = makeClaim({ status: ReimburseStatus.rejected });
+    markSampleRecord(sample);
+    renderPage(
+      new ScriptedReimburseRepository(succeed(new ReimburseOverview(12_000_000, 0, 0, [sample]))),
+    );
 
-    expect(await screen.findByRole('region', { name: 'Remaining Period Limit' })).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Submit New Claim' })).toBeVisible();
-    expect(screen.getByText('Riwayat Pengajuan Reimburse')).toBeVisible();
+    expect(
+      within((await screen.findAllByRole('article'))[0] as HTMLElement).getByText('Data contoh'),
+    ).toBeVisible();
+    expect(activeSteps(claimCards()[0] as HTMLElement)).toBe(0);
   });
 
   it('offers a reload with the failure message when the first load fails', async () => {
-    const stack: Stack = makeReimburseStack();
-    stack.storeRaw([{ broken: true }]);
-    const { user } = renderPage({ stack });
+    const failed = new Err<ReimburseOverview>(
+      new CacheFailure('Gagal mengakses basis data lokal.'),
+    );
+    const { user } = renderPage(new ScriptedReimburseRepository([failed, succeed(serverOverview)]));
 
     expect(await screen.findByText('Data Reimburse Tidak Tersedia')).toBeVisible();
     expect(screen.getByRole('alert')).toHaveTextContent('Gagal mengakses basis data lokal.');
-
-    stack.storeRaw([]);
     await user.click(screen.getByRole('button', { name: 'Muat Ulang' }));
-
     expect(await screen.findByText('Rp 10.960.000')).toBeVisible();
   });
 
-  it('records a claim of Rp 350.000 and shows it first', async () => {
-    const { user } = renderPage();
+  it('sends the claim with its receipt and closes the sheet once the firm accepted it', async () => {
+    const { user, repository } = renderPage(
+      new ScriptedReimburseRepository(succeed(serverOverview), succeed(afterClaim)),
+    );
+    const receipt = makeReceipt();
+    const sheet = await fillSheet(user, { title: 'Taksi Bandara', amount: 'Rp 350.000', receipt });
+    expect(within(sheet).getByRole('img', { name: 'Pratinjau bukti' })).toHaveAttribute(
+      'src',
+      'blob:pratinjau',
+    );
 
-    await fillAndSend(user, { title: 'Taksi Bandara', amount: 'Rp 350.000' });
+    await send(user, sheet);
 
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(await screen.findByRole('status')).toHaveTextContent(
       'Pengajuan reimburse berhasil dikirim.',
     );
-    expect(screen.getByText('Rp 10.610.000')).toBeVisible();
-    const first = claimCards()[0] as HTMLElement;
-    expect(within(first).getByText('RMB-2026-00004')).toBeVisible();
-    expect(badgeVariant(within(first).getByText('Menunggu Atasan'))).toBe('warning');
-    expect(activeSteps(first)).toBe(1);
-    expect(within(first).getByText('29 Oct 2026')).toBeVisible();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(repository.submissions).toEqual([
+      {
+        title: 'Taksi Bandara',
+        amount: 350_000,
+        transactionDate: new Date(2026, 9, 29),
+        receipt,
+        notes: 'Kunjungan klien',
+      },
+    ]);
+    expect(within(claimCards()[0] as HTMLElement).getByText('RMB-2026-00004')).toBeVisible();
   });
 
   it.each([
-    ['an empty title', { title: '', amount: '1000' }, 'Nama reimburse wajib diisi.'],
-    [
-      'an amount of letters only',
-      { title: 'Taksi', amount: 'seratus' },
-      'Nominal reimburse harus lebih besar dari Rp 0.',
-    ],
-  ])('closes the sheet and reports %s', async (_case, fields, message) => {
-    const { user } = renderPage();
+    ['a refusal of the sheet', { title: '', amount: '1000' }, 'Nama reimburse wajib diisi.'],
+    ['a refusal of the firm', { title: 'Taksi', amount: '99000000' }, limitRefusal],
+  ])('keeps the sheet open with everything entered on %s', async (_case, fields, message) => {
+    const { user } = renderPage(
+      new ScriptedReimburseRepository(
+        succeed(serverOverview),
+        new Err(new ServerFailure(limitRefusal)),
+      ),
+    );
+    const sheet = await fillSheet(user, {
+      ...fields,
+      receipt: makeReceipt('nota.pdf', 10, 'application/pdf'),
+    });
 
-    await fillAndSend(user, fields);
+    await send(user, sheet);
 
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(screen.getByRole('dialog')).toBe(sheet);
+    expect(within(sheet).getByLabelText('Nama Reimburse')).toHaveValue(fields.title);
+    expect(within(sheet).getByLabelText('Nominal Reimburse (Rp)')).toHaveValue(fields.amount);
+    expect(within(sheet).getByLabelText('Deskripsi Reimburse')).toHaveValue('Kunjungan klien');
+    expect(within(sheet).getByText('nota.pdf')).toBeVisible();
     expect(claimCards()).toHaveLength(3);
   });
 
-  it('names a cleared receipt after the clock and leaves out empty notes', async () => {
+  it('refuses a receipt over 5 MB as soon as it is picked', async () => {
     const { user } = renderPage();
+    const sheet = await openSheet(user);
 
-    await fillAndSend(user, { title: 'Parkir', amount: '20000', receipt: '' });
+    await user.upload(
+      within(sheet).getByLabelText('Ambil Foto'),
+      makeReceipt('besar.jpg', 6 * 1024 * 1024, 'image/jpeg'),
+    );
 
-    await screen.findByText('Rp 10.940.000');
-    const first = claimCards()[0] as HTMLElement;
-    expect(within(first).getByText(`STRUK-${fixedNow.getTime()}.pdf`)).toBeVisible();
-    expect(within(first).queryByText('Pemeriksaan dokter umum dan resep obat batuk')).toBeNull();
-    expect(first.textContent).toBe(
-      `RMB-2026-00004Menunggu AtasanParkirRp 20.000DiajukanAtasanHRCairSTRUK-${fixedNow.getTime()}.pdf29 Oct 2026`,
+    expect(within(sheet).getByText('Ukuran bukti maksimal 5 MB.')).toBeVisible();
+    expect(within(sheet).getByLabelText('Ambil Foto')).toHaveAttribute('capture', 'environment');
+    expect(within(sheet).getByLabelText('Pilih Berkas')).toHaveAttribute(
+      'accept',
+      'image/*,application/pdf',
     );
   });
 
-  it('closes the sheet without sending and starts the next one empty', async () => {
-    const { user } = renderPage();
-    const sheet = await openSheet(user);
-    await user.type(within(sheet).getByLabelText('Nama Reimburse'), 'Taksi');
-
-    await user.click(within(sheet).getByRole('button', { name: 'Tutup' }));
-
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(within(await openSheet(user)).getByLabelText('Nama Reimburse')).toHaveValue('');
-    expect(claimCards()).toHaveLength(3);
-  });
-
-  it('prefills the receipt name from the clock without leading zeros', async () => {
-    vi.spyOn(Date, 'now').mockReturnValue(1_761_700_000_042);
+  it('goes back to where it was opened from', async () => {
     const { user } = renderPage();
 
-    const sheet = await openSheet(user);
+    await user.click(await screen.findByRole('button', { name: 'Kembali' }));
 
-    expect(within(sheet).getByLabelText('Upload Foto Invoice / Bukti Struk')).toHaveValue(
-      'INVOICE-FOTO-42.jpg',
-    );
-    vi.restoreAllMocks();
-  });
-
-  it('shows a stored rejected claim with no active step', async () => {
-    const stack = makeReimburseStack();
-    await stack.localDataSource.saveClaims([
-      makeClaim({
-        status: ReimburseStatus.rejected,
-      }),
-    ]);
-    renderPage({ stack });
-
-    expect(badgeVariant(await screen.findByText('Ditolak'))).toBe('danger');
-    expect(activeSteps(claimCards()[0] as HTMLElement)).toBe(0);
-    expect(screen.getByText('Rp 12.000.000')).toBeVisible();
+    expect(await screen.findByText('Beranda')).toBeVisible();
   });
 });

@@ -2,16 +2,20 @@ import { WalletCards } from 'lucide-react';
 import { useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
 import { useMessageSnackBar } from '../../../../core/bloc/use-message-snack-bar';
+import { sl } from '../../../../core/di/service-locator';
+import { OfflineBanner } from '../../../../core/network/offline-banner';
+import { Clock } from '../../../../core/platform/clock';
 import { dsPageLayout, DSLoadableContent, DSText } from '../../../../design_system';
 import { useIsIndonesian } from '../../../../l10n/app-localizations-context';
 import { ReimburseBloc } from '../bloc/reimburse-bloc';
 import { LoadReimburseEvent } from '../bloc/reimburse-event';
 import { CreateReimburseSheet } from '../components/create-reimburse-sheet';
+import { ReimburseAppBar } from '../components/reimburse-app-bar';
 import { ReimburseClaimCard } from '../components/reimburse-claim-card';
 import { ReimburseLimitCard } from '../components/reimburse-limit-card';
 import styles from './reimburse-page.module.css';
 
-/** The period limit, the new-claim sheet and the claim history. */
+/** The period limit, the new-claim sheet and the claim history, under an app bar with a way back. */
 export function ReimbursePage() {
   const bloc = useBloc(ReimburseBloc);
   const state = useBlocState(bloc);
@@ -20,51 +24,56 @@ export function ReimbursePage() {
   useMessageSnackBar(bloc);
 
   return (
-    <main className={styles.page} aria-label="Reimburse">
-      <DSLoadableContent
-        name="reimburse"
-        showSkeleton={state.isLoading && state.overview === null}
-        data={state.overview}
-        empty={{
-          title: 'Data Reimburse Tidak Tersedia',
-          message: state.errorMessage ?? 'Silakan muat ulang halaman.',
-          icon: WalletCards,
-          actionLabel: 'Muat Ulang',
-          onRetry: () => {
-            bloc.add(new LoadReimburseEvent());
-          },
-        }}
-        contentClassName={dsPageLayout.content}
-      >
-        {(overview) => (
-          <>
-            <ReimburseLimitCard
-              overview={overview}
-              inIndonesian={inIndonesian}
-              onSubmitNew={() => {
-                setSheetOpen(true);
-              }}
-            />
-            <DSText
-              as="h2"
-              className={dsPageLayout.sectionHeading}
-              text="Riwayat Pengajuan Reimburse"
-              style="heading"
-            />
-            {overview.claims.map((claim, index) => (
-              <ReimburseClaimCard key={`${claim.reimburseNo}-${index}`} claim={claim} />
-            ))}
-          </>
-        )}
-      </DSLoadableContent>
+    <div className={styles.screen}>
+      <ReimburseAppBar />
+      <OfflineBanner />
+      <main className={styles.page} aria-label="Reimburse">
+        <DSLoadableContent
+          name="reimburse"
+          showSkeleton={state.isLoading && state.overview === null}
+          data={state.overview}
+          empty={{
+            title: 'Data Reimburse Tidak Tersedia',
+            message: state.errorMessage ?? 'Silakan muat ulang halaman.',
+            icon: WalletCards,
+            actionLabel: 'Muat Ulang',
+            onRetry: () => {
+              bloc.add(new LoadReimburseEvent());
+            },
+          }}
+          contentClassName={dsPageLayout.content}
+        >
+          {(overview) => (
+            <>
+              <ReimburseLimitCard
+                overview={overview}
+                inIndonesian={inIndonesian}
+                onSubmitNew={() => {
+                  setSheetOpen(true);
+                }}
+              />
+              <DSText
+                as="h2"
+                className={dsPageLayout.sectionHeading}
+                text="Riwayat Pengajuan Reimburse"
+                style="heading"
+              />
+              {overview.claims.map((claim, index) => (
+                <ReimburseClaimCard key={`${claim.reimburseNo}-${index}`} claim={claim} />
+              ))}
+            </>
+          )}
+        </DSLoadableContent>
+      </main>
       {isSheetOpen && (
         <CreateReimburseSheet
           bloc={bloc}
+          today={sl.get(Clock).now()}
           onClose={() => {
             setSheetOpen(false);
           }}
         />
       )}
-    </main>
+    </div>
   );
 }

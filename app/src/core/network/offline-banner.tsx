@@ -1,0 +1,38 @@
+import { WifiOff } from 'lucide-react';
+import { useSyncExternalStore } from 'react';
+import { DSIcon } from '../../design_system';
+import { sl } from '../di/service-locator';
+import { AppFormatters } from '../utils/formatters';
+import { NetworkStatus, type NetworkStatusSnapshot } from './network-status';
+import styles from './offline-banner.module.css';
+
+const online: NetworkStatusSnapshot = { offline: false, lastUpdatedAt: null };
+const noStatus = () => () => undefined;
+
+/** The app's view of its connection; a screen shown without the app's services counts as online. */
+function useNetworkStatus(): NetworkStatusSnapshot {
+  const status = sl.isRegistered(NetworkStatus) ? sl.get(NetworkStatus) : null;
+  return useSyncExternalStore(status ? (listener) => status.subscribe(listener) : noStatus, () =>
+    status ? status.snapshot() : online,
+  );
+}
+
+export function offlineBannerText(lastUpdatedAt: Date | null): string {
+  if (lastUpdatedAt === null) {
+    return 'Anda sedang offline. Belum ada data dari server di perangkat ini.';
+  }
+  const when = `${AppFormatters.dateShort(lastUpdatedAt)}, ${AppFormatters.timeHm(lastUpdatedAt)}`;
+  return `Anda sedang offline. Data terakhir diperbarui ${when}.`;
+}
+
+/** A slim line under the app bar while the server cannot be reached. */
+export function OfflineBanner() {
+  const { offline, lastUpdatedAt } = useNetworkStatus();
+  if (!offline) return null;
+  return (
+    <div className={styles.banner} role="status">
+      <DSIcon icon={WifiOff} size={14} />
+      <span>{offlineBannerText(lastUpdatedAt)}</span>
+    </div>
+  );
+}

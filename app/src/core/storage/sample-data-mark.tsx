@@ -1,0 +1,19 @@
+import { DSBadge } from '../../design_system';
+import { isSampleRecord } from './sample-records';
+
+export const sampleDataLabel = 'Data contoh';
+
+/** "Data contoh" on a card whose record never came from the server; nothing otherwise. */
+export function SampleDataMark({
+  records,
+  className,
+}: {
+  /** The records the card shows; one demonstration record among them marks the card. */
+  records: readonly object[];
+  className?: string;
+}) {
+  if (!records.some(isSampleRecord)) return null;
+  return (
+    <DSBadge label={sampleDataLabel} variant="neutral" showDot={false} className={className} />
+  );
+}

@@ -1,0 +1,104 @@
+import { Camera, FileText, FileUp, X } from 'lucide-react';
+import { useEffect, useId, useMemo } from 'react';
+import { DSIcon, DSText, dsTextStyleClass } from '../../../../design_system';
+import styles from './receipt-picker.module.css';
+
+/** What the inputs offer; the claim's rules then narrow it to JPEG, PNG and PDF. */
+const acceptedKinds = 'image/*,application/pdf';
+
+export interface ReceiptPickerProps {
+  receipt: File | null;
+  /** Why the last picked file was not taken, shown under the picker. */
+  error: string | null;
+  onPick: (file: File) => void;
+  onClear: () => void;
+}
+
+function sizeText(bytes: number): string {
+  if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+  return `${(bytes / (1024 * 1024)).toLocaleString('id-ID', { maximumFractionDigits: 1 })} MB`;
+}
+
+/** A photo from the camera or a file from the device, with a thumbnail or the file's name. */
+export function ReceiptPicker({ receipt, error, onPick, onClear }: ReceiptPickerProps) {
+  const labelId = useId();
+  const errorId = useId();
+  const preview = useObjectUrl(receipt?.type.startsWith('image/') === true ? receipt : null);
+  const picked = (files: FileList | null) => {
+    const file = files?.[0];
+    if (file) onPick(file);
+  };
+
+  return (
+    <div className={styles.picker} role="group" aria-labelledby={labelId}>
+      <span id={labelId} className={dsTextStyleClass('label')}>
+        Upload Foto Invoice / Bukti Struk
+      </span>
+      {receipt ? (
+        <div className={styles.chosen}>
+          {preview ? (
+            <img className={styles.thumbnail} src={preview} alt="Pratinjau bukti" />
+          ) : (
+            <span className={styles.fileIcon}>
+              <DSIcon icon={FileText} size={22} />
+            </span>
+          )}
+          <span className={styles.fileText}>
+            <DSText text={receipt.name} style="body" maxLines={1} overflow="ellipsis" />
+            <DSText text={sizeText(receipt.size)} style="caption" />
+          </span>
+          <button type="button" className={styles.clear} aria-label="Hapus bukti" onClick={onClear}>
+            <DSIcon icon={X} size={16} />
+          </button>
+        </div>
+      ) : (
+        <div className={styles.choices}>
+          <label className={styles.choice}>
+            <DSIcon icon={Camera} size={18} />
+            <span>Ambil Foto</span>
+            <input
+              className={styles.input}
+              type="file"
+              accept={acceptedKinds}
+              capture="environment"
+              aria-describedby={error ? errorId : undefined}
+              onChange={(event) => {
+                picked(event.target.files);
+                event.target.value = '';
+              }}
+            />
+          </label>
+          <label className={styles.choice}>
+            <DSIcon icon={FileUp} size={18} />
+            <span>Pilih Berkas</span>
+            <input
+              className={styles.input}
+              type="file"
+              accept={acceptedKinds}
+              aria-describedby={error ? errorId : undefined}
+              onChange={(event) => {
+                picked(event.target.files);
+                event.target.value = '';
+              }}
+            />
+          </label>
+        </div>
+      )}
+      {error && (
+        <DSText id={errorId} as="p" className={styles.error} text={error} style="caption" />
+      )}
+    </div>
+  );
+}
+
+/** A URL for the file while it is shown; released when the file changes or the picker goes. */
+function useObjectUrl(file: File | null): string | null {
+  const url = useMemo(() => (file ? URL.createObjectURL(file) : null), [file]);
+  useEffect(
+    () => () => {
+      if (url !== null) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
+  return url;
+}

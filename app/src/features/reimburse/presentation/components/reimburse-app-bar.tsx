@@ -1,0 +1,24 @@
+import { ArrowLeft } from 'lucide-react';
+import { useLocation, useNavigate } from 'react-router';
+import { DSHaptics, DSIcon, DSText } from '../../../../design_system';
+import styles from './reimburse-app-bar.module.css';
+
+/** The title bar of the stand-alone page, with the way back to where the user came from. */
+export function ReimburseAppBar() {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const goBack = () => {
+    DSHaptics.selection();
+    // Opened straight at this address there is nothing behind it in the app: home is the way back.
+    if (location.key === 'default') void navigate('/', { replace: true });
+    else void navigate(-1);
+  };
+  return (
+    <header className={styles.bar}>
+      <button type="button" className={styles.back} aria-label="Kembali" onClick={goBack}>
+        <DSIcon icon={ArrowLeft} size={20} />
+      </button>
+      <DSText as="h1" className={styles.title} text="Reimburse" style="heading" />
+    </header>
+  );
+}

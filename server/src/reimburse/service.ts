@@ -1,0 +1,131 @@
+import crypto from 'node:crypto';
+import type { AppContext } from '../context';
+import { nextDocumentNumber } from '../db/document-numbers';
+import { lockEmployee } from '../employees/queries';
+import type { EmployeeRow } from '../employees/service';
+import { ApiError } from '../http/api-error';
+import { addDays, isValidCalendarDate, officeDate } from '../util/office-time';
+import { countYear, findReceipt, insertClaim, listClaims, periodUsage, type ClaimRow } from './queries';
+import type { CheckedReceipt } from './receipt';
+
+/** What an employee may claim in one calendar year, in rupiah. */
+export const periodLimit = 12_000_000;
+const maxDaysBack = 365;
+
+export interface ClaimInput {
+  title: string;
+  amountText: string;
+  date: string;
+  description: string;
+  receipt: CheckedReceipt;
+}
+
+export interface ClaimJson {
+  id: string;
+  reimburse_no: string;
+  title: string;
+  transaction_date: string;
+  amount: number;
+  status: string;
+  receipt_file_name: string;
+  description: string | null;
+  submitted_at: string;
+}
+
+export interface PeriodOverview {
+  period_label: string;
+  limit_amount: number;
+  paid_amount: number;
+  pending_amount: number;
+  used_amount: number;
+  remaining_amount: number;
+}
+
+function claimJson(row: ClaimRow): ClaimJson {
+  const { public_id: id, amount, ...rest } = row;
+  return { id, ...rest, amount: Number(amount) };
+}
+
+export class ReimburseService {
+  constructor(private readonly context: AppContext) {}
+
+  async list(employee: EmployeeRow): Promise<ClaimJson[]> {
+    return (await listClaims(this.context.db, employee.id)).map(claimJson);
+  }
+
+  async overview(employee: EmployeeRow): Promise<PeriodOverview> {
+    const period = this.today().slice(0, 4);
+    const usage = await periodUsage(this.context.db, employee.id, period);
+    const used = usage.paid + usage.pending;
+    return {
+      period_label: period,
+      limit_amount: periodLimit,
+      paid_amount: usage.paid,
+      pending_amount: usage.pending,
+      used_amount: used,
+      remaining_amount: periodLimit - used,
+    };
+  }
+
+  async submit(employee: EmployeeRow, input: ClaimInput): Promise<ClaimJson> {
+    const title = input.title.trim();
+    if (title === '') throw new ApiError(422, 'Nama reimburse wajib diisi.');
+    if (title.length > 120) throw new ApiError(422, 'Nama reimburse paling panjang 120 karakter.');
+    const amount = /^\d{1,12}$/.test(input.amountText.trim()) ? Number(input.amountText) : 0;
+    if (amount < 1) throw new ApiError(422, 'Nominal reimburse harus lebih besar dari Rp 0.');
+    if (!isValidCalendarDate(input.date)) throw new ApiError(422, 'Format tanggal harus YYYY-MM-DD.');
+    const today = this.today();
+    if (input.date > today) {
+      throw new ApiError(422, 'Tanggal transaksi tidak boleh melewati hari ini.');
+    }
+    if (input.date < addDays(today, -maxDaysBack)) {
+      throw new ApiError(422, 'Tanggal transaksi paling lama satu tahun yang lalu.');
+    }
+    const description = input.description.trim();
+    if (description.length > 500) {
+      throw new ApiError(422, 'Deskripsi reimburse paling panjang 500 karakter.');
+    }
+    const period = input.date.slice(0, 4);
+    return this.context.db.transaction().execute(async (trx) => {
+      // Claims of one employee go one at a time, on whichever instance they arrive: the limit is
+      // checked against everything committed before.
+      await lockEmployee(trx, employee.id);
+      const usage = await periodUsage(trx, employee.id, period);
+      if (usage.paid + usage.pending + amount > periodLimit) {
+        throw new ApiError(422, 'Nominal reimburse melebihi sisa plafon periode ini.');
+      }
+      const year = today.slice(0, 4);
+      const number = await nextDocumentNumber(trx, `RMB-${year}`, () => countYear(trx, year));
+      const row: ClaimRow = {
+        public_id: crypto.randomUUID(),
+        reimburse_no: `RMB-${year}-${number.toString().padStart(5, '0')}`,
+        title,
+        transaction_date: input.date,
+        amount,
+        status: 'SUBMITTED',
+        receipt_file_name: input.receipt.fileName,
+        description: description === '' ? null : description,
+        submitted_at: new Date(this.context.now()).toISOString(),
+      };
+      await insertClaim(trx, {
+        ...row,
+        employee_pk: employee.id,
+        period,
+        receipt_type: input.receipt.type,
+        receipt: input.receipt.content,
+      });
+      return claimJson(row);
+    });
+  }
+
+  /** The receipt of one of the employee's own claims; any other id is not found. */
+  async receipt(employee: EmployeeRow, publicId: string) {
+    const found = await findReceipt(this.context.db, employee.id, publicId);
+    if (found === undefined) throw new ApiError(404, 'Bukti reimburse tidak ditemukan.');
+    return found;
+  }
+
+  private today(): string {
+    return officeDate(new Date(this.context.now()), this.context.settings.officeTimeZone);
+  }
+}
