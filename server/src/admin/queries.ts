@@ -1,5 +1,5 @@
 import type { Insertable } from 'kysely';
-import type { AuditLogTable, Db, LeaveStatus } from '../db/schema';
+import type { AuditLogTable, Db, LeaveStatus, ReimbursementStatus } from '../db/schema';
 
 /** How records name their employee on the wire. */
 export interface PersonJson {
@@ -189,4 +189,61 @@ export function listAccounts(db: Db, now: number) {
     ])
     .orderBy('e.name')
     .execute();
+}
+
+/** Claims with their employee, newest first; only a manager's team when one is named. */
+export function listClaims(db: Db, managerPk: string | null) {
+  return db
+    .selectFrom('reimbursement_claims as c')
+    .innerJoin('employees as e', 'e.id', 'c.employee_pk')
+    .select([
+      'c.reimburse_no',
+      'c.title',
+      'c.amount',
+      'c.transaction_date',
+      'c.description',
+      'c.status',
+      'c.receipt_file_name',
+      'c.receipt_type',
+      'c.submitted_at',
+      'e.employee_id',
+      'e.name',
+      'e.department_name',
+    ])
+    .$if(managerPk !== null, (query) => query.where('e.manager_pk', '=', managerPk))
+    .orderBy('c.id', 'desc')
+    .execute();
+}
+
+/** A claim with what deciding or showing it needs: its status and its employee's manager. */
+export function findClaim(db: Db, reimburseNo: string) {
+  return db
+    .selectFrom('reimbursement_claims as c')
+    .innerJoin('employees as e', 'e.id', 'c.employee_pk')
+    .select(['c.status', 'e.id', 'e.manager_pk'])
+    .where('c.reimburse_no', '=', reimburseNo)
+    .executeTakeFirst();
+}
+
+export async function moveClaim(
+  trx: Db,
+  reimburseNo: string,
+  from: ReimbursementStatus,
+  to: ReimbursementStatus,
+): Promise<boolean> {
+  const result = await trx
+    .updateTable('reimbursement_claims')
+    .set({ status: to })
+    .where('reimburse_no', '=', reimburseNo)
+    .where('status', '=', from)
+    .executeTakeFirst();
+  return result.numUpdatedRows === 1n;
+}
+
+export function findClaimReceipt(db: Db, reimburseNo: string) {
+  return db
+    .selectFrom('reimbursement_claims')
+    .select(['receipt', 'receipt_type', 'receipt_file_name'])
+    .where('reimburse_no', '=', reimburseNo)
+    .executeTakeFirstOrThrow();
 }

@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { LeaveStatus } from '../db/schema';
+import type { LeaveStatus, ReimbursementStatus } from '../db/schema';
+import { sendReceipt } from '../reimburse/receipt';
 import type { Services } from '../services';
 import { anyConsoleRole, hrOnly, requireConsoleActor } from './access';
+import { ConsoleClaims } from './claims-service';
 import type { DecisionInput } from './decisions';
 import { ConsoleService } from './service';
-import type { ConsoleRole } from './transitions';
+import type { ConsoleRole, DecisionAction } from './transitions';
 
 const decisionSchema = (actions: readonly string[]) =>
   ({
@@ -16,6 +18,24 @@ const decisionSchema = (actions: readonly string[]) =>
         action: { type: 'string', enum: actions },
         note: { type: 'string', maxLength: 500 },
       },
+    },
+  }) as const;
+
+interface DecisionBody {
+  action: DecisionAction;
+  note?: string;
+}
+
+function decisionOf(body: DecisionBody): DecisionInput {
+  return { action: body.action, note: body.note ?? '' };
+}
+
+const statusQuery = (statuses: readonly string[]) =>
+  ({
+    querystring: {
+      type: 'object',
+      additionalProperties: false,
+      properties: { status: { type: 'string', enum: statuses } },
     },
   }) as const;
 
@@ -66,6 +86,7 @@ function optionalNumber(text: string | undefined): number | null {
 /** The console's calls under /admin: each checks the caller's role before anything else. */
 export function adminRoutes(services: Services) {
   const consoleService = new ConsoleService(services.context, services);
+  const claims = new ConsoleClaims(services.context.db);
   const actorFor = (request: FastifyRequest, roles: readonly ConsoleRole[]) =>
     requireConsoleActor(services, request, roles);
   const auditFor = async (request: FastifyRequest, roles: readonly ConsoleRole[]) =>
@@ -79,20 +100,7 @@ export function adminRoutes(services: Services) {
 
     api.get<{ Querystring: { status?: LeaveStatus } }>(
       '/admin/leaves',
-      {
-        schema: {
-          querystring: {
-            type: 'object',
-            additionalProperties: false,
-            properties: {
-              status: {
-                type: 'string',
-                enum: ['PENDING', 'APPROVED_MANAGER', 'APPROVED_HR', 'REJECTED'],
-              },
-            },
-          },
-        },
-      },
+      { schema: statusQuery(['PENDING', 'APPROVED_MANAGER', 'APPROVED_HR', 'REJECTED']) },
       async (request) => {
         const actor = await actorFor(request, anyConsoleRole);
         return {
@@ -102,17 +110,42 @@ export function adminRoutes(services: Services) {
       },
     );
 
-    api.post<{ Params: { number: string }; Body: { action: 'APPROVE' | 'REJECT'; note?: string } }>(
+    api.post<{ Params: { number: string }; Body: DecisionBody }>(
       '/admin/leaves/:number/decision',
       { schema: { ...documentNumber, ...decisionSchema(['APPROVE', 'REJECT']) } },
       async (request) => {
         const audit = await auditFor(request, anyConsoleRole);
-        const input: DecisionInput = {
-          action: request.body.action,
-          note: request.body.note ?? '',
-        };
+        const input = decisionOf(request.body);
         const message = await consoleService.decideLeave(audit, request.params.number, input);
         return { success: true, message };
+      },
+    );
+
+    api.get<{ Querystring: { status?: ReimbursementStatus } }>(
+      '/admin/claims',
+      { schema: statusQuery(['SUBMITTED', 'APPROVED_MANAGER', 'APPROVED_HR', 'PAID', 'REJECTED']) },
+      async (request) => {
+        const actor = await actorFor(request, anyConsoleRole);
+        return { success: true, data: { items: await claims.list(actor, request.query.status) } };
+      },
+    );
+
+    api.post<{ Params: { number: string }; Body: DecisionBody }>(
+      '/admin/claims/:number/decision',
+      { schema: { ...documentNumber, ...decisionSchema(['APPROVE', 'REJECT', 'MARK_PAID']) } },
+      async (request) => {
+        const audit = await auditFor(request, anyConsoleRole);
+        const message = await claims.decide(audit, request.params.number, decisionOf(request.body));
+        return { success: true, message };
+      },
+    );
+
+    api.get<{ Params: { number: string } }>(
+      '/admin/claims/:number/receipt',
+      { schema: documentNumber },
+      async (request, reply) => {
+        const actor = await actorFor(request, anyConsoleRole);
+        return sendReceipt(reply, await claims.receipt(actor, request.params.number));
       },
     );
 

@@ -1,4 +1,4 @@
-import type { EmployeeRole, LeaveStatus } from '../db/schema';
+import type { EmployeeRole, LeaveStatus, ReimbursementStatus } from '../db/schema';
 
 export type ConsoleRole = Exclude<EmployeeRole, 'EMPLOYEE'>;
 export type DecisionAction = 'APPROVE' | 'REJECT' | 'MARK_PAID';
@@ -20,7 +20,7 @@ export const leaveSteps: readonly Step<LeaveStatus>[] = [
 ];
 
 /** As leave, and after HR's approval, HR marks the claim paid. */
-export const claimSteps: readonly Step<string>[] = [
+export const claimSteps: readonly Step<ReimbursementStatus>[] = [
   { from: 'SUBMITTED', action: 'APPROVE', role: 'MANAGER', to: 'APPROVED_MANAGER' },
   { from: 'SUBMITTED', action: 'REJECT', role: 'MANAGER', to: 'REJECTED' },
   { from: 'APPROVED_MANAGER', action: 'APPROVE', role: 'HR', to: 'APPROVED_HR' },

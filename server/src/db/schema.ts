@@ -138,11 +138,7 @@ export interface PayslipsTable {
 }
 
 export type ReimbursementStatus =
-  | 'SUBMITTED'
-  | 'APPROVED_MANAGER'
-  | 'APPROVED_HR'
-  | 'PAID'
-  | 'REJECTED';
+  'SUBMITTED' | 'APPROVED_MANAGER' | 'APPROVED_HR' | 'PAID' | 'REJECTED';
 
 export interface ReimbursementClaimsTable {
   id: Generated<number>;

@@ -66,7 +66,7 @@ export function periodLabel(payslip: Pick<PublishedPayslip, 'period_month' | 'pe
 
 function linesOf(payslip: Amounts, table: readonly [keyof Amounts, string][]) {
   return table
-    .map(([key, label]) => ({ label, amount: Math.trunc(Number(payslip[key])) }))
+    .map(([key, label]) => ({ label, amount: Math.trunc(payslip[key]) }))
     .filter((line) => line.amount > 0);
 }
 
@@ -75,7 +75,10 @@ const pageWidth = 595.28; // A4
 const contentWidth = pageWidth - 2 * margin;
 
 /** The payslip as the firm's PDF: who, which period, every line, the totals and the net pay. */
-export function renderPayslipPdf(payslip: PublishedPayslip, employee: EmployeeRow): Promise<Buffer> {
+export function renderPayslipPdf(
+  payslip: PublishedPayslip,
+  employee: EmployeeRow,
+): Promise<Buffer> {
   const earnings = linesOf(payslip, earningLines);
   const deductions = linesOf(payslip, deductionLines);
   const totalEarnings = earnings.reduce((sum, line) => sum + line.amount, 0);

@@ -35,13 +35,15 @@ export async function periodUsage(
     .select((eb) => [
       eb.fn
         .coalesce(
-          eb.fn.sum<number>(eb.case().when('status', '=', 'PAID').then(eb.ref('amount')).end()),
+          eb.fn.sum<number | string>(
+            eb.case().when('status', '=', 'PAID').then(eb.ref('amount')).end(),
+          ),
           eb.lit(0),
         )
         .as('paid'),
       eb.fn
         .coalesce(
-          eb.fn.sum<number>(
+          eb.fn.sum<number | string>(
             eb
               .case()
               .when('status', 'in', ['SUBMITTED', 'APPROVED_MANAGER', 'APPROVED_HR'])
@@ -65,7 +67,7 @@ export async function countYear(db: Db, year: string): Promise<number> {
     .select((eb) => eb.fn.countAll<number>().as('count'))
     .where('reimburse_no', 'like', `RMB-${year}-%`)
     .executeTakeFirstOrThrow();
-  return Number(row.count);
+  return row.count;
 }
 
 export async function insertClaim(

@@ -5,7 +5,14 @@ import { lockEmployee } from '../employees/queries';
 import type { EmployeeRow } from '../employees/service';
 import { ApiError } from '../http/api-error';
 import { addDays, isValidCalendarDate, officeDate } from '../util/office-time';
-import { countYear, findReceipt, insertClaim, listClaims, periodUsage, type ClaimRow } from './queries';
+import {
+  countYear,
+  findReceipt,
+  insertClaim,
+  listClaims,
+  periodUsage,
+  type ClaimRow,
+} from './queries';
 import type { CheckedReceipt } from './receipt';
 
 /** What an employee may claim in one calendar year, in rupiah. */
@@ -42,8 +49,8 @@ export interface PeriodOverview {
 }
 
 function claimJson(row: ClaimRow): ClaimJson {
-  const { public_id: id, amount, ...rest } = row;
-  return { id, ...rest, amount: Number(amount) };
+  const { public_id: id, ...rest } = row;
+  return { id, ...rest };
 }
 
 export class ReimburseService {
@@ -73,7 +80,8 @@ export class ReimburseService {
     if (title.length > 120) throw new ApiError(422, 'Nama reimburse paling panjang 120 karakter.');
     const amount = /^\d{1,12}$/.test(input.amountText.trim()) ? Number(input.amountText) : 0;
     if (amount < 1) throw new ApiError(422, 'Nominal reimburse harus lebih besar dari Rp 0.');
-    if (!isValidCalendarDate(input.date)) throw new ApiError(422, 'Format tanggal harus YYYY-MM-DD.');
+    if (!isValidCalendarDate(input.date))
+      throw new ApiError(422, 'Format tanggal harus YYYY-MM-DD.');
     const today = this.today();
     if (input.date > today) {
       throw new ApiError(422, 'Tanggal transaksi tidak boleh melewati hari ini.');
