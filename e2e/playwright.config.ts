@@ -40,6 +40,8 @@ export default defineConfig({
       PORT: String(e2ePort),
       ESS_DATA_DIR: dataDir,
       ESS_DEMO_PASSWORD: demoPassword,
+      // The demo employees have no reference face: their first verified capture becomes it.
+      ESS_FACE_AUTO_ENROL: 'on',
       // Request lines would drown the test report; warnings and errors still show.
       LOG_LEVEL: 'warn',
     },

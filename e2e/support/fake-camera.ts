@@ -8,7 +8,7 @@ import { chromiumPath } from './chromium';
 import { test } from './fixtures';
 
 /**
- * Chromium's fake camera, fed one 640x480 frame cut at test time from the sample photos that the
+ * Chromium's fake camera, fed 640x480 frames cut at test time from the sample photos that the
  * face-api package ships. No photo of a person is kept in the repository.
  */
 const width = 640;
@@ -21,6 +21,11 @@ export interface FakeCameraScene {
   /** The face's centre in the sample, in pixels. */
   readonly centre?: readonly [number, number];
   readonly mirrored?: boolean;
+  /**
+   * The face, then its mirror image, one after the other: the head seems to turn from one side to
+   * the other and back, as the file loops.
+   */
+  readonly turning?: boolean;
 }
 
 /** A smiling face, turned slightly towards the image's left. */
@@ -40,6 +45,15 @@ export const mirrored = (scene: FakeCameraScene): FakeCameraScene => ({
   name: `${scene.name}-mirrored`,
   mirrored: true,
 });
+/** The smiling face turning from the user's right to their left and back. */
+export const turningFace: FakeCameraScene = { ...smilingFace, name: 'turning-face', turning: true };
+/** The same turn with the camera held a little differently: a later, different capture. */
+export const turningFaceLater: FakeCameraScene = {
+  ...turningFace,
+  name: 'turning-face-later',
+  centre: [1540, 350],
+};
+
 /** A plain grey gradient: nothing that looks like a face. */
 export const emptyFrame: FakeCameraScene = { name: 'empty-frame' };
 
@@ -119,14 +133,30 @@ function toI420(rgb: Uint8Array): Uint8Array {
   return out;
 }
 
+/** Frames per second of the file, and how many frames each side of a turn lasts. */
+const framesPerSecond = 10;
+const framesPerSide = 15;
+
 /** Writes (once per process) the Y4M file of the scene and answers its path. */
 export function fakeCameraFile(scene: FakeCameraScene): string {
   const dir = join(tmpdir(), `velto-e2e-fake-camera-${process.pid}`);
   const file = join(dir, `${scene.name}.y4m`);
   if (existsSync(file)) return file;
   mkdirSync(dir, { recursive: true });
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`);
-  writeFileSync(file, Buffer.concat([header, toI420(frameRgb(scene))]));
+  const frames = scene.turning
+    ? [
+        ...Array<Uint8Array>(framesPerSide).fill(toI420(frameRgb(scene))),
+        ...Array<Uint8Array>(framesPerSide).fill(toI420(frameRgb({ ...scene, mirrored: true }))),
+      ]
+    : [toI420(frameRgb(scene))];
+  const header = `YUV4MPEG2 W${width} H${height} F${framesPerSecond}:1 Ip A1:1 C420jpeg\n`;
+  writeFileSync(
+    file,
+    Buffer.concat([
+      Buffer.from(header),
+      ...frames.flatMap((frame) => [Buffer.from('FRAME\n'), frame]),
+    ]),
+  );
   return file;
 }
 
@@ -142,21 +172,51 @@ export function fakeCameraLaunchOptions(scene: FakeCameraScene) {
   };
 }
 
+/** The app's office point; a device here is 0 m from the office. */
+export const officePoint = { latitude: -6.1753924, longitude: 106.8271528 };
+
+export interface DevicePosition {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly accuracy: number;
+}
+
+/** A position `meters` north of the office point. */
+export function northOfOffice(meters: number, accuracy = 8): DevicePosition {
+  return {
+    latitude: officePoint.latitude + meters / 111_195,
+    longitude: officePoint.longitude,
+    accuracy,
+  };
+}
+
 /**
- * The shared fixtures with a `page` in a browser of its own whose camera shows `cameraScene`
- * (set it with `test.use({ cameraScene })`, per file or per group).
+ * The shared fixtures with a `page` in a browser of its own whose camera shows `cameraScene` and
+ * whose position is `devicePosition` (null: the location permission is not given). Set them with
+ * `test.use(...)`, per file or per group.
  */
-export const cameraTest = test.extend<{ cameraScene: FakeCameraScene }>({
+export const cameraTest = test.extend<{
+  cameraScene: FakeCameraScene;
+  devicePosition: DevicePosition | null;
+}>({
   cameraScene: [emptyFrame, { option: true }],
-  page: async ({ cameraScene, playwright, contextOptions }, use, testInfo) => {
+  devicePosition: [northOfOffice(0), { option: true }],
+  page: async (
+    { cameraScene, devicePosition, playwright, contextOptions, baseURL },
+    use,
+    testInfo,
+  ) => {
     const browser = await playwright.chromium.launch(fakeCameraLaunchOptions(cameraScene));
-    const { baseURL, locale, timezoneId } = testInfo.project.use;
+    const { locale, timezoneId } = testInfo.project.use;
     const context = await browser.newContext({
       ...devices['Pixel 7'],
       ...contextOptions,
       baseURL,
       locale,
       timezoneId,
+      ...(devicePosition === null
+        ? {}
+        : { geolocation: devicePosition, permissions: ['geolocation'] }),
     });
     await use(await context.newPage());
     await browser.close();

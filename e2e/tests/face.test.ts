@@ -1,11 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import {
-  cameraTest as test,
-  emptyFrame,
-  mirrored,
-  smilingFace,
-  squintingFace,
-} from '../support/fake-camera';
+import { cameraTest as test, emptyFrame, smilingFace, turningFace } from '../support/fake-camera';
 import { expect, expectAccessible, signIn } from '../support/fixtures';
 
 interface ChallengeAnswer {
@@ -39,7 +33,7 @@ async function acceptClockRequests(page: Page): Promise<Request[]> {
     await route.fulfill({
       json: {
         success: true,
-        data: { similarity_score: 93.25 },
+        data: { similarity_score: 93.25, distance_meters: 12 },
         message: 'Presensi Masuk Berhasil Dicatat!',
       },
     });
@@ -56,12 +50,17 @@ async function openFacePage(page: Page) {
   return dialog;
 }
 
-/** Takes the photo and waits for the device check and the upload to finish. */
+/**
+ * Starts the liveness sequence and waits for its end: the device check of both frames, the
+ * position and the upload. A sequence that never sees its expression gives up after 12 seconds.
+ */
 async function capture(page: Page, target: string): Promise<string> {
   const dialog = page.getByRole('dialog', { name: 'Validasi Wajah Masuk' });
   await dialog.getByRole('button', { name: `Ambil Foto (${target})` }).click();
-  const status = dialog.getByRole('status').filter({ hasText: /Gagal|Tantangan|Wajah|Presensi/ });
-  await expect(dialog.getByText(/^(Tidak Cocok|Wajah Cocok)$/)).toBeVisible({ timeout: 30_000 });
+  const status = dialog
+    .getByRole('status')
+    .filter({ hasText: /Gagal|Tantangan|Wajah|Presensi|lokasi/ });
+  await expect(dialog.getByText(/^(Tidak Cocok|Wajah Cocok)$/)).toBeVisible({ timeout: 45_000 });
   return (await status.first().textContent()) ?? '';
 }
 
@@ -79,50 +78,69 @@ function multipartFields(request: Request): Map<string, string> {
   return fields;
 }
 
-test.describe('with a smiling face in front of the camera', () => {
-  test.use({ cameraScene: smilingFace });
+const turnLeft = challenge('TURN_LEFT', 'Tolehkan kepala sedikit ke kiri ⬅️', 9);
+const turnRight = challenge('TURN_RIGHT', 'Tolehkan kepala sedikit ke kanan ➡️', 9);
 
-  test('the preview appears, a smile passes the device check and the photo is uploaded', async ({
+test.describe('with a face that turns in front of the camera, at the office', () => {
+  test.use({ cameraScene: turningFace });
+
+  test('a steady baseline, then the turn: both frames and the position go to the server', async ({
     page,
   }) => {
-    await serveChallenges(page, [challenge('SMILE', 'Berikan senyuman yang lebar 😁')]);
+    await serveChallenges(page, [turnLeft]);
     const uploads = await acceptClockRequests(page);
     const dialog = await openFacePage(page);
     await expect(dialog.getByText(/^Sisa 0[45]:\d\d$/)).toBeVisible();
     await expect(dialog.getByText(/^SESI 0[45]:\d\d$/)).toBeVisible();
-    await expect(dialog.getByText('Berikan senyuman yang lebar 😁').first()).toBeVisible();
+    await expect(dialog.getByText('Tolehkan kepala sedikit ke kiri ⬅️').first()).toBeVisible();
     await expect(dialog.getByRole('img', { name: 'Foto referensi karyawan' })).toBeVisible();
+    await expect(dialog.getByText('0 m (WFO)')).toBeVisible();
     await expectAccessible(page);
 
-    const message = await capture(page, 'SMILE');
+    const message = await capture(page, 'TURN_LEFT');
 
     expect(message).toBe('Presensi Masuk Berhasil Dicatat!');
     await expect(dialog.getByText('Lulus Aktif')).toBeVisible();
     await expect(dialog.getByText('93,3%').first()).toBeVisible();
+    await expect(dialog.getByText('12 m (WFO)')).toBeVisible();
     await expect(dialog.getByRole('img', { name: 'Foto wajah yang diambil' })).toBeVisible();
     expect(uploads).toHaveLength(1);
     const fields = multipartFields(uploads[0] as Request);
     expect([...fields.keys()]).toEqual([
+      'baseline_photo',
       'live_photo',
       'latitude',
       'longitude',
       'accuracy',
+      'location_status',
       'work_mode',
       'is_mock',
       'notes',
       'employee_id',
       'challenge_token',
     ]);
+    expect(fields.get('baseline_photo')?.startsWith('\xff\xd8')).toBe(true);
     expect(fields.get('live_photo')?.startsWith('\xff\xd8')).toBe(true);
-    expect(fields.get('challenge_token')).toBe('e2e-smile');
+    expect(fields.get('live_photo')).not.toBe(fields.get('baseline_photo'));
+    expect(fields.get('latitude')).toBe('-6.1753924');
+    expect(fields.get('location_status')).toBe('ok');
+    expect(fields.get('challenge_token')).toBe('e2e-turn_left');
     await expectAccessible(page);
 
     await dialog.getByRole('button', { name: 'Konfirmasi Presensi' }).click();
     await expect(dialog).toBeHidden();
   });
 
+  test('the other way round passes as well', async ({ page }) => {
+    await serveChallenges(page, [turnRight]);
+    const uploads = await acceptClockRequests(page);
+    await openFacePage(page);
+    expect(await capture(page, 'TURN_RIGHT')).toBe('Presensi Masuk Berhasil Dicatat!');
+    expect(uploads).toHaveLength(1);
+  });
+
   test('going back closes the page without a result', async ({ page }) => {
-    await serveChallenges(page, [challenge('SMILE', 'Senyum')]);
+    await serveChallenges(page, [turnLeft]);
     const dialog = await openFacePage(page);
     await page.goBack();
     await expect(dialog).toBeHidden();
@@ -131,72 +149,48 @@ test.describe('with a smiling face in front of the camera', () => {
   });
 });
 
-const turnLeft = challenge('TURN_LEFT', 'Tolehkan kepala sedikit ke kiri ⬅️');
-const winkRight = challenge('WINK_RIGHT', 'Kedipkan mata kanan Anda 😉');
+test.describe('with the location permission not given', () => {
+  test.use({ cameraScene: turningFace, devicePosition: null });
 
-/** The numbers that `pattern` captures in the message. */
-function reported(message: string, pattern: RegExp): number[] {
-  const match = pattern.exec(message);
-  expect(match, message).not.toBeNull();
-  return (match ?? []).slice(1).map(Number);
-}
-
-test.describe('with a face turned towards the image’s left, its right eye half closed', () => {
-  test.use({ cameraScene: squintingFace });
-
-  test('the turn is to the user’s own right: a left turn is not seen', async ({ page }) => {
+  test('WFO is refused on the device with a request to allow the location', async ({ page }) => {
     await serveChallenges(page, [turnLeft]);
-    await openFacePage(page);
-    const [yaw = 0] = reported(await capture(page, 'TURN_LEFT'), /ke kiri \((-?\d+\.\d)°\)/);
-    expect(yaw).toBeLessThan(-5);
-  });
-
-  test('the open eye on the image’s left is the user’s right: a right wink is not seen', async ({
-    page,
-  }) => {
-    await serveChallenges(page, [winkRight]);
-    await openFacePage(page);
-    const [userRight = 0, userLeft = 0] = reported(
-      await capture(page, 'WINK_RIGHT'),
-      /kanan: (\d+)%, kiri: (\d+)%/,
-    );
-    expect(userRight).toBeGreaterThan(70);
-    expect(userRight - userLeft).toBeGreaterThan(25);
+    const uploads = await acceptClockRequests(page);
+    const dialog = await openFacePage(page);
+    await expect(dialog.getByText('Tanpa lokasi (WFO)')).toBeVisible({ timeout: 25_000 });
+    expect(await capture(page, 'TURN_LEFT')).toMatch(/Izinkan akses lokasi|izinkan aksesnya/);
+    expect(uploads).toHaveLength(0);
   });
 });
 
-test.describe('with the mirror image of that face', () => {
-  test.use({ cameraScene: mirrored(squintingFace) });
+test.describe('with one still photo of a smiling face', () => {
+  test.use({ cameraScene: smilingFace });
 
-  test('the yaw changes sign', async ({ page }) => {
-    await serveChallenges(page, [challenge('TURN_RIGHT', 'Tolehkan kepala sedikit ke kanan ➡️')]);
-    await openFacePage(page);
-    const [yaw = 0] = reported(await capture(page, 'TURN_RIGHT'), /ke kanan \((-?\d+\.\d)°\)/);
-    expect(yaw).toBeGreaterThan(5);
-  });
-
-  test('the eyes swap: the right wink passes and goes to the server', async ({ page }) => {
-    await serveChallenges(page, [winkRight]);
+  test('no challenge passes and nothing is uploaded', async ({ page }) => {
+    test.setTimeout(120_000);
+    await serveChallenges(page, [challenge('SMILE', 'Berikan senyuman yang lebar 😁'), turnLeft]);
     const uploads = await acceptClockRequests(page);
-    await openFacePage(page);
-    expect(await capture(page, 'WINK_RIGHT')).toBe('Presensi Masuk Berhasil Dicatat!');
-    expect(uploads).toHaveLength(1);
+    const dialog = await openFacePage(page);
+
+    expect(await capture(page, 'SMILE')).toBe(
+      'Tantangan ekspresi belum lulus: wajah sudah tersenyum sebelum instruksi. Tatap kamera dengan wajah netral, lalu ikuti instruksi.',
+    );
+    await dialog.getByRole('button', { name: 'Coba Lagi (Ekspresi Baru)' }).click();
+    expect(await capture(page, 'TURN_LEFT')).toMatch(
+      /^Tantangan ekspresi belum lulus: Kepala belum menoleh ke kiri \(-?\d\.\d° \/ target 9°\)\. /,
+    );
+    expect(uploads).toHaveLength(0);
   });
 });
 
 test.describe('with nobody in front of the camera', () => {
   test.use({ cameraScene: emptyFrame });
 
-  test('the first challenge comes from the server, signed in and never the smile', async ({
-    page,
-  }) => {
+  test('the first challenge comes from the server, asked for signed in', async ({ page }) => {
     const asked = page.waitForRequest(/\/liveness-challenge\?exclude=SMILE$/);
     const dialog = await openFacePage(page);
     const request = await asked;
     expect(await request.headerValue('authorization')).toMatch(/^Bearer \S+$/);
-    await expect(
-      dialog.getByRole('button', { name: /^Ambil Foto \((?!SMILE\))\w+\)$/ }),
-    ).toBeVisible();
+    await expect(dialog.getByRole('button', { name: /^Ambil Foto \(\w+\)$/ })).toBeVisible();
   });
 
   test('the capture ends in the no-face message and offers a new expression', async ({ page }) => {

@@ -31,6 +31,7 @@ export async function startFlowServer(
       PORT: String(port),
       ESS_DATA_DIR: dataDir,
       ESS_DEMO_PASSWORD: demoPassword,
+      ESS_FACE_AUTO_ENROL: 'on',
       LOG_LEVEL: 'warn',
       ...env,
     },

@@ -43,6 +43,9 @@ async function main(): Promise<void> {
       seed.generatedPassword === undefined && seed.generatedConsolePassword === undefined
         ? ''
         : 'A generated password is shown only once: note it now.',
+      settings.faceAutoEnrol
+        ? 'Face enrolment: the first verified capture of an employee without a reference face becomes it.'
+        : 'Face enrolment is off: set reference faces with "npm run -w server admin -- set-face".',
       settings.smtp === undefined
         ? `E-mail (password reset PINs) goes to ${path.join(settings.dataDir, 'outbox')}.`
         : '',

@@ -37,4 +37,11 @@ if (appNeedsBuild()) {
   }
 }
 
+// The demo start enrols each employee's first verified capture as their reference face, so that
+// the demo accounts can clock in at once; without `npm start` enrolment is off unless asked for.
+if (process.env.ESS_FACE_AUTO_ENROL === undefined) {
+  process.env.ESS_FACE_AUTO_ENROL = 'on';
+  console.log('Demo start: first-capture face enrolment is on (ESS_FACE_AUTO_ENROL=on).');
+}
+
 await import('./main');

@@ -1,10 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clockRequest } from './support/clock-form';
+import { syntheticFrame } from './support/scripted-faces';
 import { bearer, errorMessage, startTestServer, type TestServer } from './support/test-server';
 
 let app: TestServer;
 let token: string;
+let baseline: Buffer;
+let photo: Buffer;
 beforeAll(async () => {
+  [baseline, photo] = await Promise.all([syntheticFrame(1), syntheticFrame(2)]);
   app = await startTestServer();
   token = await app.tokenFor('user1');
 });
@@ -26,7 +30,7 @@ describe('clock requests that never reach the face check', () => {
 
   it('needs a challenge token to clock in', async () => {
     const response = await app.server.inject(
-      await clockRequest('clock-in', token, { photo: jpegHeader }),
+      await clockRequest('clock-in', token, { baseline, photo }),
     );
     expect(response.statusCode).toBe(400);
     expect(errorMessage(response)).toBe('Token tantangan liveness wajib dikirim.');
@@ -34,7 +38,7 @@ describe('clock requests that never reach the face check', () => {
 
   it('refuses a token it never issued', async () => {
     const response = await app.server.inject(
-      await clockRequest('clock-in', token, { photo: jpegHeader, challengeToken: 'esied_kguhp' }),
+      await clockRequest('clock-in', token, { baseline, photo, challengeToken: 'esied_kguhp' }),
     );
     expect(response.statusCode).toBe(400);
     expect(errorMessage(response)).toContain('Tantangan liveness tidak valid');

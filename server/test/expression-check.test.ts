@@ -1,56 +1,74 @@
 import { describe, expect, it } from 'vitest';
 import { clockInStatus } from '../src/attendance/service';
-import { evaluateExpression } from '../src/face/expression-check';
+import { checkLiveness, type ExpressionReading } from '../src/face/expression-check';
 
-const face = (values: Partial<Parameters<typeof evaluateExpression>[0]> = {}) => ({
-  smilingProbability: 0,
+const face = (values: Partial<ExpressionReading> = {}): ExpressionReading => ({
+  smilingProbability: 0.1,
   leftEyeOpenProbability: 1,
   rightEyeOpenProbability: 1,
   yawDegrees: 0,
   ...values,
 });
+const neutral = face();
 
-describe('expression check', () => {
+describe('liveness over two frames', () => {
   it.each([
-    ['SMILE', { smilingProbability: 0.65 }, 0.65, true, 'Tersenyum terdeteksi (65.0%)'],
-    ['SMILE', { smilingProbability: 0.649 }, 0.65, false, 'Belum tersenyum (64.9% / target 65%)'],
-    ['SMILE', { smilingProbability: 0.1 }, 0.29, false, 'Belum tersenyum (10.0% / target 28%)'],
+    ['SMILE', neutral, { smilingProbability: 0.7 }, 0.7, 'passes'],
+    ['SMILE', neutral, { smilingProbability: 0.69 }, 0.7, 'capture-lacks-target'],
     [
-      'BLINK',
-      { leftEyeOpenProbability: 0.34, rightEyeOpenProbability: 0.35 },
-      0.25,
-      false,
-      'Kedua mata masih terbuka',
+      'SMILE',
+      face({ smilingProbability: 0.8 }),
+      { smilingProbability: 0.9 },
+      0.7,
+      'baseline-shows-target',
     ],
     [
       'BLINK',
+      neutral,
       { leftEyeOpenProbability: 0.1, rightEyeOpenProbability: 0.2 },
       0.25,
-      true,
-      'Kedipan kedua mata terdeteksi',
+      'passes',
+    ],
+    [
+      'BLINK',
+      neutral,
+      { leftEyeOpenProbability: 0.34, rightEyeOpenProbability: 0.35 },
+      0.25,
+      'capture-lacks-target',
+    ],
+    [
+      'BLINK',
+      face({ leftEyeOpenProbability: 0.2 }),
+      { leftEyeOpenProbability: 0.1, rightEyeOpenProbability: 0.1 },
+      0.25,
+      'baseline-shows-target',
     ],
     [
       'WINK_LEFT',
+      neutral,
       { rightEyeOpenProbability: 0.2, leftEyeOpenProbability: 0.9 },
       0.7,
-      true,
-      'Kedipan mata kiri terdeteksi',
+      'passes',
     ],
     [
       'WINK_RIGHT',
+      neutral,
       { rightEyeOpenProbability: 0.2, leftEyeOpenProbability: 0.9 },
       0.7,
-      false,
-      'Mata kanan belum berkedip (kanan: 90%, kiri: 20%)',
+      'capture-lacks-target',
     ],
-    ['TURN_LEFT', { yawDegrees: 9 }, 9, true, 'Menoleh ke kiri (9.0°)'],
-    ['TURN_LEFT', { yawDegrees: -3 }, 9, false, 'Kepala belum menoleh ke kiri (-3.0°)'],
-    ['TURN_RIGHT', { yawDegrees: -12.5 }, 9, true, 'Menoleh ke kanan (12.5°)'],
-    ['TURN_RIGHT', { yawDegrees: -8.9 }, 9, false, 'Kepala belum menoleh ke kanan (-8.9°)'],
-    ['smile', {}, 0.7, true, 'Ekspresi valid'],
-  ])('%s with %o (min %s) passes: %s', (target, values, minConfidence, passed, reason) => {
-    expect(evaluateExpression(face(values), target, minConfidence)).toEqual({ passed, reason });
-  });
+    ['TURN_LEFT', face({ yawDegrees: -4 }), { yawDegrees: 5 }, 9, 'passes'],
+    ['TURN_LEFT', face({ yawDegrees: 20 }), { yawDegrees: 20 }, 9, 'capture-lacks-target'],
+    ['TURN_RIGHT', face({ yawDegrees: 3 }), { yawDegrees: -6 }, 9, 'passes'],
+    ['TURN_RIGHT', face({ yawDegrees: 3 }), { yawDegrees: -5.9 }, 9, 'capture-lacks-target'],
+    ['NOD', neutral, {}, 0.7, 'capture-lacks-target'],
+  ] as const)(
+    '%s from %o to %o (min %s): %s',
+    (target, baseline, capture, minConfidence, expected) => {
+      const verdict = checkLiveness(baseline, face(capture), { target, minConfidence });
+      expect(verdict.passed ? 'passes' : verdict.failure).toBe(expected);
+    },
+  );
 });
 
 describe('clock-in status in the office time zone', () => {

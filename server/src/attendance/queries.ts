@@ -10,6 +10,8 @@ const logColumns = [
   'clock_in_notes',
   'clock_out_at',
   'clock_out_notes',
+  'clock_in_distance',
+  'clock_out_distance',
 ] as const;
 
 export type AttendanceRow = Pick<AttendancesTable, (typeof logColumns)[number]>;
@@ -65,7 +67,16 @@ export async function updateClockOut(
   db: Db,
   employeePk: string,
   workDate: string,
-  clockOut: { at: string; notes: string; photo: Buffer; similarity: number },
+  clockOut: {
+    at: string;
+    notes: string;
+    photo: Buffer;
+    similarity: number;
+    latitude: number | null;
+    longitude: number | null;
+    accuracy: number | null;
+    distance: number | null;
+  },
 ): Promise<boolean> {
   const result = await db
     .updateTable('attendances')
@@ -74,6 +85,10 @@ export async function updateClockOut(
       clock_out_notes: clockOut.notes,
       clock_out_photo: clockOut.photo,
       clock_out_similarity: clockOut.similarity,
+      clock_out_latitude: clockOut.latitude,
+      clock_out_longitude: clockOut.longitude,
+      clock_out_accuracy: clockOut.accuracy,
+      clock_out_distance: clockOut.distance,
     })
     .where('employee_pk', '=', employeePk)
     .where('work_date', '=', workDate)

@@ -1,20 +1,31 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { FaceVerifier, type FaceCheck } from '../face/face-verifier';
+import type { EmployeeRow } from '../employees/service';
+import { FaceJobGuard } from '../face/face-job-guard';
+import { FaceVerifier } from '../face/face-verifier';
+import { fingerprintFrame, sameFrame, type FrameFingerprint } from '../face/frame-fingerprint';
+import { insertCaptureHashes, listCaptureHashes } from '../face/queries';
 import type { ChallengeService } from '../face/service';
 import { ApiError } from '../http/api-error';
 import { requireEmployee, requireOwnEmployeeId } from '../http/auth-guard';
 import type { Services } from '../services';
+import { checkClockPosition, type DevicePosition } from './location';
 import { AttendanceService, type WorkMode } from './service';
 
 const maxPhotoBytes = 5 * 1024 * 1024;
 const decimal = { type: 'string', pattern: '^-?\\d{1,3}(\\.\\d{1,12})?$' } as const;
+/** Replays are looked for among this many of the employee's latest frames. */
+const replayWindow = 500;
+
+type LocationStatus = 'ok' | 'denied' | 'unavailable' | 'timeout';
 
 interface ClockBody {
+  baseline_photo?: unknown;
   live_photo: unknown;
-  latitude: string;
-  longitude: string;
-  accuracy: string;
+  latitude?: string;
+  longitude?: string;
+  accuracy?: string;
+  location_status?: LocationStatus;
   work_mode: WorkMode;
   is_mock: '0' | '1';
   notes?: string;
@@ -25,13 +36,15 @@ interface ClockBody {
 const clockSchema = {
   body: {
     type: 'object',
-    required: ['live_photo', 'latitude', 'longitude', 'accuracy', 'work_mode', 'is_mock'],
+    required: ['live_photo', 'work_mode', 'is_mock'],
     additionalProperties: false,
     properties: {
+      baseline_photo: {},
       live_photo: {},
       latitude: decimal,
       longitude: decimal,
       accuracy: { type: 'string', pattern: '^\\d{1,6}(\\.\\d{1,6})?$' },
+      location_status: { type: 'string', enum: ['ok', 'denied', 'unavailable', 'timeout'] },
       work_mode: { type: 'string', enum: ['WFO', 'WFA'] },
       is_mock: { type: 'string', enum: ['0', '1'] },
       notes: { type: 'string', maxLength: 500 },
@@ -41,12 +54,42 @@ const clockSchema = {
   },
 } as const;
 
+export const oneFrameOnly =
+  'Kirim dua foto dari urutan liveness (foto awal dan foto ekspresi). Perbarui aplikasi lalu coba lagi.';
+export const sameFrames =
+  'Kedua foto liveness adalah gambar yang sama. Ikuti urutan di kamera langsung, lalu coba lagi.';
+export const replayedFrame =
+  'Foto ini sudah pernah dipakai untuk presensi. Ambil foto baru dari kamera langsung.';
+export const invalidChallenge =
+  'Tantangan liveness tidak valid atau telah kedaluwarsa. Silakan pindai ulang.';
+
 function coordinate(text: string, limit: number): number {
   const value = Number(text);
   if (!Number.isFinite(value) || Math.abs(value) > limit) {
     throw new ApiError(400, 'Koordinat lokasi tidak valid.');
   }
   return value;
+}
+
+/** The three position fields come together or not at all; "ok" means they came. */
+function devicePosition(body: ClockBody): DevicePosition | null {
+  const { latitude, longitude, accuracy } = body;
+  const sent = [latitude, longitude, accuracy].filter((value) => value !== undefined).length;
+  const status = body.location_status ?? (sent === 3 ? 'ok' : 'unavailable');
+  if (sent === 0 && status !== 'ok') return null;
+  if (
+    latitude === undefined ||
+    longitude === undefined ||
+    accuracy === undefined ||
+    status !== 'ok'
+  ) {
+    throw new ApiError(400, 'Data lokasi perangkat tidak lengkap.');
+  }
+  return {
+    latitude: coordinate(latitude, 90),
+    longitude: coordinate(longitude, 180),
+    accuracy: Number(accuracy),
+  };
 }
 
 export function attendanceRoutes(services: Services, challenges: ChallengeService) {
@@ -57,66 +100,79 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     services.employees,
     context.settings.faceAutoEnrol,
   );
+  const guard = new FaceJobGuard(context);
+  const signedIn = new WeakMap<FastifyRequest, EmployeeRow>();
+
+  // Runs before the body is parsed: an anonymous upload is refused before its bytes are read.
+  const authenticate = async (request: FastifyRequest): Promise<void> => {
+    signedIn.set(request, await requireEmployee(services, request));
+  };
+
+  async function refuseRepeats(employee: EmployeeRow, frames: FrameFingerprint[]): Promise<void> {
+    const [baseline, live] = frames;
+    if (baseline !== undefined && live !== undefined && sameFrame(baseline, live)) {
+      throw new ApiError(422, sameFrames);
+    }
+    const earlier = await listCaptureHashes(context.db, employee.id, replayWindow);
+    if (frames.some((frame) => earlier.some((old) => sameFrame(frame, old)))) {
+      throw new ApiError(422, replayedFrame);
+    }
+  }
 
   async function clock(request: FastifyRequest<{ Body: ClockBody }>, isClockIn: boolean) {
-    const employee = await requireEmployee(services, request);
+    const employee = signedIn.get(request);
+    if (employee === undefined) throw new Error('The clock route ran without its sign-in check.');
     const body = request.body;
     if (body.employee_id !== undefined && body.employee_id !== '') {
       requireOwnEmployeeId(employee, body.employee_id);
     }
-    const photo = body.live_photo;
-    if (!Buffer.isBuffer(photo)) throw new ApiError(400, 'Foto wajah wajib dikirim.');
+    const live = body.live_photo;
+    if (!Buffer.isBuffer(live)) throw new ApiError(400, 'Foto wajah wajib dikirim.');
+    const baseline = body.baseline_photo;
+    if (!Buffer.isBuffer(baseline)) throw new ApiError(422, oneFrameOnly);
     if (body.is_mock === '1') {
       throw new ApiError(422, 'Lokasi palsu (mock location) terdeteksi. Presensi ditolak.');
     }
-    const latitude = coordinate(body.latitude, 90);
-    const longitude = coordinate(body.longitude, 180);
-    let check: FaceCheck | undefined;
+    const position = devicePosition(body);
+    const workMode = isClockIn ? body.work_mode : await attendance.workModeOfToday(employee);
+    const distanceMeters = checkClockPosition(workMode, position, context.settings.office);
     const token = body.challenge_token ?? '';
-    if (isClockIn && token === '')
-      throw new ApiError(400, 'Token tantangan liveness wajib dikirim.');
-    if (token !== '') {
-      check = await challenges.spend(employee.id, token);
-      if (check === undefined) {
-        throw new ApiError(
-          400,
-          'Tantangan liveness tidak valid atau telah kedaluwarsa. Silakan pindai ulang.',
-        );
-      }
-    }
+    if (token === '') throw new ApiError(400, 'Token tantangan liveness wajib dikirim.');
     await attendance.assertCanClock(employee, isClockIn);
-    const face = await verifier.verify(employee, photo, check);
-    const notes = (body.notes ?? '').trim();
-    const row = isClockIn
-      ? await attendance.clockIn(employee, {
-          workMode: body.work_mode,
-          notes,
-          photo,
-          similarityPercent: face.similarityPercent,
-          latitude,
-          longitude,
-          accuracy: Number(body.accuracy),
-        })
-      : await attendance.clockOut(employee, {
-          notes,
-          photo,
-          similarityPercent: face.similarityPercent,
-        });
-    return {
-      success: true,
-      message: isClockIn ? 'Presensi Masuk Berhasil Dicatat!' : 'Presensi Pulang Berhasil Dicatat!',
-      data: {
-        similarity_score: face.similarityPercent,
-        face_enrolled: face.enrolled,
-        ...attendance.logJson(row),
-      },
-    };
+
+    return guard.run(employee.id, async () => {
+      // Decoding comes first: a damaged photo is refused before the challenge is spent.
+      const frames = [await fingerprintFrame(baseline), await fingerprintFrame(live)];
+      await refuseRepeats(employee, frames);
+      const check = await challenges.spend(employee.id, token);
+      if (check === undefined) throw new ApiError(400, invalidChallenge);
+      await insertCaptureHashes(context.db, employee.id, frames, context.now());
+      const face = await verifier.verify(employee, { baseline, live }, check);
+      const notes = (body.notes ?? '').trim();
+      const place = { position, distanceMeters };
+      const input = { notes, photo: live, similarityPercent: face.similarityPercent, place };
+      const row = isClockIn
+        ? await attendance.clockIn(employee, { ...input, workMode })
+        : await attendance.clockOut(employee, input);
+      return {
+        success: true,
+        message: isClockIn
+          ? 'Presensi Masuk Berhasil Dicatat!'
+          : 'Presensi Pulang Berhasil Dicatat!',
+        data: {
+          similarity_score: face.similarityPercent,
+          face_enrolled: face.enrolled,
+          distance_meters: distanceMeters,
+          ...attendance.logJson(row),
+        },
+      };
+    });
   }
 
   return async (api: FastifyInstance): Promise<void> => {
     await api.register(multipart, {
       attachFieldsToBody: 'keyValues',
-      limits: { fileSize: maxPhotoBytes, files: 1, fields: 12, fieldSize: 4096, parts: 13 },
+      limits: { fileSize: maxPhotoBytes, files: 2, fields: 14, fieldSize: 4096, parts: 16 },
     });
 
     api.get('/attendances/my-today', async (request) => {
@@ -137,8 +193,10 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
           shift_name: 'Shift Reguler (08:00 - 17:00)',
           shift_category: 'REGULAR',
           schedule_display: '08:00 - 17:00 (toleransi 15 menit)',
-          max_radius_meters: 100,
-          current_distance_meters: 24,
+          max_radius_meters: context.settings.office.radiusMeters,
+          office_latitude: context.settings.office.latitude,
+          office_longitude: context.settings.office.longitude,
+          current_distance_meters: attendance.lastDistance(today),
           present_count: counts.ON_TIME,
           late_count: counts.LATE,
           remote_count: counts.REMOTE,
@@ -148,10 +206,11 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
       };
     });
 
-    api.post<{ Body: ClockBody }>('/attendances/clock-in', { schema: clockSchema }, (request) =>
+    const options = { schema: clockSchema, onRequest: authenticate };
+    api.post<{ Body: ClockBody }>('/attendances/clock-in', options, (request) =>
       clock(request, true),
     );
-    api.post<{ Body: ClockBody }>('/attendances/clock-out', { schema: clockSchema }, (request) =>
+    api.post<{ Body: ClockBody }>('/attendances/clock-out', options, (request) =>
       clock(request, false),
     );
   };

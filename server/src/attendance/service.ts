@@ -5,6 +5,7 @@ import type { AttendanceStatus, WorkMode } from '../db/schema';
 import type { EmployeeRow } from '../employees/service';
 import { ApiError } from '../http/api-error';
 import { officeDate, officeLocalIso, officeParts } from '../util/office-time';
+import type { DevicePosition } from './location';
 import {
   type AttendanceRow,
   countDay,
@@ -16,20 +17,21 @@ import {
 
 export type { AttendanceStatus, WorkMode } from '../db/schema';
 
-interface ClockInInput {
-  workMode: WorkMode;
-  notes: string;
-  photo: Buffer;
-  similarityPercent: number;
-  latitude: number;
-  longitude: number;
-  accuracy: number;
+/** Where a clock action was made; no position for a WFA action without one. */
+export interface ClockPlace {
+  position: DevicePosition | null;
+  distanceMeters: number | null;
 }
 
 interface ClockOutInput {
   notes: string;
   photo: Buffer;
   similarityPercent: number;
+  place: ClockPlace;
+}
+
+interface ClockInInput extends ClockOutInput {
+  workMode: WorkMode;
 }
 
 export const alreadyClockedIn = 'Presensi masuk hari ini sudah tercatat.';
@@ -71,6 +73,11 @@ export class AttendanceService {
     return counts;
   }
 
+  /** A clock-out is judged by the mode of the day's clock-in; WFO until there is one. */
+  async workModeOfToday(employee: EmployeeRow): Promise<WorkMode> {
+    return (await this.today(employee))?.work_mode ?? 'WFO';
+  }
+
   /** Refuses early, before any face work, what the database would refuse anyway. */
   async assertCanClock(employee: EmployeeRow, isClockIn: boolean): Promise<void> {
     const today = await this.today(employee);
@@ -97,9 +104,10 @@ export class AttendanceService {
           clock_in_notes: input.notes,
           clock_in_photo: input.photo,
           clock_in_similarity: input.similarityPercent,
-          clock_in_latitude: input.latitude,
-          clock_in_longitude: input.longitude,
-          clock_in_accuracy: input.accuracy,
+          clock_in_latitude: input.place.position?.latitude ?? null,
+          clock_in_longitude: input.place.position?.longitude ?? null,
+          clock_in_accuracy: input.place.position?.accuracy ?? null,
+          clock_in_distance: input.place.distanceMeters,
         });
       });
     } catch (error) {
@@ -120,6 +128,10 @@ export class AttendanceService {
       notes: input.notes,
       photo: input.photo,
       similarity: input.similarityPercent,
+      latitude: input.place.position?.latitude ?? null,
+      longitude: input.place.position?.longitude ?? null,
+      accuracy: input.place.position?.accuracy ?? null,
+      distance: input.place.distanceMeters,
     });
     if (!recordedNow) {
       throw new ApiError(
@@ -130,6 +142,12 @@ export class AttendanceService {
     const recorded = await this.today(employee);
     if (recorded === undefined) throw new Error('The clock-out was not stored.');
     return recorded;
+  }
+
+  /** The measured distance of the day's last clock action, if it had a position. */
+  lastDistance(row: AttendanceRow | undefined): number | null {
+    if (row === undefined) return null;
+    return row.clock_out_at === null ? row.clock_in_distance : row.clock_out_distance;
   }
 
   /** Today's record as the app reads it; times in the office's wall-clock time. */

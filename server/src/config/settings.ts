@@ -32,11 +32,28 @@ export interface Settings {
   mailFrom: string;
   /** The first verified capture of an employee without a reference face becomes the reference. */
   faceAutoEnrol: boolean;
+  /** Face jobs this instance takes in at once; one more is told to come back (503). */
+  faceQueueLimit: number;
+  /** The point that WFO distances are measured from, and how far from it counts as the office. */
+  office: OfficeSite;
   officeTimeZone: string;
   logLevel: string;
 }
 
+export interface OfficeSite {
+  latitude: number;
+  longitude: number;
+  radiusMeters: number;
+}
+
 type Env = Record<string, string | undefined>;
+
+/** The app's own office point, so that both agree without a setting. */
+const defaultOffice: OfficeSite = {
+  latitude: -6.1753924,
+  longitude: 106.8271528,
+  radiusMeters: 100,
+};
 
 function nonEmpty(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
@@ -58,6 +75,16 @@ function parsePositive(value: string | undefined, fallback: number): number {
   if (raw === undefined) return fallback;
   const number = Number(raw);
   if (!Number.isInteger(number) || number < 1) throw new Error(`Invalid positive number: ${raw}`);
+  return number;
+}
+
+function parseCoordinate(value: string | undefined, limit: number, fallback: number): number {
+  const raw = nonEmpty(value);
+  if (raw === undefined) return fallback;
+  const number = Number(raw);
+  if (!Number.isFinite(number) || Math.abs(number) > limit) {
+    throw new Error(`Invalid coordinate: ${raw}`);
+  }
   return number;
 }
 
@@ -117,7 +144,14 @@ export function loadSettings(env: Env = process.env): Settings {
     accessTokenSeconds: parsePositive(env.ESS_ACCESS_TOKEN_SECONDS, 15 * 60),
     smtp: smtpFrom(env, mailFrom),
     mailFrom,
-    faceAutoEnrol: parseSwitch(env.ESS_FACE_AUTO_ENROL, true),
+    // Off unless asked for: a first capture must not become anyone's reference face by itself.
+    faceAutoEnrol: parseSwitch(env.ESS_FACE_AUTO_ENROL, false),
+    faceQueueLimit: parsePositive(env.ESS_FACE_QUEUE_LIMIT, 8),
+    office: {
+      latitude: parseCoordinate(env.ESS_OFFICE_LATITUDE, 90, defaultOffice.latitude),
+      longitude: parseCoordinate(env.ESS_OFFICE_LONGITUDE, 180, defaultOffice.longitude),
+      radiusMeters: parsePositive(env.ESS_OFFICE_RADIUS_METERS, defaultOffice.radiusMeters),
+    },
     officeTimeZone: nonEmpty(env.ESS_OFFICE_TIME_ZONE) ?? 'Asia/Jakarta',
     logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
   };

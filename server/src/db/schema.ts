@@ -73,6 +73,25 @@ export interface LivenessChallengesTable {
   created_at: number;
   expires_at: number;
   used_at: number | null;
+  /** Set when a newer challenge of the same employee replaced this one. */
+  revoked_at: number | null;
+}
+
+/** Fingerprints of the frames of every clock attempt that spent a challenge. */
+export interface FaceCaptureHashesTable {
+  id: Generated<number>;
+  employee_pk: string;
+  sha256: string;
+  /** Difference hash of the frame, hex. */
+  dhash: string;
+  captured_at: number;
+}
+
+/** One row while an employee's face job runs. */
+export interface FaceJobsTable {
+  employee_pk: string;
+  holder: string;
+  started_at: number;
 }
 
 export type WorkMode = 'WFO' | 'WFA';
@@ -92,10 +111,16 @@ export interface AttendancesTable {
   clock_in_latitude: number | null;
   clock_in_longitude: number | null;
   clock_in_accuracy: number | null;
+  /** Metres from the office point, as the server measured it. */
+  clock_in_distance: number | null;
   clock_out_at: string | null;
   clock_out_notes: string | null;
   clock_out_photo: Buffer | null;
   clock_out_similarity: number | null;
+  clock_out_latitude: number | null;
+  clock_out_longitude: number | null;
+  clock_out_accuracy: number | null;
+  clock_out_distance: number | null;
 }
 
 export type LeaveType = 'ANNUAL' | 'SICK' | 'SPECIAL' | 'UNPAID';
@@ -197,6 +222,8 @@ export interface Schema {
   password_reset_pins: PasswordResetPinsTable;
   password_reset_tokens: PasswordResetTokensTable;
   liveness_challenges: LivenessChallengesTable;
+  face_capture_hashes: FaceCaptureHashesTable;
+  face_jobs: FaceJobsTable;
   attendances: AttendancesTable;
   leave_requests: LeaveRequestsTable;
   payslips: PayslipsTable;

@@ -1,66 +1,64 @@
 import type { DetectedFace } from './face-engine';
 
-export interface ExpressionResult {
-  passed: boolean;
-  reason: string;
+export type ExpressionReading = Pick<
+  DetectedFace,
+  'smilingProbability' | 'leftEyeOpenProbability' | 'rightEyeOpenProbability' | 'yawDegrees'
+>;
+
+/** The challenge as it was issued: the target and its threshold (degrees for a turn). */
+export interface FaceCheck {
+  target: string;
+  minConfidence: number;
 }
 
 const closedEye = 0.35;
 const openEye = 0.45;
-const turnDegrees = 9;
+const defaultTurnDegrees = 9;
 
-const percentOneDecimal = (value: number): string => (value * 100).toFixed(1);
-const percentWhole = (value: number): string => Math.trunc(value * 100).toString();
+export type LivenessVerdict =
+  { passed: true } | { passed: false; failure: 'baseline-shows-target' | 'capture-lacks-target' };
 
-/** The same rules the app applies before it uploads, checked again on the server's own reading. */
-export function evaluateExpression(
-  face: Pick<
-    DetectedFace,
-    'smilingProbability' | 'leftEyeOpenProbability' | 'rightEyeOpenProbability' | 'yawDegrees'
-  >,
-  target: string,
-  minConfidence: number,
-): ExpressionResult {
+const bothOpen = (face: ExpressionReading) =>
+  face.leftEyeOpenProbability > openEye && face.rightEyeOpenProbability > openEye;
+
+function shows(baseline: ExpressionReading, face: ExpressionReading, check: FaceCheck): boolean {
   const left = face.leftEyeOpenProbability;
   const right = face.rightEyeOpenProbability;
-  const yaw = face.yawDegrees;
-  switch (target) {
-    case 'SMILE': {
-      const smiling = face.smilingProbability;
-      return smiling >= minConfidence
-        ? { passed: true, reason: `Tersenyum terdeteksi (${percentOneDecimal(smiling)}%)` }
-        : {
-            passed: false,
-            reason: `Belum tersenyum (${percentOneDecimal(smiling)}% / target ${percentWhole(minConfidence)}%)`,
-          };
-    }
+  const degrees = check.minConfidence > 0 ? check.minConfidence : defaultTurnDegrees;
+  switch (check.target) {
+    case 'SMILE':
+      return face.smilingProbability >= check.minConfidence;
     case 'BLINK':
-      return left < closedEye && right < closedEye
-        ? { passed: true, reason: 'Kedipan kedua mata terdeteksi' }
-        : { passed: false, reason: 'Kedua mata masih terbuka' };
+      return left < closedEye && right < closedEye;
+    // The user's left eye is the one on the image's right.
     case 'WINK_LEFT':
-      return right < closedEye && left > openEye
-        ? { passed: true, reason: 'Kedipan mata kiri terdeteksi' }
-        : {
-            passed: false,
-            reason: `Mata kiri belum berkedip (kiri: ${percentWhole(right)}%, kanan: ${percentWhole(left)}%)`,
-          };
+      return right < closedEye && left > openEye;
     case 'WINK_RIGHT':
-      return left < closedEye && right > openEye
-        ? { passed: true, reason: 'Kedipan mata kanan terdeteksi' }
-        : {
-            passed: false,
-            reason: `Mata kanan belum berkedip (kanan: ${percentWhole(left)}%, kiri: ${percentWhole(right)}%)`,
-          };
+      return left < closedEye && right > openEye;
     case 'TURN_LEFT':
-      return yaw >= turnDegrees
-        ? { passed: true, reason: `Menoleh ke kiri (${Math.abs(yaw).toFixed(1)}°)` }
-        : { passed: false, reason: `Kepala belum menoleh ke kiri (${yaw.toFixed(1)}°)` };
+      return face.yawDegrees - baseline.yawDegrees >= degrees;
     case 'TURN_RIGHT':
-      return yaw <= -turnDegrees
-        ? { passed: true, reason: `Menoleh ke kanan (${Math.abs(yaw).toFixed(1)}°)` }
-        : { passed: false, reason: `Kepala belum menoleh ke kanan (${yaw.toFixed(1)}°)` };
+      return baseline.yawDegrees - face.yawDegrees >= degrees;
     default:
-      return { passed: true, reason: 'Ekspresi valid' };
+      return false;
   }
+}
+
+/**
+ * The two frames of a liveness sequence against the challenge: the target absent in the
+ * baseline, present in the capture. A turn is the change of yaw between the two.
+ */
+export function checkLiveness(
+  baseline: ExpressionReading,
+  capture: ExpressionReading,
+  check: FaceCheck,
+): LivenessVerdict {
+  const eyeChallenge = ['BLINK', 'WINK_LEFT', 'WINK_RIGHT'].includes(check.target);
+  const baselineShows =
+    (check.target === 'SMILE' && baseline.smilingProbability >= check.minConfidence) ||
+    (eyeChallenge && !bothOpen(baseline));
+  if (baselineShows) return { passed: false, failure: 'baseline-shows-target' };
+  return shows(baseline, capture, check)
+    ? { passed: true }
+    : { passed: false, failure: 'capture-lacks-target' };
 }

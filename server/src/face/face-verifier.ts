@@ -2,7 +2,7 @@ import sharp from 'sharp';
 import type { EmployeeRow, EmployeeService } from '../employees/service';
 import { ApiError } from '../http/api-error';
 import type { DetectedFace, FaceEngine } from './face-engine';
-import { evaluateExpression } from './expression-check';
+import { checkLiveness, type FaceCheck } from './expression-check';
 import { cosineSimilarity } from './face-metrics';
 
 /**
@@ -16,15 +16,26 @@ const maxFrontalDegrees = 35;
 /** A second face at least this fraction of the main face's area means two people in frame. */
 const secondFaceAreaRatio = 0.5;
 
-export interface FaceCheck {
-  target: string;
-  minConfidence: number;
-}
-
 export interface VerifiedFace {
+  /** The lower of the two frames' scores against the reference. */
   similarityPercent: number;
   enrolled: boolean;
 }
+
+/** The two frames of one liveness sequence, already decoded once. */
+export interface LivenessFrames {
+  baseline: Buffer;
+  live: Buffer;
+}
+
+export const faceMismatch = 'Wajah tidak cocok dengan data referensi karyawan.';
+
+const livenessRefusals = {
+  'baseline-shows-target':
+    'Tantangan ekspresi belum lulus: foto awal sudah menunjukkan ekspresi tantangan. Mulai dengan wajah netral, lalu ikuti instruksi.',
+  'capture-lacks-target':
+    'Tantangan ekspresi belum lulus: ekspresi tantangan tidak terlihat pada foto kedua. Ikuti instruksi, lalu coba lagi.',
+} as const;
 
 export async function isJpeg(photo: Buffer): Promise<boolean> {
   if (photo.length < 3 || photo[0] !== 0xff || photo[1] !== 0xd8 || photo[2] !== 0xff) return false;
@@ -71,25 +82,34 @@ export class FaceVerifier {
     private readonly autoEnrol: boolean,
   ) {}
 
+  /**
+   * Both frames show one usable face, the baseline lacks the challenge's expression and the
+   * capture shows it, and both are the employee's face. Refusals name no score or reading.
+   */
   async verify(
     employee: EmployeeRow,
-    photo: Buffer,
-    check: FaceCheck | undefined,
+    frames: LivenessFrames,
+    check: FaceCheck,
   ): Promise<VerifiedFace> {
-    if (!(await isJpeg(photo))) throw new ApiError(415, 'Foto harus berformat JPEG.');
-    const face = mainFace((await this.engine.analyze(photo)).faces);
-    if (check !== undefined) {
-      const expression = evaluateExpression(face, check.target, check.minConfidence);
-      if (!expression.passed) {
-        throw new ApiError(422, `Tantangan ekspresi belum lulus: ${expression.reason}.`);
-      }
-    }
+    const [baselineAnalysis, liveAnalysis] = await Promise.all([
+      this.engine.analyze(frames.baseline),
+      this.engine.analyze(frames.live),
+    ]);
+    const baseline = mainFace(baselineAnalysis.faces);
+    const live = mainFace(liveAnalysis.faces);
+    const verdict = checkLiveness(baseline, live, check);
+    if (!verdict.passed) throw new ApiError(422, livenessRefusals[verdict.failure]);
+
     let reference = this.employees.referenceEmbedding(employee);
     if (reference === undefined) {
       if (!this.autoEnrol) {
         throw new ApiError(422, 'Wajah referensi Anda belum terdaftar. Silakan hubungi HR.');
       }
-      if (await this.employees.enrolFirstFace(employee.id, photo, face.embedding)) {
+      // Both frames must be one person before the capture becomes anyone's reference.
+      if (cosineSimilarity(baseline.embedding, live.embedding) < matchThreshold) {
+        throw new ApiError(403, faceMismatch);
+      }
+      if (await this.employees.enrolFirstFace(employee.id, frames.live, live.embedding)) {
         return { similarityPercent: 100, enrolled: true };
       }
       // Another capture enrolled first: compare with that one.
@@ -97,14 +117,11 @@ export class FaceVerifier {
       reference = current === undefined ? undefined : this.employees.referenceEmbedding(current);
       if (reference === undefined) throw new ApiError(422, 'Wajah referensi Anda belum terdaftar.');
     }
-    const similarity = cosineSimilarity(face.embedding, reference);
-    const similarityPercent = Math.round(Math.max(0, similarity) * 1000) / 10;
-    if (similarity < matchThreshold) {
-      throw new ApiError(
-        403,
-        `Wajah tidak cocok dengan data referensi karyawan (kemiripan ${similarityPercent.toFixed(1).replace('.', ',')}%).`,
-      );
-    }
-    return { similarityPercent, enrolled: false };
+    const similarity = Math.min(
+      cosineSimilarity(baseline.embedding, reference),
+      cosineSimilarity(live.embedding, reference),
+    );
+    if (similarity < matchThreshold) throw new ApiError(403, faceMismatch);
+    return { similarityPercent: Math.round(similarity * 1000) / 10, enrolled: false };
   }
 }

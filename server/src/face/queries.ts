@@ -1,3 +1,4 @@
+import { isUniqueViolation } from '../db/errors';
 import type { Db } from '../db/schema';
 
 export interface ChallengeRecord {
@@ -36,7 +37,103 @@ export function spendChallenge(
     .where('token_hash', '=', tokenHash)
     .where('employee_pk', '=', employeePk)
     .where('used_at', 'is', null)
+    .where('revoked_at', 'is', null)
     .where('expires_at', '>', now)
     .returning(['target_expression', 'min_confidence'])
     .executeTakeFirst();
+}
+
+/** Challenges issued to the employee since the moment. */
+export async function countChallengesSince(
+  db: Db,
+  employeePk: string,
+  since: number,
+): Promise<number> {
+  const row = await db
+    .selectFrom('liveness_challenges')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('employee_pk', '=', employeePk)
+    .where('created_at', '>', since)
+    .executeTakeFirstOrThrow();
+  return row.count;
+}
+
+/** Revokes every challenge of the employee that is still open. */
+export async function revokeOpenChallenges(db: Db, employeePk: string, now: number): Promise<void> {
+  await db
+    .updateTable('liveness_challenges')
+    .set({ revoked_at: now })
+    .where('employee_pk', '=', employeePk)
+    .where('used_at', 'is', null)
+    .where('revoked_at', 'is', null)
+    .where('expires_at', '>', now)
+    .execute();
+}
+
+export async function insertCaptureHashes(
+  db: Db,
+  employeePk: string,
+  frames: readonly { sha256: string; dhash: string }[],
+  now: number,
+): Promise<void> {
+  await db
+    .insertInto('face_capture_hashes')
+    .values(
+      frames.map((frame) => ({
+        employee_pk: employeePk,
+        sha256: frame.sha256,
+        dhash: frame.dhash,
+        captured_at: now,
+      })),
+    )
+    .execute();
+}
+
+/** The fingerprints of the employee's earlier captures, newest first. */
+export function listCaptureHashes(
+  db: Db,
+  employeePk: string,
+  limit: number,
+): Promise<{ sha256: string; dhash: string }[]> {
+  return db
+    .selectFrom('face_capture_hashes')
+    .select(['sha256', 'dhash'])
+    .where('employee_pk', '=', employeePk)
+    .orderBy('captured_at', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+/** Takes the employee's face job row; a row older than `staleBefore` is a crashed job's. */
+export async function claimFaceJob(
+  db: Db,
+  employeePk: string,
+  holder: string,
+  now: number,
+  staleBefore: number,
+): Promise<boolean> {
+  try {
+    await db
+      .insertInto('face_jobs')
+      .values({ employee_pk: employeePk, holder, started_at: now })
+      .execute();
+    return true;
+  } catch (error) {
+    if (!isUniqueViolation(error)) throw error;
+  }
+  const taken = await db
+    .updateTable('face_jobs')
+    .set({ holder, started_at: now })
+    .where('employee_pk', '=', employeePk)
+    .where('started_at', '<', staleBefore)
+    .executeTakeFirst();
+  return taken.numUpdatedRows === 1n;
+}
+
+export async function releaseFaceJob(db: Db, employeePk: string, holder: string): Promise<void> {
+  await db
+    .deleteFrom('face_jobs')
+    .where('employee_pk', '=', employeePk)
+    .where('holder', '=', holder)
+    .execute();
 }

@@ -11,6 +11,7 @@ const employeeParams = {
 
 const challengeSchema = {
   params: employeeParams,
+  // Older apps still send "exclude"; it is accepted and narrows nothing.
   querystring: {
     type: 'object',
     additionalProperties: false,
@@ -20,13 +21,13 @@ const challengeSchema = {
 
 export function faceRoutes(services: Services, challenges: ChallengeService) {
   return (api: FastifyInstance, _options: unknown, done: () => void): void => {
-    api.get<{ Params: { employeeId: string }; Querystring: { exclude?: string } }>(
+    api.get<{ Params: { employeeId: string } }>(
       '/employees/:employeeId/liveness-challenge',
       { schema: challengeSchema },
       async (request, reply) => {
         const employee = await requireEmployee(services, request);
         requireOwnEmployeeId(employee, request.params.employeeId);
-        const challenge = await challenges.issue(employee.id, request.query.exclude);
+        const challenge = await challenges.issue(employee.id);
         void reply.header('Cache-Control', 'no-store');
         return {
           success: true,

@@ -1,7 +1,14 @@
 import crypto from 'node:crypto';
 import type { AppContext } from '../context';
 import { randomToken, sha256 } from '../util/crypto';
-import { insertChallenge, spendChallenge } from './queries';
+import { lockEmployee } from '../employees/queries';
+import { ApiError } from '../http/api-error';
+import {
+  countChallengesSince,
+  insertChallenge,
+  revokeOpenChallenges,
+  spendChallenge,
+} from './queries';
 
 export interface ChallengeKind {
   target: string;
@@ -19,6 +26,10 @@ const challengeKinds: readonly ChallengeKind[] = [
 ];
 
 export const challengeLifetimeSeconds = 5 * 60;
+/** Enough for a few rescans; far too few to fish for an easy challenge. */
+export const challengesPerMinute = 10;
+export const tooManyChallenges =
+  'Terlalu banyak permintaan tantangan wajah. Silakan tunggu sebentar lalu coba lagi.';
 
 interface IssuedChallenge extends ChallengeKind {
   token: string;
@@ -33,25 +44,38 @@ interface SpentChallenge {
 export class ChallengeService {
   constructor(private readonly context: AppContext) {}
 
-  async issue(employeePk: string, exclude: string | undefined): Promise<IssuedChallenge> {
-    const candidates = challengeKinds.filter((kind) => kind.target !== exclude);
-    const kind = candidates[crypto.randomInt(candidates.length)] ?? challengeKinds[0];
+  /**
+   * A new challenge, drawn from every kind (the caller cannot narrow the draw), which revokes the
+   * employee's open one: one challenge is outstanding at a time, across instances.
+   */
+  async issue(employeePk: string): Promise<IssuedChallenge> {
+    const kind = challengeKinds[crypto.randomInt(challengeKinds.length)];
     if (kind === undefined) throw new Error('No challenge kinds.');
     const token = randomToken(24);
     const now = this.context.now();
     const expiresAt = now + challengeLifetimeSeconds * 1000;
-    await insertChallenge(this.context.db, {
-      tokenHash: sha256(token),
-      employeePk,
-      target: kind.target,
-      minConfidence: kind.minConfidence,
-      createdAt: now,
-      expiresAt,
+    await this.context.db.transaction().execute(async (trx) => {
+      await lockEmployee(trx, employeePk);
+      if ((await countChallengesSince(trx, employeePk, now - 60_000)) >= challengesPerMinute) {
+        throw new ApiError(429, tooManyChallenges);
+      }
+      await revokeOpenChallenges(trx, employeePk, now);
+      await insertChallenge(trx, {
+        tokenHash: sha256(token),
+        employeePk,
+        target: kind.target,
+        minConfidence: kind.minConfidence,
+        createdAt: now,
+        expiresAt,
+      });
     });
     return { ...kind, token, expiresAt };
   }
 
-  /** Uses the token up; answers its challenge when it was this employee's, unused and in time. */
+  /**
+   * Uses the token up; answers its challenge when it was this employee's, unused, not revoked and
+   * in time.
+   */
   async spend(employeePk: string, token: string): Promise<SpentChallenge | undefined> {
     const now = this.context.now();
     const row = await spendChallenge(this.context.db, sha256(token), employeePk, now);

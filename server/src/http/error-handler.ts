@@ -19,7 +19,7 @@ function isFastifyError(error: unknown): error is FastifyError {
 export function registerErrorHandling(server: FastifyInstance, servesApp: boolean): void {
   server.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.status(error.statusCode).send(errorBody(error.message));
+      return reply.status(error.statusCode).headers(error.headers).send(errorBody(error.message));
     }
     if (isFastifyError(error)) {
       if (error.validation) return reply.status(400).send(errorBody(messages.invalidInput));

@@ -4,7 +4,7 @@ export function randomToken(bytes = 32): string {
   return crypto.randomBytes(bytes).toString('base64url');
 }
 
-export function sha256(value: string): string {
+export function sha256(value: string | Uint8Array): string {
   return crypto.createHash('sha256').update(value).digest('hex');
 }
 

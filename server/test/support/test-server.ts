@@ -54,6 +54,8 @@ export interface TestServerOptions {
   databaseUrl?: string;
   /** A data folder the caller made and removes; a temp folder of the server's own unless given. */
   dataDir?: string;
+  /** More settings, as environment variables. */
+  env?: Record<string, string>;
 }
 
 /** Set when the tests run against PostgreSQL (the postgres project). */
@@ -81,6 +83,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ESS_TOKEN_SECRET: 'test-signing-secret-of-sufficient-length',
     ESS_FACE_AUTO_ENROL: options.autoEnrol === false ? '0' : '1',
     LOG_LEVEL: 'silent',
+    ...options.env,
   });
   const { db, engine } = await openDatabase(settings);
   await seedDemoData(db, settings.demoPassword, settings.officeTimeZone);

@@ -64,6 +64,7 @@ import { EncryptedKeyValueStore } from '../platform/encrypted-key-value-store';
 import { CameraFacility } from '../platform/camera';
 import { FaceDetectorFactory } from '../platform/face-detector';
 import { Haptics } from '../platform/haptics';
+import { LocationProvider } from '../platform/location-provider';
 import { MathRandom, Random } from '../platform/random';
 import { ScreenBrightnessChannel } from '../platform/screen-brightness-channel';
 import { HumanFaceDetectorFactory } from '../platform/web/human-face-detector';
@@ -72,6 +73,7 @@ import { WebScreenBrightnessChannel } from '../platform/web/web-screen-brightnes
 import { WebAuthnDeviceUserVerification } from '../platform/web/webauthn-device-user-verification';
 import { WebEncryptedKeyValueStore } from '../platform/web/web-encrypted-key-value-store';
 import { WebHaptics } from '../platform/web/web-haptics';
+import { WebLocationProvider } from '../platform/web/web-location-provider';
 import { SecureTokenStorage, SecureTokenStorageImpl } from '../security/secure-token-storage';
 import { HiveCacheStore, HiveCacheStoreImpl } from '../storage/hive-cache-store';
 import { sl } from './service-locator';
@@ -112,6 +114,7 @@ export async function configureDependencies(): Promise<void> {
   sl.registerLazySingleton(CameraFacility, () => new WebCameraFacility());
   sl.registerLazySingleton(FaceDetectorFactory, () => new HumanFaceDetectorFactory());
   sl.registerLazySingleton(ScreenBrightnessChannel, () => new WebScreenBrightnessChannel());
+  sl.registerLazySingleton(LocationProvider, () => new WebLocationProvider());
   sl.registerLazySingleton(
     DeviceUserVerification,
     () => new WebAuthnDeviceUserVerification(sl.get(EncryptedKeyValueStore)),

@@ -1,5 +1,6 @@
 import { initial } from './0001-initial';
 import { sharedState } from './0002-shared-state';
+import { liveness } from './0015-liveness';
 import { reimbursements } from './0017-reimbursements';
 import { consoleRoles } from './0021-console-roles';
 import type { SchemaMigration } from './migration';
@@ -11,6 +12,7 @@ import type { SchemaMigration } from './migration';
 export const migrations: Readonly<Record<string, SchemaMigration>> = {
   '0001-initial': initial,
   '0002-shared-state': sharedState,
+  '0015-liveness': liveness,
   '0017-reimbursements': reimbursements,
   '0021-console-roles': consoleRoles,
 };

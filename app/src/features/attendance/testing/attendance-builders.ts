@@ -38,6 +38,8 @@ export function makeAttendanceOverview(
     officeName: 'Menara VELTO - Jakarta Selatan',
     maxRadiusMeters: 100,
     currentDistanceMeters: 24,
+    officeLatitude: -6.1753924,
+    officeLongitude: 106.8271528,
     presentCount: 1,
     lateCount: 1,
     remoteCount: 1,

@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 import { appConfig, type AppConfig } from '../../../../core/config/app-config';
 import type { EncryptedKeyValueStore } from '../../../../core/platform/encrypted-key-value-store';
+import type { LocationReading } from '../../../../core/platform/location-provider';
 import {
   asJsonObject,
   isJsonObject,
@@ -14,17 +15,27 @@ import { createFaceVerificationHttpClient, readAccessToken } from './face-verifi
 
 export const clockTimeoutMs = 25_000;
 
+/** The two frames of the liveness sequence, both JPEG. */
+export interface LivenessFrames {
+  /** Taken before the user shows the expression. */
+  readonly baseline: Uint8Array;
+  /** Showing the expression. */
+  readonly live: Uint8Array;
+}
+
 /** What one face-checked clock action sends. */
 export class FaceClockRequest extends ValueObject {
   constructor(
     readonly isClockIn: boolean,
-    readonly livePhoto: Uint8Array,
+    readonly frames: LivenessFrames,
     readonly workModeCode: string,
     /** Absent: the default note of the action; an empty text is sent as it is. */
     readonly notes: string | null,
     readonly employeeId: string,
-    /** Sent with a clock-in only. */
+    /** Sent with both actions: the server spends it once. */
     readonly challengeToken: string,
+    /** The device's position at the start of the action, or why there is none. */
+    readonly location: LocationReading,
   ) {
     super();
   }
@@ -36,6 +47,8 @@ export class FaceClockAnswer extends ValueObject {
     /** Percent. */
     readonly similarityScore: number,
     readonly message: string,
+    /** The server's measured distance from the office; null without a position. */
+    readonly distanceMeters: number | null = null,
   ) {
     super();
   }
@@ -71,10 +84,9 @@ function errorBodyMessage(body: unknown): string | null {
   return typeof body.message === 'string' ? body.message : null;
 }
 
-export type FaceClockSettings = Pick<
-  AppConfig,
-  'apiBaseUrl' | 'officeLatitude' | 'officeLongitude'
->;
+export type FaceClockSettings = Pick<AppConfig, 'apiBaseUrl'>;
+
+const jpegPart = (bytes: Uint8Array) => new Blob([bytes.slice()], { type: 'image/jpeg' });
 
 export class FaceClockRemoteDataSourceImpl extends FaceClockRemoteDataSource {
   constructor(
@@ -106,19 +118,20 @@ export class FaceClockRemoteDataSourceImpl extends FaceClockRemoteDataSource {
 
   private form(request: FaceClockRequest): FormData {
     const form = new FormData();
-    form.append(
-      'live_photo',
-      new Blob([request.livePhoto.slice()], { type: 'image/jpeg' }),
-      'live_capture.jpg',
-    );
-    form.append('latitude', this.config.officeLatitude.toFixed(7));
-    form.append('longitude', this.config.officeLongitude.toFixed(7));
-    form.append('accuracy', '10.0');
+    form.append('baseline_photo', jpegPart(request.frames.baseline), 'baseline_capture.jpg');
+    form.append('live_photo', jpegPart(request.frames.live), 'live_capture.jpg');
+    const { position, status } = request.location;
+    if (position) {
+      form.append('latitude', position.latitude.toFixed(7));
+      form.append('longitude', position.longitude.toFixed(7));
+      form.append('accuracy', position.accuracyMeters.toFixed(1));
+    }
+    form.append('location_status', status);
     form.append('work_mode', request.workModeCode);
     form.append('is_mock', '0');
     form.append('notes', request.notes ?? defaultNotes(request.isClockIn));
     if (request.employeeId !== '') form.append('employee_id', request.employeeId);
-    if (request.isClockIn) form.append('challenge_token', request.challengeToken);
+    form.append('challenge_token', request.challengeToken);
     return form;
   }
 
@@ -129,6 +142,7 @@ export class FaceClockRemoteDataSourceImpl extends FaceClockRemoteDataSource {
       optionalBoolean(json, 'success') ?? false,
       (data ? optionalNumber(data, 'similarity_score') : null) ?? 98.4,
       optionalString(json, 'message') ?? defaultSuccessText(isClockIn),
+      data ? optionalNumber(data, 'distance_meters') : null,
     );
   }
 }

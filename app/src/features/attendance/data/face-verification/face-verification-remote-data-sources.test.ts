@@ -2,6 +2,7 @@
 import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EncryptedKeyValueStore } from '../../../../core/platform/encrypted-key-value-store';
+import { DevicePosition, type LocationReading } from '../../../../core/platform/location-provider';
 import { accessTokenKey } from '../../../../core/security/secure-token-storage';
 import {
   sendJson,
@@ -173,42 +174,57 @@ function multipartParts(request: RecordedRequest): FormPart[] {
     });
 }
 
+const encode = (text: string) => new TextEncoder().encode(text);
+const atTheOffice: LocationReading = {
+  status: 'ok',
+  position: new DevicePosition(-6.1753924, 106.8271528, 8.25),
+};
+
 function makeClockRequest(overrides: Partial<FaceClockRequest> = {}): FaceClockRequest {
   const base = {
     isClockIn: true,
-    livePhoto: new TextEncoder().encode('JPEGDATA'),
+    frames: { baseline: encode('BASELINE'), live: encode('JPEGDATA') },
     workModeCode: 'WFO',
     notes: null,
     employeeId: 'EMP202610290001',
     challengeToken: 'local_blink',
+    location: atTheOffice,
     ...overrides,
   };
   return new FaceClockRequest(
     base.isClockIn,
-    base.livePhoto,
+    base.frames,
     base.workModeCode,
     base.notes,
     base.employeeId,
     base.challengeToken,
+    base.location,
   );
 }
 
-describe('FaceClockRemoteDataSourceImpl', () => {
-  const config = () => ({
-    apiBaseUrl: baseUrl(),
-    officeLatitude: -6.1753924,
-    officeLongitude: 106.8271528,
-  });
+const field = (name: string, value: string) => ({
+  name,
+  filename: null,
+  contentType: null,
+  value,
+});
 
-  it('posts a clock-in with the parts in order and the challenge token', async () => {
+describe('FaceClockRemoteDataSourceImpl', () => {
+  const config = () => ({ apiBaseUrl: baseUrl() });
+
+  it('posts a clock-in with both frames, the device position and the challenge token', async () => {
     server.handle((_request, response) => {
-      sendJson(response, 200, { success: true, data: { similarity_score: 91 }, message: 'OK' });
+      sendJson(response, 200, {
+        success: true,
+        data: { similarity_score: 91, distance_meters: 37.4 },
+        message: 'OK',
+      });
     });
     const source = new FaceClockRemoteDataSourceImpl(storeWithToken('tok'), config());
 
     const answer = await source.submit(makeClockRequest());
 
-    expect(answer).toStrictEqual(new FaceClockAnswer(true, 91, 'OK'));
+    expect(answer).toStrictEqual(new FaceClockAnswer(true, 91, 'OK', 37.4));
     const [request] = server.requests;
     expect(request?.method).toBe('POST');
     expect(request?.url).toBe('/api/v1/attendances/clock-in');
@@ -216,49 +232,61 @@ describe('FaceClockRemoteDataSourceImpl', () => {
     expect(request?.headers.accept).toBe('application/json');
     expect(request && multipartParts(request)).toStrictEqual([
       {
+        name: 'baseline_photo',
+        filename: 'baseline_capture.jpg',
+        contentType: 'image/jpeg',
+        value: 'BASELINE',
+      },
+      {
         name: 'live_photo',
         filename: 'live_capture.jpg',
         contentType: 'image/jpeg',
         value: 'JPEGDATA',
       },
-      { name: 'latitude', filename: null, contentType: null, value: '-6.1753924' },
-      { name: 'longitude', filename: null, contentType: null, value: '106.8271528' },
-      { name: 'accuracy', filename: null, contentType: null, value: '10.0' },
-      { name: 'work_mode', filename: null, contentType: null, value: 'WFO' },
-      { name: 'is_mock', filename: null, contentType: null, value: '0' },
-      {
-        name: 'notes',
-        filename: null,
-        contentType: null,
-        value: 'Presensi Masuk via Validasi Wajah',
-      },
-      { name: 'employee_id', filename: null, contentType: null, value: 'EMP202610290001' },
-      { name: 'challenge_token', filename: null, contentType: null, value: 'local_blink' },
+      field('latitude', '-6.1753924'),
+      field('longitude', '106.8271528'),
+      field('accuracy', '8.3'),
+      field('location_status', 'ok'),
+      field('work_mode', 'WFO'),
+      field('is_mock', '0'),
+      field('notes', 'Presensi Masuk via Validasi Wajah'),
+      field('employee_id', 'EMP202610290001'),
+      field('challenge_token', 'local_blink'),
     ]);
   });
 
-  it('posts a clock-out without the token, without an empty employee id, notes kept as typed', async () => {
-    const source = new FaceClockRemoteDataSourceImpl(new MapStore(), config());
+  it.each(['denied', 'unavailable', 'timeout'] as const)(
+    'posts a clock-out with its token and no position when the position is %s',
+    async (status) => {
+      const source = new FaceClockRemoteDataSourceImpl(new MapStore(), config());
 
-    await source.submit(
-      makeClockRequest({ isClockIn: false, employeeId: '', notes: '', workModeCode: 'WFA' }),
-    );
+      await source.submit(
+        makeClockRequest({
+          isClockIn: false,
+          employeeId: '',
+          notes: '',
+          workModeCode: 'WFA',
+          location: { status, position: null },
+        }),
+      );
 
-    const [request] = server.requests;
-    expect(request?.url).toBe('/api/v1/attendances/clock-out');
-    expect(request?.headers.authorization).toBeUndefined();
-    const parts = request ? multipartParts(request) : [];
-    expect(parts.map((part) => part.name)).toStrictEqual([
-      'live_photo',
-      'latitude',
-      'longitude',
-      'accuracy',
-      'work_mode',
-      'is_mock',
-      'notes',
-    ]);
-    expect(parts.find((part) => part.name === 'notes')?.value).toBe('');
-  });
+      const [request] = server.requests;
+      expect(request?.url).toBe('/api/v1/attendances/clock-out');
+      expect(request?.headers.authorization).toBeUndefined();
+      const parts = request ? multipartParts(request) : [];
+      expect(parts.map((part) => part.name)).toStrictEqual([
+        'baseline_photo',
+        'live_photo',
+        'location_status',
+        'work_mode',
+        'is_mock',
+        'notes',
+        'challenge_token',
+      ]);
+      expect(parts.find((part) => part.name === 'location_status')?.value).toBe(status);
+      expect(parts.find((part) => part.name === 'notes')?.value).toBe('');
+    },
+  );
 
   it.each([
     [true, 'Presensi Masuk Berhasil Dicatat!'],

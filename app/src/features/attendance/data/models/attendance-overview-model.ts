@@ -1,3 +1,4 @@
+import { appConfig } from '../../../../core/config/app-config';
 import {
   optionalNumber,
   optionalObject,
@@ -61,7 +62,8 @@ export class AttendanceOverviewModel extends AttendanceOverview {
   ): AttendanceOverviewModel {
     const employeeId = text(data, 'employee_id', 'EMP202610290001');
     const officeName = text(data, 'office_name', 'Menara VELTO - Jakarta Selatan');
-    const currentDistanceMeters = count(data, 'current_distance_meters', 24);
+    const measured = optionalNumber(data, 'current_distance_meters');
+    const currentDistanceMeters = measured === null ? null : Math.trunc(measured);
     const todayLog = optionalObject(data, 'today_log');
     return new AttendanceOverviewModel({
       employeeId,
@@ -72,6 +74,8 @@ export class AttendanceOverviewModel extends AttendanceOverview {
       officeName,
       maxRadiusMeters: count(data, 'max_radius_meters', 100),
       currentDistanceMeters,
+      officeLatitude: optionalNumber(data, 'office_latitude') ?? appConfig.officeLatitude,
+      officeLongitude: optionalNumber(data, 'office_longitude') ?? appConfig.officeLongitude,
       presentCount: count(data, 'present_count', 0),
       lateCount: count(data, 'late_count', 0),
       remoteCount: count(data, 'remote_count', 0),
@@ -90,7 +94,7 @@ export class AttendanceOverviewModel extends AttendanceOverview {
 interface TodaySummary {
   readonly employeeId: string;
   readonly officeName: string;
-  readonly currentDistanceMeters: number;
+  readonly currentDistanceMeters: number | null;
   readonly now: Date;
 }
 
@@ -114,7 +118,8 @@ function todayEntryFrom(log: JsonObject, summary: TodaySummary): AttendanceEntry
     clockInAt: lenientDateTime(log, 'clock_in_at') ?? summary.now,
     clockOutAt: lenientDateTime(log, 'clock_out_at'),
     officeName: summary.officeName,
-    distanceMeters: summary.currentDistanceMeters,
+    // The record keeps a whole number; a clock action without a position measured nothing.
+    distanceMeters: summary.currentDistanceMeters ?? 0,
     notes: optionalText(log, 'notes'),
   });
 }

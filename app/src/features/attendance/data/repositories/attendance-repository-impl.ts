@@ -1,4 +1,5 @@
 import { isSameDay, startOfDay } from 'date-fns';
+import { appConfig } from '../../../../core/config/app-config';
 import { CacheFailure, ValidationFailure } from '../../../../core/error/failures';
 import { Err, Success, type Result } from '../../../../core/error/result';
 import type { DioClient } from '../../../../core/network/dio-client';
@@ -135,7 +136,10 @@ export class AttendanceRepositoryImpl extends AttendanceRepository {
       managerName: 'Kepala Marketing (MKT-01)',
       officeName: 'Menara VELTO - Jakarta Selatan',
       maxRadiusMeters: 100,
-      currentDistanceMeters: 24,
+      // Offline, nothing was measured; the office point is the app's configured one.
+      currentDistanceMeters: null,
+      officeLatitude: appConfig.officeLatitude,
+      officeLongitude: appConfig.officeLongitude,
       presentCount: countOf(AttendanceStatusType.onTime),
       lateCount: countOf(AttendanceStatusType.late),
       remoteCount: countOf(AttendanceStatusType.remote),

@@ -10,7 +10,11 @@ export interface AttendanceOverviewFields {
   readonly officeName: string;
   /** Radius around the office within which office attendance counts, in metres. */
   readonly maxRadiusMeters: number;
-  readonly currentDistanceMeters: number;
+  /** The server's measured distance of today's last clock action; null when there is none. */
+  readonly currentDistanceMeters: number | null;
+  /** The office point that distances are measured from. */
+  readonly officeLatitude: number;
+  readonly officeLongitude: number;
   /** Days present on time. */
   readonly presentCount: number;
   readonly lateCount: number;
@@ -40,7 +44,9 @@ export class AttendanceOverview extends ValueObject implements AttendanceOvervie
   readonly managerName: string;
   readonly officeName: string;
   readonly maxRadiusMeters: number;
-  readonly currentDistanceMeters: number;
+  readonly currentDistanceMeters: number | null;
+  readonly officeLatitude: number;
+  readonly officeLongitude: number;
   readonly presentCount: number;
   readonly lateCount: number;
   readonly remoteCount: number;
@@ -66,6 +72,8 @@ export class AttendanceOverview extends ValueObject implements AttendanceOvervie
     this.officeName = fields.officeName;
     this.maxRadiusMeters = fields.maxRadiusMeters;
     this.currentDistanceMeters = fields.currentDistanceMeters;
+    this.officeLatitude = fields.officeLatitude;
+    this.officeLongitude = fields.officeLongitude;
     this.presentCount = fields.presentCount;
     this.lateCount = fields.lateCount;
     this.remoteCount = fields.remoteCount;

@@ -5,6 +5,7 @@ import { useLocalizedText } from '../../../../l10n/app-localizations-context';
 import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
 import { ClockActionForm } from './clock-action-form';
+import { radiusText, type DistanceFigure } from './distance-figure';
 import { ClockTimeCell } from './clock-time-cell';
 import styles from './today-attendance-card.module.css';
 import { useNow } from './use-now';
@@ -15,6 +16,8 @@ const faceCheckSuffix = ' (Validasi Wajah)';
 interface TodayAttendanceCardProps {
   overview: AttendanceOverview;
   selectedMode: WorkModeType;
+  /** The device's live distance while a clock action is open, the server's figure after. */
+  distance: DistanceFigure;
   isSubmitting: boolean;
   notes: string;
   onNotesChange: (notes: string) => void;
@@ -33,6 +36,7 @@ function TodayBadge({ overview }: { overview: AttendanceOverview }) {
 export function TodayAttendanceCard({
   overview,
   selectedMode,
+  distance,
   isSubmitting,
   notes,
   onNotesChange,
@@ -43,6 +47,10 @@ export function TodayAttendanceCard({
   const entry = overview.todayEntry;
   const now = useNow(entry !== null && entry.clockOutAt === null);
   const schedule = overview.scheduleDisplay === '' ? overview.shiftName : overview.scheduleDisplay;
+  const outsideRadius = distance.kind === 'measured' && distance.meters > overview.maxRadiusMeters;
+  const officeText = outsideRadius
+    ? t('Di Luar Radius Kantor', 'Outside Office Radius')
+    : t('Dalam Radius Kantor', 'Within Office Radius');
 
   const footer = (
     <div className={styles.footer}>
@@ -51,7 +59,7 @@ export function TodayAttendanceCard({
         <DSText
           text={
             selectedMode === WorkModeType.wfo
-              ? t('Dalam Radius Kantor', 'Within Office Radius')
+              ? officeText
               : t('Lokasi Kunjungan / Remote', 'Remote / Client Site')
           }
           style="label"
@@ -59,7 +67,7 @@ export function TodayAttendanceCard({
         />
       </span>
       <DSText
-        text={`Radius ${overview.currentDistanceMeters} m / ${overview.maxRadiusMeters} m`}
+        text={radiusText(distance, overview.maxRadiusMeters)}
         style="smallNumeric"
         color={DSColors.text}
       />

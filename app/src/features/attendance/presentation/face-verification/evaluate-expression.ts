@@ -7,7 +7,7 @@ export interface ExpressionResult {
 }
 
 const closedEye = 0.35;
-const openEye = 0.45;
+export const openEye = 0.45;
 const turnDegrees = 9;
 
 const oneDecimal = (value: number): string => value.toFixed(1);

@@ -4,6 +4,7 @@ import { CameraFacility } from '../../../../core/platform/camera';
 import { Clock } from '../../../../core/platform/clock';
 import { EncryptedKeyValueStore } from '../../../../core/platform/encrypted-key-value-store';
 import { FaceDetectorFactory } from '../../../../core/platform/face-detector';
+import { LocationProvider } from '../../../../core/platform/location-provider';
 import { Random } from '../../../../core/platform/random';
 import { ScreenBrightnessChannel } from '../../../../core/platform/screen-brightness-channel';
 import {
@@ -14,18 +15,22 @@ import {
   LivenessChallengeRemoteDataSourceImpl,
   type LivenessChallengeRemoteDataSource,
 } from '../../data/face-verification/liveness-challenge-remote-data-source';
+import type { LivenessTiming } from './liveness-capture';
 
 /** The collaborators of one face verification session. */
 export interface FaceVerificationDependencies {
   readonly cameraFacility: CameraFacility;
   readonly faceDetectorFactory: FaceDetectorFactory;
   readonly screenBrightness: ScreenBrightnessChannel;
+  readonly locationProvider: LocationProvider;
   readonly challengeSource: LivenessChallengeRemoteDataSource;
   readonly clockSource: FaceClockRemoteDataSource;
   readonly random: Random;
   readonly clock: Clock;
   /** Named in the connection failure text. */
   readonly apiBaseUrl: string;
+  /** The sequence's pace; its defaults suit a person in front of a phone. */
+  readonly livenessTiming?: LivenessTiming;
 }
 
 /**
@@ -38,6 +43,7 @@ export function faceVerificationDependenciesFromRegistry(): FaceVerificationDepe
     cameraFacility: sl.get(CameraFacility),
     faceDetectorFactory: sl.get(FaceDetectorFactory),
     screenBrightness: sl.get(ScreenBrightnessChannel),
+    locationProvider: sl.get(LocationProvider),
     challengeSource: new LivenessChallengeRemoteDataSourceImpl(store),
     clockSource: new FaceClockRemoteDataSourceImpl(store),
     random: sl.get(Random),

@@ -49,11 +49,17 @@ async function renderPage(inputs: Partial<FaceVerificationInputs> = {}) {
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const bottomBar = () => within(screen.getByRole('contentinfo'));
 
-async function captureWith(faces: DetectedFace[]) {
-  doubles.faceDetectorFactory.detector.faces = faces;
+const openEyes = [new DetectedFace(0.1, 0.9, 0.9, 0)];
+const closedEyes = [new DetectedFace(null, 0.1, 0.1, null)];
+
+/** Presses the capture with the detector answering these faces frame after frame. */
+async function captureWith(script: (readonly DetectedFace[])[], ms = 10_000) {
+  doubles.faceDetectorFactory.detector.script = [...script];
   fireEvent.click(button('Ambil Foto (BLINK)'));
-  await advance(320);
+  await advance(ms);
 }
+
+const blinkSequence = [openEyes, openEyes, closedEyes];
 
 describe('FaceVerificationPage', () => {
   it('shows the opening camera: spinner, disabled capture, rescan available', async () => {
@@ -83,7 +89,7 @@ describe('FaceVerificationPage', () => {
 
   it('shows a verified match with the score and closes with true on confirm', async () => {
     await renderPage();
-    await captureWith([new DetectedFace(null, 0.1, 0.1, null)]);
+    await captureWith(blinkSequence);
 
     expect(screen.getByText('Wajah Cocok')).toBeInTheDocument();
     expect(screen.getByText('Lulus Aktif')).toBeInTheDocument();
@@ -101,7 +107,7 @@ describe('FaceVerificationPage', () => {
       'Presensi Pulang Berhasil Dicatat!',
     );
     await renderPage({ isClockIn: false });
-    await captureWith([new DetectedFace(null, 0.1, 0.1, null)]);
+    await captureWith(blinkSequence);
 
     expect(screen.getByRole('heading', { name: 'Validasi Wajah Pulang' })).toBeInTheDocument();
     expect(button('Konfirmasi Pulang')).toBeEnabled();
@@ -109,7 +115,7 @@ describe('FaceVerificationPage', () => {
 
   it('shows a failed capture and offers a new expression', async () => {
     await renderPage();
-    await captureWith([]);
+    await captureWith([[]]);
 
     expect(screen.getByText('Tidak Cocok')).toBeInTheDocument();
     expect(screen.getByText('Gagal')).toBeInTheDocument();
@@ -123,7 +129,7 @@ describe('FaceVerificationPage', () => {
     let release!: () => void;
     doubles.clockSource.pending = new Promise((resolve) => (release = resolve));
     await renderPage();
-    await captureWith([new DetectedFace(null, 0.1, 0.1, null)]);
+    await captureWith(blinkSequence);
 
     expect(screen.getByText('Mencocokkan...')).toBeInTheDocument();
     expect(bottomBar().getByRole('button', { name: 'Pindai Ulang' })).toBeDisabled();
@@ -134,13 +140,46 @@ describe('FaceVerificationPage', () => {
     await advance(0);
   });
 
-  it('shows the white flash screen during the capture only', async () => {
+  it('shows the white flash screen with the instruction during the sequence only', async () => {
     await renderPage();
-    doubles.faceDetectorFactory.detector.faces = [new DetectedFace(null, 0.1, 0.1, null)];
-    fireEvent.click(button('Ambil Foto (BLINK)'));
+    await captureWith([openEyes], 320);
     expect(screen.getByText('Flash Layar Aktif')).toBeInTheDocument();
-    await advance(320);
+    expect(
+      within(screen.getByText('Flash Layar Aktif').parentElement ?? document.body).getByText(
+        'Tahan posisi dan tatap kamera. Foto awal diambil otomatis saat wajah Anda stabil...',
+      ),
+    ).toBeInTheDocument();
+    await advance(200);
+    expect(
+      screen.getAllByText('Foto awal tersimpan. Sekarang: Kedipkan kedua mata Anda 😌'),
+    ).not.toHaveLength(0);
+    await advance(10_000);
     expect(screen.queryByText('Flash Layar Aktif')).not.toBeInTheDocument();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'before the position is known',
+      () => (doubles.locationProvider.pending = new Promise(() => undefined)),
+      'Mencari... (WFO)',
+    ],
+    ['with the device 24 m from the office', () => undefined, '24 m (WFO)'],
+    [
+      'without a position',
+      () => (doubles.locationProvider.reading = { status: 'denied', position: null }),
+      'Tanpa lokasi (WFO)',
+    ],
+  ])('shows the live distance %s', async (_case, arrange, text) => {
+    arrange();
+    await renderPage();
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('shows the server’s distance once it has answered', async () => {
+    doubles.clockSource.answer = new FaceClockAnswer(true, 97.1, 'OK', 61.6);
+    await renderPage();
+    await captureWith(blinkSequence);
+    expect(screen.getByText('62 m (WFO)')).toBeInTheDocument();
   });
 
   // Three hundred one-second ticks, each rendered: slow on a busy machine, not a hang.

@@ -6,6 +6,7 @@ import {
 } from '../../data/face-verification/reference-photo-remote-data-source';
 import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
 import type { WorkModeType } from '../../domain/entities/work-mode-type';
+import { liveDistance, serverDistance } from '../components/distance-figure';
 import { CameraCard } from './components/camera-card';
 import { ChallengeBanner } from './components/challenge-banner';
 import { FaceVerificationAppBar } from './components/face-verification-app-bar';
@@ -75,12 +76,21 @@ function FaceVerificationPageView({
             state={state}
             employeeId={overview.employeeId}
             employeeName={overview.employeeName}
-            currentDistanceMeters={overview.currentDistanceMeters}
+            distance={
+              state.serverDistanceMeters === null
+                ? liveDistance(state.location, {
+                    latitude: overview.officeLatitude,
+                    longitude: overview.officeLongitude,
+                  })
+                : serverDistance(state.serverDistanceMeters)
+            }
             workModeCode={workMode.code}
             photoSource={photos}
           />
         </div>
-        {state.screenFlashActive && <ScreenFlashLayer />}
+        {state.screenFlashActive && (
+          <ScreenFlashLayer instruction={state.livenessStep === null ? null : state.message} />
+        )}
       </div>
       <VerificationBottomBar
         state={state}

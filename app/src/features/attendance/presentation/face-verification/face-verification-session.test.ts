@@ -4,15 +4,22 @@ import { DetectedFace } from '../../../../core/platform/face-detector';
 import {
   FaceClockAnswer,
   FaceClockException,
+  FaceClockRequest,
 } from '../../data/face-verification/face-clock-remote-data-source';
 import {
   LivenessChallenge,
   localLivenessChallenges,
 } from '../../data/face-verification/liveness-challenge';
+import { WorkModeType } from '../../domain/entities/work-mode-type';
 import { makeAttendanceOverview } from '../../testing/attendance-builders';
 import { FaceVerificationSession } from './face-verification-session';
 import { VerificationState } from './face-verification-state';
-import { makeDoubles, makeInputs } from './face-verification-test-doubles';
+import {
+  jpegBytes,
+  makeDoubles,
+  makeInputs,
+  nearTheOffice,
+} from './face-verification-test-doubles';
 import type { FaceVerificationInputs } from './face-verification-inputs';
 
 type Doubles = ReturnType<typeof makeDoubles>;
@@ -278,9 +285,13 @@ describe('restart', () => {
   });
 });
 
+/** Runs the whole capture: the flash pause, the sequence's frames and its time-outs. */
 async function captureAndFinish(): Promise<void> {
-  await Promise.all([session.captureAndValidateFace(), vi.advanceTimersByTimeAsync(320)]);
+  await Promise.all([session.captureAndValidateFace(), vi.advanceTimersByTimeAsync(10_000)]);
 }
+
+const openEyes = [new DetectedFace(0.1, 0.95, 0.95, 0)];
+const closedEyes = [new DetectedFace(0.1, 0.1, 0.1, 0)];
 
 describe('capture and validation', () => {
   async function openReady(
@@ -292,14 +303,18 @@ describe('capture and validation', () => {
     await settle();
   }
 
-  it('flashes, checks the face on the device and uploads it: verified', async () => {
-    await openReady(unknownTarget, { notes: 'Rapat klien' });
-    const states: string[] = [];
-    session.subscribe(() => states.push(session.state.verificationState));
+  it('flashes, takes a steady baseline, then the expression, and uploads both frames', async () => {
+    await openReady(blink, { notes: 'Rapat klien' });
+    const controller = doubles.cameraFacility.controllers[0];
+    if (controller) controller.numberFrames = true;
+    doubles.faceDetectorFactory.detector.script = [openEyes, openEyes, openEyes, closedEyes];
+    const messages: string[] = [];
+    session.subscribe(() => messages.push(session.state.message));
 
     const capturing = session.captureAndValidateFace();
+    await settle();
     expect(session.state.screenFlashActive).toBe(true);
-    await vi.advanceTimersByTimeAsync(320);
+    await vi.advanceTimersByTimeAsync(10_000);
     await capturing;
 
     const state = session.state;
@@ -311,41 +326,104 @@ describe('capture and validation', () => {
     ]);
     expect(state.screenFlashActive).toBe(false);
     expect(state.scanAnimating).toBe(false);
-    expect(state.capturedPhoto).toStrictEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
-    expect(states).toContain(VerificationState.capturingAndVerifying);
+    expect(state.capturedPhoto).toStrictEqual(new Uint8Array([...jpegBytes, 3]));
+    expect([...new Set(messages)]).toStrictEqual([
+      'Memeriksa lokasi perangkat...',
+      'Tahan posisi dan tatap kamera. Foto awal diambil otomatis saat wajah Anda stabil...',
+      'Foto awal tersimpan. Sekarang: Kedipkan kedua mata',
+      'Tantangan Kedipan kedua mata terdeteksi LULUS! Memvalidasi kecocokan biometrik ke server...',
+      'Presensi Masuk Berhasil Dicatat!',
+    ]);
     expect(doubles.screenBrightness.calls).toStrictEqual(['set 1', 'reset', 'reset']);
-    const [request] = doubles.clockSource.requests;
-    expect(request?.challengeToken).toBe('srv-nod');
-    expect(request?.notes).toBe('Rapat klien');
-    expect(request?.workModeCode).toBe('WFO');
-    expect(request?.employeeId).toBe('EMP202610290001');
+    expect(doubles.clockSource.requests).toStrictEqual([
+      new FaceClockRequest(
+        true,
+        { baseline: new Uint8Array([...jpegBytes, 1]), live: new Uint8Array([...jpegBytes, 3]) },
+        'WFO',
+        'Rapat klien',
+        'EMP202610290001',
+        'srv-blink',
+        nearTheOffice,
+      ),
+    ]);
   });
 
-  it('shows the passed challenge while the server checks', async () => {
-    await openReady(blink);
-    doubles.faceDetectorFactory.detector.faces = [new DetectedFace(null, 0.1, 0.2, null)];
+  it('keeps the server’s distance from its answer and forgets it on a rescan', async () => {
+    await openReady(unknownTarget);
+    doubles.clockSource.answer = new FaceClockAnswer(true, 97, 'OK', 31);
+    await captureAndFinish();
+    expect(session.state.serverDistanceMeters).toBe(31);
+    expect(session.state.location).toStrictEqual(nearTheOffice);
+    expect(doubles.locationProvider.asked).toBe(1);
+
+    doubles.locationProvider.reading = { status: 'timeout', position: null };
+    const rescanning = session.rescan();
+    expect(session.state.location).toBeNull();
+    await vi.advanceTimersByTimeAsync(350);
+    await rescanning;
+    expect(session.state.serverDistanceMeters).toBeNull();
+    expect(session.state.location).toStrictEqual({ status: 'timeout', position: null });
+    expect(doubles.locationProvider.asked).toBe(2);
+  });
+
+  it.each([
+    [
+      'denied',
+      'Akses lokasi ditolak. Izinkan akses lokasi untuk presensi WFO, lalu tekan Coba Lagi.',
+    ],
+    [
+      'unavailable',
+      'Lokasi perangkat belum ditemukan. Aktifkan lokasi dan izinkan aksesnya untuk presensi WFO, lalu tekan Coba Lagi.',
+    ],
+  ] as const)('refuses WFO without a position (%s) before any frame', async (status, message) => {
+    doubles.locationProvider.reading = { status, position: null };
+    await openReady(unknownTarget);
+    await captureAndFinish();
+    expect(session.state.verificationState).toBe(VerificationState.verificationFailed);
+    expect(session.state.message).toBe(message);
+    expect(doubles.clockSource.requests).toHaveLength(0);
+    expect(doubles.screenBrightness.calls).toStrictEqual([]);
+  });
+
+  it('lets WFA go on without a position, saying why there is none', async () => {
+    doubles.locationProvider.reading = { status: 'denied', position: null };
+    await openReady(unknownTarget, { workMode: WorkModeType.wfa });
+    await captureAndFinish();
+    expect(session.state.verificationState).toBe(VerificationState.verifiedMatch);
+    expect(doubles.clockSource.requests[0]?.location).toStrictEqual({
+      status: 'denied',
+      position: null,
+    });
+  });
+
+  it('waits for a position still being found', async () => {
     let release!: () => void;
-    doubles.clockSource.pending = new Promise((resolve) => (release = resolve));
+    doubles.locationProvider.pending = new Promise((resolve) => (release = resolve));
+    await openReady(unknownTarget);
     const capturing = session.captureAndValidateFace();
-    await vi.advanceTimersByTimeAsync(320);
-    expect(session.state.message).toBe(
-      'Tantangan Kedipan kedua mata terdeteksi LULUS! Memvalidasi kecocokan biometrik ke server...',
-    );
-    expect(session.state.verificationState).toBe(VerificationState.capturingAndVerifying);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(session.state.message).toBe('Memeriksa lokasi perangkat...');
     release();
+    await vi.advanceTimersByTimeAsync(5000);
     await capturing;
+    expect(doubles.clockSource.requests[0]?.location).toStrictEqual(nearTheOffice);
   });
 
   it.each<[string, (d: Doubles) => void, string]>([
     [
       'no face',
-      (d) => (d.faceDetectorFactory.detector.faces = []),
+      (d) => (d.faceDetectorFactory.detector.script = [[]]),
       'Wajah tidak terdeteksi di dalam bingkai oval. Silakan coba lagi.',
     ],
     [
       'the expression not shown',
-      (d) => (d.faceDetectorFactory.detector.faces = [new DetectedFace(0.9, 0.9, 0.9, 0)]),
+      (d) => (d.faceDetectorFactory.detector.script = [openEyes]),
       'Tantangan ekspresi belum lulus: Kedua mata masih terbuka. Kedipkan kedua mata',
+    ],
+    [
+      'eyes already closed before the instruction',
+      (d) => (d.faceDetectorFactory.detector.script = [closedEyes]),
+      'Tantangan ekspresi belum lulus: mata belum terbuka penuh sebelum instruksi. Tatap kamera dengan wajah netral, lalu ikuti instruksi.',
     ],
     [
       'an empty picture',
@@ -372,7 +450,7 @@ describe('capture and validation', () => {
     ],
   ])('fails on %s and always takes the flash down', async (_case, arrange, message) => {
     await openReady(blink);
-    doubles.faceDetectorFactory.detector.faces = [new DetectedFace(null, 0.1, 0.1, null)];
+    doubles.faceDetectorFactory.detector.script = [openEyes, openEyes, closedEyes];
     arrange(doubles);
     await captureAndFinish();
     expect(session.state.verificationState).toBe(VerificationState.verificationFailed);
@@ -393,7 +471,7 @@ describe('capture and validation', () => {
     session.toggleScreenFlash();
     const flashes: boolean[] = [];
     session.subscribe(() => flashes.push(session.state.screenFlashActive));
-    await session.captureAndValidateFace();
+    await captureAndFinish();
     expect(session.state.verificationState).toBe(VerificationState.verifiedMatch);
     expect(doubles.screenBrightness.calls).toStrictEqual([]);
     expect(flashes).not.toContain(true);
@@ -406,12 +484,12 @@ describe('capture and validation', () => {
     expect(session.state.verificationState).toBe(VerificationState.verifiedMatch);
   });
 
-  it('ignores a second tap during the flash pause', async () => {
+  it('ignores a second tap while the capture runs', async () => {
     await openReady(unknownTarget);
     const first = session.captureAndValidateFace();
     await vi.advanceTimersByTimeAsync(100);
     const second = session.captureAndValidateFace();
-    await vi.advanceTimersByTimeAsync(320);
+    await vi.advanceTimersByTimeAsync(10_000);
     await Promise.all([first, second]);
     expect(doubles.clockSource.requests).toHaveLength(1);
   });
@@ -444,12 +522,24 @@ describe('capture and validation', () => {
     let release!: () => void;
     doubles.clockSource.pending = new Promise((resolve) => (release = resolve));
     const capturing = session.captureAndValidateFace();
-    await vi.advanceTimersByTimeAsync(320);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(doubles.clockSource.requests).toHaveLength(1);
     const before = session.state;
     session.dispose();
     release();
     await capturing;
     expect(session.state).toBe(before);
     expect(doubles.cameraFacility.controllers[0]?.disposed).toBe(true);
+  });
+
+  it('stops the sequence when the page closes during it', async () => {
+    await openReady(blink);
+    doubles.faceDetectorFactory.detector.faces = openEyes;
+    const capturing = session.captureAndValidateFace();
+    await vi.advanceTimersByTimeAsync(1_000);
+    session.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await capturing;
+    expect(doubles.clockSource.requests).toHaveLength(0);
   });
 });

@@ -1,14 +1,17 @@
 import { CameraException, type CameraController } from '../../../../core/platform/camera';
 import type { FaceDetector } from '../../../../core/platform/face-detector';
+import type { LocationReading } from '../../../../core/platform/location-provider';
 import { DSHaptics } from '../../../../design_system';
 import {
   FaceClockException,
   FaceClockRequest,
+  type LivenessFrames,
 } from '../../data/face-verification/face-clock-remote-data-source';
 import { localLivenessChallenges } from '../../data/face-verification/liveness-challenge';
+import { WorkModeType } from '../../domain/entities/work-mode-type';
 import type { FaceVerificationDependencies } from './face-verification-dependencies';
 import type { FaceVerificationInputs } from './face-verification-inputs';
-import { evaluateExpression } from './evaluate-expression';
+import { LivenessCapture, type LivenessStep } from './liveness-capture';
 import {
   FaceVerificationPageState,
   sessionSeconds,
@@ -18,6 +21,19 @@ import {
 const flashSettleMs = 320;
 const minimumPreparingMs = 350;
 const cameraFailureText = 'Gagal mengakses kamera depan perangkat.';
+
+const stepMessages: Record<LivenessStep, (instruction: string) => string> = {
+  steadying: () =>
+    'Tahan posisi dan tatap kamera. Foto awal diambil otomatis saat wajah Anda stabil...',
+  expressing: (instruction) => `Foto awal tersimpan. Sekarang: ${instruction}`,
+};
+
+/** WFO needs a position; the text asks for it by what kept it away. */
+function missingPositionText(status: LocationReading['status']): string {
+  return status === 'denied'
+    ? 'Akses lokasi ditolak. Izinkan akses lokasi untuk presensi WFO, lalu tekan Coba Lagi.'
+    : 'Lokasi perangkat belum ditemukan. Aktifkan lokasi dan izinkan aksesnya untuk presensi WFO, lalu tekan Coba Lagi.';
+}
 
 const delay = (ms: number) =>
   new Promise<void>((resolve) => {
@@ -37,6 +53,8 @@ export class FaceVerificationSession {
   private mounted = true;
   /** The state stays cameraReady through the flash pause; this keeps a second tap out. */
   private capturing = false;
+  /** The reading asked for when this attempt started. */
+  private locating: Promise<LocationReading> | null = null;
 
   constructor(
     private readonly inputs: FaceVerificationInputs,
@@ -69,8 +87,19 @@ export class FaceVerificationSession {
     // A failed warm-up shows at the capture, which asks the detector again.
     this.faceDetector.warmUp().catch(() => undefined);
     this.update({ scanAnimating: true });
+    this.locate();
     void this.fetchChallenge();
     void this.startCamera();
+  }
+
+  /** Asks for the device's position afresh; the clock request waits for this reading. */
+  locate(): void {
+    this.update({ location: null });
+    const reading = this.deps.locationProvider.currentPosition();
+    this.locating = reading;
+    void reading.then((location) => {
+      if (this.locating === reading) this.update({ location });
+    });
   }
 
   /** Tear-down when the page closes. */
@@ -186,9 +215,11 @@ export class FaceVerificationSession {
       isPreparing: true,
       capturedPhoto: null,
       similarityScore: null,
+      serverDistanceMeters: null,
       resultReceived: false,
       message: 'Menyiapkan tantangan ekspresi baru dari server...',
     });
+    this.locate();
     this.startSessionTimer();
     const startedAt = this.deps.clock.now().getTime();
     await this.fetchChallenge(true);
@@ -213,18 +244,23 @@ export class FaceVerificationSession {
       verificationState: VerificationState.initializingCamera,
       capturedPhoto: null,
       similarityScore: null,
+      serverDistanceMeters: null,
       resultReceived: false,
       remainingSeconds: sessionSeconds,
       message: 'Menyiapkan sesi foto baru & tantangan ekspresi baru...',
       cameraController: null,
     });
+    this.locate();
     await previousController?.dispose();
     await this.fetchChallenge(true);
     await this.startCamera();
     this.update({ isPreparing: false });
   }
 
-  /** The capture of the `cameraReady` state: flash, still, on-device check, then the server. */
+  /**
+   * The capture of the `cameraReady` state: the position, then the live liveness sequence (a
+   * baseline frame, then a frame showing the expression), then both frames to the server.
+   */
   async captureAndValidateFace(): Promise<void> {
     const controller = this.current.cameraController;
     if (this.current.verificationState !== VerificationState.cameraReady) return;
@@ -232,32 +268,47 @@ export class FaceVerificationSession {
     this.capturing = true;
     performance.mark('face-capture:pressed');
     DSHaptics.selection();
-    const flash = this.current.screenFlashEnabled;
+    let flash = false;
     try {
+      this.update({
+        verificationState: VerificationState.capturingAndVerifying,
+        message: 'Memeriksa lokasi perangkat...',
+      });
+      const location = await this.currentLocation();
+      if (!this.mounted) return;
+      if (this.inputs.workMode === WorkModeType.wfo && location.status !== 'ok') {
+        DSHaptics.heavy();
+        this.fail(missingPositionText(location.status));
+        return;
+      }
+      flash = this.current.screenFlashEnabled;
       if (flash) {
         this.update({ screenFlashActive: true });
         await this.setScreenBrightness();
         await delay(flashSettleMs);
       }
-      this.update({
-        verificationState: VerificationState.capturingAndVerifying,
-        message: 'Mengambil frame kamera & memvalidasi kecocokan biometrik...',
-      });
-      const picture = await controller.takePicture();
+      const outcome = await this.runLivenessSequence(controller);
       if (flash) {
         await this.resetScreenBrightness();
         this.update({ screenFlashActive: false });
       }
-      const photo = await picture.readAsBytes();
-      performance.mark('face-capture:still');
-      if (photo.length === 0) {
-        this.fail('Gagal menangkap frame dari kamera depan.');
+      performance.measure('face-capture:device-verdict', 'face-capture:pressed');
+      if (outcome.kind === 'cancelled') return;
+      if (outcome.kind === 'failed') {
+        DSHaptics.heavy();
+        this.update({ capturedPhoto: outcome.lastFrame, livenessStep: null });
+        this.fail(outcome.message);
         return;
       }
-      this.update({ capturedPhoto: photo });
-      await this.verify(photo);
+      this.update({
+        capturedPhoto: outcome.frames.live,
+        livenessStep: null,
+        message: `Tantangan ${outcome.reason} LULUS! Memvalidasi kecocokan biometrik ke server...`,
+      });
+      await this.submit(outcome.frames, location);
     } catch (error) {
       if (!this.mounted) return;
+      this.update({ livenessStep: null });
       this.fail(
         error instanceof FaceClockException
           ? error.message
@@ -272,41 +323,53 @@ export class FaceVerificationSession {
     }
   }
 
-  private async verify(photo: Uint8Array): Promise<void> {
+  private currentLocation(): Promise<LocationReading> {
+    if (!this.locating) this.locate();
+    return this.locating ?? Promise.resolve({ status: 'unavailable', position: null });
+  }
+
+  private runLivenessSequence(controller: CameraController) {
     const detector = this.faceDetector;
     if (!detector) throw new Error('The face detector was not set up.');
-    const [face] = await detector.processImage(photo);
-    performance.measure('face-capture:device-verdict', 'face-capture:pressed');
-    performance.measure('face-capture:still-to-verdict', 'face-capture:still');
-    if (!face) {
-      DSHaptics.heavy();
-      this.fail('Wajah tidak terdeteksi di dalam bingkai oval. Silakan coba lagi.');
-      return;
-    }
     const challenge = this.current.challenge;
-    const result = evaluateExpression(face, challenge.targetExpression, challenge.minConfidence);
-    if (!result.passed) {
-      DSHaptics.heavy();
-      this.fail(`Tantangan ekspresi belum lulus: ${result.reason}. ${challenge.instruction}`);
-      return;
-    }
-    this.update({
-      message: `Tantangan ${result.reason} LULUS! Memvalidasi kecocokan biometrik ke server...`,
-    });
+    return new LivenessCapture({
+      challenge,
+      takeFrame: async () => {
+        const frame = await (await controller.takePicture()).readAsBytes();
+        performance.mark('face-capture:still');
+        return frame;
+      },
+      detect: async (jpeg) => {
+        const faces = await detector.processImage(jpeg);
+        performance.measure('face-capture:still-to-verdict', 'face-capture:still');
+        return faces;
+      },
+      nowMs: () => this.deps.clock.now().getTime(),
+      onStep: (step) => {
+        this.update({ livenessStep: step, message: stepMessages[step](challenge.instruction) });
+      },
+      isCancelled: () => !this.mounted,
+      ...(this.deps.livenessTiming ? { timing: this.deps.livenessTiming } : {}),
+    }).run();
+  }
+
+  private async submit(frames: LivenessFrames, location: LocationReading): Promise<void> {
     const { overview, isClockIn, workMode, notes } = this.inputs;
     const answer = await this.deps.clockSource.submit(
       new FaceClockRequest(
         isClockIn,
-        photo,
+        frames,
         workMode.code,
         notes,
         overview.employeeId,
         this.current.challenge.challengeToken,
+        location,
       ),
     );
     if (!this.mounted) return;
     this.update({
       similarityScore: answer.similarityScore,
+      serverDistanceMeters: answer.distanceMeters,
       resultReceived: true,
       message: answer.message,
       verificationState: answer.success

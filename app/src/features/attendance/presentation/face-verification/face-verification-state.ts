@@ -1,8 +1,10 @@
 import type { CameraController } from '../../../../core/platform/camera';
+import type { LocationReading } from '../../../../core/platform/location-provider';
 import {
   initialLivenessChallenge,
   type LivenessChallenge,
 } from '../../data/face-verification/liveness-challenge';
+import type { LivenessStep } from './liveness-capture';
 
 /** The phases of one face verification session, in declaration order. */
 export const VerificationState = {
@@ -35,6 +37,12 @@ interface PageStateFields {
   readonly photoHeadersReady: boolean;
   /** The scan line sweeps while this is true. */
   readonly scanAnimating: boolean;
+  /** Where the liveness sequence stands while it runs. */
+  readonly livenessStep: LivenessStep | null;
+  /** The device's position for this attempt; null while it is being found. */
+  readonly location: LocationReading | null;
+  /** The server's measured distance from its last answer. */
+  readonly serverDistanceMeters: number | null;
 }
 
 /** What the face verification screen draws; replaced as a whole on every change. */
@@ -53,6 +61,9 @@ export class FaceVerificationPageState implements PageStateFields {
   readonly photoHeaders!: Readonly<Record<string, string>>;
   readonly photoHeadersReady!: boolean;
   readonly scanAnimating!: boolean;
+  readonly livenessStep!: LivenessStep | null;
+  readonly location!: LocationReading | null;
+  readonly serverDistanceMeters!: number | null;
 
   private constructor(fields: PageStateFields) {
     Object.assign(this, fields);
@@ -74,6 +85,9 @@ export class FaceVerificationPageState implements PageStateFields {
       photoHeaders: {},
       photoHeadersReady: false,
       scanAnimating: false,
+      livenessStep: null,
+      location: null,
+      serverDistanceMeters: null,
     });
   }
 
@@ -93,6 +107,9 @@ export class FaceVerificationPageState implements PageStateFields {
       photoHeaders: this.photoHeaders,
       photoHeadersReady: this.photoHeadersReady,
       scanAnimating: this.scanAnimating,
+      livenessStep: this.livenessStep,
+      location: this.location,
+      serverDistanceMeters: this.serverDistanceMeters,
     };
     return new FaceVerificationPageState({ ...fields, ...changes });
   }

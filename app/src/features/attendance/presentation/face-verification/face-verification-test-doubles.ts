@@ -12,6 +12,11 @@ import {
   FaceDetectorFactory,
   type FaceDetectorOptions,
 } from '../../../../core/platform/face-detector';
+import {
+  DevicePosition,
+  LocationProvider,
+  type LocationReading,
+} from '../../../../core/platform/location-provider';
 import { Random } from '../../../../core/platform/random';
 import { ScreenBrightnessChannel } from '../../../../core/platform/screen-brightness-channel';
 import {
@@ -38,6 +43,9 @@ export class FakeCameraController extends CameraController {
     this.failed = reject;
   });
   picture: Uint8Array = jpegBytes;
+  /** Appends the frame's number to each picture, so that frames can be told apart. */
+  numberFrames = false;
+  private framesTaken = 0;
 
   constructor(
     readonly description: CameraDescription,
@@ -65,7 +73,8 @@ export class FakeCameraController extends CameraController {
     this.failed(error);
   }
   takePicture(): Promise<CapturedPicture> {
-    const bytes = this.picture;
+    const frame = this.framesTaken++;
+    const bytes = this.numberFrames ? new Uint8Array([...this.picture, frame]) : this.picture;
     return Promise.resolve({ readAsBytes: () => Promise.resolve(bytes) });
   }
   dispose(): Promise<void> {
@@ -102,6 +111,8 @@ export class FakeFaceDetector extends FaceDetector {
   closed = false;
   warmedUp = false;
   faces: readonly DetectedFace[] = [new DetectedFace(0.9, 1, 1, 0)];
+  /** One answer per picture, the last one repeating; when empty, `faces` every time. */
+  script: (readonly DetectedFace[])[] = [];
   failure: Error | null = null;
 
   constructor(readonly options: FaceDetectorOptions) {
@@ -113,7 +124,9 @@ export class FakeFaceDetector extends FaceDetector {
     return Promise.resolve();
   }
   processImage(): Promise<readonly DetectedFace[]> {
-    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.faces);
+    if (this.failure) return Promise.reject(this.failure);
+    const scripted = this.script.length > 1 ? this.script.shift() : this.script[0];
+    return Promise.resolve(scripted ?? this.faces);
   }
   close(): Promise<void> {
     this.closed = true;
@@ -190,6 +203,26 @@ export class RecordingBrightness extends ScreenBrightnessChannel {
   }
 }
 
+/** 24 m north of the office point of the test overview. */
+export const nearTheOffice: LocationReading = {
+  status: 'ok',
+  position: new DevicePosition(-6.1753924 + 24 / 111_195, 106.8271528, 9),
+};
+
+/** Answers each reading as told; `pending` holds the answer back until released. */
+export class FakeLocationProvider extends LocationProvider {
+  reading: LocationReading = nearTheOffice;
+  asked = 0;
+  pending: Promise<void> = Promise.resolve();
+
+  async currentPosition(): Promise<LocationReading> {
+    this.asked++;
+    const reading = this.reading;
+    await this.pending;
+    return reading;
+  }
+}
+
 /** Takes the first remaining item every time, and remembers what it was asked to shuffle. */
 export class FirstPickRandom extends Random {
   readonly shuffled: unknown[][] = [];
@@ -207,11 +240,13 @@ export function makeDoubles() {
     cameraFacility: new FakeCameraFacility(),
     faceDetectorFactory: new FakeFaceDetectorFactory(),
     screenBrightness: new RecordingBrightness(),
+    locationProvider: new FakeLocationProvider(),
     challengeSource: new FakeChallengeSource(),
     clockSource: new FakeClockSource(),
     random: new FirstPickRandom(),
     clock: new SystemClock(),
     apiBaseUrl: 'https://hr.example.test/api/v1',
+    livenessTiming: { frameGapMs: 100, stepTimeoutMs: 2000 },
   } satisfies FaceVerificationDependencies;
 }
 

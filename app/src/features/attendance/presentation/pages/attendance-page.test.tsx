@@ -1,6 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BlocScope } from '../../../../core/bloc/bloc-scope';
+import { sl } from '../../../../core/di/service-locator';
+import { DevicePosition, LocationProvider } from '../../../../core/platform/location-provider';
 import { renderInApp } from '../../../../test/render-in-app';
 import { attendanceEntriesKey } from '../../data/datasources/attendance-local-data-source';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
@@ -8,6 +10,7 @@ import { makeAttendanceStack, startAttendanceServer } from '../../testing/attend
 import { AttendanceBloc } from '../bloc/attendance-bloc';
 import { LoadAttendanceEvent, SubmitClockActionEvent } from '../bloc/attendance-event';
 import { FaceVerificationPage } from '../face-verification/face-verification-page';
+import { FakeLocationProvider } from '../face-verification/face-verification-test-doubles';
 import { AttendancePage } from './attendance-page';
 
 type AttendanceServer = Awaited<ReturnType<typeof startAttendanceServer>>;
@@ -19,13 +22,18 @@ beforeAll(async () => {
   server = await startAttendanceServer();
 });
 afterAll(() => server.close());
+let location: FakeLocationProvider;
+
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   server.answer(503, { message: 'Sedang pemeliharaan' });
+  location = new FakeLocationProvider();
+  sl.registerLazySingleton(LocationProvider, () => location);
 });
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  await sl.reset();
 });
 
 function renderPage({ stack = makeAttendanceStack(server.origin, morning), locale = 'id' } = {}) {
@@ -77,7 +85,7 @@ describe('AttendancePage', () => {
       within(card).getByRole('button', { name: 'Catat Masuk (Validasi Wajah)' }),
     ).toBeEnabled();
     expect(within(card).getByText('Dalam Radius Kantor')).toBeInTheDocument();
-    expect(within(card).getByText('Radius 24 m / 100 m')).toBeInTheDocument();
+    expect(await within(card).findByText('Radius 24 m / 100 m')).toBeInTheDocument();
 
     expect(screen.getAllByText('1 Hari')).toHaveLength(2);
     expect(screen.getByText('Termasuk 1 hari WFA')).toBeInTheDocument();
@@ -294,5 +302,50 @@ describe('AttendancePage', () => {
     await stack.cache.putJson(attendanceEntriesKey, []);
     await user.click(screen.getByRole('button', { name: 'Muat Ulang' }));
     expect(await todayCard()).toBeInTheDocument();
+  });
+});
+
+describe('the distance on the card', () => {
+  const office = { latitude: -6.1753924, longitude: 106.8271528 };
+
+  it.each([
+    [
+      'a device 150 m from the office: outside the radius',
+      () => {
+        location.reading = {
+          status: 'ok',
+          position: new DevicePosition(office.latitude + 150 / 111_195, office.longitude, 12),
+        };
+      },
+      'Di Luar Radius Kantor',
+      'Radius 150 m / 100 m',
+    ],
+    [
+      'a denied position',
+      () => {
+        location.reading = { status: 'denied', position: null };
+      },
+      'Dalam Radius Kantor',
+      'Lokasi tidak tersedia (batas 100 m)',
+    ],
+  ])('says so for %s', async (_case, arrange, label, text) => {
+    arrange();
+    renderPage();
+    const card = await todayCard();
+    expect(await within(card).findByText(text)).toBeInTheDocument();
+    expect(within(card).getByText(label)).toBeInTheDocument();
+  });
+
+  it("shows the server's figure once the day is closed, never the device's", async () => {
+    server.answer(200, {
+      data: {
+        current_distance_meters: 42,
+        today_log: { clock_in_at: '2026-10-29T08:01:00', clock_out_at: '2026-10-29T17:00:00' },
+      },
+    });
+    renderPage();
+    const card = await todayCard();
+    expect(await within(card).findByText('Radius 42 m / 100 m')).toBeInTheDocument();
+    expect(location.asked).toBe(0);
   });
 });

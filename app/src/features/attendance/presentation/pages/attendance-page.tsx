@@ -1,6 +1,8 @@
 import { Clock } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
+import { sl } from '../../../../core/di/service-locator';
+import { LocationProvider } from '../../../../core/platform/location-provider';
 import { useMessageSnackBar } from '../../../../core/bloc/use-message-snack-bar';
 import { dsPageLayout, DSLoadableContent, DSText } from '../../../../design_system';
 import { usePageHost } from '../../../../design_system/interactions/page-host';
@@ -14,7 +16,9 @@ import {
 } from '../bloc/attendance-event';
 import { AttendanceLogRow } from '../components/attendance-log-row';
 import { AttendanceMetricsRow } from '../components/attendance-metrics-row';
+import { liveDistance, serverDistance } from '../components/distance-figure';
 import { TodayAttendanceCard } from '../components/today-attendance-card';
+import { useDeviceLocation } from '../components/use-device-location';
 import { FaceVerificationPage } from '../face-verification/face-verification-page';
 
 /** The attendance tab: today's card, the two metrics and the attendance log. */
@@ -26,6 +30,11 @@ export function AttendancePage() {
   const [notes, setNotes] = useState('');
   const latestNotes = useRef(notes);
   const isShown = useRef(true);
+  const [locationProvider] = useState(() => sl.get(LocationProvider));
+  const overview = state.overview;
+  // While a clock action is still open the card shows where the device is now.
+  const actionOpen = overview !== null && overview.todayEntry?.clockOutAt == null;
+  const reading = useDeviceLocation(locationProvider, actionOpen, overview);
 
   useEffect(() => {
     latestNotes.current = notes;
@@ -77,6 +86,14 @@ export function AttendancePage() {
             <TodayAttendanceCard
               overview={overview}
               selectedMode={state.selectedMode}
+              distance={
+                actionOpen
+                  ? liveDistance(reading, {
+                      latitude: overview.officeLatitude,
+                      longitude: overview.officeLongitude,
+                    })
+                  : serverDistance(overview.currentDistanceMeters)
+              }
               isSubmitting={state.isSubmitting}
               notes={notes}
               onNotesChange={setNotes}

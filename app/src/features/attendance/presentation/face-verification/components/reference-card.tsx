@@ -2,6 +2,7 @@ import { User } from 'lucide-react';
 import { useState } from 'react';
 import { DSIcon, DSText } from '../../../../../design_system';
 import type { ReferencePhotoRemoteDataSource } from '../../../data/face-verification/reference-photo-remote-data-source';
+import { distanceColumnText, type DistanceFigure } from '../../components/distance-figure';
 import { VerificationState, type FaceVerificationPageState } from '../face-verification-state';
 import styles from './face-verification.module.css';
 import { useReferencePhoto } from './use-reference-photo';
@@ -62,7 +63,8 @@ export interface ReferenceCardProps {
   readonly state: FaceVerificationPageState;
   readonly employeeId: string;
   readonly employeeName: string;
-  readonly currentDistanceMeters: number;
+  /** The server's figure after a clock action, the device's live one before. */
+  readonly distance: DistanceFigure;
   readonly workModeCode: string;
   readonly photoSource: ReferencePhotoRemoteDataSource;
 }
@@ -71,7 +73,7 @@ export function ReferenceCard({
   state,
   employeeId,
   employeeName,
-  currentDistanceMeters,
+  distance,
   workModeCode,
   photoSource,
 }: ReferenceCardProps) {
@@ -113,7 +115,7 @@ export function ReferenceCard({
         <span className={styles.divider} aria-hidden="true" />
         <Column
           label="Radius Lokasi"
-          value={`${currentDistanceMeters} m (${workModeCode})`}
+          value={distanceColumnText(distance, workModeCode)}
           color={toneColors.dark}
         />
       </div>

@@ -2,13 +2,17 @@ import { Zap } from 'lucide-react';
 import { DSIcon, DSText } from '../../../../../design_system';
 import styles from './face-verification.module.css';
 
-/** The white screen that lights the user's face while the photo is taken. */
-export function ScreenFlashLayer() {
+/**
+ * The white screen that lights the user's face while the frames are taken. It hides the camera
+ * card, so it carries the sequence's current instruction itself.
+ */
+export function ScreenFlashLayer({ instruction }: { readonly instruction: string | null }) {
   return (
     <div className={styles.flash} role="status">
       <DSIcon icon={Zap} size={40} />
       <DSText style="title" text="Flash Layar Aktif" />
       <DSText style="caption" text="Menerangi wajah untuk presensi biometrik..." />
+      {instruction !== null && <DSText style="label" text={instruction} />}
     </div>
   );
 }

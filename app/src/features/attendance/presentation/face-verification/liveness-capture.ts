@@ -1,0 +1,152 @@
+import type { DetectedFace } from '../../../../core/platform/face-detector';
+import type { LivenessFrames } from '../../data/face-verification/face-clock-remote-data-source';
+import type { LivenessChallenge } from '../../data/face-verification/liveness-challenge';
+import {
+  baselineProblem,
+  evaluateCapture,
+  isBetterTurnBaseline,
+  isSteady,
+} from './liveness-sequence';
+
+/** Holding still for the baseline, then showing the expression. */
+export type LivenessStep = 'steadying' | 'expressing';
+
+export type LivenessOutcome =
+  | { readonly kind: 'passed'; readonly frames: LivenessFrames; readonly reason: string }
+  | { readonly kind: 'failed'; readonly message: string; readonly lastFrame: Uint8Array | null }
+  | { readonly kind: 'cancelled' };
+
+export interface LivenessTiming {
+  /** Pause between two frames, after the detector has answered. */
+  readonly frameGapMs: number;
+  /** How long each step may take before the sequence gives up. */
+  readonly stepTimeoutMs: number;
+}
+
+export const defaultLivenessTiming: LivenessTiming = { frameGapMs: 150, stepTimeoutMs: 12_000 };
+
+export interface LivenessCaptureInputs {
+  readonly challenge: LivenessChallenge;
+  /** The current camera frame as JPEG bytes. */
+  readonly takeFrame: () => Promise<Uint8Array>;
+  readonly detect: (jpeg: Uint8Array) => Promise<readonly DetectedFace[]>;
+  readonly nowMs: () => number;
+  readonly onStep: (step: LivenessStep) => void;
+  /** True once the page has closed. */
+  readonly isCancelled: () => boolean;
+  readonly timing?: LivenessTiming;
+}
+
+export const noFaceText = 'Wajah tidak terdeteksi di dalam bingkai oval. Silakan coba lagi.';
+export const emptyFrameText = 'Gagal menangkap frame dari kamera depan.';
+const unsteadyText = 'Wajah belum stabil. Tahan posisi dan tatap kamera, lalu coba lagi.';
+
+interface Frame {
+  readonly jpeg: Uint8Array;
+  readonly face: DetectedFace;
+}
+
+class EmptyFrame extends Error {}
+
+const pause = (ms: number) =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, ms);
+  });
+
+/**
+ * The live liveness sequence: frames are read until a steady face without the target gives the
+ * baseline, then until a frame shows the target against that baseline.
+ */
+export class LivenessCapture {
+  private readonly timing: LivenessTiming;
+  private lastFrame: Uint8Array | null = null;
+
+  constructor(private readonly inputs: LivenessCaptureInputs) {
+    this.timing = inputs.timing ?? defaultLivenessTiming;
+  }
+
+  async run(): Promise<LivenessOutcome> {
+    try {
+      this.inputs.onStep('steadying');
+      const baseline = await this.findBaseline();
+      if (this.inputs.isCancelled()) return { kind: 'cancelled' };
+      if ('message' in baseline) return this.failed(baseline.message);
+      this.inputs.onStep('expressing');
+      return await this.awaitExpression(baseline);
+    } catch (error) {
+      if (error instanceof EmptyFrame) return this.failed(emptyFrameText);
+      throw error;
+    }
+  }
+
+  private failed(message: string): LivenessOutcome {
+    if (this.inputs.isCancelled()) return { kind: 'cancelled' };
+    return { kind: 'failed', message, lastFrame: this.lastFrame };
+  }
+
+  private async findBaseline(): Promise<Frame | { message: string }> {
+    const { challenge } = this.inputs;
+    const deadline = this.inputs.nowMs() + this.timing.stepTimeoutMs;
+    let previous: Frame | null = null;
+    let sawFace = false;
+    let lastProblem: string | null = null;
+    while (this.inputs.nowMs() < deadline && !this.inputs.isCancelled()) {
+      const frame = await this.nextFrame();
+      if (frame !== null) {
+        sawFace = true;
+        lastProblem = baselineProblem(frame.face, challenge);
+        if (lastProblem === null && previous !== null && isSteady(previous.face, frame.face)) {
+          return frame;
+        }
+        previous = lastProblem === null ? frame : null;
+      } else {
+        previous = null;
+      }
+      await pause(this.timing.frameGapMs);
+    }
+    if (!sawFace) return { message: noFaceText };
+    if (lastProblem !== null) {
+      return {
+        message: `Tantangan ekspresi belum lulus: ${lastProblem}. Tatap kamera dengan wajah netral, lalu ikuti instruksi.`,
+      };
+    }
+    return { message: unsteadyText };
+  }
+
+  private async awaitExpression(first: Frame): Promise<LivenessOutcome> {
+    const { challenge } = this.inputs;
+    const deadline = this.inputs.nowMs() + this.timing.stepTimeoutMs;
+    let baseline = first;
+    let lastReason: string | null = null;
+    while (this.inputs.nowMs() < deadline && !this.inputs.isCancelled()) {
+      const frame = await this.nextFrame();
+      if (frame !== null) {
+        const verdict = evaluateCapture(baseline.face, frame.face, challenge);
+        if (verdict.passed) {
+          return {
+            kind: 'passed',
+            frames: { baseline: baseline.jpeg, live: frame.jpeg },
+            reason: verdict.reason,
+          };
+        }
+        lastReason = verdict.reason;
+        if (isBetterTurnBaseline(baseline.face, frame.face, challenge)) baseline = frame;
+      }
+      await pause(this.timing.frameGapMs);
+    }
+    return this.failed(
+      lastReason === null
+        ? noFaceText
+        : `Tantangan ekspresi belum lulus: ${lastReason}. ${challenge.instruction}`,
+    );
+  }
+
+  /** The next frame with its first face, or null when it shows none. */
+  private async nextFrame(): Promise<Frame | null> {
+    const jpeg = await this.inputs.takeFrame();
+    if (jpeg.length === 0) throw new EmptyFrame();
+    this.lastFrame = jpeg;
+    const [face] = await this.inputs.detect(jpeg);
+    return face ? { jpeg, face } : null;
+  }
+}

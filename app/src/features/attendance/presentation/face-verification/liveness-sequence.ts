@@ -1,0 +1,90 @@
+import type { DetectedFace } from '../../../../core/platform/face-detector';
+import type { LivenessChallenge } from '../../data/face-verification/liveness-challenge';
+import { evaluateExpression, openEye, type ExpressionResult } from './evaluate-expression';
+
+/** Turn challenges carry their degrees; this is the least a turn may ask for. */
+const defaultTurnDegrees = 9;
+
+/** Two readings this close count as a face held still. */
+const steadyYawDegrees = 4;
+const steadyProbability = 0.2;
+
+const isTurn = (target: string) => target === 'TURN_LEFT' || target === 'TURN_RIGHT';
+
+function turnDegrees(challenge: LivenessChallenge): number {
+  return challenge.minConfidence > 0 ? challenge.minConfidence : defaultTurnDegrees;
+}
+
+function close(a: number | null, b: number | null, tolerance: number): boolean {
+  return a === null || b === null || Math.abs(a - b) <= tolerance;
+}
+
+/** The same face, barely moved, in two consecutive frames. */
+export function isSteady(previous: DetectedFace, current: DetectedFace): boolean {
+  return (
+    close(previous.headEulerAngleY, current.headEulerAngleY, steadyYawDegrees) &&
+    close(previous.smilingProbability, current.smilingProbability, steadyProbability) &&
+    close(previous.leftEyeOpenProbability, current.leftEyeOpenProbability, steadyProbability) &&
+    close(previous.rightEyeOpenProbability, current.rightEyeOpenProbability, steadyProbability)
+  );
+}
+
+/**
+ * Why the face cannot be the baseline of this challenge: it shows the target already. Null when
+ * it can. A turn is measured from the baseline, so any steady face will do for one.
+ */
+export function baselineProblem(face: DetectedFace, challenge: LivenessChallenge): string | null {
+  switch (challenge.targetExpression) {
+    case 'SMILE':
+      return (face.smilingProbability ?? 0) >= challenge.minConfidence
+        ? 'wajah sudah tersenyum sebelum instruksi'
+        : null;
+    case 'BLINK':
+    case 'WINK_LEFT':
+    case 'WINK_RIGHT': {
+      const left = face.leftEyeOpenProbability ?? 1;
+      const right = face.rightEyeOpenProbability ?? 1;
+      return left > openEye && right > openEye
+        ? null
+        : 'mata belum terbuka penuh sebelum instruksi';
+    }
+    default:
+      return null;
+  }
+}
+
+/** The capture against its baseline: a turn by the change of yaw, the rest by the face alone. */
+export function evaluateCapture(
+  baseline: DetectedFace,
+  face: DetectedFace,
+  challenge: LivenessChallenge,
+): ExpressionResult {
+  const target = challenge.targetExpression;
+  if (!isTurn(target)) return evaluateExpression(face, target, challenge.minConfidence);
+  const change = (face.headEulerAngleY ?? 0) - (baseline.headEulerAngleY ?? 0);
+  const towardsTarget = target === 'TURN_LEFT' ? change : -change;
+  const side = target === 'TURN_LEFT' ? 'kiri' : 'kanan';
+  return towardsTarget >= turnDegrees(challenge)
+    ? { passed: true, reason: `Menoleh ke ${side} (${towardsTarget.toFixed(1)}°)` }
+    : {
+        passed: false,
+        reason: `Kepala belum menoleh ke ${side} (${towardsTarget.toFixed(1)}° / target ${turnDegrees(challenge).toFixed(0)}°)`,
+      };
+}
+
+/**
+ * A turn is measured from where the head was least turned towards the named side: a user who
+ * first drifts the other way still only has to turn by the challenge's degrees from there.
+ */
+export function isBetterTurnBaseline(
+  baseline: DetectedFace,
+  face: DetectedFace,
+  challenge: LivenessChallenge,
+): boolean {
+  const target = challenge.targetExpression;
+  if (!isTurn(target) || face.headEulerAngleY === null) return false;
+  const baselineYaw = baseline.headEulerAngleY ?? 0;
+  return target === 'TURN_LEFT'
+    ? face.headEulerAngleY < baselineYaw
+    : face.headEulerAngleY > baselineYaw;
+}

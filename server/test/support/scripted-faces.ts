@@ -1,0 +1,61 @@
+import sharp from 'sharp';
+import { FaceEngine, type DetectedFace, type FaceAnalysis } from '../../src/face/face-engine';
+import { sha256 } from '../../src/util/crypto';
+
+export type Reading = Partial<
+  Pick<
+    DetectedFace,
+    'smilingProbability' | 'leftEyeOpenProbability' | 'rightEyeOpenProbability' | 'yawDegrees'
+  >
+>;
+
+export const personA = [1, 0, 0, 0];
+export const personB = [0, 1, 0, 0];
+
+/**
+ * A face engine that answers, for each picture it was told about, the face it was told; a
+ * picture it does not know shows no face. `gate`, while set, holds every analysis back.
+ */
+export class ScriptedFaceEngine extends FaceEngine {
+  private readonly faces = new Map<string, DetectedFace>();
+  gate: Promise<void> | null = null;
+  analyses = 0;
+
+  show(jpeg: Buffer, embedding: number[], reading: Reading = {}): Buffer {
+    this.faces.set(sha256(jpeg), {
+      score: 0.95,
+      box: [100, 80, 240, 280],
+      yawDegrees: 0,
+      pitchDegrees: 0,
+      smilingProbability: 0.1,
+      leftEyeOpenProbability: 0.95,
+      rightEyeOpenProbability: 0.95,
+      embedding,
+      ...reading,
+    });
+    return jpeg;
+  }
+
+  async analyze(jpeg: Buffer): Promise<FaceAnalysis> {
+    this.analyses++;
+    await this.gate;
+    const face = this.faces.get(sha256(jpeg));
+    return { faces: face === undefined ? [] : [face] };
+  }
+
+  close(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/** A distinct picture for each number: shapes placed by it, so no two look alike. */
+export function syntheticFrame(number: number): Promise<Buffer> {
+  const shapes = Array.from({ length: 6 }, (_, index) => {
+    const x = (number * 97 + index * 61) % 400;
+    const y = (number * 53 + index * 89) % 400;
+    const shade = (number * 37 + index * 71) % 200;
+    return `<rect x="${x}" y="${y}" width="${60 + index * 10}" height="${40 + index * 12}" fill="rgb(${shade},${255 - shade},${(shade * 3) % 255})"/>`;
+  }).join('');
+  const svg = `<svg width="480" height="480" xmlns="http://www.w3.org/2000/svg"><rect width="480" height="480" fill="#8899aa"/>${shapes}</svg>`;
+  return sharp(Buffer.from(svg)).jpeg({ quality: 90 }).toBuffer();
+}
