@@ -7,6 +7,13 @@ import { loadSettings } from './config/settings';
 import { demoEmailDomain } from './db/seed';
 import { FaceWorkerPool } from './face/face-worker-pool';
 
+const faceEnrolmentLines = {
+  on: 'Face enrolment: the first verified capture of an employee without a reference face becomes it.',
+  off: 'Face enrolment is off: set reference faces with "npm run -w server admin -- set-face".',
+  approval:
+    'Face enrolment needs approval: a first verified capture waits for HR in the console (/admin).',
+} as const;
+
 async function main(): Promise<void> {
   const settings = loadSettings();
   const faceEngine = new FaceWorkerPool(settings.faceWorkers);
@@ -43,9 +50,7 @@ async function main(): Promise<void> {
       seed.generatedPassword === undefined && seed.generatedConsolePassword === undefined
         ? ''
         : 'A generated password is shown only once: note it now.',
-      settings.faceAutoEnrol
-        ? 'Face enrolment: the first verified capture of an employee without a reference face becomes it.'
-        : 'Face enrolment is off: set reference faces with "npm run -w server admin -- set-face".',
+      faceEnrolmentLines[settings.faceEnrolment],
       settings.smtp === undefined
         ? `E-mail (password reset PINs) goes to ${path.join(settings.dataDir, 'outbox')}.`
         : '',

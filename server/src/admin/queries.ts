@@ -247,3 +247,19 @@ export function findClaimReceipt(db: Db, reimburseNo: string) {
     .where('reimburse_no', '=', reimburseNo)
     .executeTakeFirstOrThrow();
 }
+
+/** Every employee: whether a reference face is set and when a first capture began to wait. */
+export function listFaces(db: Db) {
+  return db
+    .selectFrom('employees as e')
+    .leftJoin('pending_faces as p', 'p.employee_pk', 'e.id')
+    .select((eb) => [
+      'e.employee_id',
+      'e.name',
+      'e.department_name',
+      eb('e.reference_embedding', 'is not', null).as('has_reference'),
+      'p.captured_at',
+    ])
+    .orderBy('e.name')
+    .execute();
+}

@@ -4,89 +4,34 @@ import { sendReceipt } from '../reimburse/receipt';
 import type { Services } from '../services';
 import { anyConsoleRole, hrOnly, requireConsoleActor } from './access';
 import { ConsoleClaims } from './claims-service';
-import type { DecisionInput } from './decisions';
+import { ConsoleFaces, type FacePhotoKind } from './faces-service';
+import {
+  decisionOf,
+  decisionSchema,
+  documentNumber,
+  employeeParam,
+  facePhotoParams,
+  optionalNumber,
+  pendingDecisionParams,
+  periodBody,
+  periodQuery,
+  statusQuery,
+  digits,
+  type DecisionBody,
+  type Period,
+} from './schemas';
 import { ConsoleService } from './service';
-import type { ConsoleRole, DecisionAction } from './transitions';
-
-const decisionSchema = (actions: readonly string[]) =>
-  ({
-    body: {
-      type: 'object',
-      required: ['action'],
-      additionalProperties: false,
-      properties: {
-        action: { type: 'string', enum: actions },
-        note: { type: 'string', maxLength: 500 },
-      },
-    },
-  }) as const;
-
-interface DecisionBody {
-  action: DecisionAction;
-  note?: string;
-}
-
-function decisionOf(body: DecisionBody): DecisionInput {
-  return { action: body.action, note: body.note ?? '' };
-}
-
-const statusQuery = (statuses: readonly string[]) =>
-  ({
-    querystring: {
-      type: 'object',
-      additionalProperties: false,
-      properties: { status: { type: 'string', enum: statuses } },
-    },
-  }) as const;
-
-const documentNumber = {
-  params: {
-    type: 'object',
-    required: ['number'],
-    properties: { number: { type: 'string', minLength: 1, maxLength: 64 } },
-  },
-} as const;
-
-const employeeParam = {
-  params: {
-    type: 'object',
-    required: ['employeeId'],
-    properties: { employeeId: { type: 'string', minLength: 1, maxLength: 64 } },
-  },
-} as const;
-
-const periodBody = {
-  type: 'object',
-  required: ['period_year', 'period_month'],
-  additionalProperties: false,
-  properties: {
-    period_year: { type: 'integer', minimum: 2000, maximum: 2100 },
-    period_month: { type: 'integer', minimum: 1, maximum: 12 },
-  },
-} as const;
-
-// A query string is text: numbers in it are checked by pattern and read here.
-const digits = { type: 'string', pattern: '^[0-9]{1,9}$' } as const;
-const periodQuery = {
-  type: 'object',
-  required: ['period_year', 'period_month'],
-  additionalProperties: false,
-  properties: { period_year: digits, period_month: digits },
-} as const;
-
-interface Period {
-  period_year: number;
-  period_month: number;
-}
-
-function optionalNumber(text: string | undefined): number | null {
-  return text === undefined ? null : Number(text);
-}
+import type { ConsoleRole } from './transitions';
 
 /** The console's calls under /admin: each checks the caller's role before anything else. */
 export function adminRoutes(services: Services) {
   const consoleService = new ConsoleService(services.context, services);
   const claims = new ConsoleClaims(services.context.db);
+  const faces = new ConsoleFaces(
+    services.context.db,
+    services.employees,
+    services.context.settings.faceEnrolment,
+  );
   const actorFor = (request: FastifyRequest, roles: readonly ConsoleRole[]) =>
     requireConsoleActor(services, request, roles);
   const auditFor = async (request: FastifyRequest, roles: readonly ConsoleRole[]) =>
@@ -172,6 +117,44 @@ export function adminRoutes(services: Services) {
         const audit = await auditFor(request, hrOnly);
         const { period_year: year, period_month: month } = request.body;
         return { success: true, ...(await consoleService.publishPayslips(audit, year, month)) };
+      },
+    );
+
+    api.get('/admin/faces', async (request) => {
+      await actorFor(request, hrOnly);
+      return { success: true, data: await faces.overview() };
+    });
+
+    api.get<{ Params: { employeeId: string; kind: FacePhotoKind } }>(
+      '/admin/faces/:employeeId/:kind',
+      { schema: facePhotoParams },
+      async (request, reply) => {
+        await actorFor(request, hrOnly);
+        const photo = await faces.photo(request.params.employeeId, request.params.kind);
+        return reply
+          .header('Content-Type', 'image/jpeg')
+          .header('Cache-Control', 'private, no-store')
+          .send(photo);
+      },
+    );
+
+    api.delete<{ Params: { employeeId: string } }>(
+      '/admin/faces/:employeeId/reference',
+      { schema: employeeParam },
+      async (request) => {
+        const audit = await auditFor(request, hrOnly);
+        return { success: true, message: await faces.clear(audit, request.params.employeeId) };
+      },
+    );
+
+    api.post<{ Params: { employeeId: string; decision: 'approve' | 'reject' } }>(
+      '/admin/faces/:employeeId/pending/:decision',
+      { schema: pendingDecisionParams },
+      async (request) => {
+        const audit = await auditFor(request, hrOnly);
+        const { employeeId, decision } = request.params;
+        const message = await faces.decidePending(audit, employeeId, decision === 'approve');
+        return { success: true, message };
       },
     );
 

@@ -30,8 +30,11 @@ export interface Settings {
   /** Unset means: write each message as a file into the data folder's outbox. */
   smtp: SmtpSettings | undefined;
   mailFrom: string;
-  /** The first verified capture of an employee without a reference face becomes the reference. */
-  faceAutoEnrol: boolean;
+  /**
+   * What becomes of the first verified capture of an employee without a reference face: the
+   * reference itself (`on`), nothing (`off`), or a capture kept for HR to approve (`approval`).
+   */
+  faceEnrolment: FaceEnrolment;
   /** Face jobs this instance takes in at once; one more is told to come back (503). */
   faceQueueLimit: number;
   /** The point that WFO distances are measured from, and how far from it counts as the office. */
@@ -96,6 +99,13 @@ function parseSwitch(value: string | undefined, fallback: boolean): boolean {
   throw new Error(`Invalid switch value: ${raw}`);
 }
 
+export type FaceEnrolment = 'on' | 'off' | 'approval';
+
+function parseEnrolment(value: string | undefined): FaceEnrolment {
+  if (nonEmpty(value)?.toLowerCase() === 'approval') return 'approval';
+  return parseSwitch(value, false) ? 'on' : 'off';
+}
+
 function smtpFrom(env: Env, mailFrom: string): SmtpSettings | undefined {
   const host = nonEmpty(env.ESS_SMTP_HOST);
   if (host === undefined) return undefined;
@@ -145,7 +155,7 @@ export function loadSettings(env: Env = process.env): Settings {
     smtp: smtpFrom(env, mailFrom),
     mailFrom,
     // Off unless asked for: a first capture must not become anyone's reference face by itself.
-    faceAutoEnrol: parseSwitch(env.ESS_FACE_AUTO_ENROL, false),
+    faceEnrolment: parseEnrolment(env.ESS_FACE_AUTO_ENROL),
     faceQueueLimit: parsePositive(env.ESS_FACE_QUEUE_LIMIT, 8),
     office: {
       latitude: parseCoordinate(env.ESS_OFFICE_LATITUDE, 90, defaultOffice.latitude),

@@ -214,6 +214,13 @@ export interface AuditLogTable {
   ip_address: string;
 }
 
+export interface PendingFacesTable {
+  employee_pk: string;
+  photo: Buffer;
+  embedding: string;
+  captured_at: number;
+}
+
 export interface Schema {
   employees: EmployeesTable;
   sessions: SessionsTable;
@@ -230,6 +237,7 @@ export interface Schema {
   login_failures: LoginFailuresTable;
   document_counters: DocumentCountersTable;
   audit_log: AuditLogTable;
+  pending_faces: PendingFacesTable;
   reimbursement_claims: ReimbursementClaimsTable;
 }
 
