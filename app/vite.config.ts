@@ -83,7 +83,17 @@ export default defineConfig({
     precompressPlugin(),
   ],
   server: { port: 5173, host: 'localhost' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The console is a page of its own: its code never reaches the app's entry or precache.
+    rolldownOptions: {
+      input: {
+        index: path.resolve(import.meta.dirname, 'index.html'),
+        console: path.resolve(import.meta.dirname, 'admin/index.html'),
+      },
+    },
+  },
   // Human's wasm glue does not survive the minifier's compress step; mangling alone is safe.
   worker: {
     format: 'es',

@@ -7,8 +7,17 @@ import type { Plugin, ResolvedConfig } from 'vite';
 const template = path.join(path.dirname(fileURLToPath(import.meta.url)), 'service-worker.js');
 
 // The face detector's models and runtime are large and only needed on the face page: the worker
-// keeps them on first use instead. Browsers that read woff2 never ask for the woff copies.
-const notPrecached = [/^models\//, /^wasm\//, /\.woff$/, /\.map$/, /^sw\.js$/];
+// keeps them on first use instead. Browsers that read woff2 never ask for the woff copies. The
+// console (its page under admin/, its entry's script and styles) is no part of the app.
+const notPrecached = [
+  /^models\//,
+  /^wasm\//,
+  /\.woff$/,
+  /\.map$/,
+  /^sw\.js$/,
+  /^admin\//,
+  /^assets\/console-/,
+];
 
 function filesUnder(dir: string, prefix = ''): string[] {
   return readdirSync(dir).flatMap((name) => {

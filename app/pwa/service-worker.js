@@ -54,6 +54,8 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin) return;
   // The server's answers are never kept: without a network the app falls back to its own records.
   if (url.pathname.startsWith('/api/')) return;
+  // The console is a page of its own, always from the network.
+  if (url.pathname === '/admin' || url.pathname.startsWith('/admin/')) return;
 
   if (request.mode === 'navigate') {
     event.respondWith(shellPage(request));

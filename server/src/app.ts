@@ -1,5 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { adminRoutes } from './admin/routes';
 import { attendanceRoutes } from './attendance/routes';
 import { authRoutes } from './auth/routes';
 import type { Settings } from './config/settings';
@@ -73,6 +74,7 @@ export async function buildServer(
       await api.register(attendanceRoutes(services, challenges));
       await api.register(leaveRoutes(services));
       await api.register(payslipRoutes(services));
+      await api.register(adminRoutes(services));
       await api.register(reimburseRoutes(services));
     },
     { prefix: '/api/v1' },

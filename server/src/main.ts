@@ -11,6 +11,13 @@ import { shutDown } from './lifecycle';
 /** Long enough for a queued face check to finish; shorter than an orchestrator's kill timeout. */
 const shutdownGraceMs = 25_000;
 
+const faceEnrolmentLines = {
+  on: 'Face enrolment: the first verified capture of an employee without a reference face becomes it.',
+  off: 'Face enrolment is off: set reference faces with "npm run -w server admin -- set-face".',
+  approval:
+    'Face enrolment needs approval: a first verified capture waits for HR in the console (/admin).',
+} as const;
+
 async function main(): Promise<void> {
   const settings = loadSettings();
   const faceEngine = new FaceWorkerPool(settings.faceWorkers);
@@ -48,12 +55,15 @@ async function main(): Promise<void> {
       '',
       `Velto ESS is running at http://${settings.host}:${port}`,
       `Demo sign-in: user1 (user1@${demoEmailDomain}) or user2, password: ${password}`,
-      seed.generatedPassword === undefined
+      `Console at http://${settings.host}:${port}/admin: manager1 (manager of user1 and user2) or hr1, ${
+        seed.generatedConsolePassword === undefined
+          ? 'same password'
+          : `password: ${seed.generatedConsolePassword}`
+      }`,
+      seed.generatedPassword === undefined && seed.generatedConsolePassword === undefined
         ? ''
-        : 'This generated password is shown only once: note it now.',
-      settings.faceAutoEnrol
-        ? 'Face enrolment: the first verified capture of an employee without a reference face becomes it.'
-        : 'Face enrolment is off: set reference faces with "npm run -w server admin -- set-face".',
+        : 'A generated password is shown only once: note it now.',
+      faceEnrolmentLines[settings.faceEnrolment],
       settings.smtp === undefined
         ? `E-mail (password reset PINs) goes to ${path.join(settings.dataDir, 'outbox')}.`
         : '',

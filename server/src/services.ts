@@ -12,6 +12,6 @@ export function buildServices(context: AppContext): Services {
   return {
     context,
     sessions: new SessionService(context),
-    employees: new EmployeeService(context.db),
+    employees: new EmployeeService(context.db, context.now),
   };
 }

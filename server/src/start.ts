@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { appDistDir, appRoot, repoRoot } from './config/paths';
 
-const sourceEntries = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
+const sourceEntries = ['src', 'public', 'index.html', 'admin', 'vite.config.ts', 'package.json'];
+// Both pages must be there: a build of an older release has no console.
+const builtPages = ['index.html', path.join('admin', 'index.html')];
 
 function newestMtime(entry: string): number {
   if (!fs.existsSync(entry)) return 0;
@@ -17,9 +19,9 @@ function newestMtime(entry: string): number {
 }
 
 function appNeedsBuild(): boolean {
-  const builtIndex = path.join(appDistDir, 'index.html');
-  if (!fs.existsSync(builtIndex)) return true;
-  const builtAt = fs.statSync(builtIndex).mtimeMs;
+  const built = builtPages.map((page) => path.join(appDistDir, page));
+  if (!built.every((page) => fs.existsSync(page))) return true;
+  const builtAt = Math.min(...built.map((page) => fs.statSync(page).mtimeMs));
   return sourceEntries.some((entry) => newestMtime(path.join(appRoot, entry)) > builtAt);
 }
 

@@ -140,7 +140,7 @@ describe('clock-in and clock-out', () => {
 
   it('refuses without a reference face when enrolment is off', async () => {
     await app.close();
-    app = await startTestServer({ faceEngine: engine, start: morning, autoEnrol: false });
+    app = await startTestServer({ faceEngine: engine, start: morning, faceEnrolment: 'off' });
     token = await app.tokenFor('user1');
     const response = await clockIn();
     expect(response.statusCode).toBe(422);

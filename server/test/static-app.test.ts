@@ -25,6 +25,11 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(distDir, 'assets'));
   writeWithCompressedCopies(path.join(distDir, 'index.html'), indexHtml);
   fs.writeFileSync(path.join(distDir, 'sw.js'), 'self.skipWaiting();');
+  fs.mkdirSync(path.join(distDir, 'admin'));
+  fs.writeFileSync(
+    path.join(distDir, 'admin', 'index.html'),
+    '<!doctype html><title>console</title>',
+  );
   fs.writeFileSync(path.join(distDir, 'assets', 'index-abc123.js'), 'console.log(1);');
   writeWithCompressedCopies(path.join(distDir, 'assets', 'main-def456.js'), hashedScript);
   server = Fastify();
@@ -39,7 +44,10 @@ describe('the built app', () => {
   it.each([
     ['/', 'no-cache', '<!doctype html>'],
     ['/attendance', 'no-cache', '<!doctype html>'],
-    ['/forgot-password', 'no-cache', '<!doctype html>'],
+    ['/forgot-password', 'no-cache', '<!doctype html><title>app'],
+    ['/admin', 'no-cache', '<!doctype html><title>console'],
+    ['/admin/leave', 'no-cache', '<!doctype html><title>console'],
+    ['/administration', 'no-cache', '<!doctype html><title>app'],
     ['/sw.js', 'no-cache', 'self.skipWaiting();'],
     ['/assets/index-abc123.js', 'public, max-age=31536000, immutable', 'console.log(1);'],
   ])('serves %s with Cache-Control %s', async (url, cacheControl, start) => {

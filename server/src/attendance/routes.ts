@@ -98,7 +98,7 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
   const verifier = new FaceVerifier(
     context.faceEngine,
     services.employees,
-    context.settings.faceAutoEnrol,
+    context.settings.faceEnrolment,
   );
   const guard = new FaceJobGuard(context);
   const signedIn = new WeakMap<FastifyRequest, EmployeeRow>();

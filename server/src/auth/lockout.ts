@@ -1,5 +1,11 @@
 import type { Db, FailureScope } from '../db/schema';
-import { deleteFailures, insertFailure, recentFailureTimes } from './queries';
+import {
+  deleteAccountAddressFailures,
+  deleteFailures,
+  insertFailure,
+  recentAccountAddressFailures,
+  recentFailureTimes,
+} from './queries';
 
 /**
  * Counts failures per subject (an account, an address, both) in a sliding window. The count lives
@@ -18,6 +24,11 @@ export class LoginLockout {
   async retryAfterMs(subject: string): Promise<number> {
     const now = this.now();
     const failures = await recentFailureTimes(this.db, this.scope, subject, now - this.windowMs);
+    return this.waitAfter(failures, now);
+  }
+
+  /** The wait that failures at these moments (oldest first) impose at `now`. */
+  waitAfter(failures: readonly number[], now: number): number {
     if (failures.length < this.maxFailures) return 0;
     // Free again once enough of the failures have left the window.
     const freeingFailure = failures[failures.length - this.maxFailures] ?? now;
@@ -33,5 +44,53 @@ export class LoginLockout {
 
   reset(subject: string): Promise<void> {
     return deleteFailures(this.db, this.scope, subject);
+  }
+}
+
+/**
+ * Wrong passwords lock an account quickly from the address they came from, and only slowly and
+ * for longer from everywhere, so that one attacker cannot lock its owner out. Behind a proxy that
+ * is not trusted every employee shares one address: its own limit is generous.
+ */
+export class SignInLockouts {
+  readonly accountAddress: LoginLockout;
+  readonly account: LoginLockout;
+  readonly address: LoginLockout;
+
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {
+    this.accountAddress = new LoginLockout(db, 'ACCOUNT_ADDRESS', 5, 15 * 60_000, now);
+    this.account = new LoginLockout(db, 'ACCOUNT', 20, 60 * 60_000, now);
+    this.address = new LoginLockout(db, 'ADDRESS', 100, 15 * 60_000, now);
+  }
+
+  static pairSubject(email: string, address: string): string {
+    return `${email} ${address}`;
+  }
+
+  /** Until when the account is locked, from everywhere or from some address; null when not. */
+  async accountLockedUntil(email: string): Promise<number | null> {
+    const now = this.now();
+    const byAddress = new Map<string, number[]>();
+    for (const failure of await recentAccountAddressFailures(this.db, email, now - 15 * 60_000)) {
+      byAddress.set(failure.subject, [
+        ...(byAddress.get(failure.subject) ?? []),
+        failure.failed_at,
+      ]);
+    }
+    const waits = [
+      await this.account.retryAfterMs(email),
+      ...[...byAddress.values()].map((times) => this.accountAddress.waitAfter(times, now)),
+    ];
+    const wait = Math.max(...waits);
+    return wait === 0 ? null : now + wait;
+  }
+
+  /** Lifts every lock of the account, from everywhere and from each address. */
+  async unlockAccount(email: string): Promise<void> {
+    await this.account.reset(email);
+    await deleteAccountAddressFailures(this.db, email);
   }
 }

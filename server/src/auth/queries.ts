@@ -55,17 +55,19 @@ export async function revokeSessionsBeyond(
     .execute();
 }
 
+/** Answers how many sessions were still open. */
 export async function revokeEmployeeSessions(
   db: Db,
   employeePk: string,
   now: number,
-): Promise<void> {
-  await db
+): Promise<number> {
+  const result = await db
     .updateTable('sessions')
     .set({ revoked_at: now })
     .where('employee_pk', '=', employeePk)
     .where('revoked_at', 'is', null)
-    .execute();
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
 }
 
 export async function insertRefreshToken(
@@ -131,6 +133,34 @@ export async function recentFailureTimes(
     .orderBy('failed_at')
     .execute();
   return rows.map((row) => row.failed_at);
+}
+
+/** The failures of an account from any address since `since`, oldest first. */
+export async function recentAccountAddressFailures(
+  db: Db,
+  email: string,
+  since: number,
+): Promise<{ subject: string; failed_at: number }[]> {
+  // Subjects are "<email> <address>": a range on the text finds them without a LIKE pattern.
+  return db
+    .selectFrom('login_failures')
+    .select(['subject', 'failed_at'])
+    .where('scope', '=', 'ACCOUNT_ADDRESS')
+    .where('subject', '>', `${email} `)
+    .where('subject', '<', `${email}!`)
+    .where('failed_at', '>', since)
+    .orderBy('failed_at')
+    .execute();
+}
+
+/** Forgets the failures of an account from every address. */
+export async function deleteAccountAddressFailures(db: Db, email: string): Promise<void> {
+  await db
+    .deleteFrom('login_failures')
+    .where('scope', '=', 'ACCOUNT_ADDRESS')
+    .where('subject', '>', `${email} `)
+    .where('subject', '<', `${email}!`)
+    .execute();
 }
 
 export async function insertFailure(

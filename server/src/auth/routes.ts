@@ -3,7 +3,7 @@ import { userJson, type EmployeeRow } from '../employees/service';
 import { ApiError, tooManyRequests } from '../http/api-error';
 import { bearerToken, sessionEndedMessage } from '../http/auth-guard';
 import type { Services } from '../services';
-import { LoginLockout } from './lockout';
+import { SignInLockouts } from './lockout';
 import { verifyAgainstNothing, verifyPassword } from './passwords';
 import type { TokenPair } from './service';
 
@@ -68,13 +68,12 @@ export function requireActive(employee: EmployeeRow): void {
 
 export function authRoutes(services: Services) {
   const { context, employees, sessions } = services;
-  // Wrong passwords lock an account quickly from the address they came from, and only slowly
-  // and for longer from everywhere, so that one attacker cannot lock its owner out. Behind a
-  // proxy that is not trusted every employee shares one address: its own limit is generous.
-  const { db, now } = context;
-  const pairFailures = new LoginLockout(db, 'ACCOUNT_ADDRESS', 5, 15 * 60_000, now);
-  const accountFailures = new LoginLockout(db, 'ACCOUNT', 20, 60 * 60_000, now);
-  const addressFailures = new LoginLockout(db, 'ADDRESS', 100, 15 * 60_000, now);
+  const lockouts = new SignInLockouts(context.db, context.now);
+  const {
+    accountAddress: pairFailures,
+    account: accountFailures,
+    address: addressFailures,
+  } = lockouts;
 
   return (api: FastifyInstance, _options: unknown, done: () => void): void => {
     api.post<{ Body: { email: string; password: string } }>(
@@ -82,7 +81,7 @@ export function authRoutes(services: Services) {
       { schema: loginSchema, config: { rateLimit: { max: 100, timeWindow: 60_000 } } },
       async (request) => {
         const email = request.body.email.trim().toLowerCase();
-        const pair = `${email} ${request.ip}`;
+        const pair = SignInLockouts.pairSubject(email, request.ip);
         const wait = Math.max(
           await pairFailures.retryAfterMs(pair),
           await accountFailures.retryAfterMs(email),

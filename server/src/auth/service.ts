@@ -115,8 +115,11 @@ export class SessionService {
     return true;
   }
 
-  /** Within a transaction, pass it: the sessions then end when it commits. */
-  endAllSessions(employeePk: string, trx: Db = this.db): Promise<void> {
+  /**
+   * Within a transaction, pass it: the sessions then end when it commits. Answers how many were
+   * still open.
+   */
+  endAllSessions(employeePk: string, trx: Db = this.db): Promise<number> {
     return revokeEmployeeSessions(trx, employeePk, this.context.now());
   }
 

@@ -30,8 +30,11 @@ export interface Settings {
   /** Unset means: write each message as a file into the data folder's outbox. */
   smtp: SmtpSettings | undefined;
   mailFrom: string;
-  /** The first verified capture of an employee without a reference face becomes the reference. */
-  faceAutoEnrol: boolean;
+  /**
+   * What becomes of the first verified capture of an employee without a reference face: the
+   * reference itself (`on`), nothing (`off`), or a capture kept for HR to approve (`approval`).
+   */
+  faceEnrolment: FaceEnrolment;
   /** Liveness challenges one employee may draw in a minute. */
   challengesPerMinute: number;
   /** Face jobs this instance takes in at once; one more is told to come back (503). */
@@ -107,6 +110,13 @@ function parseSwitch(value: string | undefined, fallback: boolean): boolean {
   throw new Error(`Invalid switch value: ${raw}`);
 }
 
+export type FaceEnrolment = 'on' | 'off' | 'approval';
+
+function parseEnrolment(value: string | undefined): FaceEnrolment {
+  if (nonEmpty(value)?.toLowerCase() === 'approval') return 'approval';
+  return parseSwitch(value, false) ? 'on' : 'off';
+}
+
 function smtpFrom(env: Env, mailFrom: string): SmtpSettings | undefined {
   const host = nonEmpty(env.ESS_SMTP_HOST);
   if (host === undefined) return undefined;
@@ -178,7 +188,7 @@ export function loadSettings(env: Env = process.env): Settings {
     smtp: smtpFrom(env, mailFrom),
     mailFrom,
     // Off unless asked for: a first capture must not become anyone's reference face by itself.
-    faceAutoEnrol: parseSwitch(env.ESS_FACE_AUTO_ENROL, false),
+    faceEnrolment: parseEnrolment(env.ESS_FACE_AUTO_ENROL),
     faceQueueLimit: parsePositive(env.ESS_FACE_QUEUE_LIMIT, 8),
     // Enough for a few rescans; far too few to fish for an easy challenge.
     challengesPerMinute: parsePositive(env.ESS_CHALLENGES_PER_MINUTE, 10),

@@ -19,7 +19,12 @@ export interface EmployeesTable {
   reference_photo: Buffer | null;
   reference_embedding: string | null;
   created_at: string;
+  role: WithDefault<EmployeeRole>;
+  /** The employee's manager, who takes the first decision on their requests. */
+  manager_pk: WithDefault<string | null>;
 }
+
+export type EmployeeRole = 'EMPLOYEE' | 'MANAGER' | 'HR';
 
 // Moments in milliseconds since the epoch are numbers; calendar moments shown to people are ISO text.
 export interface SessionsTable {
@@ -227,6 +232,28 @@ export interface DocumentCountersTable {
   last_value: number;
 }
 
+export interface AuditLogTable {
+  id: Generated<number>;
+  at: number;
+  actor_pk: string;
+  actor_role: EmployeeRole;
+  action: string;
+  /** The record acted on: a leave or claim number, a payroll period, an employee id. */
+  subject: string;
+  from_status: string | null;
+  to_status: string | null;
+  /** A decision's note, or what a change amounted to. */
+  detail: string | null;
+  ip_address: string;
+}
+
+export interface PendingFacesTable {
+  employee_pk: string;
+  photo: Buffer;
+  embedding: string;
+  captured_at: number;
+}
+
 export interface Schema {
   employees: EmployeesTable;
   sessions: SessionsTable;
@@ -245,6 +272,8 @@ export interface Schema {
   passkey_credentials: PasskeyCredentialsTable;
   passkey_challenges: PasskeyChallengesTable;
   password_reset_requests: PasswordResetRequestsTable;
+  audit_log: AuditLogTable;
+  pending_faces: PendingFacesTable;
   reimbursement_claims: ReimbursementClaimsTable;
 }
 

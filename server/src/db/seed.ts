@@ -3,6 +3,7 @@ import { hashPassword } from '../auth/passwords';
 import { randomPassword } from '../util/crypto';
 import { addDays, officeDate } from '../util/office-time';
 import { countEmployees } from '../employees/queries';
+import { addConsoleAccountsToDemo, demoManagerPk, insertConsoleAccounts } from './console-seed';
 import { isUniqueViolation } from './errors';
 import type { Db } from './schema';
 
@@ -41,6 +42,11 @@ export interface SeedOutcome {
   seeded: boolean;
   /** Set only when the password was generated here; it is shown once and never stored in clear. */
   generatedPassword: string | undefined;
+  /**
+   * Set when the console accounts joined a demo database of an earlier release under a generated
+   * password of their own, shown once like the first.
+   */
+  generatedConsolePassword?: string;
 }
 
 async function seedPayslips(
@@ -153,12 +159,22 @@ export async function seedDemoData(
   demoPassword: string | undefined,
   timeZone: string,
 ): Promise<SeedOutcome> {
-  if ((await countEmployees(db)) > 0) return { seeded: false, generatedPassword: undefined };
+  if ((await countEmployees(db)) > 0) {
+    const added = await addConsoleAccountsToDemo(db, demoPassword, demoEmailDomain);
+    return {
+      seeded: false,
+      generatedPassword: undefined,
+      ...(added.generatedPassword === undefined
+        ? {}
+        : { generatedConsolePassword: added.generatedPassword }),
+    };
+  }
   const password = demoPassword ?? randomPassword();
   const passwordHash = await hashPassword(password);
   const today = officeDate(new Date(), timeZone);
   try {
     await db.transaction().execute(async (trx) => {
+      await insertConsoleAccounts(trx, passwordHash, demoEmailDomain);
       for (const [index, employee] of demoEmployees.entries()) {
         await trx
           .insertInto('employees')
@@ -173,6 +189,7 @@ export async function seedDemoData(
             manager_name: employee.manager,
             office_name: 'Menara VELTO - Jakarta Selatan',
             created_at: new Date().toISOString(),
+            manager_pk: demoManagerPk,
           })
           .execute();
         await seedPayslips(trx, employee.id, index + 1, today);

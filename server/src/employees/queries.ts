@@ -15,6 +15,8 @@ const columns = [
   'office_name',
   'annual_leave_quota',
   'reference_embedding',
+  'role',
+  'manager_pk',
 ] as const;
 
 export type EmployeeRow = Pick<Selectable<EmployeesTable>, (typeof columns)[number]>;
@@ -70,4 +72,48 @@ export async function countEmployees(db: Db): Promise<number> {
     .select((eb) => eb.fn.countAll<number>().as('count'))
     .executeTakeFirstOrThrow();
   return row.count;
+}
+
+/** Keeps a first capture for HR unless one already waits. */
+export async function insertPendingFace(
+  db: Db,
+  employeePk: string,
+  photo: Buffer,
+  embedding: string,
+  now: number,
+): Promise<void> {
+  await db
+    .insertInto('pending_faces')
+    .values({ employee_pk: employeePk, photo, embedding, captured_at: now })
+    .onConflict((conflict) => conflict.column('employee_pk').doNothing())
+    .execute();
+}
+
+export async function findPendingPhoto(db: Db, employeePk: string): Promise<Buffer | undefined> {
+  const row = await db
+    .selectFrom('pending_faces')
+    .select('photo')
+    .where('employee_pk', '=', employeePk)
+    .executeTakeFirst();
+  return row?.photo;
+}
+
+/** Takes the waiting capture away in one write: of two decisions on it, one gets it. */
+export function takePendingFace(db: Db, employeePk: string) {
+  return db
+    .deleteFrom('pending_faces')
+    .where('employee_pk', '=', employeePk)
+    .returning(['photo', 'embedding'])
+    .executeTakeFirst();
+}
+
+/** Forgets the reference face; answers whether there was one. */
+export async function clearReferenceFace(db: Db, id: string): Promise<boolean> {
+  const result = await db
+    .updateTable('employees')
+    .set({ reference_photo: null, reference_embedding: null })
+    .where('id', '=', id)
+    .where('reference_embedding', 'is not', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows === 1n;
 }

@@ -1,6 +1,7 @@
 import type { Db } from '../db/schema';
 import {
   findEmployee,
+  insertPendingFace,
   findReferencePhoto,
   updatePasswordHash,
   updateReferenceFace,
@@ -10,7 +11,10 @@ import {
 export type { EmployeeRow } from './queries';
 
 export class EmployeeService {
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   byPk(id: string): Promise<EmployeeRow | undefined> {
     return findEmployee(this.db, 'id', id);
@@ -41,6 +45,11 @@ export class EmployeeService {
   /** Sets the reference only when there is none yet; answers whether this call set it. */
   enrolFirstFace(id: string, photo: Buffer, embedding: readonly number[]): Promise<boolean> {
     return updateReferenceFace(this.db, id, photo, JSON.stringify(embedding), true);
+  }
+
+  /** Keeps a first capture for HR's approval; the first one waiting stays until HR decides. */
+  async keepPendingFace(id: string, photo: Buffer, embedding: readonly number[]): Promise<void> {
+    await insertPendingFace(this.db, id, photo, JSON.stringify(embedding), this.now());
   }
 
   /** Within a transaction, pass it: the change then commits or rolls back with it. */

@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import type { FaceEnrolment } from '../config/settings';
 import type { EmployeeRow, EmployeeService } from '../employees/service';
 import { ApiError } from '../http/api-error';
 import type { DetectedFace, FaceEngine } from './face-engine';
@@ -29,6 +30,8 @@ export interface LivenessFrames {
 }
 
 export const faceMismatch = 'Wajah tidak cocok dengan data referensi karyawan.';
+export const awaitingApproval =
+  'Foto wajah Anda menunggu persetujuan HR. Presensi dapat dilakukan setelah disetujui.';
 
 const livenessRefusals = {
   'baseline-shows-target':
@@ -79,7 +82,7 @@ export class FaceVerifier {
   constructor(
     private readonly engine: FaceEngine,
     private readonly employees: EmployeeService,
-    private readonly autoEnrol: boolean,
+    private readonly enrolment: FaceEnrolment,
   ) {}
 
   /**
@@ -102,12 +105,17 @@ export class FaceVerifier {
 
     let reference = this.employees.referenceEmbedding(employee);
     if (reference === undefined) {
-      if (!this.autoEnrol) {
+      if (this.enrolment === 'off') {
         throw new ApiError(422, 'Wajah referensi Anda belum terdaftar. Silakan hubungi HR.');
       }
       // Both frames must be one person before the capture becomes anyone's reference.
       if (cosineSimilarity(baseline.embedding, live.embedding) < matchThreshold) {
         throw new ApiError(403, faceMismatch);
+      }
+      if (this.enrolment === 'approval') {
+        // Kept for HR, who compares it with the person; the first one waiting stays.
+        await this.employees.keepPendingFace(employee.id, frames.live, live.embedding);
+        throw new ApiError(422, awaitingApproval);
       }
       if (await this.employees.enrolFirstFace(employee.id, frames.live, live.embedding)) {
         return { similarityPercent: 100, enrolled: true };

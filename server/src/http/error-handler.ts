@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { ApiError, errorBody } from './api-error';
-import { isAppRouteRequest, sendIndex } from './static-app';
+import { isAppRouteRequest, sendRoutePage } from './static-app';
 
 const messages = {
   invalidInput: 'Data yang dikirim tidak valid.',
@@ -45,7 +45,7 @@ export function registerErrorHandling(server: FastifyInstance, servesApp: boolea
   });
 
   server.setNotFoundHandler((request, reply) => {
-    if (servesApp && isAppRouteRequest(request)) return sendIndex(reply);
+    if (servesApp && isAppRouteRequest(request)) return sendRoutePage(request, reply);
     return reply.status(404).send(errorBody(messages.notFound));
   });
 }

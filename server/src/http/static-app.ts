@@ -13,9 +13,17 @@ function cacheControlFor(filePath: string, distDir: string): string {
   return relative.startsWith('assets/') ? immutable : noCache;
 }
 
+function pathnameOf(url: string): string {
+  return url.split('?')[0] ?? '/';
+}
+
+function isUnder(pathname: string, prefix: string): boolean {
+  return pathname === prefix || pathname.startsWith(`${prefix}/`);
+}
+
 function looksLikeAppRoute(url: string): boolean {
-  const pathname = url.split('?')[0] ?? '/';
-  if (pathname === '/api' || pathname.startsWith('/api/')) return false;
+  const pathname = pathnameOf(url);
+  if (isUnder(pathname, '/api')) return false;
   const lastSegment = pathname.split('/').pop() ?? '';
   return !lastSegment.includes('.');
 }
@@ -54,4 +62,10 @@ export function isAppRouteRequest(request: FastifyRequest): boolean {
 
 export function sendIndex(reply: FastifyReply): FastifyReply {
   return reply.header('Cache-Control', noCache).sendFile('index.html');
+}
+
+/** The page of a client-side route: the console's under /admin, the app's everywhere else. */
+export function sendRoutePage(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (!isUnder(pathnameOf(request.url), '/admin')) return sendIndex(reply);
+  return reply.header('Cache-Control', noCache).sendFile('admin/index.html');
 }

@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify';
 import { ApiError } from '../http/api-error';
 
 export const maxReceiptBytes = 5 * 1024 * 1024;
@@ -41,4 +42,20 @@ function displayName(uploadedName: string, extension: string): string {
     .replace(/\.[^.]*$/, '')
     .slice(0, 100);
   return `${base === '' ? 'bukti' : base}.${extension}`;
+}
+
+/** A stored receipt as a file the browser shows, never sniffs as something else, nor keeps. */
+export function sendReceipt(
+  reply: FastifyReply,
+  receipt: { receipt: Buffer; receipt_type: string; receipt_file_name: string },
+): FastifyReply {
+  return reply
+    .header('Content-Type', receipt.receipt_type)
+    .header('X-Content-Type-Options', 'nosniff')
+    .header(
+      'Content-Disposition',
+      `inline; filename*=UTF-8''${encodeURIComponent(receipt.receipt_file_name)}`,
+    )
+    .header('Cache-Control', 'private, no-store')
+    .send(receipt.receipt);
 }

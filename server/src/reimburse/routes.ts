@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../http/api-error';
 import { requireEmployee } from '../http/auth-guard';
 import type { Services } from '../services';
-import { checkReceipt, maxReceiptBytes, type CheckedReceipt } from './receipt';
+import { checkReceipt, maxReceiptBytes, sendReceipt, type CheckedReceipt } from './receipt';
 import { ReimburseService, type ClaimInput } from './service';
 
 const textFields = ['title', 'amount', 'date', 'description'] as const;
@@ -79,15 +79,7 @@ export function reimburseRoutes(services: Services) {
     api.get<{ Params: { id: string } }>('/reimbursements/:id/receipt', async (request, reply) => {
       const employee = await requireEmployee(services, request);
       const receipt = await claims.receipt(employee, request.params.id);
-      return reply
-        .header('Content-Type', receipt.receipt_type)
-        .header('X-Content-Type-Options', 'nosniff')
-        .header(
-          'Content-Disposition',
-          `inline; filename*=UTF-8''${encodeURIComponent(receipt.receipt_file_name)}`,
-        )
-        .header('Cache-Control', 'private, no-store')
-        .send(receipt.receipt);
+      return sendReceipt(reply, receipt);
     });
   };
 }

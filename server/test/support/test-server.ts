@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../../src/app';
-import { loadSettings } from '../../src/config/settings';
+import { loadSettings, type FaceEnrolment } from '../../src/config/settings';
 import type { AppContext } from '../../src/context';
 import { inject } from 'vitest';
 import { openDatabase } from '../../src/db/database';
@@ -45,7 +45,8 @@ export interface TestServer {
 
 export interface TestServerOptions {
   faceEngine?: FaceEngine;
-  autoEnrol?: boolean;
+  /** First-capture enrolment; on unless given. */
+  faceEnrolment?: FaceEnrolment;
   /** The moment the server's clock starts at. */
   start?: Date;
   /** Receives the server's log lines (at info level) instead of nothing. */
@@ -83,7 +84,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     DATABASE_URL: options.databaseUrl ?? (await freshDatabaseUrl()),
     ESS_DEMO_PASSWORD: demoPassword,
     ESS_TOKEN_SECRET: 'test-signing-secret-of-sufficient-length',
-    ESS_FACE_AUTO_ENROL: options.autoEnrol === false ? '0' : '1',
+    ESS_FACE_AUTO_ENROL: options.faceEnrolment ?? 'on',
     LOG_LEVEL: 'silent',
     ...options.env,
   });

@@ -3,6 +3,8 @@ import { sharedState } from './0002-shared-state';
 import { liveness } from './0015-liveness';
 import { passkeysAndResetRequests } from './0016-passkeys-and-reset-requests';
 import { reimbursements } from './0017-reimbursements';
+import { consoleRoles } from './0021-console-roles';
+import { faceApprovals } from './0021-face-approvals';
 import type { SchemaMigration } from './migration';
 
 /**
@@ -15,4 +17,6 @@ export const migrations: Readonly<Record<string, SchemaMigration>> = {
   '0015-liveness': liveness,
   '0016-passkeys-and-reset-requests': passkeysAndResetRequests,
   '0017-reimbursements': reimbursements,
+  '0021-console-roles': consoleRoles,
+  '0021-face-approvals': faceApprovals,
 };

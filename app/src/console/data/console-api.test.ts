@@ -1,0 +1,195 @@
+// @vitest-environment node
+import type { ServerResponse } from 'node:http';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { ServerFailure } from '../../core/error/failures';
+import type { Result } from '../../core/error/result';
+import { DioClient } from '../../core/network/dio-client';
+import {
+  sendJson,
+  startHttpTestServer,
+  type HttpTestServer,
+  type RecordedRequest,
+} from '../../test/http-test-server';
+import { MemoryTokenStorage } from '../../test/memory-token-storage';
+import { ConsoleApi, SessionEndedFailure } from './console-api';
+
+let server: HttpTestServer;
+let tokens: MemoryTokenStorage;
+let api: ConsoleApi;
+
+const me = {
+  employee_id: 'EMP202610290003',
+  name: 'manager1',
+  email: 'manager1@velto.co.id',
+  role: 'MANAGER',
+  team: [],
+};
+
+type Routes = Record<string, (request: RecordedRequest, response: ServerResponse) => void>;
+
+function serve(routes: Routes): void {
+  server.handle((request, response) => {
+    const route = routes[`${request.method} ${request.url.split('?')[0] ?? ''}`];
+    if (route) route(request, response);
+    else sendJson(response, 404, { success: false, error: { message: 'Alamat tidak ditemukan.' } });
+  });
+}
+
+const loginAnswer = (_request: RecordedRequest, response: ServerResponse) => {
+  sendJson(response, 200, {
+    success: true,
+    data: { access_token: 'access-1', refresh_token: 'refresh-1', user: {} },
+  });
+};
+
+function failureOf<T>(result: Result<T>) {
+  return result.fold(
+    (failure) => failure,
+    () => null,
+  );
+}
+
+beforeEach(async () => {
+  server = await startHttpTestServer((_request, response) => {
+    sendJson(response, 500, {});
+  });
+  tokens = new MemoryTokenStorage();
+  api = new ConsoleApi(new DioClient(tokens, `${server.origin}/api/v1`), tokens, 'velto.co.id');
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await server.close();
+});
+
+describe('signIn', () => {
+  it('signs in with the completed address, keeps the tokens and asks who is signed in', async () => {
+    serve({
+      'POST /api/v1/auth/login': loginAnswer,
+      'GET /api/v1/admin/me': (_request, response) => {
+        sendJson(response, 200, { success: true, data: me });
+      },
+    });
+    const result = await api.signIn(' manager1 ', 'secret');
+    expect(result.isSuccess && result.data.role).toBe('MANAGER');
+    expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual({
+      email: 'manager1@velto.co.id',
+      password: 'secret',
+    });
+    expect(server.requests[1]?.headers.authorization).toBe('Bearer access-1');
+    expect([tokens.accessToken, tokens.refreshToken]).toEqual(['access-1', 'refresh-1']);
+  });
+
+  it('refuses an employee without a console role and ends the session it opened', async () => {
+    serve({
+      'POST /api/v1/auth/login': loginAnswer,
+      'GET /api/v1/admin/me': (_request, response) => {
+        sendJson(response, 403, {
+          success: false,
+          error: { message: 'Akun ini tidak memiliki akses ke konsol.' },
+        });
+      },
+      'POST /api/v1/auth/logout': (_request, response) => {
+        sendJson(response, 200, { success: true });
+      },
+    });
+    const result = await api.signIn('user1', 'secret');
+    expect(failureOf(result)).toEqual(
+      new ServerFailure('Akun ini tidak memiliki akses ke konsol.'),
+    );
+    expect(tokens.accessToken).toBeNull();
+    await vi.waitFor(() => {
+      expect(server.requests.map((request) => request.url)).toContain('/api/v1/auth/logout');
+    });
+    const logout = server.requests.find((request) => request.url === '/api/v1/auth/logout');
+    expect(logout?.headers.authorization).toBe('Bearer access-1');
+    expect(JSON.parse(logout?.body ?? '')).toEqual({ refresh_token: 'refresh-1' });
+  });
+
+  it("passes the server's reason for a wrong password", async () => {
+    serve({
+      'POST /api/v1/auth/login': (_request, response) => {
+        sendJson(response, 401, {
+          success: false,
+          error: { message: 'Email atau kata sandi salah.' },
+        });
+      },
+    });
+    expect(failureOf(await api.signIn('hr1', 'wrong'))?.message).toBe(
+      'Email atau kata sandi salah.',
+    );
+    expect(tokens.accessToken).toBeNull();
+  });
+});
+
+describe('calls behind sign-in', () => {
+  beforeEach(() => {
+    tokens.accessToken = 'access-1';
+    tokens.refreshToken = 'refresh-1';
+  });
+
+  it('sends a decision to the encoded record with its trimmed note and answers the message', async () => {
+    serve({
+      'POST /api/v1/admin/leaves/LVE%2F1/decision': (_request, response) => {
+        sendJson(response, 200, { success: true, message: 'Pengajuan ditolak.', data: {} });
+      },
+    });
+    const result = await api.decideLeave('LVE/1', 'REJECT', '  Tim sedang penuh  ');
+    expect(result.isSuccess && result.data).toBe('Pengajuan ditolak.');
+    expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual({
+      action: 'REJECT',
+      note: 'Tim sedang penuh',
+    });
+  });
+
+  it('ends the session when the server refuses the token and the renewal', async () => {
+    serve({
+      'GET /api/v1/admin/leaves': (_request, response) => {
+        sendJson(response, 401, {
+          success: false,
+          error: { message: 'Sesi Anda telah berakhir.' },
+        });
+      },
+      'POST /api/v1/auth/refresh': (_request, response) => {
+        sendJson(response, 401, {
+          success: false,
+          error: { message: 'Sesi Anda telah berakhir.' },
+        });
+      },
+    });
+    const failure = failureOf(await api.leaves());
+    expect(failure).toBeInstanceOf(SessionEndedFailure);
+    expect(tokens.accessToken).toBeNull();
+  });
+
+  it.each([
+    [
+      'a conflict',
+      409,
+      { success: false, error: { message: 'Pengajuan ini sudah diputuskan sebelumnya.' } },
+      'Pengajuan ini sudah diputuskan sebelumnya.',
+    ],
+    ['a body without a reason', 502, {}, 'Server merespons HTTP 502.'],
+    [
+      'an answer of another shape',
+      200,
+      { success: true, data: { items: [{ leave_no: 1 }] } },
+      'Respons server tidak valid.',
+    ],
+  ])('turns %s into a message for the user', async (_case, status, body, message) => {
+    serve({
+      'GET /api/v1/admin/leaves': (_request, response) => {
+        sendJson(response, status, body);
+      },
+    });
+    expect(failureOf(await api.leaves())).toEqual(new ServerFailure(message));
+  });
+
+  it('says so when the server cannot be reached', async () => {
+    await server.close();
+    expect(failureOf(await api.faces())?.message).toBe(
+      'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    );
+  });
+});

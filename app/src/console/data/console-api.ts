@@ -1,0 +1,245 @@
+import { isAxiosError } from 'axios';
+import { appConfig } from '../../core/config/app-config';
+import { Failure, ServerFailure } from '../../core/error/failures';
+import { Err, Success, type Result } from '../../core/error/result';
+import type { DioClient } from '../../core/network/dio-client';
+import { serverMessageOf, toHttpFailure } from '../../core/network/http-failure';
+import type { SecureTokenStorage } from '../../core/security/secure-token-storage';
+import {
+  asJsonObject,
+  isJsonObject,
+  JsonReadError,
+  requireObject,
+  requireString,
+  type JsonObject,
+} from '../../core/utils/json-readers';
+import { completeIdentifier } from '../../features/auth/data/datasources/auth-remote-datasource';
+import type {
+  AccountRow,
+  AuditPage,
+  ClaimItem,
+  ConsoleUser,
+  DecisionAction,
+  FaceOverview,
+  LeaveItem,
+  PayslipPeriod,
+  PayslipRow,
+} from '../domain/console-records';
+import {
+  accountRowFromJson,
+  auditPageFromJson,
+  claimItemFromJson,
+  consoleUserFromJson,
+  faceOverviewFromJson,
+  leaveItemFromJson,
+  listOf,
+  payslipPeriodFromJson,
+  payslipRowFromJson,
+} from './console-mappers';
+
+/** The session is over (signed out elsewhere, revoked, expired): the console asks to sign in. */
+export class SessionEndedFailure extends Failure {}
+
+export type FacePhotoKind = 'reference' | 'pending';
+
+const messages = {
+  sessionEnded: 'Sesi Anda telah berakhir. Silakan masuk kembali.',
+  offline: 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+  badAnswer: 'Respons server tidak valid.',
+  done: 'Perubahan disimpan.',
+} as const;
+
+function failureOf(error: unknown): Failure {
+  if (error instanceof JsonReadError) return new ServerFailure(messages.badAnswer);
+  if (!isAxiosError(error)) {
+    return new ServerFailure(error instanceof Error ? error.message : String(error));
+  }
+  const failure = toHttpFailure(error);
+  if (failure.status === null) return new ServerFailure(messages.offline);
+  const reason = serverMessageOf(failure.body);
+  if (failure.status === 401) return new SessionEndedFailure(reason ?? messages.sessionEnded);
+  return new ServerFailure(reason ?? `Server merespons HTTP ${failure.status}.`);
+}
+
+function dataOf(body: unknown): JsonObject {
+  return requireObject(asJsonObject(body, 'the answer'), 'data');
+}
+
+function messageOf(body: unknown): string {
+  return isJsonObject(body) && typeof body.message === 'string' && body.message !== ''
+    ? body.message
+    : messages.done;
+}
+
+const segment = encodeURIComponent;
+
+/**
+ * The console's calls to the reference server. Sign-in and renewal are the app's own; every
+ * other call is under "/admin". Nothing here throws: each call answers a `Result`.
+ */
+export class ConsoleApi {
+  constructor(
+    private readonly dio: DioClient,
+    private readonly tokens: SecureTokenStorage,
+    private readonly emailDomain: string = appConfig.defaultEmailDomain,
+  ) {}
+
+  async signIn(identifier: string, password: string): Promise<Result<ConsoleUser>> {
+    try {
+      const answer = await this.dio.client.post<unknown>('/auth/login', {
+        email: completeIdentifier(identifier, this.emailDomain),
+        password,
+      });
+      const data = dataOf(answer.data);
+      await this.tokens.saveTokens(
+        requireString(data, 'access_token'),
+        requireString(data, 'refresh_token'),
+      );
+    } catch (error) {
+      return new Err(failureOf(error));
+    }
+    const user = await this.me();
+    // An employee without a console role must not keep a session opened here.
+    if (!user.isSuccess) await this.signOut();
+    return user;
+  }
+
+  /** The signed-in user of a stored session; null when none is stored. */
+  async restore(): Promise<Result<ConsoleUser> | null> {
+    if ((await this.tokens.getAccessToken()) === null) return null;
+    const user = await this.me();
+    if (!user.isSuccess) await this.tokens.clearTokens();
+    return user;
+  }
+
+  /** Forgets the tokens at once and asks the server to end the session, without waiting. */
+  async signOut(): Promise<void> {
+    const access = await this.tokens.getAccessToken();
+    const refresh = await this.tokens.getRefreshToken();
+    await this.tokens.clearTokens();
+    if (access === null) return;
+    this.dio.client
+      .post('/auth/logout', refresh === null ? {} : { refresh_token: refresh }, {
+        headers: { Authorization: `Bearer ${access}` },
+      })
+      .catch(() => undefined);
+  }
+
+  me(): Promise<Result<ConsoleUser>> {
+    return this.read('/admin/me', consoleUserFromJson);
+  }
+
+  leaves(): Promise<Result<LeaveItem[]>> {
+    return this.read('/admin/leaves', (data) => listOf(data, 'items', leaveItemFromJson));
+  }
+
+  decideLeave(leaveNo: string, action: DecisionAction, note: string): Promise<Result<string>> {
+    return this.post(`/admin/leaves/${segment(leaveNo)}/decision`, decisionBody(action, note));
+  }
+
+  claims(): Promise<Result<ClaimItem[]>> {
+    return this.read('/admin/claims', (data) => listOf(data, 'items', claimItemFromJson));
+  }
+
+  decideClaim(reimburseNo: string, action: DecisionAction, note: string): Promise<Result<string>> {
+    return this.post(`/admin/claims/${segment(reimburseNo)}/decision`, decisionBody(action, note));
+  }
+
+  receipt(reimburseNo: string): Promise<Result<Blob>> {
+    return this.file(`/admin/claims/${segment(reimburseNo)}/receipt`);
+  }
+
+  payslipPeriods(): Promise<Result<PayslipPeriod[]>> {
+    return this.read('/admin/payslips/periods', (data) =>
+      listOf(data, 'items', payslipPeriodFromJson),
+    );
+  }
+
+  payslips(year: number, month: number): Promise<Result<PayslipRow[]>> {
+    return this.read('/admin/payslips', (data) => listOf(data, 'items', payslipRowFromJson), {
+      period_year: year,
+      period_month: month,
+    });
+  }
+
+  publishPayslips(year: number, month: number): Promise<Result<string>> {
+    return this.post('/admin/payslips/publish', { period_year: year, period_month: month });
+  }
+
+  faces(): Promise<Result<FaceOverview>> {
+    return this.read('/admin/faces', faceOverviewFromJson);
+  }
+
+  facePhoto(employeeId: string, kind: FacePhotoKind): Promise<Result<Blob>> {
+    return this.file(`/admin/faces/${segment(employeeId)}/${kind}`);
+  }
+
+  clearFace(employeeId: string): Promise<Result<string>> {
+    return this.send('delete', `/admin/faces/${segment(employeeId)}/reference`);
+  }
+
+  decidePendingFace(employeeId: string, approve: boolean): Promise<Result<string>> {
+    const decision = approve ? 'approve' : 'reject';
+    return this.post(`/admin/faces/${segment(employeeId)}/pending/${decision}`, {});
+  }
+
+  accounts(): Promise<Result<AccountRow[]>> {
+    return this.read('/admin/accounts', (data) => listOf(data, 'items', accountRowFromJson));
+  }
+
+  unlockAccount(employeeId: string): Promise<Result<string>> {
+    return this.post(`/admin/accounts/${segment(employeeId)}/unlock`, {});
+  }
+
+  signOutEverywhere(employeeId: string): Promise<Result<string>> {
+    return this.post(`/admin/accounts/${segment(employeeId)}/sign-out`, {});
+  }
+
+  audit(before: number | null): Promise<Result<AuditPage>> {
+    return this.read('/admin/audit', auditPageFromJson, before === null ? {} : { before });
+  }
+
+  private async read<T>(
+    path: string,
+    map: (data: JsonObject) => T,
+    params: Record<string, number> = {},
+  ): Promise<Result<T>> {
+    try {
+      const answer = await this.dio.client.get<unknown>(path, { params });
+      return new Success(map(dataOf(answer.data)));
+    } catch (error) {
+      return new Err(failureOf(error));
+    }
+  }
+
+  private post(path: string, body: JsonObject): Promise<Result<string>> {
+    return this.send('post', path, body);
+  }
+
+  private async send(
+    method: 'post' | 'delete',
+    path: string,
+    body?: JsonObject,
+  ): Promise<Result<string>> {
+    try {
+      const answer = await this.dio.client.request<unknown>({ method, url: path, data: body });
+      return new Success(messageOf(answer.data));
+    } catch (error) {
+      return new Err(failureOf(error));
+    }
+  }
+
+  private async file(path: string): Promise<Result<Blob>> {
+    try {
+      const answer = await this.dio.client.get<Blob>(path, { responseType: 'blob' });
+      return new Success(answer.data);
+    } catch (error) {
+      return new Err(failureOf(error));
+    }
+  }
+}
+
+function decisionBody(action: DecisionAction, note: string): JsonObject {
+  const trimmed = note.trim();
+  return trimmed === '' ? { action } : { action, note: trimmed };
+}

@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import type { Result } from '../../../core/error/result';
+import { DSButton, DSDialog, DSSkeleton } from '../../../design_system';
+import { useLocalizedText } from '../../../l10n/app-localizations-context';
+import styles from './file-viewer-dialog.module.css';
+
+export interface ViewedFile {
+  readonly title: string;
+  readonly fileName: string;
+  /** Fetches the file with the session's token (an <img src> would go without it). */
+  readonly load: () => Promise<Result<Blob>>;
+}
+
+type Shown =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly message: string }
+  | { readonly kind: 'ready'; readonly url: string; readonly isImage: boolean };
+
+/** Shows a receipt or a face photo; a PDF is offered to open in the browser's own viewer. */
+export function FileViewerDialog({
+  file,
+  onClose,
+}: {
+  file: ViewedFile | null;
+  onClose: () => void;
+}) {
+  const t = useLocalizedText();
+  const [loaded, setLoaded] = useState<{ readonly of: ViewedFile; readonly shown: Shown } | null>(
+    null,
+  );
+
+  useEffect(() => {
+    if (file === null) return undefined;
+    let url: string | null = null;
+    let current = true;
+    void file.load().then((result) => {
+      if (!current) return;
+      result.fold(
+        (failure) => {
+          setLoaded({ of: file, shown: { kind: 'failed', message: failure.message } });
+        },
+        (blob) => {
+          url = URL.createObjectURL(blob);
+          setLoaded({
+            of: file,
+            shown: { kind: 'ready', url, isImage: blob.type.startsWith('image/') },
+          });
+        },
+      );
+    });
+    return () => {
+      current = false;
+      if (url !== null) URL.revokeObjectURL(url);
+    };
+  }, [file]);
+
+  if (file === null) return null;
+  const shown: Shown = loaded?.of === file ? loaded.shown : { kind: 'loading' };
+  return (
+    <DSDialog
+      open
+      onDismiss={onClose}
+      title={file.title}
+      actions={<DSButton label={t('Tutup', 'Close')} variant="outline" onPressed={onClose} />}
+    >
+      <div className={styles.body}>
+        {shown.kind === 'loading' && <DSSkeleton width={Infinity} height={220} />}
+        {shown.kind === 'failed' && (
+          <p className={styles.error} role="alert">
+            {shown.message}
+          </p>
+        )}
+        {shown.kind === 'ready' &&
+          (shown.isImage ? (
+            <img className={styles.image} src={shown.url} alt={file.title} />
+          ) : (
+            <a
+              className={styles.link}
+              href={shown.url}
+              target="_blank"
+              rel="noreferrer"
+              download={file.fileName}
+            >
+              {t('Buka', 'Open')} {file.fileName}
+            </a>
+          ))}
+      </div>
+    </DSDialog>
+  );
+}

@@ -1,0 +1,23 @@
+import { Languages } from 'lucide-react';
+import { DSIcon } from '../../../design_system';
+import { useLocalizedText } from '../../../l10n/app-localizations-context';
+import { useLocaleControl } from '../../../l10n/locale-control';
+import styles from './language-pill.module.css';
+
+/** Switches between Indonesian and English; its name says the language shown now. */
+export function LanguagePill() {
+  const t = useLocalizedText();
+  const { locale, toggleLocale } = useLocaleControl();
+  const shown = locale.toUpperCase();
+  return (
+    <button
+      type="button"
+      className={styles.pill}
+      aria-label={`${t('Ganti Bahasa', 'Switch Language')} (${shown})`}
+      onClick={toggleLocale}
+    >
+      <DSIcon icon={Languages} size={14} />
+      <span>{shown}</span>
+    </button>
+  );
+}

@@ -1,0 +1,163 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { BrowserRouter, MemoryRouter, Navigate, Route, Routes } from 'react-router';
+import { DSThemeStyle, SnackBarProvider } from '../../design_system';
+import type { AppLanguage } from '../../l10n/app-localizations';
+import { AppLocalizationsProvider } from '../../l10n/app-localizations-context';
+import { LocaleControlContext, type LocaleControl } from '../../l10n/locale-control';
+import type { ConsoleApi } from '../data/console-api';
+import { sectionsFor, type ConsoleSection } from '../domain/console-permissions';
+import type { ConsoleUser } from '../domain/console-records';
+import { ConsoleLayout } from './console-layout';
+import { ConsoleSessionContext, type ConsoleSession } from './console-session';
+import { AccountsPage } from './pages/accounts-page';
+import { AuditPage } from './pages/audit-page';
+import { ClaimsPage } from './pages/claims-page';
+import { FacesPage } from './pages/faces-page';
+import { LeavePage } from './pages/leave-page';
+import { PayslipsPage } from './pages/payslips-page';
+import { SignInPage } from './pages/sign-in-page';
+
+export const consoleBasePath = '/admin';
+
+const sectionPages: Readonly<Record<ConsoleSection, () => ReactNode>> = {
+  leave: () => <LeavePage />,
+  claims: () => <ClaimsPage />,
+  payslips: () => <PayslipsPage />,
+  faces: () => <FacesPage />,
+  accounts: () => <AccountsPage />,
+  audit: () => <AuditPage />,
+};
+
+type SignInState =
+  | { readonly kind: 'checking' }
+  | { readonly kind: 'signedOut'; readonly notice: string | null }
+  | { readonly kind: 'signedIn'; readonly user: ConsoleUser };
+
+export interface ConsoleAppProps {
+  api: ConsoleApi;
+  /** Keeps the routes in memory, starting at this path (tests). */
+  memoryPath?: string;
+}
+
+/** The root of the console: language, theme, snack bars, the session and the routes. */
+export function ConsoleApp({ api, memoryPath }: ConsoleAppProps) {
+  const [locale, setLocale] = useState<AppLanguage>('id');
+  const [state, setState] = useState<SignInState>({ kind: 'checking' });
+
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
+
+  useEffect(() => {
+    let current = true;
+    void api.restore().then((restored) => {
+      if (!current) return;
+      setState(
+        restored?.isSuccess === true
+          ? { kind: 'signedIn', user: restored.data }
+          : { kind: 'signedOut', notice: null },
+      );
+    });
+    return () => {
+      current = false;
+    };
+  }, [api]);
+
+  const localeControl = useMemo<LocaleControl>(
+    () => ({
+      locale,
+      toggleLocale: () => {
+        setLocale((value) => (value === 'id' ? 'en' : 'id'));
+      },
+    }),
+    [locale],
+  );
+  const endSession = useCallback(
+    (notice: string | null) => {
+      void api.signOut();
+      setState({ kind: 'signedOut', notice });
+    },
+    [api],
+  );
+
+  const routes = (
+    <ConsoleRoutes
+      api={api}
+      state={state}
+      onSignedIn={(user) => {
+        setState({ kind: 'signedIn', user });
+      }}
+      onSessionEnd={endSession}
+    />
+  );
+  return (
+    <AppLocalizationsProvider locale={locale}>
+      <LocaleControlContext.Provider value={localeControl}>
+        <DSThemeStyle />
+        <SnackBarProvider>
+          {memoryPath === undefined ? (
+            <BrowserRouter basename={consoleBasePath}>{routes}</BrowserRouter>
+          ) : (
+            <MemoryRouter initialEntries={[memoryPath]}>{routes}</MemoryRouter>
+          )}
+        </SnackBarProvider>
+      </LocaleControlContext.Provider>
+    </AppLocalizationsProvider>
+  );
+}
+
+interface ConsoleRoutesProps {
+  api: ConsoleApi;
+  state: SignInState;
+  onSignedIn: (user: ConsoleUser) => void;
+  onSessionEnd: (notice: string | null) => void;
+}
+
+function ConsoleRoutes({ api, state, onSignedIn, onSessionEnd }: ConsoleRoutesProps) {
+  const user = state.kind === 'signedIn' ? state.user : null;
+  const session = useMemo<ConsoleSession | null>(
+    () =>
+      user === null
+        ? null
+        : {
+            api,
+            user,
+            signOut: () => {
+              onSessionEnd(null);
+            },
+            expire: onSessionEnd,
+          },
+    [api, user, onSessionEnd],
+  );
+  if (state.kind === 'checking') return null;
+  if (session === null) {
+    return (
+      <Routes>
+        <Route
+          path="/sign-in"
+          element={
+            <SignInPage
+              api={api}
+              notice={state.kind === 'signedOut' ? state.notice : null}
+              onSignedIn={onSignedIn}
+            />
+          }
+        />
+        <Route path="*" element={<Navigate to="/sign-in" replace />} />
+      </Routes>
+    );
+  }
+  const sections = sectionsFor(session.user.role);
+  return (
+    <ConsoleSessionContext.Provider value={session}>
+      <Routes>
+        <Route element={<ConsoleLayout sections={sections} />}>
+          {sections.map((section) => (
+            <Route key={section} path={`/${section}`} element={sectionPages[section]()} />
+          ))}
+        </Route>
+        <Route path="*" element={<Navigate to={`/${sections[0] ?? 'leave'}`} replace />} />
+      </Routes>
+    </ConsoleSessionContext.Provider>
+  );
+}

@@ -1,0 +1,96 @@
+import { FileClock } from 'lucide-react';
+import { useCallback, useState } from 'react';
+import { DSButton, DSSurfaceCard, DSText } from '../../../design_system';
+import type { Result } from '../../../core/error/result';
+import { useAppLocalizations, useLocalizedText } from '../../../l10n/app-localizations-context';
+import type { AuditEntry, AuditPage as AuditPageData } from '../../domain/console-records';
+import { ConsolePage, RemoteList } from '../components/console-page';
+import { formatMoment } from '../console-format';
+import { useConsoleSession } from '../console-session';
+import { auditActionWording, roleWording, wordingOf } from '../console-wording';
+import { mapRemote, useFailureReport, useRemote } from '../use-remote';
+import styles from './audit-page.module.css';
+
+/** Every decision and account change, newest first: who, what, when and from which address. */
+export function AuditPage() {
+  const t = useLocalizedText();
+  const { languageCode } = useAppLocalizations();
+  const { api } = useConsoleSession();
+  const first = useRemote(useCallback(() => api.audit(null), [api]));
+  const [older, setOlder] = useState<{ entries: AuditEntry[]; next: number | null } | null>(null);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const report = useFailureReport();
+
+  const entries = mapRemote(first, (page) => [...page.items, ...(older?.entries ?? [])]);
+  const next = older === null ? (first.data?.nextBefore ?? null) : older.next;
+  const loadMore = async (before: number) => {
+    setLoadingMore(true);
+    const result: Result<AuditPageData> = await api.audit(before);
+    setLoadingMore(false);
+    result.fold(report, (page) => {
+      setOlder((current) => ({
+        entries: [...(current?.entries ?? []), ...page.items],
+        next: page.nextBefore,
+      }));
+    });
+  };
+
+  return (
+    <ConsolePage
+      title={t('Log Audit', 'Audit Log')}
+      description={t(
+        'Setiap keputusan dan perubahan akun: siapa, apa, kapan, dan dari alamat mana.',
+        'Every decision and account change: who, what, when and from which address.',
+      )}
+      tools={
+        <DSButton
+          label={t('Muat Ulang', 'Reload')}
+          variant="outline"
+          onPressed={() => {
+            setOlder(null);
+            first.reload();
+          }}
+        />
+      }
+    >
+      <RemoteList
+        name="audit"
+        remote={entries}
+        emptyTitle={t('Log masih kosong', 'The log is empty')}
+        emptyMessage={t('Belum ada keputusan yang dicatat.', 'No decision has been recorded yet.')}
+        emptyIcon={FileClock}
+      >
+        {(items) => (
+          <DSSurfaceCard padding={0}>
+            <ol className={styles.list}>
+              {items.map((entry) => (
+                <li key={entry.id} className={styles.entry}>
+                  <DSText
+                    as="p"
+                    style="label"
+                    text={`${t(...wordingOf(auditActionWording, entry.action))} · ${entry.subject}`}
+                  />
+                  <p className={styles.meta}>
+                    {entry.actor.name} ({t(...wordingOf(roleWording, entry.actor.role))}) ·{' '}
+                    {formatMoment(entry.at, languageCode)} · {entry.ipAddress}
+                  </p>
+                  {entry.detail !== null && <p className={styles.detail}>“{entry.detail}”</p>}
+                </li>
+              ))}
+            </ol>
+          </DSSurfaceCard>
+        )}
+      </RemoteList>
+      {next !== null && (
+        <DSButton
+          label={t('Muat Lebih Banyak', 'Load More')}
+          variant="outline"
+          isLoading={loadingMore}
+          onPressed={() => {
+            void loadMore(next);
+          }}
+        />
+      )}
+    </ConsolePage>
+  );
+}

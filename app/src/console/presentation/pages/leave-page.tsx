@@ -1,0 +1,116 @@
+import { CalendarCheck } from 'lucide-react';
+import { useCallback, useState } from 'react';
+import { useAppLocalizations, useLocalizedText } from '../../../l10n/app-localizations-context';
+import { filterQueue, leaveActionsFor, type QueueFilter } from '../../domain/console-permissions';
+import type { DecisionAction, LeaveItem } from '../../domain/console-records';
+import { ConsolePage, RemoteList } from '../components/console-page';
+import { DecisionDialog } from '../components/decision-dialog';
+import { QueueFilterChips } from '../components/queue-filter-chips';
+import { RequestCard } from '../components/request-card';
+import { formatDay, formatDayRange } from '../console-format';
+import { useConsoleSession } from '../console-session';
+import { leaveStatusWording, leaveTypeWording } from '../console-wording';
+import { useConsoleAction, useRemote } from '../use-remote';
+
+/** The team's leave requests: a manager decides first, HR second. */
+export function LeavePage() {
+  const t = useLocalizedText();
+  const { languageCode } = useAppLocalizations();
+  const { api, user } = useConsoleSession();
+  const remote = useRemote(useCallback(() => api.leaves(), [api]));
+  const runAction = useConsoleAction();
+  const [filter, setFilter] = useState<QueueFilter>('awaiting');
+  const [deciding, setDeciding] = useState<{ item: LeaveItem; action: DecisionAction } | null>(
+    null,
+  );
+  const actionsOf = (item: LeaveItem) => leaveActionsFor(user, item);
+
+  return (
+    <ConsolePage
+      title={t('Cuti & Izin', 'Leave')}
+      description={
+        user.role === 'HR'
+          ? t(
+              'Pengajuan yang sudah disetujui atasan menunggu keputusan HR.',
+              'Requests approved by a manager await the decision of HR.',
+            )
+          : t(
+              'Pengajuan tim Anda menunggu keputusan Anda sebagai atasan.',
+              "Your team's requests await your decision as their manager.",
+            )
+      }
+      tools={<QueueFilterChips selected={filter} onSelect={setFilter} />}
+    >
+      <RemoteList
+        name="leave"
+        remote={remote}
+        visible={(items) => filterQueue(items, filter, actionsOf)}
+        emptyTitle={t('Tidak ada pengajuan', 'No requests')}
+        emptyMessage={
+          filter === 'awaiting'
+            ? t(
+                'Tidak ada pengajuan yang menunggu keputusan Anda.',
+                'Nothing awaits your decision.',
+              )
+            : t('Belum ada pengajuan cuti atau izin.', 'No leave requests yet.')
+        }
+        emptyIcon={CalendarCheck}
+      >
+        {(items) =>
+          items.map((item) => (
+            <RequestCard
+              key={item.leaveNo}
+              employee={item.employee}
+              number={item.leaveNo}
+              status={item.status}
+              statusLabel={t(...leaveStatusWording[item.status])}
+              details={[
+                { label: t('Jenis', 'Type'), value: t(...leaveTypeWording[item.type]) },
+                {
+                  label: t('Tanggal', 'Dates'),
+                  value: formatDayRange(item.startDate, item.endDate, languageCode),
+                },
+                { label: t('Jumlah hari', 'Days'), value: String(item.totalDays) },
+                {
+                  label: t('Sisa cuti tahunan', 'Annual leave left'),
+                  value: t(`${item.annualRemainingDays} hari`, `${item.annualRemainingDays} days`),
+                },
+                {
+                  label: t('Diajukan', 'Submitted'),
+                  value: formatDay(item.createdAt, languageCode),
+                },
+                ...(item.attachmentUrl === null
+                  ? []
+                  : [{ label: t('Lampiran', 'Attachment'), value: item.attachmentUrl }]),
+              ]}
+              text={item.reason}
+              decisions={item.decisions}
+              actions={actionsOf(item)}
+              onAction={(action) => {
+                setDeciding({ item, action });
+              }}
+            />
+          ))
+        }
+      </RemoteList>
+      {deciding !== null && (
+        <DecisionDialog
+          action={deciding.action}
+          subject={`${deciding.item.leaveNo} · ${deciding.item.employee.name}`}
+          onCancel={() => {
+            setDeciding(null);
+          }}
+          onConfirm={(note) =>
+            runAction(
+              () => api.decideLeave(deciding.item.leaveNo, deciding.action, note),
+              () => {
+                setDeciding(null);
+                remote.reload();
+              },
+            )
+          }
+        />
+      )}
+    </ConsolePage>
+  );
+}

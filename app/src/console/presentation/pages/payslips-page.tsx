@@ -1,0 +1,193 @@
+import { Wallet } from 'lucide-react';
+import { useCallback, useState } from 'react';
+import { AppFormatters } from '../../../core/utils/formatters';
+import { DSBadge, DSButton, DSSurfaceCard, DSText } from '../../../design_system';
+import { useAppLocalizations, useLocalizedText } from '../../../l10n/app-localizations-context';
+import type { PayslipPeriod } from '../../domain/console-records';
+import { ConfirmDialog } from '../components/confirm-dialog';
+import { ConsolePage, RemoteList } from '../components/console-page';
+import { DetailList } from '../components/detail-list';
+import { FilterChips } from '../components/filter-chips';
+import { formatDay, formatPeriod } from '../console-format';
+import { useConsoleSession } from '../console-session';
+import { payslipStatusWording, statusBadgeVariant } from '../console-wording';
+import { useConsoleAction, useRemote } from '../use-remote';
+import styles from './payslips-page.module.css';
+
+const periodKey = (period: { year: number; month: number }) =>
+  `${period.year}-${String(period.month).padStart(2, '0')}`;
+
+/** The period shown first: the newest one that still has drafts, else the newest. */
+export function initialPeriod(periods: readonly PayslipPeriod[]): PayslipPeriod | null {
+  return periods.find((period) => period.draftCount > 0) ?? periods[0] ?? null;
+}
+
+/** Payroll's drafts per period, published at once so every employee's app lists them. */
+export function PayslipsPage() {
+  const t = useLocalizedText();
+  const { languageCode } = useAppLocalizations();
+  const { api } = useConsoleSession();
+  const periods = useRemote(useCallback(() => api.payslipPeriods(), [api]));
+  const [chosenKey, setChosenKey] = useState<string | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  const runAction = useConsoleAction();
+
+  const list = periods.data ?? [];
+  const chosen = list.find((period) => periodKey(period) === chosenKey) ?? initialPeriod(list);
+  const label = chosen === null ? '' : formatPeriod(chosen.year, chosen.month, languageCode);
+
+  return (
+    <ConsolePage
+      title={t('Slip Gaji', 'Payslips')}
+      description={t(
+        'Slip gaji draf terlihat oleh karyawan setelah diterbitkan.',
+        'Draft payslips show in the employee app once published.',
+      )}
+    >
+      <RemoteList
+        name="payslip-periods"
+        remote={periods}
+        emptyTitle={t('Belum ada slip gaji', 'No payslips yet')}
+        emptyMessage={t('Belum ada periode penggajian.', 'There is no payroll period yet.')}
+        emptyIcon={Wallet}
+      >
+        {(items) => (
+          <FilterChips
+            label={t('Periode', 'Period')}
+            chips={items.map((period) => ({
+              key: periodKey(period),
+              label: `${formatPeriod(period.year, period.month, languageCode)} (${period.draftCount} ${t('draf', 'draft')})`,
+            }))}
+            selected={chosen === null ? '' : periodKey(chosen)}
+            onSelect={setChosenKey}
+          />
+        )}
+      </RemoteList>
+      {chosen !== null && (
+        <PeriodPayslips
+          // New counts after a publication load the rows afresh.
+          key={`${periodKey(chosen)}:${chosen.draftCount}:${chosen.publishedCount}`}
+          period={chosen}
+          label={label}
+          onPublish={() => {
+            setConfirming(true);
+          }}
+        />
+      )}
+      {confirming && chosen !== null && (
+        <ConfirmDialog
+          title={t(`Terbitkan slip gaji ${label}?`, `Publish the payslips of ${label}?`)}
+          message={t(
+            `${chosen.draftCount} slip draf akan terlihat di aplikasi karyawan. Slip yang terbit tidak dapat ditarik kembali dari sini.`,
+            `${chosen.draftCount} draft payslips will show in the employee app. A published payslip cannot be withdrawn from here.`,
+          )}
+          confirmLabel={t('Terbitkan', 'Publish')}
+          onCancel={() => {
+            setConfirming(false);
+          }}
+          onConfirm={() =>
+            runAction(
+              () => api.publishPayslips(chosen.year, chosen.month),
+              () => {
+                setConfirming(false);
+                periods.reload();
+              },
+            )
+          }
+        />
+      )}
+    </ConsolePage>
+  );
+}
+
+function PeriodPayslips({
+  period,
+  label,
+  onPublish,
+}: {
+  period: PayslipPeriod;
+  label: string;
+  onPublish: () => void;
+}) {
+  const t = useLocalizedText();
+  const { languageCode } = useAppLocalizations();
+  const { api } = useConsoleSession();
+  const { year, month } = period;
+  const rows = useRemote(useCallback(() => api.payslips(year, month), [api, year, month]));
+  return (
+    <section className={styles.period} aria-label={label}>
+      <DSSurfaceCard
+        title={label}
+        badge={
+          <span className={styles.counts}>
+            <DSBadge
+              label={t(`${period.publishedCount} terbit`, `${period.publishedCount} published`)}
+              variant="success"
+            />
+            <DSBadge
+              label={t(`${period.draftCount} draf`, `${period.draftCount} draft`)}
+              variant="warning"
+            />
+          </span>
+        }
+      >
+        {period.draftCount > 0 ? (
+          <DSButton
+            label={t(
+              `Terbitkan ${period.draftCount} Slip Draf`,
+              `Publish ${period.draftCount} Drafts`,
+            )}
+            onPressed={onPublish}
+          />
+        ) : (
+          <DSText
+            as="p"
+            style="body"
+            text={t(
+              'Semua slip gaji periode ini sudah terbit.',
+              'Every payslip of this period is published.',
+            )}
+          />
+        )}
+      </DSSurfaceCard>
+      <RemoteList
+        name="payslips"
+        remote={rows}
+        emptyTitle={t('Tidak ada slip gaji', 'No payslips')}
+        emptyMessage={t('Periode ini belum memiliki slip gaji.', 'This period has no payslips.')}
+        emptyIcon={Wallet}
+      >
+        {(items) =>
+          items.map((row) => (
+            <DSSurfaceCard
+              key={row.payslipNo}
+              as="article"
+              title={row.employee.name}
+              subtitle={`${row.employee.departmentName} · ${row.payslipNo}`}
+              badge={
+                <DSBadge
+                  label={t(...payslipStatusWording[row.status])}
+                  variant={statusBadgeVariant(row.status)}
+                />
+              }
+            >
+              <DetailList
+                details={[
+                  {
+                    label: t('Gaji bersih', 'Net pay'),
+                    value: AppFormatters.rupiah(row.netSalary),
+                  },
+                  {
+                    label: t('Tanggal terbit', 'Published on'),
+                    value:
+                      row.publishedAt === null ? '—' : formatDay(row.publishedAt, languageCode),
+                  },
+                ]}
+              />
+            </DSSurfaceCard>
+          ))
+        }
+      </RemoteList>
+    </section>
+  );
+}

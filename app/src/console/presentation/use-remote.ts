@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { Failure } from '../../core/error/failures';
+import type { Result } from '../../core/error/result';
+import { useSnackBar } from '../../design_system';
+import { SessionEndedFailure } from '../data/console-api';
+import { useConsoleSession } from './console-session';
+
+export interface Remote<T> {
+  readonly data: T | null;
+  readonly failure: Failure | null;
+  /** True until the first answer, and again while a reload runs. */
+  readonly loading: boolean;
+  readonly reload: () => void;
+}
+
+interface Loaded<T> {
+  readonly data: T | null;
+  readonly failure: Failure | null;
+  readonly round: number;
+}
+
+/**
+ * Loads what a screen shows through `load` (keep it stable with useCallback) and again on
+ * `reload`; an answer that arrives after a newer request started is dropped.
+ */
+export function useRemote<T>(load: () => Promise<Result<T>>): Remote<T> {
+  const { expire } = useConsoleSession();
+  const [round, setRound] = useState(0);
+  const [loaded, setLoaded] = useState<Loaded<T>>({ data: null, failure: null, round: -1 });
+
+  useEffect(() => {
+    let current = true;
+    void load().then((result) => {
+      if (!current) return;
+      result.fold(
+        (failure) => {
+          if (failure instanceof SessionEndedFailure) expire(failure.message);
+          setLoaded((previous) => ({ data: previous.data, failure, round }));
+        },
+        (data) => {
+          setLoaded({ data, failure: null, round });
+        },
+      );
+    });
+    return () => {
+      current = false;
+    };
+  }, [load, round, expire]);
+
+  const reload = useCallback(() => {
+    setRound((value) => value + 1);
+  }, []);
+  return { data: loaded.data, failure: loaded.failure, loading: loaded.round !== round, reload };
+}
+
+/** Reports a failed call: an ended session goes back to sign-in, anything else in red. */
+export function useFailureReport(): (failure: Failure) => void {
+  const { expire } = useConsoleSession();
+  const { show } = useSnackBar();
+  return useCallback(
+    (failure) => {
+      if (failure instanceof SessionEndedFailure) expire(failure.message);
+      else show({ message: failure.message, tone: 'danger' });
+    },
+    [expire, show],
+  );
+}
+
+/**
+ * Runs a change on the server and reports it in a snack bar: the server's message when it was
+ * done (then `onDone`), its reason in red when it was refused.
+ */
+export function useConsoleAction(): (
+  change: () => Promise<Result<string>>,
+  onDone: () => void,
+) => Promise<boolean> {
+  const report = useFailureReport();
+  const { show } = useSnackBar();
+  return useCallback(
+    async (change, onDone) => {
+      const result = await change();
+      return result.fold(
+        (failure) => {
+          report(failure);
+          return false;
+        },
+        (message) => {
+          show({ message });
+          onDone();
+          return true;
+        },
+      );
+    },
+    [report, show],
+  );
+}
+
+/** The same loading state over a part of the loaded data. */
+export function mapRemote<T, R>(remote: Remote<T>, part: (data: T) => R): Remote<R> {
+  return { ...remote, data: remote.data === null ? null : part(remote.data) };
+}

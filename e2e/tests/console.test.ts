@@ -1,0 +1,190 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, signIn, test } from '../support/fixtures';
+import { demoPassword, e2ePort } from '../support/settings';
+import { startFlowServer, type FlowServer } from './flow-server';
+
+// The console of managers and HR, on a server of this file's own: its decisions change the
+// demo employees' records, which the other files expect as seeded.
+
+const port = e2ePort + 6;
+const origin = `http://localhost:${port}`;
+let server: FlowServer;
+test.beforeAll(async () => {
+  server = await startFlowServer(port);
+});
+test.afterAll(() => {
+  server.stop();
+});
+test.use({ baseURL: origin });
+
+async function consoleSignIn(page: Page, user: string): Promise<void> {
+  await page.goto('/admin');
+  await expect(page).toHaveURL(/\/admin\/sign-in$/);
+  await page.getByLabel('Email atau nama pengguna').fill(user);
+  await page.getByLabel('Kata sandi').fill(demoPassword);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(page.getByRole('navigation', { name: 'Menu konsol' })).toBeVisible();
+}
+
+/** Waits for the fades between loading and content to end: axe reads colours mid-fade. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+async function consoleSignOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Keluar' }).click();
+  await expect(page).toHaveURL(/\/admin\/sign-in$/);
+}
+
+/**
+ * The browser reports a refused request as an error. Two are expected here: the console's
+ * refusal of an employee (403 from "/admin/me"), and the best-effort sign-out call on a server
+ * that ends sessions by their expiry only (404 from "/auth/logout").
+ */
+function dropExpectedRefusals(problems: string[]): void {
+  const expected = [
+    /403 \(Forbidden\) \(.*\/api\/v1\/admin\/me\)$/,
+    /404 \(Not Found\) \(.*\/api\/v1\/auth\/logout\)$/,
+  ];
+  const kept = problems.filter((line) => !expected.some((pattern) => pattern.test(line)));
+  problems.splice(0, problems.length, ...kept);
+}
+
+/** A leave request of user1's own, sent as the app sends it. */
+async function submitLeave(reason: string): Promise<string> {
+  const login = await fetch(`${origin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'user1@velto.co.id', password: demoPassword }),
+  });
+  const { data } = (await login.json()) as { data: { access_token: string } };
+  const day = new Date(Date.now() + 14 * 86_400_000).toISOString().slice(0, 10);
+  const sent = await fetch(`${origin}/api/v1/leaves`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${data.access_token}` },
+    body: JSON.stringify({ leave_type: 'SPECIAL', start_date: day, end_date: day, reason }),
+  });
+  expect(sent.status).toBe(201);
+  return ((await sent.json()) as { data: { leave_no: string } }).data.leave_no;
+}
+
+test('a manager approves a leave request and the employee sees "Disetujui Atasan"', async ({
+  page,
+  consoleProblems,
+}) => {
+  const reason = `Pernikahan saudara ${Date.now()}`;
+  const leaveNo = await submitLeave(reason);
+
+  await consoleSignIn(page, 'manager1');
+  await expect(page).toHaveURL(/\/admin\/leave$/);
+  const menu = page.getByRole('navigation', { name: 'Menu konsol' });
+  // A manager works on approvals only.
+  await expect(menu.getByRole('link')).toHaveText(['Cuti & Izin', 'Reimburse']);
+  const request = page.getByRole('article').filter({ hasText: leaveNo });
+  await expect(request.getByText(reason)).toBeVisible();
+  await expect(request.getByText('Menunggu Atasan')).toBeVisible();
+  await expectAccessible(page);
+
+  await request.getByRole('button', { name: `Setujui ${leaveNo}` }).click();
+  const dialog = page.getByRole('dialog', { name: 'Setujui pengajuan ini?' });
+  await dialog.getByLabel('Catatan (opsional)').fill('Selamat menempuh hidup baru');
+  await expectAccessible(page);
+  await dialog.getByRole('button', { name: 'Setujui', exact: true }).click();
+  await expect(page.getByRole('status').getByText('Pengajuan disetujui.')).toBeVisible();
+  // Decided: no longer awaiting the manager; under "Semua" it shows its new status and history.
+  await expect(page.getByRole('article').filter({ hasText: leaveNo })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Semua' }).click();
+  const decided = page.getByRole('article').filter({ hasText: leaveNo });
+  await expect(decided.getByText('Disetujui Atasan')).toBeVisible();
+  await expect(decided.getByText('“Selamat menempuh hidup baru”')).toBeVisible();
+
+  await consoleSignOut(page);
+
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Izin & Cuti' }).click();
+  const history = page.getByRole('tabpanel', { name: 'Izin & Cuti' });
+  const row = history.getByRole('article').filter({ hasText: reason });
+  await expect(row.getByText('Disetujui Atasan')).toBeVisible();
+  dropExpectedRefusals(consoleProblems);
+});
+
+test("HR publishes a period's draft payslips and the employee's payslip tab lists them", async ({
+  page,
+  consoleProblems,
+}) => {
+  await consoleSignIn(page, 'hr1');
+  await page
+    .getByRole('navigation', { name: 'Menu konsol' })
+    .getByRole('link', { name: 'Slip Gaji' })
+    .click();
+  const periods = page.getByRole('group', { name: 'Periode' });
+  const draftPeriod = periods.getByRole('button', { name: /\(2 draf\)$/ });
+  await expect(draftPeriod).toHaveAttribute('aria-pressed', 'true');
+  const periodName = ((await draftPeriod.textContent()) ?? '').replace(/ \(2 draf\)$/, '');
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Terbitkan 2 Slip Draf' }).click();
+  const dialog = page.getByRole('dialog', { name: `Terbitkan slip gaji ${periodName}?` });
+  await dialog.getByRole('button', { name: 'Terbitkan', exact: true }).click();
+  await expect(
+    page.getByRole('status').getByText(/^2 slip gaji periode .* diterbitkan\.$/),
+  ).toBeVisible();
+  await expect(periods.getByRole('button', { name: `${periodName} (0 draf)` })).toBeVisible();
+  await expect(page.getByRole('article').getByText('Terbit', { exact: true })).toHaveCount(2);
+
+  for (const screen of ['Akun', 'Log Audit']) {
+    await page
+      .getByRole('navigation', { name: 'Menu konsol' })
+      .getByRole('link', { name: screen })
+      .click();
+    await expect(page.getByRole('heading', { name: screen, level: 1 })).toBeVisible();
+    await expectAccessible(page);
+  }
+  await expect(page.getByText(/^Slip gaji diterbitkan · /)).toBeVisible();
+  await consoleSignOut(page);
+
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Slip Gaji' }).click();
+  const chips = page
+    .getByRole('tabpanel', { name: 'Slip Gaji' })
+    .getByRole('group', { name: 'Periode slip gaji' })
+    .getByRole('button');
+  await expect(chips.first()).toHaveText(periodName);
+  dropExpectedRefusals(consoleProblems);
+});
+
+test("the console stays out of the employee app's offline copy", async ({ request }) => {
+  const worker = await (await request.get('/sw.js')).text();
+  expect(worker).toContain('/index.html');
+  expect(worker).not.toMatch(/"\/admin\/|"\/assets\/console-/);
+  const page = await (await request.get('/admin/leave')).text();
+  expect(page).toContain('<title>Konsol VELTO</title>');
+});
+
+test('the console refuses an employee and speaks English on request, at laptop width', async ({
+  page,
+  consoleProblems,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/admin/sign-in');
+  await expectAccessible(page);
+  await page.getByLabel('Email atau nama pengguna').fill('user2');
+  await page.getByLabel('Kata sandi').fill(demoPassword);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText('Akun ini tidak memiliki akses ke konsol.');
+
+  await page.getByRole('button', { name: 'Ganti Bahasa (ID)' }).click();
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await page.getByLabel('E-mail or user name').fill('hr1');
+  await page.getByLabel('Password').fill(demoPassword);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Leave', level: 1 })).toBeVisible();
+  // The request the manager approved above awaits HR, in English.
+  await expect(page.getByRole('article').getByText('Approved by Manager')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page);
+  dropExpectedRefusals(consoleProblems);
+});

@@ -1,0 +1,71 @@
+import type { Db } from '../db/schema';
+import { ApiError } from '../http/api-error';
+import { requireMayDecide } from './access';
+import { recordAudit, type AuditContext } from './audit';
+import { stepFor, type DecisionAction, type Step } from './transitions';
+
+export const decisionMessages = {
+  alreadyDecided: 'Pengajuan ini sudah diputuskan sebelumnya.',
+  notNow: 'Status pengajuan tidak memungkinkan tindakan ini.',
+  noteRequired: 'Catatan penolakan wajib diisi.',
+} as const;
+
+export const doneMessages: Readonly<Record<DecisionAction, string>> = {
+  APPROVE: 'Pengajuan disetujui.',
+  REJECT: 'Pengajuan ditolak.',
+  MARK_PAID: 'Klaim ditandai telah dicairkan.',
+};
+
+/** A leave request or a claim, as a decision finds it. */
+export interface DecisionTarget {
+  readonly kind: 'LEAVE' | 'CLAIM';
+  /** Its document number, also the subject of its audit entries. */
+  readonly number: string;
+  readonly status: string;
+  readonly owner: { readonly id: string; readonly manager_pk: string | null };
+}
+
+export interface DecisionInput {
+  readonly action: DecisionAction;
+  readonly note: string;
+}
+
+/**
+ * Moves `target` one step by the actor's decision and records it. `move` changes the status only
+ * if it is still `from` (a conditional update), so of two decisions at once exactly one lands;
+ * the other, like a decision out of turn, is a 409.
+ */
+export async function decide<S extends string>(
+  db: Db,
+  audit: AuditContext,
+  target: DecisionTarget,
+  steps: readonly Step<S>[],
+  input: DecisionInput,
+  move: (trx: Db, from: S, to: S) => Promise<boolean>,
+): Promise<Step<S>> {
+  requireMayDecide(audit.actor, target.owner);
+  const note = input.note.trim();
+  if (input.action === 'REJECT' && note === '') {
+    throw new ApiError(422, decisionMessages.noteRequired);
+  }
+  const step = stepFor(steps, audit.actor.role, target.status, input.action);
+  if (step === undefined) throw new ApiError(409, decisionMessages.notNow);
+  await db.transaction().execute(async (trx) => {
+    if (!(await move(trx, step.from, step.to))) {
+      throw new ApiError(409, decisionMessages.alreadyDecided);
+    }
+    await recordAudit(trx, audit, {
+      action: `${target.kind}_${input.action}`,
+      subject: target.number,
+      fromStatus: step.from,
+      toStatus: step.to,
+      detail: note === '' ? null : note,
+    });
+  });
+  return step;
+}
+
+/** The audit actions of a kind's decisions, for reading its history back. */
+export function decisionActionsOf(kind: DecisionTarget['kind']): string[] {
+  return (['APPROVE', 'REJECT', 'MARK_PAID'] as const).map((action) => `${kind}_${action}`);
+}

@@ -1,0 +1,108 @@
+import type { FaceEnrolment } from '../config/settings';
+import type { Db } from '../db/schema';
+import {
+  clearReferenceFace,
+  findPendingPhoto,
+  findReferencePhoto,
+  takePendingFace,
+  updateReferenceFace,
+} from '../employees/queries';
+import type { EmployeeService } from '../employees/service';
+import { ApiError } from '../http/api-error';
+import { recordAudit, type AuditContext } from './audit';
+import { listFaces } from './queries';
+
+const messages = {
+  employeeNotFound: 'Karyawan tidak ditemukan.',
+  noPhoto: 'Foto tidak ditemukan.',
+  noReference: 'Karyawan ini belum memiliki wajah referensi.',
+  nothingPending: 'Tidak ada foto wajah yang menunggu persetujuan.',
+  hasReference: 'Karyawan ini sudah memiliki wajah referensi.',
+  cleared: 'Wajah referensi dihapus.',
+  approved: 'Foto wajah disetujui sebagai wajah referensi.',
+  rejected: 'Foto wajah ditolak.',
+} as const;
+
+const enrolmentCodes: Readonly<Record<FaceEnrolment, string>> = {
+  on: 'AUTO',
+  off: 'OFF',
+  approval: 'APPROVAL',
+};
+
+export type FacePhotoKind = 'reference' | 'pending';
+
+/** HR's side of reference faces: who has one, clearing one, deciding on first captures. */
+export class ConsoleFaces {
+  constructor(
+    private readonly db: Db,
+    private readonly employees: EmployeeService,
+    private readonly enrolment: FaceEnrolment,
+  ) {}
+
+  async overview() {
+    const rows = await listFaces(this.db);
+    return {
+      enrolment: enrolmentCodes[this.enrolment],
+      items: rows.map((row) => ({
+        employee: {
+          employee_id: row.employee_id,
+          name: row.name,
+          department_name: row.department_name,
+        },
+        // SQLite answers a comparison as 0 or 1.
+        has_reference: Boolean(row.has_reference),
+        pending:
+          row.captured_at === null
+            ? null
+            : { captured_at: new Date(row.captured_at).toISOString() },
+      })),
+    };
+  }
+
+  async photo(employeeId: string, kind: FacePhotoKind): Promise<Buffer> {
+    const employee = await this.employee(employeeId);
+    const photo =
+      kind === 'reference'
+        ? await findReferencePhoto(this.db, employee.id)
+        : await findPendingPhoto(this.db, employee.id);
+    if (photo === undefined) throw new ApiError(404, messages.noPhoto);
+    return photo;
+  }
+
+  async clear(audit: AuditContext, employeeId: string): Promise<string> {
+    const employee = await this.employee(employeeId);
+    await this.db.transaction().execute(async (trx) => {
+      if (!(await clearReferenceFace(trx, employee.id))) {
+        throw new ApiError(409, messages.noReference);
+      }
+      await recordAudit(trx, audit, { action: 'FACE_CLEAR', subject: employeeId });
+    });
+    return messages.cleared;
+  }
+
+  /** The waiting capture becomes the reference (approve) or is dropped (reject). */
+  async decidePending(audit: AuditContext, employeeId: string, approve: boolean): Promise<string> {
+    const employee = await this.employee(employeeId);
+    await this.db.transaction().execute(async (trx) => {
+      const pending = await takePendingFace(trx, employee.id);
+      if (pending === undefined) throw new ApiError(409, messages.nothingPending);
+      if (
+        approve &&
+        !(await updateReferenceFace(trx, employee.id, pending.photo, pending.embedding, true))
+      ) {
+        throw new ApiError(409, messages.hasReference);
+      }
+      await recordAudit(trx, audit, {
+        action: approve ? 'FACE_APPROVE' : 'FACE_REJECT',
+        subject: employeeId,
+      });
+    });
+    return approve ? messages.approved : messages.rejected;
+  }
+
+  private async employee(employeeId: string) {
+    const employee = await this.employees.byEmployeeId(employeeId);
+    if (employee === undefined) throw new ApiError(404, messages.employeeNotFound);
+    return employee;
+  }
+}
