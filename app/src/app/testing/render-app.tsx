@@ -39,6 +39,12 @@ function tabPage(name: string) {
         >
           Buka rincian
         </button>
+        <button
+          type="button"
+          onClick={() => {
+            void navigate(-1);
+          }}
+        >{`${name} kembali`}</button>
         {onSwitchTab &&
           [-1, 1, 4].map((index) => (
             <button
@@ -110,7 +116,7 @@ export async function renderApp({ at = '/', session = makeSession() }: RenderApp
         new LogoutUseCase(repository),
       ),
   );
-  render(<HrEssApp initialLocation={at} memoryRouter pages={testPages} />);
+  render(<HrEssApp memoryRouterAt={at} pages={testPages} />);
   return { haptics, repository };
 }
 

@@ -4,6 +4,7 @@ import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-rout
 import { BlocScope } from '../../core/bloc/bloc-scope';
 import { BlocScopeProvider } from '../../core/bloc/react-bindings';
 import { SnackBarProvider } from '../../design_system';
+import { AppLanguageProvider } from '../../l10n/app-language-provider';
 import { GetCurrentSessionUseCase } from './domain/usecases/get-current-session-use-case';
 import { LoginBiometricUseCase } from './domain/usecases/login-biometric-use-case';
 import { LoginUseCase } from './domain/usecases/login-use-case';
@@ -42,9 +43,11 @@ export function renderAuthScreen(
   const router = createMemoryRouter(routes, { initialEntries });
   const result = render(
     <BlocScopeProvider scope={scope}>
-      <SnackBarProvider>
-        <RouterProvider router={router} />
-      </SnackBarProvider>
+      <AppLanguageProvider>
+        <SnackBarProvider>
+          <RouterProvider router={router} />
+        </SnackBarProvider>
+      </AppLanguageProvider>
     </BlocScopeProvider>,
   );
   return { ...result, bloc, router };

@@ -92,12 +92,13 @@ describe('LoginPage', () => {
     expect(repository.calls).toEqual([['loginWithBiometric']]);
   });
 
-  it('leads a stored session with a token straight to the home tab', async () => {
+  it('leads a stored session with a token straight to the home tab, without a greeting', async () => {
     const repository = new ScriptedAuthRepository();
     repository.sessionAnswer = new Success(makeSession());
     const { bloc } = renderLogin(repository);
     bloc.add(new AuthCheckRequested());
     expect(await screen.findByRole('heading', { name: 'Beranda' })).toBeInTheDocument();
+    expect(screen.queryByText(/Selamat datang,/)).toBeNull();
   });
 
   it('flips the password between hidden and shown', async () => {

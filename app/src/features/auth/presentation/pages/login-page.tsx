@@ -11,6 +11,7 @@ import {
   toastDurationMs,
   useSnackBar,
 } from '../../../../design_system';
+import { LanguagePill } from '../../../../l10n/language-pill';
 import { AuthBloc } from '../bloc/auth-bloc';
 import { AuthBiometricRequested, AuthLoginSubmitted } from '../bloc/auth-event';
 import { AuthAuthenticated, AuthFailure, AuthLoading } from '../bloc/auth-state';
@@ -49,18 +50,26 @@ export function LoginPage() {
     if (authBloc.state instanceof AuthAuthenticated) void navigate('/', { replace: true });
   }, [authBloc, navigate]);
 
+  // Only a sign-in made here greets: a session found at start-up leads on without a word.
+  useBlocListener(
+    authBloc,
+    (previous, current) => previous instanceof AuthLoading && current instanceof AuthAuthenticated,
+    (state) => {
+      if (!(state instanceof AuthAuthenticated)) return;
+      DSHaptics.medium();
+      show({
+        message: `Selamat datang, ${state.session.name}!`,
+        tone: 'success',
+        icon: CircleCheck,
+        durationMs: toastDurationMs,
+      });
+    },
+  );
   useBlocListener(
     authBloc,
     (_previous, current) => current instanceof AuthAuthenticated || current instanceof AuthFailure,
     (state) => {
       if (state instanceof AuthAuthenticated) {
-        DSHaptics.medium();
-        show({
-          message: `Selamat datang, ${state.session.name}!`,
-          tone: 'success',
-          icon: CircleCheck,
-          durationMs: toastDurationMs,
-        });
         void navigate('/', { replace: true });
       } else if (state instanceof AuthFailure) {
         DSHaptics.heavy();
@@ -91,6 +100,9 @@ export function LoginPage() {
   return (
     <div className={styles.page}>
       <LoginWavePainter />
+      <div className={styles.languageCorner}>
+        <LanguagePill />
+      </div>
       <main className={styles.content}>
         <BrandMonogramBadge size={78} />
         <h1 className={styles.title}>
