@@ -59,6 +59,7 @@ export function DSBottomSheet({ open, onDismiss, label, children }: DSBottomShee
       <div
         ref={containerRef}
         className={cx(styles.sheet, dragOffset > 0 && styles.dragging)}
+        data-ds-sheet=""
         role="dialog"
         aria-modal="true"
         aria-label={label}

@@ -56,10 +56,10 @@ describe('LoginPage', () => {
     await user.click(signInButton());
 
     await waitFor(() => {
-      expect(signInButton()).toBeDisabled();
+      expect(signInButton()).toHaveAttribute('aria-disabled', 'true');
     });
     expect(signInButton()).toHaveAttribute('aria-busy', 'true');
-    expect(quickLoginButton()).toBeDisabled();
+    expect(quickLoginButton()).toHaveAttribute('aria-disabled', 'true');
     await user.click(screen.getByRole('button', { name: 'Lupa Kata Sandi?' }));
     expect(screen.getByRole('heading', { name: 'Lupa kata sandi' })).toBeInTheDocument();
     answer(new Err(new ServerFailure('late')));

@@ -172,14 +172,11 @@ export function LoginPage() {
           icon={ScanFace}
           expand
           className={styles.quickLogin}
-          onPressed={
-            isLoading
-              ? undefined
-              : () => {
-                  DSHaptics.medium();
-                  authBloc.add(new AuthBiometricRequested());
-                }
-          }
+          locked={isLoading}
+          onPressed={() => {
+            DSHaptics.medium();
+            authBloc.add(new AuthBiometricRequested());
+          }}
         />
         <footer className={styles.footer}>
           <DSText as="p" style="caption" text="Belum punya akun? Hubungi HRD tim kamu" />

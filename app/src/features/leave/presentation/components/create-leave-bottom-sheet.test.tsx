@@ -163,7 +163,7 @@ describe('The leave request sheet', () => {
 
     const send = sheet.getByRole('button', { name: 'Kirim Permohonan' });
     await waitFor(() => {
-      expect(send).toBeDisabled();
+      expect(send).toHaveAttribute('aria-disabled', 'true');
     });
     expect(send).toHaveAttribute('aria-busy', 'true');
 
