@@ -8,7 +8,6 @@ import { registerServiceWorker } from './core/platform/web/service-worker-regist
 
 async function main(): Promise<void> {
   await lockPortraitOrientation();
-  // date-fns carries its locale data in the bundle: nothing to load before formatting.
   await configureDependencies();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element.');

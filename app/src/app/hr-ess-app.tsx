@@ -9,6 +9,7 @@ import { AppLanguageProvider } from '../l10n/app-language-provider';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
 import { AuthLogoutRequested } from '../features/auth/presentation/bloc/auth-event';
 import { AppSessionContext, type AppSession } from './app-session';
+import { AppUpdateSnackBar } from './app-update-snack-bar';
 import { createRootBlocScope, endFeatureState } from './root-bloc-scope';
 
 export interface HrEssAppProps {
@@ -44,6 +45,7 @@ export function HrEssApp({ memoryRouterAt, pages }: HrEssAppProps) {
         <AppSessionContext.Provider value={session}>
           <DSThemeStyle />
           <SnackBarProvider>
+            <AppUpdateSnackBar />
             <PageHostProvider>
               <RouterProvider router={router} />
             </PageHostProvider>

@@ -11,6 +11,7 @@ import {
 import type { ReimburseClaim } from '../../domain/entities/reimburse-claim';
 import { ReimburseStatus } from '../../domain/entities/reimburse-status';
 import styles from './reimburse-claim-card.module.css';
+import { useDateFormatter } from '../../../../l10n/use-date-formatter';
 
 const trackerSteps = ['Diajukan', 'Atasan', 'HR', 'Cair'] as const;
 
@@ -26,6 +27,7 @@ const statusLook = new Map<ReimburseStatus, { variant: DSBadgeVariant; activeSte
 export function ReimburseClaimCard({ claim }: { claim: ReimburseClaim }) {
   const look = statusLook.get(claim.status) ?? { variant: 'warning', activeSteps: 1 };
   const notes = claim.notes ?? '';
+  const dates = useDateFormatter();
   return (
     <DSSurfaceCard
       as="article"
@@ -36,7 +38,7 @@ export function ReimburseClaimCard({ claim }: { claim: ReimburseClaim }) {
             <DSIcon icon={Receipt} size={14} />
             <DSText text={claim.receiptFileName} style="caption" maxLines={1} overflow="ellipsis" />
           </span>
-          <DSText text={AppFormatters.dateShort(claim.transactionDate)} style="caption" />
+          <DSText text={dates.dayMonthYear(claim.transactionDate)} style="caption" />
         </div>
       }
     >

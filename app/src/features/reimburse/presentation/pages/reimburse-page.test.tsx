@@ -113,7 +113,7 @@ describe('ReimbursePage', () => {
     expect(within(first).getByText('RMB-2026-00004')).toBeVisible();
     expect(badgeVariant(within(first).getByText('Menunggu Atasan'))).toBe('warning');
     expect(activeSteps(first)).toBe(1);
-    expect(within(first).getByText('29 Oct 2026')).toBeVisible();
+    expect(within(first).getByText('29 Okt 2026')).toBeVisible();
   });
 
   it.each([
@@ -143,7 +143,7 @@ describe('ReimbursePage', () => {
     expect(within(first).getByText(`STRUK-${fixedNow.getTime()}.pdf`)).toBeVisible();
     expect(within(first).queryByText('Pemeriksaan dokter umum dan resep obat batuk')).toBeNull();
     expect(first.textContent).toBe(
-      `RMB-2026-00004Menunggu AtasanParkirRp 20.000DiajukanAtasanHRCairSTRUK-${fixedNow.getTime()}.pdf29 Oct 2026`,
+      `RMB-2026-00004Menunggu AtasanParkirRp 20.000DiajukanAtasanHRCairSTRUK-${fixedNow.getTime()}.pdf29 Okt 2026`,
     );
   });
 
