@@ -30,6 +30,11 @@ describe('LoginPage', () => {
     await user.type(passwordField(), password);
     await user.click(signInButton());
     expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('1 isian perlu diperbaiki');
+    const marked = identifier.trim() === '' ? identifierField() : passwordField();
+    expect(marked).toHaveFocus();
+    expect(marked).toHaveAttribute('aria-invalid', 'true');
+    expect(marked).toHaveAccessibleDescription(message);
     expect(repository.calls).toEqual([]);
   });
 

@@ -5,6 +5,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/re
 import { appConfig } from '../../../../core/config/app-config';
 import {
   DSButton,
+  DSErrorSummary,
   DSFormField,
   DSHaptics,
   DSText,
@@ -40,10 +41,12 @@ export function LoginPage() {
   const isLoading = useBlocState(authBloc, (state) => state instanceof AuthLoading);
   const navigate = useNavigate();
   const { show } = useSnackBar();
+  const identifierRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
+  const [refusedSubmits, setRefusedSubmits] = useState(0);
 
   // A session that was already signed in when the screen opened leads straight on.
   useEffect(() => {
@@ -87,7 +90,11 @@ export function LoginPage() {
     DSHaptics.selection();
     const found = validate(identifier, password);
     setErrors(found);
-    if (found.identifier !== undefined || found.password !== undefined) return;
+    if (found.identifier !== undefined || found.password !== undefined) {
+      setRefusedSubmits((count) => count + 1);
+      (found.identifier !== undefined ? identifierRef : passwordRef).current?.focus();
+      return;
+    }
     authBloc.add(new AuthLoginSubmitted(identifier.trim(), password.trim()));
   };
 
@@ -118,7 +125,13 @@ export function LoginPage() {
           text="Yuk, masuk ke akunmu untuk mulai hari ini."
         />
         <form className={styles.form} noValidate onSubmit={submit}>
+          <DSErrorSummary
+            invalidCount={Object.keys(errors).length}
+            attempt={refusedSubmits}
+            text={(count) => `${count} isian perlu diperbaiki`}
+          />
           <DSFormField
+            ref={identifierRef}
             label="Email atau Username"
             hint="Email atau Username"
             icon={User}
