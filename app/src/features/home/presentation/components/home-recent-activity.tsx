@@ -33,8 +33,8 @@ function ActivityRow({
         <DSIcon icon={icon} color={iconColor} />
       </span>
       <span className={styles.texts}>
-        <DSText text={title} style="title" maxLines={1} overflow="ellipsis" />
-        <DSText text={caption} style="caption" maxLines={1} overflow="ellipsis" />
+        <DSText text={title} style="title" />
+        <DSText text={caption} style="caption" />
       </span>
       {trailing}
     </li>

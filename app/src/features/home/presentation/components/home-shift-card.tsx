@@ -66,8 +66,6 @@ export function HomeShiftCard({ overview, onClock }: HomeShiftCardProps) {
             text={textOr(overview?.shiftName, homeFallbacks.shiftName).toUpperCase()}
             style="label"
             color={indigoTint}
-            maxLines={1}
-            overflow="ellipsis"
           />
           <DSText
             as="p"
@@ -75,8 +73,6 @@ export function HomeShiftCard({ overview, onClock }: HomeShiftCardProps) {
             text={textOr(overview?.scheduleDisplay, homeFallbacks.scheduleDisplay)}
             style="title"
             color={white}
-            maxLines={1}
-            overflow="ellipsis"
           />
         </div>
         <span className={styles.location}>

@@ -36,7 +36,7 @@ export function ReimburseClaimCard({ claim }: { claim: ReimburseClaim }) {
         <div className={styles.footer}>
           <span className={styles.receipt}>
             <DSIcon icon={Receipt} size={14} />
-            <DSText text={claim.receiptFileName} style="caption" maxLines={1} overflow="ellipsis" />
+            <DSText text={claim.receiptFileName} style="caption" />
           </span>
           <DSText text={dates.dayMonthYear(claim.transactionDate)} style="caption" />
         </div>
@@ -48,15 +48,7 @@ export function ReimburseClaimCard({ claim }: { claim: ReimburseClaim }) {
       </div>
       <DSText as="h3" className={styles.title} text={claim.title} style="title" />
       <div className={styles.amountLine}>
-        {notes !== '' && (
-          <DSText
-            className={styles.notes}
-            text={notes}
-            style="caption"
-            maxLines={1}
-            overflow="ellipsis"
-          />
-        )}
+        {notes !== '' && <DSText className={styles.notes} text={notes} style="caption" />}
         <DSText
           className={styles.amount}
           text={AppFormatters.rupiah(claim.amount)}
