@@ -94,7 +94,7 @@ test.describe('with a smiling face in front of the camera', () => {
     await expect(dialog.getByRole('img', { name: 'Foto referensi karyawan' })).toBeVisible();
     await expectAccessible(page);
 
-    const message = await capture(page, 'SMILE');
+    const message = await capture(page, 'Senyum');
 
     expect(message).toBe('Presensi Masuk Berhasil Dicatat!');
     await expect(dialog.getByText('Lulus Aktif')).toBeVisible();
@@ -147,7 +147,7 @@ test.describe('with a face turned towards the image’s left, its right eye half
   test('the turn is to the user’s own right: a left turn is not seen', async ({ page }) => {
     await serveChallenges(page, [turnLeft]);
     await openFacePage(page);
-    const [yaw = 0] = reported(await capture(page, 'TURN_LEFT'), /ke kiri \((-?\d+\.\d)°\)/);
+    const [yaw = 0] = reported(await capture(page, 'Toleh Kiri'), /ke kiri \((-?\d+\.\d)°\)/);
     expect(yaw).toBeLessThan(-5);
   });
 
@@ -157,7 +157,7 @@ test.describe('with a face turned towards the image’s left, its right eye half
     await serveChallenges(page, [winkRight]);
     await openFacePage(page);
     const [userRight = 0, userLeft = 0] = reported(
-      await capture(page, 'WINK_RIGHT'),
+      await capture(page, 'Kedip Kanan'),
       /kanan: (\d+)%, kiri: (\d+)%/,
     );
     expect(userRight).toBeGreaterThan(70);
@@ -171,7 +171,7 @@ test.describe('with the mirror image of that face', () => {
   test('the yaw changes sign', async ({ page }) => {
     await serveChallenges(page, [challenge('TURN_RIGHT', 'Tolehkan kepala sedikit ke kanan ➡️')]);
     await openFacePage(page);
-    const [yaw = 0] = reported(await capture(page, 'TURN_RIGHT'), /ke kanan \((-?\d+\.\d)°\)/);
+    const [yaw = 0] = reported(await capture(page, 'Toleh Kanan'), /ke kanan \((-?\d+\.\d)°\)/);
     expect(yaw).toBeGreaterThan(5);
   });
 
@@ -179,7 +179,7 @@ test.describe('with the mirror image of that face', () => {
     await serveChallenges(page, [winkRight]);
     const uploads = await acceptClockRequests(page);
     await openFacePage(page);
-    expect(await capture(page, 'WINK_RIGHT')).toBe('Presensi Masuk Berhasil Dicatat!');
+    expect(await capture(page, 'Kedip Kanan')).toBe('Presensi Masuk Berhasil Dicatat!');
     expect(uploads).toHaveLength(1);
   });
 });
@@ -203,13 +203,13 @@ test.describe('with nobody in front of the camera', () => {
     await serveChallenges(page, [challenge('SMILE', 'Senyum'), challenge('BLINK', 'Kedip')]);
     const uploads = await acceptClockRequests(page);
     const dialog = await openFacePage(page);
-    const message = await capture(page, 'SMILE');
+    const message = await capture(page, 'Senyum');
     expect(message).toBe('Wajah tidak terdeteksi di dalam bingkai oval. Silakan coba lagi.');
     expect(uploads).toHaveLength(0);
     await expect(dialog.getByText('Tidak Cocok')).toBeVisible();
     await expectAccessible(page);
 
     await dialog.getByRole('button', { name: 'Coba Lagi (Ekspresi Baru)' }).click();
-    await expect(dialog.getByRole('button', { name: 'Ambil Foto (BLINK)' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Ambil Foto (Kedip)' })).toBeVisible();
   });
 });

@@ -99,8 +99,8 @@ test.describe('the employee in front of the camera', () => {
     consoleProblems,
   }) => {
     const dialog = await openFacePage(page, 'Masuk');
-    await rescanUntil(dialog, 'SMILE');
-    expect(await capture(dialog, 'SMILE')).toBe('Presensi Masuk Berhasil Dicatat!');
+    await rescanUntil(dialog, 'Senyum');
+    expect(await capture(dialog, 'Senyum')).toBe('Presensi Masuk Berhasil Dicatat!');
     await dialog.getByRole('button', { name: 'Konfirmasi Presensi' }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByRole('button', { name: 'Validasi Wajah & Catat Pulang' })).toBeVisible();
@@ -113,8 +113,8 @@ test.describe('another person in front of the camera', () => {
 
   test("is refused with the server's message", async ({ page, consoleProblems }) => {
     const dialog = await openFacePage(page, 'Pulang');
-    await rescanUntil(dialog, 'SMILE');
-    expect(await capture(dialog, 'SMILE')).toMatch(
+    await rescanUntil(dialog, 'Senyum');
+    expect(await capture(dialog, 'Senyum')).toMatch(
       /^Wajah tidak cocok dengan data referensi karyawan \(kemiripan \d+,\d%\)\.$/,
     );
     dropExpectedLoadErrors(consoleProblems, [photoLoad, refusedClock]);
@@ -131,8 +131,8 @@ test.describe('the employee again', () => {
     );
     const dialog = await openFacePage(page, 'Pulang');
     await referencePhoto;
-    await rescanUntil(dialog, 'SMILE');
-    expect(await capture(dialog, 'SMILE')).toBe('Presensi Pulang Berhasil Dicatat!');
+    await rescanUntil(dialog, 'Senyum');
+    expect(await capture(dialog, 'Senyum')).toBe('Presensi Pulang Berhasil Dicatat!');
     await dialog.getByRole('button', { name: 'Konfirmasi Pulang' }).click();
     await expect(dialog).toBeHidden();
     dropExpectedLoadErrors(consoleProblems, [photoLoad]);

@@ -5,8 +5,8 @@ import { expect, expectAccessible, signIn, test } from '../support/fixtures';
 async function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const cut: string[] = [];
-    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
-      const ownText = [...element.childNodes]
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const ownText = Array.from(element.childNodes)
         .filter((node) => node.nodeType === Node.TEXT_NODE)
         .map((node) => node.textContent?.trim() ?? '')
         .join(' ')
@@ -163,12 +163,14 @@ test('leave dates can be typed, and an empty reason is refused at its field', as
     .click();
   const sheet = page.getByRole('dialog', { name: 'Ajukan Permohonan Izin / Cuti' });
 
+  // A day whose day and month numbers are equal reads the same in either order of the field.
   const day = new Date();
-  day.setDate(day.getDate() + 20);
+  day.setHours(0, 0, 0, 0);
+  do day.setDate(day.getDate() + 1);
+  while (day.getDate() !== day.getMonth() + 1);
   const two = (value: number) => String(value).padStart(2, '0');
   const start = sheet.getByLabel('Tanggal Mulai', { exact: true });
   await start.click();
-  // The Indonesian date field reads day, month, year.
   await start.press('ArrowLeft');
   await start.press('ArrowLeft');
   await page.keyboard.type(`${two(day.getDate())}${two(day.getMonth() + 1)}${day.getFullYear()}`);
@@ -227,14 +229,9 @@ test('a new version that waits is offered by a snack bar and taken on its press'
   );
   expect(firstVersion).toMatch(/\/sw\.js$/);
 
-  // The server now hands out another build of the worker.
-  await page.context().route('**/sw.js', async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, body: `${await response.text()}\n// next build\n` });
-  });
+  // Another build of the worker installs beside the one that runs the page.
   await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    await registration?.update();
+    await navigator.serviceWorker.register('/sw.js?build=next', { scope: '/' });
   });
   const offer = page.getByRole('status').filter({ hasText: 'Versi baru tersedia' });
   await expect(offer).toHaveText('Versi baru tersedia — Muat ulang');

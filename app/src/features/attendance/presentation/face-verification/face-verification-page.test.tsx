@@ -51,7 +51,7 @@ const bottomBar = () => within(screen.getByRole('contentinfo'));
 
 async function captureWith(faces: DetectedFace[]) {
   doubles.faceDetectorFactory.detector.faces = faces;
-  fireEvent.click(button('Ambil Foto (BLINK)'));
+  fireEvent.click(button('Ambil Foto (Kedip)'));
   await advance(320);
 }
 
@@ -65,7 +65,7 @@ describe('FaceVerificationPage', () => {
     expect(screen.getByText('user1 • WFO')).toBeInTheDocument();
     expect(screen.getByText('Membuka...')).toBeInTheDocument();
     expect(screen.getByText('Mengaktifkan Kamera Depan...')).toBeInTheDocument();
-    expect(bottomBar().getByRole('button', { name: 'Ambil & Validasi (SMILE)' })).toBeDisabled();
+    expect(bottomBar().getByRole('button', { name: 'Ambil & Validasi (Senyum)' })).toBeDisabled();
     expect(bottomBar().getByRole('button', { name: 'Pindai Ulang' })).toBeEnabled();
   });
 
@@ -74,9 +74,9 @@ describe('FaceVerificationPage', () => {
 
     expect(screen.getByText('Sisa 05:00')).toBeInTheDocument();
     expect(screen.getByText('SESI 05:00')).toBeInTheDocument();
-    expect(button(/Ganti tantangan: Kedipkan kedua mata/)).toBeInTheDocument();
-    expect(button('Ambil Foto (BLINK)')).toBeInTheDocument();
-    expect(bottomBar().getByRole('button', { name: 'Ambil & Validasi (BLINK)' })).toBeEnabled();
+    expect(button(/^Kedipkan kedua mata.*Ganti tantangan$/)).toBeInTheDocument();
+    expect(button('Ambil Foto (Kedip)')).toBeInTheDocument();
+    expect(bottomBar().getByRole('button', { name: 'Ambil & Validasi (Kedip)' })).toBeEnabled();
     await advance(1000);
     expect(screen.getByText('Sisa 04:59')).toBeInTheDocument();
   });
@@ -89,7 +89,7 @@ describe('FaceVerificationPage', () => {
     expect(screen.getByText('Lulus Aktif')).toBeInTheDocument();
     expect(screen.getAllByText('98,4%')).toHaveLength(2);
     expect(screen.getByRole('img', { name: 'Foto wajah yang diambil' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Ambil Foto (BLINK)' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Ambil Foto (Kedip)' })).not.toBeInTheDocument();
     fireEvent.click(button('Konfirmasi Presensi'));
     expect(onClose).toHaveBeenCalledWith(true);
   });
@@ -127,7 +127,7 @@ describe('FaceVerificationPage', () => {
 
     expect(screen.getByText('Mencocokkan...')).toBeInTheDocument();
     expect(bottomBar().getByRole('button', { name: 'Pindai Ulang' })).toBeDisabled();
-    expect(bottomBar().getByRole('button', { name: 'Ambil & Validasi (BLINK)' })).toBeDisabled();
+    expect(bottomBar().getByRole('button', { name: 'Ambil & Validasi (Kedip)' })).toBeDisabled();
     fireEvent.click(button('Flash layar'));
     expect(button('Flash layar')).toHaveTextContent('Flash Off');
     release();
@@ -137,7 +137,7 @@ describe('FaceVerificationPage', () => {
   it('shows the white flash screen during the capture only', async () => {
     await renderPage();
     doubles.faceDetectorFactory.detector.faces = [new DetectedFace(null, 0.1, 0.1, null)];
-    fireEvent.click(button('Ambil Foto (BLINK)'));
+    fireEvent.click(button('Ambil Foto (Kedip)'));
     expect(screen.getByText('Flash Layar Aktif')).toBeInTheDocument();
     await advance(320);
     expect(screen.queryByText('Flash Layar Aktif')).not.toBeInTheDocument();
