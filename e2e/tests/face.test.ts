@@ -195,7 +195,7 @@ test.describe('with nobody in front of the camera', () => {
     const request = await asked;
     expect(await request.headerValue('authorization')).toMatch(/^Bearer \S+$/);
     await expect(
-      dialog.getByRole('button', { name: /^Ambil Foto \((?!SMILE\))\w+\)$/ }),
+      dialog.getByRole('button', { name: /^Ambil Foto \((?!Senyum\))[\w ]+\)$/ }),
     ).toBeVisible();
   });
 

@@ -75,7 +75,7 @@ async function rescanUntil(dialog: Locator, target: string): Promise<void> {
     await expect(captureButton).toBeEnabled();
     const label = (await captureButton.textContent()) ?? '';
     if (label.includes(`(${target})`)) return;
-    await dialog.getByRole('button', { name: /^Ganti tantangan/ }).click();
+    await dialog.getByRole('button', { name: /Ganti tantangan$/ }).click();
     await expect(captureButton).not.toHaveText(label);
   }
   throw new Error(`The server never asked for ${target}.`);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, signIn, test } from '../support/fixtures';
+import { demoPassword, demoUser } from '../support/settings';
 
 /** Visible texts whose box is narrower than their line: cut by an ellipsis or a hidden overflow. */
 async function cutTexts(page: Page): Promise<string[]> {
@@ -94,6 +95,28 @@ test('the reset page opens above the login screen, which keeps what was typed', 
   await page.goBack();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByPlaceholder('Email atau Username')).toHaveValue('user1');
+});
+
+test('a sign-in that ends while the reset page is open still greets and leads home', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api/v1/auth/login', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByPlaceholder('Email atau Username').fill(demoUser);
+  await page.getByPlaceholder('Kata Sandi').fill(demoPassword);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await page.getByRole('button', { name: 'Lupa Kata Sandi?' }).click();
+  await expect(page).toHaveURL(/\/forgot-password$/);
+  release();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('status').filter({ hasText: 'Selamat datang' })).toBeVisible();
 });
 
 test.describe('without the offline cache', () => {
