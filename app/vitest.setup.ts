@@ -5,4 +5,6 @@ import { afterEach } from 'vitest';
 
 afterEach(() => {
   cleanup();
+  // The language choice is remembered on the device; each test starts on a fresh one.
+  if (typeof window !== 'undefined') window.localStorage.clear();
 });

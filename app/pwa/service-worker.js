@@ -1,5 +1,7 @@
 /* The app's service worker: the app shell opens with no network at all, and the face detector's
-   models and runtime are kept once fetched. The build replaces the two values below. */
+   models and runtime are kept once fetched. A new version waits until the user asks for it (the
+   page's update snack bar), so an open page never runs against another version's files. The
+   build replaces the two values below. */
 const BUILD_ID = '__BUILD_ID__';
 const PRECACHE_URLS = ['__PRECACHE_URLS__'];
 
@@ -8,12 +10,11 @@ const FACE_CACHE = 'velto-face-assets-v1';
 const SHELL_PAGE = '/index.html';
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(SHELL_CACHE)
-      .then((cache) => cache.addAll(PRECACHE_URLS))
-      .then(() => self.skipWaiting()),
-  );
+  event.waitUntil(caches.open(SHELL_CACHE).then((cache) => cache.addAll(PRECACHE_URLS)));
+});
+
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === 'ACTIVATE_UPDATE') void self.skipWaiting();
 });
 
 self.addEventListener('activate', (event) => {

@@ -2,18 +2,18 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HrEssApp } from './app/hr-ess-app';
 import { configureDependencies } from './core/di/injection';
+import { reportCaughtError } from './core/router/page-load-failure';
 import { lockPortraitOrientation } from './core/platform/web/orientation-lock';
 import { registerServiceWorker } from './core/platform/web/service-worker-registration';
 
 async function main(): Promise<void> {
   await lockPortraitOrientation();
-  // date-fns carries its locale data in the bundle: nothing to load before formatting.
   await configureDependencies();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element.');
-  createRoot(root).render(
+  createRoot(root, { onCaughtError: reportCaughtError }).render(
     <StrictMode>
-      <HrEssApp initialLocation="/login" />
+      <HrEssApp />
     </StrictMode>,
   );
   registerServiceWorker();

@@ -97,7 +97,7 @@ test.describe('with a face that turns in front of the camera, at the office', ()
     await expect(dialog.getByText('0 m (WFO)')).toBeVisible();
     await expectAccessible(page);
 
-    const message = await capture(page, 'TURN_LEFT');
+    const message = await capture(page, 'Toleh Kiri');
 
     expect(message).toBe('Presensi Masuk Berhasil Dicatat!');
     await expect(dialog.getByText('Lulus Aktif')).toBeVisible();
@@ -135,7 +135,7 @@ test.describe('with a face that turns in front of the camera, at the office', ()
     await serveChallenges(page, [turnRight]);
     const uploads = await acceptClockRequests(page);
     await openFacePage(page);
-    expect(await capture(page, 'TURN_RIGHT')).toBe('Presensi Masuk Berhasil Dicatat!');
+    expect(await capture(page, 'Toleh Kanan')).toBe('Presensi Masuk Berhasil Dicatat!');
     expect(uploads).toHaveLength(1);
   });
 
@@ -157,7 +157,7 @@ test.describe('with the location permission not given', () => {
     const uploads = await acceptClockRequests(page);
     const dialog = await openFacePage(page);
     await expect(dialog.getByText('Tanpa lokasi (WFO)')).toBeVisible({ timeout: 25_000 });
-    expect(await capture(page, 'TURN_LEFT')).toMatch(/Izinkan akses lokasi|izinkan aksesnya/);
+    expect(await capture(page, 'Toleh Kiri')).toMatch(/Izinkan akses lokasi|izinkan aksesnya/);
     expect(uploads).toHaveLength(0);
   });
 });
@@ -171,11 +171,11 @@ test.describe('with one still photo of a smiling face', () => {
     const uploads = await acceptClockRequests(page);
     const dialog = await openFacePage(page);
 
-    expect(await capture(page, 'SMILE')).toBe(
+    expect(await capture(page, 'Senyum')).toBe(
       'Tantangan ekspresi belum lulus: wajah sudah tersenyum sebelum instruksi. Tatap kamera dengan wajah netral, lalu ikuti instruksi.',
     );
     await dialog.getByRole('button', { name: 'Coba Lagi (Ekspresi Baru)' }).click();
-    expect(await capture(page, 'TURN_LEFT')).toMatch(
+    expect(await capture(page, 'Toleh Kiri')).toMatch(
       /^Tantangan ekspresi belum lulus: Kepala belum menoleh ke kiri \(-?\d\.\d° \/ target 9°\)\. /,
     );
     expect(uploads).toHaveLength(0);
@@ -197,13 +197,13 @@ test.describe('with nobody in front of the camera', () => {
     await serveChallenges(page, [challenge('SMILE', 'Senyum'), challenge('BLINK', 'Kedip')]);
     const uploads = await acceptClockRequests(page);
     const dialog = await openFacePage(page);
-    const message = await capture(page, 'SMILE');
+    const message = await capture(page, 'Senyum');
     expect(message).toBe('Wajah tidak terdeteksi di dalam bingkai oval. Silakan coba lagi.');
     expect(uploads).toHaveLength(0);
     await expect(dialog.getByText('Tidak Cocok')).toBeVisible();
     await expectAccessible(page);
 
     await dialog.getByRole('button', { name: 'Coba Lagi (Ekspresi Baru)' }).click();
-    await expect(dialog.getByRole('button', { name: 'Ambil Foto (BLINK)' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Ambil Foto (Kedip)' })).toBeVisible();
   });
 });

@@ -78,13 +78,13 @@ async function openFacePage(page: Page, action: 'Masuk' | 'Pulang', button: Loca
   const dialog = page.getByRole('dialog', { name: `Validasi Wajah ${action}` });
   await expect(dialog.getByLabel('Pratinjau kamera depan')).toBeVisible({ timeout: 20_000 });
   expect((await firstChallenge).status()).toBe(200);
-  await expect(dialog.getByRole('button', { name: /^Ambil Foto \(TURN_/ })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: /^Ambil Foto \(Toleh / })).toBeVisible();
   return dialog;
 }
 
 /** Runs the liveness sequence and answers the message once the server has judged it. */
 async function capture(dialog: Locator): Promise<string> {
-  await dialog.getByRole('button', { name: /^Ambil Foto \(TURN_/ }).click();
+  await dialog.getByRole('button', { name: /^Ambil Foto \(Toleh / }).click();
   await expect(dialog.getByText(/^(Tidak Cocok|Wajah Cocok)$/)).toBeVisible({ timeout: 60_000 });
   const status = dialog
     .getByRole('status')

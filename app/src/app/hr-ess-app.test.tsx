@@ -57,17 +57,17 @@ describe('language switch', () => {
     const { haptics } = await renderApp();
     await screen.findByRole('tablist');
 
-    await user.click(screen.getByRole('button', { name: 'Ganti Bahasa' }));
+    await user.click(screen.getByRole('button', { name: /Ganti Bahasa/ }));
     expect(screen.getByRole('status')).toHaveTextContent('Bahasa diubah ke English');
     expect(screen.getByRole('tablist')).toHaveTextContent(/^HomeAttendancePayslipsTime Off$/);
-    const pill = screen.getByRole('button', { name: 'Switch Language' });
+    const pill = screen.getByRole('button', { name: /Switch Language/ });
     expect(pill).toHaveTextContent('EN');
     expect(document.documentElement.lang).toBe('en');
 
     await user.click(pill);
     expect(screen.getByRole('status')).toHaveTextContent('Bahasa diubah ke Bahasa Indonesia');
     expect(screen.getByRole('tablist')).toHaveTextContent(/^BerandaPresensiSlip GajiIzin & Cuti$/);
-    expect(screen.getByRole('button', { name: 'Ganti Bahasa' })).toHaveTextContent('ID');
+    expect(screen.getByRole('button', { name: /Ganti Bahasa/ })).toHaveTextContent('ID');
     expect(haptics.played).toEqual(['selection', 'selection']);
   });
 
@@ -75,7 +75,7 @@ describe('language switch', () => {
     const user = userEvent.setup();
     await renderApp({ at: '/attendance' });
     await user.click(await screen.findByRole('button', { name: 'Buka rincian' }));
-    await user.click(screen.getByRole('button', { name: 'Ganti Bahasa' }));
+    await user.click(screen.getByRole('button', { name: /Ganti Bahasa/ }));
     expect(screen.getByText('Presensi di /attendance/rincian')).toBeVisible();
     expect(tab('Attendance')).toHaveAttribute('aria-selected', 'true');
   });

@@ -30,6 +30,7 @@ export {
   type DSBottomSheetProps,
 } from './feedback/ds-bottom-sheet';
 export { DSDialog, DSDialogTextButton, type DSDialogProps } from './feedback/ds-dialog';
+export { DSErrorSummary, type DSErrorSummaryProps } from './feedback/ds-error-summary';
 export { DSSheetHeader, type DSSheetHeaderProps } from './feedback/ds-sheet-header';
 export {
   SnackBarProvider,

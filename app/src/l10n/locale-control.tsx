@@ -3,7 +3,7 @@ import type { AppLanguage } from './app-localizations';
 
 export interface LocaleControl {
   readonly locale: AppLanguage;
-  /** Switches between Indonesian and English; the choice is not stored. */
+  /** Switches between Indonesian and English; the device remembers the choice. */
   readonly toggleLocale: () => void;
 }
 

@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { OfflineBanner } from '../../core/network/offline-banner';
 import type { TabBranch } from '../../core/router/tab-branches';
-import type { AppLanguage } from '../../l10n/app-localizations';
 import styles from './ess-shell-scaffold.module.css';
 import type { NavigationShell } from './navigation-shell';
 import { ShellHeader } from './shell-header';
@@ -11,20 +10,12 @@ export interface EssShellScaffoldProps {
   navigationShell: NavigationShell;
   /** The tabs of the bottom bar, in branch order. */
   branches: readonly TabBranch[];
-  onToggleLocale: () => void;
-  locale: AppLanguage;
   /** The branches, as the navigation shell shows them. */
   children: ReactNode;
 }
 
 /** The frame of the four tabs: header bar, the current branch, bottom tab bar. */
-export function EssShellScaffold({
-  navigationShell,
-  branches,
-  onToggleLocale,
-  locale,
-  children,
-}: EssShellScaffoldProps) {
+export function EssShellScaffold({ navigationShell, branches, children }: EssShellScaffoldProps) {
   useEffect(() => {
     // Floating snack bars rise above the tab bar while the shell is on screen.
     const root = document.documentElement;
@@ -36,7 +27,7 @@ export function EssShellScaffold({
 
   return (
     <div className={styles.page}>
-      <ShellHeader locale={locale} onToggleLocale={onToggleLocale} />
+      <ShellHeader />
       <OfflineBanner />
       <main className={styles.body}>{children}</main>
       <ShellTabBar navigationShell={navigationShell} branches={branches} />

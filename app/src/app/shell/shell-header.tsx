@@ -1,34 +1,18 @@
-import { Bell, Languages, LogOut, ShieldCheck } from 'lucide-react';
+import { Bell, LogOut, ShieldCheck } from 'lucide-react';
 import { useState } from 'react';
 import { DSHaptics, DSIcon, useToast } from '../../design_system';
-import type { AppLanguage } from '../../l10n/app-localizations';
 import { useLocalizedText } from '../../l10n/app-localizations-context';
+import { LanguagePill } from '../../l10n/language-pill';
 import styles from './shell-header.module.css';
 import { SignOutDialog } from './sign-out-dialog';
 
 export const notificationToastText = 'Notifikasi terbaru: Slip Gaji telah terbit';
 
-/** The language switch's confirmation names the language switched to, always in Indonesian. */
-export function languageSwitchToastText(localeBeforeSwitch: AppLanguage): string {
-  return `Bahasa diubah ke ${localeBeforeSwitch === 'id' ? 'English' : 'Bahasa Indonesia'}`;
-}
-
-export function ShellHeader({
-  locale,
-  onToggleLocale,
-}: {
-  locale: AppLanguage;
-  onToggleLocale: () => void;
-}) {
+export function ShellHeader() {
   const t = useLocalizedText();
   const showToast = useToast();
   const [signOutOpen, setSignOutOpen] = useState(false);
 
-  const switchLanguage = () => {
-    DSHaptics.selection();
-    onToggleLocale();
-    showToast(languageSwitchToastText(locale));
-  };
   const showNotifications = () => {
     DSHaptics.selection();
     showToast(notificationToastText);
@@ -50,15 +34,7 @@ export function ShellHeader({
         </div>
       </div>
       <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.languagePill}
-          aria-label={t('Ganti Bahasa', 'Switch Language')}
-          onClick={switchLanguage}
-        >
-          <DSIcon icon={Languages} size={14} />
-          <span>{locale.toUpperCase()}</span>
-        </button>
+        <LanguagePill />
         <button
           type="button"
           className={styles.roundButton}

@@ -1,19 +1,15 @@
 import { LogOut } from 'lucide-react';
-import { useNavigate } from 'react-router';
 import { DSDialog, DSDialogTextButton } from '../../design_system';
-import { AppRoutes } from '../../core/router/app-routes';
 import { useAppSession } from '../app-session';
 import styles from './sign-out-dialog.module.css';
 
 /** Confirms the sign-out; its texts stay Indonesian in both languages. */
 export function SignOutDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const navigate = useNavigate();
   const { signOut } = useAppSession();
   const confirm = () => {
     onClose();
+    // Without a session the shell's guard replaces the location with the login screen.
     signOut();
-    // Replacing the location leaves no tab entry behind to go back to.
-    void navigate(AppRoutes.login, { replace: true });
   };
   return (
     <DSDialog

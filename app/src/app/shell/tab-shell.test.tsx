@@ -50,6 +50,23 @@ describe('tab bar', () => {
     expect(tab('Izin & Cuti')).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('makes each tab switch a step that back returns from', async () => {
+    const user = userEvent.setup();
+    await renderApp({ at: '/' });
+    await user.click(await screen.findByRole('tab', { name: 'Presensi' }));
+    await user.click(screen.getByRole('button', { name: 'Buka rincian' }));
+    await user.click(tab('Slip Gaji'));
+    // Pressing the current tab again resets it in place: no step to go back through.
+    await user.click(tab('Slip Gaji'));
+
+    await user.click(screen.getByRole('button', { name: 'Slip kembali' }));
+    expect(tab('Presensi')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByText('Presensi di /attendance/rincian')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Presensi kembali' }));
+    await user.click(screen.getByRole('button', { name: 'Presensi kembali' }));
+    expect(tab('Beranda')).toHaveAttribute('aria-selected', 'true');
+  });
+
   it('builds a branch only when it is first visited', async () => {
     await renderApp({ at: '/' });
     await screen.findByText('Beranda di /');
@@ -104,7 +121,7 @@ describe('header', () => {
     const user = userEvent.setup();
     await renderApp();
     await user.click(await screen.findByRole('button', { name: 'Notifikasi' }));
-    await user.click(screen.getByRole('button', { name: 'Ganti Bahasa' }));
+    await user.click(screen.getByRole('button', { name: /Ganti Bahasa/ }));
     expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(screen.getByRole('status')).toHaveTextContent('Bahasa diubah ke English');
   });

@@ -2,7 +2,6 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate, type Location } from 'react-router';
 import { AppRoutes, branchIndexOf, tabBranchRoots } from '../../core/router/app-routes';
 import type { TabBranch } from '../../core/router/tab-branches';
-import { useLocaleControl } from '../../l10n/locale-control';
 import { EssShellScaffold } from './ess-shell-scaffold';
 import type { NavigationShell } from './navigation-shell';
 import styles from './tab-branch-stack.module.css';
@@ -34,7 +33,6 @@ function TabBranches({
   location: Location;
 }) {
   const navigate = useNavigate();
-  const { locale, toggleLocale } = useLocaleControl();
   const currentIndex = branchIndexOf(location.pathname);
   const [branchLocations, setBranchLocations] = useState<BranchLocations>({
     [currentIndex]: location,
@@ -50,23 +48,25 @@ function TabBranches({
       const root = tabBranchRoots[index];
       if (root === undefined) return;
       const remembered = branchLocations[index];
+      // Another tab is a step the back gesture returns from; resetting the current one is not.
+      const replace = index === currentIndex;
       if (options?.initialLocation === true || remembered === undefined) {
         const branchElement = branchElements.current[index];
         if (branchElement) branchElement.scrollTop = 0;
-        void navigate(root, { replace: true });
+        void navigate(root, { replace });
       } else {
-        void navigate(hrefOf(remembered), { replace: true, state: remembered.state as unknown });
+        void navigate(hrefOf(remembered), { replace, state: remembered.state as unknown });
       }
     },
-    [branchLocations, navigate],
+    [branchLocations, currentIndex, navigate],
   );
 
   const switchTab = useCallback(
     (index: number) => {
       const root = tabBranchRoots[index];
-      if (root !== undefined) void navigate(root, { replace: true });
+      if (root !== undefined) void navigate(root, { replace: index === currentIndex });
     },
-    [navigate],
+    [currentIndex, navigate],
   );
 
   const navigationShell = useMemo<NavigationShell>(
@@ -75,12 +75,7 @@ function TabBranches({
   );
 
   return (
-    <EssShellScaffold
-      navigationShell={navigationShell}
-      branches={branches}
-      onToggleLocale={toggleLocale}
-      locale={locale}
-    >
+    <EssShellScaffold navigationShell={navigationShell} branches={branches}>
       {branches.map((branch, index) => {
         const branchLocation = branchLocations[index];
         if (branchLocation === undefined) return null;

@@ -39,6 +39,12 @@ function tabPage(name: string) {
         >
           Buka rincian
         </button>
+        <button
+          type="button"
+          onClick={() => {
+            void navigate(-1);
+          }}
+        >{`${name} kembali`}</button>
         {onSwitchTab &&
           [-1, 1, 4].map((index) => (
             <button
@@ -101,7 +107,7 @@ export async function renderApp({ at = '/', session = makeSession() }: RenderApp
   repository.sessionAnswer = session instanceof Promise ? session : new Success(session);
   sl.registerLazySingleton(HiveCacheStore, () => new HiveCacheStoreImpl());
   sl.registerFactory(AuthBloc, () => makeAuthBloc(repository));
-  render(<HrEssApp initialLocation={at} memoryRouter pages={testPages} />);
+  render(<HrEssApp memoryRouterAt={at} pages={testPages} />);
   return { haptics, repository };
 }
 

@@ -2,7 +2,8 @@ import { WifiOff } from 'lucide-react';
 import { useSyncExternalStore } from 'react';
 import { DSIcon } from '../../design_system';
 import { sl } from '../di/service-locator';
-import { AppFormatters } from '../utils/formatters';
+import type { DateFormatter } from '../utils/date-formatter';
+import { useDateFormatter } from '../../l10n/use-date-formatter';
 import { NetworkStatus, type NetworkStatusSnapshot } from './network-status';
 import styles from './offline-banner.module.css';
 
@@ -17,22 +18,23 @@ function useNetworkStatus(): NetworkStatusSnapshot {
   );
 }
 
-export function offlineBannerText(lastUpdatedAt: Date | null): string {
+export function offlineBannerText(lastUpdatedAt: Date | null, dates: DateFormatter): string {
   if (lastUpdatedAt === null) {
     return 'Anda sedang offline. Belum ada data dari server di perangkat ini.';
   }
-  const when = `${AppFormatters.dateShort(lastUpdatedAt)}, ${AppFormatters.timeHm(lastUpdatedAt)}`;
+  const when = `${dates.dayMonthYear(lastUpdatedAt)}, ${dates.time(lastUpdatedAt)}`;
   return `Anda sedang offline. Data terakhir diperbarui ${when}.`;
 }
 
 /** A slim line under the app bar while the server cannot be reached. */
 export function OfflineBanner() {
   const { offline, lastUpdatedAt } = useNetworkStatus();
+  const dates = useDateFormatter();
   if (!offline) return null;
   return (
     <div className={styles.banner} role="status">
       <DSIcon icon={WifiOff} size={14} />
-      <span>{offlineBannerText(lastUpdatedAt)}</span>
+      <span>{offlineBannerText(lastUpdatedAt, dates)}</span>
     </div>
   );
 }

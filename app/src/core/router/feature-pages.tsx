@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { useNavigate } from 'react-router';
 import { DSSkeleton } from '../../design_system';
 import { featureDependencies } from '../di/injection';
@@ -6,32 +6,46 @@ import { LoginPage } from '../../features/auth/presentation/pages/login-page';
 import type { AppPages, HomePageProps } from './app-pages';
 import { AppRoutes } from './app-routes';
 import styles from './feature-pages.module.css';
+import { PageLoadBoundary } from './page-load-failure';
 
 /**
  * A page whose code loads on its first visit, so the login screen's bundle stays small; the
  * pages' own placeholder cards stand in meanwhile. The features' data layers and the font weights
- * the login screen does without come with it.
+ * the login screen does without come with it. A load that fails offers another try.
  */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(async () => {
-    const [page] = await Promise.all([
-      load(),
-      featureDependencies(),
-      import('../../design_system/design_system/ds-later-font-weights'),
-    ]);
-    return { default: page };
-  });
+  const loadPage = () =>
+    lazy(async () => {
+      const [page] = await Promise.all([
+        load(),
+        featureDependencies(),
+        import('../../design_system/design_system/ds-later-font-weights'),
+      ]);
+      return { default: page };
+    });
+  // A failed load stays failed in its lazy component: another try needs a fresh one.
+  const page = { current: loadPage() };
   function LazyPage(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const Page = page.current;
     return (
-      <Suspense
-        fallback={
-          <div className={styles.loading} role="status" aria-label="Memuat halaman">
-            {DSSkeleton.cardList(3)}
-          </div>
-        }
+      <PageLoadBoundary
+        key={attempt}
+        onRetry={() => {
+          page.current = loadPage();
+          setAttempt((count) => count + 1);
+        }}
       >
-        <Page {...props} />
-      </Suspense>
+        <Suspense
+          fallback={
+            <div className={styles.loading} role="status" aria-label="Memuat halaman">
+              {DSSkeleton.cardList(3)}
+            </div>
+          }
+        >
+          <Page {...props} />
+        </Suspense>
+      </PageLoadBoundary>
     );
   }
   return LazyPage;

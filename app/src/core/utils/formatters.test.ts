@@ -20,11 +20,6 @@ describe('AppFormatters', () => {
     expect(AppFormatters.rupiah(amount)).toBe(text);
   });
 
-  it('writes dates with English month abbreviations and 24-hour times', () => {
-    expect(AppFormatters.dateShort(new Date(2026, 4, 5))).toBe('05 May 2026');
-    expect(AppFormatters.timeHm(new Date(2026, 4, 5, 0, 5))).toBe('00:05');
-  });
-
   it.each([
     [AppFormatters.attendanceNo(new Date(2026, 9, 29), 3), 'ATT-20261029-0003'],
     [AppFormatters.attendanceNo(new Date(2026, 9, 29), 10000), 'ATT-20261029-10000'],

@@ -10,23 +10,15 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
-/** The texts that screens show for times, durations, dates and amounts, and the document numbers. */
+/** The texts that screens show for durations and amounts, and the document numbers; dates and
+ * times come from `DateFormatter` in the active language. */
 export const AppFormatters = {
-  timeHm(dateTime: Date): string {
-    return format(dateTime, 'HH:mm');
-  },
-
   /** Hours and minutes of a duration; seconds are dropped, not rounded. */
   durationHm(duration: DurationMs): string {
     const totalMinutes = Math.trunc(duration / 60_000);
     const hours = Math.trunc(duration / 3_600_000);
     const minutes = totalMinutes % 60;
     return `${pad(hours, 2)}j ${pad(minutes, 2)}m`;
-  },
-
-  /** "dd MMM yyyy" with English month abbreviations, whatever the app's language. */
-  dateShort(dateTime: Date): string {
-    return format(dateTime, 'dd MMM yyyy');
   },
 
   rupiah(amount: number): string {

@@ -27,12 +27,17 @@ describe('DSButton', () => {
     expect(haptics.played).toEqual([]);
   });
 
-  it('is disabled while loading: no press, no haptic', async () => {
+  it.each([
+    ['loading', { isLoading: true }],
+    ['locked', { locked: true }],
+  ])('is inactive but keeps focus while %s: no press, no haptic', async (_case, state) => {
     const onPressed = vi.fn();
-    render(<DSButton label="Ajukan" onPressed={onPressed} isLoading />);
+    render(<DSButton label="Ajukan" onPressed={onPressed} {...state} />);
     const button = screen.getByRole('button', { name: 'Ajukan' });
-    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    button.focus();
     await userEvent.click(button);
+    expect(button).toHaveFocus();
     expect(onPressed).not.toHaveBeenCalled();
     expect(haptics.played).toEqual([]);
   });

@@ -14,6 +14,11 @@ export interface DSButtonProps {
   size?: DSButtonSize;
   icon?: DSIconGlyph;
   isLoading?: boolean;
+  /**
+   * Shown but not pressable while another control's work runs; unlike a button without
+   * `onPressed` it keeps keyboard focus.
+   */
+  locked?: boolean;
   /** Fill the available width. */
   expand?: boolean;
   /** A fuller name for assistive tech when the visible label is short. */
@@ -28,13 +33,14 @@ export function DSButton({
   size = 'regular',
   icon,
   isLoading = false,
+  locked = false,
   expand = false,
   ariaLabel,
   className,
 }: DSButtonProps) {
-  const enabled = !isLoading && onPressed !== undefined;
+  const inactive = isLoading || locked;
   const press = () => {
-    if (!enabled) return;
+    if (inactive || onPressed === undefined) return;
     DSHaptics.light();
     onPressed();
   };
@@ -48,7 +54,9 @@ export function DSButton({
         expand && styles.expand,
         className,
       )}
-      disabled={!enabled}
+      // A busy button stays focusable, so focus is not dropped to the page while it works.
+      disabled={onPressed === undefined}
+      aria-disabled={inactive || undefined}
       aria-busy={isLoading || undefined}
       aria-label={ariaLabel}
       data-variant={variant}

@@ -1,3 +1,3 @@
 // The weights the login screen does without, loaded with the first page behind it.
-import '@fontsource/poppins/500.css';
-import '@fontsource/poppins/700.css';
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-700.css';

@@ -1,7 +1,7 @@
 // The first screen draws with two weights; 500 and 700 come with the pages behind it
 // (ds-later-font-weights), and text asking for them meanwhile takes the nearest of these two.
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-600.css';
 
 /** The palette as colour values, for the few places (canvas, meta tags) that cannot use CSS. */
 export const DSPalette = {
@@ -49,6 +49,8 @@ function buildCss(): string {
     `button,input,select,textarea{font-family:inherit;}`,
     `hr{border:0;border-top:1px solid var(--ds-color-border);margin:0;}`,
     `:focus-visible{outline:2px solid var(--ds-color-primary);outline-offset:2px;}`,
+    // Slides, fades and pulses end at once for users who ask for less motion.
+    `@media (prefers-reduced-motion:reduce){*,*::before,*::after{animation-duration:1ms!important;animation-iteration-count:1!important;transition-duration:1ms!important;scroll-behavior:auto!important;}}`,
   ].join('\n');
 }
 

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { cx } from '../design_system/class-names';
 import styles from './ds-bottom-sheet.module.css';
 import { useKeyboardInset } from './use-keyboard-inset';
+import { useHistoryLayer } from '../interactions/history-layer';
 import { useModalFocus } from './use-modal-focus';
 
 /** A downward drag longer than this closes the sheet. */
@@ -10,7 +11,7 @@ export const sheetDismissDragPx = 96;
 
 export interface DSBottomSheetProps {
   open: boolean;
-  /** Called on Escape, a tap outside the sheet and a drag down on its handle. */
+  /** Called on Escape, back, a tap outside the sheet and a drag down on its handle. */
   onDismiss: () => void;
   /** The sheet's accessible name. */
   label: string;
@@ -20,6 +21,7 @@ export interface DSBottomSheetProps {
 /** A modal sheet from the bottom edge that stays above the on-screen keyboard. */
 export function DSBottomSheet({ open, onDismiss, label, children }: DSBottomSheetProps) {
   const containerRef = useModalFocus(open, onDismiss);
+  useHistoryLayer(open, onDismiss);
   const keyboardInset = useKeyboardInset(open);
   const dragStart = useRef<number | null>(null);
   const [dragOffset, setDragOffset] = useState(0);
@@ -57,6 +59,7 @@ export function DSBottomSheet({ open, onDismiss, label, children }: DSBottomShee
       <div
         ref={containerRef}
         className={cx(styles.sheet, dragOffset > 0 && styles.dragging)}
+        data-ds-sheet=""
         role="dialog"
         aria-modal="true"
         aria-label={label}

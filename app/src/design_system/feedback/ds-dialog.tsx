@@ -3,11 +3,12 @@ import { createPortal } from 'react-dom';
 import { DSIcon, type DSIconGlyph } from '../atoms/ds-icon';
 import { DSText } from '../atoms/ds-text';
 import styles from './ds-dialog.module.css';
+import { useHistoryLayer } from '../interactions/history-layer';
 import { useModalFocus } from './use-modal-focus';
 
 export interface DSDialogProps {
   open: boolean;
-  /** Called on Escape and on a tap outside the dialog. */
+  /** Called on Escape, back and a tap outside the dialog. */
   onDismiss: () => void;
   title: string;
   titleIcon?: DSIconGlyph;
@@ -32,6 +33,7 @@ export function DSDialog({
   const titleId = useId();
   const messageId = useId();
   const containerRef = useModalFocus(open, onDismiss);
+  useHistoryLayer(open, onDismiss);
   if (!open) return null;
   return createPortal(
     <div

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -88,5 +88,60 @@ describe('snack bar and toast', () => {
       snackBar.hide();
     });
     expect(screen.queryByText('Clock-In berhasil dicatat.')).toBeNull();
+  });
+
+  it('keeps a snack bar without a duration, with its action, until it is hidden', () => {
+    const onPress = vi.fn();
+    act(() => {
+      snackBar.show({
+        message: 'Versi baru tersedia',
+        durationMs: null,
+        action: { label: 'Muat ulang', onPress },
+      });
+    });
+    act(() => {
+      vi.advanceTimersByTime(60 * 60_000);
+    });
+    const bar = screen.getByRole('status');
+    expect(bar).toHaveTextContent('Versi baru tersedia — Muat ulang');
+    act(() => {
+      within(bar).getByRole('button', { name: 'Muat ulang' }).click();
+    });
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'an open sheet',
+      () => {
+        const sheet = document.createElement('div');
+        sheet.setAttribute('data-ds-sheet', '');
+        return sheet;
+      },
+    ],
+    [
+      'a focused field at the foot of the screen',
+      () => {
+        const field = document.createElement('input');
+        field.getBoundingClientRect = () => new DOMRect(0, window.innerHeight - 40, 200, 40);
+        return field;
+      },
+    ],
+  ])('shows at the top over %s', (_case, make) => {
+    const element = make();
+    document.body.append(element);
+    element.focus();
+    act(() => {
+      snackBar.show({ message: 'Alasan wajib diisi', tone: 'danger' });
+    });
+    expect(screen.getByRole('alert').parentElement).toHaveClass('top');
+    element.remove();
+  });
+
+  it('shows at the foot of the screen otherwise', () => {
+    act(() => {
+      snackBar.show({ message: 'Clock-In berhasil dicatat.' });
+    });
+    expect(screen.getByRole('status').parentElement).not.toHaveClass('top');
   });
 });

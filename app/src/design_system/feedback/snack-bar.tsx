@@ -19,12 +19,20 @@ export type SnackBarTone = 'dark' | 'danger' | 'success';
 export const snackBarDefaultDurationMs = 4000;
 export const toastDurationMs = 2200;
 
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface SnackBarOptions {
   message: string;
   tone?: SnackBarTone;
   icon?: DSIconGlyph;
   iconColor?: string;
-  durationMs?: number;
+  /** How long it stays; null keeps it until it is replaced or hidden. */
+  durationMs?: number | null;
+  /** A button at the bar's end, such as "Muat ulang". */
+  action?: SnackBarAction;
 }
 
 export interface SnackBarController {
@@ -33,10 +41,33 @@ export interface SnackBarController {
   hide(): void;
 }
 
-interface ShownSnackBar extends Required<Omit<SnackBarOptions, 'icon' | 'iconColor'>> {
+interface ShownSnackBar {
   readonly id: number;
+  readonly message: string;
+  readonly tone: SnackBarTone;
   readonly icon: DSIconGlyph | undefined;
   readonly iconColor: string | undefined;
+  readonly durationMs: number | null;
+  readonly action: SnackBarAction | undefined;
+  readonly placement: SnackBarPlacement;
+}
+
+type SnackBarPlacement = 'bottom' | 'top';
+
+/** The height at the screen's foot that a snack bar may take, tab bar and margins included. */
+const bottomZonePx = 180;
+
+/**
+ * A snack bar never covers what the user is filling in: over an open sheet, or when the focused
+ * field sits at the screen's foot, it shows at the top instead.
+ */
+function placementNow(): SnackBarPlacement {
+  if (document.querySelector('[data-ds-sheet]')) return 'top';
+  const focused = document.activeElement;
+  if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) {
+    if (focused.getBoundingClientRect().bottom > window.innerHeight - bottomZonePx) return 'top';
+  }
+  return 'bottom';
 }
 
 const SnackBarContext = createContext<SnackBarController | null>(null);
@@ -54,7 +85,9 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
       tone: options.tone ?? 'dark',
       icon: options.icon,
       iconColor: options.iconColor,
-      durationMs: options.durationMs ?? snackBarDefaultDurationMs,
+      durationMs: options.durationMs === undefined ? snackBarDefaultDurationMs : options.durationMs,
+      action: options.action,
+      placement: placementNow(),
     });
   }, []);
   const hide = useCallback(() => {
@@ -62,7 +95,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
-    if (shown === null) return undefined;
+    if (shown?.durationMs == null) return undefined;
     const timer = window.setTimeout(() => {
       setShown((current) => (current?.id === shown.id ? null : current));
     }, shown.durationMs);
@@ -76,7 +109,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
     <SnackBarContext.Provider value={controller}>
       {children}
       {createPortal(
-        <div className={styles.host}>
+        <div className={cx(styles.host, shown?.placement === 'top' && styles.top)}>
           {shown && (
             <div
               key={shown.id}
@@ -90,6 +123,16 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
                 </span>
               )}
               <span className={styles.message}>{shown.message}</span>
+              {shown.action && (
+                <>
+                  <span className={styles.separator} aria-hidden="true">
+                    {' — '}
+                  </span>
+                  <button type="button" className={styles.action} onClick={shown.action.onPress}>
+                    {shown.action.label}
+                  </button>
+                </>
+              )}
             </div>
           )}
         </div>,

@@ -10,6 +10,12 @@ import {
   type ReactNode,
 } from 'react';
 import { cx } from '../design_system/class-names';
+import {
+  isHistoryLayerShown,
+  newHistoryLayerId,
+  popHistoryLayer,
+  pushHistoryLayer,
+} from './history-layer';
 import styles from './page-host.module.css';
 
 /** How a pushed page comes and goes: it fades in while growing from `beginScale` to full size. */
@@ -45,15 +51,6 @@ export function usePageHost(): PageHost {
   return host;
 }
 
-const historyKey = 'pushedPage';
-
-function historyPageId(): unknown {
-  const state: unknown = window.history.state;
-  return typeof state === 'object' && state !== null
-    ? (state as Record<string, unknown>)[historyKey]
-    : undefined;
-}
-
 /**
  * Hosts full-screen pages pushed above the router's screens. Each page adds a history entry, so
  * the system back gesture (history back) closes the top page with false.
@@ -64,7 +61,6 @@ export function PageHostProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     layersRef.current = layers;
   }, [layers]);
-  const nextId = useRef(1);
 
   const dismiss = useCallback((id: string, exitMs: number) => {
     setLayers((current) => current.map((l) => (l.id === id ? { ...l, leaving: true } : l)));
@@ -76,7 +72,7 @@ export function PageHostProvider({ children }: { children: ReactNode }) {
   const push = useCallback(
     (page: PushedPage) =>
       new Promise<boolean>((resolve) => {
-        const id = `page-${nextId.current++}`;
+        const id = newHistoryLayerId();
         const opener =
           document.activeElement instanceof HTMLElement ? document.activeElement : null;
         let settled = false;
@@ -88,13 +84,9 @@ export function PageHostProvider({ children }: { children: ReactNode }) {
           // Keyboard and screen-reader users land back where they opened the page.
           setTimeout(() => opener?.focus(), 0);
           // Closed by its own controls: drop the history entry the page added.
-          if (historyPageId() === id) window.history.back();
+          popHistoryLayer(id);
         };
-        const base: unknown = window.history.state;
-        window.history.pushState(
-          { ...(typeof base === 'object' && base !== null ? base : {}), [historyKey]: id },
-          '',
-        );
+        pushHistoryLayer(id);
         setLayers((current) => [...current, { id, page, leaving: false, close }]);
       }),
     [dismiss],
@@ -102,10 +94,8 @@ export function PageHostProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     const onPop = () => {
-      const shownId = historyPageId();
-      for (const layer of [...layersRef.current].reverse()) {
-        if (layer.id === shownId) break;
-        if (!layer.leaving) layer.close(false);
+      for (const layer of layersRef.current) {
+        if (!layer.leaving && !isHistoryLayerShown(layer.id)) layer.close(false);
       }
     };
     window.addEventListener('popstate', onPop);

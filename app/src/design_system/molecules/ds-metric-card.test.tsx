@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { DSMetricCard } from './ds-metric-card';
 
 describe('DSMetricCard', () => {
-  it('shows a long value and caption on one line each, ending in an ellipsis', () => {
+  it('wraps a long value and caption instead of cutting them', () => {
     const value = '1.234.567.890 jam kerja tercatat bulan ini';
     const caption = 'Dihitung dari seluruh presensi yang tercatat sejak awal bulan berjalan';
     render(
@@ -18,7 +18,8 @@ describe('DSMetricCard', () => {
       />,
     );
     for (const text of [value, caption]) {
-      expect(screen.getByText(text)).toHaveClass('singleLine', 'ellipsis');
+      expect(screen.getByText(text)).not.toHaveClass('singleLine');
+      expect(screen.getByText(text)).not.toHaveClass('ellipsis');
     }
     expect(screen.getByText('Total Jam')).toHaveClass('label');
     expect(screen.getByText(value)).toHaveClass('metricValue');

@@ -31,22 +31,8 @@ export function DSMetricCard({
         <DSBadge label={badgeLabel} variant={badgeVariant} />
       </div>
       <DSText as="p" className={styles.label} text={label} style="label" />
-      <DSText
-        as="p"
-        className={styles.value}
-        text={value}
-        style="metricValue"
-        maxLines={1}
-        overflow="ellipsis"
-      />
-      <DSText
-        as="p"
-        className={styles.caption}
-        text={caption}
-        style="caption"
-        maxLines={1}
-        overflow="ellipsis"
-      />
+      <DSText as="p" className={styles.value} text={value} style="metricValue" />
+      <DSText as="p" className={styles.caption} text={caption} style="caption" />
     </DSSurfaceCard>
   );
 }

@@ -4,6 +4,7 @@ import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-rout
 import { BlocScope } from '../../core/bloc/bloc-scope';
 import { BlocScopeProvider } from '../../core/bloc/react-bindings';
 import { SnackBarProvider } from '../../design_system';
+import { AppLanguageProvider } from '../../l10n/app-language-provider';
 import { AuthBloc } from './presentation/bloc/auth-bloc';
 import { makeAuthBloc, type ScriptedAuthRepository } from './test-support';
 
@@ -33,9 +34,11 @@ export function renderAuthScreen(
   const router = createMemoryRouter(routes, { initialEntries });
   const result = render(
     <BlocScopeProvider scope={scope}>
-      <SnackBarProvider>
-        <RouterProvider router={router} />
-      </SnackBarProvider>
+      <AppLanguageProvider>
+        <SnackBarProvider>
+          <RouterProvider router={router} />
+        </SnackBarProvider>
+      </AppLanguageProvider>
     </BlocScopeProvider>,
   );
   return { ...result, bloc, router };

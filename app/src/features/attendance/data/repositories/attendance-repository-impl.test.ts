@@ -4,7 +4,7 @@ import type { Result } from '../../../../core/error/result';
 import { DioClient } from '../../../../core/network/dio-client';
 import { FixedClock } from '../../../../core/platform/clock';
 import { HiveCacheStoreImpl } from '../../../../core/storage/hive-cache-store';
-import { AppFormatters } from '../../../../core/utils/formatters';
+import { dateFormatterFor } from '../../../../core/utils/date-formatter';
 import {
   sendJson,
   startHttpTestServer,
@@ -243,7 +243,7 @@ describe('getOverview from the server', () => {
     ])('shows the server time %s in local time as %s', async (clockInAt, shown) => {
       answerOverview({ data: { today_log: { clock_in_at: clockInAt } } });
       const today = overviewOf(await makeRepository().repository.getOverview()).todayEntry;
-      expect(today && AppFormatters.timeHm(today.clockInAt)).toBe(shown);
+      expect(today && dateFormatterFor('id').time(today.clockInAt)).toBe(shown);
     });
 
     it('puts a clock-in of early morning, sent in UTC, on the local day', async () => {

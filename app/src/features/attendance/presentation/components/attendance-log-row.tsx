@@ -1,8 +1,8 @@
 import { DSBadge, DSSurfaceCard, DSText, type DSBadgeVariant } from '../../../../design_system';
-import { AppFormatters } from '../../../../core/utils/formatters';
 import type { AttendanceEntry } from '../../domain/entities/attendance-entry';
 import { AttendanceStatusType } from '../../domain/entities/attendance-status-type';
 import styles from './attendance-log-row.module.css';
+import { useDateFormatter } from '../../../../l10n/use-date-formatter';
 
 const statusVariant = new Map<AttendanceStatusType, DSBadgeVariant>([
   [AttendanceStatusType.onTime, 'success'],
@@ -21,11 +21,12 @@ function LogColumn({ label, value }: { label: string; value: string }) {
 
 /** One day of the attendance log. */
 export function AttendanceLogRow({ entry }: { entry: AttendanceEntry }) {
+  const dates = useDateFormatter();
   return (
     <DSSurfaceCard as="article" radius={20} padding={16} className={styles.row}>
       <div className={styles.head}>
         <div className={styles.headings}>
-          <DSText as="h3" text={AppFormatters.dateShort(entry.date)} style="title" />
+          <DSText as="h3" text={dates.dayMonthYear(entry.date)} style="title" />
           <DSText as="p" text={entry.attendanceNo} style="caption" />
         </div>
         <DSBadge
@@ -34,10 +35,10 @@ export function AttendanceLogRow({ entry }: { entry: AttendanceEntry }) {
         />
       </div>
       <div className={styles.times}>
-        <LogColumn label="Masuk" value={AppFormatters.timeHm(entry.clockInAt)} />
+        <LogColumn label="Masuk" value={dates.time(entry.clockInAt)} />
         <LogColumn
           label="Pulang"
-          value={entry.clockOutAt ? AppFormatters.timeHm(entry.clockOutAt) : 'Aktif'}
+          value={entry.clockOutAt ? dates.time(entry.clockOutAt) : 'Aktif'}
         />
         <LogColumn label={entry.workMode.code} value={`${entry.distanceMeters} m`} />
       </div>

@@ -19,7 +19,7 @@ export function ClockTimeCell({ label, time, caption, highlighted }: ClockTimeCe
     >
       <DSText as="p" text={label} style="label" />
       <DSText as="p" className={styles.time} text={time} style="displayAmount" />
-      <DSText as="p" text={caption} style="caption" maxLines={1} overflow="ellipsis" />
+      <DSText as="p" text={caption} style="caption" />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { CircleCheck, MapPin, NotebookPen } from 'lucide-react';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import { DSBadge, DSColors, DSIcon, DSSurfaceCard, DSText } from '../../../../design_system';
 import { useLocalizedText } from '../../../../l10n/app-localizations-context';
+import { useDateFormatter } from '../../../../l10n/use-date-formatter';
 import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
 import { ClockActionForm } from './clock-action-form';
@@ -44,6 +45,7 @@ export function TodayAttendanceCard({
   onClockAction,
 }: TodayAttendanceCardProps) {
   const t = useLocalizedText();
+  const dates = useDateFormatter();
   const entry = overview.todayEntry;
   const now = useNow(entry !== null && entry.clockOutAt === null);
   const schedule = overview.scheduleDisplay === '' ? overview.shiftName : overview.scheduleDisplay;
@@ -87,13 +89,13 @@ export function TodayAttendanceCard({
         <div className={styles.cells}>
           <ClockTimeCell
             label="Jam Masuk"
-            time={entry ? AppFormatters.timeHm(entry.clockInAt) : '--:--'}
+            time={entry ? dates.time(entry.clockInAt) : '--:--'}
             caption={entry ? entry.attendanceNo : 'Belum tercatat'}
             highlighted={entry !== null}
           />
           <ClockTimeCell
             label="Jam Pulang"
-            time={entry?.clockOutAt ? AppFormatters.timeHm(entry.clockOutAt) : '--:--'}
+            time={entry?.clockOutAt ? dates.time(entry.clockOutAt) : '--:--'}
             caption={
               entry ? `Durasi ${AppFormatters.durationHm(entry.duration(now))}` : 'Target 08j 00m'
             }

@@ -55,7 +55,7 @@ const closedEyes = [new DetectedFace(null, 0.1, 0.1, null)];
 /** Presses the capture with the detector answering these faces frame after frame. */
 async function captureWith(script: (readonly DetectedFace[])[], ms = 10_000) {
   doubles.faceDetectorFactory.detector.script = [...script];
-  fireEvent.click(button('Ambil Foto (BLINK)'));
+  fireEvent.click(button('Ambil Foto (Kedip)'));
   await advance(ms);
 }
 
@@ -71,7 +71,7 @@ describe('FaceVerificationPage', () => {
     expect(screen.getByText('user1 • WFO')).toBeInTheDocument();
     expect(screen.getByText('Membuka...')).toBeInTheDocument();
     expect(screen.getByText('Mengaktifkan Kamera Depan...')).toBeInTheDocument();
-    expect(bottomBar().getByRole('button', { name: 'Ambil & Validasi (SMILE)' })).toBeDisabled();
+    expect(bottomBar().getByRole('button', { name: 'Ambil & Validasi (Senyum)' })).toBeDisabled();
     expect(bottomBar().getByRole('button', { name: 'Pindai Ulang' })).toBeEnabled();
   });
 
@@ -80,9 +80,9 @@ describe('FaceVerificationPage', () => {
 
     expect(screen.getByText('Sisa 05:00')).toBeInTheDocument();
     expect(screen.getByText('SESI 05:00')).toBeInTheDocument();
-    expect(button(/Ganti tantangan: Kedipkan kedua mata/)).toBeInTheDocument();
-    expect(button('Ambil Foto (BLINK)')).toBeInTheDocument();
-    expect(bottomBar().getByRole('button', { name: 'Ambil & Validasi (BLINK)' })).toBeEnabled();
+    expect(button(/^Kedipkan kedua mata.*Ganti tantangan$/)).toBeInTheDocument();
+    expect(button('Ambil Foto (Kedip)')).toBeInTheDocument();
+    expect(bottomBar().getByRole('button', { name: 'Ambil & Validasi (Kedip)' })).toBeEnabled();
     await advance(1000);
     expect(screen.getByText('Sisa 04:59')).toBeInTheDocument();
   });
@@ -95,7 +95,7 @@ describe('FaceVerificationPage', () => {
     expect(screen.getByText('Lulus Aktif')).toBeInTheDocument();
     expect(screen.getAllByText('98,4%')).toHaveLength(2);
     expect(screen.getByRole('img', { name: 'Foto wajah yang diambil' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Ambil Foto (BLINK)' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Ambil Foto (Kedip)' })).not.toBeInTheDocument();
     fireEvent.click(button('Konfirmasi Presensi'));
     expect(onClose).toHaveBeenCalledWith(true);
   });
@@ -133,7 +133,7 @@ describe('FaceVerificationPage', () => {
 
     expect(screen.getByText('Mencocokkan...')).toBeInTheDocument();
     expect(bottomBar().getByRole('button', { name: 'Pindai Ulang' })).toBeDisabled();
-    expect(bottomBar().getByRole('button', { name: 'Ambil & Validasi (BLINK)' })).toBeDisabled();
+    expect(bottomBar().getByRole('button', { name: 'Ambil & Validasi (Kedip)' })).toBeDisabled();
     fireEvent.click(button('Flash layar'));
     expect(button('Flash layar')).toHaveTextContent('Flash Off');
     release();

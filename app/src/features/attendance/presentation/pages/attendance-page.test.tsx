@@ -94,9 +94,9 @@ describe('AttendancePage', () => {
 
     const rows = screen.getAllByRole('article');
     expect(rows.map((row) => within(row).getByRole('heading').textContent)).toEqual([
-      '28 Oct 2026',
-      '27 Oct 2026',
-      '26 Oct 2026',
+      '28 Okt 2026',
+      '27 Okt 2026',
+      '26 Okt 2026',
     ]);
     expect(within(rows[1] as HTMLElement).getByText('WFA / Klien')).toBeInTheDocument();
     expect(within(rows[1] as HTMLElement).getByText('4200 m')).toBeInTheDocument();

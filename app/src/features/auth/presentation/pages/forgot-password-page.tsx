@@ -4,6 +4,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { sl } from '../../../../core/di/service-locator';
 import type { Result } from '../../../../core/error/result';
 import { DSFadeTransition, DSHaptics, DSIcon, DSText } from '../../../../design_system';
+import { LanguagePill } from '../../../../l10n/language-pill';
 import { defaultCompanyName } from '../../data/datasources/auth-remote-datasource';
 import { newPasswordProblem } from '../../domain/entities/new-password-rules';
 import { RequestPasswordResetOtpUseCase } from '../../domain/usecases/request-password-reset-otp-use-case';
@@ -172,14 +173,9 @@ export function ForgotPasswordPage() {
         </button>
         <span className={styles.companyChip}>
           <DSIcon icon={Building2} size={14} />
-          <DSText
-            text={companyName}
-            style="label"
-            color="var(--ds-color-navy)"
-            maxLines={1}
-            overflow="ellipsis"
-          />
+          <DSText text={companyName} style="label" color="var(--ds-color-navy)" />
         </span>
+        <LanguagePill />
       </div>
       <main className={styles.content}>
         <DSFadeTransition>

@@ -31,6 +31,11 @@ describe('LoginPage', () => {
     await user.type(passwordField(), password);
     await user.click(signInButton());
     expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('1 isian perlu diperbaiki');
+    const marked = identifier.trim() === '' ? identifierField() : passwordField();
+    expect(marked).toHaveFocus();
+    expect(marked).toHaveAttribute('aria-invalid', 'true');
+    expect(marked).toHaveAccessibleDescription(message);
     expect(repository.calls).toEqual([]);
   });
 
@@ -57,10 +62,10 @@ describe('LoginPage', () => {
     await user.click(signInButton());
 
     await waitFor(() => {
-      expect(signInButton()).toBeDisabled();
+      expect(signInButton()).toHaveAttribute('aria-disabled', 'true');
     });
     expect(signInButton()).toHaveAttribute('aria-busy', 'true');
-    expect(quickLoginButton()).toBeDisabled();
+    expect(quickLoginButton()).toHaveAttribute('aria-disabled', 'true');
     await user.click(screen.getByRole('button', { name: 'Lupa Kata Sandi?' }));
     expect(screen.getByRole('heading', { name: 'Lupa kata sandi' })).toBeInTheDocument();
     answer(new Err(new ServerFailure('late')));
@@ -130,12 +135,13 @@ describe('LoginPage', () => {
     },
   );
 
-  it('leads a stored session with a token straight to the home tab', async () => {
+  it('leads a stored session with a token straight to the home tab, without a greeting', async () => {
     const repository = new ScriptedAuthRepository();
     repository.sessionAnswer = new Success(makeSession());
     const { bloc } = renderLogin(repository);
     bloc.add(new AuthCheckRequested());
     expect(await screen.findByRole('heading', { name: 'Beranda' })).toBeInTheDocument();
+    expect(screen.queryByText(/Selamat datang,/)).toBeNull();
   });
 
   it('flips the password between hidden and shown', async () => {

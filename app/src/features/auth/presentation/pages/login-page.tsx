@@ -5,12 +5,14 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/re
 import { appConfig } from '../../../../core/config/app-config';
 import {
   DSButton,
+  DSErrorSummary,
   DSFormField,
   DSHaptics,
   DSText,
   toastDurationMs,
   useSnackBar,
 } from '../../../../design_system';
+import { LanguagePill } from '../../../../l10n/language-pill';
 import { AuthBloc } from '../bloc/auth-bloc';
 import { AuthBiometricRequested, AuthLoginSubmitted } from '../bloc/auth-event';
 import {
@@ -67,30 +69,40 @@ export function LoginPage() {
   const isLoading = useBlocState(authBloc, (state) => state instanceof AuthLoading);
   const navigate = useNavigate();
   const { show } = useSnackBar();
+  const identifierRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const [enableQuickLogin, setEnableQuickLogin] = useState(false);
+  const [refusedSubmits, setRefusedSubmits] = useState(0);
 
   // A session that was already signed in when the screen opened leads straight on.
   useEffect(() => {
     if (authBloc.state instanceof AuthAuthenticated) void navigate('/', { replace: true });
   }, [authBloc, navigate]);
 
+  // Only a sign-in made here greets: a session found at start-up leads on without a word.
+  useBlocListener(
+    authBloc,
+    (previous, current) => previous instanceof AuthLoading && current instanceof AuthAuthenticated,
+    (state) => {
+      if (!(state instanceof AuthAuthenticated)) return;
+      DSHaptics.medium();
+      const { message, registered } = greetingOf(state);
+      show({
+        message,
+        tone: registered ? 'success' : 'dark',
+        icon: CircleCheck,
+        durationMs: toastDurationMs,
+      });
+    },
+  );
   useBlocListener(
     authBloc,
     (_previous, current) => isOutcome(current),
     (state) => {
       if (state instanceof AuthAuthenticated) {
-        DSHaptics.medium();
-        const { message, registered } = greetingOf(state);
-        show({
-          message,
-          tone: registered ? 'success' : 'dark',
-          icon: CircleCheck,
-          durationMs: toastDurationMs,
-        });
         void navigate('/', { replace: true });
       } else if (state instanceof AuthQuickLoginSetupRequired) {
         DSHaptics.light();
@@ -112,7 +124,11 @@ export function LoginPage() {
     DSHaptics.selection();
     const found = validate(identifier, password);
     setErrors(found);
-    if (found.identifier !== undefined || found.password !== undefined) return;
+    if (found.identifier !== undefined || found.password !== undefined) {
+      setRefusedSubmits((count) => count + 1);
+      (found.identifier !== undefined ? identifierRef : passwordRef).current?.focus();
+      return;
+    }
     authBloc.add(new AuthLoginSubmitted(identifier.trim(), password.trim(), enableQuickLogin));
   };
 
@@ -125,6 +141,9 @@ export function LoginPage() {
   return (
     <div className={styles.page}>
       <LoginWavePainter />
+      <div className={styles.languageCorner}>
+        <LanguagePill />
+      </div>
       <main className={styles.content}>
         <BrandMonogramBadge size={78} />
         <h1 className={styles.title}>
@@ -140,7 +159,13 @@ export function LoginPage() {
           text="Yuk, masuk ke akunmu untuk mulai hari ini."
         />
         <form className={styles.form} noValidate onSubmit={submit}>
+          <DSErrorSummary
+            invalidCount={Object.keys(errors).length}
+            attempt={refusedSubmits}
+            text={(count) => `${count} isian perlu diperbaiki`}
+          />
           <DSFormField
+            ref={identifierRef}
             label="Email atau Username"
             hint="Email atau Username"
             icon={User}
@@ -194,14 +219,11 @@ export function LoginPage() {
           icon={ScanFace}
           expand
           className={styles.quickLogin}
-          onPressed={
-            isLoading
-              ? undefined
-              : () => {
-                  DSHaptics.medium();
-                  authBloc.add(new AuthBiometricRequested());
-                }
-          }
+          locked={isLoading}
+          onPressed={() => {
+            DSHaptics.medium();
+            authBloc.add(new AuthBiometricRequested());
+          }}
         />
         {enableQuickLogin && (
           <DSText

@@ -36,7 +36,7 @@ export function HomeEmployeeCard({ overview }: { overview: AttendanceOverview | 
         </span>
         <div className={styles.identity}>
           <div className={styles.nameLine}>
-            <DSText as="h2" text={name} style="title" maxLines={1} overflow="ellipsis" />
+            <DSText as="h2" text={name} style="title" />
             <DSIcon
               icon={ScanFace}
               size={16}
@@ -55,8 +55,6 @@ export function HomeEmployeeCard({ overview }: { overview: AttendanceOverview | 
           text={department}
           style="label"
           color="var(--ds-color-navy)"
-          maxLines={1}
-          overflow="ellipsis"
         />
       </div>
     </DSSurfaceCard>

@@ -31,14 +31,7 @@ function QuickActionTile({ icon, label, background, foreground, onTap }: QuickAc
       <span className={styles.square} style={{ background }}>
         <DSIcon icon={icon} size={22} color={foreground} />
       </span>
-      <DSText
-        className={styles.label}
-        text={label}
-        style="label"
-        color="var(--ds-color-text)"
-        maxLines={1}
-        overflow="ellipsis"
-      />
+      <DSText className={styles.label} text={label} style="label" color="var(--ds-color-text)" />
     </button>
   );
 }

@@ -8,6 +8,7 @@ import {
   DSText,
   type DSIconGlyph,
 } from '../../../../design_system';
+import { useDateFormatter } from '../../../../l10n/use-date-formatter';
 import type { RecentActivityEvent } from './recent-activity-events';
 import styles from './home-recent-activity.module.css';
 
@@ -32,17 +33,17 @@ function ActivityRow({ icon, tint, title, caption, trailing }: ActivityRowProps)
         <DSIcon icon={icon} color={tint.color} />
       </span>
       <span className={styles.texts}>
-        <DSText text={title} style="title" maxLines={1} overflow="ellipsis" />
-        <DSText text={caption} style="caption" maxLines={1} overflow="ellipsis" />
+        <DSText text={title} style="title" />
+        <DSText text={caption} style="caption" />
       </span>
       {trailing}
     </li>
   );
 }
 
-const moment = (at: Date) => `${AppFormatters.dateShort(at)}, ${AppFormatters.timeHm(at)} WIB`;
-
 function EventRow({ event }: { event: RecentActivityEvent }) {
+  const dates = useDateFormatter();
+  const moment = (at: Date) => `${dates.dayMonthYear(at)}, ${dates.time(at)} WIB`;
   switch (event.kind) {
     case 'clockIn':
       return (
@@ -64,7 +65,7 @@ function EventRow({ event }: { event: RecentActivityEvent }) {
           icon={CalendarDays}
           tint={indigo}
           title={`Pengajuan ${event.request.type.label}`}
-          caption={`Mulai ${AppFormatters.dateShort(event.at)} • ${event.request.totalDays} Hari`}
+          caption={`Mulai ${dates.dayMonthYear(event.at)} • ${event.request.totalDays} Hari`}
           trailing={<DSBadge label={event.request.status.label} variant="info" />}
         />
       );

@@ -1,10 +1,11 @@
 import { CircleCheck, MapPin, ScanFace, type LucideIcon } from 'lucide-react';
-import { AppFormatters } from '../../../../core/utils/formatters';
+import type { DateFormatter } from '../../../../core/utils/date-formatter';
 import { DSHaptics, DSIcon, DSText, cx } from '../../../../design_system';
 import type { AttendanceOverview } from '../../../attendance/domain/entities/attendance-overview';
 import { clockStatusOf, type ClockStatus } from './clock-status';
 import { homeFallbacks, textOr } from './home-fallbacks';
 import styles from './home-shift-card.module.css';
+import { useDateFormatter } from '../../../../l10n/use-date-formatter';
 
 const indigoTint = '#C7D2FE';
 const white = 'var(--ds-color-white)';
@@ -31,17 +32,22 @@ export interface HomeShiftCardProps {
   onClock: (isClockIn: boolean) => void;
 }
 
-function statusLine(overview: AttendanceOverview | null, status: ClockStatus): string {
+function statusLine(
+  overview: AttendanceOverview | null,
+  status: ClockStatus,
+  dates: DateFormatter,
+): string {
   const entry = overview?.todayEntry;
   const text = statusTexts[status];
   if (!entry) return text;
-  if (entry.clockOutAt === null) return `${text} (${AppFormatters.timeHm(entry.clockInAt)} WIB)`;
-  return `${text} (Pulang ${AppFormatters.timeHm(entry.clockOutAt)} WIB)`;
+  if (entry.clockOutAt === null) return `${text} (${dates.time(entry.clockInAt)} WIB)`;
+  return `${text} (Pulang ${dates.time(entry.clockOutAt)} WIB)`;
 }
 
 /** Today's shift, the clock status and the face-verified clock button. */
 export function HomeShiftCard({ overview, onClock }: HomeShiftCardProps) {
   const status = clockStatusOf(overview?.todayEntry);
+  const dates = useDateFormatter();
   const button = clockButtons[status];
   const enabled = overview !== null && status !== 'finished';
   const distance = overview?.currentDistanceMeters ?? homeFallbacks.distanceMeters;
@@ -60,8 +66,6 @@ export function HomeShiftCard({ overview, onClock }: HomeShiftCardProps) {
             text={textOr(overview?.shiftName, homeFallbacks.shiftName).toUpperCase()}
             style="label"
             color={indigoTint}
-            maxLines={1}
-            overflow="ellipsis"
           />
           <DSText
             as="p"
@@ -69,8 +73,6 @@ export function HomeShiftCard({ overview, onClock }: HomeShiftCardProps) {
             text={textOr(overview?.scheduleDisplay, homeFallbacks.scheduleDisplay)}
             style="title"
             color={white}
-            maxLines={1}
-            overflow="ellipsis"
           />
         </div>
         <span className={styles.location}>
@@ -88,7 +90,7 @@ export function HomeShiftCard({ overview, onClock }: HomeShiftCardProps) {
       <DSText
         as="p"
         className={styles.status}
-        text={statusLine(overview, status)}
+        text={statusLine(overview, status, dates)}
         style="heading"
         color={white}
       />

@@ -254,9 +254,9 @@ describe('EssHomePage', () => {
           .getAllByRole('listitem')
           .map((item) => item.textContent),
       ).toEqual([
-        'Presensi Masuk29 Oct 2026, 07:58 WIB • WFOTepat Waktu',
-        'Reimburse Taksi Bandara28 Oct 2026, 16:05 WIB • Rp 350.000Menunggu Atasan',
-        'Pengajuan Cuti TahunanMulai 20 Oct 2026 • 2 HariMenunggu Atasan',
+        'Presensi Masuk29 Okt 2026, 07:58 WIB • WFOTepat Waktu',
+        'Reimburse Taksi Bandara28 Okt 2026, 16:05 WIB • Rp 350.000Menunggu Atasan',
+        'Pengajuan Cuti TahunanMulai 20 Okt 2026 • 2 HariMenunggu Atasan',
       ]);
     });
 

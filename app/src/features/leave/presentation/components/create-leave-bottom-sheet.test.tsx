@@ -121,9 +121,13 @@ describe('The leave request sheet', () => {
 
     await user.click(sheet.getByRole('button', { name: 'Kirim Permohonan' }));
 
-    const snackBar = await screen.findByRole('alert');
-    expect(snackBar).toHaveTextContent('Alasan pengajuan cuti/izin wajib diisi');
-    expect(snackBar).toHaveAttribute('data-tone', 'danger');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Alasan pengajuan cuti/izin wajib diisi',
+    );
+    const reason = sheet.getByRole('textbox', { name: 'Alasan Izin / Cuti' });
+    expect(reason).toHaveFocus();
+    expect(reason).toHaveAttribute('aria-invalid', 'true');
+    expect(reason).toHaveAccessibleDescription('Alasan pengajuan cuti/izin wajib diisi');
     expect(repository.submissions).toEqual([]);
   });
 
@@ -163,7 +167,7 @@ describe('The leave request sheet', () => {
 
     const send = sheet.getByRole('button', { name: 'Kirim Permohonan' });
     await waitFor(() => {
-      expect(send).toBeDisabled();
+      expect(send).toHaveAttribute('aria-disabled', 'true');
     });
     expect(send).toHaveAttribute('aria-busy', 'true');
 

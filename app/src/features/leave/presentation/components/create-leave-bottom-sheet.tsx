@@ -1,5 +1,5 @@
 import { AlignLeft, CircleAlert, Send } from 'lucide-react';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/react-bindings';
 import type { Clock } from '../../../../core/platform/clock';
 import {
@@ -10,8 +10,8 @@ import {
   DSHaptics,
   DSIcon,
   DSSheetHeader,
+  DSErrorSummary,
   DSText,
-  useSnackBar,
 } from '../../../../design_system';
 import { LeaveType } from '../../domain/entities/leave-type';
 import type { LeaveBloc } from '../bloc/leave-bloc';
@@ -45,8 +45,10 @@ export function CreateLeaveBottomSheet({ bloc, clock, onClose }: CreateLeaveBott
   const [type, setType] = useState(LeaveType.annual);
   const [range, setRange] = useState(() => initialRange(clock.now()));
   const [reason, setReason] = useState('');
+  const [reasonError, setReasonError] = useState<string | undefined>(undefined);
+  const [refusedSubmits, setRefusedSubmits] = useState(0);
+  const reasonRef = useRef<HTMLInputElement>(null);
   const { isSubmitting, errorMessage } = useBlocState(bloc);
-  const snackBar = useSnackBar();
   const typeLabelId = useId();
   const rangeLabelId = useId();
   const now = clock.now();
@@ -70,9 +72,13 @@ export function CreateLeaveBottomSheet({ bloc, clock, onClose }: CreateLeaveBott
     const trimmed = reason.trim();
     if (trimmed === '') {
       DSHaptics.medium();
-      snackBar.show({ message: 'Alasan pengajuan cuti/izin wajib diisi', tone: 'danger' });
+      // Shown under the field it is about, never over it; the field takes focus.
+      setReasonError('Alasan pengajuan cuti/izin wajib diisi');
+      setRefusedSubmits((count) => count + 1);
+      reasonRef.current?.focus();
       return;
     }
+    setReasonError(undefined);
     bloc.add(new SubmitLeaveEvent(type, range.startDate, range.endDate, totalDays, trimmed));
   };
 
@@ -155,14 +161,22 @@ export function CreateLeaveBottomSheet({ bloc, clock, onClose }: CreateLeaveBott
         </div>
       </div>
 
+      <DSErrorSummary
+        invalidCount={reasonError === undefined ? 0 : 1}
+        attempt={refusedSubmits}
+        text={() => 'Alasan pengajuan cuti/izin wajib diisi'}
+      />
       <DSFormField
+        ref={reasonRef}
         label="Alasan Izin / Cuti"
         hint="Tuliskan keperluan izin/cuti secara jelas"
         icon={AlignLeft}
         className={styles.reason}
         value={reason}
+        error={reasonError}
         onChange={(event) => {
           setReason(event.target.value);
+          if (event.target.value.trim() !== '') setReasonError(undefined);
         }}
       />
 

@@ -1,8 +1,9 @@
 import { format, parseISO } from 'date-fns';
 import { CalendarDays } from 'lucide-react';
-import type { MouseEvent } from 'react';
-import { AppFormatters } from '../../../../core/utils/formatters';
+import { useId, useState } from 'react';
 import { DSIcon, DSText } from '../../../../design_system';
+import { useLocalizedText } from '../../../../l10n/app-localizations-context';
+import { useDateFormatter } from '../../../../l10n/use-date-formatter';
 import type { SelectableDays } from './leave-date-range';
 import styles from './leave-date-tile.module.css';
 
@@ -12,25 +13,33 @@ export interface LeaveDateTileProps {
   label: string;
   date: Date;
   selectable: SelectableDays;
-  /** Called with a picked day at 00:00; a cleared or out-of-range choice changes nothing. */
+  /** Called with a picked or typed day at 00:00; a cleared or out-of-range one changes nothing. */
   onPicked: (date: Date) => void;
 }
 
-/** Shows one day of the range; a tap opens the platform's own date picker. */
+/**
+ * One day of the range: the platform's date field, typed or picked. While the user types, the
+ * field keeps what was typed; a complete day inside the range is taken at once, and on leaving
+ * the field anything else is refused with the range it must fall in.
+ */
 export function LeaveDateTile({ label, date, selectable, onPicked }: LeaveDateTileProps) {
+  const t = useLocalizedText();
+  const dates = useDateFormatter();
+  const errorId = useId();
   const first = inputDateText(selectable.first);
   const last = inputDateText(selectable.last);
-  const shown = date < selectable.first ? selectable.first : date;
+  const current = inputDateText(date < selectable.first ? selectable.first : date);
+  const [draft, setDraft] = useState(current);
+  const [taken, setTaken] = useState(current);
+  const [error, setError] = useState<string | null>(null);
 
-  const openPicker = (event: MouseEvent<HTMLInputElement>) => {
-    const input = event.currentTarget;
-    try {
-      // Desktop browsers open the calendar only from its own icon unless asked.
-      if ('showPicker' in input) input.showPicker();
-    } catch {
-      // Refused outside a user gesture; the input still opens its picker its own way.
-    }
-  };
+  // A day chosen elsewhere (a quick duration, a new start) replaces what the field shows.
+  if (taken !== current) {
+    setTaken(current);
+    setDraft(current);
+  }
+
+  const inRange = (text: string) => text !== '' && text >= first && text <= last;
 
   return (
     <div className={styles.tile}>
@@ -38,21 +47,37 @@ export function LeaveDateTile({ label, date, selectable, onPicked }: LeaveDateTi
         <DSIcon icon={CalendarDays} size={16} />
         <DSText text={label} style="label" />
       </span>
-      <DSText text={AppFormatters.dateShort(date)} style="numeric" />
+      <DSText text={dates.dayMonthYear(date)} style="numeric" />
       <input
         type="date"
-        className={styles.picker}
+        className={styles.input}
         aria-label={label}
+        aria-invalid={error !== null || undefined}
+        aria-describedby={error === null ? undefined : errorId}
         min={first}
         max={last}
-        value={inputDateText(shown)}
-        onClick={openPicker}
+        value={draft}
         onChange={(event) => {
           const text = event.target.value;
-          if (text === '' || text < first || text > last) return;
+          setDraft(text);
+          if (!inRange(text)) return;
+          setError(null);
           onPicked(parseISO(text));
         }}
+        onBlur={() => {
+          if (inRange(draft)) return;
+          setDraft(current);
+          setError(
+            t(
+              `Pilih tanggal ${dates.dayMonthYear(selectable.first)} – ${dates.dayMonthYear(selectable.last)}`,
+              `Choose a date from ${dates.dayMonthYear(selectable.first)} to ${dates.dayMonthYear(selectable.last)}`,
+            ),
+          );
+        }}
       />
+      {error !== null && (
+        <DSText id={errorId} as="p" className={styles.error} text={error} style="caption" />
+      )}
     </div>
   );
 }

@@ -1,9 +1,9 @@
-import { AppFormatters } from '../../../../core/utils/formatters';
 import { DSBadge, DSSurfaceCard, DSText, type DSBadgeVariant } from '../../../../design_system';
 import type { LeaveRequest } from '../../domain/entities/leave-request';
 import { LeaveStatus } from '../../domain/entities/leave-status';
 import { footerSecondaryText } from './leave-colors';
 import styles from './leave-request-row.module.css';
+import { useDateFormatter } from '../../../../l10n/use-date-formatter';
 
 const badgeVariants = new Map<LeaveStatus, DSBadgeVariant>([
   [LeaveStatus.pending, 'warning'],
@@ -14,7 +14,8 @@ const badgeVariants = new Map<LeaveStatus, DSBadgeVariant>([
 
 /** One request of the history. */
 export function LeaveRequestRow({ request }: { request: LeaveRequest }) {
-  const dates = `${AppFormatters.dateShort(request.startDate)} – ${AppFormatters.dateShort(request.endDate)}`;
+  const formatter = useDateFormatter();
+  const dates = `${formatter.dayMonthYear(request.startDate)} – ${formatter.dayMonthYear(request.endDate)}`;
   return (
     <DSSurfaceCard
       as="article"

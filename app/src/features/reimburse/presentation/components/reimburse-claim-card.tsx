@@ -12,6 +12,7 @@ import {
 import type { ReimburseClaim } from '../../domain/entities/reimburse-claim';
 import { ReimburseStatus } from '../../domain/entities/reimburse-status';
 import styles from './reimburse-claim-card.module.css';
+import { useDateFormatter } from '../../../../l10n/use-date-formatter';
 
 const trackerSteps = ['Diajukan', 'Atasan', 'HR', 'Cair'] as const;
 
@@ -27,6 +28,7 @@ const statusLook = new Map<ReimburseStatus, { variant: DSBadgeVariant; activeSte
 export function ReimburseClaimCard({ claim }: { claim: ReimburseClaim }) {
   const look = statusLook.get(claim.status) ?? { variant: 'warning', activeSteps: 1 };
   const notes = claim.notes ?? '';
+  const dates = useDateFormatter();
   return (
     <DSSurfaceCard
       as="article"
@@ -35,9 +37,9 @@ export function ReimburseClaimCard({ claim }: { claim: ReimburseClaim }) {
         <div className={styles.footer}>
           <span className={styles.receipt}>
             <DSIcon icon={Receipt} size={14} />
-            <DSText text={claim.receiptFileName} style="caption" maxLines={1} overflow="ellipsis" />
+            <DSText text={claim.receiptFileName} style="caption" />
           </span>
-          <DSText text={AppFormatters.dateShort(claim.transactionDate)} style="caption" />
+          <DSText text={dates.dayMonthYear(claim.transactionDate)} style="caption" />
         </div>
       }
     >
@@ -50,15 +52,7 @@ export function ReimburseClaimCard({ claim }: { claim: ReimburseClaim }) {
       </div>
       <DSText as="h3" className={styles.title} text={claim.title} style="title" />
       <div className={styles.amountLine}>
-        {notes !== '' && (
-          <DSText
-            className={styles.notes}
-            text={notes}
-            style="caption"
-            maxLines={1}
-            overflow="ellipsis"
-          />
-        )}
+        {notes !== '' && <DSText className={styles.notes} text={notes} style="caption" />}
         <DSText
           className={styles.amount}
           text={AppFormatters.rupiah(claim.amount)}

@@ -7,7 +7,7 @@ import {
 } from '../face-verification-state';
 import { CameraPicture } from './camera-picture';
 import styles from './face-verification.module.css';
-import { expressionIcon, scoreText, stateTone } from './verification-visuals';
+import { expressionIcon, expressionWord, scoreText, stateTone } from './verification-visuals';
 
 export interface CameraCardProps {
   readonly state: FaceVerificationPageState;
@@ -81,7 +81,8 @@ export function CameraCard({
           <button
             type="button"
             className={styles.challengeChip}
-            aria-label={`Ganti tantangan: ${state.challenge.instruction}`}
+            // The name starts with what the chip shows, so speech input can press it by that.
+            aria-label={`${state.challenge.instruction} — Ganti tantangan`}
             onClick={onRescan}
           >
             <DSIcon icon={expressionIcon(state.challenge.targetExpression)} size={18} />
@@ -93,7 +94,7 @@ export function CameraCard({
           </button>
           <button type="button" className={styles.captureButton} onClick={onCapture}>
             <DSIcon icon={Camera} size={20} />
-            {`Ambil Foto (${state.challenge.targetExpression})`}
+            {`Ambil Foto (${expressionWord(state.challenge.targetExpression)})`}
           </button>
         </div>
       )}

@@ -64,15 +64,8 @@ export function FaceVerificationAppBar({
           id={titleId}
           style="title"
           text={isClockIn ? 'Validasi Wajah Masuk' : 'Validasi Wajah Pulang'}
-          maxLines={1}
-          overflow="ellipsis"
         />
-        <DSText
-          style="caption"
-          text={`${employeeName} • ${workModeCode.toUpperCase()}`}
-          maxLines={1}
-          overflow="ellipsis"
-        />
+        <DSText style="caption" text={`${employeeName} • ${workModeCode.toUpperCase()}`} />
       </div>
       <span className={cx(styles.statusChip, styles[stateTone(state.verificationState)])}>
         <DSIcon icon={status.icon} size={14} />

@@ -95,12 +95,7 @@ export function ReferenceCard({
         />
         <div className={styles.referenceTexts}>
           <DSText style="caption" text="Foto Referensi Master Karyawan" />
-          <DSText
-            style="label"
-            text={`${employeeName} (${employeeId})`}
-            maxLines={1}
-            overflow="ellipsis"
-          />
+          <DSText style="label" text={`${employeeName} (${employeeId})`} />
         </div>
       </div>
       <hr />

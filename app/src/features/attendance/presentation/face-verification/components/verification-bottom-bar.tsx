@@ -8,6 +8,7 @@ import {
 } from '../../../../../design_system';
 import { VerificationState, type FaceVerificationPageState } from '../face-verification-state';
 import styles from './face-verification.module.css';
+import { expressionWord } from './verification-visuals';
 
 export interface VerificationBottomBarProps {
   readonly state: FaceVerificationPageState;
@@ -58,7 +59,7 @@ function mainAction(props: VerificationBottomBarProps): MainAction {
     default: {
       const label = state.isPreparing
         ? 'Menyiapkan Tantangan...'
-        : `Ambil & Validasi (${state.challenge.targetExpression})`;
+        : `Ambil & Validasi (${expressionWord(state.challenge.targetExpression)})`;
       const enabled = state.verificationState === VerificationState.cameraReady;
       return {
         label,

@@ -34,6 +34,20 @@ export function expressionIcon(targetExpression: string): DSIconGlyph {
   }
 }
 
+const expressionWords: Readonly<Record<string, string>> = {
+  SMILE: 'Senyum',
+  BLINK: 'Kedip',
+  WINK_LEFT: 'Kedip Kiri',
+  WINK_RIGHT: 'Kedip Kanan',
+  TURN_LEFT: 'Toleh Kiri',
+  TURN_RIGHT: 'Toleh Kanan',
+};
+
+/** The expression as a word on the buttons ("Senyum"); an unknown code is shown as it came. */
+export function expressionWord(targetExpression: string): string {
+  return expressionWords[targetExpression] ?? targetExpression;
+}
+
 /** 98.4 becomes "98,4%". */
 export function scoreText(score: number): string {
   return `${score.toFixed(1).replace('.', ',')}%`;

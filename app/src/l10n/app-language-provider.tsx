@@ -1,0 +1,35 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { languageCodeOf, type AppLanguage } from './app-localizations';
+import { AppLocalizationsProvider } from './app-localizations-context';
+import { storedLanguage, storeLanguage } from './language-preference';
+import { LocaleControlContext, type LocaleControl } from './locale-control';
+
+/**
+ * The active language and its switch: it starts with the language chosen on this device, keeps
+ * the page's `lang` in step so assistive technology reads the right language, and remembers a
+ * switch for the next start.
+ */
+export function AppLanguageProvider({ children }: { children: ReactNode }) {
+  const [locale, setLocale] = useState<AppLanguage>(storedLanguage);
+
+  useEffect(() => {
+    document.documentElement.lang = locale;
+    storeLanguage(locale);
+  }, [locale]);
+
+  const toggleLocale = useCallback(() => {
+    setLocale((current) => (languageCodeOf(current) === 'id' ? 'en' : 'id'));
+  }, []);
+  const localeControl = useMemo<LocaleControl>(
+    () => ({ locale, toggleLocale }),
+    [locale, toggleLocale],
+  );
+
+  return (
+    <AppLocalizationsProvider locale={locale}>
+      <LocaleControlContext.Provider value={localeControl}>
+        {children}
+      </LocaleControlContext.Provider>
+    </AppLocalizationsProvider>
+  );
+}
