@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { fakeCameraLaunchOptions, smilingFace } from '../../e2e/support/fake-camera';
+import { fakeCameraLaunchOptions, turningFace } from '../../e2e/support/fake-camera';
 import { signInThroughLoginScreen } from './app-session';
 import { launchChromium, phoneContext } from './browser';
 import { median, repeat } from './stats';
@@ -7,7 +7,10 @@ import { median, repeat } from './stats';
 export interface FacePipelineReport {
   /** Worker start, model and wasm fetch and compile, and one pass over an empty frame. */
   readonly warmUpMs: number;
-  /** From the capture press to the on-device verdict, the 320 ms flash pause included. */
+  /**
+   * From the capture press to the on-device verdict of the liveness sequence: the 320 ms flash
+   * pause, the frames until a steady baseline, then those until the turn shows.
+   */
   readonly pressToVerdictMs: number;
   /** From the still in hand to the verdict: decode, detection and the round trip to the worker. */
   readonly stillToVerdictMs: number;
@@ -41,7 +44,7 @@ async function measureOnce(page: Page): Promise<FacePipelineReport> {
     undefined,
     { timeout: 60_000 },
   );
-  await dialog.getByRole('button', { name: 'Ambil Foto (SMILE)' }).click();
+  await dialog.getByRole('button', { name: 'Ambil Foto (TURN_LEFT)' }).click();
   await page.waitForFunction(
     () => performance.getEntriesByName('face-capture:device-verdict').length > 0,
     undefined,
@@ -82,7 +85,7 @@ export async function measureFacePipeline(
   origin: string,
   runs: number,
 ): Promise<FacePipelineReport> {
-  const { args } = fakeCameraLaunchOptions(smilingFace);
+  const { args } = fakeCameraLaunchOptions(turningFace);
   const browser = await launchChromium(args);
   try {
     const results = await repeat(runs, async () => {
@@ -90,7 +93,7 @@ export async function measureFacePipeline(
       try {
         const page = await context.newPage();
         await page.addInitScript(observeLongTasks);
-        // A challenge the smiling face meets, and a server that accepts the clock-in, so every
+        // A challenge the turning face meets, and a server that accepts the clock-in, so every
         // run ends in a device verdict and nothing is recorded.
         await page.route('**/api/v1/employees/*/liveness-challenge*', (route) =>
           route.fulfill({
@@ -98,9 +101,9 @@ export async function measureFacePipeline(
               success: true,
               data: {
                 challenge_token: 'bench',
-                target_expression: 'SMILE',
-                instruction: 'Senyum',
-                min_confidence: 0.5,
+                target_expression: 'TURN_LEFT',
+                instruction: 'Tolehkan kepala ke kiri',
+                min_confidence: 9,
               },
             },
           }),

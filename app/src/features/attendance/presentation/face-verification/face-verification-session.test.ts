@@ -11,7 +11,7 @@ import {
   localLivenessChallenges,
 } from '../../data/face-verification/liveness-challenge';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
-import { makeAttendanceOverview } from '../../testing/attendance-builders';
+import { makeAttendanceEntry, makeAttendanceOverview } from '../../testing/attendance-builders';
 import { FaceVerificationSession } from './face-verification-session';
 import { VerificationState } from './face-verification-state';
 import {
@@ -394,6 +394,18 @@ describe('capture and validation', () => {
       status: 'denied',
       position: null,
     });
+  });
+
+  it('judges a clock-out by the mode of the day’s clock-in', async () => {
+    doubles.locationProvider.reading = { status: 'denied', position: null };
+    const remoteDay = makeAttendanceEntry({ workMode: WorkModeType.wfa, clockOutAt: null });
+    await openReady(unknownTarget, {
+      isClockIn: false,
+      workMode: WorkModeType.wfo,
+      overview: makeAttendanceOverview({ todayEntry: remoteDay }),
+    });
+    await captureAndFinish();
+    expect(session.state.verificationState).toBe(VerificationState.verifiedMatch);
   });
 
   it('waits for a position still being found', async () => {

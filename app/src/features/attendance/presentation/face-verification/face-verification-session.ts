@@ -276,7 +276,7 @@ export class FaceVerificationSession {
       });
       const location = await this.currentLocation();
       if (!this.mounted) return;
-      if (this.inputs.workMode === WorkModeType.wfo && location.status !== 'ok') {
+      if (this.positionRequired() && location.status !== 'ok') {
         DSHaptics.heavy();
         this.fail(missingPositionText(location.status));
         return;
@@ -321,6 +321,13 @@ export class FaceVerificationSession {
       }
       this.capturing = false;
     }
+  }
+
+  /** WFO needs a position; a clock-out is judged by the mode of the day's clock-in. */
+  private positionRequired(): boolean {
+    const { isClockIn, workMode, overview } = this.inputs;
+    const mode = isClockIn ? workMode : (overview.todayEntry?.workMode ?? workMode);
+    return mode === WorkModeType.wfo;
   }
 
   private currentLocation(): Promise<LocationReading> {
