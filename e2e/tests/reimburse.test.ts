@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import {
   acceptConsoleLines,
   apiToken,
@@ -13,6 +14,24 @@ const receiptPng = Buffer.from(
   'base64',
 );
 
+/** Opens the claim sheet and fills it in with a PNG receipt; answers the sheet. */
+async function fillClaimSheet(
+  page: Page,
+  claim: { title: string; amount: string; receiptName: string; description?: string },
+): Promise<Locator> {
+  await page.getByRole('button', { name: 'Ajukan Reimburse Baru' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Ajukan Reimburse Baru' });
+  await sheet.getByLabel('Nama Reimburse').fill(claim.title);
+  if (claim.description) await sheet.getByLabel('Deskripsi Reimburse').fill(claim.description);
+  await sheet.getByLabel('Nominal Reimburse (Rp)').fill(claim.amount);
+  await sheet.getByLabel('Pilih Berkas').setInputFiles({
+    name: claim.receiptName,
+    mimeType: 'image/png',
+    buffer: receiptPng,
+  });
+  return sheet;
+}
+
 test('a claim with its receipt reaches the firm and is still there after a reload', async ({
   page,
 }) => {
@@ -24,16 +43,12 @@ test('a claim with its receipt reaches the firm and is still there after a reloa
   await expect(page).toHaveURL(/\/reimburse$/);
   await expect(page.getByRole('heading', { name: 'Reimburse', level: 1 })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Ajukan Reimburse Baru' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Ajukan Reimburse Baru' });
   const title = `Taksi Bandara ${Date.now()}`;
-  await sheet.getByLabel('Nama Reimburse').fill(title);
-  await sheet.getByLabel('Deskripsi Reimburse').fill('Kunjungan klien');
-  await sheet.getByLabel('Nominal Reimburse (Rp)').fill('Rp 150.000');
-  await sheet.getByLabel('Pilih Berkas').setInputFiles({
-    name: 'struk-taksi.png',
-    mimeType: 'image/png',
-    buffer: receiptPng,
+  const sheet = await fillClaimSheet(page, {
+    title,
+    amount: 'Rp 150.000',
+    receiptName: 'struk-taksi.png',
+    description: 'Kunjungan klien',
   });
   await expect(sheet.getByRole('img', { name: 'Pratinjau bukti' })).toBeVisible();
   await expectAccessible(page);
@@ -67,14 +82,10 @@ test('a refused claim keeps the sheet open with everything entered', async ({
 }) => {
   await signIn(page);
   await page.goto('/reimburse');
-  await page.getByRole('button', { name: 'Ajukan Reimburse Baru' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Ajukan Reimburse Baru' });
-  await sheet.getByLabel('Nama Reimburse').fill('Laptop baru');
-  await sheet.getByLabel('Nominal Reimburse (Rp)').fill('99000000');
-  await sheet.getByLabel('Pilih Berkas').setInputFiles({
-    name: 'nota.png',
-    mimeType: 'image/png',
-    buffer: receiptPng,
+  const sheet = await fillClaimSheet(page, {
+    title: 'Laptop baru',
+    amount: '99000000',
+    receiptName: 'nota.png',
   });
   await sheet.getByRole('button', { name: 'Kirim Pengajuan Reimburse' }).click();
 
