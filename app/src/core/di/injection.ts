@@ -74,6 +74,7 @@ import { WebEncryptedKeyValueStore } from '../platform/web/web-encrypted-key-val
 import { WebHaptics } from '../platform/web/web-haptics';
 import { SecureTokenStorage, SecureTokenStorageImpl } from '../security/secure-token-storage';
 import { HiveCacheStore, HiveCacheStoreImpl } from '../storage/hive-cache-store';
+import { forgetRecordsOnSignIn } from '../storage/records-per-sign-in';
 import { sl } from './service-locator';
 
 /**
@@ -104,6 +105,7 @@ export async function configureDependencies(): Promise<void> {
   sl.registerLazySingleton(DioClient, () => {
     const dioClient = new DioClient(sl.get(SecureTokenStorage));
     sl.get(NetworkStatus).watch(dioClient.client);
+    forgetRecordsOnSignIn(dioClient.client, sl.get(HiveCacheStore));
     return dioClient;
   });
   sl.registerLazySingleton(Clock, () => new SystemClock());
