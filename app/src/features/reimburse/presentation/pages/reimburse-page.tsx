@@ -58,6 +58,9 @@ export function ReimbursePage() {
                 text="Riwayat Pengajuan Reimburse"
                 style="heading"
               />
+              {overview.claims.length === 0 && (
+                <DSText as="p" text="Belum ada pengajuan reimburse." style="caption" />
+              )}
               {overview.claims.map((claim, index) => (
                 <ReimburseClaimCard key={`${claim.reimburseNo}-${index}`} claim={claim} />
               ))}
