@@ -59,7 +59,12 @@ export function ReimbursePage() {
                 style="heading"
               />
               {overview.claims.length === 0 && (
-                <DSText as="p" text="Belum ada pengajuan reimburse." style="caption" />
+                <DSText
+                  as="p"
+                  text="Belum ada pengajuan reimburse."
+                  style="body"
+                  color="var(--ds-color-text)"
+                />
               )}
               {overview.claims.map((claim, index) => (
                 <ReimburseClaimCard key={`${claim.reimburseNo}-${index}`} claim={claim} />
