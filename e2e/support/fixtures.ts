@@ -47,3 +47,22 @@ export async function signIn(page: Page, user = demoUser, password = demoPasswor
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page).toHaveURL(/\/$/);
 }
+
+/**
+ * Takes out of the console check the lines that a test expects the browser itself to write, such
+ * as its note on a request the server refused or one that found no network.
+ */
+export function acceptConsoleLines(problems: string[], expected: RegExp): void {
+  for (let index = problems.length - 1; index >= 0; index--) {
+    if (expected.test(problems[index] ?? '')) problems.splice(index, 1);
+  }
+}
+
+/** An access token of a fresh session, for asking the server directly what it holds. */
+export async function apiToken(page: Page, user = demoUser, password = demoPassword) {
+  const response = await page.request.post('/api/v1/auth/login', {
+    data: { email: `${user}@velto.co.id`, password },
+  });
+  const body = (await response.json()) as { data: { access_token: string } };
+  return body.data.access_token;
+}

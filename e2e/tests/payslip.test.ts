@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { expect, expectAccessible, signIn, test } from '../support/fixtures';
 
 const monthNames = [
@@ -62,4 +63,21 @@ test('the payslip tab shows the published payslips of the server and hides their
 
   await chips.nth(2).click();
   await expect(tab.getByRole('region', { name: periods[2] })).toBeVisible();
+});
+
+test('the PDF button downloads the official PDF of the chosen payslip', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Slip Gaji' }).click();
+  const tab = page.getByRole('tabpanel', { name: 'Slip Gaji' });
+  const number = (await tab.getByText(/^SLP-\d{6}-0001$/).textContent()) ?? '';
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    tab.getByRole('button', { name: 'Unduh Slip PDF Resmi' }).click(),
+  ]);
+
+  await expect(page.getByRole('status')).toHaveText(`Mengunduh ${number}.pdf...`);
+  expect(download.suggestedFilename()).toBe(`${number}.pdf`);
+  const path = await download.path();
+  expect((await readFile(path)).subarray(0, 5).toString('latin1')).toBe('%PDF-');
 });

@@ -48,6 +48,7 @@ import { WebHaptics } from '../platform/web/web-haptics';
 import { WebLocationProvider } from '../platform/web/web-location-provider';
 import { SecureTokenStorage, SecureTokenStorageImpl } from '../security/secure-token-storage';
 import { HiveCacheStore, HiveCacheStoreImpl } from '../storage/hive-cache-store';
+import { forgetRecordsOnSignIn } from '../storage/records-per-sign-in';
 import { sl } from './service-locator';
 
 let features: Promise<void> | undefined;
@@ -82,6 +83,7 @@ export async function configureDependencies(): Promise<void> {
   sl.registerLazySingleton(DioClient, () => {
     const dioClient = new DioClient(sl.get(SecureTokenStorage));
     sl.get(NetworkStatus).watch(dioClient.client);
+    forgetRecordsOnSignIn(dioClient.client, sl.get(HiveCacheStore));
     return dioClient;
   });
   sl.registerLazySingleton(Clock, () => new SystemClock());

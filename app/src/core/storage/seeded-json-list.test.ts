@@ -44,4 +44,13 @@ describe('SeededJsonList', () => {
     expect(entries.get('notes')).toBe('[{"text":"dari server"}]');
     expect(entries.get('notes:sample_positions')).toBe('[]');
   });
+
+  it('keeps an empty list that was written empty, and seeds one stored without its marks', async () => {
+    const written = new Map<string, string>();
+    await listOver(written).write([]);
+    expect(await listOver(written).read()).toEqual([]);
+
+    const byHand = new Map([['notes', '[]']]);
+    expect((await listOver(byHand).read()).map((note) => note.text)).toEqual(['contoh']);
+  });
 });

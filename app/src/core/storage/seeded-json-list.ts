@@ -13,9 +13,10 @@ interface JsonRecord {
 const samplePositionsSuffix = ':sample_positions';
 
 /**
- * A list of records kept as one JSON array under a cache key. An absent or empty array is replaced
- * by the seed records, which are stored at once, so a read never answers an empty list. Seed
- * records stay known as demonstration records (`isSampleRecord`) through every later write.
+ * A list of records kept as one JSON array under a cache key. An absent list is replaced by the
+ * seed records, which are stored at once; an empty list that was written (the server's answer)
+ * stays empty. Seed records stay known as demonstration records (`isSampleRecord`) through every
+ * later write.
  */
 export class SeededJsonList<T extends JsonRecord & object> {
   constructor(
@@ -28,11 +29,13 @@ export class SeededJsonList<T extends JsonRecord & object> {
 
   async read(): Promise<T[]> {
     const stored = await this.cache.getJson(this.key);
-    if (Array.isArray(stored) && stored.length > 0) {
-      const samples = await this.samplePositions();
+    const samples = await this.samplePositions();
+    // An empty list written here is the server's answer and stays empty; only a list stored
+    // without its positions (by hand, or by an older version) is seeded when it is empty.
+    if (Array.isArray(stored) && (stored.length > 0 || samples !== null)) {
       return stored.map((element: unknown, index) => {
         const record = this.fromJson(element, index);
-        if (samples.has(index)) markSampleRecord(record);
+        if (samples?.has(index) === true) markSampleRecord(record);
         return record;
       });
     }
@@ -52,10 +55,10 @@ export class SeededJsonList<T extends JsonRecord & object> {
     await this.cache.putJson(`${this.key}${samplePositionsSuffix}`, samples);
   }
 
-  private async samplePositions(): Promise<Set<number>> {
+  /** The positions of the demonstration records, or null when the list was not written here. */
+  private async samplePositions(): Promise<Set<number> | null> {
     const stored = await this.cache.getJson(`${this.key}${samplePositionsSuffix}`);
-    return new Set(
-      Array.isArray(stored) ? stored.filter((value) => typeof value === 'number') : [],
-    );
+    if (!Array.isArray(stored)) return null;
+    return new Set(stored.filter((value) => typeof value === 'number'));
   }
 }

@@ -1,4 +1,5 @@
 import { Success, type Result } from '../../../core/error/result';
+import { ScriptedAnswers } from '../../../test/scripted-answers';
 import type { LeaveOverview } from '../domain/entities/leave-overview';
 import { LeaveRepository, type LeaveSubmission } from '../domain/repositories/leave-repository';
 
@@ -7,29 +8,23 @@ type Answer = Result<LeaveOverview> | Promise<Result<LeaveOverview>>;
 /** Answers loads and submissions from scripts, in order; the last answer repeats. */
 export class ScriptedLeaveRepository extends LeaveRepository {
   readonly submissions: LeaveSubmission[] = [];
-  private readonly loads: Answer[];
-  private readonly submits: Answer[];
+  private readonly loads: ScriptedAnswers<Answer>;
+  private readonly submits: ScriptedAnswers<Answer>;
 
   constructor(loads: Answer | Answer[], submits: Answer | Answer[] = []) {
     super();
-    this.loads = Array.isArray(loads) ? [...loads] : [loads];
-    this.submits = Array.isArray(submits) ? [...submits] : [submits];
+    this.loads = new ScriptedAnswers(loads);
+    this.submits = new ScriptedAnswers(submits);
   }
 
   getOverview(): Promise<Result<LeaveOverview>> {
-    return Promise.resolve(next(this.loads));
+    return Promise.resolve(this.loads.next());
   }
 
   submitLeaveRequest(submission: LeaveSubmission): Promise<Result<LeaveOverview>> {
     this.submissions.push(submission);
-    return Promise.resolve(next(this.submits));
+    return Promise.resolve(this.submits.next());
   }
-}
-
-function next(answers: Answer[]): Answer {
-  const answer = answers.length > 1 ? answers.shift() : answers[0];
-  if (answer === undefined) throw new Error('No answer scripted.');
-  return answer;
 }
 
 export const succeed = (overview: LeaveOverview) => new Success(overview);

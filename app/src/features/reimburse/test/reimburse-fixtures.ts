@@ -1,5 +1,6 @@
 import { Success, type Result } from '../../../core/error/result';
 import { FixedClock } from '../../../core/platform/clock';
+import { ScriptedAnswers } from '../../../test/scripted-answers';
 import { ReimburseClaimModel } from '../data/models/reimburse-claim-model';
 import { ReimburseOverview } from '../domain/entities/reimburse-overview';
 import { ReimburseStatus } from '../domain/entities/reimburse-status';
@@ -59,29 +60,23 @@ type Answer = Result<ReimburseOverview> | Promise<Result<ReimburseOverview>>;
 /** Answers loads and submissions from scripts, in order; the last answer repeats. */
 export class ScriptedReimburseRepository extends ReimburseRepository {
   readonly submissions: NewReimburseClaim[] = [];
-  private readonly loads: Answer[];
-  private readonly submits: Answer[];
+  private readonly loads: ScriptedAnswers<Answer>;
+  private readonly submits: ScriptedAnswers<Answer>;
 
   constructor(loads: Answer | Answer[], submits: Answer | Answer[] = []) {
     super();
-    this.loads = Array.isArray(loads) ? [...loads] : [loads];
-    this.submits = Array.isArray(submits) ? [...submits] : [submits];
+    this.loads = new ScriptedAnswers(loads);
+    this.submits = new ScriptedAnswers(submits);
   }
 
   getOverview(): Promise<Result<ReimburseOverview>> {
-    return Promise.resolve(next(this.loads));
+    return Promise.resolve(this.loads.next());
   }
 
   submitClaim(claim: NewReimburseClaim): Promise<Result<ReimburseOverview>> {
     this.submissions.push(claim);
-    return Promise.resolve(next(this.submits));
+    return Promise.resolve(this.submits.next());
   }
-}
-
-function next(answers: Answer[]): Answer {
-  const answer = answers.length > 1 ? answers.shift() : answers[0];
-  if (answer === undefined) throw new Error('No answer scripted.');
-  return answer;
 }
 
 export const succeed = (overview: ReimburseOverview) => new Success(overview);

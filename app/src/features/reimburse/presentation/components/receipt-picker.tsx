@@ -1,6 +1,6 @@
 import { Camera, FileText, FileUp, X } from 'lucide-react';
 import { useEffect, useId, useMemo } from 'react';
-import { DSIcon, DSText, dsTextStyleClass } from '../../../../design_system';
+import { DSIcon, DSText, dsTextStyleClass, type DSIconGlyph } from '../../../../design_system';
 import styles from './receipt-picker.module.css';
 
 /** What the inputs offer; the claim's rules then narrow it to JPEG, PNG and PDF. */
@@ -19,15 +19,44 @@ function sizeText(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toLocaleString('id-ID', { maximumFractionDigits: 1 })} MB`;
 }
 
+interface PickerChoiceProps {
+  icon: DSIconGlyph;
+  label: string;
+  /** Offers the camera first, where the device has one. */
+  camera?: boolean;
+  describedBy: string | undefined;
+  onPick: (file: File) => void;
+}
+
+/** One way to pick the receipt: a file input behind a labelled tile. */
+function PickerChoice({ icon, label, camera = false, describedBy, onPick }: PickerChoiceProps) {
+  return (
+    <label className={styles.choice}>
+      <DSIcon icon={icon} size={18} />
+      <span>{label}</span>
+      <input
+        className={styles.input}
+        type="file"
+        accept={acceptedKinds}
+        capture={camera ? 'environment' : undefined}
+        aria-describedby={describedBy}
+        onChange={(event) => {
+          const file = event.target.files?.[0];
+          if (file) onPick(file);
+          // The same file picked again after a removal still counts as a pick.
+          event.target.value = '';
+        }}
+      />
+    </label>
+  );
+}
+
 /** A photo from the camera or a file from the device, with a thumbnail or the file's name. */
 export function ReceiptPicker({ receipt, error, onPick, onClear }: ReceiptPickerProps) {
   const labelId = useId();
   const errorId = useId();
   const preview = useObjectUrl(receipt?.type.startsWith('image/') === true ? receipt : null);
-  const picked = (files: FileList | null) => {
-    const file = files?.[0];
-    if (file) onPick(file);
-  };
+  const describedBy = error ? errorId : undefined;
 
   return (
     <div className={styles.picker} role="group" aria-labelledby={labelId}>
@@ -53,35 +82,19 @@ export function ReceiptPicker({ receipt, error, onPick, onClear }: ReceiptPicker
         </div>
       ) : (
         <div className={styles.choices}>
-          <label className={styles.choice}>
-            <DSIcon icon={Camera} size={18} />
-            <span>Ambil Foto</span>
-            <input
-              className={styles.input}
-              type="file"
-              accept={acceptedKinds}
-              capture="environment"
-              aria-describedby={error ? errorId : undefined}
-              onChange={(event) => {
-                picked(event.target.files);
-                event.target.value = '';
-              }}
-            />
-          </label>
-          <label className={styles.choice}>
-            <DSIcon icon={FileUp} size={18} />
-            <span>Pilih Berkas</span>
-            <input
-              className={styles.input}
-              type="file"
-              accept={acceptedKinds}
-              aria-describedby={error ? errorId : undefined}
-              onChange={(event) => {
-                picked(event.target.files);
-                event.target.value = '';
-              }}
-            />
-          </label>
+          <PickerChoice
+            icon={Camera}
+            label="Ambil Foto"
+            camera
+            describedBy={describedBy}
+            onPick={onPick}
+          />
+          <PickerChoice
+            icon={FileUp}
+            label="Pilih Berkas"
+            describedBy={describedBy}
+            onPick={onPick}
+          />
         </div>
       )}
       {error && (

@@ -97,6 +97,15 @@ describe('ReimbursePage', () => {
     expect(screen.queryByText('Data contoh')).not.toBeInTheDocument();
   });
 
+  it('says so when there are no claims yet', async () => {
+    renderPage(
+      new ScriptedReimburseRepository(succeed(new ReimburseOverview(12_000_000, 0, 0, []))),
+    );
+
+    expect(await screen.findByText('Belum ada pengajuan reimburse.')).toBeVisible();
+    expect(screen.queryAllByRole('article')).toEqual([]);
+  });
+
   it('marks demonstration claims as such', async () => {
     const sample = makeClaim({ status: ReimburseStatus.rejected });
     markSampleRecord(sample);

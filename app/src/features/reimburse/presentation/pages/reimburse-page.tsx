@@ -58,6 +58,14 @@ export function ReimbursePage() {
                 text="Riwayat Pengajuan Reimburse"
                 style="heading"
               />
+              {overview.claims.length === 0 && (
+                <DSText
+                  as="p"
+                  text="Belum ada pengajuan reimburse."
+                  style="body"
+                  color="var(--ds-color-text)"
+                />
+              )}
               {overview.claims.map((claim, index) => (
                 <ReimburseClaimCard key={`${claim.reimburseNo}-${index}`} claim={claim} />
               ))}
