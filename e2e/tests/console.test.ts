@@ -52,18 +52,45 @@ function dropExpectedRefusals(problems: string[]): void {
   problems.splice(0, problems.length, ...kept);
 }
 
-/** A leave request of user1's own, sent as the app sends it. */
-async function submitLeave(reason: string): Promise<string> {
+async function employeeToken(): Promise<string> {
   const login = await fetch(`${origin}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: 'user1@velto.co.id', password: demoPassword }),
   });
-  const { data } = (await login.json()) as { data: { access_token: string } };
+  return ((await login.json()) as { data: { access_token: string } }).data.access_token;
+}
+
+/** The smallest PNG, as a photographed receipt. */
+const receiptPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** A claim of user1's own with its receipt, sent as the app sends it. */
+async function submitClaim(title: string): Promise<string> {
+  const form = new FormData();
+  form.append('title', title);
+  form.append('amount', '275000');
+  form.append('date', new Date().toISOString().slice(0, 10));
+  form.append('description', 'Kunjungan klien');
+  form.append('receipt', new Blob([receiptPng], { type: 'image/png' }), 'struk.png');
+  const sent = await fetch(`${origin}/api/v1/reimbursements`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${await employeeToken()}` },
+    body: form,
+  });
+  expect(sent.status).toBe(201);
+  return ((await sent.json()) as { data: { reimburse_no: string } }).data.reimburse_no;
+}
+
+/** A leave request of user1's own, sent as the app sends it. */
+async function submitLeave(reason: string): Promise<string> {
+  const token = await employeeToken();
   const day = new Date(Date.now() + 14 * 86_400_000).toISOString().slice(0, 10);
   const sent = await fetch(`${origin}/api/v1/leaves`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${data.access_token}` },
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     body: JSON.stringify({ leave_type: 'SPECIAL', start_date: day, end_date: day, reason }),
   });
   expect(sent.status).toBe(201);
@@ -100,6 +127,26 @@ test('a manager approves a leave request and the employee sees "Disetujui Atasan
   await expect(decided.getByText('Disetujui Atasan')).toBeVisible();
   await expect(decided.getByText('“Selamat menempuh hidup baru”')).toBeVisible();
 
+  // A claim: its receipt is shown from the server, then the manager approves it.
+  const claimNo = await submitClaim(`Taksi ke klien ${Date.now()}`);
+  await page
+    .getByRole('navigation', { name: 'Menu konsol' })
+    .getByRole('link', { name: 'Reimburse' })
+    .click();
+  const claim = page.getByRole('article').filter({ hasText: claimNo });
+  await expect(claim.getByText('Rp 275.000')).toBeVisible();
+  await claim.getByRole('button', { name: `Lihat Bukti ${claimNo}` }).click();
+  const receipt = page.getByRole('dialog', { name: `Bukti ${claimNo}` });
+  await expect(receipt.getByRole('img', { name: `Bukti ${claimNo}` })).toBeVisible();
+  await settled(page);
+  await expectAccessible(page);
+  await receipt.getByRole('button', { name: 'Tutup' }).click();
+  await claim.getByRole('button', { name: `Setujui ${claimNo}` }).click();
+  await page
+    .getByRole('dialog', { name: 'Setujui pengajuan ini?' })
+    .getByRole('button', { name: 'Setujui', exact: true })
+    .click();
+  await expect(page.getByRole('status').getByText('Pengajuan disetujui.')).toBeVisible();
   await consoleSignOut(page);
 
   await signIn(page);
@@ -134,7 +181,7 @@ test("HR publishes a period's draft payslips and the employee's payslip tab list
   await expect(periods.getByRole('button', { name: `${periodName} (0 draf)` })).toBeVisible();
   await expect(page.getByRole('article').getByText('Terbit', { exact: true })).toHaveCount(2);
 
-  for (const screen of ['Akun', 'Log Audit']) {
+  for (const screen of ['Wajah Referensi', 'Akun', 'Log Audit']) {
     await page
       .getByRole('navigation', { name: 'Menu konsol' })
       .getByRole('link', { name: screen })
@@ -182,8 +229,13 @@ test('the console refuses an employee and speaks English on request, at laptop w
   await page.getByLabel('Password').fill(demoPassword);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Leave', level: 1 })).toBeVisible();
-  // The request the manager approved above awaits HR, in English.
-  await expect(page.getByRole('article').getByText('Approved by Manager')).toBeVisible();
+  await expect(
+    page.getByText('Requests approved by a manager await the decision of HR.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Awaiting Decision' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await settled(page);
   await expectAccessible(page);
   dropExpectedRefusals(consoleProblems);

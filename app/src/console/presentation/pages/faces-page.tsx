@@ -117,7 +117,7 @@ export function FacesPage() {
                     variant="warning"
                   />
                 ) : (
-                  <DSBadge label={t('Belum Ada', 'None')} variant="neutral" />
+                  <DSBadge label={t('Belum Ada', 'None')} variant="info" />
                 )
               }
               footer={
