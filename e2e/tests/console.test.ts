@@ -26,11 +26,12 @@ async function consoleSignIn(page: Page, user: string): Promise<void> {
   await expect(page.getByRole('navigation', { name: 'Menu konsol' })).toBeVisible();
 }
 
-/** Waits for the fades between loading and content to end: axe reads colours mid-fade. */
-async function settled(page: Page): Promise<void> {
+/** Checks with axe once the fades between loading and content end: mid-fade colours are pale. */
+async function checkAccessible(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
+  await expectAccessible(page);
 }
 
 async function consoleSignOut(page: Page): Promise<void> {
@@ -112,12 +113,12 @@ test('a manager approves a leave request and the employee sees "Disetujui Atasan
   const request = page.getByRole('article').filter({ hasText: leaveNo });
   await expect(request.getByText(reason)).toBeVisible();
   await expect(request.getByText('Menunggu Atasan')).toBeVisible();
-  await expectAccessible(page);
+  await checkAccessible(page);
 
   await request.getByRole('button', { name: `Setujui ${leaveNo}` }).click();
   const dialog = page.getByRole('dialog', { name: 'Setujui pengajuan ini?' });
   await dialog.getByLabel('Catatan (opsional)').fill('Selamat menempuh hidup baru');
-  await expectAccessible(page);
+  await checkAccessible(page);
   await dialog.getByRole('button', { name: 'Setujui', exact: true }).click();
   await expect(page.getByRole('status').getByText('Pengajuan disetujui.')).toBeVisible();
   // Decided: no longer awaiting the manager; under "Semua" it shows its new status and history.
@@ -138,8 +139,7 @@ test('a manager approves a leave request and the employee sees "Disetujui Atasan
   await claim.getByRole('button', { name: `Lihat Bukti ${claimNo}` }).click();
   const receipt = page.getByRole('dialog', { name: `Bukti ${claimNo}` });
   await expect(receipt.getByRole('img', { name: `Bukti ${claimNo}` })).toBeVisible();
-  await settled(page);
-  await expectAccessible(page);
+  await checkAccessible(page);
   await receipt.getByRole('button', { name: 'Tutup' }).click();
   await claim.getByRole('button', { name: `Setujui ${claimNo}` }).click();
   await page
@@ -170,7 +170,7 @@ test("HR publishes a period's draft payslips and the employee's payslip tab list
   const draftPeriod = periods.getByRole('button', { name: /\(2 draf\)$/ });
   await expect(draftPeriod).toHaveAttribute('aria-pressed', 'true');
   const periodName = ((await draftPeriod.textContent()) ?? '').replace(/ \(2 draf\)$/, '');
-  await expectAccessible(page);
+  await checkAccessible(page);
 
   await page.getByRole('button', { name: 'Terbitkan 2 Slip Draf' }).click();
   const dialog = page.getByRole('dialog', { name: `Terbitkan slip gaji ${periodName}?` });
@@ -187,7 +187,7 @@ test("HR publishes a period's draft payslips and the employee's payslip tab list
       .getByRole('link', { name: screen })
       .click();
     await expect(page.getByRole('heading', { name: screen, level: 1 })).toBeVisible();
-    await expectAccessible(page);
+    await checkAccessible(page);
   }
   await expect(page.getByText(/^Slip gaji diterbitkan · /)).toBeVisible();
   await consoleSignOut(page);
@@ -216,7 +216,7 @@ test('the console refuses an employee and speaks English on request, at laptop w
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto('/admin/sign-in');
-  await expectAccessible(page);
+  await checkAccessible(page);
   await page.getByLabel('Email atau nama pengguna').fill('user2');
   await page.getByLabel('Kata sandi').fill(demoPassword);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
@@ -236,7 +236,6 @@ test('the console refuses an employee and speaks English on request, at laptop w
     'aria-pressed',
     'true',
   );
-  await settled(page);
-  await expectAccessible(page);
+  await checkAccessible(page);
   dropExpectedRefusals(consoleProblems);
 });
