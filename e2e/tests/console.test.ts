@@ -110,6 +110,8 @@ test('a manager approves a leave request and the employee sees "Disetujui Atasan
   const menu = page.getByRole('navigation', { name: 'Menu konsol' });
   // A manager works on approvals only.
   await expect(menu.getByRole('link')).toHaveText(['Cuti & Izin', 'Reimburse']);
+  await page.goto('/admin/payslips');
+  await expect(page).toHaveURL(/\/admin\/leave$/);
   const request = page.getByRole('article').filter({ hasText: leaveNo });
   await expect(request.getByText(reason)).toBeVisible();
   await expect(request.getByText('Menunggu Atasan')).toBeVisible();
@@ -215,7 +217,9 @@ test('the console refuses an employee and speaks English on request, at laptop w
   consoleProblems,
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto('/admin/sign-in');
+  // Opened at a screen while signed out: signing in leads back to it.
+  await page.goto('/admin/accounts');
+  await expect(page).toHaveURL(/\/admin\/sign-in$/);
   await checkAccessible(page);
   await page.getByLabel('Email atau nama pengguna').fill('user2');
   await page.getByLabel('Kata sandi').fill(demoPassword);
@@ -228,7 +232,12 @@ test('the console refuses an employee and speaks English on request, at laptop w
   await page.getByLabel('E-mail or user name').fill('hr1');
   await page.getByLabel('Password').fill(demoPassword);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Leave', level: 1 })).toBeVisible();
+  await expect(page).toHaveURL(/\/admin\/accounts$/);
+  await expect(page.getByRole('heading', { name: 'Accounts', level: 1 })).toBeVisible();
+  await expect(page.getByRole('article').filter({ hasText: 'user2' })).toBeVisible();
+  await checkAccessible(page);
+
+  await page.getByRole('link', { name: 'Leave' }).click();
   await expect(
     page.getByText('Requests approved by a manager await the decision of HR.'),
   ).toBeVisible();
