@@ -26,11 +26,12 @@ async function consoleSignIn(page: Page, user: string): Promise<void> {
   await expect(page.getByRole('navigation', { name: 'Menu konsol' })).toBeVisible();
 }
 
-/** Waits for the fades between loading and content to end: axe reads colours mid-fade. */
-async function settled(page: Page): Promise<void> {
+/** Checks with axe once the fades between loading and content end: mid-fade colours are pale. */
+async function checkAccessible(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
+  await expectAccessible(page);
 }
 
 async function consoleSignOut(page: Page): Promise<void> {
@@ -52,18 +53,45 @@ function dropExpectedRefusals(problems: string[]): void {
   problems.splice(0, problems.length, ...kept);
 }
 
-/** A leave request of user1's own, sent as the app sends it. */
-async function submitLeave(reason: string): Promise<string> {
+async function employeeToken(): Promise<string> {
   const login = await fetch(`${origin}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: 'user1@velto.co.id', password: demoPassword }),
   });
-  const { data } = (await login.json()) as { data: { access_token: string } };
+  return ((await login.json()) as { data: { access_token: string } }).data.access_token;
+}
+
+/** The smallest PNG, as a photographed receipt. */
+const receiptPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** A claim of user1's own with its receipt, sent as the app sends it. */
+async function submitClaim(title: string): Promise<string> {
+  const form = new FormData();
+  form.append('title', title);
+  form.append('amount', '275000');
+  form.append('date', new Date().toISOString().slice(0, 10));
+  form.append('description', 'Kunjungan klien');
+  form.append('receipt', new Blob([receiptPng], { type: 'image/png' }), 'struk.png');
+  const sent = await fetch(`${origin}/api/v1/reimbursements`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${await employeeToken()}` },
+    body: form,
+  });
+  expect(sent.status).toBe(201);
+  return ((await sent.json()) as { data: { reimburse_no: string } }).data.reimburse_no;
+}
+
+/** A leave request of user1's own, sent as the app sends it. */
+async function submitLeave(reason: string): Promise<string> {
+  const token = await employeeToken();
   const day = new Date(Date.now() + 14 * 86_400_000).toISOString().slice(0, 10);
   const sent = await fetch(`${origin}/api/v1/leaves`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${data.access_token}` },
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     body: JSON.stringify({ leave_type: 'SPECIAL', start_date: day, end_date: day, reason }),
   });
   expect(sent.status).toBe(201);
@@ -82,15 +110,17 @@ test('a manager approves a leave request and the employee sees "Disetujui Atasan
   const menu = page.getByRole('navigation', { name: 'Menu konsol' });
   // A manager works on approvals only.
   await expect(menu.getByRole('link')).toHaveText(['Cuti & Izin', 'Reimburse']);
+  await page.goto('/admin/payslips');
+  await expect(page).toHaveURL(/\/admin\/leave$/);
   const request = page.getByRole('article').filter({ hasText: leaveNo });
   await expect(request.getByText(reason)).toBeVisible();
   await expect(request.getByText('Menunggu Atasan')).toBeVisible();
-  await expectAccessible(page);
+  await checkAccessible(page);
 
   await request.getByRole('button', { name: `Setujui ${leaveNo}` }).click();
   const dialog = page.getByRole('dialog', { name: 'Setujui pengajuan ini?' });
   await dialog.getByLabel('Catatan (opsional)').fill('Selamat menempuh hidup baru');
-  await expectAccessible(page);
+  await checkAccessible(page);
   await dialog.getByRole('button', { name: 'Setujui', exact: true }).click();
   await expect(page.getByRole('status').getByText('Pengajuan disetujui.')).toBeVisible();
   // Decided: no longer awaiting the manager; under "Semua" it shows its new status and history.
@@ -100,6 +130,25 @@ test('a manager approves a leave request and the employee sees "Disetujui Atasan
   await expect(decided.getByText('Disetujui Atasan')).toBeVisible();
   await expect(decided.getByText('“Selamat menempuh hidup baru”')).toBeVisible();
 
+  // A claim: its receipt is shown from the server, then the manager approves it.
+  const claimNo = await submitClaim(`Taksi ke klien ${Date.now()}`);
+  await page
+    .getByRole('navigation', { name: 'Menu konsol' })
+    .getByRole('link', { name: 'Reimburse' })
+    .click();
+  const claim = page.getByRole('article').filter({ hasText: claimNo });
+  await expect(claim.getByText('Rp 275.000')).toBeVisible();
+  await claim.getByRole('button', { name: `Lihat Bukti ${claimNo}` }).click();
+  const receipt = page.getByRole('dialog', { name: `Bukti ${claimNo}` });
+  await expect(receipt.getByRole('img', { name: `Bukti ${claimNo}` })).toBeVisible();
+  await checkAccessible(page);
+  await receipt.getByRole('button', { name: 'Tutup' }).click();
+  await claim.getByRole('button', { name: `Setujui ${claimNo}` }).click();
+  await page
+    .getByRole('dialog', { name: 'Setujui pengajuan ini?' })
+    .getByRole('button', { name: 'Setujui', exact: true })
+    .click();
+  await expect(page.getByRole('status').getByText('Pengajuan disetujui.')).toBeVisible();
   await consoleSignOut(page);
 
   await signIn(page);
@@ -123,7 +172,7 @@ test("HR publishes a period's draft payslips and the employee's payslip tab list
   const draftPeriod = periods.getByRole('button', { name: /\(2 draf\)$/ });
   await expect(draftPeriod).toHaveAttribute('aria-pressed', 'true');
   const periodName = ((await draftPeriod.textContent()) ?? '').replace(/ \(2 draf\)$/, '');
-  await expectAccessible(page);
+  await checkAccessible(page);
 
   await page.getByRole('button', { name: 'Terbitkan 2 Slip Draf' }).click();
   const dialog = page.getByRole('dialog', { name: `Terbitkan slip gaji ${periodName}?` });
@@ -134,13 +183,13 @@ test("HR publishes a period's draft payslips and the employee's payslip tab list
   await expect(periods.getByRole('button', { name: `${periodName} (0 draf)` })).toBeVisible();
   await expect(page.getByRole('article').getByText('Terbit', { exact: true })).toHaveCount(2);
 
-  for (const screen of ['Akun', 'Log Audit']) {
+  for (const screen of ['Wajah Referensi', 'Akun', 'Log Audit']) {
     await page
       .getByRole('navigation', { name: 'Menu konsol' })
       .getByRole('link', { name: screen })
       .click();
     await expect(page.getByRole('heading', { name: screen, level: 1 })).toBeVisible();
-    await expectAccessible(page);
+    await checkAccessible(page);
   }
   await expect(page.getByText(/^Slip gaji diterbitkan · /)).toBeVisible();
   await consoleSignOut(page);
@@ -168,8 +217,10 @@ test('the console refuses an employee and speaks English on request, at laptop w
   consoleProblems,
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto('/admin/sign-in');
-  await expectAccessible(page);
+  // Opened at a screen while signed out: signing in leads back to it.
+  await page.goto('/admin/accounts');
+  await expect(page).toHaveURL(/\/admin\/sign-in$/);
+  await checkAccessible(page);
   await page.getByLabel('Email atau nama pengguna').fill('user2');
   await page.getByLabel('Kata sandi').fill(demoPassword);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
@@ -181,10 +232,19 @@ test('the console refuses an employee and speaks English on request, at laptop w
   await page.getByLabel('E-mail or user name').fill('hr1');
   await page.getByLabel('Password').fill(demoPassword);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Leave', level: 1 })).toBeVisible();
-  // The request the manager approved above awaits HR, in English.
-  await expect(page.getByRole('article').getByText('Approved by Manager')).toBeVisible();
-  await settled(page);
-  await expectAccessible(page);
+  await expect(page).toHaveURL(/\/admin\/accounts$/);
+  await expect(page.getByRole('heading', { name: 'Accounts', level: 1 })).toBeVisible();
+  await expect(page.getByRole('article').filter({ hasText: 'user2' })).toBeVisible();
+  await checkAccessible(page);
+
+  await page.getByRole('link', { name: 'Leave' }).click();
+  await expect(
+    page.getByText('Requests approved by a manager await the decision of HR.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Awaiting Decision' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await checkAccessible(page);
   dropExpectedRefusals(consoleProblems);
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { BrowserRouter, MemoryRouter, Navigate, Route, Routes } from 'react-router';
+import { BrowserRouter, MemoryRouter, Navigate, Route, Routes, useLocation } from 'react-router';
+import { isJsonObject } from '../../core/utils/json-readers';
 import { DSThemeStyle, SnackBarProvider } from '../../design_system';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import { AppLocalizationsProvider } from '../../l10n/app-localizations-context';
@@ -143,7 +144,7 @@ function ConsoleRoutes({ api, state, onSignedIn, onSessionEnd }: ConsoleRoutesPr
             />
           }
         />
-        <Route path="*" element={<Navigate to="/sign-in" replace />} />
+        <Route path="*" element={<ToSignIn />} />
       </Routes>
     );
   }
@@ -156,8 +157,22 @@ function ConsoleRoutes({ api, state, onSignedIn, onSessionEnd }: ConsoleRoutesPr
             <Route key={section} path={`/${section}`} element={sectionPages[section]()} />
           ))}
         </Route>
-        <Route path="*" element={<Navigate to={`/${sections[0] ?? 'leave'}`} replace />} />
+        <Route path="*" element={<ToSection sections={sections} />} />
       </Routes>
     </ConsoleSessionContext.Provider>
   );
+}
+
+/** Signing in again leads back to where the console was opened (a link, a reload). */
+function ToSignIn() {
+  const { pathname } = useLocation();
+  return <Navigate to="/sign-in" replace state={{ from: pathname }} />;
+}
+
+/** The screen asked for before signing in when the role has it, else the role's first screen. */
+function ToSection({ sections }: { sections: readonly ConsoleSection[] }) {
+  const state: unknown = useLocation().state;
+  const from = isJsonObject(state) ? state.from : undefined;
+  const asked = sections.find((section) => from === `/${section}`);
+  return <Navigate to={`/${asked ?? sections[0] ?? 'leave'}`} replace />;
 }

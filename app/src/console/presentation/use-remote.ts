@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Failure } from '../../core/error/failures';
 import type { Result } from '../../core/error/result';
 import { useSnackBar } from '../../design_system';
@@ -21,12 +21,14 @@ interface Loaded<T> {
 
 /**
  * Loads what a screen shows through `load` (keep it stable with useCallback) and again on
- * `reload`; an answer that arrives after a newer request started is dropped.
+ * `reload`; an answer that arrives after a newer request started is dropped. A failed reload
+ * keeps what is shown and says why in a snack bar; a failed first load is the screen's to show.
  */
 export function useRemote<T>(load: () => Promise<Result<T>>): Remote<T> {
-  const { expire } = useConsoleSession();
+  const report = useFailureReport();
   const [round, setRound] = useState(0);
   const [loaded, setLoaded] = useState<Loaded<T>>({ data: null, failure: null, round: -1 });
+  const hasShownData = useRef(false);
 
   useEffect(() => {
     let current = true;
@@ -34,10 +36,11 @@ export function useRemote<T>(load: () => Promise<Result<T>>): Remote<T> {
       if (!current) return;
       result.fold(
         (failure) => {
-          if (failure instanceof SessionEndedFailure) expire(failure.message);
+          if (failure instanceof SessionEndedFailure || hasShownData.current) report(failure);
           setLoaded((previous) => ({ data: previous.data, failure, round }));
         },
         (data) => {
+          hasShownData.current = true;
           setLoaded({ data, failure: null, round });
         },
       );
@@ -45,7 +48,7 @@ export function useRemote<T>(load: () => Promise<Result<T>>): Remote<T> {
     return () => {
       current = false;
     };
-  }, [load, round, expire]);
+  }, [load, round, report]);
 
   const reload = useCallback(() => {
     setRound((value) => value + 1);

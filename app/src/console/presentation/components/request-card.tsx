@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { DSBadge, DSButton, DSSurfaceCard, DSText } from '../../../design_system';
+import { DSBadge, DSButton, DSText } from '../../../design_system';
 import { useLocalizedText } from '../../../l10n/app-localizations-context';
 import type { Decision, DecisionAction, PersonRef } from '../../domain/console-records';
 import { actionWording, statusBadgeVariant } from '../console-wording';
 import { DecisionHistory } from './decision-history';
 import { DetailList, type Detail } from './detail-list';
+import { EmployeeCard } from './employee-card';
 import actionStyles from './card-actions.module.css';
 import styles from './request-card.module.css';
 
@@ -40,11 +41,9 @@ export function RequestCard({
   const t = useLocalizedText();
   const hasFooter = extra !== undefined || actions.length > 0;
   return (
-    <DSSurfaceCard
-      as="article"
-      titleAs="h2"
-      title={employee.name}
-      subtitle={`${employee.departmentName} · ${number}`}
+    <EmployeeCard
+      employee={employee}
+      reference={number}
       badge={<DSBadge label={statusLabel} variant={statusBadgeVariant(status)} />}
       footer={
         hasFooter ? (
@@ -70,6 +69,6 @@ export function RequestCard({
         {text !== null && text !== '' && <DSText as="p" text={text} style="body" />}
         <DecisionHistory decisions={decisions} />
       </div>
-    </DSSurfaceCard>
+    </EmployeeCard>
   );
 }

@@ -1,10 +1,11 @@
 import { UserCog } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { DSBadge, DSButton, DSSurfaceCard } from '../../../design_system';
+import { DSBadge, DSButton } from '../../../design_system';
 import { useAppLocalizations, useLocalizedText } from '../../../l10n/app-localizations-context';
 import type { AccountRow } from '../../domain/console-records';
 import { ConfirmDialog } from '../components/confirm-dialog';
 import { ConsolePage, RemoteList } from '../components/console-page';
+import { EmployeeCard } from '../components/employee-card';
 import { DetailList } from '../components/detail-list';
 import { formatMoment } from '../console-format';
 import { useConsoleSession } from '../console-session';
@@ -48,11 +49,10 @@ export function AccountsPage() {
       >
         {(rows) =>
           rows.map((row) => (
-            <DSSurfaceCard
+            <EmployeeCard
               key={row.employee.employeeId}
-              as="article"
-              title={row.employee.name}
-              subtitle={`${row.employee.departmentName} · ${row.employee.employeeId}`}
+              employee={row.employee}
+              reference={row.employee.employeeId}
               badge={
                 row.lockedUntil === null ? (
                   <DSBadge label={t('Aktif', 'Active')} variant="success" />
@@ -105,7 +105,7 @@ export function AccountsPage() {
                       ]),
                 ]}
               />
-            </DSSurfaceCard>
+            </EmployeeCard>
           ))
         }
       </RemoteList>

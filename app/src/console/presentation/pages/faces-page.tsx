@@ -1,10 +1,11 @@
 import { ScanFace } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { DSBadge, DSButton, DSSurfaceCard, DSText } from '../../../design_system';
+import { DSBadge, DSButton, DSText } from '../../../design_system';
 import { useAppLocalizations, useLocalizedText } from '../../../l10n/app-localizations-context';
 import type { FaceEnrolmentMode, FaceRow } from '../../domain/console-records';
 import { ConfirmDialog } from '../components/confirm-dialog';
 import { ConsolePage, RemoteList } from '../components/console-page';
+import { EmployeeCard } from '../components/employee-card';
 import { FileViewerDialog, type ViewedFile } from '../components/file-viewer-dialog';
 import { formatMoment } from '../console-format';
 import { useConsoleSession } from '../console-session';
@@ -103,11 +104,10 @@ export function FacesPage() {
       >
         {(rows) =>
           rows.map((row) => (
-            <DSSurfaceCard
+            <EmployeeCard
               key={row.employee.employeeId}
-              as="article"
-              title={row.employee.name}
-              subtitle={`${row.employee.departmentName} · ${row.employee.employeeId}`}
+              employee={row.employee}
+              reference={row.employee.employeeId}
               badge={
                 row.hasReference ? (
                   <DSBadge label={t('Terdaftar', 'Enrolled')} variant="success" />
@@ -117,7 +117,7 @@ export function FacesPage() {
                     variant="warning"
                   />
                 ) : (
-                  <DSBadge label={t('Belum Ada', 'None')} variant="neutral" />
+                  <DSBadge label={t('Belum Ada', 'None')} variant="info" />
                 )
               }
               footer={
@@ -188,7 +188,7 @@ export function FacesPage() {
               }
             >
               <DSText as="p" style="body" text={faceLine(row)} />
-            </DSSurfaceCard>
+            </EmployeeCard>
           ))
         }
       </RemoteList>

@@ -6,6 +6,7 @@ import { useAppLocalizations, useLocalizedText } from '../../../l10n/app-localiz
 import type { PayslipPeriod } from '../../domain/console-records';
 import { ConfirmDialog } from '../components/confirm-dialog';
 import { ConsolePage, RemoteList } from '../components/console-page';
+import { EmployeeCard } from '../components/employee-card';
 import { DetailList } from '../components/detail-list';
 import { FilterChips } from '../components/filter-chips';
 import { formatDay, formatPeriod } from '../console-format';
@@ -159,11 +160,10 @@ function PeriodPayslips({
       >
         {(items) =>
           items.map((row) => (
-            <DSSurfaceCard
+            <EmployeeCard
               key={row.payslipNo}
-              as="article"
-              title={row.employee.name}
-              subtitle={`${row.employee.departmentName} · ${row.payslipNo}`}
+              employee={row.employee}
+              reference={row.payslipNo}
               badge={
                 <DSBadge
                   label={t(...payslipStatusWording[row.status])}
@@ -184,7 +184,7 @@ function PeriodPayslips({
                   },
                 ]}
               />
-            </DSSurfaceCard>
+            </EmployeeCard>
           ))
         }
       </RemoteList>

@@ -1,0 +1,91 @@
+import { act, renderHook, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { ServerFailure } from '../../core/error/failures';
+import { Err, Success, type Result } from '../../core/error/result';
+import { SnackBarProvider } from '../../design_system';
+import { DioClient } from '../../core/network/dio-client';
+import { MemoryTokenStorage } from '../../test/memory-token-storage';
+import { ConsoleApi, SessionEndedFailure } from '../data/console-api';
+import { ConsoleSessionContext, type ConsoleSession } from './console-session';
+import { useRemote } from './use-remote';
+
+const tokens = new MemoryTokenStorage();
+
+function frame(expire: (message: string) => void) {
+  const session: ConsoleSession = {
+    // Never called: the hook under test is given its own loads.
+    api: new ConsoleApi(new DioClient(tokens, 'http://127.0.0.1:9/api/v1'), tokens),
+    user: { employeeId: 'EMP4', name: 'hr1', email: 'hr1@velto.co.id', role: 'HR', team: [] },
+    signOut: () => undefined,
+    expire,
+  };
+  return ({ children }: { children: ReactNode }) => (
+    <SnackBarProvider>
+      <ConsoleSessionContext.Provider value={session}>{children}</ConsoleSessionContext.Provider>
+    </SnackBarProvider>
+  );
+}
+
+/** Answers in the order the test settles them, whatever the order of the calls. */
+function controlledLoads() {
+  const pending: ((result: Result<string>) => void)[] = [];
+  const load = () =>
+    new Promise<Result<string>>((resolve) => {
+      pending.push(resolve);
+    });
+  return { load, answer: (index: number, result: Result<string>) => pending[index]?.(result) };
+}
+
+describe('useRemote', () => {
+  it('keeps the shown data when a reload fails, and says why', async () => {
+    const { load, answer } = controlledLoads();
+    const { result } = renderHook(() => useRemote(load), { wrapper: frame(() => undefined) });
+    expect(result.current.loading).toBe(true);
+    await act(async () => {
+      answer(0, new Success('first'));
+      await Promise.resolve();
+    });
+    expect(result.current).toMatchObject({ data: 'first', loading: false });
+
+    act(() => {
+      result.current.reload();
+    });
+    await waitFor(() => {
+      expect(result.current.loading).toBe(true);
+    });
+    await act(async () => {
+      answer(1, new Err(new ServerFailure('Server sedang sibuk.')));
+      await Promise.resolve();
+    });
+    expect(result.current).toMatchObject({ data: 'first', loading: false });
+    expect(screen.getByRole('alert')).toHaveTextContent('Server sedang sibuk.');
+  });
+
+  it('drops an answer that arrives after a newer request started', async () => {
+    const { load, answer } = controlledLoads();
+    const { result } = renderHook(() => useRemote(load), { wrapper: frame(() => undefined) });
+    act(() => {
+      result.current.reload();
+    });
+    await waitFor(() => {
+      expect(result.current.loading).toBe(true);
+    });
+    await act(async () => {
+      answer(1, new Success('newer'));
+      answer(0, new Success('older'));
+      await Promise.resolve();
+    });
+    expect(result.current.data).toBe('newer');
+  });
+
+  it('ends the session when the server says it is over', async () => {
+    const expire = vi.fn();
+    const { load, answer } = controlledLoads();
+    renderHook(() => useRemote(load), { wrapper: frame(expire) });
+    await act(async () => {
+      answer(0, new Err(new SessionEndedFailure('Sesi Anda telah berakhir.')));
+      await Promise.resolve();
+    });
+    expect(expire).toHaveBeenCalledWith('Sesi Anda telah berakhir.');
+  });
+});
