@@ -153,6 +153,13 @@ test.describe('without the offline cache', () => {
   });
 });
 
+/** The reimbursement page once its overview has loaded (the demo employee has no claims yet). */
+async function openReimbursePage(page: Page): Promise<void> {
+  await page.goto('/reimburse');
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+  await expect(page.getByRole('heading').first()).toBeVisible();
+}
+
 for (const [name, viewport] of [
   ['360 px', { width: 360, height: 780 }],
   // A 360 px phone at 200 % zoom lays the page out on 180 CSS pixels.
@@ -171,8 +178,7 @@ for (const [name, viewport] of [
       await expect(panel.getByRole('heading').first()).toBeVisible();
       await expectNothingCut(page, label);
     }
-    await page.goto('/reimburse');
-    await expect(page.getByRole('article').first()).toBeVisible();
+    await openReimbursePage(page);
     await expectNothingCut(page, 'reimbursement');
   });
 }
@@ -283,7 +289,6 @@ test('every main screen passes the accessibility scan', async ({ page }) => {
     ).toBeVisible();
     await expectAccessible(page);
   }
-  await page.goto('/reimburse');
-  await expect(page.getByRole('article').first()).toBeVisible();
+  await openReimbursePage(page);
   await expectAccessible(page);
 });
