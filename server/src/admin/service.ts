@@ -5,6 +5,7 @@ import { ApiError } from '../http/api-error';
 import { annualUsage } from '../leave/queries';
 import type { Services } from '../services';
 import { officeDate } from '../util/office-time';
+import { payslipDeductionColumns, payslipEarningColumns } from '../payslip/queries';
 import { teamScope, type ConsoleActor } from './access';
 import { auditEntryJson, decisionJson, recordAudit, type AuditContext } from './audit';
 import { decide, decisionActionsOf, doneMessages, type DecisionInput } from './decisions';
@@ -31,18 +32,6 @@ const messages = {
   unlocked: 'Kunci akun dibuka.',
   ownSessions: 'Gunakan Keluar untuk mengakhiri sesi Anda sendiri.',
 } as const;
-
-const earningKeys = [
-  'basic_salary',
-  'position_allowance',
-  'transport_allowance',
-  'meal_allowance',
-  'communication_allowance',
-  'other_fixed_allowance',
-  'variable_allowance',
-  'bonus_incentive',
-] as const;
-const deductionKeys = ['bpjs_health', 'bpjs_employment', 'tax_pph21', 'deductions_other'] as const;
 
 function personJson(row: { employee_id: string; name: string; department_name: string }) {
   return { employee_id: row.employee_id, name: row.name, department_name: row.department_name };
@@ -144,8 +133,8 @@ export class ConsoleService {
   async periodPayslips(year: number, month: number) {
     const rows = await periodPayslips(this.db, year, month);
     return rows.map((row) => {
-      const earnings = earningKeys.reduce((sum, key) => sum + row[key], 0);
-      const deductions = deductionKeys.reduce((sum, key) => sum + row[key], 0);
+      const earnings = payslipEarningColumns.reduce((sum, key) => sum + row[key], 0);
+      const deductions = payslipDeductionColumns.reduce((sum, key) => sum + row[key], 0);
       return {
         payslip_no: row.payslip_no,
         employee: personJson(row),

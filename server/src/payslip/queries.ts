@@ -1,10 +1,6 @@
 import type { Db } from '../db/schema';
 
-const columns = [
-  'payslip_no',
-  'period_month',
-  'period_year',
-  'published_at',
+export const payslipEarningColumns = [
   'basic_salary',
   'position_allowance',
   'transport_allowance',
@@ -13,10 +9,21 @@ const columns = [
   'other_fixed_allowance',
   'variable_allowance',
   'bonus_incentive',
+] as const;
+export const payslipDeductionColumns = [
   'bpjs_health',
   'bpjs_employment',
   'tax_pph21',
   'deductions_other',
+] as const;
+
+const columns = [
+  'payslip_no',
+  'period_month',
+  'period_year',
+  'published_at',
+  ...payslipEarningColumns,
+  ...payslipDeductionColumns,
 ] as const;
 
 // Drafts are payroll's work in progress: an employee only ever sees published payslips.
