@@ -220,19 +220,11 @@ test('the language choice sets the page language and survives a reload', async (
   await expect(page.locator('html')).toHaveAttribute('lang', 'id');
   await page.getByRole('button', { name: 'Ganti Bahasa' }).click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-  await expectAccessible(page);
   await signIn(page);
   await expect(page.getByRole('tablist')).toHaveText(/Home.*Attendance.*Payslips.*Time Off/);
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.getByRole('tablist')).toHaveText(/Home.*Attendance.*Payslips.*Time Off/);
-  for (const label of ['Home', 'Attendance', 'Payslips', 'Time Off']) {
-    await page.getByRole('tab', { name: label }).click();
-    await expect(
-      page.getByRole('tabpanel', { name: label }).getByRole('heading').first(),
-    ).toBeVisible();
-    await expectAccessible(page);
-  }
 });
 
 test('a new version that waits is offered by a snack bar and taken on its press', async ({
@@ -271,19 +263,49 @@ test('a new version that waits is offered by a snack bar and taken on its press'
   expect(await hasWaiting()).toBe(false);
 });
 
-test('every main screen passes the accessibility scan', async ({ page }) => {
-  await page.goto('/login');
-  await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toBeVisible();
-  await expectAccessible(page);
-  await signIn(page);
-  for (const label of mainTabs) {
-    await page.getByRole('tab', { name: label }).click();
-    await expect(
-      page.getByRole('tabpanel', { name: label }).getByRole('heading').first(),
-    ).toBeVisible();
+for (const language of ['id', 'en'] as const) {
+  test(`every screen state passes the accessibility scan (${language})`, async ({ page }) => {
+    const english = language === 'en';
+    const tabs = english ? ['Home', 'Attendance', 'Payslips', 'Time Off'] : mainTabs;
+    await page.goto('/login');
+    if (english) await page.getByRole('button', { name: 'Ganti Bahasa' }).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', language);
     await expectAccessible(page);
-  }
-  await page.goto('/reimburse');
-  await expect(page.getByRole('article').first()).toBeVisible();
-  await expectAccessible(page);
-});
+    await page.getByRole('button', { name: 'Lupa Kata Sandi?' }).click();
+    await expect(page).toHaveURL(/\/forgot-password$/);
+    await expectAccessible(page);
+
+    await signIn(page);
+    for (const label of tabs) {
+      await page.getByRole('tab', { name: label }).click();
+      await expect(
+        page.getByRole('tabpanel', { name: label }).getByRole('heading').first(),
+      ).toBeVisible();
+      await expectAccessible(page);
+    }
+    await page
+      .getByRole('tabpanel', { name: tabs[3] })
+      .getByRole('button', {
+        name: english ? 'Request Time Off' : 'Ajukan Permohonan Izin / Cuti',
+      })
+      .click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page);
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toBeHidden();
+
+    await page.getByRole('button', { name: english ? 'Sign Out' : 'Keluar Akun' }).click();
+    await expect(page.getByRole('dialog', { name: 'Keluar Akun' })).toBeVisible();
+    await expectAccessible(page);
+    await page.goBack();
+
+    await page.goto('/reimburse');
+    await expect(page.getByRole('article').first()).toBeVisible();
+    await expectAccessible(page);
+    await page
+      .getByRole('button', { name: english ? 'Submit New Claim' : 'Ajukan Reimburse Baru' })
+      .click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page);
+  });
+}
