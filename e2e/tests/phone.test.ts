@@ -25,6 +25,27 @@ async function cutTexts(page: Page): Promise<string[]> {
 
 const mainTabs = ['Beranda', 'Presensi', 'Slip Gaji', 'Izin & Cuti'] as const;
 
+/** Controls on screen smaller than a 44 by 44 px target. */
+async function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea'),
+    ).flatMap((control) => {
+      if (control.closest('[hidden], [inert]')) return [];
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || (box.width >= 44 && box.height >= 44)) return [];
+      const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
+      return [`${name.trim()} (${Math.round(box.width)}x${Math.round(box.height)})`];
+    }),
+  );
+}
+
+/** The scan of a screen state: axe finds nothing serious, and every target is large enough. */
+async function expectUsable(page: Page): Promise<void> {
+  await expectAccessible(page);
+  expect(await smallControls(page), 'controls under 44 x 44 px').toEqual([]);
+}
+
 async function expectNothingCut(page: Page, screen: string): Promise<void> {
   expect(await cutTexts(page), `cut texts on ${screen}`).toEqual([]);
 }
@@ -264,16 +285,18 @@ test('a new version that waits is offered by a snack bar and taken on its press'
 });
 
 for (const language of ['id', 'en'] as const) {
-  test(`every screen state passes the accessibility scan (${language})`, async ({ page }) => {
+  test(`every screen state passes the accessibility scan with 44 px targets (${language})`, async ({
+    page,
+  }) => {
     const english = language === 'en';
     const tabs = english ? ['Home', 'Attendance', 'Payslips', 'Time Off'] : mainTabs;
     await page.goto('/login');
     if (english) await page.getByRole('button', { name: 'Ganti Bahasa' }).click();
     await expect(page.locator('html')).toHaveAttribute('lang', language);
-    await expectAccessible(page);
+    await expectUsable(page);
     await page.getByRole('button', { name: 'Lupa Kata Sandi?' }).click();
     await expect(page).toHaveURL(/\/forgot-password$/);
-    await expectAccessible(page);
+    await expectUsable(page);
 
     await signIn(page);
     for (const label of tabs) {
@@ -281,7 +304,7 @@ for (const language of ['id', 'en'] as const) {
       await expect(
         page.getByRole('tabpanel', { name: label }).getByRole('heading').first(),
       ).toBeVisible();
-      await expectAccessible(page);
+      await expectUsable(page);
     }
     await page
       .getByRole('tabpanel', { name: tabs[3] })
@@ -290,22 +313,22 @@ for (const language of ['id', 'en'] as const) {
       })
       .click();
     await expect(page.getByRole('dialog')).toBeVisible();
-    await expectAccessible(page);
+    await expectUsable(page);
     await page.goBack();
     await expect(page.getByRole('dialog')).toBeHidden();
 
     await page.getByRole('button', { name: english ? 'Sign Out' : 'Keluar Akun' }).click();
     await expect(page.getByRole('dialog', { name: 'Keluar Akun' })).toBeVisible();
-    await expectAccessible(page);
+    await expectUsable(page);
     await page.goBack();
 
     await page.goto('/reimburse');
     await expect(page.getByRole('article').first()).toBeVisible();
-    await expectAccessible(page);
+    await expectUsable(page);
     await page
       .getByRole('button', { name: english ? 'Submit New Claim' : 'Ajukan Reimburse Baru' })
       .click();
     await expect(page.getByRole('dialog')).toBeVisible();
-    await expectAccessible(page);
+    await expectUsable(page);
   });
 }
