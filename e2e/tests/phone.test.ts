@@ -34,7 +34,7 @@ async function smallControls(page: Page): Promise<string[]> {
       if (control.closest('[hidden], [inert]')) return [];
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || (box.width >= 44 && box.height >= 44)) return [];
-      const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
+      const name = control.getAttribute('aria-label') ?? control.textContent;
       return [`${name.trim()} (${Math.round(box.width)}x${Math.round(box.height)})`];
     }),
   );
