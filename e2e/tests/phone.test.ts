@@ -42,6 +42,16 @@ async function smallControls(page: Page): Promise<string[]> {
 
 /** The scan of a screen state: axe finds nothing serious, and every target is large enough. */
 async function expectUsable(page: Page): Promise<void> {
+  // Contrast is judged on what settles on screen, not on text halfway through its fade-in.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
   await expectAccessible(page);
   expect(await smallControls(page), 'controls under 44 x 44 px').toEqual([]);
 }
