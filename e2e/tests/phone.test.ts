@@ -25,6 +25,37 @@ async function cutTexts(page: Page): Promise<string[]> {
 
 const mainTabs = ['Beranda', 'Presensi', 'Slip Gaji', 'Izin & Cuti'] as const;
 
+/** Controls on screen smaller than a 44 by 44 px target. */
+async function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea'),
+    ).flatMap((control) => {
+      if (control.closest('[hidden], [inert]')) return [];
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || (box.width >= 44 && box.height >= 44)) return [];
+      const name = control.getAttribute('aria-label') ?? control.textContent;
+      return [`${name.trim()} (${Math.round(box.width)}x${Math.round(box.height)})`];
+    }),
+  );
+}
+
+/** The scan of a screen state: axe finds nothing serious, and every target is large enough. */
+async function expectUsable(page: Page): Promise<void> {
+  // Contrast is judged on what settles on screen, not on text halfway through its fade-in.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+  await expectAccessible(page);
+  expect(await smallControls(page), 'controls under 44 x 44 px').toEqual([]);
+}
+
 async function expectNothingCut(page: Page, screen: string): Promise<void> {
   expect(await cutTexts(page), `cut texts on ${screen}`).toEqual([]);
 }
@@ -226,19 +257,11 @@ test('the language choice sets the page language and survives a reload', async (
   await expect(page.locator('html')).toHaveAttribute('lang', 'id');
   await page.getByRole('button', { name: 'Ganti Bahasa' }).click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-  await expectAccessible(page);
   await signIn(page);
   await expect(page.getByRole('tablist')).toHaveText(/Home.*Attendance.*Payslips.*Time Off/);
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.getByRole('tablist')).toHaveText(/Home.*Attendance.*Payslips.*Time Off/);
-  for (const label of ['Home', 'Attendance', 'Payslips', 'Time Off']) {
-    await page.getByRole('tab', { name: label }).click();
-    await expect(
-      page.getByRole('tabpanel', { name: label }).getByRole('heading').first(),
-    ).toBeVisible();
-    await expectAccessible(page);
-  }
 });
 
 test('a new version that waits is offered by a snack bar and taken on its press', async ({
@@ -277,18 +300,50 @@ test('a new version that waits is offered by a snack bar and taken on its press'
   expect(await hasWaiting()).toBe(false);
 });
 
-test('every main screen passes the accessibility scan', async ({ page }) => {
-  await page.goto('/login');
-  await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toBeVisible();
-  await expectAccessible(page);
-  await signIn(page);
-  for (const label of mainTabs) {
-    await page.getByRole('tab', { name: label }).click();
-    await expect(
-      page.getByRole('tabpanel', { name: label }).getByRole('heading').first(),
-    ).toBeVisible();
-    await expectAccessible(page);
-  }
-  await openReimbursePage(page);
-  await expectAccessible(page);
-});
+for (const language of ['id', 'en'] as const) {
+  test(`every screen state passes the accessibility scan with 44 px targets (${language})`, async ({
+    page,
+  }) => {
+    const english = language === 'en';
+    const tabs = english ? ['Home', 'Attendance', 'Payslips', 'Time Off'] : mainTabs;
+    await page.goto('/login');
+    if (english) await page.getByRole('button', { name: 'Ganti Bahasa' }).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', language);
+    await expectUsable(page);
+    await page.getByRole('button', { name: 'Lupa Kata Sandi?' }).click();
+    await expect(page).toHaveURL(/\/forgot-password$/);
+    await expectUsable(page);
+
+    await signIn(page);
+    for (const label of tabs) {
+      await page.getByRole('tab', { name: label }).click();
+      await expect(
+        page.getByRole('tabpanel', { name: label }).getByRole('heading').first(),
+      ).toBeVisible();
+      await expectUsable(page);
+    }
+    await page
+      .getByRole('tabpanel', { name: tabs[3] })
+      .getByRole('button', {
+        name: english ? 'Request Time Off' : 'Ajukan Permohonan Izin / Cuti',
+      })
+      .click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectUsable(page);
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toBeHidden();
+
+    await page.getByRole('button', { name: english ? 'Sign Out' : 'Keluar Akun' }).click();
+    await expect(page.getByRole('dialog', { name: 'Keluar Akun' })).toBeVisible();
+    await expectUsable(page);
+    await page.goBack();
+
+    await openReimbursePage(page);
+    await expectUsable(page);
+    await page
+      .getByRole('button', { name: english ? 'Submit New Claim' : 'Ajukan Reimburse Baru' })
+      .click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectUsable(page);
+  });
+}

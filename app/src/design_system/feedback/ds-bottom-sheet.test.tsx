@@ -92,4 +92,13 @@ describe('DSBottomSheet', () => {
     });
     expect(screen.getByRole('dialog').style.bottom).toBe('300px');
   });
+
+  it('leaves the page behind it inert while open, but not its backdrop', async () => {
+    render(<Harness />);
+    const page = document.body.firstElementChild as HTMLElement;
+    expect(page.inert).toBe(true);
+    expect(screen.getByTestId('ds-sheet-backdrop').inert).not.toBe(true);
+    await userEvent.keyboard('{Escape}');
+    expect(page.inert).not.toBe(true);
+  });
 });

@@ -4,7 +4,7 @@ import { cx } from '../design_system/class-names';
 import styles from './ds-bottom-sheet.module.css';
 import { useKeyboardInset } from './use-keyboard-inset';
 import { useHistoryLayer } from '../interactions/history-layer';
-import { useModalFocus } from './use-modal-focus';
+import { modalCompanionAttribute, useModalFocus } from './use-modal-focus';
 
 /** A downward drag longer than this closes the sheet. */
 export const sheetDismissDragPx = 96;
@@ -55,6 +55,7 @@ export function DSBottomSheet({ open, onDismiss, label, children }: DSBottomShee
           onDismiss();
         }}
         data-testid="ds-sheet-backdrop"
+        {...{ [modalCompanionAttribute]: '' }}
       />
       <div
         ref={containerRef}

@@ -12,6 +12,7 @@ import { createPortal } from 'react-dom';
 import { DSIcon, type DSIconGlyph } from '../atoms/ds-icon';
 import { cx } from '../design_system/class-names';
 import styles from './snack-bar.module.css';
+import { modalCompanionAttribute } from './use-modal-focus';
 
 /** Dark slate for news and success, danger red (rose) for failures, green for a greeting. */
 export type SnackBarTone = 'dark' | 'danger' | 'success';
@@ -109,7 +110,10 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
     <SnackBarContext.Provider value={controller}>
       {children}
       {createPortal(
-        <div className={cx(styles.host, shown?.placement === 'top' && styles.top)}>
+        <div
+          className={cx(styles.host, shown?.placement === 'top' && styles.top)}
+          {...{ [modalCompanionAttribute]: '' }}
+        >
           {shown && (
             <div
               key={shown.id}

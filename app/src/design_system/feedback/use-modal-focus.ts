@@ -15,9 +15,31 @@ function focusablesIn(container: HTMLElement): HTMLElement[] {
   );
 }
 
+/** Marks what stays usable beside an open modal: its own backdrop and the snack bar host. */
+export const modalCompanionAttribute = 'data-ds-modal-companion';
+
 /**
- * While `open`, keeps keyboard focus inside the container (Tab wraps around), closes on Escape and,
- * when it closes, gives focus back to the element that had it before.
+ * Makes everything else on the page inert while a modal is open, so assistive technology and
+ * checks see only the modal (and the snack bars); answers the undo.
+ */
+function inertOutside(container: HTMLElement): () => void {
+  const madeInert = Array.from(document.body.children).filter(
+    (child): child is HTMLElement =>
+      child instanceof HTMLElement &&
+      !child.contains(container) &&
+      !child.hasAttribute(modalCompanionAttribute) &&
+      !child.inert,
+  );
+  for (const element of madeInert) element.inert = true;
+  return () => {
+    for (const element of madeInert) element.inert = false;
+  };
+}
+
+/**
+ * While `open`, keeps keyboard focus inside the container (Tab wraps around), leaves the rest of
+ * the page inert, closes on Escape and, when it closes, gives focus back to the element that had
+ * it before.
  */
 export function useModalFocus(
   open: boolean,
@@ -34,6 +56,7 @@ export function useModalFocus(
     if (!open || !container) return undefined;
     const previouslyFocused =
       document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const restoreOutside = inertOutside(container);
     const first = focusablesIn(container)[0];
     (first ?? container).focus();
 
@@ -63,6 +86,7 @@ export function useModalFocus(
     container.addEventListener('keydown', onKeyDown);
     return () => {
       container.removeEventListener('keydown', onKeyDown);
+      restoreOutside();
       if (previouslyFocused?.isConnected) previouslyFocused.focus();
     };
   }, [open]);
