@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { languageCodeOf, type AppLanguage } from './app-localizations';
 import { AppLocalizationsProvider } from './app-localizations-context';
 import { storedLanguage, storeLanguage } from './language-preference';
+import { activateLanguage } from './message-catalogs';
 import { LocaleControlContext, type LocaleControl } from './locale-control';
 
 /**
@@ -10,7 +11,11 @@ import { LocaleControlContext, type LocaleControl } from './locale-control';
  * switch for the next start.
  */
 export function AppLanguageProvider({ children }: { children: ReactNode }) {
-  const [locale, setLocale] = useState<AppLanguage>(storedLanguage);
+  const [locale, setLocale] = useState<AppLanguage>(() => {
+    const language = storedLanguage();
+    activateLanguage(language);
+    return language;
+  });
 
   useEffect(() => {
     document.documentElement.lang = locale;
@@ -18,8 +23,10 @@ export function AppLanguageProvider({ children }: { children: ReactNode }) {
   }, [locale]);
 
   const toggleLocale = useCallback(() => {
-    setLocale((current) => (languageCodeOf(current) === 'id' ? 'en' : 'id'));
-  }, []);
+    const next: AppLanguage = languageCodeOf(locale) === 'id' ? 'en' : 'id';
+    activateLanguage(next);
+    setLocale(next);
+  }, [locale]);
   const localeControl = useMemo<LocaleControl>(
     () => ({ locale, toggleLocale }),
     [locale, toggleLocale],
