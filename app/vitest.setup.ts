@@ -2,9 +2,11 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { activateLanguage } from './src/l10n/message-catalogs';
 
 afterEach(() => {
   cleanup();
   // The language choice is remembered on the device; each test starts on a fresh one.
   if (typeof window !== 'undefined') window.localStorage.clear();
+  activateLanguage('id');
 });

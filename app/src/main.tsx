@@ -1,5 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+// Texts made outside the screens (errors, snack bars) need the catalogs from the first moment.
+import './l10n/message-catalogs';
 import { HrEssApp } from './app/hr-ess-app';
 import { configureDependencies } from './core/di/injection';
 import { reportCaughtError } from './core/router/page-load-failure';
