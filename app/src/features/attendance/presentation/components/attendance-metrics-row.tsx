@@ -16,7 +16,7 @@ export function AttendanceMetricsRow({ overview }: { overview: AttendanceOvervie
         value={`${overview.presentCount} Hari`}
         icon={UserCheck}
         caption={t`Termasuk ${overview.remoteCount} hari WFA`}
-        badgeLabel="Disiplin"
+        badgeLabel={t`Disiplin`}
         badgeVariant="success"
       />
       <DSMetricCard
@@ -25,7 +25,7 @@ export function AttendanceMetricsRow({ overview }: { overview: AttendanceOvervie
         value={`${overview.lateCount} Hari`}
         icon={Clock}
         caption={t`Toleransi 15 menit`}
-        badgeLabel={hasLateDays ? 'Perhatian' : 'Nihil'}
+        badgeLabel={hasLateDays ? t`Perhatian` : t`Nihil`}
         badgeVariant={hasLateDays ? 'warning' : 'neutral'}
       />
     </div>

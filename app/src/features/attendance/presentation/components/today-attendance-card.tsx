@@ -99,8 +99,8 @@ export function TodayAttendanceCard({
           <>
             <WorkModeSelector selectedMode={selectedMode} onSelect={onSelectMode} />
             <ClockActionForm
-              notesLabel="Catatan Kehadiran / Agenda Kerja"
-              notesHint="Opsional — tuliskan agenda kerja hari ini"
+              notesLabel={t`Catatan Kehadiran / Agenda Kerja`}
+              notesHint={t`Opsional — tuliskan agenda kerja hari ini`}
               notesIcon={NotebookPen}
               actionLabel={t`Catat Masuk (Validasi Wajah)`}
               variant="primary"
@@ -115,8 +115,8 @@ export function TodayAttendanceCard({
         )}
         {entry !== null && entry.clockOutAt === null && (
           <ClockActionForm
-            notesLabel="Ringkasan Penyelesaian Kerja"
-            notesHint="Opsional — catatan sebelum Clock-Out"
+            notesLabel={t`Ringkasan Penyelesaian Kerja`}
+            notesHint={t`Opsional — catatan sebelum Clock-Out`}
             notesIcon={CircleCheck}
             actionLabel={t`Catat Pulang (Validasi Wajah)`}
             variant="danger"

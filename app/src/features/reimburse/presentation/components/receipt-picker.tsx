@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Camera, FileText, FileUp, X } from 'lucide-react';
 import { useEffect, useId, useMemo } from 'react';
 import { DSIcon, DSText, dsTextStyleClass } from '../../../../design_system';
@@ -21,6 +22,7 @@ function sizeText(bytes: number): string {
 
 /** A photo from the camera or a file from the device, with a thumbnail or the file's name. */
 export function ReceiptPicker({ receipt, error, onPick, onClear }: ReceiptPickerProps) {
+  const { t } = useLingui();
   const labelId = useId();
   const errorId = useId();
   const preview = useObjectUrl(receipt?.type.startsWith('image/') === true ? receipt : null);
@@ -32,12 +34,12 @@ export function ReceiptPicker({ receipt, error, onPick, onClear }: ReceiptPicker
   return (
     <div className={styles.picker} role="group" aria-labelledby={labelId}>
       <span id={labelId} className={dsTextStyleClass('label')}>
-        Upload Foto Invoice / Bukti Struk
+        <Trans>Upload Foto Invoice / Bukti Struk</Trans>
       </span>
       {receipt ? (
         <div className={styles.chosen}>
           {preview ? (
-            <img className={styles.thumbnail} src={preview} alt="Pratinjau bukti" />
+            <img className={styles.thumbnail} src={preview} alt={t`Pratinjau bukti`} />
           ) : (
             <span className={styles.fileIcon}>
               <DSIcon icon={FileText} size={22} />
@@ -47,7 +49,12 @@ export function ReceiptPicker({ receipt, error, onPick, onClear }: ReceiptPicker
             <DSText text={receipt.name} style="body" maxLines={1} overflow="ellipsis" />
             <DSText text={sizeText(receipt.size)} style="caption" />
           </span>
-          <button type="button" className={styles.clear} aria-label="Hapus bukti" onClick={onClear}>
+          <button
+            type="button"
+            className={styles.clear}
+            aria-label={t`Hapus bukti`}
+            onClick={onClear}
+          >
             <DSIcon icon={X} size={16} />
           </button>
         </div>
@@ -55,7 +62,9 @@ export function ReceiptPicker({ receipt, error, onPick, onClear }: ReceiptPicker
         <div className={styles.choices}>
           <label className={styles.choice}>
             <DSIcon icon={Camera} size={18} />
-            <span>Ambil Foto</span>
+            <span>
+              <Trans>Ambil Foto</Trans>
+            </span>
             <input
               className={styles.input}
               type="file"
@@ -70,7 +79,9 @@ export function ReceiptPicker({ receipt, error, onPick, onClear }: ReceiptPicker
           </label>
           <label className={styles.choice}>
             <DSIcon icon={FileUp} size={18} />
-            <span>Pilih Berkas</span>
+            <span>
+              <Trans>Pilih Berkas</Trans>
+            </span>
             <input
               className={styles.input}
               type="file"
