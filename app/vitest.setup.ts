@@ -2,7 +2,10 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { activateLanguage } from './src/l10n/message-catalogs';
+import { activateLanguage, loadLanguage } from './src/l10n/message-catalogs';
+
+// Screens switch language at once when both catalogs are there, as after the app's idle preload.
+await loadLanguage('en');
 
 afterEach(() => {
   cleanup();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { languageCodeOf, type AppLanguage } from './app-localizations';
 import { AppLocalizationsProvider } from './app-localizations-context';
 import { storedLanguage, storeLanguage } from './language-preference';
-import { activateLanguage } from './message-catalogs';
+import { activateLanguage, isLanguageLoaded, switchLanguage } from './message-catalogs';
 import { LocaleControlContext, type LocaleControl } from './locale-control';
 
 /**
@@ -11,8 +11,10 @@ import { LocaleControlContext, type LocaleControl } from './locale-control';
  * switch for the next start.
  */
 export function AppLanguageProvider({ children }: { children: ReactNode }) {
+  // The start loads the stored language's catalog before the first screen (see main).
   const [locale, setLocale] = useState<AppLanguage>(() => {
     const language = storedLanguage();
+    if (!isLanguageLoaded(language)) return 'id';
     activateLanguage(language);
     return language;
   });
@@ -24,8 +26,9 @@ export function AppLanguageProvider({ children }: { children: ReactNode }) {
 
   const toggleLocale = useCallback(() => {
     const next: AppLanguage = languageCodeOf(locale) === 'id' ? 'en' : 'id';
-    activateLanguage(next);
-    setLocale(next);
+    switchLanguage(next, () => {
+      setLocale(next);
+    });
   }, [locale]);
   const localeControl = useMemo<LocaleControl>(
     () => ({ locale, toggleLocale }),
