@@ -33,12 +33,12 @@ export function useAppLocalizations(): AppLocalizations {
   return localizations;
 }
 
-/** True while Indonesian is active: screens show their Indonesian wording, else the English one. */
+/** True while Indonesian is active: the console shows its Indonesian wording, else the English one. */
 export function useIsIndonesian(): boolean {
   return useAppLocalizations() instanceof AppLocalizationsId;
 }
 
-/** Picks the wording of the active language: `const t = useLocalizedText(); t('Beranda', 'Home')`. */
+/** Picks the console's wording of the active language: `t('Beranda', 'Home')`. */
 export function useLocalizedText(): (indonesian: string, english: string) => string {
   const indonesian = useIsIndonesian();
   return (id, en) => (indonesian ? id : en);
