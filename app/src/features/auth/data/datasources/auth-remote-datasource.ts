@@ -94,7 +94,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
         password,
       });
       const data = isJsonObject(answer.data) ? answer.data.data : undefined;
-      if (!isJsonObject(data)) throw new ServerException('Respons login dari server tidak valid');
+      if (!isJsonObject(data)) throw new ServerException(t`Respons login dari server tidak valid`);
       return UserSessionModel.fromJson(data);
     } catch (error) {
       if (error instanceof ServerException) throw error;
@@ -123,7 +123,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
         email: address,
       });
       const data = dataOf(answer.data);
-      if (!data) throw new ServerException('Gagal mengirim kode verifikasi ke email.');
+      if (!data) throw new ServerException(t`Gagal mengirim kode verifikasi ke email.`);
       return new PasswordResetOtp(
         optionalString(data, 'company_name') ?? defaultCompanyName,
         optionalString(data, 'email') ?? address,
@@ -140,7 +140,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
       });
       const data = dataOf(answer.data);
       const token = data ? optionalString(data, 'reset_token') : null;
-      if (!token) throw new ServerException('Kode verifikasi tidak valid.');
+      if (!token) throw new ServerException(t`Kode verifikasi tidak valid.`);
       return token;
     });
   }
@@ -156,7 +156,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
       const body = isJsonObject(answer.data) ? answer.data : {};
       if (body.success === true) return;
       throw new ServerException(
-        optionalString(body, 'message') ?? 'Gagal mengatur ulang kata sandi.',
+        optionalString(body, 'message') ?? t`Gagal mengatur ulang kata sandi.`,
       );
     });
   }
