@@ -30,6 +30,7 @@ export default tseslint.config(
       '**/test-results/**',
       '**/playwright-report/**',
       'app/public/**',
+      'app/src/locales/*.ts',
     ],
   },
   js.configs.recommended,

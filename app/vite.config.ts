@@ -75,7 +75,8 @@ function faceDetectorAssets(): Plugin {
 
 export default defineConfig({
   plugins: [
-    react(),
+    // The message macros become catalog look-ups at build time.
+    react({ babel: { plugins: ['@lingui/babel-plugin-lingui-macro'] } }),
     faceDetectorAssets(),
     // The two weights of the login screen (see ds-theme).
     fontPreloadPlugin(['poppins-latin-400-normal', 'poppins-latin-600-normal']),

@@ -5,10 +5,16 @@ import { configureDependencies } from './core/di/injection';
 import { reportCaughtError } from './core/router/page-load-failure';
 import { lockPortraitOrientation } from './core/platform/web/orientation-lock';
 import { registerServiceWorker } from './core/platform/web/service-worker-registration';
+import { storedLanguage } from './l10n/language-preference';
+import { loadLanguage } from './l10n/message-catalogs';
+
+const englishPreloadDelayMs = 3000;
 
 async function main(): Promise<void> {
   await lockPortraitOrientation();
   await configureDependencies();
+  // A stored English choice shows English from the first screen, with no Indonesian flash.
+  await loadLanguage(storedLanguage());
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element.');
   createRoot(root, { onCaughtError: reportCaughtError }).render(
@@ -17,6 +23,10 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   registerServiceWorker();
+  // Fetched after the start, so a later switch to English is instant.
+  window.setTimeout(() => {
+    loadLanguage('en').catch(() => undefined);
+  }, englishPreloadDelayMs);
 }
 
 void main();

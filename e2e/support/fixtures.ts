@@ -42,9 +42,10 @@ export async function expectAccessible(page: Page): Promise<void> {
 /** Signs in through the login screen and waits for the home tab. */
 export async function signIn(page: Page, user = demoUser, password = demoPassword): Promise<void> {
   await page.goto('/login');
-  await page.getByPlaceholder('Email atau Username').fill(user);
-  await page.getByPlaceholder('Kata Sandi').fill(password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  // The login screen speaks the language chosen on this device.
+  await page.getByPlaceholder(/^(Email atau Username|Email or Username)$/).fill(user);
+  await page.getByPlaceholder(/^(Kata Sandi|Password)$/).fill(password);
+  await page.getByRole('button', { name: /^(Masuk|Sign In)$/ }).click();
   await expect(page).toHaveURL(/\/$/);
 }
 

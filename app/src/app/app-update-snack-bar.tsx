@@ -2,15 +2,15 @@ import { RefreshCw } from 'lucide-react';
 import { useEffect, useSyncExternalStore } from 'react';
 import { appUpdates, type AppUpdates } from '../core/platform/web/service-worker-registration';
 import { useSnackBar } from '../design_system';
-import { useLocalizedText } from '../l10n/app-localizations-context';
+import { useLingui } from '@lingui/react/macro';
 
 /** Offers a waiting new version of the app until the user reloads onto it. */
 export function AppUpdateSnackBar({ updates = appUpdates }: { updates?: AppUpdates }) {
   const waiting = useSyncExternalStore(updates.subscribe, updates.isWaiting);
   const { show } = useSnackBar();
-  const t = useLocalizedText();
-  const message = t('Versi baru tersedia', 'A new version is available');
-  const actionLabel = t('Muat ulang', 'Reload');
+  const { t } = useLingui();
+  const message = t`Versi baru tersedia`;
+  const actionLabel = t`Muat ulang`;
 
   useEffect(() => {
     if (!waiting) return;

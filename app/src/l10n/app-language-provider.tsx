@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { languageCodeOf, type AppLanguage } from './app-localizations';
 import { AppLocalizationsProvider } from './app-localizations-context';
 import { storedLanguage, storeLanguage } from './language-preference';
+import { activateLanguage, isLanguageLoaded, switchLanguage } from './message-catalogs';
 import { LocaleControlContext, type LocaleControl } from './locale-control';
 
 /**
@@ -10,7 +11,13 @@ import { LocaleControlContext, type LocaleControl } from './locale-control';
  * switch for the next start.
  */
 export function AppLanguageProvider({ children }: { children: ReactNode }) {
-  const [locale, setLocale] = useState<AppLanguage>(storedLanguage);
+  // The start loads the stored language's catalog before the first screen (see main).
+  const [locale, setLocale] = useState<AppLanguage>(() => {
+    const language = storedLanguage();
+    if (!isLanguageLoaded(language)) return 'id';
+    activateLanguage(language);
+    return language;
+  });
 
   useEffect(() => {
     document.documentElement.lang = locale;
@@ -18,8 +25,11 @@ export function AppLanguageProvider({ children }: { children: ReactNode }) {
   }, [locale]);
 
   const toggleLocale = useCallback(() => {
-    setLocale((current) => (languageCodeOf(current) === 'id' ? 'en' : 'id'));
-  }, []);
+    const next: AppLanguage = languageCodeOf(locale) === 'id' ? 'en' : 'id';
+    switchLanguage(next, () => {
+      setLocale(next);
+    });
+  }, [locale]);
   const localeControl = useMemo<LocaleControl>(
     () => ({ locale, toggleLocale }),
     [locale, toggleLocale],

@@ -1,9 +1,14 @@
+import { I18nProvider } from '@lingui/react';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { AppLocalizations, AppLocalizationsId, type LocaleTag } from './app-localizations';
+import { i18n } from './message-catalogs';
 
 const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 
-/** Installs the language marker for `locale` below the application root. */
+/**
+ * Installs the language marker for `locale` and the message catalogs below the application root;
+ * the catalog of `locale` must be active already (see `activateLanguage`).
+ */
 export function AppLocalizationsProvider({
   locale,
   children,
@@ -14,7 +19,7 @@ export function AppLocalizationsProvider({
   const localizations = useMemo(() => AppLocalizations.delegate.load(locale), [locale]);
   return (
     <AppLocalizationsContext.Provider value={localizations}>
-      {children}
+      <I18nProvider i18n={i18n}>{children}</I18nProvider>
     </AppLocalizationsContext.Provider>
   );
 }
@@ -28,12 +33,12 @@ export function useAppLocalizations(): AppLocalizations {
   return localizations;
 }
 
-/** True while Indonesian is active: screens show their Indonesian wording, else the English one. */
+/** True while Indonesian is active: the console shows its Indonesian wording, else the English one. */
 export function useIsIndonesian(): boolean {
   return useAppLocalizations() instanceof AppLocalizationsId;
 }
 
-/** Picks the wording of the active language: `const t = useLocalizedText(); t('Beranda', 'Home')`. */
+/** Picks the console's wording of the active language: `t('Beranda', 'Home')`. */
 export function useLocalizedText(): (indonesian: string, english: string) => string {
   const indonesian = useIsIndonesian();
   return (id, en) => (indonesian ? id : en);

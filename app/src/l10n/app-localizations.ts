@@ -22,8 +22,9 @@ export function languageCodeOf(locale: LocaleTag): string {
 }
 
 /**
- * The active language of a screen tree. Screens keep both wordings of their texts and pick one by
- * the kind of this object (see `useIsIndonesian`).
+ * The active language of a screen tree: dates follow it, and the app's texts come from the
+ * message catalogs of the same language (see `message-catalogs`). The firm's console still keeps
+ * both wordings of its texts and picks one by the kind of this object (see `useIsIndonesian`).
  */
 export abstract class AppLocalizations {
   abstract readonly languageCode: AppLanguage;

@@ -1,7 +1,7 @@
+import { useLingui } from '@lingui/react/macro';
 import { Languages } from 'lucide-react';
 import { DSHaptics, DSIcon, useToast } from '../design_system';
 import type { AppLanguage } from './app-localizations';
-import { useLocalizedText } from './app-localizations-context';
 import styles from './language-pill.module.css';
 import { useLocaleControl } from './locale-control';
 
@@ -12,7 +12,7 @@ export function languageSwitchToastText(localeBeforeSwitch: AppLanguage): string
 
 /** The pill that switches between Indonesian and English, showing the active language's code. */
 export function LanguagePill() {
-  const t = useLocalizedText();
+  const { t } = useLingui();
   const showToast = useToast();
   const { locale, toggleLocale } = useLocaleControl();
   const code = locale.toUpperCase();
@@ -21,7 +21,7 @@ export function LanguagePill() {
       type="button"
       className={styles.pill}
       // The visible code leads the name, so speech input can press the pill by what it shows.
-      aria-label={`${code}, ${t('Ganti Bahasa', 'Switch Language')}`}
+      aria-label={`${code}, ${t`Ganti Bahasa`}`}
       onClick={() => {
         DSHaptics.selection();
         toggleLocale();

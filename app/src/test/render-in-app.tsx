@@ -4,8 +4,9 @@ import type { BlocScope } from '../core/bloc/bloc-scope';
 import { BlocScopeProvider } from '../core/bloc/react-bindings';
 import { SnackBarProvider } from '../design_system';
 import { PageHostProvider } from '../design_system/interactions/page-host';
-import type { LocaleTag } from '../l10n/app-localizations';
+import { languageCodeOf, type AppLanguage, type LocaleTag } from '../l10n/app-localizations';
 import { AppLocalizationsProvider } from '../l10n/app-localizations-context';
+import { activateLanguage } from '../l10n/message-catalogs';
 
 export interface AppFrameOptions {
   /** The blocs the screen asks for. */
@@ -20,6 +21,7 @@ export function renderInApp(
   screen: ReactElement,
   { scope, locale = 'id', withPageHost = false }: AppFrameOptions,
 ) {
+  activateLanguage(languageCodeOf(locale) as AppLanguage);
   const withBlocs = <BlocScopeProvider scope={scope}>{screen}</BlocScopeProvider>;
   return render(
     <AppLocalizationsProvider locale={locale}>

@@ -1,21 +1,19 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Bell, LogOut, ShieldCheck } from 'lucide-react';
 import { useState } from 'react';
 import { DSHaptics, DSIcon, useToast } from '../../design_system';
-import { useLocalizedText } from '../../l10n/app-localizations-context';
 import { LanguagePill } from '../../l10n/language-pill';
 import styles from './shell-header.module.css';
 import { SignOutDialog } from './sign-out-dialog';
 
-export const notificationToastText = 'Notifikasi terbaru: Slip Gaji telah terbit';
-
 export function ShellHeader() {
-  const t = useLocalizedText();
+  const { t } = useLingui();
   const showToast = useToast();
   const [signOutOpen, setSignOutOpen] = useState(false);
 
   const showNotifications = () => {
     DSHaptics.selection();
-    showToast(notificationToastText);
+    showToast(t`Notifikasi terbaru: Slip Gaji telah terbit`);
   };
   const askSignOut = () => {
     DSHaptics.light();
@@ -30,7 +28,9 @@ export function ShellHeader() {
         </span>
         <div className={styles.brandText}>
           <p className={styles.brandName}>VELTO ESS</p>
-          <p className={styles.brandTagline}>Portal Karyawan Versi 2.0</p>
+          <p className={styles.brandTagline}>
+            <Trans>Portal Karyawan Versi 2.0</Trans>
+          </p>
         </div>
       </div>
       <div className={styles.actions}>
@@ -38,7 +38,7 @@ export function ShellHeader() {
         <button
           type="button"
           className={styles.roundButton}
-          aria-label={t('Keluar Akun', 'Sign Out')}
+          aria-label={t`Keluar Akun`}
           onClick={askSignOut}
         >
           <DSIcon icon={LogOut} size={18} />
@@ -46,7 +46,7 @@ export function ShellHeader() {
         <button
           type="button"
           className={styles.roundButton}
-          aria-label={t('Notifikasi', 'Notifications')}
+          aria-label={t`Notifikasi`}
           onClick={showNotifications}
         >
           <DSIcon icon={Bell} size={18} />

@@ -1,6 +1,6 @@
 import { DSHaptics, DSIcon, DSIconSize, cx } from '../../design_system';
 import type { TabBranch } from '../../core/router/tab-branches';
-import { useLocalizedText } from '../../l10n/app-localizations-context';
+import { useLingui } from '@lingui/react/macro';
 import type { NavigationShell } from './navigation-shell';
 import styles from './shell-tab-bar.module.css';
 
@@ -14,13 +14,13 @@ export function ShellTabBar({
   navigationShell: NavigationShell;
   branches: readonly TabBranch[];
 }) {
-  const t = useLocalizedText();
+  const { t, i18n } = useLingui();
   const press = (index: number) => {
     DSHaptics.selection();
     navigationShell.goBranch(index, { initialLocation: index === navigationShell.currentIndex });
   };
   return (
-    <nav className={styles.bar} role="tablist" aria-label={t('Menu utama', 'Main menu')}>
+    <nav className={styles.bar} role="tablist" aria-label={t`Menu utama`}>
       {branches.map((branch, index) => {
         const selected = index === navigationShell.currentIndex;
         return (
@@ -37,7 +37,7 @@ export function ShellTabBar({
             }}
           >
             <DSIcon icon={branch.icon} size={DSIconSize.md} />
-            <span className={styles.label}>{t(branch.labelId, branch.labelEn)}</span>
+            <span className={styles.label}>{i18n._(branch.label)}</span>
           </button>
         );
       })}

@@ -1,10 +1,12 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { LogOut } from 'lucide-react';
 import { DSDialog, DSDialogTextButton } from '../../design_system';
 import { useAppSession } from '../app-session';
 import styles from './sign-out-dialog.module.css';
 
-/** Confirms the sign-out; its texts stay Indonesian in both languages. */
+/** Confirms the sign-out. */
 export function SignOutDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const { t } = useLingui();
   const { signOut } = useAppSession();
   const confirm = () => {
     onClose();
@@ -15,15 +17,15 @@ export function SignOutDialog({ open, onClose }: { open: boolean; onClose: () =>
     <DSDialog
       open={open}
       onDismiss={onClose}
-      title="Keluar Akun"
+      title={t`Keluar Akun`}
       titleIcon={LogOut}
       titleIconColor="#e11d48"
-      message="Apakah Anda yakin ingin keluar dari akun aplikasi ESS ini?"
+      message={t`Apakah Anda yakin ingin keluar dari akun aplikasi ESS ini?`}
       actions={
         <>
-          <DSDialogTextButton label="Batal" onPressed={onClose} />
+          <DSDialogTextButton label={t`Batal`} onPressed={onClose} />
           <button type="button" className={styles.confirm} onClick={confirm}>
-            Keluar
+            <Trans>Keluar</Trans>
           </button>
         </>
       }

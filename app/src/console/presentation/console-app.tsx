@@ -5,6 +5,7 @@ import { DSThemeStyle, SnackBarProvider } from '../../design_system';
 import type { AppLanguage } from '../../l10n/app-localizations';
 import { AppLocalizationsProvider } from '../../l10n/app-localizations-context';
 import { LocaleControlContext, type LocaleControl } from '../../l10n/locale-control';
+import { switchLanguage } from '../../l10n/message-catalogs';
 import type { ConsoleApi } from '../data/console-api';
 import { sectionsFor, type ConsoleSection } from '../domain/console-permissions';
 import type { ConsoleUser } from '../domain/console-records';
@@ -68,7 +69,11 @@ export function ConsoleApp({ api, memoryPath }: ConsoleAppProps) {
     () => ({
       locale,
       toggleLocale: () => {
-        setLocale((value) => (value === 'id' ? 'en' : 'id'));
+        // The design system's own texts (loading labels, retry buttons) follow the switch too.
+        const next = locale === 'id' ? 'en' : 'id';
+        switchLanguage(next, () => {
+          setLocale(next);
+        });
       },
     }),
     [locale],

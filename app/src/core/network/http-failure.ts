@@ -1,3 +1,5 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { isAxiosError } from 'axios';
 import { isJsonObject } from '../utils/json-readers';
 
@@ -47,15 +49,15 @@ function kindOf(code: string | undefined, hasAnswer: boolean): HttpFailureKind {
 }
 
 /** What the user reads when a request found no network or no server on the other end. */
-export const unreachableServerMessage =
-  'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
+const unreachableServerMessage = msg`Tidak dapat terhubung ke server. Periksa koneksi internet Anda.`;
+const lateServerMessage = msg`Server tidak menjawab tepat waktu. Periksa koneksi internet Anda.`;
 
-const sentences: Record<Exclude<HttpFailureKind, 'badResponse'>, string> = {
-  connectionTimeout: 'Server tidak menjawab tepat waktu. Periksa koneksi internet Anda.',
-  sendTimeout: 'Server tidak menjawab tepat waktu. Periksa koneksi internet Anda.',
-  receiveTimeout: 'Server tidak menjawab tepat waktu. Periksa koneksi internet Anda.',
-  badCertificate: 'Sambungan ke server tidak aman, sehingga dibatalkan. Hubungi admin.',
-  cancel: 'Permintaan dibatalkan.',
+const sentences: Record<Exclude<HttpFailureKind, 'badResponse'>, MessageDescriptor> = {
+  connectionTimeout: lateServerMessage,
+  sendTimeout: lateServerMessage,
+  receiveTimeout: lateServerMessage,
+  badCertificate: msg`Sambungan ke server tidak aman, sehingga dibatalkan. Hubungi admin.`,
+  cancel: msg`Permintaan dibatalkan.`,
   connectionError: unreachableServerMessage,
   unknown: unreachableServerMessage,
 };
@@ -65,10 +67,10 @@ const sentences: Record<Exclude<HttpFailureKind, 'badResponse'>, string> = {
  * app's JSON never reach the screen.
  */
 function sentenceFor(kind: HttpFailureKind, status: number | null): string {
-  if (kind !== 'badResponse') return sentences[kind];
+  if (kind !== 'badResponse') return i18n._(sentences[kind]);
   return status !== null && status >= 500
-    ? `Server sedang mengalami gangguan (HTTP ${status}). Coba lagi nanti.`
-    : `Server menolak permintaan (HTTP ${status ?? '-'}).`;
+    ? t`Server sedang mengalami gangguan (HTTP ${status}). Coba lagi nanti.`
+    : t`Server menolak permintaan (HTTP ${status ?? '-'}).`;
 }
 
 export function toHttpFailure(error: unknown): HttpFailure {

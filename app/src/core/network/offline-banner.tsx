@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { WifiOff } from 'lucide-react';
 import { useSyncExternalStore } from 'react';
 import { DSIcon } from '../../design_system';
@@ -20,10 +21,10 @@ function useNetworkStatus(): NetworkStatusSnapshot {
 
 export function offlineBannerText(lastUpdatedAt: Date | null, dates: DateFormatter): string {
   if (lastUpdatedAt === null) {
-    return 'Anda sedang offline. Belum ada data dari server di perangkat ini.';
+    return t`Anda sedang offline. Belum ada data dari server di perangkat ini.`;
   }
   const when = `${dates.dayMonthYear(lastUpdatedAt)}, ${dates.time(lastUpdatedAt)}`;
-  return `Anda sedang offline. Data terakhir diperbarui ${when}.`;
+  return t`Anda sedang offline. Data terakhir diperbarui ${when}.`;
 }
 
 /** A slim line under the app bar while the server cannot be reached. */

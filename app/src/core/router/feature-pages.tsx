@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { useNavigate } from 'react-router';
 import { DSSkeleton } from '../../design_system';
@@ -38,7 +39,7 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
       >
         <Suspense
           fallback={
-            <div className={styles.loading} role="status" aria-label="Memuat halaman">
+            <div className={styles.loading} role="status" aria-label={t`Memuat halaman`}>
               {DSSkeleton.cardList(3)}
             </div>
           }

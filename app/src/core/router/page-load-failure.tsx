@@ -1,22 +1,19 @@
 import { WifiOff } from 'lucide-react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { DSEmptyState } from '../../design_system';
-import { useLocalizedText } from '../../l10n/app-localizations-context';
+import { useLingui } from '@lingui/react/macro';
 import styles from './feature-pages.module.css';
 
 /** What a screen shows when its code could not be loaded or it failed to draw. */
 export function PageLoadFailure({ onRetry }: { onRetry: () => void }) {
-  const t = useLocalizedText();
+  const { t } = useLingui();
   return (
     <div className={styles.failure} role="alert">
       <DSEmptyState
         icon={WifiOff}
-        title={t('Halaman gagal dimuat', 'The page could not be loaded')}
-        message={t(
-          'Periksa koneksi internet kamu, lalu coba lagi.',
-          'Check your internet connection, then try again.',
-        )}
-        actionLabel={t('Coba Lagi', 'Try Again')}
+        title={t`Halaman gagal dimuat`}
+        message={t`Periksa koneksi internet kamu, lalu coba lagi.`}
+        actionLabel={t`Coba Lagi`}
         onRetry={onRetry}
       />
     </div>

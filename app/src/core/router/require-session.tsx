@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { ShieldCheck } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Navigate } from 'react-router';
@@ -15,7 +16,7 @@ import styles from './require-session.module.css';
 /** A neutral screen while the stored session is being read. */
 export function SessionSplash() {
   return (
-    <div className={styles.splash} role="status" aria-label="Memeriksa sesi">
+    <div className={styles.splash} role="status" aria-label={t`Memeriksa sesi`}>
       <span className={styles.emblem}>
         <DSIcon icon={ShieldCheck} size={28} />
       </span>

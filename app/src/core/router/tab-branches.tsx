@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
 import type { LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { AppPages } from './app-pages';
@@ -7,8 +9,7 @@ import { TabIcons } from './tab-icons';
 export interface TabBranch {
   readonly root: (typeof tabBranchRoots)[number];
   readonly icon: LucideIcon;
-  readonly labelId: string;
-  readonly labelEn: string;
+  readonly label: MessageDescriptor;
   /** The branch's page; `switchTab` is the home page's tab-switch function. */
   readonly page: (switchTab: (index: number) => void) => ReactNode;
 }
@@ -20,29 +21,25 @@ export function buildTabBranches(pages: AppPages): readonly TabBranch[] {
     {
       root: tabBranchRoots[0],
       icon: TabIcons.home,
-      labelId: 'Beranda',
-      labelEn: 'Home',
+      label: msg`Beranda`,
       page: (switchTab) => <EssHomePage onSwitchTab={switchTab} />,
     },
     {
       root: tabBranchRoots[1],
       icon: TabIcons.attendance,
-      labelId: 'Presensi',
-      labelEn: 'Attendance',
+      label: msg`Presensi`,
       page: () => <AttendancePage />,
     },
     {
       root: tabBranchRoots[2],
       icon: TabIcons.payslip,
-      labelId: 'Slip Gaji',
-      labelEn: 'Payslips',
+      label: msg`Slip Gaji`,
       page: () => <PayslipPage />,
     },
     {
       root: tabBranchRoots[3],
       icon: TabIcons.timeOff,
-      labelId: 'Izin & Cuti',
-      labelEn: 'Time Off',
+      label: msg`Izin & Cuti`,
       page: () => <LeavePage />,
     },
   ];

@@ -1,7 +1,6 @@
+import { t } from '@lingui/core/macro';
 import { DSBadge } from '../../design_system';
 import { isSampleRecord } from './sample-records';
-
-export const sampleDataLabel = 'Data contoh';
 
 /** "Data contoh" on a card whose record never came from the server; nothing otherwise. */
 export function SampleDataMark({
@@ -13,7 +12,5 @@ export function SampleDataMark({
   className?: string;
 }) {
   if (!records.some(isSampleRecord)) return null;
-  return (
-    <DSBadge label={sampleDataLabel} variant="neutral" showDot={false} className={className} />
-  );
+  return <DSBadge label={t`Data contoh`} variant="neutral" showDot={false} className={className} />;
 }

@@ -1,14 +1,21 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
 /**
  * A member of a closed set that travels as an upper-case code on the wire and in storage and is
- * shown by its Indonesian label. Subclasses declare their members as static readonly instances.
+ * shown by its label in the active language. Subclasses declare their members as static readonly
+ * instances.
  */
 export abstract class CodedEnum {
   protected constructor(
     private readonly typeName: string,
     readonly name: string,
     readonly code: string,
-    readonly label: string,
+    private readonly labelMessage: MessageDescriptor,
   ) {}
+
+  /** The member's name for the user, in the active language. */
+  get label(): string {
+    return i18n._(this.labelMessage);
+  }
 
   /** "LeaveType.annual": the set's name, a point and the member's name. */
   toString(): string {

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { cx } from '../design_system/class-names';
 import styles from './ds-skeleton.module.css';
 
@@ -41,7 +42,7 @@ export interface DSSkeletonCardListProps {
 }
 
 /** A column of `count` placeholder cards shown while a page's first load runs. */
-export function DSSkeletonCardList({ count, label = 'Memuat data' }: DSSkeletonCardListProps) {
+export function DSSkeletonCardList({ count, label = t`Memuat data` }: DSSkeletonCardListProps) {
   return (
     <div className={styles.list} role="status" aria-label={label} aria-busy="true">
       {Array.from({ length: Math.max(0, count) }, (_, index) => (

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { X } from 'lucide-react';
 import { DSIcon } from '../atoms/ds-icon';
 import { DSText } from '../atoms/ds-text';
@@ -19,7 +20,7 @@ export function DSSheetHeader({ title, onClose, closeStyle = 'filled' }: DSSheet
       <button
         type="button"
         className={cx(styles.close, styles[closeStyle])}
-        aria-label="Tutup"
+        aria-label={t`Tutup`}
         onClick={onClose}
       >
         <DSIcon icon={X} />

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { DSButton } from '../atoms/ds-button';
 import type { DSIconGlyph } from '../atoms/ds-icon';
 import { DSText } from '../atoms/ds-text';
@@ -18,7 +19,7 @@ export function DSEmptyState({
   title,
   message,
   icon,
-  actionLabel = 'Muat Ulang',
+  actionLabel = t`Muat Ulang`,
   onRetry,
   className,
 }: DSEmptyStateProps) {

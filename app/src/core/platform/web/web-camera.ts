@@ -1,3 +1,5 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import {
   CameraController,
   CameraDescription,
@@ -18,19 +20,22 @@ const frameSizes: Record<ResolutionPreset, { width: number; height: number }> = 
 const jpegQuality = 0.92;
 
 /** Texts for the user, by the name of the `getUserMedia` failure. */
-const cameraErrorTexts: Record<string, string> = {
-  NotAllowedError:
-    'Izin kamera ditolak. Izinkan akses kamera di pengaturan peramban lalu coba lagi.',
-  SecurityError: 'Izin kamera ditolak. Izinkan akses kamera di pengaturan peramban lalu coba lagi.',
-  NotFoundError: 'Kamera tidak ditemukan pada perangkat.',
-  OverconstrainedError: 'Kamera tidak ditemukan pada perangkat.',
-  NotReadableError: 'Kamera sedang dipakai aplikasi lain. Tutup aplikasi tersebut lalu coba lagi.',
-  AbortError: 'Kamera sedang dipakai aplikasi lain. Tutup aplikasi tersebut lalu coba lagi.',
+const cameraRefused = msg`Izin kamera ditolak. Izinkan akses kamera di pengaturan peramban lalu coba lagi.`;
+const cameraMissing = msg`Kamera tidak ditemukan pada perangkat.`;
+const cameraBusy = msg`Kamera sedang dipakai aplikasi lain. Tutup aplikasi tersebut lalu coba lagi.`;
+const cameraErrorTexts: Readonly<Record<string, MessageDescriptor>> = {
+  NotAllowedError: cameraRefused,
+  SecurityError: cameraRefused,
+  NotFoundError: cameraMissing,
+  OverconstrainedError: cameraMissing,
+  NotReadableError: cameraBusy,
+  AbortError: cameraBusy,
 };
 
 function toCameraException(error: unknown): unknown {
   if (error instanceof DOMException) {
-    return new CameraException(error.name, cameraErrorTexts[error.name] ?? null);
+    const text = cameraErrorTexts[error.name];
+    return new CameraException(error.name, text ? i18n._(text) : null);
   }
   return error;
 }
@@ -40,7 +45,7 @@ function mediaDevices(): MediaDevices {
   if (!devices?.getUserMedia) {
     throw new CameraException(
       'CameraUnavailable',
-      'Peramban ini tidak dapat membuka kamera. Buka aplikasi melalui HTTPS di peramban terbaru.',
+      t`Peramban ini tidak dapat membuka kamera. Buka aplikasi melalui HTTPS di peramban terbaru.`,
     );
   }
   return devices;
@@ -80,7 +85,7 @@ export class WebCameraFacility extends CameraFacility {
         (camera, index) =>
           new CameraDescription(
             camera.deviceId,
-            camera.label || `Kamera ${index + 1}`,
+            camera.label || t`Kamera ${index + 1}`,
             lensDirectionOf(camera),
           ),
       );

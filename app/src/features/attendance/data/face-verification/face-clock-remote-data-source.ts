@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { isAxiosError } from 'axios';
 import { appConfig, type AppConfig } from '../../../../core/config/app-config';
 import type { EncryptedKeyValueStore } from '../../../../core/platform/encrypted-key-value-store';
@@ -69,7 +70,7 @@ export abstract class FaceClockRemoteDataSource {
 }
 
 function defaultSuccessText(isClockIn: boolean): string {
-  return isClockIn ? 'Presensi Masuk Berhasil Dicatat!' : 'Presensi Pulang Berhasil Dicatat!';
+  return isClockIn ? t`Presensi Masuk Berhasil Dicatat!` : t`Presensi Pulang Berhasil Dicatat!`;
 }
 
 function defaultNotes(isClockIn: boolean): string {
@@ -111,7 +112,7 @@ export class FaceClockRemoteDataSourceImpl extends FaceClockRemoteDataSource {
     } catch (error) {
       const serverText = isAxiosError(error) ? errorBodyMessage(error.response?.data) : null;
       throw new FaceClockException(
-        serverText ?? `Gagal menghubungi server validasi wajah (${this.config.apiBaseUrl}).`,
+        serverText ?? t`Gagal menghubungi server validasi wajah (${this.config.apiBaseUrl}).`,
       );
     }
   }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { isSameDay, startOfDay } from 'date-fns';
 import { appConfig } from '../../../../core/config/app-config';
 import { CacheFailure, ValidationFailure } from '../../../../core/error/failures';
@@ -45,15 +46,15 @@ export class AttendanceRepositoryImpl extends AttendanceRepository {
     try {
       return new Success(this._buildOverview(await this.local.getEntries()));
     } catch {
-      return new Err(new CacheFailure('Gagal mengakses basis data lokal.'));
+      return new Err(new CacheFailure(t`Gagal mengakses basis data lokal.`));
     }
   }
 
   async submitClockIn(notes: string, workMode: WorkModeType): Promise<Result<AttendanceOverview>> {
-    return this.recordClockAction('Gagal menyimpan catatan Clock-In.', (entries, now) => {
+    return this.recordClockAction(t`Gagal menyimpan catatan Clock-In.`, (entries, now) => {
       if (entries.some((entry) => isSameDay(entry.date, now))) {
         throw new RefusedClockAction(
-          new ValidationFailure('Presensi masuk hari ini sudah tercatat.'),
+          new ValidationFailure(t`Presensi masuk hari ini sudah tercatat.`),
         );
       }
       const isRemote = workMode === WorkModeType.wfa;
@@ -77,16 +78,16 @@ export class AttendanceRepositoryImpl extends AttendanceRepository {
   }
 
   async submitClockOut(notes: string): Promise<Result<AttendanceOverview>> {
-    return this.recordClockAction('Gagal menyimpan catatan Clock-Out.', (entries, now) => {
+    return this.recordClockAction(t`Gagal menyimpan catatan Clock-Out.`, (entries, now) => {
       const index = entries.findIndex((entry) => isSameDay(entry.date, now));
       const today = entries[index];
       if (!today) {
         throw new RefusedClockAction(
-          new ValidationFailure('Anda belum melakukan Clock-In hari ini.'),
+          new ValidationFailure(t`Anda belum melakukan Clock-In hari ini.`),
         );
       }
       if (today.clockOutAt) {
-        throw new RefusedClockAction(new ValidationFailure('Clock-Out hari ini sudah tercatat.'));
+        throw new RefusedClockAction(new ValidationFailure(t`Clock-Out hari ini sudah tercatat.`));
       }
       const closingNotes = notes.trim();
       const updated = today.copyWith({

@@ -1,10 +1,12 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { CodedEnum, fromCode } from '../../../../core/utils/coded-enum';
 
 /** How a day's clock-in is classed. */
 export class AttendanceStatusType extends CodedEnum {
-  static readonly onTime = new AttendanceStatusType('onTime', 'ON_TIME', 'Tepat Waktu');
-  static readonly late = new AttendanceStatusType('late', 'LATE', 'Terlambat');
-  static readonly remote = new AttendanceStatusType('remote', 'REMOTE', 'WFA / Klien');
+  static readonly onTime = new AttendanceStatusType('onTime', 'ON_TIME', msg`Tepat Waktu`);
+  static readonly late = new AttendanceStatusType('late', 'LATE', msg`Terlambat`);
+  static readonly remote = new AttendanceStatusType('remote', 'REMOTE', msg`WFA / Klien`);
 
   static readonly values: readonly AttendanceStatusType[] = [
     AttendanceStatusType.onTime,
@@ -12,7 +14,7 @@ export class AttendanceStatusType extends CodedEnum {
     AttendanceStatusType.remote,
   ];
 
-  private constructor(name: string, code: string, label: string) {
+  private constructor(name: string, code: string, label: MessageDescriptor) {
     super('AttendanceStatusType', name, code, label);
   }
 

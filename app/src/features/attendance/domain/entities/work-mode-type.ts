@@ -10,7 +10,8 @@ export class WorkModeType extends CodedEnum {
   static readonly values: readonly WorkModeType[] = [WorkModeType.wfo, WorkModeType.wfa];
 
   private constructor(name: string, code: string) {
-    super('WorkModeType', name, code, code);
+    // The code reads the same in both languages.
+    super('WorkModeType', name, code, { id: code, message: code });
   }
 
   /** An unknown or missing code counts as office work. */

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import { loadOverview, submitToOverview } from '../../../../core/bloc/overview-handlers';
 import { NoParams } from '../../../../core/usecase/usecase';
@@ -41,7 +42,7 @@ export class AttendanceBloc extends Bloc<AttendanceEvent, AttendanceState> {
         this.submitClock.call(
           new SubmitClockParams(event.isClockIn, this.state.selectedMode, event.notes),
         ),
-      event.isClockIn ? 'Clock-In berhasil dicatat.' : 'Clock-Out berhasil dicatat.',
+      event.isClockIn ? t`Clock-In berhasil dicatat.` : t`Clock-Out berhasil dicatat.`,
     );
   }
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { DSBadge, DSSurfaceCard, DSText, type DSBadgeVariant } from '../../../../design_system';
 import type { AttendanceEntry } from '../../domain/entities/attendance-entry';
 import { AttendanceStatusType } from '../../domain/entities/attendance-status-type';
@@ -21,6 +22,7 @@ function LogColumn({ label, value }: { label: string; value: string }) {
 
 /** One day of the attendance log. */
 export function AttendanceLogRow({ entry }: { entry: AttendanceEntry }) {
+  const { t } = useLingui();
   const dates = useDateFormatter();
   return (
     <DSSurfaceCard as="article" radius={20} padding={16} className={styles.row}>
@@ -35,9 +37,9 @@ export function AttendanceLogRow({ entry }: { entry: AttendanceEntry }) {
         />
       </div>
       <div className={styles.times}>
-        <LogColumn label="Masuk" value={dates.time(entry.clockInAt)} />
+        <LogColumn label={t`Masuk`} value={dates.time(entry.clockInAt)} />
         <LogColumn
-          label="Pulang"
+          label={t`Pulang`}
           value={entry.clockOutAt ? dates.time(entry.clockOutAt) : 'Aktif'}
         />
         <LogColumn label={entry.workMode.code} value={`${entry.distanceMeters} m`} />

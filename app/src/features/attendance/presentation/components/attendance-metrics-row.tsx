@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Clock, UserCheck } from 'lucide-react';
 import { DSMetricCard } from '../../../../design_system';
 import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
@@ -5,25 +6,26 @@ import styles from './attendance-metrics-row.module.css';
 
 /** Days present on time (remote days included) and days late. */
 export function AttendanceMetricsRow({ overview }: { overview: AttendanceOverview }) {
+  const { t } = useLingui();
   const hasLateDays = overview.lateCount !== 0;
   return (
     <div className={styles.row}>
       <DSMetricCard
         className={styles.present}
-        label="Hadir Tepat Waktu"
+        label={t`Hadir Tepat Waktu`}
         value={`${overview.presentCount} Hari`}
         icon={UserCheck}
-        caption={`Termasuk ${overview.remoteCount} hari WFA`}
-        badgeLabel="Disiplin"
+        caption={t`Termasuk ${overview.remoteCount} hari WFA`}
+        badgeLabel={t`Disiplin`}
         badgeVariant="success"
       />
       <DSMetricCard
         className={styles.late}
-        label="Keterlambatan"
+        label={t`Keterlambatan`}
         value={`${overview.lateCount} Hari`}
         icon={Clock}
-        caption="Toleransi 15 menit"
-        badgeLabel={hasLateDays ? 'Perhatian' : 'Nihil'}
+        caption={t`Toleransi 15 menit`}
+        badgeLabel={hasLateDays ? t`Perhatian` : t`Nihil`}
         badgeVariant={hasLateDays ? 'warning' : 'neutral'}
       />
     </div>

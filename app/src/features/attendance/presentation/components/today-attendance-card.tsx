@@ -1,7 +1,7 @@
 import { CircleCheck, MapPin, NotebookPen } from 'lucide-react';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import { DSBadge, DSColors, DSIcon, DSSurfaceCard, DSText } from '../../../../design_system';
-import { useLocalizedText } from '../../../../l10n/app-localizations-context';
+import { useLingui } from '@lingui/react/macro';
 import { useDateFormatter } from '../../../../l10n/use-date-formatter';
 import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
@@ -11,8 +11,6 @@ import { ClockTimeCell } from './clock-time-cell';
 import styles from './today-attendance-card.module.css';
 import { useNow } from './use-now';
 import { WorkModeSelector } from './work-mode-selector';
-
-const faceCheckSuffix = ' (Validasi Wajah)';
 
 interface TodayAttendanceCardProps {
   overview: AttendanceOverview;
@@ -27,10 +25,11 @@ interface TodayAttendanceCardProps {
 }
 
 function TodayBadge({ overview }: { overview: AttendanceOverview }) {
+  const { t } = useLingui();
   const entry = overview.todayEntry;
-  if (entry?.clockOutAt) return <DSBadge label="Selesai" variant="success" />;
-  if (entry) return <DSBadge label="Sedang Bekerja" variant="info" />;
-  return <DSBadge label="Belum Absen" variant="warning" />;
+  if (entry?.clockOutAt) return <DSBadge label={t`Selesai`} variant="success" />;
+  if (entry) return <DSBadge label={t`Sedang Bekerja`} variant="info" />;
+  return <DSBadge label={t`Belum Absen`} variant="warning" />;
 }
 
 /** Today's clock times and, while the day is open, the next clock action. */
@@ -44,26 +43,20 @@ export function TodayAttendanceCard({
   onSelectMode,
   onClockAction,
 }: TodayAttendanceCardProps) {
-  const t = useLocalizedText();
+  const { t } = useLingui();
   const dates = useDateFormatter();
   const entry = overview.todayEntry;
   const now = useNow(entry !== null && entry.clockOutAt === null);
   const schedule = overview.scheduleDisplay === '' ? overview.shiftName : overview.scheduleDisplay;
   const outsideRadius = distance.kind === 'measured' && distance.meters > overview.maxRadiusMeters;
-  const officeText = outsideRadius
-    ? t('Di Luar Radius Kantor', 'Outside Office Radius')
-    : t('Dalam Radius Kantor', 'Within Office Radius');
+  const officeText = outsideRadius ? t`Di Luar Radius Kantor` : t`Dalam Radius Kantor`;
 
   const footer = (
     <div className={styles.footer}>
       <span className={styles.location}>
         <DSIcon icon={MapPin} color={DSColors.primary} />
         <DSText
-          text={
-            selectedMode === WorkModeType.wfo
-              ? officeText
-              : t('Lokasi Kunjungan / Remote', 'Remote / Client Site')
-          }
+          text={selectedMode === WorkModeType.wfo ? officeText : t`Lokasi Kunjungan / Remote`}
           style="label"
           color={DSColors.text}
         />
@@ -80,7 +73,7 @@ export function TodayAttendanceCard({
     <DSSurfaceCard
       as="section"
       radius={24}
-      title={t('Presensi', 'Attendance')}
+      title={t`Presensi`}
       subtitle={`${overview.officeName} • ${schedule}`}
       badge={<TodayBadge overview={overview} />}
       footer={footer}
@@ -88,16 +81,16 @@ export function TodayAttendanceCard({
       <div className={styles.body}>
         <div className={styles.cells}>
           <ClockTimeCell
-            label="Jam Masuk"
+            label={t`Jam Masuk`}
             time={entry ? dates.time(entry.clockInAt) : '--:--'}
-            caption={entry ? entry.attendanceNo : 'Belum tercatat'}
+            caption={entry ? entry.attendanceNo : t`Belum tercatat`}
             highlighted={entry !== null}
           />
           <ClockTimeCell
-            label="Jam Pulang"
+            label={t`Jam Pulang`}
             time={entry?.clockOutAt ? dates.time(entry.clockOutAt) : '--:--'}
             caption={
-              entry ? `Durasi ${AppFormatters.durationHm(entry.duration(now))}` : 'Target 08j 00m'
+              entry ? t`Durasi ${AppFormatters.durationHm(entry.duration(now))}` : t`Target 08j 00m`
             }
             highlighted={entry?.clockOutAt != null}
           />
@@ -106,10 +99,10 @@ export function TodayAttendanceCard({
           <>
             <WorkModeSelector selectedMode={selectedMode} onSelect={onSelectMode} />
             <ClockActionForm
-              notesLabel="Catatan Kehadiran / Agenda Kerja"
-              notesHint="Opsional — tuliskan agenda kerja hari ini"
+              notesLabel={t`Catatan Kehadiran / Agenda Kerja`}
+              notesHint={t`Opsional — tuliskan agenda kerja hari ini`}
               notesIcon={NotebookPen}
-              actionLabel={t('Catat Masuk', 'Clock In') + faceCheckSuffix}
+              actionLabel={t`Catat Masuk (Validasi Wajah)`}
               variant="primary"
               notes={notes}
               onNotesChange={onNotesChange}
@@ -122,10 +115,10 @@ export function TodayAttendanceCard({
         )}
         {entry !== null && entry.clockOutAt === null && (
           <ClockActionForm
-            notesLabel="Ringkasan Penyelesaian Kerja"
-            notesHint="Opsional — catatan sebelum Clock-Out"
+            notesLabel={t`Ringkasan Penyelesaian Kerja`}
+            notesHint={t`Opsional — catatan sebelum Clock-Out`}
             notesIcon={CircleCheck}
-            actionLabel={t('Catat Pulang', 'Clock Out') + faceCheckSuffix}
+            actionLabel={t`Catat Pulang (Validasi Wajah)`}
             variant="danger"
             notes={notes}
             onNotesChange={onNotesChange}

@@ -1,5 +1,5 @@
 import { Building2, Laptop } from 'lucide-react';
-import { useLocalizedText } from '../../../../l10n/app-localizations-context';
+import { useLingui } from '@lingui/react/macro';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
 import { ModePillOption } from './mode-pill-option';
 import styles from './work-mode-selector.module.css';
@@ -11,11 +11,11 @@ interface WorkModeSelectorProps {
 
 /** The rounded track with the office and the remote choice. */
 export function WorkModeSelector({ selectedMode, onSelect }: WorkModeSelectorProps) {
-  const t = useLocalizedText();
+  const { t } = useLingui();
   return (
-    <div className={styles.track} role="radiogroup" aria-label={t('Mode Kerja', 'Work Mode')}>
+    <div className={styles.track} role="radiogroup" aria-label={t`Mode Kerja`}>
       <ModePillOption
-        label={t('WFO Kantor', 'WFO Office')}
+        label={t`WFO Kantor`}
         icon={Building2}
         selected={selectedMode === WorkModeType.wfo}
         onTap={() => {
@@ -23,7 +23,7 @@ export function WorkModeSelector({ selectedMode, onSelect }: WorkModeSelectorPro
         }}
       />
       <ModePillOption
-        label={t('WFA / Klien', 'WFA / Client')}
+        label={t`WFA / Klien`}
         icon={Laptop}
         selected={selectedMode === WorkModeType.wfa}
         onTap={() => {

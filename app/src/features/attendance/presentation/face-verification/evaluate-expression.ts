@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { DetectedFace } from '../../../../core/platform/face-detector';
 
 export interface ExpressionResult {
@@ -28,52 +29,52 @@ export function evaluateExpression(
       const smiling = face.smilingProbability ?? 0;
       const percent = oneDecimal(smiling * 100);
       return smiling >= minConfidence
-        ? { passed: true, reason: `Tersenyum terdeteksi (${percent}%)` }
+        ? { passed: true, reason: t`Tersenyum terdeteksi (${percent}%)` }
         : {
             passed: false,
-            reason: `Belum tersenyum (${percent}% / target ${wholePercent(minConfidence)}%)`,
+            reason: t`Belum tersenyum (${percent}% / target ${wholePercent(minConfidence)}%)`,
           };
     }
     case 'BLINK': {
       const left = face.leftEyeOpenProbability ?? 1;
       const right = face.rightEyeOpenProbability ?? 1;
       return left < closedEye && right < closedEye
-        ? { passed: true, reason: 'Kedipan kedua mata terdeteksi' }
-        : { passed: false, reason: 'Kedua mata masih terbuka' };
+        ? { passed: true, reason: t`Kedipan kedua mata terdeteksi` }
+        : { passed: false, reason: t`Kedua mata masih terbuka` };
     }
     case 'WINK_LEFT': {
       const right = face.rightEyeOpenProbability ?? 1;
       const left = face.leftEyeOpenProbability ?? 0;
       return right < closedEye && left > openEye
-        ? { passed: true, reason: 'Kedipan mata kiri terdeteksi' }
+        ? { passed: true, reason: t`Kedipan mata kiri terdeteksi` }
         : {
             passed: false,
-            reason: `Mata kiri belum berkedip (kiri: ${wholePercent(right)}%, kanan: ${wholePercent(left)}%)`,
+            reason: t`Mata kiri belum berkedip (kiri: ${wholePercent(right)}%, kanan: ${wholePercent(left)}%)`,
           };
     }
     case 'WINK_RIGHT': {
       const left = face.leftEyeOpenProbability ?? 1;
       const right = face.rightEyeOpenProbability ?? 0;
       return left < closedEye && right > openEye
-        ? { passed: true, reason: 'Kedipan mata kanan terdeteksi' }
+        ? { passed: true, reason: t`Kedipan mata kanan terdeteksi` }
         : {
             passed: false,
-            reason: `Mata kanan belum berkedip (kanan: ${wholePercent(left)}%, kiri: ${wholePercent(right)}%)`,
+            reason: t`Mata kanan belum berkedip (kanan: ${wholePercent(left)}%, kiri: ${wholePercent(right)}%)`,
           };
     }
     case 'TURN_LEFT': {
       const yaw = face.headEulerAngleY ?? 0;
       return yaw >= turnDegrees
-        ? { passed: true, reason: `Menoleh ke kiri (${oneDecimal(Math.abs(yaw))}°)` }
-        : { passed: false, reason: `Kepala belum menoleh ke kiri (${oneDecimal(yaw)}°)` };
+        ? { passed: true, reason: t`Menoleh ke kiri (${oneDecimal(Math.abs(yaw))}°)` }
+        : { passed: false, reason: t`Kepala belum menoleh ke kiri (${oneDecimal(yaw)}°)` };
     }
     case 'TURN_RIGHT': {
       const yaw = face.headEulerAngleY ?? 0;
       return yaw <= -turnDegrees
-        ? { passed: true, reason: `Menoleh ke kanan (${oneDecimal(Math.abs(yaw))}°)` }
-        : { passed: false, reason: `Kepala belum menoleh ke kanan (${oneDecimal(yaw)}°)` };
+        ? { passed: true, reason: t`Menoleh ke kanan (${oneDecimal(Math.abs(yaw))}°)` }
+        : { passed: false, reason: t`Kepala belum menoleh ke kanan (${oneDecimal(yaw)}°)` };
     }
     default:
-      return { passed: true, reason: 'Ekspresi valid' };
+      return { passed: true, reason: t`Ekspresi valid` };
   }
 }

@@ -1,3 +1,4 @@
+import { I18nProvider } from '@lingui/react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DetectedFace } from '../../../../core/platform/face-detector';
@@ -7,6 +8,7 @@ import { ReferencePhotoRemoteDataSource } from '../../data/face-verification/ref
 import { FaceVerificationPage } from './face-verification-page';
 import { makeDoubles, makeInputs } from './face-verification-test-doubles';
 import type { FaceVerificationInputs } from './face-verification-inputs';
+import { i18n } from '../../../../l10n/message-catalogs';
 
 class MissingPhotos extends ReferencePhotoRemoteDataSource {
   loadPhoto(): Promise<Blob> {
@@ -36,12 +38,14 @@ const advance = (ms: number) =>
 
 async function renderPage(inputs: Partial<FaceVerificationInputs> = {}) {
   render(
-    <FaceVerificationPage
-      inputs={makeInputs(inputs)}
-      onClose={onClose}
-      dependencies={doubles}
-      photoSource={new MissingPhotos()}
-    />,
+    <I18nProvider i18n={i18n}>
+      <FaceVerificationPage
+        inputs={makeInputs(inputs)}
+        onClose={onClose}
+        dependencies={doubles}
+        photoSource={new MissingPhotos()}
+      />
+    </I18nProvider>,
   );
   await advance(0);
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { CameraException, type CameraController } from '../../../../core/platform/camera';
 import type { FaceDetector } from '../../../../core/platform/face-detector';
 import type { LocationReading } from '../../../../core/platform/location-provider';
@@ -20,19 +21,19 @@ import {
 
 const flashSettleMs = 320;
 const minimumPreparingMs = 350;
-const cameraFailureText = 'Gagal mengakses kamera depan perangkat.';
+const cameraFailureText = (): string => t`Gagal mengakses kamera depan perangkat.`;
 
 const stepMessages: Record<LivenessStep, (instruction: string) => string> = {
   steadying: () =>
-    'Tahan posisi dan tatap kamera. Foto awal diambil otomatis saat wajah Anda stabil...',
-  expressing: (instruction) => `Foto awal tersimpan. Sekarang: ${instruction}`,
+    t`Tahan posisi dan tatap kamera. Foto awal diambil otomatis saat wajah Anda stabil...`,
+  expressing: (instruction) => t`Foto awal tersimpan. Sekarang: ${instruction}`,
 };
 
 /** WFO needs a position; the text asks for it by what kept it away. */
 function missingPositionText(status: LocationReading['status']): string {
   return status === 'denied'
-    ? 'Akses lokasi ditolak. Izinkan akses lokasi untuk presensi WFO, lalu tekan Coba Lagi.'
-    : 'Lokasi perangkat belum ditemukan. Aktifkan lokasi dan izinkan aksesnya untuk presensi WFO, lalu tekan Coba Lagi.';
+    ? t`Akses lokasi ditolak. Izinkan akses lokasi untuk presensi WFO, lalu tekan Coba Lagi.`
+    : t`Lokasi perangkat belum ditemukan. Aktifkan lokasi dan izinkan aksesnya untuk presensi WFO, lalu tekan Coba Lagi.`;
 }
 
 const delay = (ms: number) =>
@@ -123,7 +124,7 @@ export class FaceVerificationSession {
       capturedPhoto: null,
       similarityScore: null,
       resultReceived: false,
-      message: 'Membuka kamera depan perangkat...',
+      message: t`Membuka kamera depan perangkat...`,
     });
     let controller: CameraController | null = null;
     try {
@@ -132,7 +133,7 @@ export class FaceVerificationSession {
       if (!camera) {
         this.update({
           verificationState: VerificationState.verificationFailed,
-          message: 'Kamera tidak ditemukan pada perangkat.',
+          message: t`Kamera tidak ditemukan pada perangkat.`,
         });
         return;
       }
@@ -149,7 +150,7 @@ export class FaceVerificationSession {
       this.update({
         cameraController: controller,
         verificationState: VerificationState.cameraReady,
-        message: 'Posisikan wajah Anda di tengah lingkaran lalu tekan Ambil Foto.',
+        message: t`Posisikan wajah Anda di tengah lingkaran lalu tekan Ambil Foto.`,
       });
       this.startSessionTimer();
     } catch (error) {
@@ -157,12 +158,12 @@ export class FaceVerificationSession {
       if (error instanceof CameraException) {
         this.update({
           verificationState: VerificationState.verificationFailed,
-          message: error.description ?? cameraFailureText,
+          message: error.description ?? cameraFailureText(),
         });
       } else {
         this.update({
           verificationState: VerificationState.verificationFailed,
-          message: cameraFailureText,
+          message: cameraFailureText(),
           scanAnimating: false,
         });
       }
@@ -217,7 +218,7 @@ export class FaceVerificationSession {
       similarityScore: null,
       serverDistanceMeters: null,
       resultReceived: false,
-      message: 'Menyiapkan tantangan ekspresi baru dari server...',
+      message: t`Menyiapkan tantangan ekspresi baru dari server...`,
     });
     this.locate();
     this.startSessionTimer();
@@ -229,7 +230,7 @@ export class FaceVerificationSession {
     this.update({
       isPreparing: false,
       verificationState: VerificationState.cameraReady,
-      message: `Posisikan wajah Anda: ${this.current.challenge.instruction}`,
+      message: t`Posisikan wajah Anda: ${this.current.challenge.instruction}`,
     });
     DSHaptics.light();
   }
@@ -247,7 +248,7 @@ export class FaceVerificationSession {
       serverDistanceMeters: null,
       resultReceived: false,
       remainingSeconds: sessionSeconds,
-      message: 'Menyiapkan sesi foto baru & tantangan ekspresi baru...',
+      message: t`Menyiapkan sesi foto baru & tantangan ekspresi baru...`,
       cameraController: null,
     });
     this.locate();
@@ -272,7 +273,7 @@ export class FaceVerificationSession {
     try {
       this.update({
         verificationState: VerificationState.capturingAndVerifying,
-        message: 'Memeriksa lokasi perangkat...',
+        message: t`Memeriksa lokasi perangkat...`,
       });
       const location = await this.currentLocation();
       if (!this.mounted) return;
@@ -303,7 +304,7 @@ export class FaceVerificationSession {
       this.update({
         capturedPhoto: outcome.frames.live,
         livenessStep: null,
-        message: `Tantangan ${outcome.reason} LULUS! Memvalidasi kecocokan biometrik ke server...`,
+        message: t`Tantangan ${outcome.reason} LULUS! Memvalidasi kecocokan biometrik ke server...`,
       });
       await this.submit(outcome.frames, location);
     } catch (error) {
@@ -312,7 +313,7 @@ export class FaceVerificationSession {
       this.fail(
         error instanceof FaceClockException
           ? error.message
-          : `Gagal menghubungi server validasi wajah (${this.deps.apiBaseUrl}).`,
+          : t`Gagal menghubungi server validasi wajah (${this.deps.apiBaseUrl}).`,
       );
     } finally {
       if (flash) {
@@ -413,8 +414,7 @@ export class FaceVerificationSession {
     DSHaptics.vibrate();
     this.update({
       verificationState: VerificationState.sessionExpired,
-      message:
-        'Sesi foto telah berakhir (melebihi batas waktu 5 menit). Silakan tekan tombol Ulangi Sesi untuk memulai kembali.',
+      message: t`Sesi foto telah berakhir (melebihi batas waktu 5 menit). Silakan tekan tombol Ulangi Sesi untuk memulai kembali.`,
     });
   }
 

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { CameraController } from '../../../../core/platform/camera';
 import type { LocationReading } from '../../../../core/platform/location-provider';
 import {
@@ -76,7 +77,7 @@ export class FaceVerificationPageState implements PageStateFields {
       capturedPhoto: null,
       similarityScore: null,
       resultReceived: false,
-      message: 'Arahkan wajah Anda ke bingkai kamera depan lalu tekan Ambil Foto.',
+      message: t`Arahkan wajah Anda ke bingkai kamera depan lalu tekan Ambil Foto.`,
       screenFlashEnabled: true,
       screenFlashActive: false,
       isPreparing: false,

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { DetectedFace } from '../../../../core/platform/face-detector';
 import type { LivenessFrames } from '../../data/face-verification/face-clock-remote-data-source';
 import type { LivenessChallenge } from '../../data/face-verification/liveness-challenge';
@@ -37,9 +38,11 @@ export interface LivenessCaptureInputs {
   readonly timing?: LivenessTiming;
 }
 
-export const noFaceText = 'Wajah tidak terdeteksi di dalam bingkai oval. Silakan coba lagi.';
-export const emptyFrameText = 'Gagal menangkap frame dari kamera depan.';
-const unsteadyText = 'Wajah belum stabil. Tahan posisi dan tatap kamera, lalu coba lagi.';
+export const noFaceText = (): string =>
+  t`Wajah tidak terdeteksi di dalam bingkai oval. Silakan coba lagi.`;
+export const emptyFrameText = (): string => t`Gagal menangkap frame dari kamera depan.`;
+const unsteadyText = (): string =>
+  t`Wajah belum stabil. Tahan posisi dan tatap kamera, lalu coba lagi.`;
 
 interface Frame {
   readonly jpeg: Uint8Array;
@@ -74,7 +77,7 @@ export class LivenessCapture {
       this.inputs.onStep('expressing');
       return await this.awaitExpression(baseline);
     } catch (error) {
-      if (error instanceof EmptyFrame) return this.failed(emptyFrameText);
+      if (error instanceof EmptyFrame) return this.failed(emptyFrameText());
       throw error;
     }
   }
@@ -104,13 +107,13 @@ export class LivenessCapture {
       }
       await pause(this.timing.frameGapMs);
     }
-    if (!sawFace) return { message: noFaceText };
+    if (!sawFace) return { message: noFaceText() };
     if (lastProblem !== null) {
       return {
-        message: `Tantangan ekspresi belum lulus: ${lastProblem}. Tatap kamera dengan wajah netral, lalu ikuti instruksi.`,
+        message: t`Tantangan ekspresi belum lulus: ${lastProblem}. Tatap kamera dengan wajah netral, lalu ikuti instruksi.`,
       };
     }
-    return { message: unsteadyText };
+    return { message: unsteadyText() };
   }
 
   private async awaitExpression(first: Frame): Promise<LivenessOutcome> {
@@ -136,8 +139,8 @@ export class LivenessCapture {
     }
     return this.failed(
       lastReason === null
-        ? noFaceText
-        : `Tantangan ekspresi belum lulus: ${lastReason}. ${challenge.instruction}`,
+        ? noFaceText()
+        : t`Tantangan ekspresi belum lulus: ${lastReason}. ${challenge.instruction}`,
     );
   }
 

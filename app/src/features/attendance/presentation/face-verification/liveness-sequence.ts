@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { DetectedFace } from '../../../../core/platform/face-detector';
 import type { LivenessChallenge } from '../../data/face-verification/liveness-challenge';
 import { evaluateExpression, openEye, type ExpressionResult } from './evaluate-expression';
@@ -37,7 +38,7 @@ export function baselineProblem(face: DetectedFace, challenge: LivenessChallenge
   switch (challenge.targetExpression) {
     case 'SMILE':
       return (face.smilingProbability ?? 0) >= challenge.minConfidence
-        ? 'wajah sudah tersenyum sebelum instruksi'
+        ? t`wajah sudah tersenyum sebelum instruksi`
         : null;
     case 'BLINK':
     case 'WINK_LEFT':
@@ -46,7 +47,7 @@ export function baselineProblem(face: DetectedFace, challenge: LivenessChallenge
       const right = face.rightEyeOpenProbability ?? 1;
       return left > openEye && right > openEye
         ? null
-        : 'mata belum terbuka penuh sebelum instruksi';
+        : t`mata belum terbuka penuh sebelum instruksi`;
     }
     default:
       return null;

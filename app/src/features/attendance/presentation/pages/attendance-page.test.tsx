@@ -160,11 +160,11 @@ describe('AttendancePage', () => {
     const { user } = renderPage({ locale: 'en' });
 
     const card = await todayCard('Attendance');
-    expect(within(card).getByRole('button', { name: 'Clock In (Validasi Wajah)' })).toBeVisible();
+    expect(within(card).getByRole('button', { name: 'Clock In (Face Check)' })).toBeVisible();
     expect(within(card).getByText('Within Office Radius')).toBeInTheDocument();
     expect(within(card).getByRole('radio', { name: 'WFO Office' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Attendance Log' })).toBeInTheDocument();
-    expect(within(card).getByText('Belum Absen')).toBeInTheDocument();
+    expect(within(card).getByText('Not Clocked In')).toBeInTheDocument();
 
     await user.click(within(card).getByRole('radio', { name: 'WFA / Client' }));
     expect(within(card).getByText('Remote / Client Site')).toBeInTheDocument();

@@ -6,7 +6,7 @@ import { LocationProvider } from '../../../../core/platform/location-provider';
 import { useMessageSnackBar } from '../../../../core/bloc/use-message-snack-bar';
 import { dsPageLayout, DSLoadableContent, DSText } from '../../../../design_system';
 import { usePageHost } from '../../../../design_system/interactions/page-host';
-import { useLocalizedText } from '../../../../l10n/app-localizations-context';
+import { useLingui } from '@lingui/react/macro';
 import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
 import { AttendanceBloc } from '../bloc/attendance-bloc';
 import {
@@ -25,7 +25,7 @@ import { FaceVerificationPage } from '../face-verification/face-verification-pag
 export function AttendancePage() {
   const bloc = useBloc(AttendanceBloc);
   const state = useBlocState(bloc);
-  const t = useLocalizedText();
+  const { t } = useLingui();
   const pageHost = usePageHost();
   const [notes, setNotes] = useState('');
   const latestNotes = useRef(notes);
@@ -71,10 +71,10 @@ export function AttendancePage() {
         skeletonCards={4}
         data={state.overview}
         empty={{
-          title: 'Data Presensi Tidak Tersedia',
-          message: state.errorMessage ?? 'Silakan muat ulang halaman.',
+          title: t`Data Presensi Tidak Tersedia`,
+          message: state.errorMessage ?? t`Silakan muat ulang halaman.`,
           icon: Clock,
-          actionLabel: 'Muat Ulang',
+          actionLabel: t`Muat Ulang`,
           onRetry: () => {
             bloc.add(new LoadAttendanceEvent());
           },
@@ -108,7 +108,7 @@ export function AttendancePage() {
             <DSText
               as="h2"
               className={dsPageLayout.sectionHeading}
-              text={t('Riwayat Presensi', 'Attendance Log')}
+              text={t`Riwayat Presensi`}
               style="title"
             />
             {overview.history.map((entry, index) => (

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { isAxiosError } from 'axios';
 import { appConfig } from '../../../../core/config/app-config';
 import { ServerException } from '../../../../core/error/exceptions';
@@ -32,11 +33,18 @@ export abstract class AuthRemoteDataSource {
 export const defaultCompanyName = 'VUD Velto & Rekan';
 const defaultOtpLifetimeSeconds = 900;
 
+// Getters, so each message is read in the language active when it is shown.
 const resetDefaults = {
-  request: 'Gagal memproses permintaan reset kata sandi.',
-  verify: 'Kode verifikasi 6 digit salah atau telah kedaluwarsa.',
-  reset: 'Gagal menyimpan kata sandi baru.',
-} as const;
+  get request() {
+    return t`Gagal memproses permintaan reset kata sandi.`;
+  },
+  get verify() {
+    return t`Kode verifikasi 6 digit salah atau telah kedaluwarsa.`;
+  },
+  get reset() {
+    return t`Gagal menyimpan kata sandi baru.`;
+  },
+};
 
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -52,12 +60,13 @@ function loginFailureMessage(error: unknown): string {
   const failure = toHttpFailure(error);
   if (failure.status === null) {
     const cause = isAxiosError(error) && error.cause instanceof Error ? error.cause.message : '';
-    return `Gagal terhubung ke server (${cause || failure.message || failure.kind}).`;
+    const reason = cause || failure.message || failure.kind;
+    return t`Gagal terhubung ke server (${reason}).`;
   }
   if (!isJsonObject(failure.body)) {
-    return `Server merespons HTTP ${failure.status}. Silakan hubungi admin.`;
+    return t`Server merespons HTTP ${failure.status}. Silakan hubungi admin.`;
   }
-  return serverMessageOf(failure.body) ?? `Gagal melakukan login (${failure.status}).`;
+  return serverMessageOf(failure.body) ?? t`Gagal melakukan login (${failure.status}).`;
 }
 
 /** The server's reason when the failed answer has a JSON body, else the call's own default. */
@@ -85,7 +94,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
         password,
       });
       const data = isJsonObject(answer.data) ? answer.data.data : undefined;
-      if (!isJsonObject(data)) throw new ServerException('Respons login dari server tidak valid');
+      if (!isJsonObject(data)) throw new ServerException(t`Respons login dari server tidak valid`);
       return UserSessionModel.fromJson(data);
     } catch (error) {
       if (error instanceof ServerException) throw error;
@@ -114,7 +123,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
         email: address,
       });
       const data = dataOf(answer.data);
-      if (!data) throw new ServerException('Gagal mengirim kode verifikasi ke email.');
+      if (!data) throw new ServerException(t`Gagal mengirim kode verifikasi ke email.`);
       return new PasswordResetOtp(
         optionalString(data, 'company_name') ?? defaultCompanyName,
         optionalString(data, 'email') ?? address,
@@ -131,7 +140,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
       });
       const data = dataOf(answer.data);
       const token = data ? optionalString(data, 'reset_token') : null;
-      if (!token) throw new ServerException('Kode verifikasi tidak valid.');
+      if (!token) throw new ServerException(t`Kode verifikasi tidak valid.`);
       return token;
     });
   }
@@ -147,7 +156,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
       const body = isJsonObject(answer.data) ? answer.data : {};
       if (body.success === true) return;
       throw new ServerException(
-        optionalString(body, 'message') ?? 'Gagal mengatur ulang kata sandi.',
+        optionalString(body, 'message') ?? t`Gagal mengatur ulang kata sandi.`,
       );
     });
   }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { isAxiosError } from 'axios';
 import { ServerException } from '../../../../core/error/exceptions';
 import type { DioClient } from '../../../../core/network/dio-client';
@@ -45,12 +46,19 @@ export abstract class PasskeyRemoteDataSource {
   abstract verifyRegistration(response: RegistrationResponseJSON): Promise<string>;
 }
 
+// Getters, so each message is read in the language active when it is shown.
 const defaults = {
-  loginOptions: 'Gagal memulai Masuk Cepat. Silakan coba lagi.',
-  verifyLogin: 'Masuk Cepat gagal. Silakan masuk dengan kata sandi.',
-  registration: 'Gagal mendaftarkan perangkat ini untuk Masuk Cepat.',
-} as const;
-const registeredMessage = 'Perangkat ini terdaftar untuk Masuk Cepat.';
+  get loginOptions() {
+    return t`Gagal memulai Masuk Cepat. Silakan coba lagi.`;
+  },
+  get verifyLogin() {
+    return t`Masuk Cepat gagal. Silakan masuk dengan kata sandi.`;
+  },
+  get registration() {
+    return t`Gagal mendaftarkan perangkat ini untuk Masuk Cepat.`;
+  },
+};
+const registeredMessage = (): string => t`Perangkat ini terdaftar untuk Masuk Cepat.`;
 
 function dataOf(body: unknown, what: string): JsonObject {
   const data = isJsonObject(body) ? optionalObject(body, 'data') : null;
@@ -82,7 +90,7 @@ function creationOptionsOf(data: JsonObject): PublicKeyCredentialCreationOptions
 function failureOf(error: unknown, fallback: string): ServerException {
   if (error instanceof ServerException) return error;
   if (!isAxiosError(error))
-    return new ServerException(`Terjadi kesalahan sistem: ${errorText(error)}`);
+    return new ServerException(t`Terjadi kesalahan sistem: ${errorText(error)}`);
   const failure = toHttpFailure(error);
   if (failure.status === null) return new ServerUnreachableException(fallback);
   const message = serverMessageOf(failure.body) ?? fallback;
@@ -133,7 +141,7 @@ export class PasskeyRemoteDataSourceImpl extends PasskeyRemoteDataSource {
       );
       const body = isJsonObject(answer.data) ? answer.data : {};
       if (body.success !== true) throw new ServerException(defaults.registration);
-      return optionalString(body, 'message') ?? registeredMessage;
+      return optionalString(body, 'message') ?? registeredMessage();
     });
   }
 

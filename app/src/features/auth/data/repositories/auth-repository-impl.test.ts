@@ -231,7 +231,7 @@ describe('AuthRepositoryImpl.loginWithBiometric with the server', () => {
     const { repository, authenticator, store } = makeRepository();
     passkeyServer();
     const result = await repository.loginWithBiometric();
-    expect(failureOf(result)).toEqual(new QuickLoginSetupRequiredFailure(quickLoginSetupMessage));
+    expect(failureOf(result)).toEqual(new QuickLoginSetupRequiredFailure(quickLoginSetupMessage()));
     expect(authenticator.requests).toHaveLength(0);
     expect(store.values.has(userSessionKey)).toBe(false);
   });

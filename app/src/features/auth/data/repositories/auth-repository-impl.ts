@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { appConfig } from '../../../../core/config/app-config';
 import { ServerException } from '../../../../core/error/exceptions';
 import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
@@ -35,7 +36,7 @@ export class AuthRepositoryImpl extends AuthRepository {
       await this.local.saveUserSession(session);
       return new Success(session);
     } catch (error) {
-      return new Err(serverFailureOf(error, 'Gagal autentikasi: '));
+      return new Err(serverFailureOf(error, t`Gagal autentikasi: `));
     }
   }
 
@@ -75,7 +76,7 @@ export class AuthRepositoryImpl extends AuthRepository {
     try {
       return new Success(await this.local.getUserSession());
     } catch (error) {
-      return new Err(new CacheFailure(`Gagal membaca sesi: ${errorText(error)}`));
+      return new Err(new CacheFailure(t`Gagal membaca sesi: ${errorText(error)}`));
     }
   }
 
@@ -86,7 +87,7 @@ export class AuthRepositoryImpl extends AuthRepository {
       void this.remote.logout(tokens);
       return new Success(undefined);
     } catch (error) {
-      return new Err(new CacheFailure(`Gagal menghapus sesi: ${errorText(error)}`));
+      return new Err(new CacheFailure(t`Gagal menghapus sesi: ${errorText(error)}`));
     }
   }
 
@@ -94,7 +95,7 @@ export class AuthRepositoryImpl extends AuthRepository {
     try {
       return new Success(await this.remote.requestPasswordResetOtp(email));
     } catch (error) {
-      return new Err(serverFailureOf(error, 'Gagal meminta kode verifikasi: '));
+      return new Err(serverFailureOf(error, t`Gagal meminta kode verifikasi: `));
     }
   }
 
@@ -102,7 +103,7 @@ export class AuthRepositoryImpl extends AuthRepository {
     try {
       return new Success(await this.remote.verifyPasswordResetOtp(email, otp));
     } catch (error) {
-      return new Err(serverFailureOf(error, 'Gagal memverifikasi kode: '));
+      return new Err(serverFailureOf(error, t`Gagal memverifikasi kode: `));
     }
   }
 
@@ -111,7 +112,7 @@ export class AuthRepositoryImpl extends AuthRepository {
       await this.remote.resetPassword(input);
       return new Success(undefined);
     } catch (error) {
-      return new Err(serverFailureOf(error, 'Gagal memperbarui kata sandi: '));
+      return new Err(serverFailureOf(error, t`Gagal memperbarui kata sandi: `));
     }
   }
 

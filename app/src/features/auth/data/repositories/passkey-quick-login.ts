@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Err, Success, type Result } from '../../../../core/error/result';
 import { ServerFailure } from '../../../../core/error/failures';
 import type { DeviceVerificationOutcome } from '../../../../core/platform/device-user-verification';
@@ -19,22 +20,27 @@ import {
 } from '../datasources/passkey-remote-datasource';
 import { ServerException } from '../../../../core/error/exceptions';
 
-export const deviceVerificationMessages: Record<
-  Exclude<DeviceVerificationOutcome, 'verified'>,
-  string
+// Getters, so each message is read in the language active when it is shown.
+export const deviceVerificationMessages: Readonly<
+  Record<Exclude<DeviceVerificationOutcome, 'verified'>, string>
 > = {
-  unavailable:
-    'Perangkat ini belum mendukung verifikasi wajah atau sidik jari. Silakan masuk dengan kata sandi.',
-  cancelled: 'Verifikasi wajah atau sidik jari dibatalkan atau tidak berhasil. Silakan coba lagi.',
-  failed: 'Verifikasi wajah atau sidik jari gagal. Silakan coba lagi atau masuk dengan kata sandi.',
+  get unavailable() {
+    return t`Perangkat ini belum mendukung verifikasi wajah atau sidik jari. Silakan masuk dengan kata sandi.`;
+  },
+  get cancelled() {
+    return t`Verifikasi wajah atau sidik jari dibatalkan atau tidak berhasil. Silakan coba lagi.`;
+  },
+  get failed() {
+    return t`Verifikasi wajah atau sidik jari gagal. Silakan coba lagi atau masuk dengan kata sandi.`;
+  },
 };
 
-const alreadyRegisteredMessage = 'Perangkat ini sudah terdaftar untuk Masuk Cepat.';
+const alreadyRegisteredMessage = (): string => t`Perangkat ini sudah terdaftar untuk Masuk Cepat.`;
 
-const ceremonyMessages: Record<PasskeyCeremonyProblem, string> = {
-  ...deviceVerificationMessages,
-  alreadyRegistered: alreadyRegisteredMessage,
-};
+const ceremonyMessage = (problem: PasskeyCeremonyProblem): string =>
+  problem === 'alreadyRegistered'
+    ? alreadyRegisteredMessage()
+    : deviceVerificationMessages[problem];
 
 /**
  * Kept instead of an id when the authenticator holds this account's passkey but the device lost
@@ -42,8 +48,8 @@ const ceremonyMessages: Record<PasskeyCeremonyProblem, string> = {
  */
 export const anyPasskeyOfThisDevice = '*';
 
-export const quickLoginSetupMessage =
-  'Masuk Cepat belum aktif di perangkat ini. Masuk dengan kata sandi sekali untuk mengaktifkannya.';
+export const quickLoginSetupMessage = (): string =>
+  t`Masuk Cepat belum aktif di perangkat ini. Masuk dengan kata sandi sekali untuk mengaktifkannya.`;
 
 export function serverFailureOf(error: unknown, prefix: string): ServerFailure {
   return new ServerFailure(
@@ -53,7 +59,7 @@ export function serverFailureOf(error: unknown, prefix: string): ServerFailure {
 
 function ceremonyFailureOf(error: unknown): DeviceVerificationFailure | null {
   return error instanceof PasskeyCeremonyError
-    ? new DeviceVerificationFailure(ceremonyMessages[error.problem])
+    ? new DeviceVerificationFailure(ceremonyMessage(error.problem))
     : null;
 }
 
@@ -80,10 +86,10 @@ export class PasskeyQuickLogin {
       challenge = await this.remote.loginOptions();
     } catch (error) {
       if (error instanceof ServerUnreachableException) return 'offline';
-      return new Err(serverFailureOf(error, 'Gagal masuk cepat: '));
+      return new Err(serverFailureOf(error, t`Gagal masuk cepat: `));
     }
     const credentialId = await this.local.getPasskeyCredentialId();
-    if (!credentialId) return new Err(new QuickLoginSetupRequiredFailure(quickLoginSetupMessage));
+    if (!credentialId) return new Err(new QuickLoginSetupRequiredFailure(quickLoginSetupMessage()));
     try {
       const response = await this.authenticator.authenticate(
         credentialId === anyPasskeyOfThisDevice
@@ -98,7 +104,7 @@ export class PasskeyQuickLogin {
         await this.local.clearPasskeyCredentialId();
         return new Err(new QuickLoginSetupRequiredFailure(error.message));
       }
-      return new Err(ceremonyFailureOf(error) ?? serverFailureOf(error, 'Gagal masuk cepat: '));
+      return new Err(ceremonyFailureOf(error) ?? serverFailureOf(error, t`Gagal masuk cepat: `));
     }
   }
 
@@ -115,10 +121,10 @@ export class PasskeyQuickLogin {
     } catch (error) {
       if (error instanceof PasskeyCeremonyError && error.problem === 'alreadyRegistered') {
         await this.local.savePasskeyCredentialId(anyPasskeyOfThisDevice);
-        return new Success(alreadyRegisteredMessage);
+        return new Success(alreadyRegisteredMessage());
       }
       return new Err(
-        ceremonyFailureOf(error) ?? serverFailureOf(error, 'Gagal mendaftarkan perangkat: '),
+        ceremonyFailureOf(error) ?? serverFailureOf(error, t`Gagal mendaftarkan perangkat: `),
       );
     }
   }

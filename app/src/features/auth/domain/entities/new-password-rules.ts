@@ -1,10 +1,18 @@
+import { t } from '@lingui/core/macro';
 export const minimumPasswordLength = 8;
 
+// Getters, so each message is read in the language active when it is shown.
 export const newPasswordMessages = {
-  tooShort: `Kata sandi baru minimal ${minimumPasswordLength} karakter.`,
-  oneRepeatedCharacter: 'Kata sandi baru tidak boleh berupa satu karakter yang diulang-ulang.',
-  emailName: 'Kata sandi baru tidak boleh sama dengan nama email Anda.',
-} as const;
+  get tooShort() {
+    return t`Kata sandi baru minimal ${minimumPasswordLength} karakter.`;
+  },
+  get oneRepeatedCharacter() {
+    return t`Kata sandi baru tidak boleh berupa satu karakter yang diulang-ulang.`;
+  },
+  get emailName() {
+    return t`Kata sandi baru tidak boleh sama dengan nama email Anda.`;
+  },
+};
 
 /**
  * Why `password` cannot be the new password of the account at `email`, or null when it can:

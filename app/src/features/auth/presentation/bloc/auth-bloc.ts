@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import type { Failure } from '../../../../core/error/failures';
 import type { Result } from '../../../../core/error/result';
@@ -27,7 +28,7 @@ import {
   type AuthState,
 } from './auth-state';
 
-export const sessionEndedMessage = 'Sesi telah berakhir';
+const sessionEndedMessage = (): string => t`Sesi telah berakhir`;
 
 /** Who is signed in: the session check at start, sign-in by password or quick login, sign-out. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
@@ -99,6 +100,6 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async onLogoutRequested(emit: Emitter<AuthState>): Promise<void> {
     emit(new AuthLoading());
     await this.logout.call(new NoParams());
-    emit(new AuthUnauthenticated(sessionEndedMessage));
+    emit(new AuthUnauthenticated(sessionEndedMessage()));
   }
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useId } from 'react';
 
 /**
@@ -5,6 +6,7 @@ import { useId } from 'react';
  * soft blue glow. The box is `size` × 1.35 wide and `size` high.
  */
 export function BrandMonogramBadge({ size }: { size: number }) {
+  const { t } = useLingui();
   const id = useId();
   const vGradient = `${id}-v`;
   const eGradient = `${id}-e`;
@@ -12,7 +14,13 @@ export function BrandMonogramBadge({ size }: { size: number }) {
   const letterV = 'M 14 22 L 40 80 L 66 22';
   const letterE = 'M 122 22 L 84 22 L 84 80 L 122 80 M 84 51 L 114 51';
   return (
-    <svg width={size * 1.35} height={size} viewBox="0 0 135 100" role="img" aria-label="VELTO ESS">
+    <svg
+      width={size * 1.35}
+      height={size}
+      viewBox="0 0 135 100"
+      role="img"
+      aria-label={t`VELTO ESS`}
+    >
       <defs>
         <linearGradient id={vGradient} x1="0" y1="0" x2="1" y2="1">
           <stop offset="0%" stopColor="#60A5FA" />

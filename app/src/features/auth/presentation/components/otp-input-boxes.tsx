@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { cx } from '../../../../design_system';
 import styles from './otp-input-boxes.module.css';
@@ -22,6 +23,7 @@ export function OtpInputBoxes({
   onChange: (digits: string) => void;
   focusRequest: number;
 }) {
+  const { t } = useLingui();
   const inputRef = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
 
@@ -34,7 +36,7 @@ export function OtpInputBoxes({
       <input
         ref={inputRef}
         className={styles.hiddenField}
-        aria-label="Kode PIN 6 digit"
+        aria-label={t`Kode PIN 6 digit`}
         type="text"
         inputMode="numeric"
         autoComplete="one-time-code"

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { CircleCheck, KeyRound, Mail, RotateCw, ShieldCheck } from 'lucide-react';
 import { DSFormField, DSIcon, DSText } from '../../../../design_system';
 import { minimumPasswordLength } from '../../domain/entities/new-password-rules';
@@ -24,17 +25,18 @@ export function ResetEmailStep({
   onEmailChange: (email: string) => void;
   onSubmit: () => void;
 }) {
+  const { t } = useLingui();
   return (
     <section className={styles.step}>
       <ResetStepHeader
         icon={Mail}
-        title="Lupa Kata Sandi?"
-        explanation="Masukkan alamat email terdaftar akun Anda. Kami akan mengirimkan kode PIN 6 digit untuk verifikasi."
+        title={t`Lupa Kata Sandi?`}
+        explanation={t`Masukkan alamat email terdaftar akun Anda. Kami akan mengirimkan kode PIN 6 digit untuk verifikasi.`}
       />
       <ResetErrorBanner message={errorMessage} />
       <DSFormField
-        label="Email"
-        hint="Email terdaftar"
+        label={t`Email`}
+        hint={t`Email terdaftar`}
         icon={Mail}
         type="email"
         keyboardType="email"
@@ -51,7 +53,7 @@ export function ResetEmailStep({
         }}
       />
       <AuthGradientButton
-        label="Kirim Kode Verifikasi"
+        label={t`Kirim Kode Verifikasi`}
         onPressed={onSubmit}
         isLoading={isLoading}
       />
@@ -80,23 +82,32 @@ export function ResetOtpStep({
   onVerify: () => void;
   onResend: () => void;
 }) {
+  const { t } = useLingui();
   return (
     <section className={styles.step}>
       <ResetStepHeader
         icon={ShieldCheck}
-        title="Verifikasi PIN 6 Digit"
-        explanation={`Kode 6 digit telah dikirim ke ${email} untuk akun ${companyName}.`}
+        title={t`Verifikasi PIN 6 Digit`}
+        explanation={t`Kode 6 digit telah dikirim ke ${email} untuk akun ${companyName}.`}
       />
       <ResetErrorBanner message={errorMessage} />
       <OtpInputBoxes value={otp} onChange={onOtpChange} focusRequest={otpFocusRequest} />
-      <AuthGradientButton label="Verifikasi Kode PIN" onPressed={onVerify} isLoading={isLoading} />
+      <AuthGradientButton
+        label={t`Verifikasi Kode PIN`}
+        onPressed={onVerify}
+        isLoading={isLoading}
+      />
       <div className={styles.resend}>
         {resendCountdown >= 1 ? (
-          <DSText as="p" style="caption" text={`Kirim ulang kode dalam ${resendCountdown} detik`} />
+          <DSText
+            as="p"
+            style="caption"
+            text={t`Kirim ulang kode dalam ${resendCountdown} detik`}
+          />
         ) : (
           <button type="button" className={styles.resendButton} onClick={onResend}>
             <DSIcon icon={RotateCw} size={14} />
-            Kirim Ulang Kode OTP
+            <Trans>Kirim Ulang Kode OTP</Trans>
           </button>
         )}
       </div>
@@ -119,17 +130,18 @@ export function ResetNewPasswordStep({
   onConfirmPasswordChange: (value: string) => void;
   onSubmit: () => void;
 }) {
+  const { t } = useLingui();
   return (
     <section className={styles.step}>
       <ResetStepHeader
         icon={KeyRound}
-        title="Buat Kata Sandi Baru"
-        explanation={`PIN terverifikasi! Masukkan kata sandi baru (minimal ${minimumPasswordLength} karakter) untuk akun Anda.`}
+        title={t`Buat Kata Sandi Baru`}
+        explanation={t`PIN terverifikasi! Masukkan kata sandi baru (minimal ${minimumPasswordLength} karakter) untuk akun Anda.`}
       />
       <ResetErrorBanner message={errorMessage} />
       <PasswordFormField
-        label="Kata Sandi Baru"
-        hint="Kata Sandi Baru"
+        label={t`Kata Sandi Baru`}
+        hint={t`Kata Sandi Baru`}
         autoComplete="new-password"
         value={newPassword}
         onChange={(event) => {
@@ -137,8 +149,8 @@ export function ResetNewPasswordStep({
         }}
       />
       <PasswordFormField
-        label="Konfirmasi Kata Sandi Baru"
-        hint="Konfirmasi Kata Sandi Baru"
+        label={t`Konfirmasi Kata Sandi Baru`}
+        hint={t`Konfirmasi Kata Sandi Baru`}
         autoComplete="new-password"
         value={confirmPassword}
         onChange={(event) => {
@@ -146,7 +158,7 @@ export function ResetNewPasswordStep({
         }}
       />
       <AuthGradientButton
-        label="Simpan Kata Sandi Baru"
+        label={t`Simpan Kata Sandi Baru`}
         onPressed={onSubmit}
         isLoading={isLoading}
       />
@@ -155,27 +167,31 @@ export function ResetNewPasswordStep({
 }
 
 export function ResetSuccessStep({ onSignIn }: { onSignIn: () => void }) {
+  const { t } = useLingui();
   return (
     <section className={styles.step}>
       <span className={styles.successBadge}>
         <DSIcon icon={CircleCheck} size={48} />
       </span>
       <ResetSuccessHeader />
-      <AuthGradientButton label="Masuk Sekarang" onPressed={onSignIn} isLoading={false} />
+      <AuthGradientButton label={t`Masuk Sekarang`} onPressed={onSignIn} isLoading={false} />
     </section>
   );
 }
 
 function ResetSuccessHeader() {
+  const { t } = useLingui();
   return (
     <header className={styles.header}>
-      <h1 className={styles.title}>Kata Sandi Berhasil Diperbarui!</h1>
+      <h1 className={styles.title}>
+        <Trans>Kata Sandi Berhasil Diperbarui!</Trans>
+      </h1>
       <DSText
         as="p"
         style="body"
         color="var(--ds-color-muted)"
         textAlign="center"
-        text="Kata sandi akun Anda telah diperbarui. Mengalihkan Anda kembali ke halaman masuk..."
+        text={t`Kata sandi akun Anda telah diperbarui. Mengalihkan Anda kembali ke halaman masuk...`}
       />
     </header>
   );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ArrowLeft, Building2 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
@@ -33,6 +34,7 @@ export const returnToLoginDelayMs = 2200;
 
 /** Password reset in four steps: e-mail, the 6-digit PIN, the new password twice, confirmation. */
 export function ForgotPasswordPage() {
+  const { t } = useLingui();
   const navigate = useNavigate();
   const location = useLocation();
   const [step, setStep] = useState<ForgotPasswordStep>('inputEmail');
@@ -92,7 +94,7 @@ export function ForgotPasswordPage() {
   const requestOtp = async () => {
     const address = email.trim();
     if (address === '') {
-      setErrorMessage('Silakan masukkan email akun Anda.');
+      setErrorMessage(t`Silakan masukkan email akun Anda.`);
       return;
     }
     await runCall(
@@ -112,7 +114,7 @@ export function ForgotPasswordPage() {
   const verifyOtp = async (pin: string) => {
     const code = pin.trim();
     if (code.length < otpLength) {
-      setErrorMessage('Masukkan 6 digit kode PIN verifikasi.');
+      setErrorMessage(t`Masukkan 6 digit kode PIN verifikasi.`);
       return;
     }
     await runCall(
@@ -135,7 +137,7 @@ export function ForgotPasswordPage() {
       return;
     }
     if (confirmPassword !== newPassword) {
-      setErrorMessage('Konfirmasi kata sandi tidak cocok.');
+      setErrorMessage(t`Konfirmasi kata sandi tidak cocok.`);
       return;
     }
     await runCall(
@@ -168,7 +170,7 @@ export function ForgotPasswordPage() {
     <div className={styles.page}>
       <LoginWavePainter />
       <div className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="Kembali" onClick={goBack}>
+        <button type="button" className={styles.back} aria-label={t`Kembali`} onClick={goBack}>
           <DSIcon icon={ArrowLeft} size={20} />
         </button>
         <span className={styles.companyChip}>

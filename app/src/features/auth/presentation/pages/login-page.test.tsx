@@ -7,7 +7,7 @@ import { renderAuthScreen } from '../../screen-harness';
 import { makeSession, ScriptedAuthRepository } from '../../test-support';
 import { AuthCheckRequested } from '../bloc/auth-event';
 import { QuickLoginSetupRequiredFailure } from '../../domain/entities/quick-login-setup-required-failure';
-import { LoginPage, quickLoginSetupHint } from './login-page';
+import { LoginPage } from './login-page';
 import { serverLabel } from './server-label';
 
 function renderLogin(repository = new ScriptedAuthRepository()) {
@@ -121,7 +121,11 @@ describe('LoginPage', () => {
       renderLogin(repository);
       await user.click(quickLoginButton());
       expect(await screen.findByText('Masuk Cepat belum aktif di perangkat ini.')).toBeVisible();
-      expect(screen.getByText(quickLoginSetupHint)).toBeVisible();
+      expect(
+        screen.getByText(
+          'Masuk dengan kata sandi: perangkat ini akan didaftarkan untuk Masuk Cepat.',
+        ),
+      ).toBeVisible();
 
       await user.type(identifierField(), 'user1');
       await user.type(passwordField(), 'rahasia{Enter}');

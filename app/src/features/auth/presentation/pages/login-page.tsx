@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { AlertCircle, CircleCheck, ScanFace, User } from 'lucide-react';
 import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { useNavigate } from 'react-router';
@@ -36,16 +38,14 @@ interface FieldErrors {
 
 function validate(identifier: string, password: string): FieldErrors {
   return {
-    ...(identifier.trim() === '' && { identifier: 'Email atau username wajib diisi' }),
-    ...(password.trim() === '' && { password: 'Kata sandi wajib diisi' }),
+    ...(identifier.trim() === '' && { identifier: t`Email atau username wajib diisi` }),
+    ...(password.trim() === '' && { password: t`Kata sandi wajib diisi` }),
   };
 }
 
-export const quickLoginSetupHint =
-  'Masuk dengan kata sandi: perangkat ini akan didaftarkan untuk Masuk Cepat.';
-
 function greetingOf(state: AuthAuthenticated): { message: string; registered: boolean } {
-  const greeting = `Selamat datang, ${state.session.name}!`;
+  const name = state.session.name;
+  const greeting = t`Selamat datang, ${name}!`;
   const notice = state.quickLoginNotice;
   return notice
     ? { message: `${greeting} ${notice.message}`, registered: notice.registered }
@@ -65,6 +65,7 @@ function isOutcome(state: AuthState): boolean {
  * the quick login finds this device unregistered, the next password sign-in registers it.
  */
 export function LoginPage() {
+  const { t } = useLingui();
   const authBloc = useBloc(AuthBloc);
   const isLoading = useBlocState(authBloc, (state) => state instanceof AuthLoading);
   const navigate = useNavigate();
@@ -147,27 +148,29 @@ export function LoginPage() {
       <main className={styles.content}>
         <BrandMonogramBadge size={78} />
         <h1 className={styles.title}>
-          Selamat datang
-          <br />
-          kembali!
+          <Trans>
+            Selamat datang
+            <br />
+            kembali!
+          </Trans>
         </h1>
         <DSText
           as="p"
           style="body"
           color="var(--ds-color-muted)"
           textAlign="center"
-          text="Yuk, masuk ke akunmu untuk mulai hari ini."
+          text={t`Yuk, masuk ke akunmu untuk mulai hari ini.`}
         />
         <form className={styles.form} noValidate onSubmit={submit}>
           <DSErrorSummary
             invalidCount={Object.keys(errors).length}
             attempt={refusedSubmits}
-            text={(count) => `${count} isian perlu diperbaiki`}
+            text={(count) => t`${count} isian perlu diperbaiki`}
           />
           <DSFormField
             ref={identifierRef}
-            label="Email atau Username"
-            hint="Email atau Username"
+            label={t`Email atau Username`}
+            hint={t`Email atau Username`}
             icon={User}
             keyboardType="email"
             autoComplete="username"
@@ -186,8 +189,8 @@ export function LoginPage() {
           />
           <PasswordFormField
             ref={passwordRef}
-            label="Kata Sandi"
-            hint="Kata Sandi"
+            label={t`Kata Sandi`}
+            hint={t`Kata Sandi`}
             autoComplete="current-password"
             enterKeyHint="done"
             value={password}
@@ -208,13 +211,17 @@ export function LoginPage() {
                 void navigate('/forgot-password');
               }}
             >
-              Lupa Kata Sandi?
+              <Trans>Lupa Kata Sandi?</Trans>
             </button>
           </div>
-          <AuthGradientButton label="Masuk" onPressed={signIn} isLoading={isLoading} />
+          <AuthGradientButton
+            label={t({ message: 'Masuk', context: 'sign in' })}
+            onPressed={signIn}
+            isLoading={isLoading}
+          />
         </form>
         <DSButton
-          label="Masuk Cepat dengan Wajah / Sidik Jari"
+          label={t`Masuk Cepat dengan Wajah / Sidik Jari`}
           variant="outline"
           icon={ScanFace}
           expand
@@ -231,12 +238,12 @@ export function LoginPage() {
             style="caption"
             color="var(--ds-color-muted)"
             textAlign="center"
-            text={quickLoginSetupHint}
+            text={t`Masuk dengan kata sandi: perangkat ini akan didaftarkan untuk Masuk Cepat.`}
           />
         )}
         <footer className={styles.footer}>
-          <DSText as="p" style="caption" text="Belum punya akun? Hubungi HRD tim kamu" />
-          <DSText as="p" style="caption" text="Versi 2.0" />
+          <DSText as="p" style="caption" text={t`Belum punya akun? Hubungi HRD tim kamu`} />
+          <DSText as="p" style="caption" text={t`Versi 2.0`} />
           <DSText as="p" style="caption" text={serverLabel(appConfig.apiBaseUrl)} />
         </footer>
       </main>

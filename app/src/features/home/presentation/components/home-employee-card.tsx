@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ScanFace } from 'lucide-react';
 import { useState } from 'react';
 import { DSIcon, DSSurfaceCard, DSText } from '../../../../design_system';
@@ -9,6 +10,7 @@ const avatarSrc = `${import.meta.env.BASE_URL}assets/faces/EMP202610290001/face.
 
 /** Who is signed in: the avatar with the presence dot, name, position, id and department. */
 export function HomeEmployeeCard({ overview }: { overview: AttendanceOverview | null }) {
+  const { t } = useLingui();
   const [avatarFailed, setAvatarFailed] = useState(false);
   const name = textOr(overview?.employeeName, homeFallbacks.employeeName);
   const position = textOr(overview?.positionTitle, homeFallbacks.positionTitle);
@@ -19,13 +21,13 @@ export function HomeEmployeeCard({ overview }: { overview: AttendanceOverview | 
       <div className={styles.row}>
         <span className={styles.avatar}>
           {avatarFailed ? (
-            <span className={styles.initials} aria-label={`Foto ${name}`} role="img">
+            <span className={styles.initials} aria-label={t`Foto ${name}`} role="img">
               U1
             </span>
           ) : (
             <img
               src={avatarSrc}
-              alt={`Foto ${name}`}
+              alt={t`Foto ${name}`}
               className={styles.photo}
               onError={() => {
                 setAvatarFailed(true);
@@ -41,7 +43,7 @@ export function HomeEmployeeCard({ overview }: { overview: AttendanceOverview | 
               icon={ScanFace}
               size={16}
               color="var(--ds-color-primary)"
-              label="Wajah terverifikasi"
+              label={t`Wajah terverifikasi`}
             />
           </div>
           <p className={styles.detail}>

@@ -4,7 +4,6 @@ export const homeFallbacks = {
   positionTitle: 'Marketing Staff',
   employeeId: 'EMP202610290001',
   departmentName: 'Team Marketing',
-  shiftName: 'SHIFT HARI INI',
   scheduleDisplay: '08:30 – 17:30 WIB',
   distanceMeters: 24,
   leaveRemainingDays: 7,

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Download, Eye, EyeOff } from 'lucide-react';
 import { useId } from 'react';
 import { SampleDataMark } from '../../../../core/storage/sample-data-mark';
@@ -21,6 +22,7 @@ export function HomePayslipCard({
   onToggleMask,
   onDownloadPdf,
 }: HomePayslipCardProps) {
+  const { t } = useLingui();
   const netText = isAmountHidden ? amountMask(10) : AppFormatters.rupiah(payslip.netSalary);
   const earningsText = isAmountHidden
     ? amountMask(8)
@@ -38,10 +40,10 @@ export function HomePayslipCard({
               <DSText
                 id={titleId}
                 as="h2"
-                text={`Slip Gaji ${payslip.periodLabel}`}
+                text={t`Slip Gaji ${payslip.periodLabel}`}
                 style="title"
               />
-              <DSBadge label="Telah Terbit" variant="success" />
+              <DSBadge label={t`Telah Terbit`} variant="success" />
               <SampleDataMark records={[payslip]} />
             </div>
             <DSText text={payslip.payslipNo} style="smallNumeric" />
@@ -49,7 +51,7 @@ export function HomePayslipCard({
           <button
             type="button"
             className={styles.eye}
-            aria-label={isAmountHidden ? 'Tampilkan nominal gaji' : 'Sembunyikan nominal gaji'}
+            aria-label={isAmountHidden ? t`Tampilkan nominal gaji` : t`Sembunyikan nominal gaji`}
             onClick={() => {
               DSHaptics.selection();
               onToggleMask();
@@ -65,7 +67,7 @@ export function HomePayslipCard({
         <DSText
           as="p"
           className={styles.netLabel}
-          text="Gaji Bersih Diterima (Take Home Pay)"
+          text={t`Gaji Bersih Diterima (Take Home Pay)`}
           style="caption"
         />
         <div className={styles.netLine}>
@@ -73,7 +75,7 @@ export function HomePayslipCard({
           <button
             type="button"
             className={styles.pdf}
-            aria-label="Unduh slip gaji PDF"
+            aria-label={t`Unduh slip gaji PDF`}
             onClick={() => {
               DSHaptics.light();
               onDownloadPdf();
@@ -86,11 +88,11 @@ export function HomePayslipCard({
         <hr className={styles.divider} />
         <div className={styles.totals}>
           <div className={styles.earnings}>
-            <DSText text="Total Pendapatan" style="caption" color="#047857" />
+            <DSText text={t`Total Pendapatan`} style="caption" color="#047857" />
             <DSText text={earningsText} style="numeric" color="#047857" />
           </div>
           <div className={styles.deductions}>
-            <DSText text="Total Potongan" style="caption" color="var(--ds-color-danger)" />
+            <DSText text={t`Total Potongan`} style="caption" color="var(--ds-color-danger)" />
             <DSText text={deductionsText} style="numeric" color="var(--ds-color-danger)" />
           </div>
         </div>

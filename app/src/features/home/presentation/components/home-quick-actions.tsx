@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ClipboardList, Receipt, type LucideIcon } from 'lucide-react';
 import { useId } from 'react';
 import { TabIcons } from '../../../../core/router/tab-icons';
@@ -44,6 +45,7 @@ export function HomeQuickActions({
   onNavigateTab: (index: number) => void;
   onOpenReimburse: () => void;
 }) {
+  const { t } = useLingui();
   const headingId = useId();
   return (
     <section className={styles.section} aria-labelledby={headingId}>
@@ -51,14 +53,14 @@ export function HomeQuickActions({
         as="h2"
         id={headingId}
         className={styles.heading}
-        text="AKSES CEPAT"
+        text={t`AKSES CEPAT`}
         style="label"
         color={headingGrey}
       />
       <div className={styles.tiles}>
         <QuickActionTile
           icon={ClipboardList}
-          label="Presensi Log"
+          label={t`Presensi Log`}
           background="rgb(79 70 229 / 10%)"
           foreground="var(--ds-color-accent-indigo)"
           onTap={() => {
@@ -67,7 +69,7 @@ export function HomeQuickActions({
         />
         <QuickActionTile
           icon={TabIcons.payslip}
-          label="Slip Gaji"
+          label={t`Slip Gaji`}
           background="rgb(16 185 129 / 12%)"
           foreground="#047857"
           onTap={() => {
@@ -76,7 +78,7 @@ export function HomeQuickActions({
         />
         <QuickActionTile
           icon={TabIcons.timeOff}
-          label="Izin / Cuti"
+          label={t`Izin / Cuti`}
           background="rgb(245 158 11 / 14%)"
           foreground="#B45309"
           onTap={() => {
@@ -85,7 +87,7 @@ export function HomeQuickActions({
         />
         <QuickActionTile
           icon={Receipt}
-          label="Reimburse"
+          label={t`Reimburse`}
           background="rgb(225 29 72 / 10%)"
           foreground="var(--ds-color-danger)"
           onTap={onOpenReimburse}

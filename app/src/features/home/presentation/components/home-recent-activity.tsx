@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { CalendarDays, CircleCheck, LogOut, Receipt } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { AppFormatters } from '../../../../core/utils/formatters';
@@ -42,6 +43,7 @@ function ActivityRow({ icon, tint, title, caption, trailing }: ActivityRowProps)
 }
 
 function EventRow({ event }: { event: RecentActivityEvent }) {
+  const { t } = useLingui();
   const dates = useDateFormatter();
   const moment = (at: Date) => `${dates.dayMonthYear(at)}, ${dates.time(at)} WIB`;
   switch (event.kind) {
@@ -50,22 +52,27 @@ function EventRow({ event }: { event: RecentActivityEvent }) {
         <ActivityRow
           icon={CircleCheck}
           tint={green}
-          title="Presensi Masuk"
+          title={t`Presensi Masuk`}
           caption={`${moment(event.at)} • ${event.entry.workMode.code}`}
           trailing={<DSText text={event.entry.status.label} style="label" color={green.color} />}
         />
       );
     case 'clockOut':
       return (
-        <ActivityRow icon={LogOut} tint={rose} title="Presensi Pulang" caption={moment(event.at)} />
+        <ActivityRow
+          icon={LogOut}
+          tint={rose}
+          title={t`Presensi Pulang`}
+          caption={moment(event.at)}
+        />
       );
     case 'leave':
       return (
         <ActivityRow
           icon={CalendarDays}
           tint={indigo}
-          title={`Pengajuan ${event.request.type.label}`}
-          caption={`Mulai ${dates.dayMonthYear(event.at)} • ${event.request.totalDays} Hari`}
+          title={t`Pengajuan ${event.request.type.label}`}
+          caption={t`Mulai ${dates.dayMonthYear(event.at)} • ${event.request.totalDays} Hari`}
           trailing={<DSBadge label={event.request.status.label} variant="info" />}
         />
       );
@@ -74,7 +81,7 @@ function EventRow({ event }: { event: RecentActivityEvent }) {
         <ActivityRow
           icon={Receipt}
           tint={amber}
-          title={`Reimburse ${event.claim.title}`}
+          title={t`Reimburse ${event.claim.title}`}
           caption={`${moment(event.at)} • ${AppFormatters.rupiah(event.claim.amount)}`}
           trailing={<DSBadge label={event.claim.status.label} variant="info" />}
         />
@@ -90,21 +97,22 @@ export function HomeRecentActivity({
   events: readonly RecentActivityEvent[];
   onSeeAll: () => void;
 }) {
+  const { t } = useLingui();
   return (
     <DSSurfaceCard padding={16} radius={24}>
       <div className={styles.header}>
-        <DSText as="h2" text="Aktivitas Terbaru" style="title" />
+        <DSText as="h2" text={t`Aktivitas Terbaru`} style="title" />
         <button type="button" className={styles.seeAll} onClick={onSeeAll}>
-          Lihat Semua
+          <Trans>Lihat Semua</Trans>
         </button>
       </div>
-      <ul className={styles.items} aria-label="Aktivitas Terbaru">
+      <ul className={styles.items} aria-label={t`Aktivitas Terbaru`}>
         {events.length === 0 ? (
           <ActivityRow
             icon={CalendarDays}
             tint={indigo}
-            title="Belum ada aktivitas"
-            caption="Presensi, cuti dan reimburse Anda akan tampil di sini."
+            title={t`Belum ada aktivitas`}
+            caption={t`Presensi, cuti dan reimburse Anda akan tampil di sini.`}
           />
         ) : (
           events.map((event, index) => (

@@ -1,3 +1,6 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { CircleCheck, MapPin, ScanFace, type LucideIcon } from 'lucide-react';
 import type { DateFormatter } from '../../../../core/utils/date-formatter';
 import { DSHaptics, DSIcon, DSText, cx } from '../../../../design_system';
@@ -10,20 +13,27 @@ import { useDateFormatter } from '../../../../l10n/use-date-formatter';
 const indigoTint = '#C7D2FE';
 const white = 'var(--ds-color-white)';
 
-const statusTexts: Record<ClockStatus, string> = {
-  notClockedIn: 'Belum Absen',
-  clockedIn: 'Sudah Absen',
-  finished: 'Selesai Shift',
+const statusTexts: Record<ClockStatus, MessageDescriptor> = {
+  notClockedIn: msg`Belum Absen`,
+  clockedIn: msg`Sudah Absen`,
+  finished: msg`Selesai Shift`,
 };
 
-const clockButtons: Record<ClockStatus, { icon: LucideIcon; tone: string; label: string }> = {
+const clockButtons: Record<
+  ClockStatus,
+  { icon: LucideIcon; tone: string; label: MessageDescriptor }
+> = {
   notClockedIn: {
     icon: ScanFace,
     tone: styles.indigo ?? '',
-    label: 'Validasi Wajah & Catat Masuk',
+    label: msg`Validasi Wajah & Catat Masuk`,
   },
-  clockedIn: { icon: ScanFace, tone: styles.rose ?? '', label: 'Validasi Wajah & Catat Pulang' },
-  finished: { icon: CircleCheck, tone: styles.emerald ?? '', label: 'Absen Selesai' },
+  clockedIn: {
+    icon: ScanFace,
+    tone: styles.rose ?? '',
+    label: msg`Validasi Wajah & Catat Pulang`,
+  },
+  finished: { icon: CircleCheck, tone: styles.emerald ?? '', label: msg`Absen Selesai` },
 };
 
 export interface HomeShiftCardProps {
@@ -38,14 +48,16 @@ function statusLine(
   dates: DateFormatter,
 ): string {
   const entry = overview?.todayEntry;
-  const text = statusTexts[status];
+  const text = i18n._(statusTexts[status]);
   if (!entry) return text;
   if (entry.clockOutAt === null) return `${text} (${dates.time(entry.clockInAt)} WIB)`;
-  return `${text} (Pulang ${dates.time(entry.clockOutAt)} WIB)`;
+  const time = dates.time(entry.clockOutAt);
+  return i18n._(msg`${text} (Pulang ${time} WIB)`);
 }
 
 /** Today's shift, the clock status and the face-verified clock button. */
 export function HomeShiftCard({ overview, onClock }: HomeShiftCardProps) {
+  const { t } = useLingui();
   const status = clockStatusOf(overview?.todayEntry);
   const dates = useDateFormatter();
   const button = clockButtons[status];
@@ -57,13 +69,13 @@ export function HomeShiftCard({ overview, onClock }: HomeShiftCardProps) {
     onClock(status === 'notClockedIn');
   };
   return (
-    <section className={styles.card} aria-label="Shift hari ini">
+    <section className={styles.card} aria-label={t`Shift hari ini`}>
       <div className={styles.topRow}>
         <div className={styles.shift}>
           <DSText
             as="h2"
             className={styles.shiftName}
-            text={textOr(overview?.shiftName, homeFallbacks.shiftName).toUpperCase()}
+            text={textOr(overview?.shiftName, t`SHIFT HARI INI`).toUpperCase()}
             style="label"
             color={indigoTint}
           />
@@ -83,7 +95,7 @@ export function HomeShiftCard({ overview, onClock }: HomeShiftCardProps) {
       <DSText
         as="p"
         className={styles.caption}
-        text={status === 'clockedIn' ? 'Waktu Masuk Hari Ini' : 'Status Kehadiran'}
+        text={status === 'clockedIn' ? t`Waktu Masuk Hari Ini` : t`Status Kehadiran`}
         style="caption"
         color={indigoTint}
       />
@@ -101,7 +113,7 @@ export function HomeShiftCard({ overview, onClock }: HomeShiftCardProps) {
         onClick={press}
       >
         <DSIcon icon={button.icon} size={20} className={styles.clockIcon} />
-        <span>{button.label}</span>
+        <span>{i18n._(button.label)}</span>
       </button>
     </section>
   );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { CalendarCheck, CalendarDays } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { DSHaptics, DSIcon, DSProgressBar, DSText } from '../../../../design_system';
@@ -29,6 +30,7 @@ function SummaryCard({
   records = [],
   children,
 }: SummaryCardProps) {
+  const { t } = useLingui();
   return (
     <button
       type="button"
@@ -49,7 +51,7 @@ function SummaryCard({
       <DSText className={styles.title} text={title} style="label" />
       <span className={styles.value}>
         <DSText text={String(value)} style="displayAmount" />
-        <DSText text="Hari" style="caption" />
+        <DSText text={t`Hari`} style="caption" />
       </span>
       {children}
     </button>
@@ -64,6 +66,7 @@ export interface HomeSummaryCardsProps {
 
 /** The remaining annual leave and this month's attendance, side by side. */
 export function HomeSummaryCards({ leave, attendance, onNavigateTab }: HomeSummaryCardsProps) {
+  const { t } = useLingui();
   const remaining = leave ? leave.remainingDays : homeFallbacks.leaveRemainingDays;
   const progress = leave ? remaining / homeFallbacks.annualQuota : homeFallbacks.leaveProgress;
   const quota = leave?.annualQuota ?? homeFallbacks.annualQuota;
@@ -72,10 +75,10 @@ export function HomeSummaryCards({ leave, attendance, onNavigateTab }: HomeSumma
   return (
     <div className={styles.pair}>
       <SummaryCard
-        label={`Sisa Cuti Tahunan ${remaining} Hari`}
+        label={t`Sisa Cuti Tahunan ${remaining} Hari`}
         icon={CalendarDays}
-        pill="Thn 2026"
-        title="Sisa Cuti Tahunan"
+        pill={t`Thn 2026`}
+        title={t`Sisa Cuti Tahunan`}
         value={remaining}
         onPress={() => {
           onNavigateTab(3);
@@ -84,25 +87,25 @@ export function HomeSummaryCards({ leave, attendance, onNavigateTab }: HomeSumma
       >
         <DSProgressBar
           value={progress}
-          label="Sisa Cuti Tahunan"
+          label={t`Sisa Cuti Tahunan`}
           tone="light"
           className={styles.leaveBar}
         />
-        <DSText text={`Dari total kuota ${quota} Hari`} style="caption" />
+        <DSText text={t`Dari total kuota ${quota} Hari`} style="caption" />
       </SummaryCard>
       <SummaryCard
-        label={`Kehadiran Kerja ${present} Hari`}
+        label={t`Kehadiran Kerja ${present} Hari`}
         icon={CalendarCheck}
-        pill="Bulan Ini"
-        title="Kehadiran Kerja"
+        pill={t`Bulan Ini`}
+        title={t`Kehadiran Kerja`}
         value={present}
         onPress={() => {
           onNavigateTab(1);
         }}
       >
         <span className={styles.statusRow}>
-          <DSText text="Status" style="caption" />
-          <DSText text={`${late} Terlambat`} style="label" color="#047857" />
+          <DSText text={t`Status`} style="caption" />
+          <DSText text={t`${late} Terlambat`} style="label" color="#047857" />
         </span>
       </SummaryCard>
     </div>

@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
 import { DSSkeleton, useSnackBar, useToast } from '../../../../design_system';
@@ -38,12 +40,13 @@ const clockNotes = {
 } as const;
 
 const clockToasts = {
-  in: 'Wajah Cocok • Presensi Masuk Berhasil Dicatat!',
-  out: 'Wajah Cocok • Presensi Pulang Berhasil Dicatat!',
+  in: msg`Wajah Cocok • Presensi Masuk Berhasil Dicatat!`,
+  out: msg`Wajah Cocok • Presensi Pulang Berhasil Dicatat!`,
 } as const;
 
 /** The first tab: a summary of the day drawn from the attendance, payslip and leave blocs. */
 export function EssHomePage({ onNavigateTab, onOpenReimburse }: EssHomePageProps) {
+  const { t, i18n } = useLingui();
   const attendanceBloc = useBloc(AttendanceBloc);
   const payslipBloc = useBloc(PayslipBloc);
   const leaveBloc = useBloc(LeaveBloc);
@@ -87,7 +90,7 @@ export function EssHomePage({ onNavigateTab, onOpenReimburse }: EssHomePageProps
       new SubmitClockActionEvent(isClockIn, isClockIn ? clockNotes.in : clockNotes.out),
     );
     attendanceBloc.add(new LoadAttendanceEvent());
-    showToast(isClockIn ? clockToasts.in : clockToasts.out);
+    showToast(i18n._(isClockIn ? clockToasts.in : clockToasts.out));
   };
 
   return (
@@ -112,10 +115,10 @@ export function EssHomePage({ onNavigateTab, onOpenReimburse }: EssHomePageProps
           onToggleMask={() => {
             const wasHidden = payslips.isAmountHidden;
             payslipBloc.add(new ToggleMaskAmountEvent());
-            showToast(wasHidden ? 'Gaji Ditampilkan' : 'Gaji Disembunyikan');
+            showToast(wasHidden ? t`Gaji Ditampilkan` : t`Gaji Disembunyikan`);
           }}
           onDownloadPdf={() => {
-            showToast('Mengunduh Slip Gaji PDF...');
+            showToast(t`Mengunduh Slip Gaji PDF...`);
             void downloadPdf(payslip).then((failure) => {
               if (failure === null) return;
               snackBar.hide();

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { format } from 'date-fns';
 import { CacheFailure, ServerFailure, ValidationFailure } from '../../../../core/error/failures';
 import { Err, Success, type Result } from '../../../../core/error/result';
@@ -23,10 +24,10 @@ const annualQuota = 12;
 /** Days that count as already used this year, whatever the records say. */
 const alreadyUsedDays = 3;
 
-const localStoreFailure = 'Gagal mengakses basis data lokal.';
-const saveFailure = 'Gagal menyimpan permohonan izin/cuti.';
-const sendFailure = 'Gagal mengirim pengajuan cuti ke server';
-const quotaExceeded = 'Jumlah hari melebihi sisa kuota cuti tahunan.';
+const localStoreFailure = (): string => t`Gagal mengakses basis data lokal.`;
+const saveFailure = (): string => t`Gagal menyimpan permohonan izin/cuti.`;
+const sendFailure = (): string => t`Gagal mengirim pengajuan cuti ke server`;
+const quotaExceeded = (): string => t`Jumlah hari melebihi sisa kuota cuti tahunan.`;
 
 /** The outcome of a step that answers early with a failure. */
 class Refusal extends Error {
@@ -50,7 +51,7 @@ export class LeaveRepositoryImpl extends LeaveRepository {
     try {
       return new Success(this._buildOverview(await this.local.getRequests()));
     } catch {
-      return new Err(new CacheFailure(localStoreFailure));
+      return new Err(new CacheFailure(localStoreFailure()));
     }
   }
 
@@ -61,7 +62,7 @@ export class LeaveRepositoryImpl extends LeaveRepository {
         submission.type === LeaveType.annual &&
         this._buildOverview(stored).remainingDays < submission.totalDays
       ) {
-        return new Err(new ValidationFailure(quotaExceeded));
+        return new Err(new ValidationFailure(quotaExceeded()));
       }
       const leaveNo = await this.send(
         submission,
@@ -78,7 +79,7 @@ export class LeaveRepositoryImpl extends LeaveRepository {
       return new Success(this._buildOverview(requests));
     } catch (error) {
       if (error instanceof Refusal) return new Err(error.failure);
-      return new Err(new CacheFailure(saveFailure));
+      return new Err(new CacheFailure(saveFailure()));
     }
   }
 
@@ -149,9 +150,9 @@ function dateOnlyText(date: Date): string {
  */
 function refusalMessage(failure: HttpFailure): string {
   const body = failure.body;
-  if (!isJsonObject(body)) return failure.message !== '' ? failure.message : sendFailure;
+  if (!isJsonObject(body)) return failure.message !== '' ? failure.message : sendFailure();
   const error = optionalObject(body, 'error');
   const nested = error ? optionalString(error, 'message') : null;
   if (nested) return nested;
-  return optionalString(body, 'message') || sendFailure;
+  return optionalString(body, 'message') || sendFailure();
 }

@@ -1,15 +1,17 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { CodedEnum, fromCode } from '../../../../core/utils/coded-enum';
 
 /** Where a leave request stands in its approval. */
 export class LeaveStatus extends CodedEnum {
-  static readonly pending = new LeaveStatus('pending', 'PENDING', 'Menunggu Atasan');
+  static readonly pending = new LeaveStatus('pending', 'PENDING', msg`Menunggu Atasan`);
   static readonly approvedManager = new LeaveStatus(
     'approvedManager',
     'APPROVED_MANAGER',
-    'Disetujui Atasan',
+    msg`Disetujui Atasan`,
   );
-  static readonly approvedHr = new LeaveStatus('approvedHr', 'APPROVED_HR', 'Disetujui HR');
-  static readonly rejected = new LeaveStatus('rejected', 'REJECTED', 'Ditolak');
+  static readonly approvedHr = new LeaveStatus('approvedHr', 'APPROVED_HR', msg`Disetujui HR`);
+  static readonly rejected = new LeaveStatus('rejected', 'REJECTED', msg`Ditolak`);
 
   static readonly values: readonly LeaveStatus[] = [
     LeaveStatus.pending,
@@ -18,7 +20,7 @@ export class LeaveStatus extends CodedEnum {
     LeaveStatus.rejected,
   ];
 
-  private constructor(name: string, code: string, label: string) {
+  private constructor(name: string, code: string, label: MessageDescriptor) {
     super('LeaveStatus', name, code, label);
   }
 

@@ -1,11 +1,13 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { CodedEnum, fromCode } from '../../../../core/utils/coded-enum';
 
 /** The kind of leave; only annual leave counts against the quota. */
 export class LeaveType extends CodedEnum {
-  static readonly annual = new LeaveType('annual', 'ANNUAL', 'Cuti Tahunan');
-  static readonly sick = new LeaveType('sick', 'SICK', 'Izin Sakit (Surat Dokter)');
-  static readonly special = new LeaveType('special', 'SPECIAL', 'Cuti Khusus');
-  static readonly unpaid = new LeaveType('unpaid', 'UNPAID', 'Izin Tanpa Upah');
+  static readonly annual = new LeaveType('annual', 'ANNUAL', msg`Cuti Tahunan`);
+  static readonly sick = new LeaveType('sick', 'SICK', msg`Izin Sakit (Surat Dokter)`);
+  static readonly special = new LeaveType('special', 'SPECIAL', msg`Cuti Khusus`);
+  static readonly unpaid = new LeaveType('unpaid', 'UNPAID', msg`Izin Tanpa Upah`);
 
   static readonly values: readonly LeaveType[] = [
     LeaveType.annual,
@@ -14,7 +16,7 @@ export class LeaveType extends CodedEnum {
     LeaveType.unpaid,
   ];
 
-  private constructor(name: string, code: string, label: string) {
+  private constructor(name: string, code: string, label: MessageDescriptor) {
     super('LeaveType', name, code, label);
   }
 

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Err, type Result } from '../../../../core/error/result';
 import { ValidationFailure } from '../../../../core/error/failures';
 import { UseCase } from '../../../../core/usecase/usecase';
@@ -13,11 +14,11 @@ export class SubmitLeaveRequestUseCase extends UseCase<LeaveOverview, SubmitLeav
 
   call(params: SubmitLeaveParams): Promise<Result<LeaveOverview>> {
     const reason = params.reason.trim();
-    if (reason === '') return refuse('Alasan izin / cuti wajib diisi.');
+    if (reason === '') return refuse(t`Alasan izin / cuti wajib diisi.`);
     if (params.endDate.getTime() < params.startDate.getTime()) {
-      return refuse('Tanggal selesai tidak boleh sebelum tanggal mulai.');
+      return refuse(t`Tanggal selesai tidak boleh sebelum tanggal mulai.`);
     }
-    if (params.totalDays < 1) return refuse('Durasi hari minimal 1 hari kerja.');
+    if (params.totalDays < 1) return refuse(t`Durasi hari minimal 1 hari kerja.`);
     return this.repository.submitLeaveRequest({
       type: params.type,
       startDate: params.startDate,

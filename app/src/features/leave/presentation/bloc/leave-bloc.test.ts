@@ -7,7 +7,7 @@ import { GetLeaveOverviewUseCase } from '../../domain/usecases/get-leave-overvie
 import { SubmitLeaveRequestUseCase } from '../../domain/usecases/submit-leave-request-use-case';
 import { makeLeaveRequest } from '../../test/leave-builders';
 import { ScriptedLeaveRepository } from '../../test/scripted-leave-repository';
-import { LeaveBloc, leaveSubmittedMessage } from './leave-bloc';
+import { LeaveBloc } from './leave-bloc';
 import { LoadLeaveEvent, SubmitLeaveEvent } from './leave-event';
 import { LeaveState } from './leave-state';
 
@@ -76,7 +76,7 @@ describe('SubmitLeaveEvent', () => {
       },
       expect: [
         new LeaveState(false, true, loaded),
-        new LeaveState(false, false, afterSubmit, leaveSubmittedMessage),
+        new LeaveState(false, false, afterSubmit, 'Permohonan izin / cuti berhasil diajukan.'),
       ],
     }));
 

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import { loadOverview, submitToOverview } from '../../../../core/bloc/overview-handlers';
 import { NoParams } from '../../../../core/usecase/usecase';
@@ -6,8 +7,6 @@ import { SubmitLeaveParams } from '../../domain/usecases/submit-leave-params';
 import type { SubmitLeaveRequestUseCase } from '../../domain/usecases/submit-leave-request-use-case';
 import { LoadLeaveEvent, SubmitLeaveEvent, type LeaveEvent } from './leave-event';
 import { LeaveState } from './leave-state';
-
-export const leaveSubmittedMessage = 'Permohonan izin / cuti berhasil diajukan.';
 
 /** Loads the leave overview and submits new requests; shared by the leave tab and home. */
 export class LeaveBloc extends Bloc<LeaveEvent, LeaveState> {
@@ -36,7 +35,7 @@ export class LeaveBloc extends Bloc<LeaveEvent, LeaveState> {
       this,
       emit,
       () => this.submitRequest.call(params),
-      leaveSubmittedMessage,
+      t`Permohonan izin / cuti berhasil diajukan.`,
     );
   }
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { AlignLeft, CircleAlert, Send } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/react-bindings';
@@ -28,7 +29,6 @@ import {
 } from './leave-date-range';
 import { LeaveDateTile } from './leave-date-tile';
 
-const sheetTitle = 'Ajukan Permohonan Izin / Cuti';
 const quickDurations = [1, 2, 3, 5] as const;
 
 export interface CreateLeaveBottomSheetProps {
@@ -42,6 +42,8 @@ export interface CreateLeaveBottomSheetProps {
  * from tomorrow; it closes itself once the bloc reports a successful submission.
  */
 export function CreateLeaveBottomSheet({ bloc, clock, onClose }: CreateLeaveBottomSheetProps) {
+  const { t } = useLingui();
+  const sheetTitle = t`Ajukan Permohonan Izin / Cuti`;
   const [type, setType] = useState(LeaveType.annual);
   const [range, setRange] = useState(() => initialRange(clock.now()));
   const [reason, setReason] = useState('');
@@ -73,7 +75,7 @@ export function CreateLeaveBottomSheet({ bloc, clock, onClose }: CreateLeaveBott
     if (trimmed === '') {
       DSHaptics.medium();
       // Shown under the field it is about, never over it; the field takes focus.
-      setReasonError('Alasan pengajuan cuti/izin wajib diisi');
+      setReasonError(t`Alasan pengajuan cuti/izin wajib diisi`);
       setRefusedSubmits((count) => count + 1);
       reasonRef.current?.focus();
       return;
@@ -94,7 +96,7 @@ export function CreateLeaveBottomSheet({ bloc, clock, onClose }: CreateLeaveBott
       )}
 
       <div role="group" aria-labelledby={typeLabelId} className={styles.section}>
-        <DSText id={typeLabelId} as="p" text="Jenis Pengajuan" style="label" />
+        <DSText id={typeLabelId} as="p" text={t`Jenis Pengajuan`} style="label" />
         <div className={styles.chips}>
           {LeaveType.values.map((member) => (
             <button
@@ -113,10 +115,15 @@ export function CreateLeaveBottomSheet({ bloc, clock, onClose }: CreateLeaveBott
       </div>
 
       <div role="group" aria-labelledby={rangeLabelId} className={styles.section}>
-        <DSText id={rangeLabelId} as="p" text="Pilih Rentang Tanggal Cuti / Izin" style="label" />
+        <DSText
+          id={rangeLabelId}
+          as="p"
+          text={t`Pilih Rentang Tanggal Cuti / Izin`}
+          style="label"
+        />
         <div className={styles.tiles}>
           <LeaveDateTile
-            label="Tanggal Mulai"
+            label={t`Tanggal Mulai`}
             date={range.startDate}
             selectable={startDays(type, now)}
             onPicked={(date) => {
@@ -124,7 +131,7 @@ export function CreateLeaveBottomSheet({ bloc, clock, onClose }: CreateLeaveBott
             }}
           />
           <LeaveDateTile
-            label="Tanggal Selesai"
+            label={t`Tanggal Selesai`}
             date={range.endDate}
             selectable={endDays(range, now)}
             onPicked={(date) => {
@@ -136,14 +143,14 @@ export function CreateLeaveBottomSheet({ bloc, clock, onClose }: CreateLeaveBott
 
       <div className={styles.duration}>
         <p className={styles.durationText}>
-          <DSText text="Durasi" style="label" />{' '}
+          <DSText text={t`Durasi`} style="label" />{' '}
           <DSText
-            text={`${totalDays} Hari Kerja`}
+            text={t`${totalDays} Hari Kerja`}
             style="numeric"
             color="var(--ds-color-primary)"
           />
         </p>
-        <div className={styles.quickChips} role="group" aria-label="Durasi cepat">
+        <div className={styles.quickChips} role="group" aria-label={t`Durasi cepat`}>
           {quickDurations.map((days) => (
             <button
               key={days}
@@ -155,7 +162,7 @@ export function CreateLeaveBottomSheet({ bloc, clock, onClose }: CreateLeaveBott
                 setRange(withDuration(range, days));
               }}
             >
-              {`${days} H`}
+              {t`${days} H`}
             </button>
           ))}
         </div>
@@ -164,12 +171,12 @@ export function CreateLeaveBottomSheet({ bloc, clock, onClose }: CreateLeaveBott
       <DSErrorSummary
         invalidCount={reasonError === undefined ? 0 : 1}
         attempt={refusedSubmits}
-        text={() => 'Alasan pengajuan cuti/izin wajib diisi'}
+        text={() => t`Alasan pengajuan cuti/izin wajib diisi`}
       />
       <DSFormField
         ref={reasonRef}
-        label="Alasan Izin / Cuti"
-        hint="Tuliskan keperluan izin/cuti secara jelas"
+        label={t`Alasan Izin / Cuti`}
+        hint={t`Tuliskan keperluan izin/cuti secara jelas`}
         icon={AlignLeft}
         className={styles.reason}
         value={reason}
@@ -181,7 +188,7 @@ export function CreateLeaveBottomSheet({ bloc, clock, onClose }: CreateLeaveBott
       />
 
       <DSButton
-        label="Kirim Permohonan"
+        label={t`Kirim Permohonan`}
         variant="primary"
         size="regular"
         icon={Send}

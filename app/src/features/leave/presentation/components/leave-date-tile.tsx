@@ -2,7 +2,7 @@ import { format, parseISO } from 'date-fns';
 import { CalendarDays } from 'lucide-react';
 import { useId, useState } from 'react';
 import { DSIcon, DSText } from '../../../../design_system';
-import { useLocalizedText } from '../../../../l10n/app-localizations-context';
+import { useLingui } from '@lingui/react/macro';
 import { useDateFormatter } from '../../../../l10n/use-date-formatter';
 import type { SelectableDays } from './leave-date-range';
 import styles from './leave-date-tile.module.css';
@@ -23,7 +23,7 @@ export interface LeaveDateTileProps {
  * the field anything else is refused with the range it must fall in.
  */
 export function LeaveDateTile({ label, date, selectable, onPicked }: LeaveDateTileProps) {
-  const t = useLocalizedText();
+  const { t } = useLingui();
   const dates = useDateFormatter();
   const errorId = useId();
   const first = inputDateText(selectable.first);
@@ -67,12 +67,9 @@ export function LeaveDateTile({ label, date, selectable, onPicked }: LeaveDateTi
         onBlur={() => {
           if (inRange(draft)) return;
           setDraft(current);
-          setError(
-            t(
-              `Pilih tanggal ${dates.dayMonthYear(selectable.first)} – ${dates.dayMonthYear(selectable.last)}`,
-              `Choose a date from ${dates.dayMonthYear(selectable.first)} to ${dates.dayMonthYear(selectable.last)}`,
-            ),
-          );
+          const firstDay = dates.dayMonthYear(selectable.first);
+          const lastDay = dates.dayMonthYear(selectable.last);
+          setError(t`Pilih tanggal ${firstDay} – ${lastDay}`);
         }}
       />
       {error !== null && (

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { CalendarPlus } from 'lucide-react';
 import {
   DSBadge,
@@ -13,30 +14,30 @@ import styles from './leave-quota-card.module.css';
 
 export interface LeaveQuotaCardProps {
   overview: LeaveOverview;
-  inIndonesian: boolean;
   onRequestLeave: () => void;
 }
 
 /** What is left of the annual quota, the request button, and the used and pending days. */
-export function LeaveQuotaCard({ overview, inIndonesian, onRequestLeave }: LeaveQuotaCardProps) {
+export function LeaveQuotaCard({ overview, onRequestLeave }: LeaveQuotaCardProps) {
+  const { t } = useLingui();
   const remaining = overview.remainingDays;
-  const subtitle = inIndonesian ? 'Sisa Kuota Cuti Tahunan' : 'Remaining Annual Quota';
+  const subtitle = t`Sisa Kuota Cuti Tahunan`;
   return (
     <DSSurfaceCard
       as="section"
-      title={inIndonesian ? 'Izin & Cuti Karyawan' : 'Leave & Permits'}
+      title={t`Izin & Cuti Karyawan`}
       subtitle={subtitle}
-      badge={<DSBadge label="Tahun 2026" variant="success" showDot />}
+      badge={<DSBadge label={t`Tahun 2026`} variant="success" showDot />}
       radius={24}
       padding={16}
       footer={
         <DSFigurePair
           tone="light"
           figures={[
-            { label: 'Sudah Digunakan', value: `${overview.usedDays} Hari Kerja` },
+            { label: t`Sudah Digunakan`, value: t`${overview.usedDays} Hari Kerja` },
             {
-              label: 'Menunggu Persetujuan',
-              value: `${overview.pendingDays} Hari Kerja`,
+              label: t`Menunggu Persetujuan`,
+              value: t`${overview.pendingDays} Hari Kerja`,
               valueColor: pendingAmber,
             },
           ]}
@@ -45,7 +46,7 @@ export function LeaveQuotaCard({ overview, inIndonesian, onRequestLeave }: Leave
     >
       <p className={styles.remaining}>
         <DSText text={String(remaining)} style="displayAmount" className={styles.remainingValue} />
-        <DSText text={`dari ${overview.annualQuota} hari kerja tersedia`} style="caption" />
+        <DSText text={t`dari ${overview.annualQuota} hari kerja tersedia`} style="caption" />
       </p>
       <DSProgressBar
         value={remaining / overview.annualQuota}
@@ -54,7 +55,7 @@ export function LeaveQuotaCard({ overview, inIndonesian, onRequestLeave }: Leave
         className={styles.bar}
       />
       <DSButton
-        label={inIndonesian ? 'Ajukan Permohonan Izin / Cuti' : 'Request Time Off'}
+        label={t`Ajukan Permohonan Izin / Cuti`}
         variant="primary"
         size="regular"
         icon={CalendarPlus}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { DSBadge, DSSurfaceCard, DSText, type DSBadgeVariant } from '../../../../design_system';
 import type { LeaveRequest } from '../../domain/entities/leave-request';
 import { LeaveStatus } from '../../domain/entities/leave-status';
@@ -14,6 +15,7 @@ const badgeVariants = new Map<LeaveStatus, DSBadgeVariant>([
 
 /** One request of the history. */
 export function LeaveRequestRow({ request }: { request: LeaveRequest }) {
+  const { t } = useLingui();
   const formatter = useDateFormatter();
   const dates = `${formatter.dayMonthYear(request.startDate)} – ${formatter.dayMonthYear(request.endDate)}`;
   return (
@@ -25,7 +27,7 @@ export function LeaveRequestRow({ request }: { request: LeaveRequest }) {
         <div className={styles.footer}>
           <DSText text={dates} style="smallNumeric" color={footerSecondaryText} />
           <DSText
-            text={`${request.totalDays} Hari Kerja`}
+            text={t`${request.totalDays} Hari Kerja`}
             style="smallNumeric"
             color="var(--ds-color-text)"
           />

@@ -63,7 +63,7 @@ describe('LeavePage', () => {
     expect(await screen.findByRole('heading', { name: 'Leave & Permits' })).toBeVisible();
     expect(screen.getByText('Remaining Annual Quota')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Request Time Off' })).toBeEnabled();
-    expect(screen.getByText('Riwayat Pengajuan Izin & Cuti')).toBeVisible();
+    expect(screen.getByText('Time-Off Request History')).toBeVisible();
   });
 
   it('offers a reload after a failed first load', async () => {

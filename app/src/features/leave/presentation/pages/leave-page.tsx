@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { CalendarX2 } from 'lucide-react';
 import { useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
@@ -5,7 +6,6 @@ import { useMessageSnackBar } from '../../../../core/bloc/use-message-snack-bar'
 import { sl } from '../../../../core/di/service-locator';
 import { Clock } from '../../../../core/platform/clock';
 import { dsPageLayout, DSLoadableContent, DSText } from '../../../../design_system';
-import { useIsIndonesian } from '../../../../l10n/app-localizations-context';
 import { LeaveBloc } from '../bloc/leave-bloc';
 import { LoadLeaveEvent } from '../bloc/leave-event';
 import { CreateLeaveBottomSheet } from '../components/create-leave-bottom-sheet';
@@ -14,9 +14,9 @@ import { LeaveRequestRow } from '../components/leave-request-row';
 
 /** The leave tab: the annual quota, the request sheet and the history of requests. */
 export function LeavePage() {
+  const { t } = useLingui();
   const bloc = useBloc(LeaveBloc);
   const state = useBlocState(bloc);
-  const inIndonesian = useIsIndonesian();
   const [isSheetOpen, setSheetOpen] = useState(false);
   useMessageSnackBar(bloc);
 
@@ -27,10 +27,10 @@ export function LeavePage() {
         showSkeleton={state.isLoading && state.overview === null}
         data={state.overview}
         empty={{
-          title: 'Data Cuti Tidak Tersedia',
-          message: state.errorMessage ?? 'Silakan muat ulang halaman.',
+          title: t`Data Cuti Tidak Tersedia`,
+          message: state.errorMessage ?? t`Silakan muat ulang halaman.`,
           icon: CalendarX2,
-          actionLabel: 'Muat Ulang',
+          actionLabel: t`Muat Ulang`,
           onRetry: () => {
             bloc.add(new LoadLeaveEvent());
           },
@@ -41,7 +41,6 @@ export function LeavePage() {
           <>
             <LeaveQuotaCard
               overview={overview}
-              inIndonesian={inIndonesian}
               onRequestLeave={() => {
                 setSheetOpen(true);
               }}
@@ -49,7 +48,7 @@ export function LeavePage() {
             <DSText
               as="h2"
               className={dsPageLayout.sectionHeading}
-              text="Riwayat Pengajuan Izin & Cuti"
+              text={t`Riwayat Pengajuan Izin & Cuti`}
               style="heading"
             />
             {overview.requests.map((request, index) => (

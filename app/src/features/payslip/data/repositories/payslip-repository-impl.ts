@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
 import { Err, Success, type Result } from '../../../../core/error/result';
 import type { DioClient } from '../../../../core/network/dio-client';
@@ -32,15 +33,15 @@ export class PayslipRepositoryImpl extends PayslipRepository {
     try {
       return new Success(await this.local.getPayslips());
     } catch {
-      return new Err(new CacheFailure('Gagal mengakses basis data lokal.'));
+      return new Err(new CacheFailure(t`Gagal mengakses basis data lokal.`));
     }
   }
 
   async downloadPdf(payslip: PayslipItem): Promise<Result<void>> {
     const fileName = `${payslip.payslipNo}.pdf`;
     const failed = (reason: string) =>
-      new Err<void>(new ServerFailure(`Unduhan ${fileName} gagal. ${reason}`));
-    if (isSampleRecord(payslip)) return failed('Slip gaji contoh tidak memiliki PDF resmi.');
+      new Err<void>(new ServerFailure(t`Unduhan ${fileName} gagal. ${reason}`));
+    if (isSampleRecord(payslip)) return failed(t`Slip gaji contoh tidak memiliki PDF resmi.`);
     let content: ArrayBuffer;
     try {
       const response = await this.dioClient.client.get<ArrayBuffer>(
@@ -52,12 +53,12 @@ export class PayslipRepositoryImpl extends PayslipRepository {
       const failure = toHttpFailure(error);
       return failed(serverMessageOf(jsonOf(failure.body)) ?? failure.message);
     }
-    if (!startsWithPdfSignature(content)) return failed('Jawaban server bukan berkas PDF.');
+    if (!startsWithPdfSignature(content)) return failed(t`Jawaban server bukan berkas PDF.`);
     try {
       await this.documentSaver.save(fileName, new Blob([content], { type: 'application/pdf' }));
       return new Success(undefined);
     } catch {
-      return failed('Berkas tidak dapat disimpan di perangkat ini.');
+      return failed(t`Berkas tidak dapat disimpan di perangkat ini.`);
     }
   }
 

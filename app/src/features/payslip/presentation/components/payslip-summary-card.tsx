@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Download, Eye, EyeOff } from 'lucide-react';
 import { useId } from 'react';
 import {
@@ -34,7 +35,8 @@ export function PayslipSummaryCard({
   onToggleMask,
   onDownload,
 }: PayslipSummaryCardProps) {
-  const toggleTooltip = 'Sembunyikan / Tampilkan Nominal';
+  const { t } = useLingui();
+  const toggleTooltip = t`Sembunyikan / Tampilkan Nominal`;
   const headingId = useId();
   return (
     <DSNavyCard aria-labelledby={headingId}>
@@ -52,7 +54,7 @@ export function PayslipSummaryCard({
         </div>
         <div className={styles.actions}>
           <SampleDataMark records={[payslip]} />
-          <DSBadge label="Telah Terbit" variant="success" className={dsNavySuccessBadge} />
+          <DSBadge label={t`Telah Terbit`} variant="success" className={dsNavySuccessBadge} />
           <button
             type="button"
             className={styles.toggle}
@@ -82,7 +84,7 @@ export function PayslipSummaryCard({
         tone="navy"
         figures={[
           {
-            label: 'Total Pendapatan',
+            label: t`Total Pendapatan`,
             value: rupiahOrMask(
               payslip.totalEarnings,
               hidden,
@@ -91,7 +93,7 @@ export function PayslipSummaryCard({
             ),
           },
           {
-            label: 'Total Potongan',
+            label: t`Total Potongan`,
             value: rupiahOrMask(
               payslip.totalDeductions,
               hidden,

@@ -178,13 +178,13 @@ describe('PayslipPage', () => {
     expect(within(summaryCard('Maret 2026')).getByText('Rp 5.000.000')).toBeInTheDocument();
   });
 
-  it('switches the headline texts to English and keeps the others Indonesian', async () => {
+  it('switches its texts to English', async () => {
     await renderPage(await demonstrationPayslips(), 'en');
 
     expect(screen.getByText('Net Take Home Pay')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Download Official PDF' })).toBeInTheDocument();
-    expect(section('Earnings Breakdown')).toHaveTextContent('Subtotal Pendapatan');
-    expect(section('Deductions Breakdown')).toHaveTextContent('Subtotal Potongan');
-    expect(screen.getByText('Total Pendapatan')).toBeInTheDocument();
+    expect(section('Earnings Breakdown')).toHaveTextContent('Earnings Subtotal');
+    expect(section('Deductions Breakdown')).toHaveTextContent('Deductions Subtotal');
+    expect(screen.getByText('Total Earnings')).toBeInTheDocument();
   });
 });

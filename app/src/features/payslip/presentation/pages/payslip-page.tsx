@@ -1,7 +1,7 @@
 import { FileText } from 'lucide-react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
 import { DSColors, DSLoadableContent, useSnackBar } from '../../../../design_system';
-import { useLocalizedText } from '../../../../l10n/app-localizations-context';
+import { useLingui } from '@lingui/react/macro';
 import { PayslipBloc } from '../bloc/payslip-bloc';
 import {
   LoadPayslipsEvent,
@@ -22,7 +22,7 @@ const deductionsColor = DSColors.danger;
 export function PayslipPage() {
   const bloc = useBloc(PayslipBloc);
   const state = useBlocState(bloc);
-  const t = useLocalizedText();
+  const { t } = useLingui();
   const snackBar = useSnackBar();
   const hidden = state.isAmountHidden;
   const downloadPdf = usePayslipPdfDownload();
@@ -34,10 +34,10 @@ export function PayslipPage() {
         showSkeleton={state.isLoading && state.payslips.length === 0}
         data={state.selectedPayslip}
         empty={{
-          title: 'Slip Gaji Belum Diterbitkan',
-          message: 'Belum ada slip gaji yang diterbitkan oleh HR.',
+          title: t`Slip Gaji Belum Diterbitkan`,
+          message: t`Belum ada slip gaji yang diterbitkan oleh HR.`,
           icon: FileText,
-          actionLabel: 'Muat Ulang',
+          actionLabel: t`Muat Ulang`,
           onRetry: () => {
             bloc.add(new LoadPayslipsEvent());
           },
@@ -49,7 +49,7 @@ export function PayslipPage() {
             <PeriodChips
               payslips={state.payslips}
               selectedIndex={state.selectedIndex}
-              label="Periode slip gaji"
+              label={t`Periode slip gaji`}
               onSelect={(index) => {
                 bloc.add(new SelectPayslipIndexEvent(index));
               }}
@@ -57,8 +57,8 @@ export function PayslipPage() {
             <PayslipSummaryCard
               payslip={payslip}
               hidden={hidden}
-              netLabel={t('Gaji Bersih (Take Home Pay)', 'Net Take Home Pay')}
-              downloadLabel={t('Unduh Slip PDF Resmi', 'Download Official PDF')}
+              netLabel={t`Gaji Bersih (Take Home Pay)`}
+              downloadLabel={t`Unduh Slip PDF Resmi`}
               onToggleMask={() => {
                 bloc.add(new ToggleMaskAmountEvent());
               }}
@@ -72,18 +72,18 @@ export function PayslipPage() {
               }}
             />
             <PayslipSectionCard
-              title={t('Komponen Pendapatan', 'Earnings Breakdown')}
+              title={t`Komponen Pendapatan`}
               lines={payslip.earnings}
-              subtotalLabel="Subtotal Pendapatan"
+              subtotalLabel={t`Subtotal Pendapatan`}
               subtotal={payslip.totalEarnings}
               hidden={hidden}
               color={earningsColor}
               sign="+"
             />
             <PayslipSectionCard
-              title={t('Komponen Potongan', 'Deductions Breakdown')}
+              title={t`Komponen Potongan`}
               lines={payslip.deductions}
-              subtotalLabel="Subtotal Potongan"
+              subtotalLabel={t`Subtotal Potongan`}
               subtotal={payslip.totalDeductions}
               hidden={hidden}
               color={deductionsColor}

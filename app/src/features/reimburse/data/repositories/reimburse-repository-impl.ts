@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { format } from 'date-fns';
 import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
 import { Err, Success, type Result } from '../../../../core/error/result';
@@ -30,8 +31,8 @@ import { ReimburseClaimModel } from '../models/reimburse-claim-model';
 /** The limit of the demonstration claims, which never had the firm's figures. */
 const demonstrationLimit = 12_000_000;
 
-const localStoreFailure = 'Gagal mengakses basis data lokal.';
-const unreadableAnswer = 'Jawaban server tidak dapat dibaca. Coba lagi nanti.';
+const localStoreFailure = (): string => t`Gagal mengakses basis data lokal.`;
+const unreadableAnswer = (): string => t`Jawaban server tidak dapat dibaca. Coba lagi nanti.`;
 
 function sumOf(claims: readonly ReimburseClaim[], counts: (status: ReimburseStatus) => boolean) {
   return claims.reduce((sum, claim) => (counts(claim.status) ? sum + claim.amount : sum), 0);
@@ -59,7 +60,7 @@ export class ReimburseRepositoryImpl extends ReimburseRepository {
     try {
       return new Success(await this.localOverview());
     } catch {
-      return new Err(new CacheFailure(localStoreFailure));
+      return new Err(new CacheFailure(localStoreFailure()));
     }
   }
 
@@ -121,14 +122,14 @@ export class ReimburseRepositoryImpl extends ReimburseRepository {
       await this.localDataSource.savePeriodFigures(figures);
       return new Success(overviewOf(figures, claims));
     } catch {
-      return new Err(new CacheFailure('Gagal menyimpan pengajuan reimburse.'));
+      return new Err(new CacheFailure(t`Gagal menyimpan pengajuan reimburse.`));
     }
   }
 }
 
 class UnreadableAnswer extends Error {
   constructor() {
-    super(unreadableAnswer);
+    super(unreadableAnswer());
   }
 }
 

@@ -1,7 +1,8 @@
+import { t } from '@lingui/core/macro';
 /** The largest receipt the firm accepts. */
 export const maxReceiptBytes = 5 * 1024 * 1024;
 
-export const missingReceipt = 'Lampirkan foto atau berkas bukti pembayaran.';
+export const missingReceipt = (): string => t`Lampirkan foto atau berkas bukti pembayaran.`;
 
 const acceptedTypes = new Set(['image/jpeg', 'image/png', 'application/pdf']);
 const acceptedExtensions = /\.(jpe?g|png|pdf)$/i;
@@ -11,12 +12,12 @@ const acceptedExtensions = /\.(jpe?g|png|pdf)$/i;
  * this spares the user an upload that would be refused anyway.
  */
 export function receiptProblem(receipt: File | null): string | null {
-  if (receipt === null) return missingReceipt;
+  if (receipt === null) return missingReceipt();
   // Some pickers give no type at all: the name then has to say what the file is.
   const known =
     receipt.type === '' ? acceptedExtensions.test(receipt.name) : acceptedTypes.has(receipt.type);
-  if (!known) return 'Bukti harus berupa foto JPEG/PNG atau berkas PDF.';
-  if (receipt.size > maxReceiptBytes) return 'Ukuran bukti maksimal 5 MB.';
-  if (receipt.size === 0) return 'Berkas bukti kosong. Pilih berkas lain.';
+  if (!known) return t`Bukti harus berupa foto JPEG/PNG atau berkas PDF.`;
+  if (receipt.size > maxReceiptBytes) return t`Ukuran bukti maksimal 5 MB.`;
+  if (receipt.size === 0) return t`Berkas bukti kosong. Pilih berkas lain.`;
   return null;
 }

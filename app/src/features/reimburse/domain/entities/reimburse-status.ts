@@ -1,16 +1,18 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { CodedEnum, fromCode } from '../../../../core/utils/coded-enum';
 
 /** Where a claim stands in its approval and payment. */
 export class ReimburseStatus extends CodedEnum {
-  static readonly submitted = new ReimburseStatus('submitted', 'SUBMITTED', 'Menunggu Atasan');
+  static readonly submitted = new ReimburseStatus('submitted', 'SUBMITTED', msg`Menunggu Atasan`);
   static readonly approvedManager = new ReimburseStatus(
     'approvedManager',
     'APPROVED_MANAGER',
-    'Disetujui Atasan',
+    msg`Disetujui Atasan`,
   );
-  static readonly approvedHr = new ReimburseStatus('approvedHr', 'APPROVED_HR', 'Disetujui HR');
-  static readonly paid = new ReimburseStatus('paid', 'PAID', 'Telah Dicairkan');
-  static readonly rejected = new ReimburseStatus('rejected', 'REJECTED', 'Ditolak');
+  static readonly approvedHr = new ReimburseStatus('approvedHr', 'APPROVED_HR', msg`Disetujui HR`);
+  static readonly paid = new ReimburseStatus('paid', 'PAID', msg`Telah Dicairkan`);
+  static readonly rejected = new ReimburseStatus('rejected', 'REJECTED', msg`Ditolak`);
 
   static readonly values: readonly ReimburseStatus[] = [
     ReimburseStatus.submitted,
@@ -20,7 +22,7 @@ export class ReimburseStatus extends CodedEnum {
     ReimburseStatus.rejected,
   ];
 
-  private constructor(name: string, code: string, label: string) {
+  private constructor(name: string, code: string, label: MessageDescriptor) {
     super('ReimburseStatus', name, code, label);
   }
 

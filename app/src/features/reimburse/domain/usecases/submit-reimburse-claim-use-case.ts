@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { isAfter, startOfDay } from 'date-fns';
 import { ValidationFailure } from '../../../../core/error/failures';
 import { Err, type Result } from '../../../../core/error/result';
@@ -31,15 +32,15 @@ export class SubmitReimburseClaimUseCase extends UseCase<ReimburseOverview, Subm
 
   async call(params: SubmitReimburseParams): Promise<Result<ReimburseOverview>> {
     const title = params.title.trim();
-    if (title === '') return new Err(new ValidationFailure('Nama reimburse wajib diisi.'));
+    if (title === '') return new Err(new ValidationFailure(t`Nama reimburse wajib diisi.`));
     if (params.amount < 1) {
-      return new Err(new ValidationFailure('Nominal reimburse harus lebih besar dari Rp 0.'));
+      return new Err(new ValidationFailure(t`Nominal reimburse harus lebih besar dari Rp 0.`));
     }
     if (isAfter(startOfDay(params.transactionDate), startOfDay(this.clock.now()))) {
-      return new Err(new ValidationFailure('Tanggal transaksi tidak boleh melewati hari ini.'));
+      return new Err(new ValidationFailure(t`Tanggal transaksi tidak boleh melewati hari ini.`));
     }
     const receipt = params.receipt;
-    if (receipt === null) return new Err(new ValidationFailure(missingReceipt));
+    if (receipt === null) return new Err(new ValidationFailure(missingReceipt()));
     const problem = receiptProblem(receipt);
     if (problem !== null) return new Err(new ValidationFailure(problem));
     return this.repository.submitClaim({

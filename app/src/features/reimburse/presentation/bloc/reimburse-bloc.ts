@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import { loadOverview, submitToOverview } from '../../../../core/bloc/overview-handlers';
 import { NoParams } from '../../../../core/usecase/usecase';
@@ -35,7 +36,7 @@ export class ReimburseBloc extends Bloc<ReimburseEvent, ReimburseState> {
       this,
       emit,
       () => this.submitClaim.call(params),
-      'Pengajuan reimburse berhasil dikirim.',
+      t`Pengajuan reimburse berhasil dikirim.`,
     );
   }
 }

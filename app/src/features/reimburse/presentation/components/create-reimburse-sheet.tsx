@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { format, parseISO } from 'date-fns';
 import { Banknote, CalendarDays, FileText, Send, Tag } from 'lucide-react';
 import { useRef, useState } from 'react';
@@ -10,8 +11,6 @@ import type { ReimburseState } from '../bloc/reimburse-state';
 import { parseClaimAmount } from './claim-sheet-input';
 import styles from './create-reimburse-sheet.module.css';
 import { ReceiptPicker } from './receipt-picker';
-
-const sheetTitle = 'Ajukan Reimburse Baru';
 
 export interface CreateReimburseSheetProps {
   bloc: ReimburseBloc;
@@ -29,6 +28,8 @@ const submissionEnded = (previous: ReimburseState, current: ReimburseState) =>
  * closes once the firm has accepted it.
  */
 export function CreateReimburseSheet({ bloc, today, onClose }: CreateReimburseSheetProps) {
+  const { t } = useLingui();
+  const sheetTitle = t`Ajukan Reimburse Baru`;
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [amount, setAmount] = useState('');
@@ -66,8 +67,8 @@ export function CreateReimburseSheet({ bloc, today, onClose }: CreateReimburseSh
       <DSSheetHeader title={sheetTitle} closeStyle="outlined" onClose={onClose} />
       <div className={styles.fields}>
         <DSFormField
-          label="Nama Reimburse"
-          hint="Contoh: Berobat di Klinik Pratama / Bensin / ATK"
+          label={t`Nama Reimburse`}
+          hint={t`Contoh: Berobat di Klinik Pratama / Bensin / ATK`}
           icon={Tag}
           value={title}
           onChange={(event) => {
@@ -75,8 +76,8 @@ export function CreateReimburseSheet({ bloc, today, onClose }: CreateReimburseSh
           }}
         />
         <DSFormField
-          label="Deskripsi Reimburse"
-          hint="Contoh: Pemeriksaan dokter umum & resep obat"
+          label={t`Deskripsi Reimburse`}
+          hint={t`Contoh: Pemeriksaan dokter umum & resep obat`}
           icon={FileText}
           value={description}
           onChange={(event) => {
@@ -84,7 +85,7 @@ export function CreateReimburseSheet({ bloc, today, onClose }: CreateReimburseSh
           }}
         />
         <DSFormField
-          label="Nominal Reimburse (Rp)"
+          label={t`Nominal Reimburse (Rp)`}
           hint="350000"
           icon={Banknote}
           numeric
@@ -95,7 +96,7 @@ export function CreateReimburseSheet({ bloc, today, onClose }: CreateReimburseSh
           }}
         />
         <DSFormField
-          label="Tanggal Transaksi"
+          label={t`Tanggal Transaksi`}
           icon={CalendarDays}
           type="date"
           max={todayText}
@@ -119,7 +120,7 @@ export function CreateReimburseSheet({ bloc, today, onClose }: CreateReimburseSh
         />
       </div>
       <DSButton
-        label="Kirim Pengajuan Reimburse"
+        label={t`Kirim Pengajuan Reimburse`}
         variant="primary"
         size="regular"
         icon={Send}

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Camera, FileText, FileUp, X } from 'lucide-react';
 import { useEffect, useId, useMemo } from 'react';
 import { DSIcon, DSText, dsTextStyleClass, type DSIconGlyph } from '../../../../design_system';
@@ -53,6 +54,7 @@ function PickerChoice({ icon, label, camera = false, describedBy, onPick }: Pick
 
 /** A photo from the camera or a file from the device, with a thumbnail or the file's name. */
 export function ReceiptPicker({ receipt, error, onPick, onClear }: ReceiptPickerProps) {
+  const { t } = useLingui();
   const labelId = useId();
   const errorId = useId();
   const preview = useObjectUrl(receipt?.type.startsWith('image/') === true ? receipt : null);
@@ -61,12 +63,12 @@ export function ReceiptPicker({ receipt, error, onPick, onClear }: ReceiptPicker
   return (
     <div className={styles.picker} role="group" aria-labelledby={labelId}>
       <span id={labelId} className={dsTextStyleClass('label')}>
-        Upload Foto Invoice / Bukti Struk
+        <Trans>Upload Foto Invoice / Bukti Struk</Trans>
       </span>
       {receipt ? (
         <div className={styles.chosen}>
           {preview ? (
-            <img className={styles.thumbnail} src={preview} alt="Pratinjau bukti" />
+            <img className={styles.thumbnail} src={preview} alt={t`Pratinjau bukti`} />
           ) : (
             <span className={styles.fileIcon}>
               <DSIcon icon={FileText} size={22} />
@@ -76,7 +78,12 @@ export function ReceiptPicker({ receipt, error, onPick, onClear }: ReceiptPicker
             <DSText text={receipt.name} style="body" maxLines={1} overflow="ellipsis" />
             <DSText text={sizeText(receipt.size)} style="caption" />
           </span>
-          <button type="button" className={styles.clear} aria-label="Hapus bukti" onClick={onClear}>
+          <button
+            type="button"
+            className={styles.clear}
+            aria-label={t`Hapus bukti`}
+            onClick={onClear}
+          >
             <DSIcon icon={X} size={16} />
           </button>
         </div>
@@ -84,14 +91,14 @@ export function ReceiptPicker({ receipt, error, onPick, onClear }: ReceiptPicker
         <div className={styles.choices}>
           <PickerChoice
             icon={Camera}
-            label="Ambil Foto"
+            label={t`Ambil Foto`}
             camera
             describedBy={describedBy}
             onPick={onPick}
           />
           <PickerChoice
             icon={FileUp}
-            label="Pilih Berkas"
+            label={t`Pilih Berkas`}
             describedBy={describedBy}
             onPick={onPick}
           />

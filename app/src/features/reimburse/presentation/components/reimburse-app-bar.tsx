@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ArrowLeft } from 'lucide-react';
 import { useLocation, useNavigate } from 'react-router';
 import { DSHaptics, DSIcon, DSText } from '../../../../design_system';
@@ -5,6 +6,7 @@ import styles from './reimburse-app-bar.module.css';
 
 /** The title bar of the stand-alone page, with the way back to where the user came from. */
 export function ReimburseAppBar() {
+  const { t } = useLingui();
   const navigate = useNavigate();
   const location = useLocation();
   const goBack = () => {
@@ -15,10 +17,10 @@ export function ReimburseAppBar() {
   };
   return (
     <header className={styles.bar}>
-      <button type="button" className={styles.back} aria-label="Kembali" onClick={goBack}>
+      <button type="button" className={styles.back} aria-label={t`Kembali`} onClick={goBack}>
         <DSIcon icon={ArrowLeft} size={20} />
       </button>
-      <DSText as="h1" className={styles.title} text="Reimburse" style="heading" />
+      <DSText as="h1" className={styles.title} text={t`Reimburse`} style="heading" />
     </header>
   );
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Receipt } from 'lucide-react';
 import { SampleDataMark } from '../../../../core/storage/sample-data-mark';
 import { AppFormatters } from '../../../../core/utils/formatters';
@@ -26,6 +27,7 @@ const statusLook = new Map<ReimburseStatus, { variant: DSBadgeVariant; activeSte
 
 /** One claim of the history: number, status, amount, the four-step tracker and the receipt. */
 export function ReimburseClaimCard({ claim }: { claim: ReimburseClaim }) {
+  const { t } = useLingui();
   const look = statusLook.get(claim.status) ?? { variant: 'warning', activeSteps: 1 };
   const notes = claim.notes ?? '';
   const dates = useDateFormatter();
@@ -59,7 +61,7 @@ export function ReimburseClaimCard({ claim }: { claim: ReimburseClaim }) {
           style="numeric"
         />
       </div>
-      <ol className={styles.tracker} aria-label="Tahapan pengajuan">
+      <ol className={styles.tracker} aria-label={t`Tahapan pengajuan`}>
         {trackerSteps.map((step, index) => {
           const active = index < look.activeSteps;
           return (

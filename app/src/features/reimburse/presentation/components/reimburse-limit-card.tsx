@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { FilePlus2 } from 'lucide-react';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import {
@@ -15,18 +16,14 @@ import styles from './reimburse-limit-card.module.css';
 
 export interface ReimburseLimitCardProps {
   overview: ReimburseOverview;
-  inIndonesian: boolean;
   onSubmitNew: () => void;
 }
 
 /** The dark navy card with what may still be claimed this period and the new-claim button. */
-export function ReimburseLimitCard({
-  overview,
-  inIndonesian,
-  onSubmitNew,
-}: ReimburseLimitCardProps) {
+export function ReimburseLimitCard({ overview, onSubmitNew }: ReimburseLimitCardProps) {
+  const { t } = useLingui();
   const remaining = overview.remainingLimit;
-  const heading = inIndonesian ? 'Sisa Plafon Periode Ini' : 'Remaining Period Limit';
+  const heading = t`Sisa Plafon Periode Ini`;
   return (
     <DSNavyCard gap={14} aria-label={heading}>
       <div className={styles.topLine}>
@@ -37,7 +34,7 @@ export function ReimburseLimitCard({
           style="label"
           color={dsNavyText.soft}
         />
-        <DSBadge label="Plafon Aktif" variant="success" className={dsNavySuccessBadge} />
+        <DSBadge label={t`Plafon Aktif`} variant="success" className={dsNavySuccessBadge} />
       </div>
       <DSText
         as="p"
@@ -50,12 +47,12 @@ export function ReimburseLimitCard({
       <DSFigurePair
         tone="navy"
         figures={[
-          { label: 'Sudah Dicairkan', value: AppFormatters.rupiah(overview.paidAmount) },
-          { label: 'Menunggu Persetujuan', value: AppFormatters.rupiah(overview.pendingAmount) },
+          { label: t`Sudah Dicairkan`, value: AppFormatters.rupiah(overview.paidAmount) },
+          { label: t`Menunggu Persetujuan`, value: AppFormatters.rupiah(overview.pendingAmount) },
         ]}
       />
       <DSButton
-        label={inIndonesian ? 'Ajukan Reimburse Baru' : 'Submit New Claim'}
+        label={t`Ajukan Reimburse Baru`}
         variant="ink"
         size="regular"
         icon={FilePlus2}

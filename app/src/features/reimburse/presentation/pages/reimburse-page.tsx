@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { WalletCards } from 'lucide-react';
 import { useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
@@ -6,7 +7,6 @@ import { sl } from '../../../../core/di/service-locator';
 import { OfflineBanner } from '../../../../core/network/offline-banner';
 import { Clock } from '../../../../core/platform/clock';
 import { dsPageLayout, DSLoadableContent, DSText } from '../../../../design_system';
-import { useIsIndonesian } from '../../../../l10n/app-localizations-context';
 import { ReimburseBloc } from '../bloc/reimburse-bloc';
 import { LoadReimburseEvent } from '../bloc/reimburse-event';
 import { CreateReimburseSheet } from '../components/create-reimburse-sheet';
@@ -17,9 +17,9 @@ import styles from './reimburse-page.module.css';
 
 /** The period limit, the new-claim sheet and the claim history, under an app bar with a way back. */
 export function ReimbursePage() {
+  const { t } = useLingui();
   const bloc = useBloc(ReimburseBloc);
   const state = useBlocState(bloc);
-  const inIndonesian = useIsIndonesian();
   const [isSheetOpen, setSheetOpen] = useState(false);
   useMessageSnackBar(bloc);
 
@@ -27,16 +27,16 @@ export function ReimbursePage() {
     <div className={styles.screen}>
       <ReimburseAppBar />
       <OfflineBanner />
-      <main className={styles.page} aria-label="Reimburse">
+      <main className={styles.page} aria-label={t`Reimburse`}>
         <DSLoadableContent
           name="reimburse"
           showSkeleton={state.isLoading && state.overview === null}
           data={state.overview}
           empty={{
-            title: 'Data Reimburse Tidak Tersedia',
-            message: state.errorMessage ?? 'Silakan muat ulang halaman.',
+            title: t`Data Reimburse Tidak Tersedia`,
+            message: state.errorMessage ?? t`Silakan muat ulang halaman.`,
             icon: WalletCards,
-            actionLabel: 'Muat Ulang',
+            actionLabel: t`Muat Ulang`,
             onRetry: () => {
               bloc.add(new LoadReimburseEvent());
             },
@@ -47,7 +47,6 @@ export function ReimbursePage() {
             <>
               <ReimburseLimitCard
                 overview={overview}
-                inIndonesian={inIndonesian}
                 onSubmitNew={() => {
                   setSheetOpen(true);
                 }}
@@ -55,7 +54,7 @@ export function ReimbursePage() {
               <DSText
                 as="h2"
                 className={dsPageLayout.sectionHeading}
-                text="Riwayat Pengajuan Reimburse"
+                text={t`Riwayat Pengajuan Reimburse`}
                 style="heading"
               />
               {overview.claims.length === 0 && (

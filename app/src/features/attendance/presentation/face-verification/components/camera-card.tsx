@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Camera, Clock, LoaderCircle, RefreshCw, Zap, ZapOff } from 'lucide-react';
 import { DSButton, DSIcon, cx } from '../../../../../design_system';
 import {
@@ -32,6 +33,7 @@ export function CameraCard({
   onCapture,
   onRestart,
 }: CameraCardProps) {
+  const { t } = useLingui();
   const phase = state.verificationState;
   const tone = stateTone(phase);
   const ready = phase === VerificationState.cameraReady;
@@ -40,7 +42,7 @@ export function CameraCard({
   return (
     <section
       className={cx(styles.cameraCard, styles[tone === 'warning' ? 'primary' : tone])}
-      aria-label="Kamera verifikasi wajah"
+      aria-label={t`Kamera verifikasi wajah`}
     >
       <CameraPicture
         capturedPhoto={state.capturedPhoto}
@@ -69,11 +71,11 @@ export function CameraCard({
           type="button"
           className={cx(styles.pill, state.screenFlashEnabled ? styles.flashOn : styles.flashOff)}
           aria-pressed={state.screenFlashEnabled}
-          aria-label="Flash layar"
+          aria-label={t`Flash layar`}
           onClick={onToggleFlash}
         >
           <DSIcon icon={state.screenFlashEnabled ? Zap : ZapOff} size={14} />
-          {state.screenFlashEnabled ? 'Flash' : 'Flash Off'}
+          {state.screenFlashEnabled ? t`Flash` : t`Flash Off`}
         </button>
       </div>
       {ready && (
@@ -82,19 +84,19 @@ export function CameraCard({
             type="button"
             className={styles.challengeChip}
             // The name starts with what the chip shows, so speech input can press it by that.
-            aria-label={`${state.challenge.instruction} — Ganti tantangan`}
+            aria-label={t`${state.challenge.instruction} — Ganti tantangan`}
             onClick={onRescan}
           >
             <DSIcon icon={expressionIcon(state.challenge.targetExpression)} size={18} />
             <span className={styles.chipText}>{state.challenge.instruction}</span>
             <span className={styles.chipTag}>
               <DSIcon icon={RefreshCw} size={12} />
-              Ganti
+              <Trans>Ganti</Trans>
             </span>
           </button>
           <button type="button" className={styles.captureButton} onClick={onCapture}>
             <DSIcon icon={Camera} size={20} />
-            {`Ambil Foto (${expressionWord(state.challenge.targetExpression)})`}
+            {t`Ambil Foto (${expressionWord(state.challenge.targetExpression)})`}
           </button>
         </div>
       )}
@@ -103,12 +105,16 @@ export function CameraCard({
           <span className={styles.amberCircle}>
             <DSIcon icon={Clock} size={30} />
           </span>
-          <span className={styles.overlayTitle}>Waktu Sesi Foto Habis</span>
-          <span className={styles.overlayText}>
-            Batas waktu 5 menit telah berakhir. Tekan tombol di bawah untuk mengulangi sesi
-            pengambilan foto presensi.
+          <span className={styles.overlayTitle}>
+            <Trans>Waktu Sesi Foto Habis</Trans>
           </span>
-          <DSButton label="Ulangi Sesi Foto" icon={RefreshCw} onPressed={onRestart} />
+          <span className={styles.overlayText}>
+            <Trans>
+              Batas waktu 5 menit telah berakhir. Tekan tombol di bawah untuk mengulangi sesi
+              pengambilan foto presensi.
+            </Trans>
+          </span>
+          <DSButton label={t`Ulangi Sesi Foto`} icon={RefreshCw} onPressed={onRestart} />
         </div>
       )}
       {state.isPreparing && (
@@ -116,8 +122,12 @@ export function CameraCard({
           <span className={styles.spinner}>
             <DSIcon icon={LoaderCircle} size={32} />
           </span>
-          <span className={styles.overlayTitle}>Menyiapkan Tantangan Baru</span>
-          <span className={styles.overlayText}>Mengambil variasi ekspresi acak dari server...</span>
+          <span className={styles.overlayTitle}>
+            <Trans>Menyiapkan Tantangan Baru</Trans>
+          </span>
+          <span className={styles.overlayText}>
+            <Trans>Mengambil variasi ekspresi acak dari server...</Trans>
+          </span>
         </div>
       )}
     </section>

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { LoaderCircle } from 'lucide-react';
 import { useMemo } from 'react';
 import type { CameraController } from '../../../../../core/platform/camera';
@@ -12,6 +13,7 @@ export interface CameraPictureProps {
 
 /** The still of the last capture, else the live preview, else a spinner while the camera opens. */
 export function CameraPicture({ capturedPhoto, cameraController }: CameraPictureProps) {
+  const { t } = useLingui();
   const stillUrl = useMemo(
     () => (capturedPhoto ? imageDataUrl(capturedPhoto) : null),
     [capturedPhoto],
@@ -19,13 +21,13 @@ export function CameraPicture({ capturedPhoto, cameraController }: CameraPicture
   const stream = cameraController?.isInitialized ? cameraController.previewStream : null;
 
   if (capturedPhoto) {
-    return <img className={styles.picture} src={stillUrl ?? ''} alt="Foto wajah yang diambil" />;
+    return <img className={styles.picture} src={stillUrl ?? ''} alt={t`Foto wajah yang diambil`} />;
   }
   if (stream) {
     return (
       <video
         className={styles.picture}
-        aria-label="Pratinjau kamera depan"
+        aria-label={t`Pratinjau kamera depan`}
         autoPlay
         muted
         playsInline
@@ -40,7 +42,7 @@ export function CameraPicture({ capturedPhoto, cameraController }: CameraPicture
       <span className={cx(styles.spinner)}>
         <DSIcon icon={LoaderCircle} size={32} />
       </span>
-      Mengaktifkan Kamera Depan...
+      <Trans>Mengaktifkan Kamera Depan...</Trans>
     </div>
   );
 }

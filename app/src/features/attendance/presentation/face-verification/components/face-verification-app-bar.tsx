@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { ArrowLeft, Camera, Clock, ShieldCheck, TriangleExclamationPoint } from 'lucide-react';
 import { DSHaptics, DSIcon, DSText, cx, type DSIconGlyph } from '../../../../../design_system';
 import {
@@ -11,17 +13,17 @@ import { stateTone } from './verification-visuals';
 function statusOf(state: FaceVerificationPageState): { icon: DSIconGlyph; text: string } {
   switch (state.verificationState) {
     case VerificationState.initializingCamera:
-      return { icon: Camera, text: 'Membuka...' };
+      return { icon: Camera, text: t`Membuka...` };
     case VerificationState.cameraReady:
-      return { icon: Camera, text: `Sisa ${formatSessionTime(state.remainingSeconds)}` };
+      return { icon: Camera, text: t`Sisa ${formatSessionTime(state.remainingSeconds)}` };
     case VerificationState.capturingAndVerifying:
-      return { icon: Camera, text: 'Mencocokkan...' };
+      return { icon: Camera, text: t`Mencocokkan...` };
     case VerificationState.verifiedMatch:
-      return { icon: ShieldCheck, text: 'Wajah Cocok' };
+      return { icon: ShieldCheck, text: t`Wajah Cocok` };
     case VerificationState.verificationFailed:
-      return { icon: TriangleExclamationPoint, text: 'Tidak Cocok' };
+      return { icon: TriangleExclamationPoint, text: t`Tidak Cocok` };
     case VerificationState.sessionExpired:
-      return { icon: Clock, text: 'Sesi Berakhir' };
+      return { icon: Clock, text: t`Sesi Berakhir` };
   }
 }
 
@@ -42,13 +44,14 @@ export function FaceVerificationAppBar({
   titleId,
   onBack,
 }: FaceVerificationAppBarProps) {
+  const { t } = useLingui();
   const status = statusOf(state);
   return (
     <header className={styles.appBar}>
       <button
         type="button"
         className={styles.iconButton}
-        aria-label="Kembali"
+        aria-label={t`Kembali`}
         // The page covers the screen: start keyboard focus inside it.
         autoFocus
         onClick={() => {
@@ -63,7 +66,7 @@ export function FaceVerificationAppBar({
           as="h1"
           id={titleId}
           style="title"
-          text={isClockIn ? 'Validasi Wajah Masuk' : 'Validasi Wajah Pulang'}
+          text={isClockIn ? t`Validasi Wajah Masuk` : t`Validasi Wajah Pulang`}
         />
         <DSText style="caption" text={`${employeeName} • ${workModeCode.toUpperCase()}`} />
       </div>

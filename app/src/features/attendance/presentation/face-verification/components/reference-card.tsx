@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { User } from 'lucide-react';
 import { useState } from 'react';
 import { DSIcon, DSText } from '../../../../../design_system';
@@ -28,7 +29,8 @@ function ReferencePhoto({
 }) {
   const server = useReferencePhoto(source, employeeId, headers);
   const [assetFailed, setAssetFailed] = useState(false);
-  const alt = 'Foto referensi karyawan';
+  const { t } = useLingui();
+  const alt = t`Foto referensi karyawan`;
   if (server.url) return <img className={styles.referencePhoto} src={server.url} alt={alt} />;
   if (!server.failed) return <span className={styles.referencePhoto} aria-hidden="true" />;
   if (!assetFailed) {
@@ -77,16 +79,17 @@ export function ReferenceCard({
   workModeCode,
   photoSource,
 }: ReferenceCardProps) {
+  const { t } = useLingui();
   const verified = state.verificationState === VerificationState.verifiedMatch;
   const failed = state.verificationState === VerificationState.verificationFailed;
   const liveness =
     verified && state.resultReceived
-      ? { text: 'Lulus Aktif', color: toneColors.dark }
+      ? { text: t`Lulus Aktif`, color: toneColors.dark }
       : failed
-        ? { text: 'Gagal', color: toneColors.danger }
-        : { text: 'Menunggu', color: toneColors.primary };
+        ? { text: t`Gagal`, color: toneColors.danger }
+        : { text: t`Menunggu`, color: toneColors.primary };
   return (
-    <section className={styles.referenceCard} aria-label="Foto referensi">
+    <section className={styles.referenceCard} aria-label={t`Foto referensi`}>
       <div className={styles.referenceRow}>
         <ReferencePhoto
           source={photoSource}
@@ -94,22 +97,22 @@ export function ReferenceCard({
           headers={state.photoHeadersReady ? state.photoHeaders : null}
         />
         <div className={styles.referenceTexts}>
-          <DSText style="caption" text="Foto Referensi Master Karyawan" />
+          <DSText style="caption" text={t`Foto Referensi Master Karyawan`} />
           <DSText style="label" text={`${employeeName} (${employeeId})`} />
         </div>
       </div>
       <hr />
       <div className={styles.columns}>
         <Column
-          label="Kecocokan Wajah"
+          label={t`Kecocokan Wajah`}
           value={state.similarityScore === null ? '--,%' : scoreText(state.similarityScore)}
           color={verified ? toneColors.success : failed ? toneColors.danger : toneColors.dark}
         />
         <span className={styles.divider} aria-hidden="true" />
-        <Column label="Uji Liveness" value={liveness.text} color={liveness.color} />
+        <Column label={t`Uji Liveness`} value={liveness.text} color={liveness.color} />
         <span className={styles.divider} aria-hidden="true" />
         <Column
-          label="Radius Lokasi"
+          label={t`Radius Lokasi`}
           value={distanceColumnText(distance, workModeCode)}
           color={toneColors.dark}
         />

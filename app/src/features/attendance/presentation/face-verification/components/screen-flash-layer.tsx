@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Zap } from 'lucide-react';
 import { DSIcon, DSText } from '../../../../../design_system';
 import styles from './face-verification.module.css';
@@ -7,11 +8,12 @@ import styles from './face-verification.module.css';
  * card, so it carries the sequence's current instruction itself.
  */
 export function ScreenFlashLayer({ instruction }: { readonly instruction: string | null }) {
+  const { t } = useLingui();
   return (
     <div className={styles.flash} role="status">
       <DSIcon icon={Zap} size={40} />
-      <DSText style="title" text="Flash Layar Aktif" />
-      <DSText style="caption" text="Menerangi wajah untuk presensi biometrik..." />
+      <DSText style="title" text={t`Flash Layar Aktif`} />
+      <DSText style="caption" text={t`Menerangi wajah untuk presensi biometrik...`} />
       {instruction !== null && <DSText style="label" text={instruction} />}
     </div>
   );

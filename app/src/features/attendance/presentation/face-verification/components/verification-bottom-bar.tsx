@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { CircleCheck, LogOut, RefreshCw, ScanFace } from 'lucide-react';
 import {
   DSButton,
@@ -33,7 +35,7 @@ function mainAction(props: VerificationBottomBarProps): MainAction {
   switch (state.verificationState) {
     case VerificationState.verifiedMatch:
       return {
-        label: isClockIn ? 'Konfirmasi Presensi' : 'Konfirmasi Pulang',
+        label: isClockIn ? t`Konfirmasi Presensi` : t`Konfirmasi Pulang`,
         icon: isClockIn ? CircleCheck : LogOut,
         variant: isClockIn ? 'primary' : 'danger',
         ...(isClockIn ? { className: styles.confirmIn } : {}),
@@ -44,22 +46,22 @@ function mainAction(props: VerificationBottomBarProps): MainAction {
       };
     case VerificationState.sessionExpired:
       return {
-        label: 'Ulangi Sesi (5 Menit Baru)',
+        label: t`Ulangi Sesi (5 Menit Baru)`,
         icon: RefreshCw,
         variant: 'primary',
         run: unlessPreparing(onRestart),
       };
     case VerificationState.verificationFailed:
       return {
-        label: 'Coba Lagi (Ekspresi Baru)',
+        label: t`Coba Lagi (Ekspresi Baru)`,
         icon: RefreshCw,
         variant: 'primary',
         run: unlessPreparing(onRescan),
       };
     default: {
       const label = state.isPreparing
-        ? 'Menyiapkan Tantangan...'
-        : `Ambil & Validasi (${expressionWord(state.challenge.targetExpression)})`;
+        ? t`Menyiapkan Tantangan...`
+        : t`Ambil & Validasi (${expressionWord(state.challenge.targetExpression)})`;
       const enabled = state.verificationState === VerificationState.cameraReady;
       return {
         label,
@@ -72,6 +74,7 @@ function mainAction(props: VerificationBottomBarProps): MainAction {
 }
 
 export function VerificationBottomBar(props: VerificationBottomBarProps) {
+  const { t } = useLingui();
   const { state, onRescan } = props;
   const action = mainAction(props);
   const rescanEnabled =
@@ -79,7 +82,7 @@ export function VerificationBottomBar(props: VerificationBottomBarProps) {
   return (
     <footer className={styles.bottomBar}>
       <DSButton
-        label={state.isPreparing ? 'Menyiapkan...' : 'Pindai Ulang'}
+        label={state.isPreparing ? t`Menyiapkan...` : t`Pindai Ulang`}
         variant="outline"
         icon={RefreshCw}
         isLoading={state.isPreparing}

@@ -1,3 +1,5 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { ArrowLeft, ArrowRight, Eye, EyeClosed, FaceSlightlySmiling } from 'lucide-react';
 import type { DSIconGlyph } from '../../../../../design_system';
 import { VerificationState } from '../face-verification-state';
@@ -34,18 +36,19 @@ export function expressionIcon(targetExpression: string): DSIconGlyph {
   }
 }
 
-const expressionWords: Readonly<Record<string, string>> = {
-  SMILE: 'Senyum',
-  BLINK: 'Kedip',
-  WINK_LEFT: 'Kedip Kiri',
-  WINK_RIGHT: 'Kedip Kanan',
-  TURN_LEFT: 'Toleh Kiri',
-  TURN_RIGHT: 'Toleh Kanan',
+const expressionWords: Readonly<Record<string, MessageDescriptor>> = {
+  SMILE: msg`Senyum`,
+  BLINK: msg`Kedip`,
+  WINK_LEFT: msg`Kedip Kiri`,
+  WINK_RIGHT: msg`Kedip Kanan`,
+  TURN_LEFT: msg`Toleh Kiri`,
+  TURN_RIGHT: msg`Toleh Kanan`,
 };
 
 /** The expression as a word on the buttons ("Senyum"); an unknown code is shown as it came. */
 export function expressionWord(targetExpression: string): string {
-  return expressionWords[targetExpression] ?? targetExpression;
+  const word = expressionWords[targetExpression];
+  return word ? i18n._(word) : targetExpression;
 }
 
 /** 98.4 becomes "98,4%". */

@@ -1,0 +1,19 @@
+import { defineConfig } from '@lingui/cli';
+import { formatter } from '@lingui/format-po';
+
+// Indonesian is the app's own wording; English is its translation. The firm's console keeps its
+// wording beside its code and stays out of these catalogs.
+export default defineConfig({
+  sourceLocale: 'id',
+  locales: ['id', 'en'],
+  catalogs: [
+    {
+      path: '<rootDir>/src/locales/{locale}',
+      include: ['<rootDir>/src'],
+      exclude: ['**/console/**', '**/*.test.ts', '**/*.test.tsx', '**/locales/**'],
+    },
+  ],
+  // Without line numbers, moving a text inside its file leaves the catalogs as they are.
+  format: formatter({ lineNumbers: false }),
+  compileNamespace: 'ts',
+});

@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+import { indonesianOnlyPatterns } from '../support/catalog';
+import { expect, expectAccessible, signIn, test } from '../support/fixtures';
+
+const indonesianOnly = indonesianOnlyPatterns();
+
+/** Every text a user can see or hear on the page now: text, and the names given by attributes. */
+function shownTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts: string[] = [];
+    for (const element of Array.from(document.body.querySelectorAll('*'))) {
+      if (!element.checkVisibility()) continue;
+      for (const name of ['aria-label', 'placeholder', 'alt', 'title']) {
+        const value = element.getAttribute(name);
+        if (value) texts.push(value);
+      }
+      for (const node of Array.from(element.childNodes)) {
+        if (node.nodeType === Node.TEXT_NODE) texts.push(node.textContent ?? '');
+      }
+      if (element.children.length === 0) texts.push(element.textContent);
+    }
+    return texts.map((text) => text.trim()).filter((text) => text !== '');
+  });
+}
+
+/** The shown texts that are Indonesian texts of the catalog whose English reads otherwise. */
+async function catalogedIndonesian(page: Page): Promise<string[]> {
+  const texts = await shownTexts(page);
+  return [...new Set(texts.filter((text) => indonesianOnly.some((pattern) => pattern.test(text))))];
+}
+
+async function expectNoIndonesian(page: Page, screen: string): Promise<void> {
+  expect(await catalogedIndonesian(page), `Indonesian texts left on ${screen}`).toEqual([]);
+}
+
+/** Each screen state of the app, reached from the one before; `check` runs on each. */
+async function visitScreens(
+  page: Page,
+  words: (typeof wording)[keyof typeof wording],
+  check: (screen: string) => Promise<void>,
+): Promise<void> {
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: words.signIn, exact: true })).toBeVisible();
+  await check('login');
+  await page.getByRole('button', { name: words.forgotPassword }).click();
+  await expect(page).toHaveURL(/\/forgot-password$/);
+  await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+  await check('reset');
+  await page.goBack();
+
+  await signIn(page);
+  await expect(page.getByRole('tabpanel', { name: words.home })).toBeVisible();
+  await check('home');
+  await page.getByRole('tab', { name: words.attendance }).click();
+  await expect(
+    page.getByRole('tabpanel', { name: words.attendance }).getByRole('article').first(),
+  ).toBeVisible();
+  await check('attendance');
+  await page.getByRole('tab', { name: words.payslips }).click();
+  await expect(page.getByRole('button', { name: words.downloadPdf })).toBeVisible();
+  await check('payslip');
+  await page.getByRole('tab', { name: words.timeOff }).click();
+  await page.getByRole('button', { name: words.requestTimeOff }).click();
+  await expect(page.getByRole('dialog', { name: words.requestTimeOff })).toBeVisible();
+  await check('leave sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await check('leave');
+
+  await page.goto('/reimburse');
+  await page.getByRole('button', { name: words.newClaim }).click();
+  await expect(page.getByRole('dialog', { name: words.newClaim })).toBeVisible();
+  await check('reimbursement sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await check('reimbursement');
+
+  await page.goto('/');
+  await page.getByRole('button', { name: words.signOut }).click();
+  await expect(page.getByRole('dialog', { name: words.signOut })).toBeVisible();
+  await check('sign-out dialog');
+  await page.keyboard.press('Escape');
+}
+
+const wording = {
+  id: {
+    signIn: 'Masuk',
+    forgotPassword: 'Lupa Kata Sandi?',
+    home: 'Beranda',
+    attendance: 'Presensi',
+    payslips: 'Slip Gaji',
+    timeOff: 'Izin & Cuti',
+    downloadPdf: 'Unduh Slip PDF Resmi',
+    requestTimeOff: 'Ajukan Permohonan Izin / Cuti',
+    newClaim: 'Ajukan Reimburse Baru',
+    signOut: 'Keluar Akun',
+  },
+  en: {
+    signIn: 'Sign In',
+    forgotPassword: 'Forgot Password?',
+    home: 'Home',
+    attendance: 'Attendance',
+    payslips: 'Payslips',
+    timeOff: 'Time Off',
+    downloadPdf: 'Download Official PDF',
+    requestTimeOff: 'Request Time Off',
+    newClaim: 'Submit New Claim',
+    signOut: 'Sign Out',
+  },
+} as const;
+
+test('every main screen is accessible in Indonesian, where the catalog finds its texts', async ({
+  page,
+}) => {
+  await visitScreens(page, wording.id, async (screen) => {
+    // The English check below would pass on an empty catalog; here the same search must hit.
+    expect(await catalogedIndonesian(page), `catalogued texts on ${screen}`).not.toEqual([]);
+    await expectAccessible(page);
+  });
+});
+
+test('in English no catalogued Indonesian text is left, and the choice survives a reload', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Ganti Bahasa' }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+  await visitScreens(page, wording.en, async (screen) => {
+    await expectNoIndonesian(page, screen);
+    await expectAccessible(page);
+  });
+
+  await page.reload();
+  await expect(page.getByRole('tablist')).toHaveText(/Home.*Attendance.*Payslips.*Time Off/);
+  await expectNoIndonesian(page, 'home after a reload');
+});
