@@ -71,7 +71,7 @@ export class SessionService {
       return this.renewed(session);
     }
 
-    const claims = await verifyAccessToken(this.context.tokenSecret, presented, now);
+    const claims = verifyAccessToken(this.context.tokenSecret, presented, now);
     if (claims === undefined) return { kind: 'invalid' };
     const session = await this.activeSession(claims.sessionId, now);
     if (session === undefined || session.employee_pk !== claims.employeePk)
@@ -89,7 +89,7 @@ export class SessionService {
   /** The employee behind a live, unexpired access token. */
   async authenticate(accessToken: string): Promise<string | undefined> {
     const now = this.context.now();
-    const claims = await verifyAccessToken(this.context.tokenSecret, accessToken, now);
+    const claims = verifyAccessToken(this.context.tokenSecret, accessToken, now);
     if (claims === undefined) return undefined;
     const session = await this.activeSession(claims.sessionId, now);
     return session?.employee_pk === claims.employeePk ? session.employee_pk : undefined;
@@ -104,7 +104,7 @@ export class SessionService {
     const claims =
       tokens.accessToken === undefined
         ? undefined
-        : await verifyAccessToken(this.context.tokenSecret, tokens.accessToken, now);
+        : verifyAccessToken(this.context.tokenSecret, tokens.accessToken, now);
     const sessionId =
       claims?.sessionId ??
       (tokens.refreshToken === undefined
@@ -144,7 +144,7 @@ export class SessionService {
     trx: Db = this.db,
   ): Promise<TokenPair> {
     const now = this.context.now();
-    const access = await signAccessToken(
+    const access = signAccessToken(
       this.context.tokenSecret,
       employeePk,
       sessionId,
