@@ -52,7 +52,7 @@ export async function buildServer(
     // Off unless configured: otherwise anyone could name their own address in X-Forwarded-For.
     trustProxy: trustProxyOption(context.settings.trustProxy),
   });
-  await registerSecurityHeaders(server);
+  registerSecurityHeaders(server);
   const servesApp = await registerStaticApp(server, options.appDistDir);
   registerErrorHandling(server, servesApp);
   closeConnectionsWhenStopping(server);
