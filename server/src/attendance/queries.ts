@@ -1,5 +1,5 @@
 import type { Insertable } from 'kysely';
-import type { AttendanceStatus, AttendancesTable, Db } from '../db/schema';
+import type { AttendancesTable, Db } from '../db/schema';
 
 const logColumns = [
   'attendance_no',
@@ -29,19 +29,14 @@ export function findDay(
     .executeTakeFirst();
 }
 
-/** Days of the month (YYYY-MM) per status. */
-export function countMonthByStatus(
-  db: Db,
-  employeePk: string,
-  month: string,
-): Promise<{ status: AttendanceStatus; count: number }[]> {
+/** The employee's days of the month (YYYY-MM), at most 31 rows. */
+export function findMonth(db: Db, employeePk: string, month: string): Promise<AttendanceRow[]> {
   return db
     .selectFrom('attendances')
-    .select((eb) => ['attendance_status as status', eb.fn.countAll<number>().as('count')])
+    .select(logColumns)
     .where('employee_pk', '=', employeePk)
     .where('work_date', '>=', `${month}-01`)
     .where('work_date', '<=', `${month}-31`)
-    .groupBy('attendance_status')
     .execute();
 }
 

@@ -177,10 +177,7 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
 
     api.get('/attendances/my-today', async (request) => {
       const employee = await requireEmployee(services, request);
-      const [today, counts] = await Promise.all([
-        attendance.today(employee),
-        attendance.monthCounts(employee),
-      ]);
+      const { today, counts } = await attendance.monthOverview(employee);
       return {
         success: true,
         data: {

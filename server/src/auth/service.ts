@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { AppContext } from '../context';
 import { isUniqueViolation } from '../db/errors';
 import type { Db } from '../db/schema';
-import { lockEmployee } from '../employees/queries';
+import { findSessionEmployee, lockEmployee, type EmployeeRow } from '../employees/queries';
 import { randomToken, sha256 } from '../util/crypto';
 import {
   findRefreshToken,
@@ -86,13 +86,12 @@ export class SessionService {
     return this.renewed(session);
   }
 
-  /** The employee behind a live, unexpired access token. */
-  async authenticate(accessToken: string): Promise<string | undefined> {
+  /** The employee behind a live, unexpired access token of a session still open. */
+  authenticate(accessToken: string): Promise<EmployeeRow | undefined> {
     const now = this.context.now();
     const claims = verifyAccessToken(this.context.tokenSecret, accessToken, now);
-    if (claims === undefined) return undefined;
-    const session = await this.activeSession(claims.sessionId, now);
-    return session?.employee_pk === claims.employeePk ? session.employee_pk : undefined;
+    if (claims === undefined) return Promise.resolve(undefined);
+    return findSessionEmployee(this.db, claims.sessionId, claims.employeePk, now);
   }
 
   /**

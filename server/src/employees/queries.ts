@@ -24,6 +24,15 @@ export type EmployeeRow = Pick<Selectable<EmployeesTable>, (typeof columns)[numb
 
 type Key = 'id' | 'email' | 'employee_id';
 
+/** SQLite answers the comparison as 0 or 1, PostgreSQL as a boolean. */
+function withFlag<T extends { has_reference_face: unknown }>(
+  row: T | undefined,
+): (Omit<T, 'has_reference_face'> & { has_reference_face: boolean }) | undefined {
+  return row === undefined
+    ? undefined
+    : { ...row, has_reference_face: Boolean(row.has_reference_face) };
+}
+
 export async function findEmployee(
   db: Db,
   key: Key,
@@ -35,10 +44,27 @@ export async function findEmployee(
     .select((eb) => eb('reference_embedding', 'is not', null).as('has_reference_face'))
     .where(key, '=', value)
     .executeTakeFirst();
-  // SQLite answers the comparison as 0 or 1, PostgreSQL as a boolean.
-  return row === undefined
-    ? undefined
-    : { ...row, has_reference_face: Boolean(row.has_reference_face) };
+  return withFlag(row);
+}
+
+/** The employee of a session that is neither revoked nor expired at `now`: one round trip. */
+export async function findSessionEmployee(
+  db: Db,
+  sessionId: string,
+  employeePk: string,
+  now: number,
+): Promise<EmployeeRow | undefined> {
+  const row = await db
+    .selectFrom('sessions')
+    .innerJoin('employees', 'employees.id', 'sessions.employee_pk')
+    .select(columns.map((column) => `employees.${column}` as const))
+    .select((eb) => eb('employees.reference_embedding', 'is not', null).as('has_reference_face'))
+    .where('sessions.id', '=', sessionId)
+    .where('sessions.employee_pk', '=', employeePk)
+    .where('sessions.revoked_at', 'is', null)
+    .where('sessions.expires_at', '>', now)
+    .executeTakeFirst();
+  return withFlag(row);
 }
 
 export async function findReferenceEmbedding(db: Db, id: string): Promise<string | undefined> {
