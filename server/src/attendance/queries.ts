@@ -1,5 +1,5 @@
 import type { Insertable } from 'kysely';
-import type { AttendancesTable, Db } from '../db/schema';
+import type { AttendanceStatus, AttendancesTable, Db } from '../db/schema';
 
 const logColumns = [
   'attendance_no',
@@ -29,14 +29,19 @@ export function findDay(
     .executeTakeFirst();
 }
 
-/** The employee's days of the month (YYYY-MM), at most 31 rows. */
-export function findMonth(db: Db, employeePk: string, month: string): Promise<AttendanceRow[]> {
+/** Days of the month (YYYY-MM) per status. */
+export function countMonthByStatus(
+  db: Db,
+  employeePk: string,
+  month: string,
+): Promise<{ status: AttendanceStatus; count: number }[]> {
   return db
     .selectFrom('attendances')
-    .select(logColumns)
+    .select((eb) => ['attendance_status as status', eb.fn.countAll<number>().as('count')])
     .where('employee_pk', '=', employeePk)
     .where('work_date', '>=', `${month}-01`)
     .where('work_date', '<=', `${month}-31`)
+    .groupBy('attendance_status')
     .execute();
 }
 

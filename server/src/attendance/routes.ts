@@ -177,7 +177,10 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
 
     api.get('/attendances/my-today', async (request) => {
       const employee = await requireEmployee(services, request);
-      const { today, counts } = await attendance.monthOverview(employee);
+      const [today, counts] = await Promise.all([
+        attendance.today(employee),
+        attendance.monthCounts(employee),
+      ]);
       return {
         success: true,
         data: {

@@ -9,8 +9,8 @@ import type { DevicePosition } from './location';
 import {
   type AttendanceRow,
   countDay,
+  countMonthByStatus,
   findDay,
-  findMonth,
   insertClockIn,
   updateClockOut,
 } from './queries';
@@ -65,16 +65,12 @@ export class AttendanceService {
     return findDay(this.context.db, employee.id, workDate);
   }
 
-  /** Today's record and the month's days per status, from one read of the month. */
-  async monthOverview(employee: EmployeeRow): Promise<{
-    today: AttendanceRow | undefined;
-    counts: Record<AttendanceStatus, number>;
-  }> {
-    const workDate = officeDate(new Date(this.context.now()), this.timeZone);
-    const days = await findMonth(this.context.db, employee.id, workDate.slice(0, 7));
+  async monthCounts(employee: EmployeeRow): Promise<Record<AttendanceStatus, number>> {
+    const month = officeDate(new Date(this.context.now()), this.timeZone).slice(0, 7);
+    const rows = await countMonthByStatus(this.context.db, employee.id, month);
     const counts: Record<AttendanceStatus, number> = { ON_TIME: 0, LATE: 0, REMOTE: 0 };
-    for (const day of days) counts[day.attendance_status]++;
-    return { today: days.find((day) => day.work_date === workDate), counts };
+    for (const row of rows) counts[row.status] = row.count;
+    return counts;
   }
 
   /** A clock-out is judged by the mode of the day's clock-in; WFO until there is one. */
