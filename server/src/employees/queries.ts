@@ -1,4 +1,5 @@
 import type { Selectable } from 'kysely';
+import { compiledOnce } from '../db/compiled-once';
 import type { Db, EmployeesTable } from '../db/schema';
 
 // The reference photo and its embedding (about 20 KB of text) are read only where they are used.
@@ -47,14 +48,8 @@ export async function findEmployee(
   return withFlag(row);
 }
 
-/** The employee of a session that is neither revoked nor expired at `now`: one round trip. */
-export async function findSessionEmployee(
-  db: Db,
-  sessionId: string,
-  employeePk: string,
-  now: number,
-): Promise<EmployeeRow | undefined> {
-  const row = await db
+const sessionEmployee = compiledOnce((db: Db, sessionId: string, employeePk: string, now: number) =>
+  db
     .selectFrom('sessions')
     .innerJoin('employees', 'employees.id', 'sessions.employee_pk')
     .select(columns.map((column) => `employees.${column}` as const))
@@ -62,8 +57,20 @@ export async function findSessionEmployee(
     .where('sessions.id', '=', sessionId)
     .where('sessions.employee_pk', '=', employeePk)
     .where('sessions.revoked_at', 'is', null)
-    .where('sessions.expires_at', '>', now)
-    .executeTakeFirst();
+    .where('sessions.expires_at', '>', now),
+);
+
+/**
+ * The employee of a session that is neither revoked nor expired at `now`: one round trip, built
+ * once, as every signed-in request asks it.
+ */
+export async function findSessionEmployee(
+  db: Db,
+  sessionId: string,
+  employeePk: string,
+  now: number,
+): Promise<EmployeeRow | undefined> {
+  const [row] = await sessionEmployee(db, sessionId, employeePk, now);
   return withFlag(row);
 }
 
