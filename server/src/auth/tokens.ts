@@ -21,8 +21,16 @@ function encodeSegment(value: unknown): string {
   return Buffer.from(JSON.stringify(value)).toString('base64url');
 }
 
+/** Key objects made once per secret: an HMAC over a key object starts faster than over bytes. */
+const keys = new WeakMap<Uint8Array, crypto.KeyObject>();
+
 function signature(secret: Uint8Array, signingInput: string): Buffer {
-  return crypto.createHmac('sha256', secret).update(signingInput).digest();
+  let key = keys.get(secret);
+  if (key === undefined) {
+    key = crypto.createSecretKey(secret);
+    keys.set(secret, key);
+  }
+  return crypto.createHmac('sha256', key).update(signingInput).digest();
 }
 
 function decodeObject(part: string): Record<string, unknown> | undefined {
