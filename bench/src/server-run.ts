@@ -1,9 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { measureFaceThroughput } from './face-throughput';
 import { renderScaleOut, renderServer } from './report';
-import { measureScaleOut } from './scale-out';
-import { measureServer } from './server-load';
+import { measureServerFigures } from './server-figures';
 
 // The server's figures alone, without the browser parts: they replace the server's sections of
 // BENCHMARKS.md, which come last.
@@ -11,12 +9,7 @@ const runs = Number(process.env.BENCH_RUNS ?? '5');
 const loadSeconds = Number(process.env.BENCH_LOAD_SECONDS ?? '10');
 const reportFile = join(import.meta.dirname, '../../BENCHMARKS.md');
 
-console.log('Server under load');
-const server = await measureServer(loadSeconds);
-console.log('Server on SQLite and on PostgreSQL, one and two instances');
-const scaleOut = await measureScaleOut(loadSeconds);
-console.log('Server face matching');
-const faceThroughput = await measureFaceThroughput(Math.min(runs, 3));
+const { server, scaleOut, faceThroughput } = await measureServerFigures(runs, loadSeconds);
 
 const sections = [...renderServer(server, faceThroughput), ...renderScaleOut(scaleOut)].join('\n');
 const report = await readFile(reportFile, 'utf8');

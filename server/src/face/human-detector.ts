@@ -142,12 +142,16 @@ export class HumanDetector {
 
   /**
    * The first pass of each model over a real face costs several times a later one (kernels and
-   * buffers are set up on first use): that pass happens here rather than on someone's clock-in.
-   * Without the photo (a package that no longer ships it) the first clock-in pays instead.
+   * buffers are set up on first use), and the second still pays for code being compiled: both
+   * happen here rather than on someone's clock-in. Without the photo (a package that no longer
+   * ships it) the first clock-ins pay instead.
    */
   private async warmUp(): Promise<void> {
     const photo = await fs.readFile(warmUpPhoto).catch(() => undefined);
-    if (photo !== undefined) await this.analyze(photo);
+    if (photo !== undefined) {
+      await this.analyze(photo);
+      await this.analyze(photo);
+    }
   }
 
   async analyze(jpeg: Buffer): Promise<FaceAnalysis> {
