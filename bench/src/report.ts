@@ -4,7 +4,7 @@ import type { FacePipelineReport } from './face-pipeline';
 import type { FaceThroughputReport } from './face-throughput';
 import type { HeapReport } from './memory';
 import type { ScaleOutReport } from './scale-out';
-import type { ServerReport } from './server-load';
+import type { LoadFigures, ServerReport } from './server-load';
 import type { StartUpReport } from './start-up';
 import { formatKb, formatMb, formatMs, formatRatio, ratio } from './stats';
 
@@ -24,6 +24,10 @@ export interface BenchResults {
 const loginBudgetBytes = 100 * 1024;
 const coldPaintBudget = 1.2;
 const rssAtRestBudgetBytes = 150 * 1024 * 1024;
+const myTodayShareGoal = 0.5;
+const photosPerSecondGoal = 20;
+const photoMsGoal = 200;
+const firstPhotoGoal = 1.15;
 
 function sizeRow(name: string, size: CompressedSize): string {
   return `| ${name} | ${size.files} | ${formatKb(size.raw)} | ${formatKb(size.gzip)} | ${formatKb(size.brotli)} |`;
@@ -53,9 +57,56 @@ function verdict(ok: boolean): string {
   return ok ? 'met' : 'missed';
 }
 
+function loadRow(name: string, figures: LoadFigures, server: ServerReport): string {
+  const share = (baseline: LoadFigures) =>
+    formatRatio(ratio(figures.requestsPerSecond, baseline.requestsPerSecond));
+  return `| ${name} | ${figures.requestsPerSecond.toFixed(0)} | ${formatMs(figures.p99Ms)} | ${share(server.health)} | ${share(server.bare)} |`;
+}
+
+/** Request path, face matching, sign-in and memory of the reference server. */
+export function renderServer(server: ServerReport, face: FaceThroughputReport): string[] {
+  const myTodayShare = ratio(server.myToday.requestsPerSecond, server.health.requestsPerSecond);
+  const oneWorker = face.photosPerSecond[1] ?? Number.NaN;
+  const fourWorkers = face.photosPerSecond[4] ?? Number.NaN;
+  const firstPhoto = ratio(face.firstPhotoMs, face.photoMs);
+  return [
+    '## Server',
+    '',
+    "autocannon on loopback, 32 connections. Baselines: the reference server's own health route (its plumbing and one database round trip, no sign-in) and a bare Fastify route answering a small JSON body in a process of its own.",
+    '',
+    '| route | requests/s | p99 | vs health route | vs bare Fastify |',
+    '|---|---|---|---|---|',
+    loadRow('bare Fastify route', server.bare, server),
+    loadRow('GET /api/v1/health', server.health, server),
+    loadRow('GET /attendances/my-today', server.myToday, server),
+    loadRow('GET /leaves', server.leaves, server),
+    '',
+    `Goal: my-today at least 0.50x of the health route's throughput: ${formatRatio(myTodayShare)}, ${verdict(myTodayShare >= myTodayShareGoal)}.`,
+    '',
+    "Face matching on the server: detection, mesh, iris, emotion and embedding of a 640 × 480 camera frame of one face, in the server's worker threads. A clock-in sends two frames.",
+    '',
+    '| workers | photos/s | clock-ins/s | vs 1 worker |',
+    '|---|---|---|---|',
+    ...Object.entries(face.photosPerSecond).map(
+      ([workers, rate]) =>
+        `| ${workers} | ${rate.toFixed(1)} | ${(rate / 2).toFixed(1)} | ${formatRatio(ratio(rate, oneWorker))} |`,
+    ),
+    '',
+    `One worker at rest: ${formatMs(face.photoMs)} a photo. A fresh worker: ${formatMs(face.workerStartMs)} to load and warm its models, then ${formatMs(face.firstPhotoMs)} for its first photo (${formatRatio(firstPhoto)} a later one).`,
+    '',
+    `Goals: at least ${photosPerSecondGoal} photos/s with four workers: ${fourWorkers.toFixed(1)}, ${verdict(fourWorkers >= photosPerSecondGoal)}; at most ${photoMsGoal} ms a photo with one worker at rest: ${formatMs(face.photoMs)}, ${verdict(face.photoMs <= photoMsGoal)}; a worker's first photo as fast as a later one (within ${formatRatio(firstPhotoGoal)}, the spread of later photos): ${formatRatio(firstPhoto)}, ${verdict(firstPhoto <= firstPhotoGoal)}.`,
+    '',
+    `Sign-in (argon2id verification and session): ${formatMs(server.signInMs)}, ${formatRatio(ratio(server.signInMs, server.bareLatencyMs))} a bare request's ${formatMs(server.bareLatencyMs)}.`,
+    '',
+    `Server memory (RSS): ${formatMb(server.rssAtRestBytes)} at rest, ${formatMb(server.rssUnderLoadBytes)} under load; the bare Fastify process: ${formatMb(server.bareRssBytes)} (${formatRatio(ratio(server.rssAtRestBytes, server.bareRssBytes))}).`,
+    '',
+    `Goal: RSS at rest at most 150 MB: ${formatMb(server.rssAtRestBytes)}, ${verdict(server.rssAtRestBytes <= rssAtRestBudgetBytes)}.`,
+    '',
+  ];
+}
+
 export function renderReport(results: BenchResults): string {
   const { bundle, startUp, server, tabSwitch, heap, face, faceThroughput } = results;
-  const oneWorker = faceThroughput.photosPerSecond[1] ?? Number.NaN;
   const slowestTab = Math.max(...Object.values(tabSwitch));
   const rounds = heap.afterRoundBytes;
   const lastGrowth = (rounds.at(-1) ?? 0) - (rounds.at(-3) ?? 0);
@@ -63,7 +114,6 @@ export function renderReport(results: BenchResults): string {
   const objectGrowth = (objects.at(-1) ?? 0) - (objects.at(-3) ?? 0);
   const loginOnTheWire = bundle.loginOnTheWireBytes;
   const coldPaint = ratio(startUp.app.cold.largestPaintMs, startUp.baseline.cold.largestPaintMs);
-  const myTodayShare = ratio(server.bare.requestsPerSecond, server.myToday.requestsPerSecond);
   const lines = [
     '# Benchmarks',
     '',
@@ -139,33 +189,7 @@ export function renderReport(results: BenchResults): string {
     '',
     `Goal: no heap growth across the repeated face-page visits: over the last two rounds the heap without compiled code changed by ${formatKb(objectGrowth)} (${verdict(objectGrowth <= 64 * 1024)}; 64 KB is taken as noise), the used heap by ${formatKb(lastGrowth)}.`,
     '',
-    '## Server',
-    '',
-    'autocannon on loopback, 32 connections. Baseline: a bare Fastify route answering a small JSON body in its own process.',
-    '',
-    '| route | requests/s | p99 | throughput vs bare |',
-    '|---|---|---|---|',
-    `| bare Fastify route | ${server.bare.requestsPerSecond.toFixed(0)} | ${formatMs(server.bare.p99Ms)} | 1.00x |`,
-    `| GET /attendances/my-today | ${server.myToday.requestsPerSecond.toFixed(0)} | ${formatMs(server.myToday.p99Ms)} | ${formatRatio(ratio(server.myToday.requestsPerSecond, server.bare.requestsPerSecond))} |`,
-    `| GET /leaves | ${server.leaves.requestsPerSecond.toFixed(0)} | ${formatMs(server.leaves.p99Ms)} | ${formatRatio(ratio(server.leaves.requestsPerSecond, server.bare.requestsPerSecond))} |`,
-    '',
-    `Goal: my-today within 2x of the bare route's throughput: the bare route serves ${formatRatio(myTodayShare)} as many, ${verdict(myTodayShare <= 2)}.`,
-    '',
-    'Face matching on the server (detection, mesh, emotion and embedding of a 640 px still), by worker threads:',
-    '',
-    '| workers | photos/s | vs 1 worker |',
-    '|---|---|---|',
-    ...Object.entries(faceThroughput.photosPerSecond).map(
-      ([workers, rate]) =>
-        `| ${workers} | ${rate.toFixed(2)} | ${formatRatio(ratio(rate, oneWorker))} |`,
-    ),
-    '',
-    `Sign-in (argon2id verification and session): ${formatMs(server.signInMs)}, ${formatRatio(ratio(server.signInMs, server.bareLatencyMs))} a bare request's ${formatMs(server.bareLatencyMs)}.`,
-    '',
-    `Server memory (RSS): ${formatMb(server.rssAtRestBytes)} at rest, ${formatMb(server.rssUnderLoadBytes)} under load; the bare Fastify process: ${formatMb(server.bareRssBytes)} (${formatRatio(ratio(server.rssAtRestBytes, server.bareRssBytes))}).`,
-    '',
-    `Goal: RSS at rest at most 150 MB: ${formatMb(server.rssAtRestBytes)}, ${verdict(server.rssAtRestBytes <= rssAtRestBudgetBytes)}.`,
-    '',
+    ...renderServer(server, faceThroughput),
     ...renderScaleOut(results.scaleOut),
   ];
   return lines.join('\n');

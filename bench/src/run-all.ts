@@ -4,11 +4,9 @@ import { join } from 'node:path';
 import { serveBuiltFolder, startReferenceServer } from './app-session';
 import { measureBundle } from './bundle-size';
 import { measureFacePipeline } from './face-pipeline';
-import { measureFaceThroughput } from './face-throughput';
 import { measureHeap } from './memory';
 import { renderReport } from './report';
-import { measureScaleOut } from './scale-out';
-import { measureServer } from './server-load';
+import { measureServerFigures } from './server-figures';
 import { measureStartUp } from './start-up';
 import { measureTabSwitch } from './tab-switch';
 
@@ -68,12 +66,7 @@ console.log('Start-up, cold and warm');
 const startUp = await startUpFigures();
 console.log('Tab switches and memory against the reference server');
 const { tabSwitch, heap, face } = await inBrowserAgainstServer();
-console.log('Server under load');
-const server = await measureServer(loadSeconds);
-console.log('Server on SQLite and on PostgreSQL, one and two instances');
-const scaleOut = await measureScaleOut(loadSeconds);
-console.log('Server face matching');
-const faceThroughput = await measureFaceThroughput(Math.min(runs, 3));
+const { server, scaleOut, faceThroughput } = await measureServerFigures(runs, loadSeconds);
 
 const report = renderReport({
   runs,

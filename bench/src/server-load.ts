@@ -11,6 +11,8 @@ export interface LoadFigures {
 
 export interface ServerReport {
   readonly bare: LoadFigures;
+  /** The reference server's own health route: its plumbing, with one database round trip. */
+  readonly health: LoadFigures;
   readonly myToday: LoadFigures;
   readonly leaves: LoadFigures;
   readonly signInMs: number;
@@ -73,6 +75,7 @@ export async function measureServer(seconds: number): Promise<ServerReport> {
     const rssAtRestBytes = await server.rssBytes();
     const bareRssBytes = await bare.rssBytes();
     const bareFigures = await load(`${bare.origin}/bare`, {}, seconds);
+    const health = await load(`${server.origin}/api/v1/health`, {}, seconds);
     const myTodayLoad = load(`${server.origin}/api/v1/attendances/my-today`, auth, seconds);
     await new Promise((resolve) => setTimeout(resolve, (seconds * 1000) / 2));
     const rssUnderLoadBytes = await server.rssBytes();
@@ -80,6 +83,7 @@ export async function measureServer(seconds: number): Promise<ServerReport> {
     const leaves = await load(`${server.origin}/api/v1/leaves`, auth, seconds);
     return {
       bare: bareFigures,
+      health,
       myToday,
       leaves,
       signInMs: median(signInTimes),

@@ -10,6 +10,7 @@ import { ChallengeService } from './face/service';
 import { healthRoutes } from './health/routes';
 import { tooManyRequests } from './http/api-error';
 import { registerErrorHandling } from './http/error-handler';
+import { QuietRequestLog } from './http/request-log';
 import { registerSecurityHeaders } from './http/security-headers';
 import { registerStaticApp } from './http/static-app';
 import { leaveRoutes } from './leave/routes';
@@ -40,19 +41,18 @@ export async function buildServer(
   options: AppOptions,
 ): Promise<FastifyInstance> {
   const server = Fastify({
-    // Request lines carry method, URL and address only; bodies (passwords, PINs, photos) and
-    // headers (tokens) are never logged.
     logger: {
       level: options.logLevel ?? context.settings.logLevel,
       ...(options.logStream === undefined ? {} : { stream: options.logStream }),
     },
+    logController: new QuietRequestLog(),
     bodyLimit: 64 * 1024,
     // A number where text belongs is an error, not something to convert.
     ajv: { customOptions: { coerceTypes: false } },
     // Off unless configured: otherwise anyone could name their own address in X-Forwarded-For.
     trustProxy: trustProxyOption(context.settings.trustProxy),
   });
-  await registerSecurityHeaders(server);
+  registerSecurityHeaders(server);
   const servesApp = await registerStaticApp(server, options.appDistDir);
   registerErrorHandling(server, servesApp);
   closeConnectionsWhenStopping(server);

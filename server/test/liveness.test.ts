@@ -257,6 +257,12 @@ describe('challenges', () => {
     );
   });
 
+  it('get the face engine ready when drawn, so that the capture need not wait for it', async () => {
+    const before = engine.warmUps;
+    await smileChallenge();
+    expect(engine.warmUps).toBe(before + 1);
+  });
+
   it('are needed to clock out too', async () => {
     await clock('clock-in', { baseline: frame('neutral'), challengeToken: await smileChallenge() });
     const response = await clock('clock-out', {

@@ -3,11 +3,16 @@ import { expect, it } from 'vitest';
 import { clockRequest } from './support/clock-form';
 import { bearer, demoPassword, startTestServer } from './support/test-server';
 
-it('keeps passwords, PINs, tokens and photos out of the log', async () => {
+function capture(): { lines: string[]; stream: PassThrough } {
   const lines: string[] = [];
   const stream = new PassThrough();
   stream.on('data', (chunk: Buffer) => lines.push(chunk.toString('utf8')));
-  const app = await startTestServer({ logStream: stream });
+  return { lines, stream };
+}
+
+it('keeps passwords, PINs, tokens and photos out of the log, request lines included', async () => {
+  const { lines, stream } = capture();
+  const app = await startTestServer({ logStream: stream, logLevel: 'debug' });
   try {
     const login = (await app.login('user1')).json<{
       data: { access_token: string; refresh_token: string };
@@ -48,6 +53,24 @@ it('keeps passwords, PINs, tokens and photos out of the log', async () => {
     ]) {
       expect(log).not.toContain(secret);
     }
+  } finally {
+    await app.close();
+  }
+});
+
+it('writes nothing for requests that went well at the usual level', async () => {
+  const { lines, stream } = capture();
+  const app = await startTestServer({ logStream: stream });
+  try {
+    const token = await app.tokenFor('user1');
+    const linesBefore = lines.length;
+    const today = await app.server.inject({
+      method: 'GET',
+      url: '/api/v1/attendances/my-today',
+      headers: bearer(token),
+    });
+    expect(today.statusCode).toBe(200);
+    expect(lines.slice(linesBefore)).toEqual([]);
   } finally {
     await app.close();
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadSettings } from '../src/config/settings';
+import { defaultFaceWorkers, loadSettings } from '../src/config/settings';
 
 const postgres = 'postgres://ess:secret@db.internal:5432/ess';
 
@@ -25,5 +25,15 @@ describe('the settings', () => {
     [{ ESS_FACE_WORKERS: 'two' }, 'Invalid positive number: two'],
   ])('refuses %o at start', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
+  });
+
+  it.each([
+    [1, 1],
+    [2, 1],
+    [4, 2],
+    [8, 4],
+    [64, 4],
+  ])('runs face workers on half of %i cores, at least one and at most four', (cores, workers) => {
+    expect(defaultFaceWorkers(cores)).toBe(workers);
   });
 });

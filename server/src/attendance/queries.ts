@@ -1,4 +1,5 @@
 import type { Insertable } from 'kysely';
+import { compiledOnce } from '../db/compiled-once';
 import type { AttendanceStatus, AttendancesTable, Db } from '../db/schema';
 
 const logColumns = [
@@ -16,17 +17,32 @@ const logColumns = [
 
 export type AttendanceRow = Pick<AttendancesTable, (typeof logColumns)[number]>;
 
-export function findDay(
+// Both run on every visit of the attendance screen: built once (see compiledOnce).
+const dayOf = compiledOnce((db: Db, employeePk: string, workDate: string) =>
+  db
+    .selectFrom('attendances')
+    .select(logColumns)
+    .where('employee_pk', '=', employeePk)
+    .where('work_date', '=', workDate),
+);
+
+const statusCounts = compiledOnce((db: Db, employeePk: string, first: string, last: string) =>
+  db
+    .selectFrom('attendances')
+    .select((eb) => ['attendance_status as status', eb.fn.countAll<number>().as('count')])
+    .where('employee_pk', '=', employeePk)
+    .where('work_date', '>=', first)
+    .where('work_date', '<=', last)
+    .groupBy('attendance_status'),
+);
+
+export async function findDay(
   db: Db,
   employeePk: string,
   workDate: string,
 ): Promise<AttendanceRow | undefined> {
-  return db
-    .selectFrom('attendances')
-    .select(logColumns)
-    .where('employee_pk', '=', employeePk)
-    .where('work_date', '=', workDate)
-    .executeTakeFirst();
+  const [row] = await dayOf(db, employeePk, workDate);
+  return row;
 }
 
 /** Days of the month (YYYY-MM) per status. */
@@ -35,14 +51,7 @@ export function countMonthByStatus(
   employeePk: string,
   month: string,
 ): Promise<{ status: AttendanceStatus; count: number }[]> {
-  return db
-    .selectFrom('attendances')
-    .select((eb) => ['attendance_status as status', eb.fn.countAll<number>().as('count')])
-    .where('employee_pk', '=', employeePk)
-    .where('work_date', '>=', `${month}-01`)
-    .where('work_date', '<=', `${month}-31`)
-    .groupBy('attendance_status')
-    .execute();
+  return statusCounts(db, employeePk, `${month}-01`, `${month}-31`);
 }
 
 export async function countDay(db: Db, workDate: string): Promise<number> {

@@ -200,7 +200,7 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
           present_count: counts.ON_TIME,
           late_count: counts.LATE,
           remote_count: counts.REMOTE,
-          face_registered: employee.reference_embedding !== null,
+          face_registered: employee.has_reference_face,
           today_log: today === undefined ? null : attendance.logJson(today),
         },
       };

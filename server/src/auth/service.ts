@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { AppContext } from '../context';
 import { isUniqueViolation } from '../db/errors';
 import type { Db } from '../db/schema';
-import { lockEmployee } from '../employees/queries';
+import { findSessionEmployee, lockEmployee, type EmployeeRow } from '../employees/queries';
 import { randomToken, sha256 } from '../util/crypto';
 import {
   findRefreshToken,
@@ -71,7 +71,7 @@ export class SessionService {
       return this.renewed(session);
     }
 
-    const claims = await verifyAccessToken(this.context.tokenSecret, presented, now);
+    const claims = verifyAccessToken(this.context.tokenSecret, presented, now);
     if (claims === undefined) return { kind: 'invalid' };
     const session = await this.activeSession(claims.sessionId, now);
     if (session === undefined || session.employee_pk !== claims.employeePk)
@@ -86,13 +86,12 @@ export class SessionService {
     return this.renewed(session);
   }
 
-  /** The employee behind a live, unexpired access token. */
-  async authenticate(accessToken: string): Promise<string | undefined> {
+  /** The employee behind a live, unexpired access token of a session still open. */
+  authenticate(accessToken: string): Promise<EmployeeRow | undefined> {
     const now = this.context.now();
-    const claims = await verifyAccessToken(this.context.tokenSecret, accessToken, now);
-    if (claims === undefined) return undefined;
-    const session = await this.activeSession(claims.sessionId, now);
-    return session?.employee_pk === claims.employeePk ? session.employee_pk : undefined;
+    const claims = verifyAccessToken(this.context.tokenSecret, accessToken, now);
+    if (claims === undefined) return Promise.resolve(undefined);
+    return findSessionEmployee(this.db, claims.sessionId, claims.employeePk, now);
   }
 
   /**
@@ -104,7 +103,7 @@ export class SessionService {
     const claims =
       tokens.accessToken === undefined
         ? undefined
-        : await verifyAccessToken(this.context.tokenSecret, tokens.accessToken, now);
+        : verifyAccessToken(this.context.tokenSecret, tokens.accessToken, now);
     const sessionId =
       claims?.sessionId ??
       (tokens.refreshToken === undefined
@@ -144,7 +143,7 @@ export class SessionService {
     trx: Db = this.db,
   ): Promise<TokenPair> {
     const now = this.context.now();
-    const access = await signAccessToken(
+    const access = signAccessToken(
       this.context.tokenSecret,
       employeePk,
       sessionId,

@@ -1,4 +1,4 @@
-import { errors, jwtVerify, SignJWT } from 'jose';
+import crypto from 'node:crypto';
 import { randomToken } from '../util/crypto';
 
 export const sessionSeconds = 30 * 24 * 60 * 60;
@@ -12,49 +12,94 @@ export interface AccessClaims {
 
 const issuer = 'velto-ess';
 const audience = 'velto-ess-app';
+/** A compact JWS: HS256 over base64url header and payload, the only form this server issues. */
+const header = encodeSegment({ alg: 'HS256' });
+const segment = /^[A-Za-z0-9_-]+$/;
+const signatureBytes = 32;
 
-export async function signAccessToken(
+function encodeSegment(value: unknown): string {
+  return Buffer.from(JSON.stringify(value)).toString('base64url');
+}
+
+/** Key objects made once per secret: an HMAC over a key object starts faster than over bytes. */
+const keys = new WeakMap<Uint8Array, crypto.KeyObject>();
+
+function signature(secret: Uint8Array, signingInput: string): Buffer {
+  let key = keys.get(secret);
+  if (key === undefined) {
+    key = crypto.createSecretKey(secret);
+    keys.set(secret, key);
+  }
+  return crypto.createHmac('sha256', key).update(signingInput).digest();
+}
+
+function decodeObject(part: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function signAccessToken(
   secret: Uint8Array,
   employeePk: string,
   sessionId: string,
   nowMs: number,
   lifetimeSeconds: number,
-): Promise<{ token: string; expiresAt: number }> {
+): { token: string; expiresAt: number } {
   const issuedAt = Math.floor(nowMs / 1000);
   const expiresAt = issuedAt + lifetimeSeconds;
-  const token = await new SignJWT({ sid: sessionId })
-    .setProtectedHeader({ alg: 'HS256' })
-    .setSubject(employeePk)
-    .setIssuer(issuer)
-    .setAudience(audience)
-    .setJti(randomToken(16))
-    .setIssuedAt(issuedAt)
-    .setExpirationTime(expiresAt)
-    .sign(secret);
+  const payload = encodeSegment({
+    sid: sessionId,
+    sub: employeePk,
+    iss: issuer,
+    aud: audience,
+    jti: randomToken(16),
+    iat: issuedAt,
+    exp: expiresAt,
+  });
+  const signingInput = `${header}.${payload}`;
+  const token = `${signingInput}.${signature(secret, signingInput).toString('base64url')}`;
   return { token, expiresAt: expiresAt * 1000 };
 }
 
-/** Checks signature, claims and expiry; answers undefined for anything but a live token of ours. */
-export async function verifyAccessToken(
+function hasAudience(aud: unknown): boolean {
+  return aud === audience || (Array.isArray(aud) && aud.includes(audience));
+}
+
+/**
+ * Checks signature, claims and expiry; answers undefined for anything but a live token of ours.
+ * The signature is checked before anything in the token is believed.
+ */
+export function verifyAccessToken(
   secret: Uint8Array,
   token: string,
   nowMs: number,
-): Promise<AccessClaims | undefined> {
-  try {
-    const { payload } = await jwtVerify(token, secret, {
-      issuer,
-      audience,
-      algorithms: ['HS256'],
-      currentDate: new Date(nowMs),
-      clockTolerance: 0,
-    });
-    const { sub, jti, exp, sid } = payload;
-    if (typeof sub !== 'string' || typeof jti !== 'string' || typeof exp !== 'number')
-      return undefined;
-    if (typeof sid !== 'string') return undefined;
-    return { employeePk: sub, sessionId: sid, jti, expiresAt: exp * 1000 };
-  } catch (error) {
-    if (error instanceof errors.JOSEError) return undefined;
-    throw error;
+): AccessClaims | undefined {
+  const parts = token.split('.');
+  if (parts.length !== 3 || !parts.every((part) => segment.test(part))) return undefined;
+  const [encodedHeader, encodedPayload, encodedSignature] = parts as [string, string, string];
+  const presented = Buffer.from(encodedSignature, 'base64url');
+  const expected = signature(secret, `${encodedHeader}.${encodedPayload}`);
+  if (presented.length !== signatureBytes || !crypto.timingSafeEqual(presented, expected)) {
+    return undefined;
   }
+  const protectedHeader = decodeObject(encodedHeader);
+  // Extensions the verifier would have to understand ("crit") are refused, as the standard asks.
+  if (protectedHeader?.alg !== 'HS256' || 'crit' in protectedHeader) return undefined;
+  const payload = decodeObject(encodedPayload);
+  if (payload === undefined) return undefined;
+  const { sub, jti, exp, sid, iss, aud, nbf } = payload;
+  const now = Math.floor(nowMs / 1000);
+  if (iss !== issuer || !hasAudience(aud)) return undefined;
+  if (typeof exp !== 'number' || exp <= now) return undefined;
+  if (nbf !== undefined && (typeof nbf !== 'number' || nbf > now)) return undefined;
+  if (typeof sub !== 'string' || typeof jti !== 'string' || typeof sid !== 'string') {
+    return undefined;
+  }
+  return { employeePk: sub, sessionId: sid, jti, expiresAt: exp * 1000 };
 }

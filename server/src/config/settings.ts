@@ -169,6 +169,14 @@ function parseOrigin(value: string | undefined): string | undefined {
   return url.origin;
 }
 
+/**
+ * Half the cores, leaving the rest to requests and sign-ins (argon2id), and at most four: four
+ * keep up with ten clock-ins a second, and each worker holds about 100 MB of models.
+ */
+export function defaultFaceWorkers(cores: number): number {
+  return Math.max(1, Math.min(4, Math.floor(cores / 2)));
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const mailFrom = nonEmpty(env.ESS_MAIL_FROM) ?? 'Velto ESS <no-reply@velto.co.id>';
   const dataDir = nonEmpty(env.ESS_DATA_DIR);
@@ -178,10 +186,7 @@ export function loadSettings(env: Env = process.env): Settings {
     dataDir: dataDir === undefined ? path.join(repoRoot, '.data') : path.resolve(dataDir),
     databaseUrl: databaseUrlFrom(env),
     databasePoolSize: parsePositive(env.ESS_DATABASE_POOL_SIZE, 10),
-    faceWorkers: parsePositive(
-      env.ESS_FACE_WORKERS,
-      Math.max(1, Math.min(2, os.availableParallelism() - 1)),
-    ),
+    faceWorkers: parsePositive(env.ESS_FACE_WORKERS, defaultFaceWorkers(os.availableParallelism())),
     demoPassword: nonEmpty(env.ESS_DEMO_PASSWORD),
     tokenSecret: nonEmpty(env.ESS_TOKEN_SECRET),
     accessTokenSeconds: parsePositive(env.ESS_ACCESS_TOKEN_SECONDS, 15 * 60),

@@ -1,7 +1,8 @@
 import type { Selectable } from 'kysely';
+import { compiledOnce } from '../db/compiled-once';
 import type { Db, EmployeesTable } from '../db/schema';
 
-// The reference photo is a blob: only the photo route reads it.
+// The reference photo and its embedding (about 20 KB of text) are read only where they are used.
 const columns = [
   'id',
   'employee_id',
@@ -14,17 +15,72 @@ const columns = [
   'manager_name',
   'office_name',
   'annual_leave_quota',
-  'reference_embedding',
   'role',
   'manager_pk',
 ] as const;
 
-export type EmployeeRow = Pick<Selectable<EmployeesTable>, (typeof columns)[number]>;
+export type EmployeeRow = Pick<Selectable<EmployeesTable>, (typeof columns)[number]> & {
+  has_reference_face: boolean;
+};
 
 type Key = 'id' | 'email' | 'employee_id';
 
-export function findEmployee(db: Db, key: Key, value: string): Promise<EmployeeRow | undefined> {
-  return db.selectFrom('employees').select(columns).where(key, '=', value).executeTakeFirst();
+/** SQLite answers the comparison as 0 or 1, PostgreSQL as a boolean. */
+function withFlag<T extends { has_reference_face: unknown }>(
+  row: T | undefined,
+): (Omit<T, 'has_reference_face'> & { has_reference_face: boolean }) | undefined {
+  return row === undefined
+    ? undefined
+    : { ...row, has_reference_face: Boolean(row.has_reference_face) };
+}
+
+export async function findEmployee(
+  db: Db,
+  key: Key,
+  value: string,
+): Promise<EmployeeRow | undefined> {
+  const row = await db
+    .selectFrom('employees')
+    .select(columns)
+    .select((eb) => eb('reference_embedding', 'is not', null).as('has_reference_face'))
+    .where(key, '=', value)
+    .executeTakeFirst();
+  return withFlag(row);
+}
+
+const sessionEmployee = compiledOnce((db: Db, sessionId: string, employeePk: string, now: number) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('employees', 'employees.id', 'sessions.employee_pk')
+    .select(columns.map((column) => `employees.${column}` as const))
+    .select((eb) => eb('employees.reference_embedding', 'is not', null).as('has_reference_face'))
+    .where('sessions.id', '=', sessionId)
+    .where('sessions.employee_pk', '=', employeePk)
+    .where('sessions.revoked_at', 'is', null)
+    .where('sessions.expires_at', '>', now),
+);
+
+/**
+ * The employee of a session that is neither revoked nor expired at `now`: one round trip, built
+ * once, as every signed-in request asks it.
+ */
+export async function findSessionEmployee(
+  db: Db,
+  sessionId: string,
+  employeePk: string,
+  now: number,
+): Promise<EmployeeRow | undefined> {
+  const [row] = await sessionEmployee(db, sessionId, employeePk, now);
+  return withFlag(row);
+}
+
+export async function findReferenceEmbedding(db: Db, id: string): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('employees')
+    .select('reference_embedding')
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row?.reference_embedding ?? undefined;
 }
 
 /** Holds the employee's row until the transaction ends, so that checks over their records and

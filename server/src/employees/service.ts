@@ -1,6 +1,7 @@
 import type { Db } from '../db/schema';
 import {
   findEmployee,
+  findReferenceEmbedding,
   insertPendingFace,
   findReferencePhoto,
   updatePasswordHash,
@@ -33,9 +34,9 @@ export class EmployeeService {
     return findReferencePhoto(this.db, id);
   }
 
-  referenceEmbedding(employee: EmployeeRow): number[] | undefined {
-    if (employee.reference_embedding === null) return undefined;
-    return JSON.parse(employee.reference_embedding) as number[];
+  async referenceEmbedding(id: string): Promise<number[] | undefined> {
+    const stored = await findReferenceEmbedding(this.db, id);
+    return stored === undefined ? undefined : (JSON.parse(stored) as number[]);
   }
 
   async setReferenceFace(id: string, photo: Buffer, embedding: readonly number[]): Promise<void> {
@@ -59,9 +60,7 @@ export class EmployeeService {
 }
 
 function photoPathOf(employee: EmployeeRow): string | null {
-  return employee.reference_embedding === null
-    ? null
-    : `/api/v1/employees/${employee.employee_id}/photo`;
+  return !employee.has_reference_face ? null : `/api/v1/employees/${employee.employee_id}/photo`;
 }
 
 export function userJson(employee: EmployeeRow): Record<string, string | null> {

@@ -22,4 +22,12 @@ export interface FaceAnalysis {
 export abstract class FaceEngine {
   abstract analyze(jpeg: Buffer): Promise<FaceAnalysis>;
   abstract close(): Promise<void>;
+
+  /**
+   * Gets ready for photos soon to come (a face page just opened); answers when ready. An engine
+   * with nothing to prepare answers at once.
+   */
+  warmUp(): Promise<void> {
+    return Promise.resolve();
+  }
 }

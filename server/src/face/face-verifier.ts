@@ -103,7 +103,7 @@ export class FaceVerifier {
     const verdict = checkLiveness(baseline, live, check);
     if (!verdict.passed) throw new ApiError(422, livenessRefusals[verdict.failure]);
 
-    let reference = this.employees.referenceEmbedding(employee);
+    let reference = await this.employees.referenceEmbedding(employee.id);
     if (reference === undefined) {
       if (this.enrolment === 'off') {
         throw new ApiError(422, 'Wajah referensi Anda belum terdaftar. Silakan hubungi HR.');
@@ -121,8 +121,7 @@ export class FaceVerifier {
         return { similarityPercent: 100, enrolled: true };
       }
       // Another capture enrolled first: compare with that one.
-      const current = await this.employees.byPk(employee.id);
-      reference = current === undefined ? undefined : this.employees.referenceEmbedding(current);
+      reference = await this.employees.referenceEmbedding(employee.id);
       if (reference === undefined) throw new ApiError(422, 'Wajah referensi Anda belum terdaftar.');
     }
     const similarity = Math.min(

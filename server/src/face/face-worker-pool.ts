@@ -14,6 +14,9 @@ interface PendingJob {
 interface PoolWorker {
   worker: Worker;
   ready: boolean;
+  /** Settles once the worker has loaded and warmed its models, or has failed. */
+  settled: Promise<void>;
+  settle: () => void;
   current: PendingJob | undefined;
   deadline: NodeJS.Timeout | undefined;
 }
@@ -34,8 +37,8 @@ function workerBootstrap(): string {
 
 /**
  * Face detection in a few worker threads; jobs queue while every worker is busy. The workers start
- * on the first photo: each holds its models (about 100 MB), which a server that is not asked
- * for a face check has no use for.
+ * when a face check is in sight (`warmUp`) or on the first photo: each holds its models (about
+ * 100 MB), which a server that is not asked for a face check has no use for.
  */
 export class FaceWorkerPool extends FaceEngine {
   private readonly workers: PoolWorker[] = [];
@@ -47,12 +50,16 @@ export class FaceWorkerPool extends FaceEngine {
     super();
   }
 
+  /** Starts the workers unless they run; answers once each is ready or has failed. */
+  override async warmUp(): Promise<void> {
+    if (this.closed) return;
+    this.start();
+    await Promise.all(this.workers.map((entry) => entry.settled));
+  }
+
   analyze(jpeg: Buffer): Promise<FaceAnalysis> {
     if (this.closed) return Promise.reject(new Error('The face engine is closed.'));
-    // Also after every worker failed to load its models: the next photo tries again.
-    if (this.workers.length === 0) {
-      for (let index = 0; index < this.size; index++) this.workers.push(this.spawn());
-    }
+    this.start();
     return new Promise((resolve, reject) => {
       this.queue.push({ job: { id: this.nextId++, jpeg: new Uint8Array(jpeg) }, resolve, reject });
       this.dispatch();
@@ -66,9 +73,26 @@ export class FaceWorkerPool extends FaceEngine {
     await Promise.all(this.workers.map((entry) => entry.worker.terminate()));
   }
 
+  /** Also after every worker failed to load its models: the next need tries again. */
+  private start(): void {
+    if (this.workers.length > 0) return;
+    for (let index = 0; index < this.size; index++) this.workers.push(this.spawn());
+  }
+
   private spawn(): PoolWorker {
     const worker = new Worker(workerBootstrap(), { eval: true });
-    const entry: PoolWorker = { worker, ready: false, current: undefined, deadline: undefined };
+    let settle = (): void => undefined;
+    const settled = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    const entry: PoolWorker = {
+      worker,
+      ready: false,
+      settled,
+      settle,
+      current: undefined,
+      deadline: undefined,
+    };
     worker.on('message', (message: WorkerMessage) => {
       this.onMessage(entry, message);
     });
@@ -85,6 +109,7 @@ export class FaceWorkerPool extends FaceEngine {
     if ('ready' in message) {
       if (message.ready) {
         entry.ready = true;
+        entry.settle();
         this.dispatch();
       } else {
         this.onFailure(entry, new Error(message.message));
@@ -104,6 +129,7 @@ export class FaceWorkerPool extends FaceEngine {
   private onFailure(entry: PoolWorker, error: Error): void {
     const index = this.workers.indexOf(entry);
     if (index === -1) return;
+    entry.settle();
     clearTimeout(entry.deadline);
     entry.current?.reject(error);
     entry.current = undefined;

@@ -23,6 +23,8 @@ const wasmDir = path.join(modulesDir, '@tensorflow/tfjs-backend-wasm/dist');
 const modelScheme = 'file://';
 /** Photos are scaled down to this many pixels on their longer side before detection. */
 const maxDetectionSide = 800;
+/** A photo of one real face that ships with the models' package: it runs every model once. */
+const warmUpPhoto = path.join(modulesDir, '@vladmandic/human/assets/screenshot-faceid.jpg');
 
 const config: Partial<Config> = {
   backend: 'wasm',
@@ -34,7 +36,9 @@ const config: Partial<Config> = {
   cacheSensitivity: 0,
   face: {
     enabled: true,
-    detector: { rotation: true, maxDetected: 5, minConfidence: 0.5, return: false },
+    // A photo with a second face is refused, so two faces found are as good as ten: every face
+    // found costs the mesh, iris, emotion and embedding models once more.
+    detector: { rotation: true, maxDetected: 2, minConfidence: 0.5, return: false },
     mesh: { enabled: true },
     attention: { enabled: false },
     iris: { enabled: true },
@@ -131,7 +135,23 @@ export class HumanDetector {
     registerModelLoader(tf);
     await human.load();
     await tf.ready();
-    return new HumanDetector(human, tf);
+    const detector = new HumanDetector(human, tf);
+    await detector.warmUp();
+    return detector;
+  }
+
+  /**
+   * The first pass of each model over a real face costs several times a later one (kernels and
+   * buffers are set up on first use), and the second still pays for code being compiled: both
+   * happen here rather than on someone's clock-in. Without the photo (a package that no longer
+   * ships it) the first clock-ins pay instead.
+   */
+  private async warmUp(): Promise<void> {
+    const photo = await fs.readFile(warmUpPhoto).catch(() => undefined);
+    if (photo !== undefined) {
+      await this.analyze(photo);
+      await this.analyze(photo);
+    }
   }
 
   async analyze(jpeg: Buffer): Promise<FaceAnalysis> {

@@ -28,6 +28,8 @@ export function faceRoutes(services: Services, challenges: ChallengeService) {
         const employee = await requireEmployee(services, request);
         requireOwnEmployeeId(employee, request.params.employeeId);
         const challenge = await challenges.issue(employee.id);
+        // The face page is open: the capture that follows should not wait for workers to start.
+        void services.context.faceEngine.warmUp();
         void reply.header('Cache-Control', 'no-store');
         return {
           success: true,

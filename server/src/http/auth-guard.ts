@@ -18,8 +18,7 @@ export async function requireEmployee(
   request: FastifyRequest,
 ): Promise<EmployeeRow> {
   const token = bearerToken(request);
-  const employeePk = token === undefined ? undefined : await services.sessions.authenticate(token);
-  const employee = employeePk === undefined ? undefined : await services.employees.byPk(employeePk);
+  const employee = token === undefined ? undefined : await services.sessions.authenticate(token);
   if (employee?.status !== 'ACTIVE') throw new ApiError(401, sessionEndedMessage);
   return employee;
 }

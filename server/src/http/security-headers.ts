@@ -1,5 +1,7 @@
-import helmet from '@fastify/helmet';
+import { IncomingMessage, ServerResponse } from 'node:http';
+import { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
 
 /**
  * What the app needs and nothing more: its own scripts, workers, styles, fonts and models; wasm
@@ -27,19 +29,34 @@ export const permissionsPolicy =
   'camera=(self), geolocation=(self), microphone=(), payment=(), usb=()';
 
 /**
- * Security headers on every answer, and `no-store` on every API answer: salaries, leave reasons
- * and tokens must not rest in the browser's HTTP cache after sign-out.
+ * The headers helmet sets, worked out once: they are the same for every answer, and building
+ * them for each request cost more than some routes do.
  */
-export async function registerSecurityHeaders(server: FastifyInstance): Promise<void> {
-  await server.register(helmet, {
+function fixedHeaders(): Record<string, string> {
+  const request = new IncomingMessage(new Socket());
+  const response = new ServerResponse(request);
+  helmet({
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
     // Plain http on loopback in development; behind TLS the proxy in front sets it.
     strictTransportSecurity: false,
-  });
+  })(request, response, () => undefined);
+  const headers: Record<string, string> = { 'permissions-policy': permissionsPolicy };
+  for (const [name, value] of Object.entries(response.getHeaders())) {
+    if (value !== undefined) headers[name] = String(value);
+  }
+  return headers;
+}
+
+/**
+ * Security headers on every answer, and `no-store` on every API answer: salaries, leave reasons
+ * and tokens must not rest in the browser's HTTP cache after sign-out.
+ */
+export function registerSecurityHeaders(server: FastifyInstance): void {
+  const headers = fixedHeaders();
   server.addHook('onRequest', (request, reply, done) => {
-    reply.header('Permissions-Policy', permissionsPolicy);
+    void reply.headers(headers);
     const pathname = request.url.split('?')[0] ?? '';
     if (pathname === '/api' || pathname.startsWith('/api/')) {
       reply.header('Cache-Control', 'no-store');

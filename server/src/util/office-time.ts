@@ -27,20 +27,28 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
+/** The last second worked out per zone: requests in the same second ask for the same parts. */
+const lastSecond = new Map<string, { second: number; parts: OfficeParts }>();
+
 export function officeParts(moment: Date, timeZone: string): OfficeParts {
-  const parts = Object.fromEntries(
+  const second = Math.floor(moment.getTime() / 1000);
+  const cached = lastSecond.get(timeZone);
+  if (cached?.second === second) return cached.parts;
+  const values = Object.fromEntries(
     formatterFor(timeZone)
       .formatToParts(moment)
       .map((part) => [part.type, part.value]),
   );
-  return {
-    year: Number(parts.year),
-    month: Number(parts.month),
-    day: Number(parts.day),
-    hour: Number(parts.hour),
-    minute: Number(parts.minute),
-    second: Number(parts.second),
-  };
+  const parts: OfficeParts = Object.freeze({
+    year: Number(values.year),
+    month: Number(values.month),
+    day: Number(values.day),
+    hour: Number(values.hour),
+    minute: Number(values.minute),
+    second: Number(values.second),
+  });
+  lastSecond.set(timeZone, { second, parts });
+  return parts;
 }
 
 const two = (value: number): string => value.toString().padStart(2, '0');

@@ -21,6 +21,7 @@ export class ScriptedFaceEngine extends FaceEngine {
   private readonly faces = new Map<string, DetectedFace>();
   gate: Promise<void> | null = null;
   analyses = 0;
+  warmUps = 0;
   closed = false;
   private release: () => void = () => undefined;
   private started: () => void = () => undefined;
@@ -62,6 +63,11 @@ export class ScriptedFaceEngine extends FaceEngine {
     if (this.closed) throw new Error('The face engine is closed.');
     const face = this.faces.get(sha256(jpeg));
     return { faces: face === undefined ? [] : [face] };
+  }
+
+  override warmUp(): Promise<void> {
+    this.warmUps++;
+    return Promise.resolve();
   }
 
   close(): Promise<void> {

@@ -49,8 +49,9 @@ export interface TestServerOptions {
   faceEnrolment?: FaceEnrolment;
   /** The moment the server's clock starts at. */
   start?: Date;
-  /** Receives the server's log lines (at info level) instead of nothing. */
+  /** Receives the server's log lines (at info level unless logLevel says) instead of nothing. */
   logStream?: NodeJS.WritableStream;
+  logLevel?: string;
   /** A PostgreSQL database another test server already uses, to run two instances on one. */
   databaseUrl?: string;
   /** A data folder the caller made and removes; a temp folder of the server's own unless given. */
@@ -103,7 +104,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   };
   const server = await buildServer(context, {
     appDistDir: options.appDistDir ?? path.join(dataDir, 'no-app'),
-    ...(options.logStream === undefined ? {} : { logLevel: 'info', logStream: options.logStream }),
+    ...(options.logStream === undefined
+      ? {}
+      : { logLevel: options.logLevel ?? 'info', logStream: options.logStream }),
   });
   const login = (name: string, password = demoPassword) =>
     server.inject({
