@@ -310,7 +310,9 @@ for (const language of ['id', 'en'] as const) {
     if (english) await page.getByRole('button', { name: 'Ganti Bahasa' }).click();
     await expect(page.locator('html')).toHaveAttribute('lang', language);
     await expectUsable(page);
-    await page.getByRole('button', { name: 'Lupa Kata Sandi?' }).click();
+    await page
+      .getByRole('button', { name: english ? 'Forgot Password?' : 'Lupa Kata Sandi?' })
+      .click();
     await expect(page).toHaveURL(/\/forgot-password$/);
     await expectUsable(page);
 
@@ -334,7 +336,9 @@ for (const language of ['id', 'en'] as const) {
     await expect(page.getByRole('dialog')).toBeHidden();
 
     await page.getByRole('button', { name: english ? 'Sign Out' : 'Keluar Akun' }).click();
-    await expect(page.getByRole('dialog', { name: 'Keluar Akun' })).toBeVisible();
+    await expect(
+      page.getByRole('dialog', { name: english ? 'Sign Out' : 'Keluar Akun' }),
+    ).toBeVisible();
     await expectUsable(page);
     await page.goBack();
 
