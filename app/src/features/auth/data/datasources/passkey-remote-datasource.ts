@@ -1,5 +1,5 @@
-import { isAxiosError } from 'axios';
 import { ServerException } from '../../../../core/error/exceptions';
+import { isHttpError } from '../../../../core/network/http-client';
 import type { DioClient } from '../../../../core/network/dio-client';
 import { serverMessageOf, toHttpFailure } from '../../../../core/network/http-failure';
 import type {
@@ -81,7 +81,7 @@ function creationOptionsOf(data: JsonObject): PublicKeyCredentialCreationOptions
 
 function failureOf(error: unknown, fallback: string): ServerException {
   if (error instanceof ServerException) return error;
-  if (!isAxiosError(error))
+  if (!isHttpError(error))
     return new ServerException(`Terjadi kesalahan sistem: ${errorText(error)}`);
   const failure = toHttpFailure(error);
   if (failure.status === null) return new ServerUnreachableException(fallback);
@@ -100,7 +100,7 @@ export class PasskeyRemoteDataSourceImpl extends PasskeyRemoteDataSource {
 
   loginOptions(): Promise<PasskeyLoginChallenge> {
     return this.call(defaults.loginOptions, async () => {
-      const answer = await this.dio.client.post<unknown>('/auth/passkeys/login/options', {});
+      const answer = await this.dio.client.post('/auth/passkeys/login/options', {});
       return requestOptionsOf(dataOf(answer.data, 'passkey options'));
     });
   }
@@ -110,7 +110,7 @@ export class PasskeyRemoteDataSourceImpl extends PasskeyRemoteDataSource {
     response: AuthenticationResponseJSON,
   ): Promise<UserSessionModel> {
     return this.call(defaults.verifyLogin, async () => {
-      const answer = await this.dio.client.post<unknown>('/auth/passkeys/login/verify', {
+      const answer = await this.dio.client.post('/auth/passkeys/login/verify', {
         challenge_id: challengeId,
         response,
       });
@@ -120,17 +120,14 @@ export class PasskeyRemoteDataSourceImpl extends PasskeyRemoteDataSource {
 
   registrationOptions(): Promise<PublicKeyCredentialCreationOptionsJSON> {
     return this.call(defaults.registration, async () => {
-      const answer = await this.dio.client.post<unknown>('/auth/passkeys/register/options', {});
+      const answer = await this.dio.client.post('/auth/passkeys/register/options', {});
       return creationOptionsOf(dataOf(answer.data, 'passkey registration options'));
     });
   }
 
   verifyRegistration(response: RegistrationResponseJSON): Promise<string> {
     return this.call(defaults.registration, async () => {
-      const answer = await this.dio.client.post<unknown>(
-        '/auth/passkeys/register/verify',
-        response,
-      );
+      const answer = await this.dio.client.post('/auth/passkeys/register/verify', response);
       const body = isJsonObject(answer.data) ? answer.data : {};
       if (body.success !== true) throw new ServerException(defaults.registration);
       return optionalString(body, 'message') ?? registeredMessage;
