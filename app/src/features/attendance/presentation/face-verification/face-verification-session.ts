@@ -152,6 +152,7 @@ export class FaceVerificationSession {
         message: 'Posisikan wajah Anda di tengah lingkaran lalu tekan Ambil Foto.',
       });
       this.startSessionTimer();
+      void this.warmUpOnLiveFrame(controller);
     } catch (error) {
       void controller?.dispose();
       if (error instanceof CameraException) {
@@ -320,6 +321,23 @@ export class FaceVerificationSession {
         this.update({ screenFlashActive: false });
       }
       this.capturing = false;
+    }
+  }
+
+  /**
+   * One full pass (detector, mesh, iris, emotion) over a real preview frame while the user reads
+   * the instruction, so the first frame of the capture runs at the detector's steady pace.
+   */
+  private async warmUpOnLiveFrame(controller: CameraController): Promise<void> {
+    const detector = this.faceDetector;
+    if (!detector) return;
+    try {
+      await detector.warmUp();
+      if (!this.mounted || this.capturing) return;
+      await detector.processImage(await (await controller.takePicture()).readAsBytes());
+      performance.mark('face-detector:live-warm-up');
+    } catch {
+      // The capture asks the detector again and reports what fails there.
     }
   }
 
