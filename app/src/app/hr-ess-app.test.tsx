@@ -119,7 +119,7 @@ describe('sign-out', () => {
     const cache = sl.get(HiveCacheStore);
     await cache.putJson('ess_payslips_v1', [{ id: 'of-the-signed-out-user' }]);
     await user.click(screen.getByRole('button', { name: 'Keluar' }));
-    expect(await screen.findByRole('region', { name: 'Halaman masuk' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Halaman masuk' })).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(repository.calls).toContainEqual(['logout']);
     await waitFor(async () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { cx } from '../../../../design_system';
 import styles from './otp-input-boxes.module.css';
 
@@ -25,8 +25,7 @@ export function OtpInputBoxes({
   const inputRef = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
 
-  // Before the paint, so the first keystroke after the step appears already lands in the field.
-  useLayoutEffect(() => {
+  useEffect(() => {
     inputRef.current?.focus();
   }, [focusRequest]);
 
@@ -42,10 +41,7 @@ export function OtpInputBoxes({
         pattern="[0-9]*"
         value={value}
         onChange={(event) => {
-          const digits = otpDigits(event.target.value);
-          // A keystroke the digits drop leaves the state as it was, so no render would undo it.
-          event.target.value = digits;
-          onChange(digits);
+          onChange(otpDigits(event.target.value));
         }}
         onFocus={() => {
           setFocused(true);
