@@ -391,6 +391,7 @@ export class FaceVerificationSession {
         location,
       ),
     );
+    performance.measure('face-capture:server-verdict', 'face-capture:pressed');
     if (!this.mounted) return;
     this.update({
       similarityScore: answer.similarityScore,
