@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { fakeCameraLaunchOptions, turningFace } from '../../e2e/support/fake-camera';
+import { fakeCameraLaunchOptions, northOfOffice, turningFace } from '../../e2e/support/fake-camera';
 import { signInThroughLoginScreen } from './app-session';
 import { launchChromium, phoneContext } from './browser';
 import { median, repeat } from './stats';
@@ -53,7 +53,7 @@ async function measureOnce(page: Page): Promise<FacePipelineReport> {
     undefined,
     { timeout: 60_000 },
   );
-  await dialog.getByRole('button', { name: 'Ambil Foto (TURN_LEFT)' }).click();
+  await dialog.getByRole('button', { name: /^Ambil Foto \(/ }).click();
   await page.waitForFunction(
     () => performance.getEntriesByName('face-capture:server-verdict').length > 0,
     undefined,
@@ -105,6 +105,9 @@ export async function measureFacePipeline(
   try {
     const results = await repeat(runs, async () => {
       const context = await phoneContext(browser);
+      // At the office: a clock-in from the office asks for the position first.
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(northOfOffice(0));
       try {
         const page = await context.newPage();
         await page.addInitScript(observeLongTasks);
