@@ -64,7 +64,7 @@ describe('the face asset prefetch', () => {
     expect(fetched).toBe(skipped ? 0 : 7);
   });
 
-  it('goes on past a server that cannot be reached', async () => {
+  it('stops at the first file the network cannot bring', async () => {
     const urls = faceAssetUrls(assets(), false);
     await server.close();
     expect(await prefetchFaceAssets(urls, undefined)).toBe(0);

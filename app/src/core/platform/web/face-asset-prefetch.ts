@@ -38,8 +38,8 @@ export function faceAssetUrls(assets: FaceDetectorAssets, crossOriginIsolated: b
 
 /**
  * Fetches the face detector's files in the background, one after the other at low priority, so
- * the first face check finds them in the service worker's cache (or the HTTP cache). Failures are
- * left to the face page, which fetches what is missing itself.
+ * the first face check finds them in the service worker's cache (or the HTTP cache). A refused
+ * file is skipped; a lost network ends the prefetch. The face page fetches what is missing.
  */
 export async function prefetchFaceAssets(
   urls: readonly string[],
@@ -54,7 +54,8 @@ export async function prefetchFaceAssets(
       await response.arrayBuffer();
       if (response.ok) fetched += 1;
     } catch {
-      // Offline or refused: the face page tries again when it opens.
+      // No network or no server: the rest would fail alike, and the face page fetches them.
+      break;
     }
   }
   return fetched;
@@ -67,7 +68,7 @@ let prefetchStarted = false;
  * production build has files to fetch.
  */
 export function startFaceAssetPrefetch(): void {
-  if (!import.meta.env.PROD || prefetchStarted) return;
+  if (!import.meta.env.PROD || prefetchStarted || !navigator.onLine) return;
   prefetchStarted = true;
   const { connection } = navigator as Navigator & { connection?: ConnectionHints };
   const urls = faceAssetUrls(sameOriginFaceDetectorAssets(), globalThis.crossOriginIsolated);
