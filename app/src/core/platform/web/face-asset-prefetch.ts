@@ -63,6 +63,16 @@ export async function prefetchFaceAssets(
 
 let prefetchStarted = false;
 
+/** Resolves once the service worker serves this page, so what is fetched lands in its cache. */
+async function serviceWorkerInControl(): Promise<void> {
+  const { serviceWorker } = navigator;
+  await serviceWorker.ready;
+  if (serviceWorker.controller) return;
+  await new Promise((resolve) => {
+    serviceWorker.addEventListener('controllerchange', resolve, { once: true });
+  });
+}
+
 /**
  * Starts the background fetch of the face detector's files once per page, after sign-in; only a
  * production build has files to fetch.
@@ -72,5 +82,6 @@ export function startFaceAssetPrefetch(): void {
   prefetchStarted = true;
   const { connection } = navigator as Navigator & { connection?: ConnectionHints };
   const urls = faceAssetUrls(sameOriginFaceDetectorAssets(), globalThis.crossOriginIsolated);
-  void prefetchFaceAssets(urls, connection);
+  const controlled = 'serviceWorker' in navigator ? serviceWorkerInControl() : Promise.resolve();
+  void controlled.then(() => prefetchFaceAssets(urls, connection));
 }
