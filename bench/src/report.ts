@@ -127,6 +127,8 @@ export function renderReport(results: BenchResults): string {
     `| detector inference (floor) | ${formatMs(face.inferenceMs)} | 1.00x |`,
     `| longest main-thread task during the capture | ${face.longestMainThreadTaskMs === 0 ? 'none of 50 ms or more' : formatMs(face.longestMainThreadTaskMs)} | |`,
     '',
+    "The capture waits for the face itself: a baseline that does not show the challenge, then a frame that does. The bench's fake camera turns the face every 1.5 s, so most of the capture is that wait; the device's own share is the flash pause, one detector pass per frame (the still-in-hand row) with a 150 ms gap between frames, and the upload.",
+    '',
     `Goals: at most 100 ms a frame on the device: ${formatMs(face.inferenceMs)}, ${verdict(face.inferenceMs <= 100)}; capture press to the answer within 1.0 s on the device's side: ${formatMs(face.pressToServerVerdictMs)}, ${verdict(face.pressToServerVerdictMs <= 1000)}; capture to device verdict under 300 ms: ${formatMs(face.pressToVerdictMs)}, ${verdict(face.pressToVerdictMs < 300)}; no main-thread task over 50 ms: ${verdict(face.longestMainThreadTaskMs <= 50)}.`,
     '',
     '## Memory',
