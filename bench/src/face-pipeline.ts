@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { fakeCameraLaunchOptions, turningFace } from '../../e2e/support/fake-camera';
+import { fakeCameraLaunchOptions, northOfOffice, turningFace } from '../../e2e/support/fake-camera';
 import { signInThroughLoginScreen } from './app-session';
 import { launchChromium, phoneContext } from './browser';
 import { median, repeat } from './stats';
@@ -12,6 +12,14 @@ export interface FacePipelineReport {
    * pause, the frames until a steady baseline, then those until the turn shows.
    */
   readonly pressToVerdictMs: number;
+  /** From the capture press to the clock-in's answer, the upload of both frames included. */
+  readonly pressToServerVerdictMs: number;
+  /** The upload of both frames and the clock-in's answer, after the device's verdict. */
+  readonly uploadMs: number;
+  /** From the worker's start to the end of its full pass over a live preview frame. */
+  readonly liveWarmUpMs: number;
+  /** Whether the page was cross-origin isolated, so the wasm runtime could run threads. */
+  readonly crossOriginIsolated: boolean;
   /** From the still in hand to the verdict: decode, detection and the round trip to the worker. */
   readonly stillToVerdictMs: number;
   /** The detector's own time on the same frame inside the worker: the floor. */
@@ -39,14 +47,15 @@ async function measureOnce(page: Page): Promise<FacePipelineReport> {
   await page.getByRole('button', { name: 'Validasi Wajah & Catat Masuk' }).click();
   const dialog = page.getByRole('dialog', { name: 'Validasi Wajah Masuk' });
   await dialog.getByLabel('Pratinjau kamera depan').waitFor({ timeout: 30_000 });
+  // The user reads the instruction while the detector makes its pass over a live frame.
   await page.waitForFunction(
-    () => performance.getEntriesByName('face-detector:warm-up').length > 0,
+    () => performance.getEntriesByName('face-detector:live-warm-up').length > 0,
     undefined,
     { timeout: 60_000 },
   );
-  await dialog.getByRole('button', { name: 'Ambil Foto (TURN_LEFT)' }).click();
+  await dialog.getByRole('button', { name: /^Ambil Foto \(/ }).click();
   await page.waitForFunction(
-    () => performance.getEntriesByName('face-capture:device-verdict').length > 0,
+    () => performance.getEntriesByName('face-capture:server-verdict').length > 0,
     undefined,
     { timeout: 30_000 },
   );
@@ -54,7 +63,7 @@ async function measureOnce(page: Page): Promise<FacePipelineReport> {
   const figures = await page.evaluate(
     (names) => {
       const entries = names.map((name) => performance.getEntriesByName(name).at(-1));
-      const [warmUp, verdict, stillToVerdict, inference] = entries;
+      const [warmUp, verdict, stillToVerdict, inference, serverVerdict, liveWarmUp] = entries;
       const start = verdict?.startTime ?? 0;
       const end = start + (verdict?.duration ?? 0);
       const during = (window.benchLongTasks ?? []).filter(
@@ -66,6 +75,10 @@ async function measureOnce(page: Page): Promise<FacePipelineReport> {
         stillToVerdictMs: stillToVerdict?.duration ?? Number.NaN,
         inferenceMs: inference?.duration ?? Number.NaN,
         longestMainThreadTaskMs: Math.max(0, ...during.map((task) => task.duration)),
+        pressToServerVerdictMs: serverVerdict?.duration ?? Number.NaN,
+        uploadMs: (serverVerdict?.duration ?? Number.NaN) - (verdict?.duration ?? Number.NaN),
+        liveWarmUpMs: (liveWarmUp?.startTime ?? Number.NaN) - (warmUp?.startTime ?? Number.NaN),
+        crossOriginIsolated: self.crossOriginIsolated,
       };
     },
     [
@@ -73,6 +86,8 @@ async function measureOnce(page: Page): Promise<FacePipelineReport> {
       'face-capture:device-verdict',
       'face-capture:still-to-verdict',
       'face-detector:inference',
+      'face-capture:server-verdict',
+      'face-detector:live-warm-up',
     ],
   );
   await page.goBack();
@@ -90,6 +105,9 @@ export async function measureFacePipeline(
   try {
     const results = await repeat(runs, async () => {
       const context = await phoneContext(browser);
+      // At the office: a clock-in from the office asks for the position first.
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(northOfOffice(0));
       try {
         const page = await context.newPage();
         await page.addInitScript(observeLongTasks);
@@ -117,8 +135,13 @@ export async function measureFacePipeline(
         await context.close();
       }
     });
-    const pick = (key: keyof FacePipelineReport) => median(results.map((result) => result[key]));
+    const pick = (key: Exclude<keyof FacePipelineReport, 'crossOriginIsolated'>) =>
+      median(results.map((result) => result[key]));
     return {
+      pressToServerVerdictMs: pick('pressToServerVerdictMs'),
+      uploadMs: pick('uploadMs'),
+      liveWarmUpMs: pick('liveWarmUpMs'),
+      crossOriginIsolated: results.every((result) => result.crossOriginIsolated),
       warmUpMs: pick('warmUpMs'),
       pressToVerdictMs: pick('pressToVerdictMs'),
       stillToVerdictMs: pick('stillToVerdictMs'),

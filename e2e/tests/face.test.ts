@@ -190,7 +190,7 @@ test.describe('with nobody in front of the camera', () => {
     const dialog = await openFacePage(page);
     const request = await asked;
     expect(await request.headerValue('authorization')).toMatch(/^Bearer \S+$/);
-    await expect(dialog.getByRole('button', { name: /^Ambil Foto \(\w+\)$/ })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: /^Ambil Foto \(.+\)$/ })).toBeVisible();
   });
 
   test('the capture ends in the no-face message and offers a new expression', async ({ page }) => {

@@ -77,12 +77,20 @@ test('the installed app opens with no network and runs from its own records', as
       });
     }
   });
-  // The face detector's files are kept from their first use.
-  await page.evaluate(() => fetch('/models/blazeface.json').then((response) => response.ok));
+  // The face detector's files come in the background after sign-in and are kept.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await (await caches.open('velto-face-assets-v1')).keys()).length),
+    )
+    .toBe(9);
+
+  expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
 
   await context.setOffline(true);
   await page.goto('/');
   await expect(page.getByRole('tablist')).toBeVisible();
+  // The page from the service worker keeps the isolation the face detector's threads need.
+  expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
   await page.getByRole('tab', { name: 'Izin & Cuti' }).click();
   await expect(
     page.getByRole('tabpanel', { name: 'Izin & Cuti' }).getByRole('article').first(),

@@ -11,6 +11,11 @@ let token: string;
 beforeAll(async () => {
   distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ess-dist-'));
   fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+  fs.mkdirSync(path.join(distDir, 'assets'));
+  fs.writeFileSync(path.join(distDir, 'assets', 'face-detector.worker-Ab1_c.js'), 'void 0;');
+  fs.writeFileSync(path.join(distDir, 'assets', 'index-Ab1_c.js'), 'void 0;');
+  fs.mkdirSync(path.join(distDir, 'wasm'));
+  fs.writeFileSync(path.join(distDir, 'wasm', 'runtime.wasm'), Buffer.from([0, 97, 115, 109]));
   app = await startTestServer({ appDistDir: distDir });
   token = await app.tokenFor('user1');
 });
@@ -34,6 +39,7 @@ describe('security headers', () => {
   it.each([
     ['the app', '/', {}],
     ['an app route', '/payslip', {}],
+    ['a static asset', '/wasm/runtime.wasm', {}],
     ['an API answer', '/api/v1/payslips?status=PUBLISHED', 'bearer'],
     ['an API refusal', '/api/v1/leaves', {}],
     ['an unknown API path', '/api/v1/nothing', {}],
@@ -55,6 +61,21 @@ describe('security headers', () => {
     expect(response.headers['referrer-policy']).toBe('no-referrer');
     expect(response.headers['permissions-policy']).toContain('camera=(self)');
     expect(response.headers['permissions-policy']).toContain('geolocation=(self)');
+    expect(response.headers['cross-origin-opener-policy']).toBe('same-origin');
+    expect(response.headers['cross-origin-embedder-policy']).toBe('require-corp');
+    expect(response.headers['cross-origin-resource-policy']).toBe('same-origin');
+  });
+
+  it.each([
+    ['/assets/face-detector.worker-Ab1_c.js', ["'self'", "'wasm-unsafe-eval'", 'blob:']],
+    ['/assets/index-Ab1_c.js', ["'self'", "'wasm-unsafe-eval'"]],
+    ['/assets/face-detector.worker-Ab1_c.js/../index-Ab1_c.js', ["'self'", "'wasm-unsafe-eval'"]],
+  ])('let only the face detector worker run blob: scripts: %s', async (url, sources) => {
+    const response = await app.server.inject({ method: 'GET', url });
+    const csp = directives(response.headers['content-security-policy']);
+    expect(csp.get('script-src')).toEqual(sources);
+    expect(csp.get('object-src')).toEqual(["'none'"]);
+    expect(response.headers['cross-origin-embedder-policy']).toBe('require-corp');
   });
 
   it.each([

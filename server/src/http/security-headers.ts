@@ -24,6 +24,23 @@ export const contentSecurityPolicy = {
   'frame-ancestors': ["'none'"],
 } as const;
 
+/**
+ * The face detector's worker runs the threaded wasm runtime, whose threads load their code from
+ * blob: URLs the runtime writes itself: only that worker may run blob: scripts.
+ */
+const faceDetectorWorker = /^\/assets\/face-detector\.worker-[\w-]+\.js$/;
+
+function serializedPolicy(directives: Record<string, readonly string[]>): string {
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+const faceDetectorWorkerPolicy = serializedPolicy({
+  ...contentSecurityPolicy,
+  'script-src': [...contentSecurityPolicy['script-src'], 'blob:'],
+});
+
 /** The camera and the position for the app's own pages; nothing else a page could ask for. */
 export const permissionsPolicy =
   'camera=(self), geolocation=(self), microphone=(), payment=(), usb=()';
@@ -39,6 +56,10 @@ function fixedHeaders(): Record<string, string> {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
+    // Cross-origin isolation: the face detector's wasm runs on several threads only in an
+    // isolated page. Every asset the app loads is its own, so nothing needs to opt in.
+    crossOriginOpenerPolicy: { policy: 'same-origin' },
+    crossOriginEmbedderPolicy: { policy: 'require-corp' },
     // Plain http on loopback in development; behind TLS the proxy in front sets it.
     strictTransportSecurity: false,
   })(request, response, () => undefined);
@@ -62,5 +83,11 @@ export function registerSecurityHeaders(server: FastifyInstance): void {
       reply.header('Cache-Control', 'no-store');
     }
     done();
+  });
+  server.addHook('onSend', (request, reply, payload, done) => {
+    if (faceDetectorWorker.test(request.url.split('?')[0] ?? '')) {
+      reply.header('Content-Security-Policy', faceDetectorWorkerPolicy);
+    }
+    done(null, payload);
   });
 }

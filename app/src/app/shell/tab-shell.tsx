@@ -1,5 +1,6 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate, type Location } from 'react-router';
+import { startFaceAssetPrefetch } from '../../core/platform/web/face-asset-prefetch';
 import { AppRoutes, branchIndexOf, tabBranchRoots } from '../../core/router/app-routes';
 import type { TabBranch } from '../../core/router/tab-branches';
 import { EssShellScaffold } from './ess-shell-scaffold';
@@ -34,6 +35,8 @@ function TabBranches({
 }) {
   const navigate = useNavigate();
   const currentIndex = branchIndexOf(location.pathname);
+  // Signed in: the face check's files come in the background, before the first face check.
+  useEffect(startFaceAssetPrefetch, []);
   const [branchLocations, setBranchLocations] = useState<BranchLocations>({
     [currentIndex]: location,
   });

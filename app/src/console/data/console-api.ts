@@ -1,5 +1,5 @@
-import { isAxiosError } from 'axios';
 import { appConfig } from '../../core/config/app-config';
+import { isHttpError } from '../../core/network/http-client';
 import { Failure, ServerFailure } from '../../core/error/failures';
 import { Err, Success, type Result } from '../../core/error/result';
 import type { DioClient } from '../../core/network/dio-client';
@@ -51,7 +51,7 @@ const messages = {
 
 function failureOf(error: unknown): Failure {
   if (error instanceof JsonReadError) return new ServerFailure(messages.badAnswer);
-  if (!isAxiosError(error)) {
+  if (!isHttpError(error)) {
     return new ServerFailure(error instanceof Error ? error.message : String(error));
   }
   const failure = toHttpFailure(error);
@@ -86,7 +86,7 @@ export class ConsoleApi {
 
   async signIn(identifier: string, password: string): Promise<Result<ConsoleUser>> {
     try {
-      const answer = await this.dio.client.post<unknown>('/auth/login', {
+      const answer = await this.dio.client.post('/auth/login', {
         email: completeIdentifier(identifier, this.emailDomain),
         password,
       });
@@ -205,7 +205,7 @@ export class ConsoleApi {
     params: Record<string, number> = {},
   ): Promise<Result<T>> {
     try {
-      const answer = await this.dio.client.get<unknown>(path, { params });
+      const answer = await this.dio.client.get(path, { params });
       return new Success(map(dataOf(answer.data)));
     } catch (error) {
       return new Err(failureOf(error));
@@ -222,7 +222,7 @@ export class ConsoleApi {
     body?: JsonObject,
   ): Promise<Result<string>> {
     try {
-      const answer = await this.dio.client.request<unknown>({ method, url: path, data: body });
+      const answer = await this.dio.client.request({ method, url: path, data: body });
       return new Success(messageOf(answer.data));
     } catch (error) {
       return new Err(failureOf(error));

@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { isAxiosError } from 'axios';
+import { isHttpError } from './http-client';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { sendJson, startHttpTestServer, type HttpTestServer } from '../../test/http-test-server';
 import { MemoryTokenStorage } from '../../test/memory-token-storage';
 import { DioClient } from './dio-client';
+import { isTransportFailure, toHttpFailure } from './http-failure';
 
 let server: HttpTestServer;
 let logLines: string[];
@@ -30,7 +31,7 @@ async function statusOf(request: Promise<unknown>): Promise<number | undefined> 
     await request;
     return 200;
   } catch (error) {
-    return isAxiosError(error) ? error.response?.status : undefined;
+    return isHttpError(error) ? error.response?.status : undefined;
   }
 }
 
@@ -83,6 +84,55 @@ describe('DioClient requests', () => {
     const dio = clientWith(new MemoryTokenStorage());
     expect(await statusOf(dio.client.get('/leaves'))).toBe(500);
     expect(logLines).toEqual([`[HTTP REQ] GET ${server.origin}/api/v1/leaves`]);
+  });
+});
+
+describe('DioClient bodies and failures', () => {
+  it('sends a form as multipart with its boundary, file parts included', async () => {
+    const dio = clientWith(new MemoryTokenStorage());
+    const form = new FormData();
+    form.append('notes', 'sakit');
+    form.append('photo', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'a.jpg');
+    await dio.client.post('/reimbursements', form);
+    const request = server.requests[0];
+    expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request?.body).toContain('name="photo"; filename="a.jpg"');
+    expect(request?.body).toContain('sakit');
+  });
+
+  it('keeps a body that is not JSON as text, and an error status with its answer', async () => {
+    server.handle((_request, response) => {
+      response.writeHead(502, { 'Content-Type': 'text/html' });
+      response.end('<h1>Bad gateway</h1>');
+    });
+    const failure = await clientWith(new MemoryTokenStorage())
+      .client.get('/leaves')
+      .catch((error: unknown) => error);
+    expect(toHttpFailure(failure)).toMatchObject({
+      kind: 'badResponse',
+      status: 502,
+      body: '<h1>Bad gateway</h1>',
+    });
+    expect(isTransportFailure(failure)).toBe(false);
+  });
+
+  it('gives up after the time-out as a transport failure', async () => {
+    server.handle(() => new Promise<void>(() => undefined));
+    const failure = await clientWith(new MemoryTokenStorage())
+      .client.get('/leaves', { timeout: 50 })
+      .catch((error: unknown) => error);
+    expect(toHttpFailure(failure).kind).toBe('timeout');
+    expect(isTransportFailure(failure)).toBe(true);
+  });
+
+  it('reports a closed port as a transport failure naming the refusal', async () => {
+    const dio = clientWith(new MemoryTokenStorage());
+    await server.close();
+    const failure = await dio.client.get('/leaves').catch((error: unknown) => error);
+    expect(toHttpFailure(failure).kind).toBe('connectionError');
+    expect(isTransportFailure(failure)).toBe(true);
+    expect(isHttpError(failure) && String(failure.cause)).toContain('ECONNREFUSED');
+    server = await startHttpTestServer(() => undefined);
   });
 });
 
@@ -155,7 +205,7 @@ describe('DioClient token renewal', () => {
       const failure = await clientWith(tokens)
         .client.get('/leaves')
         .catch((error: unknown) => error);
-      expect(isAxiosError(failure) && failure.response?.data).toEqual({ message: 'expired' });
+      expect(isHttpError(failure) && failure.response?.data).toEqual({ message: 'expired' });
       if (outcome === 'kept') {
         expect(tokens).toMatchObject({ accessToken: 'old-access', refreshToken: 'old-refresh' });
       } else {

@@ -1,20 +1,14 @@
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { appConfig } from '../config/app-config';
 import type { SecureTokenStorage } from '../security/secure-token-storage';
 import { isJsonObject } from '../utils/json-readers';
+import {
+  HttpClient,
+  isHttpError,
+  requestUri,
+  type HttpResponse,
+  type PreparedRequest,
+} from './http-client';
 import { normalizePath } from './path-normalization';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Values that travel with a request through the interceptors and into its repeat. */
-    extra?: { retried?: boolean; skipRenewal?: boolean };
-  }
-}
 
 // Sign-out names the session it ends itself, and the passkey sign-in is anonymous: neither may
 // pick up whatever token the store holds by the time it is sent.
@@ -32,60 +26,56 @@ const exemptPaths = [
  * failures pass token renewal one at a time, in arrival order.
  */
 export class DioClient {
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   private renewalQueue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly tokenStorage: SecureTokenStorage,
     baseUrl: string = appConfig.apiBaseUrl,
   ) {
-    this.client = axios.create({
-      baseURL: baseUrl,
+    this.client = new HttpClient({
+      baseUrl,
       // The browser's request has one time-out for the whole exchange: 30 s to connect and answer.
       timeout: 30_000,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      responseType: 'json',
     });
-    this.client.interceptors.request.use((config) => this.prepare(config));
-    this.client.interceptors.response.use(
+    this.client.onRequest((request) => this.prepare(request));
+    this.client.onResponse(
       (response) => this.logAnswer(response),
       (error: unknown) => this.enqueueFailure(error),
     );
   }
 
-  private async prepare(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    config.url = normalizePath(config.url ?? '', config.baseURL ?? '');
-    await this.attachBearer(config);
-    console.debug(
-      `[HTTP REQ] ${(config.method ?? 'get').toUpperCase()} ${this.client.getUri(config)}`,
-    );
-    return config;
+  private async prepare(request: PreparedRequest): Promise<PreparedRequest> {
+    request.url = normalizePath(request.url, request.baseUrl);
+    await this.attachBearer(request);
+    console.debug(`[HTTP REQ] ${request.method.toUpperCase()} ${requestUri(request)}`);
+    return request;
   }
 
-  private async attachBearer(config: InternalAxiosRequestConfig): Promise<void> {
-    const path = config.url ?? '';
-    if (exemptPaths.some((exempt) => path.includes(exempt))) return;
+  private async attachBearer(request: PreparedRequest): Promise<void> {
+    if (exemptPaths.some((exempt) => request.url.includes(exempt))) return;
     const token = await this.tokenStorage.getAccessToken();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    if (token) request.headers.set('Authorization', `Bearer ${token}`);
   }
 
-  private logAnswer(response: AxiosResponse): AxiosResponse {
-    console.debug(`[HTTP RES] ${response.status} ${this.client.getUri(response.config)}`);
+  private logAnswer(response: HttpResponse): HttpResponse {
+    console.debug(`[HTTP RES] ${response.status} ${requestUri(response.request)}`);
     return response;
   }
 
-  private enqueueFailure(error: unknown): Promise<AxiosResponse> {
-    const config = axios.isAxiosError(error) ? error.config : undefined;
+  private enqueueFailure(error: unknown): Promise<HttpResponse> {
+    const extra = isHttpError(error) ? error.request.extra : undefined;
     // The renewal and the repeat report straight back to the renewal that is waiting for them; a
     // call that opts out of renewal (sign-out) reports straight to its caller.
-    if (config?.extra?.skipRenewal || config?.extra?.retried) return Promise.reject(toError(error));
+    if (extra?.skipRenewal || extra?.retried) return Promise.reject(toError(error));
     const turn = this.renewalQueue.then(() => this.renewOn401(error));
     this.renewalQueue = turn.catch(() => undefined);
     return turn;
   }
 
-  private async renewOn401(error: unknown): Promise<AxiosResponse> {
-    if (!axios.isAxiosError(error) || error.response?.status !== 401 || !error.config) {
+  private async renewOn401(error: unknown): Promise<HttpResponse> {
+    if (!isHttpError(error) || error.response?.status !== 401) {
       throw toError(error);
     }
     const refreshToken = await this.tokenStorage.getRefreshToken();
@@ -93,7 +83,7 @@ export class DioClient {
 
     let tokens: { access: string; refresh: string } | null;
     try {
-      const renewal = await this.client.post<unknown>(
+      const renewal = await this.client.post(
         '/auth/refresh',
         { refresh_token: refreshToken },
         { extra: { skipRenewal: true } },
@@ -106,7 +96,7 @@ export class DioClient {
     if (!tokens) throw error;
 
     await this.tokenStorage.saveTokens(tokens.access, tokens.refresh);
-    const repeat = error.config;
+    const repeat = error.request;
     repeat.headers.set('Authorization', `Bearer ${tokens.access}`);
     repeat.extra = { ...repeat.extra, retried: true };
     try {
@@ -139,6 +129,6 @@ function readTokens(body: unknown): { access: string; refresh: string } | null {
   return { access, refresh };
 }
 
-function toError(error: unknown): Error | AxiosError {
+function toError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }

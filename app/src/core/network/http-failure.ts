@@ -1,17 +1,9 @@
 import { i18n, type MessageDescriptor } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
-import { isAxiosError } from 'axios';
+import { isHttpError, type HttpErrorCode } from './http-client';
 import { isJsonObject } from '../utils/json-readers';
 
-export type HttpFailureKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
+export type HttpFailureKind = 'timeout' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
 
 /** What a failed request tells its caller: the answer if one arrived, the kind and a message. */
 export interface HttpFailure {
@@ -21,42 +13,21 @@ export interface HttpFailure {
   readonly message: string;
 }
 
-const certificateCodes = new Set([
-  'CERT_HAS_EXPIRED',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-]);
-
-function kindOf(code: string | undefined, hasAnswer: boolean): HttpFailureKind {
-  if (hasAnswer) return 'badResponse';
-  switch (code) {
-    case 'ECONNABORTED':
-    case 'ETIMEDOUT':
-      return 'receiveTimeout';
-    case 'ERR_CANCELED':
-      return 'cancel';
-    case 'ERR_NETWORK':
-    case 'ECONNREFUSED':
-    case 'ECONNRESET':
-    case 'ENOTFOUND':
-    case 'EAI_AGAIN':
-      return 'connectionError';
-    default:
-      return code !== undefined && certificateCodes.has(code) ? 'badCertificate' : 'unknown';
-  }
-}
+// The browser tells a refused connection, a failed name look-up and a refused certificate apart
+// from none of the others: each is a network failure.
+const kinds: Record<HttpErrorCode, HttpFailureKind> = {
+  ERR_BAD_RESPONSE: 'badResponse',
+  ETIMEDOUT: 'timeout',
+  ERR_CANCELED: 'cancel',
+  ERR_NETWORK: 'connectionError',
+};
 
 /** What the user reads when a request found no network or no server on the other end. */
 const unreachableServerMessage = msg`Tidak dapat terhubung ke server. Periksa koneksi internet Anda.`;
 const lateServerMessage = msg`Server tidak menjawab tepat waktu. Periksa koneksi internet Anda.`;
 
 const sentences: Record<Exclude<HttpFailureKind, 'badResponse'>, MessageDescriptor> = {
-  connectionTimeout: lateServerMessage,
-  sendTimeout: lateServerMessage,
-  receiveTimeout: lateServerMessage,
-  badCertificate: msg`Sambungan ke server tidak aman, sehingga dibatalkan. Hubungi admin.`,
+  timeout: lateServerMessage,
   cancel: msg`Permintaan dibatalkan.`,
   connectionError: unreachableServerMessage,
   unknown: unreachableServerMessage,
@@ -74,7 +45,7 @@ function sentenceFor(kind: HttpFailureKind, status: number | null): string {
 }
 
 export function toHttpFailure(error: unknown): HttpFailure {
-  if (!isAxiosError(error)) {
+  if (!isHttpError(error)) {
     return {
       kind: 'unknown',
       status: null,
@@ -83,7 +54,7 @@ export function toHttpFailure(error: unknown): HttpFailure {
     };
   }
   const answer = error.response;
-  const kind = kindOf(error.code, answer !== undefined);
+  const kind = kinds[error.code];
   const status = answer?.status ?? null;
   return { kind, status, body: answer?.data ?? null, message: sentenceFor(kind, status) };
 }
@@ -93,17 +64,7 @@ export function toHttpFailure(error: unknown): HttpFailure {
  * server-first repository answers from its local copy instead.
  */
 export function isTransportFailure(error: unknown): boolean {
-  if (!isAxiosError(error) || error.response !== undefined) return false;
-  const kind = kindOf(error.code, false);
-  return kind !== 'cancel' && kind !== 'badCertificate';
-}
-
-export function isTimeout(failure: HttpFailure): boolean {
-  return (
-    failure.kind === 'connectionTimeout' ||
-    failure.kind === 'sendTimeout' ||
-    failure.kind === 'receiveTimeout'
-  );
+  return isHttpError(error) && (error.code === 'ERR_NETWORK' || error.code === 'ETIMEDOUT');
 }
 
 /** The server's reason: "error"."message" first, then the top-level "message"; null when neither is text. */

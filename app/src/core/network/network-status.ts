@@ -1,9 +1,9 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
 import type { Clock } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
 import type { HiveCacheStore } from '../storage/hive-cache-store';
 import { parseDateTime } from '../utils/json-readers';
 import { isTransportFailure } from './http-failure';
+import type { HttpClient, HttpResponse } from './http-client';
 
 export const lastServerAnswerKey = 'ess_last_server_answer_v1';
 
@@ -51,10 +51,10 @@ export class NetworkStatus {
   }
 
   /** Learns from every answer and failure of the client, after its own interceptors. */
-  watch(client: AxiosInstance): void {
-    client.interceptors.response.use(
-      (response: AxiosResponse) => {
-        this.answered(response.config.method === 'get' || response.config.method === undefined);
+  watch(client: HttpClient): void {
+    client.onResponse(
+      (response: HttpResponse) => {
+        this.answered(response.request.method === 'get');
         return response;
       },
       (error: unknown) => {

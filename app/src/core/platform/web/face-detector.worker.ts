@@ -6,13 +6,16 @@ import { mapHumanFace } from './human-face-mapping';
 
 declare const self: DedicatedWorkerGlobalScope;
 
+type DetectorBackend = 'webgl' | 'wasm';
+
 function humanConfig(
+  backend: DetectorBackend,
   modelBaseUrl: string,
   wasmBaseUrl: string,
   options: FaceDetectorOptions,
 ): Partial<Config> {
   return {
-    backend: 'wasm',
+    backend,
     wasmPath: wasmBaseUrl,
     wasmPlatformFetch: false,
     modelBasePath: modelBaseUrl,
@@ -77,12 +80,55 @@ async function decode(jpeg: ArrayBuffer): Promise<ImageData> {
   }
 }
 
+/** The part of the bundled TensorFlow namespace that sizes the wasm runtime's thread pool. */
+interface WasmThreads {
+  setThreadsCount(count: number): void;
+}
+
+/**
+ * Threads only run in a cross-origin isolated page. One core stays with the page and the camera,
+ * and past four threads the detector's small kernels gain nothing.
+ */
+function wasmThreadCount(): number {
+  if (!self.crossOriginIsolated) return 1;
+  return Math.max(1, Math.min(4, navigator.hardwareConcurrency - 1));
+}
+
+/** A graphics processor of its own: a software renderer would run the models slower than wasm. */
+function hasHardwareGpu(): boolean {
+  const gl = new OffscreenCanvas(1, 1).getContext('webgl2');
+  if (!gl) return false;
+  const info = gl.getExtension('WEBGL_debug_renderer_info');
+  const renderer = info ? String(gl.getParameter(info.UNMASKED_RENDERER_WEBGL)) : '';
+  return renderer !== '' && !/swiftshader|llvmpipe|software/i.test(renderer);
+}
+
+async function loadHuman(
+  backend: DetectorBackend,
+  request: Extract<FaceDetectorRequest, { kind: 'init' }>,
+): Promise<Human> {
+  const loaded = new Human(
+    humanConfig(backend, request.modelBaseUrl, request.wasmBaseUrl, request.options),
+  );
+  if (backend === 'wasm') (loaded.tf as WasmThreads).setThreadsCount(wasmThreadCount());
+  await loaded.load();
+  // One pass over an empty frame runs the detector's kernels once before the first real picture.
+  const warm = await loaded.detect(new ImageData(64, 64));
+  if (warm.error) throw new Error(warm.error);
+  return loaded;
+}
+
 async function initialize(request: Extract<FaceDetectorRequest, { kind: 'init' }>): Promise<void> {
   options = request.options;
-  human = new Human(humanConfig(request.modelBaseUrl, request.wasmBaseUrl, request.options));
-  await human.load();
-  // One pass over an empty frame runs the detector's kernels once before the first real picture.
-  await human.detect(new ImageData(64, 64));
+  if (hasHardwareGpu()) {
+    try {
+      human = await loadHuman('webgl', request);
+      return;
+    } catch {
+      // A driver that refuses the models: the wasm runtime runs them everywhere.
+    }
+  }
+  human = await loadHuman('wasm', request);
 }
 
 async function detect(request: Extract<FaceDetectorRequest, { kind: 'detect' }>): Promise<void> {

@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
-import { isAxiosError } from 'axios';
 import { appConfig, type AppConfig } from '../../../../core/config/app-config';
+import { isHttpError } from '../../../../core/network/http-client';
 import type { EncryptedKeyValueStore } from '../../../../core/platform/encrypted-key-value-store';
 import type { LocationReading } from '../../../../core/platform/location-provider';
 import {
@@ -107,10 +107,10 @@ export class FaceClockRemoteDataSourceImpl extends FaceClockRemoteDataSource {
         token,
       );
       const path = request.isClockIn ? '/attendances/clock-in' : '/attendances/clock-out';
-      const response = await client.post<unknown>(path, this.form(request));
+      const response = await client.post(path, this.form(request));
       return this.readAnswer(response.data, request.isClockIn);
     } catch (error) {
-      const serverText = isAxiosError(error) ? errorBodyMessage(error.response?.data) : null;
+      const serverText = isHttpError(error) ? errorBodyMessage(error.response?.data) : null;
       throw new FaceClockException(
         serverText ?? t`Gagal menghubungi server validasi wajah (${this.config.apiBaseUrl}).`,
       );

@@ -1,19 +1,19 @@
-import axios, { type AxiosInstance } from 'axios';
+import { HttpClient } from '../../../../core/network/http-client';
 import type { EncryptedKeyValueStore } from '../../../../core/platform/encrypted-key-value-store';
 import { accessTokenKey } from '../../../../core/security/secure-token-storage';
 
 /**
  * The face page's own short-lived client: no interceptors, so no token renewal and no logging.
- * axios has one time-out for the whole exchange, which bounds the connect and the receive alike.
+ * One time-out bounds the whole exchange: the connect, the upload and the answer alike.
  */
 export function createFaceVerificationHttpClient(
   baseUrl: string,
   timeoutMs: number,
   accessToken: string | null,
-): AxiosInstance {
+): HttpClient {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
-  return axios.create({ baseURL: baseUrl, timeout: timeoutMs, headers });
+  return new HttpClient({ baseUrl, timeout: timeoutMs, headers });
 }
 
 /** The access token straight from the encrypted store; the store's failures reach the caller. */

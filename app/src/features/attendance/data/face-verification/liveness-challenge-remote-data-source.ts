@@ -39,7 +39,7 @@ export class LivenessChallengeRemoteDataSourceImpl extends LivenessChallengeRemo
     accessToken: string | null,
   ): Promise<LivenessChallenge | null> {
     const client = createFaceVerificationHttpClient(this.baseUrl, challengeTimeoutMs, accessToken);
-    const response = await client.get<unknown>(
+    const response = await client.get(
       `/employees/${encodeURIComponent(employeeId)}/liveness-challenge`,
       { params: exclude === null ? undefined : { exclude } },
     );

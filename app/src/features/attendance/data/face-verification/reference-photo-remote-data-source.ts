@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { HttpClient } from '../../../../core/network/http-client';
 import { appConfig } from '../../../../core/config/app-config';
 
 /** The employee's reference photo, kept on the server. */
@@ -13,10 +13,11 @@ export class ReferencePhotoRemoteDataSourceImpl extends ReferencePhotoRemoteData
   }
 
   async loadPhoto(employeeId: string, headers: Readonly<Record<string, string>>): Promise<Blob> {
-    const response = await axios.get<Blob>(
-      `${this.baseUrl}/employees/${encodeURIComponent(employeeId)}/photo`,
-      { headers: { ...headers }, responseType: 'blob', timeout: 15_000 },
-    );
+    const client = new HttpClient({ baseUrl: this.baseUrl, timeout: 15_000 });
+    const response = await client.get<Blob>(`/employees/${encodeURIComponent(employeeId)}/photo`, {
+      headers,
+      responseType: 'blob',
+    });
     const photo = response.data;
     if (!photo.type.startsWith('image/')) throw new Error('The reference photo is not an image.');
     return photo;

@@ -116,7 +116,7 @@ export class AttendanceRepositoryImpl extends AttendanceRepository {
 
   /** Throws when the server cannot answer or its answer is unusable. */
   private async fetchServerOverview(): Promise<AttendanceOverview> {
-    const response = await this.dioClient.client.get<unknown>('/attendances/my-today');
+    const response = await this.dioClient.client.get('/attendances/my-today');
     const body: unknown = response.data;
     if (!isJsonObject(body) || !isJsonObject(body.data)) {
       throw new Error('The answer holds no overview.');

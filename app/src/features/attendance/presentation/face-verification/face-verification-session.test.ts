@@ -300,8 +300,19 @@ describe('capture and validation', () => {
   ) {
     doubles.challengeSource.answers = [challenge];
     open(inputs);
-    await settle();
+    // Opening ends with the detector's pass over a live frame.
+    await vi.waitFor(() => {
+      expect(doubles.faceDetectorFactory.detector.pictures).toBe(1);
+    });
   }
+
+  it('warms the whole detector on one live frame as soon as the camera is ready', async () => {
+    await openReady(blink);
+    expect(doubles.faceDetectorFactory.detector.warmedUp).toBe(true);
+    expect(session.state.verificationState).toBe(VerificationState.cameraReady);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(doubles.faceDetectorFactory.detector.pictures).toBe(1);
+  });
 
   it('flashes, takes a steady baseline, then the expression, and uploads both frames', async () => {
     await openReady(blink, { notes: 'Rapat klien' });
@@ -326,7 +337,8 @@ describe('capture and validation', () => {
     ]);
     expect(state.screenFlashActive).toBe(false);
     expect(state.scanAnimating).toBe(false);
-    expect(state.capturedPhoto).toStrictEqual(new Uint8Array([...jpegBytes, 3]));
+    // Frame 0 went to the warm-up; 1 was not yet steady, 2 is the baseline, 4 shows the blink.
+    expect(state.capturedPhoto).toStrictEqual(new Uint8Array([...jpegBytes, 4]));
     expect([...new Set(messages)]).toStrictEqual([
       'Memeriksa lokasi perangkat...',
       'Tahan posisi dan tatap kamera. Foto awal diambil otomatis saat wajah Anda stabil...',
@@ -338,7 +350,7 @@ describe('capture and validation', () => {
     expect(doubles.clockSource.requests).toStrictEqual([
       new FaceClockRequest(
         true,
-        { baseline: new Uint8Array([...jpegBytes, 1]), live: new Uint8Array([...jpegBytes, 3]) },
+        { baseline: new Uint8Array([...jpegBytes, 2]), live: new Uint8Array([...jpegBytes, 4]) },
         'WFO',
         'Rapat klien',
         'EMP202610290001',

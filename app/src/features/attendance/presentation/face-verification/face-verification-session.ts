@@ -153,6 +153,7 @@ export class FaceVerificationSession {
         message: t`Posisikan wajah Anda di tengah lingkaran lalu tekan Ambil Foto.`,
       });
       this.startSessionTimer();
+      void this.warmUpOnLiveFrame(controller);
     } catch (error) {
       void controller?.dispose();
       if (error instanceof CameraException) {
@@ -324,6 +325,23 @@ export class FaceVerificationSession {
     }
   }
 
+  /**
+   * One full pass (detector, mesh, iris, emotion) over a real preview frame while the user reads
+   * the instruction, so the first frame of the capture runs at the detector's steady pace.
+   */
+  private async warmUpOnLiveFrame(controller: CameraController): Promise<void> {
+    const detector = this.faceDetector;
+    if (!detector) return;
+    try {
+      await detector.warmUp();
+      if (!this.mounted || this.capturing) return;
+      await detector.processImage(await (await controller.takePicture()).readAsBytes());
+      performance.mark('face-detector:live-warm-up');
+    } catch {
+      // The capture asks the detector again and reports what fails there.
+    }
+  }
+
   /** WFO needs a position; a clock-out is judged by the mode of the day's clock-in. */
   private positionRequired(): boolean {
     const { isClockIn, workMode, overview } = this.inputs;
@@ -374,6 +392,7 @@ export class FaceVerificationSession {
         location,
       ),
     );
+    performance.measure('face-capture:server-verdict', 'face-capture:pressed');
     if (!this.mounted) return;
     this.update({
       similarityScore: answer.similarityScore,

@@ -114,6 +114,8 @@ export class FakeFaceDetector extends FaceDetector {
   /** One answer per picture, the last one repeating; when empty, `faces` every time. */
   script: (readonly DetectedFace[])[] = [];
   failure: Error | null = null;
+  /** How many pictures were given to the detector. */
+  pictures = 0;
 
   constructor(readonly options: FaceDetectorOptions) {
     super();
@@ -124,6 +126,7 @@ export class FakeFaceDetector extends FaceDetector {
     return Promise.resolve();
   }
   processImage(): Promise<readonly DetectedFace[]> {
+    this.pictures += 1;
     if (this.failure) return Promise.reject(this.failure);
     const scripted = this.script.length > 1 ? this.script.shift() : this.script[0];
     return Promise.resolve(scripted ?? this.faces);

@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
-import { isAxiosError } from 'axios';
 import { appConfig } from '../../../../core/config/app-config';
+import { isHttpError } from '../../../../core/network/http-client';
 import { ServerException } from '../../../../core/error/exceptions';
 import type { DioClient } from '../../../../core/network/dio-client';
 import { serverMessageOf, toHttpFailure } from '../../../../core/network/http-failure';
@@ -59,7 +59,7 @@ export function completeIdentifier(identifier: string, emailDomain: string): str
 function loginFailureMessage(error: unknown): string {
   const failure = toHttpFailure(error);
   if (failure.status === null) {
-    const cause = isAxiosError(error) && error.cause instanceof Error ? error.cause.message : '';
+    const cause = isHttpError(error) && error.cause instanceof Error ? error.cause.message : '';
     const reason = cause || failure.message || failure.kind;
     return t`Gagal terhubung ke server (${reason}).`;
   }
@@ -89,7 +89,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
 
   async login(email: string, password: string): Promise<UserSessionModel> {
     try {
-      const answer = await this.dio.client.post<unknown>('/auth/login', {
+      const answer = await this.dio.client.post('/auth/login', {
         email: completeIdentifier(email, this.emailDomain),
         password,
       });
@@ -98,7 +98,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
       return UserSessionModel.fromJson(data);
     } catch (error) {
       if (error instanceof ServerException) throw error;
-      if (isAxiosError(error)) throw new ServerException(loginFailureMessage(error));
+      if (isHttpError(error)) throw new ServerException(loginFailureMessage(error));
       throw new ServerException(`Terjadi kesalahan sistem: ${errorText(error)}`);
     }
   }
@@ -119,7 +119,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   requestPasswordResetOtp(email: string): Promise<PasswordResetOtp> {
     const address = email.trim();
     return this.resetCall(resetDefaults.request, async () => {
-      const answer = await this.dio.client.post<unknown>('/auth/forgot-password', {
+      const answer = await this.dio.client.post('/auth/forgot-password', {
         email: address,
       });
       const data = dataOf(answer.data);
@@ -134,7 +134,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
 
   verifyPasswordResetOtp(email: string, otp: string): Promise<string> {
     return this.resetCall(resetDefaults.verify, async () => {
-      const answer = await this.dio.client.post<unknown>('/auth/verify-otp', {
+      const answer = await this.dio.client.post('/auth/verify-otp', {
         email: email.trim(),
         otp: otp.trim(),
       });
@@ -147,7 +147,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
 
   resetPassword(input: ResetPasswordInput): Promise<void> {
     return this.resetCall(resetDefaults.reset, async () => {
-      const answer = await this.dio.client.post<unknown>('/auth/reset-password', {
+      const answer = await this.dio.client.post('/auth/reset-password', {
         email: input.email.trim(),
         reset_token: input.resetToken.trim(),
         new_password: input.newPassword,
@@ -183,7 +183,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
       return await call();
     } catch (error) {
       if (error instanceof ServerException) throw error;
-      if (isAxiosError(error)) throw new ServerException(resetFailureMessage(error, fallback));
+      if (isHttpError(error)) throw new ServerException(resetFailureMessage(error, fallback));
       throw new ServerException(`Terjadi kesalahan sistem: ${errorText(error)}`);
     }
   }

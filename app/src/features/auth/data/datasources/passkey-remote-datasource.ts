@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
-import { isAxiosError } from 'axios';
 import { ServerException } from '../../../../core/error/exceptions';
+import { isHttpError } from '../../../../core/network/http-client';
 import type { DioClient } from '../../../../core/network/dio-client';
 import { serverMessageOf, toHttpFailure } from '../../../../core/network/http-failure';
 import type {
@@ -89,7 +89,7 @@ function creationOptionsOf(data: JsonObject): PublicKeyCredentialCreationOptions
 
 function failureOf(error: unknown, fallback: string): ServerException {
   if (error instanceof ServerException) return error;
-  if (!isAxiosError(error))
+  if (!isHttpError(error))
     return new ServerException(t`Terjadi kesalahan sistem: ${errorText(error)}`);
   const failure = toHttpFailure(error);
   if (failure.status === null) return new ServerUnreachableException(fallback);
@@ -108,7 +108,7 @@ export class PasskeyRemoteDataSourceImpl extends PasskeyRemoteDataSource {
 
   loginOptions(): Promise<PasskeyLoginChallenge> {
     return this.call(defaults.loginOptions, async () => {
-      const answer = await this.dio.client.post<unknown>('/auth/passkeys/login/options', {});
+      const answer = await this.dio.client.post('/auth/passkeys/login/options', {});
       return requestOptionsOf(dataOf(answer.data, 'passkey options'));
     });
   }
@@ -118,7 +118,7 @@ export class PasskeyRemoteDataSourceImpl extends PasskeyRemoteDataSource {
     response: AuthenticationResponseJSON,
   ): Promise<UserSessionModel> {
     return this.call(defaults.verifyLogin, async () => {
-      const answer = await this.dio.client.post<unknown>('/auth/passkeys/login/verify', {
+      const answer = await this.dio.client.post('/auth/passkeys/login/verify', {
         challenge_id: challengeId,
         response,
       });
@@ -128,17 +128,14 @@ export class PasskeyRemoteDataSourceImpl extends PasskeyRemoteDataSource {
 
   registrationOptions(): Promise<PublicKeyCredentialCreationOptionsJSON> {
     return this.call(defaults.registration, async () => {
-      const answer = await this.dio.client.post<unknown>('/auth/passkeys/register/options', {});
+      const answer = await this.dio.client.post('/auth/passkeys/register/options', {});
       return creationOptionsOf(dataOf(answer.data, 'passkey registration options'));
     });
   }
 
   verifyRegistration(response: RegistrationResponseJSON): Promise<string> {
     return this.call(defaults.registration, async () => {
-      const answer = await this.dio.client.post<unknown>(
-        '/auth/passkeys/register/verify',
-        response,
-      );
+      const answer = await this.dio.client.post('/auth/passkeys/register/verify', response);
       const body = isJsonObject(answer.data) ? answer.data : {};
       if (body.success !== true) throw new ServerException(defaults.registration);
       return optionalString(body, 'message') ?? registeredMessage();

@@ -99,7 +99,7 @@ export class LeaveRepositoryImpl extends LeaveRepository {
   /** The server's history, stored locally; null when the server gave no usable answer. */
   private async loadFromServer(): Promise<LeaveRequestModel[] | null> {
     try {
-      const response = await this.dioClient.client.get<unknown>('/leaves');
+      const response = await this.dioClient.client.get('/leaves');
       const body: unknown = response.data;
       if (!isJsonObject(body) || !isJsonObject(body.data) || !Array.isArray(body.data.items)) {
         return null;
@@ -120,7 +120,7 @@ export class LeaveRepositoryImpl extends LeaveRepository {
   private async send(submission: LeaveSubmission, localLeaveNo: string): Promise<string> {
     let body: unknown;
     try {
-      const response = await this.dioClient.client.post<unknown>('/leaves', {
+      const response = await this.dioClient.client.post('/leaves', {
         leave_type: submission.type.code,
         start_date: dateOnlyText(submission.startDate),
         end_date: dateOnlyText(submission.endDate),

@@ -64,7 +64,7 @@ export class PayslipRepositoryImpl extends PayslipRepository {
 
   /** The server's payslips, or null when it answers none; a bad element throws. */
   private async _fetchPublished(): Promise<PayslipItemModel[] | null> {
-    const response = await this.dioClient.client.get<unknown>('/payslips', {
+    const response = await this.dioClient.client.get('/payslips', {
       params: { status: 'PUBLISHED' },
     });
     const body: unknown = response.data;

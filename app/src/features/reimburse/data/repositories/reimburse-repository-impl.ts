@@ -67,7 +67,7 @@ export class ReimburseRepositoryImpl extends ReimburseRepository {
   async submitClaim(claim: NewReimburseClaim): Promise<Result<ReimburseOverview>> {
     let answer: unknown;
     try {
-      const response = await this.dioClient.client.post<unknown>('/reimbursements', formOf(claim), {
+      const response = await this.dioClient.client.post('/reimbursements', formOf(claim), {
         // The client's JSON default would turn the form into JSON; the boundary is added below it.
         headers: { 'Content-Type': 'multipart/form-data' },
       });
@@ -85,7 +85,7 @@ export class ReimburseRepositoryImpl extends ReimburseRepository {
 
   /** The server's claims and figures, stored as the copy for when it cannot answer. */
   private async loadFromServer(): Promise<ReimburseOverview> {
-    const response = await this.dioClient.client.get<unknown>('/reimbursements');
+    const response = await this.dioClient.client.get('/reimbursements');
     let claims: ReimburseClaimModel[];
     let figures: ReimbursePeriodFigures;
     try {
