@@ -9,7 +9,6 @@ import { homeFallbacks } from './home-fallbacks';
 import styles from './home-summary-cards.module.css';
 
 interface SummaryCardProps {
-  label: string;
   icon: typeof CalendarDays;
   pill: string;
   title: string;
@@ -20,8 +19,8 @@ interface SummaryCardProps {
   children: ReactNode;
 }
 
+/** Named by its own texts, so the name a speech user reads off the card selects it. */
 function SummaryCard({
-  label,
   icon,
   pill,
   title,
@@ -35,7 +34,6 @@ function SummaryCard({
     <button
       type="button"
       className={styles.card}
-      aria-label={label}
       onClick={() => {
         DSHaptics.selection();
         onPress();
@@ -75,7 +73,6 @@ export function HomeSummaryCards({ leave, attendance, onNavigateTab }: HomeSumma
   return (
     <div className={styles.pair}>
       <SummaryCard
-        label={t`Sisa Cuti Tahunan ${remaining} Hari`}
         icon={CalendarDays}
         pill={t`Thn 2026`}
         title={t`Sisa Cuti Tahunan`}
@@ -94,7 +91,6 @@ export function HomeSummaryCards({ leave, attendance, onNavigateTab }: HomeSumma
         <DSText text={t`Dari total kuota ${quota} Hari`} style="caption" />
       </SummaryCard>
       <SummaryCard
-        label={t`Kehadiran Kerja ${present} Hari`}
         icon={CalendarCheck}
         pill={t`Bulan Ini`}
         title={t`Kehadiran Kerja`}

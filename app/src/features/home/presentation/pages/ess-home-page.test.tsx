@@ -57,10 +57,12 @@ describe('EssHomePage', () => {
     expect(within(shift).getByText('Belum Absen')).toBeVisible();
     expect(clockButton()).toHaveAccessibleName('Validasi Wajah & Catat Masuk');
     expect(clockButton()).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Sisa Cuti Tahunan 7 Hari' })).toBeVisible();
+    expect(screen.getByRole('button', { name: /Sisa Cuti Tahunan 7 Hari/ })).toHaveAccessibleName(
+      'Thn 2026 Sisa Cuti Tahunan 7 Hari 58 Dari total kuota 12 Hari',
+    );
     expect(leaveBarShare()).toBeCloseTo(0.58);
     expect(screen.getByText('Dari total kuota 12 Hari')).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Kehadiran Kerja 20 Hari' })).toBeVisible();
+    expect(screen.getByRole('button', { name: /Kehadiran Kerja 20 Hari/ })).toBeVisible();
     expect(screen.getByText('0 Terlambat')).toBeVisible();
     expect(screen.queryByText(/^Slip Gaji /)).toBeNull();
   });
@@ -81,7 +83,7 @@ describe('EssHomePage', () => {
     expect(within(shiftCard()).getByText('SHIFT PAGI')).toBeVisible();
     expect(within(shiftCard()).getByText('08:30 – 17:30 WIB')).toBeVisible();
     expect(within(shiftCard()).getByText('310 m • WFO')).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Kehadiran Kerja 14 Hari' })).toBeVisible();
+    expect(screen.getByRole('button', { name: /Kehadiran Kerja 14 Hari/ })).toBeVisible();
     expect(screen.getByText('3 Terlambat')).toBeVisible();
   });
 
@@ -131,7 +133,9 @@ describe('EssHomePage', () => {
         leave: new LeaveOverview(12, used, pending, []),
       });
 
-      expect(screen.getByRole('button', { name: `Sisa Cuti Tahunan ${days} Hari` })).toBeVisible();
+      expect(
+        screen.getByRole('button', { name: new RegExp(`Sisa Cuti Tahunan ${days} Hari`) }),
+      ).toBeVisible();
       expect(leaveBarShare()).toBeCloseTo(share);
     },
   );
@@ -140,8 +144,8 @@ describe('EssHomePage', () => {
     ['Presensi Log', 1],
     ['Slip Gaji', 2],
     ['Izin / Cuti', 3],
-    ['Sisa Cuti Tahunan 7 Hari', 3],
-    ['Kehadiran Kerja 1 Hari', 1],
+    [/Sisa Cuti Tahunan 7 Hari/, 3],
+    [/Kehadiran Kerja 1 Hari/, 1],
     ['Lihat Semua', 1],
   ])('opens the right tab from "%s"', async (name, index) => {
     const { onNavigateTab, user } = await renderHomePage({ attendance: loaded() });

@@ -1,11 +1,10 @@
-import { t } from '@lingui/core/macro';
-import { isAfter, startOfDay } from 'date-fns';
 import { ValidationFailure } from '../../../../core/error/failures';
 import { Err, type Result } from '../../../../core/error/result';
 import type { Clock } from '../../../../core/platform/clock';
 import { UseCase } from '../../../../core/usecase/usecase';
 import { ValueObject } from '../../../../core/utils/value-equality';
-import { missingReceipt, receiptProblem } from '../entities/receipt-rules';
+import { missingReceipt } from '../entities/receipt-rules';
+import { claimProblems, firstClaimProblem } from '../entities/claim-problems';
 import type { ReimburseOverview } from '../entities/reimburse-overview';
 import type { ReimburseRepository } from '../repositories/reimburse-repository';
 
@@ -31,20 +30,14 @@ export class SubmitReimburseClaimUseCase extends UseCase<ReimburseOverview, Subm
   }
 
   async call(params: SubmitReimburseParams): Promise<Result<ReimburseOverview>> {
-    const title = params.title.trim();
-    if (title === '') return new Err(new ValidationFailure(t`Nama reimburse wajib diisi.`));
-    if (params.amount < 1) {
-      return new Err(new ValidationFailure(t`Nominal reimburse harus lebih besar dari Rp 0.`));
-    }
-    if (isAfter(startOfDay(params.transactionDate), startOfDay(this.clock.now()))) {
-      return new Err(new ValidationFailure(t`Tanggal transaksi tidak boleh melewati hari ini.`));
-    }
+    const problem = firstClaimProblem(claimProblems(params, this.clock.now()));
     const receipt = params.receipt;
-    if (receipt === null) return new Err(new ValidationFailure(missingReceipt()));
-    const problem = receiptProblem(receipt);
-    if (problem !== null) return new Err(new ValidationFailure(problem));
+    // A missing receipt is among the problems; the second test only narrows the type.
+    if (problem !== undefined || receipt === null) {
+      return new Err(new ValidationFailure(problem ?? missingReceipt()));
+    }
     return this.repository.submitClaim({
-      title,
+      title: params.title.trim(),
       amount: params.amount,
       transactionDate: params.transactionDate,
       receipt,

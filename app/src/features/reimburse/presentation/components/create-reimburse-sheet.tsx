@@ -3,7 +3,15 @@ import { format, parseISO } from 'date-fns';
 import { Banknote, CalendarDays, FileText, Send, Tag } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/react-bindings';
-import { DSBottomSheet, DSButton, DSFormField, DSSheetHeader } from '../../../../design_system';
+import {
+  DSBottomSheet,
+  DSButton,
+  DSErrorSummary,
+  DSFormField,
+  DSHaptics,
+  DSSheetHeader,
+} from '../../../../design_system';
+import { claimProblems, type ClaimProblems } from '../../domain/entities/claim-problems';
 import { receiptProblem } from '../../domain/entities/receipt-rules';
 import type { ReimburseBloc } from '../bloc/reimburse-bloc';
 import { SubmitReimburseEvent } from '../bloc/reimburse-event';
@@ -37,6 +45,12 @@ export function CreateReimburseSheet({ bloc, today, onClose }: CreateReimburseSh
   const [date, setDate] = useState(todayText);
   const [receipt, setReceipt] = useState<File | null>(null);
   const [receiptError, setReceiptError] = useState<string | null>(null);
+  const [problems, setProblems] = useState<ClaimProblems>({});
+  const [refusedSubmits, setRefusedSubmits] = useState(0);
+  const titleRef = useRef<HTMLInputElement>(null);
+  const amountRef = useRef<HTMLInputElement>(null);
+  const dateRef = useRef<HTMLInputElement>(null);
+  const receiptRef = useRef<HTMLInputElement>(null);
   // A ref, not state: the outcome can arrive before React has rendered the press.
   const awaitingOutcome = useRef(false);
   const isSubmitting = useBlocState(bloc, (state) => state.isSubmitting);
@@ -47,32 +61,54 @@ export function CreateReimburseSheet({ bloc, today, onClose }: CreateReimburseSh
     if (state.errorMessage === null) onClose();
   });
 
+  // A field stops being marked as soon as it is edited; the next press checks it again.
+  const clearProblem = (field: keyof ClaimProblems) => {
+    setProblems(({ [field]: _dropped, ...rest }) => rest);
+  };
+
   const send = () => {
     if (isSubmitting) return;
+    // An emptied date field means today, the field's own default.
+    const transactionDate = parseISO(date === '' ? todayText : date);
+    const claimAmount = parseClaimAmount(amount);
+    const found = claimProblems({ title, amount: claimAmount, transactionDate, receipt }, today);
+    setProblems(found);
+    setReceiptError(found.receipt ?? null);
+    const firstInvalid = [
+      found.title !== undefined && titleRef,
+      found.amount !== undefined && amountRef,
+      found.transactionDate !== undefined && dateRef,
+      found.receipt !== undefined && receiptRef,
+    ].find((ref) => ref !== false);
+    if (firstInvalid !== undefined) {
+      DSHaptics.medium();
+      setRefusedSubmits((count) => count + 1);
+      firstInvalid.current?.focus();
+      return;
+    }
     awaitingOutcome.current = true;
-    bloc.add(
-      new SubmitReimburseEvent(
-        title,
-        parseClaimAmount(amount),
-        // An emptied date field means today, the field's own default.
-        parseISO(date === '' ? todayText : date),
-        receipt,
-        description,
-      ),
-    );
+    bloc.add(new SubmitReimburseEvent(title, claimAmount, transactionDate, receipt, description));
   };
 
   return (
     <DSBottomSheet open onDismiss={onClose} label={sheetTitle}>
       <DSSheetHeader title={sheetTitle} closeStyle="outlined" onClose={onClose} />
+      <DSErrorSummary
+        invalidCount={Object.keys(problems).length}
+        attempt={refusedSubmits}
+        text={(count) => t`${count} isian perlu diperbaiki`}
+      />
       <div className={styles.fields}>
         <DSFormField
+          ref={titleRef}
           label={t`Nama Reimburse`}
           hint={t`Contoh: Berobat di Klinik Pratama / Bensin / ATK`}
           icon={Tag}
           value={title}
+          error={problems.title}
           onChange={(event) => {
             setTitle(event.target.value);
+            clearProblem('title');
           }}
         />
         <DSFormField
@@ -85,37 +121,46 @@ export function CreateReimburseSheet({ bloc, today, onClose }: CreateReimburseSh
           }}
         />
         <DSFormField
+          ref={amountRef}
           label={t`Nominal Reimburse (Rp)`}
           hint="350000"
           icon={Banknote}
           numeric
           keyboardType="numeric"
           value={amount}
+          error={problems.amount}
           onChange={(event) => {
             setAmount(event.target.value);
+            clearProblem('amount');
           }}
         />
         <DSFormField
+          ref={dateRef}
           label={t`Tanggal Transaksi`}
           icon={CalendarDays}
           type="date"
           max={todayText}
           value={date}
+          error={problems.transactionDate}
           onChange={(event) => {
             setDate(event.target.value);
+            clearProblem('transactionDate');
           }}
         />
         <ReceiptPicker
+          ref={receiptRef}
           receipt={receipt}
           error={receiptError}
           onPick={(file) => {
             const problem = receiptProblem(file);
             setReceiptError(problem);
             setReceipt(problem === null ? file : null);
+            clearProblem('receipt');
           }}
           onClear={() => {
             setReceipt(null);
             setReceiptError(null);
+            clearProblem('receipt');
           }}
         />
       </div>

@@ -1,6 +1,6 @@
 import { Trans, useLingui } from '@lingui/react/macro';
 import { Camera, FileText, FileUp, X } from 'lucide-react';
-import { useEffect, useId, useMemo } from 'react';
+import { useEffect, useId, useMemo, type Ref } from 'react';
 import { DSIcon, DSText, dsTextStyleClass, type DSIconGlyph } from '../../../../design_system';
 import styles from './receipt-picker.module.css';
 
@@ -13,6 +13,8 @@ export interface ReceiptPickerProps {
   error: string | null;
   onPick: (file: File) => void;
   onClear: () => void;
+  /** The first way to pick, which a refused submit focuses. */
+  ref?: Ref<HTMLInputElement>;
 }
 
 function sizeText(bytes: number): string {
@@ -26,21 +28,33 @@ interface PickerChoiceProps {
   /** Offers the camera first, where the device has one. */
   camera?: boolean;
   describedBy: string | undefined;
+  invalid: boolean;
   onPick: (file: File) => void;
+  ref?: Ref<HTMLInputElement>;
 }
 
 /** One way to pick the receipt: a file input behind a labelled tile. */
-function PickerChoice({ icon, label, camera = false, describedBy, onPick }: PickerChoiceProps) {
+function PickerChoice({
+  icon,
+  label,
+  camera = false,
+  describedBy,
+  invalid,
+  onPick,
+  ref,
+}: PickerChoiceProps) {
   return (
     <label className={styles.choice}>
       <DSIcon icon={icon} size={18} />
       <span>{label}</span>
       <input
+        ref={ref}
         className={styles.input}
         type="file"
         accept={acceptedKinds}
         capture={camera ? 'environment' : undefined}
         aria-describedby={describedBy}
+        aria-invalid={invalid || undefined}
         onChange={(event) => {
           const file = event.target.files?.[0];
           if (file) onPick(file);
@@ -53,7 +67,7 @@ function PickerChoice({ icon, label, camera = false, describedBy, onPick }: Pick
 }
 
 /** A photo from the camera or a file from the device, with a thumbnail or the file's name. */
-export function ReceiptPicker({ receipt, error, onPick, onClear }: ReceiptPickerProps) {
+export function ReceiptPicker({ receipt, error, onPick, onClear, ref }: ReceiptPickerProps) {
   const { t } = useLingui();
   const labelId = useId();
   const errorId = useId();
@@ -90,16 +104,19 @@ export function ReceiptPicker({ receipt, error, onPick, onClear }: ReceiptPicker
       ) : (
         <div className={styles.choices}>
           <PickerChoice
+            ref={ref}
             icon={Camera}
             label={t`Ambil Foto`}
             camera
             describedBy={describedBy}
+            invalid={describedBy !== undefined}
             onPick={onPick}
           />
           <PickerChoice
             icon={FileUp}
             label={t`Pilih Berkas`}
             describedBy={describedBy}
+            invalid={describedBy !== undefined}
             onPick={onPick}
           />
         </div>

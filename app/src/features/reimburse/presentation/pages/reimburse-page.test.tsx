@@ -160,10 +160,8 @@ describe('ReimbursePage', () => {
     expect(within(claimCards()[0] as HTMLElement).getByText('RMB-2026-00004')).toBeVisible();
   });
 
-  it.each([
-    ['a refusal of the sheet', { title: '', amount: '1000' }, 'Nama reimburse wajib diisi.'],
-    ['a refusal of the firm', { title: 'Taksi', amount: '99000000' }, limitRefusal],
-  ])('keeps the sheet open with everything entered on %s', async (_case, fields, message) => {
+  it('keeps the sheet open with everything entered on a refusal of the firm', async () => {
+    const fields = { title: 'Taksi', amount: '99000000' };
     const { user } = renderPage(
       new ScriptedReimburseRepository(
         succeed(serverOverview),
@@ -177,13 +175,29 @@ describe('ReimbursePage', () => {
 
     await send(user, sheet);
 
-    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(await screen.findByRole('alert')).toHaveTextContent(limitRefusal);
     expect(screen.getByRole('dialog')).toBe(sheet);
     expect(within(sheet).getByLabelText('Nama Reimburse')).toHaveValue(fields.title);
     expect(within(sheet).getByLabelText('Nominal Reimburse (Rp)')).toHaveValue(fields.amount);
     expect(within(sheet).getByLabelText('Deskripsi Reimburse')).toHaveValue('Kunjungan klien');
     expect(within(sheet).getByText('nota.pdf')).toBeVisible();
     expect(claimCards()).toHaveLength(3);
+  });
+
+  it('marks the invalid fields, announces them and focuses the first on a refused press', async () => {
+    const repository = new ScriptedReimburseRepository(succeed(serverOverview));
+    const { user } = renderPage(repository);
+    const sheet = await fillSheet(user, { title: 'Taksi', amount: '' });
+
+    await send(user, sheet);
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('2 isian perlu diperbaiki');
+    const amount = within(sheet).getByLabelText('Nominal Reimburse (Rp)');
+    expect(amount).toHaveFocus();
+    expect(amount).toHaveAccessibleDescription('Nominal reimburse harus lebih besar dari Rp 0.');
+    expect(within(sheet).getByLabelText('Ambil Foto')).toHaveAttribute('aria-invalid', 'true');
+    expect(within(sheet).getByLabelText('Nama Reimburse')).not.toHaveAttribute('aria-invalid');
+    expect(repository.submissions).toEqual([]);
   });
 
   it('refuses a receipt over 5 MB as soon as it is picked', async () => {
