@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import {
   optionalNumber,
   optionalString,
@@ -22,36 +23,29 @@ export class LivenessChallenge extends ValueObject {
     return new LivenessChallenge(
       optionalString(data, 'challenge_token') ?? 'ygw_ggzmwoq',
       optionalString(data, 'target_expression') ?? 'SMILE',
-      optionalString(data, 'instruction') ?? 'Silakan tersenyum lebar menghadap kamera 😊',
+      optionalString(data, 'instruction') ?? t`Silakan tersenyum lebar menghadap kamera 😊`,
       optionalNumber(data, 'min_confidence') ?? 0.65,
     );
   }
 }
 
+// Functions, not constants: the instructions are read in the language active when they are shown.
+
 /** The challenge a page starts with, before the server has answered. */
-export const initialLivenessChallenge = new LivenessChallenge(
-  'esied_kguhp',
-  'SMILE',
-  'Berikan senyuman yang lebar 😁',
-  0.65,
-);
+export const initialLivenessChallenge = (): LivenessChallenge =>
+  new LivenessChallenge('esied_kguhp', 'SMILE', t`Berikan senyuman yang lebar 😁`, 0.65);
 
 /** Used when the server cannot supply a challenge. */
-export const localLivenessChallenges: readonly LivenessChallenge[] = [
-  new LivenessChallenge('esied_kguhp', 'SMILE', 'Berikan senyuman yang lebar 😁', 0.7),
-  new LivenessChallenge('local_blink', 'BLINK', 'Kedipkan kedua mata Anda 😌', 0.25),
-  new LivenessChallenge('local_wink_left', 'WINK_LEFT', 'Kedipkan mata kiri Anda 😉', 0.7),
-  new LivenessChallenge('local_wink_right', 'WINK_RIGHT', 'Kedipkan mata kanan Anda 😉', 0.7),
-  new LivenessChallenge(
-    'local_turn_left',
-    'TURN_LEFT',
-    'Tolehkan kepala sedikit ke kiri \u2B05\uFE0F',
-    9.0,
-  ),
+export const localLivenessChallenges = (): readonly LivenessChallenge[] => [
+  new LivenessChallenge('esied_kguhp', 'SMILE', t`Berikan senyuman yang lebar 😁`, 0.7),
+  new LivenessChallenge('local_blink', 'BLINK', t`Kedipkan kedua mata Anda 😌`, 0.25),
+  new LivenessChallenge('local_wink_left', 'WINK_LEFT', t`Kedipkan mata kiri Anda 😉`, 0.7),
+  new LivenessChallenge('local_wink_right', 'WINK_RIGHT', t`Kedipkan mata kanan Anda 😉`, 0.7),
+  new LivenessChallenge('local_turn_left', 'TURN_LEFT', t`Tolehkan kepala sedikit ke kiri ⬅️`, 9.0),
   new LivenessChallenge(
     'local_turn_right',
     'TURN_RIGHT',
-    'Tolehkan kepala sedikit ke kanan \u27A1\uFE0F',
+    t`Tolehkan kepala sedikit ke kanan ➡️`,
     9.0,
   ),
 ];

@@ -161,7 +161,7 @@ describe('challenge fetch', () => {
   it('falls back to a shuffled local challenge without the previous target', async () => {
     open();
     await settle();
-    expect(doubles.random.shuffled[0]).toStrictEqual(localLivenessChallenges.slice(1));
+    expect(doubles.random.shuffled[0]).toStrictEqual(localLivenessChallenges().slice(1));
     expect(session.state.challenge.targetExpression).toBe('BLINK');
   });
 

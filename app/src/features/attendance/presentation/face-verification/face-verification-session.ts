@@ -200,7 +200,7 @@ export class FaceVerificationSession {
       );
       if (challenge) this.update({ challenge });
     } catch {
-      const candidates = localLivenessChallenges.filter(
+      const candidates = localLivenessChallenges().filter(
         (challenge) => challenge.targetExpression !== previousTarget,
       );
       const [challenge] = this.deps.random.shuffle(candidates);

@@ -81,7 +81,7 @@ export class FaceVerificationPageState implements PageStateFields {
       screenFlashEnabled: true,
       screenFlashActive: false,
       isPreparing: false,
-      challenge: initialLivenessChallenge,
+      challenge: initialLivenessChallenge(),
       remainingSeconds: sessionSeconds,
       photoHeaders: {},
       photoHeadersReady: false,

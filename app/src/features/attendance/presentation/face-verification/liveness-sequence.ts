@@ -64,13 +64,23 @@ export function evaluateCapture(
   if (!isTurn(target)) return evaluateExpression(face, target, challenge.minConfidence);
   const change = (face.headEulerAngleY ?? 0) - (baseline.headEulerAngleY ?? 0);
   const towardsTarget = target === 'TURN_LEFT' ? change : -change;
-  const side = target === 'TURN_LEFT' ? 'kiri' : 'kanan';
-  return towardsTarget >= turnDegrees(challenge)
-    ? { passed: true, reason: `Menoleh ke ${side} (${towardsTarget.toFixed(1)}°)` }
-    : {
-        passed: false,
-        reason: `Kepala belum menoleh ke ${side} (${towardsTarget.toFixed(1)}° / target ${turnDegrees(challenge).toFixed(0)}°)`,
-      };
+  const degrees = towardsTarget.toFixed(1);
+  const targetDegrees = turnDegrees(challenge).toFixed(0);
+  const left = target === 'TURN_LEFT';
+  if (towardsTarget >= turnDegrees(challenge)) {
+    return {
+      passed: true,
+      reason: left
+        ? t`Menoleh ke kiri (${towardsTarget.toFixed(1)}°)`
+        : t`Menoleh ke kanan (${towardsTarget.toFixed(1)}°)`,
+    };
+  }
+  return {
+    passed: false,
+    reason: left
+      ? t`Kepala belum menoleh ke kiri (${degrees}° / target ${targetDegrees}°)`
+      : t`Kepala belum menoleh ke kanan (${degrees}° / target ${targetDegrees}°)`,
+  };
 }
 
 /**
