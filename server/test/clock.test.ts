@@ -114,7 +114,8 @@ describe('clock-in and clock-out', () => {
     const answer = first.json<ClockAnswer>();
     expect(answer).toMatchObject({ success: true, message: 'Presensi Masuk Berhasil Dicatat!' });
     expect(answer.data).toMatchObject({ face_enrolled: true, attendance_status: 'ON_TIME' });
-    expect(answer.data.clock_in_at).toBe('2026-12-21T08:10:00');
+    // The test server's clock runs on from 08:10:00 while the frames are analysed.
+    expect(answer.data.clock_in_at).toMatch(/^2026-12-21T08:10:\d\d$/);
 
     // Another person in one of the two frames.
     const strangerLeft = await sharp(turnedLeft)
