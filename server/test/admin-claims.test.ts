@@ -1,28 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ReimbursementStatus } from '../src/db/schema';
 import { officeDate } from '../src/util/office-time';
-import { addEmployee, adminGet, adminPost, auditItems } from './support/console';
+import { addEmployee, adminGet, adminPost, auditItems, serverPerTest } from './support/console';
 import { claimRequest, pngBytes } from './support/claim-form';
-import { bearer, startTestServer, type TestServer } from './support/test-server';
+import { bearer } from './support/test-server';
 
 const start = new Date('2026-06-01T03:00:00Z');
 const today = officeDate(start, 'Asia/Jakarta');
 
-let app: TestServer;
-const tokens: Record<string, string> = {};
-
-beforeEach(async () => {
-  app = await startTestServer({ start });
-  for (const name of ['user1', 'manager1', 'hr1']) tokens[name] = await app.tokenFor(name);
-});
-afterEach(async () => {
-  await app.close();
-});
-
-const token = (name: string) => tokens[name] ?? '';
+const crew = serverPerTest(start, ['user1', 'manager1', 'hr1']);
+const token = crew.token;
 
 async function submitClaim(amount = 350_000): Promise<string> {
-  const response = await app.server.inject(
+  const response = await crew.app.server.inject(
     await claimRequest(token('user1'), { date: today, amount: String(amount) }),
   );
   expect(response.statusCode).toBe(201);
@@ -30,10 +20,10 @@ async function submitClaim(amount = 350_000): Promise<string> {
 }
 
 const decideClaim = (who: string, number: string, action: string, note = 'Catatan') =>
-  adminPost(app, token(who), `/claims/${number}/decision`, { action, note });
+  adminPost(crew.app, token(who), `/claims/${number}/decision`, { action, note });
 
 async function setStatus(number: string, status: ReimbursementStatus): Promise<void> {
-  await app.context.db
+  await crew.app.context.db
     .updateTable('reimbursement_claims')
     .set({ status })
     .where('reimburse_no', '=', number)
@@ -41,7 +31,7 @@ async function setStatus(number: string, status: ReimbursementStatus): Promise<v
 }
 
 async function statusOf(number: string): Promise<string> {
-  const row = await app.context.db
+  const row = await crew.app.context.db
     .selectFrom('reimbursement_claims')
     .select('status')
     .where('reimburse_no', '=', number)
@@ -57,7 +47,7 @@ interface Overview {
 }
 
 async function overview(): Promise<Overview> {
-  const response = await app.server.inject({
+  const response = await crew.app.server.inject({
     method: 'GET',
     url: '/api/v1/reimbursements',
     headers: bearer(token('user1')),
@@ -104,7 +94,9 @@ describe('the transition table of claims', () => {
       decideClaim('hr1', number, 'MARK_PAID'),
     ]);
     expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409]);
-    const entries = (await auditItems(app, token('hr1'))).filter((item) => item.subject === number);
+    const entries = (await auditItems(crew.app, token('hr1'))).filter(
+      (item) => item.subject === number,
+    );
     expect(entries.map((entry) => entry.action)).toEqual(['CLAIM_MARK_PAID']);
   });
 });
@@ -136,26 +128,26 @@ describe('the claim limit follows the decisions', () => {
 describe('receipts and visibility', () => {
   it("shows the receipt to the employee's manager and HR, not to another manager", async () => {
     const number = await submitClaim();
-    await addEmployee(app, 'manager2', { role: 'MANAGER' });
-    tokens.manager2 = await app.tokenFor('manager2');
+    await addEmployee(crew.app, 'manager2', { role: 'MANAGER' });
+    await crew.signIn('manager2');
     for (const who of ['manager1', 'hr1']) {
-      const receipt = await adminGet(app, token(who), `/claims/${number}/receipt`);
+      const receipt = await adminGet(crew.app, token(who), `/claims/${number}/receipt`);
       expect(receipt.statusCode).toBe(200);
       expect(receipt.headers['content-type']).toBe('image/png');
       expect(receipt.rawPayload.equals(pngBytes)).toBe(true);
     }
-    expect((await adminGet(app, token('manager2'), `/claims/${number}/receipt`)).statusCode).toBe(
-      403,
-    );
+    expect(
+      (await adminGet(crew.app, token('manager2'), `/claims/${number}/receipt`)).statusCode,
+    ).toBe(403);
     expect((await decideClaim('manager2', number, 'APPROVE')).statusCode).toBe(403);
-    const listed = await adminGet(app, token('manager2'), '/claims');
+    const listed = await adminGet(crew.app, token('manager2'), '/claims');
     expect(listed.json<{ data: { items: unknown[] } }>().data.items).toEqual([]);
   });
 
   it('lists the claim with its receipt and the decisions taken on it', async () => {
     const number = await submitClaim();
     await decideClaim('manager1', number, 'APPROVE', 'Sesuai kebijakan');
-    const listed = await adminGet(app, token('hr1'), '/claims?status=APPROVED_MANAGER');
+    const listed = await adminGet(crew.app, token('hr1'), '/claims?status=APPROVED_MANAGER');
     const [item] = listed.json<{ data: { items: Record<string, unknown>[] } }>().data.items;
     expect(item).toMatchObject({
       reimburse_no: number,

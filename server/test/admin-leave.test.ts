@@ -1,27 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { LeaveStatus } from '../src/db/schema';
 import { addDays, officeDate } from '../src/util/office-time';
-import { addEmployee, adminPost, auditItems } from './support/console';
-import { bearer, errorMessage, startTestServer, type TestServer } from './support/test-server';
+import { addEmployee, adminPost, auditItems, serverPerTest } from './support/console';
+import { bearer, errorMessage } from './support/test-server';
 
 const start = new Date('2026-06-01T03:00:00Z');
 const today = officeDate(start, 'Asia/Jakarta');
 
-let app: TestServer;
-const tokens: Record<string, string> = {};
-
-beforeEach(async () => {
-  app = await startTestServer({ start });
-  for (const name of ['user1', 'manager1', 'hr1']) tokens[name] = await app.tokenFor(name);
-});
-afterEach(async () => {
-  await app.close();
-});
-
-const token = (name: string) => tokens[name] ?? '';
+const crew = serverPerTest(start, ['user1', 'manager1', 'hr1']);
+const token = crew.token;
 
 async function submitLeave(who: string, days = 3, fromDay = 10): Promise<string> {
-  const response = await app.server.inject({
+  const response = await crew.app.server.inject({
     method: 'POST',
     url: '/api/v1/leaves',
     headers: bearer(token(who)),
@@ -37,11 +27,11 @@ async function submitLeave(who: string, days = 3, fromDay = 10): Promise<string>
 }
 
 function decideLeave(who: string, leaveNo: string, action: string, note = 'Catatan') {
-  return adminPost(app, token(who), `/leaves/${leaveNo}/decision`, { action, note });
+  return adminPost(crew.app, token(who), `/leaves/${leaveNo}/decision`, { action, note });
 }
 
 async function setStatus(leaveNo: string, status: LeaveStatus): Promise<void> {
-  await app.context.db
+  await crew.app.context.db
     .updateTable('leave_requests')
     .set({ status })
     .where('leave_no', '=', leaveNo)
@@ -49,7 +39,7 @@ async function setStatus(leaveNo: string, status: LeaveStatus): Promise<void> {
 }
 
 async function statusOf(leaveNo: string): Promise<string> {
-  const row = await app.context.db
+  const row = await crew.app.context.db
     .selectFrom('leave_requests')
     .select('status')
     .where('leave_no', '=', leaveNo)
@@ -62,7 +52,7 @@ async function quota(): Promise<{
   pending_days: number;
   remaining_days: number;
 }> {
-  const response = await app.server.inject({
+  const response = await crew.app.server.inject({
     method: 'GET',
     url: '/api/v1/leaves',
     headers: bearer(token('user1')),
@@ -108,8 +98,8 @@ describe('the transition table', () => {
   });
 
   it("refuses an HR person's decision on their own request", async () => {
-    await addEmployee(app, 'hr2', { role: 'HR' });
-    tokens.hr2 = await app.tokenFor('hr2');
+    await addEmployee(crew.app, 'hr2', { role: 'HR' });
+    await crew.signIn('hr2');
     const leaveNo = await submitLeave('hr2');
     await setStatus(leaveNo, 'APPROVED_MANAGER');
     const response = await decideLeave('hr2', leaveNo, 'APPROVE');
@@ -127,7 +117,7 @@ describe('decisions under concurrency', () => {
       decideLeave('manager1', leaveNo, 'REJECT'),
     ]);
     expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409, 409]);
-    const decisions = (await auditItems(app, token('hr1'))).filter(
+    const decisions = (await auditItems(crew.app, token('hr1'))).filter(
       (item) => item.subject === leaveNo,
     );
     expect(decisions).toHaveLength(1);
@@ -162,7 +152,7 @@ describe('the audit log', () => {
     const leaveNo = await submitLeave('user1');
     await decideLeave('manager1', leaveNo, 'APPROVE', '');
     await decideLeave('hr1', leaveNo, 'REJECT', 'Kuota tim habis');
-    const entries = (await auditItems(app, token('hr1'))).filter(
+    const entries = (await auditItems(crew.app, token('hr1'))).filter(
       (item) => item.subject === leaveNo,
     );
     expect(
@@ -182,7 +172,7 @@ describe('the audit log', () => {
   it("shows the decisions in the request's history in the console", async () => {
     const leaveNo = await submitLeave('user1');
     await decideLeave('manager1', leaveNo, 'APPROVE', 'Silakan');
-    const response = await app.server.inject({
+    const response = await crew.app.server.inject({
       method: 'GET',
       url: '/api/v1/admin/leaves?status=APPROVED_MANAGER',
       headers: bearer(token('hr1')),

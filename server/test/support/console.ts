@@ -1,8 +1,9 @@
 import crypto from 'node:crypto';
 import type { LightMyRequestResponse } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
 import { hashPassword } from '../../src/auth/passwords';
 import type { EmployeeRole } from '../../src/db/schema';
-import { bearer, demoPassword, type TestServer } from './test-server';
+import { bearer, demoPassword, startTestServer, type TestServer } from './test-server';
 
 /** Adds an account beside the demo ones (another team, another manager), password the demo's. */
 export async function addEmployee(
@@ -62,4 +63,27 @@ export interface AuditItem {
 export async function auditItems(app: TestServer, hrToken: string): Promise<AuditItem[]> {
   const response = await adminGet(app, hrToken, '/audit');
   return response.json<{ data: { items: AuditItem[] } }>().data.items;
+}
+
+/** A fresh server for every test of the file, with a token for each named demo account. */
+export function serverPerTest(start: Date, names: readonly string[]) {
+  const state: { app?: TestServer; tokens: Record<string, string> } = { tokens: {} };
+  beforeEach(async () => {
+    state.app = await startTestServer({ start });
+    for (const name of names) state.tokens[name] = await state.app.tokenFor(name);
+  });
+  afterEach(async () => {
+    await state.app?.close();
+  });
+  return {
+    get app(): TestServer {
+      if (state.app === undefined) throw new Error('The server starts before each test.');
+      return state.app;
+    },
+    token: (name: string) => state.tokens[name] ?? '',
+    /** Signs in one more account, added by the test itself. */
+    signIn: async (name: string) => {
+      if (state.app !== undefined) state.tokens[name] = await state.app.tokenFor(name);
+    },
+  };
 }
