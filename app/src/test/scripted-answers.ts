@@ -1,3 +1,5 @@
+import type { Result } from '../core/error/result';
+
 /** Answers in the order given; the last one repeats for every later call. */
 export class ScriptedAnswers<T> {
   private readonly answers: T[];
@@ -10,5 +12,31 @@ export class ScriptedAnswers<T> {
     const answer = this.answers.length > 1 ? this.answers.shift() : this.answers[0];
     if (answer === undefined) throw new Error('No answer scripted.');
     return answer;
+  }
+}
+
+type Answer<T> = Result<T> | Promise<Result<T>>;
+
+/** A feature's overview loads and submissions, each answered from its own script. */
+export class ScriptedOverviewRepository<Overview, Submission> {
+  readonly submissions: Submission[] = [];
+  private readonly loads: ScriptedAnswers<Answer<Overview>>;
+  private readonly submits: ScriptedAnswers<Answer<Overview>>;
+
+  constructor(
+    loads: Answer<Overview> | Answer<Overview>[],
+    submits: Answer<Overview> | Answer<Overview>[],
+  ) {
+    this.loads = new ScriptedAnswers(loads);
+    this.submits = new ScriptedAnswers(submits);
+  }
+
+  load(): Promise<Result<Overview>> {
+    return Promise.resolve(this.loads.next());
+  }
+
+  submit(submission: Submission): Promise<Result<Overview>> {
+    this.submissions.push(submission);
+    return Promise.resolve(this.submits.next());
   }
 }

@@ -1,6 +1,6 @@
 import { Success, type Result } from '../../../core/error/result';
 import { FixedClock } from '../../../core/platform/clock';
-import { ScriptedAnswers } from '../../../test/scripted-answers';
+import { ScriptedOverviewRepository } from '../../../test/scripted-answers';
 import { ReimburseClaimModel } from '../data/models/reimburse-claim-model';
 import { ReimburseOverview } from '../domain/entities/reimburse-overview';
 import { ReimburseStatus } from '../domain/entities/reimburse-status';
@@ -59,23 +59,23 @@ type Answer = Result<ReimburseOverview> | Promise<Result<ReimburseOverview>>;
 
 /** Answers loads and submissions from scripts, in order; the last answer repeats. */
 export class ScriptedReimburseRepository extends ReimburseRepository {
-  readonly submissions: NewReimburseClaim[] = [];
-  private readonly loads: ScriptedAnswers<Answer>;
-  private readonly submits: ScriptedAnswers<Answer>;
+  private readonly script: ScriptedOverviewRepository<ReimburseOverview, NewReimburseClaim>;
 
   constructor(loads: Answer | Answer[], submits: Answer | Answer[] = []) {
     super();
-    this.loads = new ScriptedAnswers(loads);
-    this.submits = new ScriptedAnswers(submits);
+    this.script = new ScriptedOverviewRepository(loads, submits);
+  }
+
+  get submissions(): readonly NewReimburseClaim[] {
+    return this.script.submissions;
   }
 
   getOverview(): Promise<Result<ReimburseOverview>> {
-    return Promise.resolve(this.loads.next());
+    return this.script.load();
   }
 
   submitClaim(claim: NewReimburseClaim): Promise<Result<ReimburseOverview>> {
-    this.submissions.push(claim);
-    return Promise.resolve(this.submits.next());
+    return this.script.submit(claim);
   }
 }
 
