@@ -1,8 +1,7 @@
 import { defineConfig } from '@lingui/cli';
 import { formatter } from '@lingui/format-po';
 
-// Indonesian is the app's own wording; English is its translation. The firm's console keeps its
-// wording beside its code and stays out of these catalogs.
+// Indonesian is the app's own wording, the firm's console included; English is its translation.
 export default defineConfig({
   sourceLocale: 'id',
   locales: ['id', 'en'],
@@ -10,7 +9,7 @@ export default defineConfig({
     {
       path: '<rootDir>/src/locales/{locale}',
       include: ['<rootDir>/src'],
-      exclude: ['**/console/**', '**/*.test.ts', '**/*.test.tsx', '**/locales/**'],
+      exclude: ['**/*.test.ts', '**/*.test.tsx', '**/locales/**'],
     },
   ],
   // Without line numbers, moving a text inside its file leaves the catalogs as they are.

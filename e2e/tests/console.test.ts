@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { catalogedIndonesian } from '../support/catalog';
 import { expect, expectAccessible, signIn, test } from '../support/fixtures';
 import { demoPassword, e2ePort } from '../support/settings';
 import { startFlowServer, type FlowServer } from './flow-server';
@@ -235,6 +236,7 @@ test('the console refuses an employee and speaks English on request, at laptop w
   await expect(page).toHaveURL(/\/admin\/accounts$/);
   await expect(page.getByRole('heading', { name: 'Accounts', level: 1 })).toBeVisible();
   await expect(page.getByRole('article').filter({ hasText: 'user2' })).toBeVisible();
+  expect(await catalogedIndonesian(page), 'Indonesian texts left on the accounts').toEqual([]);
   await checkAccessible(page);
 
   await page.getByRole('link', { name: 'Leave' }).click();
@@ -245,6 +247,7 @@ test('the console refuses an employee and speaks English on request, at laptop w
     'aria-pressed',
     'true',
   );
+  expect(await catalogedIndonesian(page), 'Indonesian texts left on leave').toEqual([]);
   await checkAccessible(page);
   dropExpectedRefusals(consoleProblems);
 });

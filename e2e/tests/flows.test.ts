@@ -49,6 +49,8 @@ test('a leave request and the payslips come from the server; the next user sees 
 });
 
 test('a forgotten password is replaced with the PIN from the mail', async ({ page }) => {
+  // A page before the login screen, so that back after the reset has somewhere to go.
+  await page.goto('/api/v1/health');
   await page.goto('/login');
   await page.getByRole('button', { name: 'Lupa Kata Sandi?' }).click();
   await expect(page).toHaveURL(/\/forgot-password$/);
@@ -65,6 +67,12 @@ test('a forgotten password is replaced with the PIN from the mail', async ({ pag
   await expect(page.getByText('Kata Sandi Berhasil Diperbarui!')).toBeVisible();
 
   await page.getByRole('button', { name: 'Masuk Sekarang' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  // One sign-in entry is left: back goes to where the user was before it, not to the reset.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/api\/v1\/health$/);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/login$/);
   await signIn(page, 'user2', newPassword);
 });
 

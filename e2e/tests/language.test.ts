@@ -1,33 +1,6 @@
 import type { Page } from '@playwright/test';
-import { indonesianOnlyPatterns } from '../support/catalog';
+import { catalogedIndonesian } from '../support/catalog';
 import { expect, expectAccessible, signIn, test } from '../support/fixtures';
-
-const indonesianOnly = indonesianOnlyPatterns();
-
-/** Every text a user can see or hear on the page now: text, and the names given by attributes. */
-function shownTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const texts: string[] = [];
-    for (const element of Array.from(document.body.querySelectorAll('*'))) {
-      if (!element.checkVisibility()) continue;
-      for (const name of ['aria-label', 'placeholder', 'alt', 'title']) {
-        const value = element.getAttribute(name);
-        if (value) texts.push(value);
-      }
-      for (const node of Array.from(element.childNodes)) {
-        if (node.nodeType === Node.TEXT_NODE) texts.push(node.textContent ?? '');
-      }
-      if (element.children.length === 0) texts.push(element.textContent);
-    }
-    return texts.map((text) => text.trim()).filter((text) => text !== '');
-  });
-}
-
-/** The shown texts that are Indonesian texts of the catalog whose English reads otherwise. */
-async function catalogedIndonesian(page: Page): Promise<string[]> {
-  const texts = await shownTexts(page);
-  return [...new Set(texts.filter((text) => indonesianOnly.some((pattern) => pattern.test(text))))];
-}
 
 async function expectNoIndonesian(page: Page, screen: string): Promise<void> {
   expect(await catalogedIndonesian(page), `Indonesian texts left on ${screen}`).toEqual([]);

@@ -1,23 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { expect, expectAccessible, signIn, test } from '../support/fixtures';
 
-const monthNames = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-
-/** The captions of the three months before the current one at the office, newest first. */
-function previousPeriods(count: number): string[] {
+/** The names of the months before the current one at the office, newest first, in `locale`. */
+function previousPeriods(count: number, locale = 'id-ID'): string[] {
   const parts = new Intl.DateTimeFormat('en-CA', {
     timeZone: 'Asia/Jakarta',
     year: 'numeric',
@@ -25,10 +10,10 @@ function previousPeriods(count: number): string[] {
   }).formatToParts(new Date());
   const year = Number(parts.find((part) => part.type === 'year')?.value);
   const month = Number(parts.find((part) => part.type === 'month')?.value);
-  return Array.from({ length: count }, (_, index) => {
-    const period = new Date(Date.UTC(year, month - 2 - index, 1));
-    return `${monthNames[period.getUTCMonth()] ?? ''} ${period.getUTCFullYear()}`;
-  });
+  const name = new Intl.DateTimeFormat(locale, { timeZone: 'UTC', month: 'long', year: 'numeric' });
+  return Array.from({ length: count }, (_, index) =>
+    name.format(new Date(Date.UTC(year, month - 2 - index, 1))),
+  );
 }
 
 test('the payslip tab shows the published payslips of the server and hides their amounts', async ({
@@ -80,4 +65,23 @@ test('the PDF button downloads the official PDF of the chosen payslip', async ({
   expect(download.suggestedFilename()).toBe(`${number}.pdf`);
   const path = await download.path();
   expect((await readFile(path)).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+});
+
+test('in English the periods and lines of the stored payslips are named in English', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Slip Gaji' }).click();
+  await expect(page.getByRole('button', { name: 'Unduh Slip PDF Resmi' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Ganti Bahasa' }).click();
+
+  const tab = page.getByRole('tabpanel', { name: 'Payslips' });
+  const chips = tab.getByRole('group', { name: 'Payslip period' }).getByRole('button');
+  await expect(chips).toHaveText(previousPeriods(3, 'en-GB'));
+  const earnings = tab.getByRole('region', { name: 'Earnings Breakdown' });
+  await expect(earnings.getByText('Basic Salary', { exact: true })).toBeVisible();
+  await expect(earnings.getByText('Transport Allowance', { exact: true })).toBeVisible();
+  await expect(tab.getByText(/Gaji Pokok|Tunjangan/)).toHaveCount(0);
+  await expectAccessible(page);
 });

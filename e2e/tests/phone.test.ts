@@ -264,7 +264,7 @@ test('the language choice sets the page language and survives a reload', async (
   await expect(page.getByRole('tablist')).toHaveText(/Home.*Attendance.*Payslips.*Time Off/);
 });
 
-test('a new version that waits is offered by a snack bar and taken on its press', async ({
+test('a new version that waits is offered by a snack bar that outlasts other messages and is taken on its press', async ({
   page,
 }) => {
   await signIn(page);
@@ -291,6 +291,19 @@ test('a new version that waits is offered by a snack bar and taken on its press'
     page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
   // Nothing took over on its own.
   expect(await hasWaiting()).toBe(true);
+  await expectAccessible(page);
+
+  // A later message shows over the offer for its time; the offer then comes back, in English too.
+  await page.getByRole('tab', { name: 'Slip Gaji' }).click();
+  const number = (await page.getByText(/^SLP-\d{6}-0001$/).textContent()) ?? '';
+  await page.getByRole('button', { name: 'Unduh Slip PDF Resmi' }).click();
+  await expect(page.getByRole('status')).toHaveText(`Mengunduh ${number}.pdf...`);
+  await expect(offer).toHaveText('Versi baru tersedia — Muat ulang');
+  await page.getByRole('button', { name: 'Ganti Bahasa' }).click();
+  const englishOffer = page.getByRole('status').filter({ hasText: 'A new version is available' });
+  await expect(englishOffer).toHaveText('A new version is available — Reload');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Switch Language' }).click();
 
   await Promise.all([
     page.waitForEvent('load'),

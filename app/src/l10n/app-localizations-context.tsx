@@ -1,6 +1,6 @@
 import { I18nProvider } from '@lingui/react';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { AppLocalizations, AppLocalizationsId, type LocaleTag } from './app-localizations';
+import { AppLocalizations, type LocaleTag } from './app-localizations';
 import { i18n } from './message-catalogs';
 
 const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
@@ -31,15 +31,4 @@ export function useAppLocalizations(): AppLocalizations {
     throw new Error('useAppLocalizations needs an AppLocalizationsProvider above it.');
   }
   return localizations;
-}
-
-/** True while Indonesian is active: the console shows its Indonesian wording, else the English one. */
-export function useIsIndonesian(): boolean {
-  return useAppLocalizations() instanceof AppLocalizationsId;
-}
-
-/** Picks the console's wording of the active language: `t('Beranda', 'Home')`. */
-export function useLocalizedText(): (indonesian: string, english: string) => string {
-  const indonesian = useIsIndonesian();
-  return (id, en) => (indonesian ? id : en);
 }

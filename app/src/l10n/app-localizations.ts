@@ -22,9 +22,8 @@ export function languageCodeOf(locale: LocaleTag): string {
 }
 
 /**
- * The active language of a screen tree: dates follow it, and the app's texts come from the
- * message catalogs of the same language (see `message-catalogs`). The firm's console still keeps
- * both wordings of its texts and picks one by the kind of this object (see `useIsIndonesian`).
+ * The active language of a screen tree: dates follow it, and every text comes from the message
+ * catalog of the same language (see `message-catalogs`).
  */
 export abstract class AppLocalizations {
   abstract readonly languageCode: AppLanguage;

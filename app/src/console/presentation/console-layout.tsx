@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import {
   ClipboardList,
   FileClock,
@@ -11,7 +12,6 @@ import {
 } from 'lucide-react';
 import { NavLink, Outlet } from 'react-router';
 import { cx, DSIcon } from '../../design_system';
-import { useLocalizedText } from '../../l10n/app-localizations-context';
 import type { ConsoleSection } from '../domain/console-permissions';
 import { LanguagePill } from './components/language-pill';
 import { useConsoleSession } from './console-session';
@@ -29,7 +29,7 @@ const sectionIcons: Readonly<Record<ConsoleSection, LucideIcon>> = {
 
 /** The frame of every signed-in screen: the header, the menu of the role's screens, the page. */
 export function ConsoleLayout({ sections }: { sections: readonly ConsoleSection[] }) {
-  const t = useLocalizedText();
+  const { t, i18n } = useLingui();
   const { user, signOut } = useConsoleSession();
   return (
     <div className={styles.frame}>
@@ -39,9 +39,9 @@ export function ConsoleLayout({ sections }: { sections: readonly ConsoleSection[
             <DSIcon icon={ShieldCheck} size={20} />
           </span>
           <div className={styles.brandText}>
-            <p className={styles.brandName}>{t('Konsol VELTO', 'VELTO Console')}</p>
+            <p className={styles.brandName}>{t`Konsol VELTO`}</p>
             <p className={styles.who}>
-              {user.name} · {t(...wordingOf(roleWording, user.role))}
+              {user.name} · {wordingOf(roleWording, user.role, i18n)}
             </p>
           </div>
         </div>
@@ -50,7 +50,7 @@ export function ConsoleLayout({ sections }: { sections: readonly ConsoleSection[
           <button
             type="button"
             className={styles.roundButton}
-            aria-label={t('Keluar', 'Sign Out')}
+            aria-label={t`Keluar`}
             onClick={signOut}
           >
             <DSIcon icon={LogOut} size={18} />
@@ -58,7 +58,7 @@ export function ConsoleLayout({ sections }: { sections: readonly ConsoleSection[
         </div>
       </header>
       <div className={styles.body}>
-        <nav className={styles.menu} aria-label={t('Menu konsol', 'Console menu')}>
+        <nav className={styles.menu} aria-label={t`Menu konsol`}>
           {sections.map((section) => (
             <NavLink
               key={section}
@@ -66,7 +66,7 @@ export function ConsoleLayout({ sections }: { sections: readonly ConsoleSection[
               className={({ isActive }) => cx(styles.menuItem, isActive && styles.active)}
             >
               <DSIcon icon={sectionIcons[section]} size={18} />
-              <span>{t(...sectionWording[section])}</span>
+              <span>{i18n._(sectionWording[section])}</span>
             </NavLink>
           ))}
         </nav>

@@ -1,3 +1,5 @@
+import type { I18n, MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import type { DSBadgeVariant } from '../../design_system';
 import type { ConsoleSection } from '../domain/console-permissions';
 import type {
@@ -8,42 +10,42 @@ import type {
   PayslipStatusCode,
 } from '../domain/console-records';
 
-/** A text in both languages: Indonesian first, as every screen of the app keeps them. */
-export type Wording = readonly [indonesian: string, english: string];
+/** A text of the message catalog, named in the active language where it is shown. */
+export type Wording = MessageDescriptor;
 
 export const sectionWording: Readonly<Record<ConsoleSection, Wording>> = {
-  leave: ['Cuti & Izin', 'Leave'],
-  claims: ['Reimburse', 'Claims'],
-  payslips: ['Slip Gaji', 'Payslips'],
-  faces: ['Wajah Referensi', 'Reference Faces'],
-  accounts: ['Akun', 'Accounts'],
-  audit: ['Log Audit', 'Audit Log'],
+  leave: msg`Cuti & Izin`,
+  claims: msg({ message: 'Reimburse', context: 'console' }),
+  payslips: msg`Slip Gaji`,
+  faces: msg`Wajah Referensi`,
+  accounts: msg`Akun`,
+  audit: msg`Log Audit`,
 };
 
 export const roleWording: Readonly<Record<string, Wording>> = {
-  EMPLOYEE: ['Karyawan', 'Employee'],
-  MANAGER: ['Atasan', 'Manager'],
-  HR: ['HR', 'HR'],
+  EMPLOYEE: msg`Karyawan`,
+  MANAGER: msg`Atasan`,
+  HR: msg`HR`,
 };
 
 export const leaveStatusWording: Readonly<Record<LeaveStatusCode, Wording>> = {
-  PENDING: ['Menunggu Atasan', 'Awaiting Manager'],
-  APPROVED_MANAGER: ['Disetujui Atasan', 'Approved by Manager'],
-  APPROVED_HR: ['Disetujui HR', 'Approved by HR'],
-  REJECTED: ['Ditolak', 'Rejected'],
+  PENDING: msg`Menunggu Atasan`,
+  APPROVED_MANAGER: msg`Disetujui Atasan`,
+  APPROVED_HR: msg`Disetujui HR`,
+  REJECTED: msg`Ditolak`,
 };
 
 export const claimStatusWording: Readonly<Record<ClaimStatusCode, Wording>> = {
-  SUBMITTED: ['Menunggu Atasan', 'Awaiting Manager'],
-  APPROVED_MANAGER: ['Disetujui Atasan', 'Approved by Manager'],
-  APPROVED_HR: ['Disetujui HR', 'Approved by HR'],
-  PAID: ['Telah Dicairkan', 'Paid Out'],
-  REJECTED: ['Ditolak', 'Rejected'],
+  SUBMITTED: msg`Menunggu Atasan`,
+  APPROVED_MANAGER: msg`Disetujui Atasan`,
+  APPROVED_HR: msg`Disetujui HR`,
+  PAID: msg`Telah Dicairkan`,
+  REJECTED: msg`Ditolak`,
 };
 
 export const payslipStatusWording: Readonly<Record<PayslipStatusCode, Wording>> = {
-  DRAFT: ['Draf', 'Draft'],
-  PUBLISHED: ['Terbit', 'Published'],
+  DRAFT: msg`Draf`,
+  PUBLISHED: msg`Terbit`,
 };
 
 const statusVariants: Readonly<Record<string, DSBadgeVariant>> = {
@@ -63,40 +65,41 @@ export function statusBadgeVariant(status: string): DSBadgeVariant {
 }
 
 export const leaveTypeWording: Readonly<Record<LeaveTypeCode, Wording>> = {
-  ANNUAL: ['Cuti Tahunan', 'Annual Leave'],
-  SICK: ['Izin Sakit (Surat Dokter)', "Sick Leave (Doctor's Note)"],
-  SPECIAL: ['Cuti Khusus', 'Special Leave'],
-  UNPAID: ['Izin Tanpa Upah', 'Unpaid Leave'],
+  ANNUAL: msg`Cuti Tahunan`,
+  SICK: msg`Izin Sakit (Surat Dokter)`,
+  SPECIAL: msg`Cuti Khusus`,
+  UNPAID: msg`Izin Tanpa Upah`,
 };
 
 export const actionWording: Readonly<Record<DecisionAction, Wording>> = {
-  APPROVE: ['Setujui', 'Approve'],
-  REJECT: ['Tolak', 'Reject'],
-  MARK_PAID: ['Tandai Dicairkan', 'Mark as Paid'],
+  APPROVE: msg`Setujui`,
+  REJECT: msg`Tolak`,
+  MARK_PAID: msg`Tandai Dicairkan`,
 };
 
 /** The question a decision's confirmation asks. */
 export const decisionQuestionWording: Readonly<Record<DecisionAction, Wording>> = {
-  APPROVE: ['Setujui pengajuan ini?', 'Approve this request?'],
-  REJECT: ['Tolak pengajuan ini?', 'Reject this request?'],
-  MARK_PAID: ['Tandai klaim ini telah dicairkan?', 'Mark this claim as paid out?'],
+  APPROVE: msg`Setujui pengajuan ini?`,
+  REJECT: msg`Tolak pengajuan ini?`,
+  MARK_PAID: msg`Tandai klaim ini telah dicairkan?`,
 };
 
 export const auditActionWording: Readonly<Record<string, Wording>> = {
-  LEAVE_APPROVE: ['Cuti disetujui', 'Leave approved'],
-  LEAVE_REJECT: ['Cuti ditolak', 'Leave rejected'],
-  CLAIM_APPROVE: ['Reimburse disetujui', 'Claim approved'],
-  CLAIM_REJECT: ['Reimburse ditolak', 'Claim rejected'],
-  CLAIM_MARK_PAID: ['Reimburse dicairkan', 'Claim paid out'],
-  PAYSLIP_PUBLISH: ['Slip gaji diterbitkan', 'Payslips published'],
-  FACE_CLEAR: ['Wajah referensi dihapus', 'Reference face cleared'],
-  FACE_APPROVE: ['Foto wajah pertama disetujui', 'First face capture approved'],
-  FACE_REJECT: ['Foto wajah pertama ditolak', 'First face capture rejected'],
-  ACCOUNT_UNLOCK: ['Akun dibuka kuncinya', 'Account unlocked'],
-  ACCOUNT_SIGN_OUT: ['Semua sesi diakhiri', 'All sessions ended'],
+  LEAVE_APPROVE: msg`Cuti disetujui`,
+  LEAVE_REJECT: msg`Cuti ditolak`,
+  CLAIM_APPROVE: msg`Reimburse disetujui`,
+  CLAIM_REJECT: msg`Reimburse ditolak`,
+  CLAIM_MARK_PAID: msg`Reimburse dicairkan`,
+  PAYSLIP_PUBLISH: msg`Slip gaji diterbitkan`,
+  FACE_CLEAR: msg`Wajah referensi dihapus`,
+  FACE_APPROVE: msg`Foto wajah pertama disetujui`,
+  FACE_REJECT: msg`Foto wajah pertama ditolak`,
+  ACCOUNT_UNLOCK: msg`Akun dibuka kuncinya`,
+  ACCOUNT_SIGN_OUT: msg`Semua sesi diakhiri`,
 };
 
 /** The wording of a code from `table`, or the code itself for one this console does not know. */
-export function wordingOf(table: Readonly<Record<string, Wording>>, code: string): Wording {
-  return table[code] ?? [code, code];
+export function wordingOf(table: Readonly<Record<string, Wording>>, code: string, i18n: I18n) {
+  const wording = table[code];
+  return wording ? i18n._(wording) : code;
 }

@@ -110,6 +110,44 @@ describe('snack bar and toast', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('brings a standing offer back after later messages, until it is closed', () => {
+    const onClose = vi.fn();
+    act(() => {
+      snackBar.show({
+        message: 'Versi baru tersedia',
+        action: { label: 'Muat ulang', onPress: vi.fn() },
+        standing: { closeLabel: 'Tutup', onClose },
+      });
+      vi.advanceTimersByTime(60 * 60_000);
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Versi baru tersedia — Muat ulang');
+
+    act(() => {
+      toast('Presensi berhasil dicatat');
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Presensi berhasil dicatat');
+    act(() => {
+      vi.advanceTimersByTime(toastDurationMs);
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Versi baru tersedia — Muat ulang');
+
+    act(() => {
+      snackBar.show({ message: 'Gagal mengakses basis data lokal.', tone: 'danger' });
+    });
+    expect(screen.queryByText('Versi baru tersedia')).toBeNull();
+    act(() => {
+      snackBar.hide();
+    });
+    const offer = screen.getByRole('status');
+    expect(offer).toHaveTextContent('Versi baru tersedia');
+
+    act(() => {
+      within(offer).getByRole('button', { name: 'Tutup' }).click();
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it.each([
     [
       'an open sheet',

@@ -1,4 +1,4 @@
-import { CircleCheck } from 'lucide-react';
+import { CircleCheck, X } from 'lucide-react';
 import {
   createContext,
   useCallback,
@@ -34,11 +34,17 @@ export interface SnackBarOptions {
   durationMs?: number | null;
   /** A button at the bar's end, such as "Muat ulang". */
   action?: SnackBarAction;
+  /**
+   * An offer that must not be lost, such as a new version: later messages show over it and it
+   * comes back once they are gone; it stays until its action runs or the user closes it.
+   */
+  standing?: { closeLabel: string; onClose: () => void };
 }
 
 export interface SnackBarController {
   /** Shows a floating snack bar; one already on screen is replaced at once. */
   show(options: SnackBarOptions): void;
+  /** Hides the passing snack bar; a standing offer under it shows again. */
   hide(): void;
 }
 
@@ -50,6 +56,7 @@ interface ShownSnackBar {
   readonly iconColor: string | undefined;
   readonly durationMs: number | null;
   readonly action: SnackBarAction | undefined;
+  readonly standing: SnackBarOptions['standing'];
   readonly placement: SnackBarPlacement;
 }
 
@@ -77,10 +84,14 @@ let nextSnackBarId = 1;
 
 /** Hosts the app's one floating snack bar. */
 export function SnackBarProvider({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState<ShownSnackBar | null>(null);
+  // The passing message shows over the standing offer, which shows whenever nothing passes.
+  const [bars, setBars] = useState<{
+    passing: ShownSnackBar | null;
+    standing: ShownSnackBar | null;
+  }>({ passing: null, standing: null });
 
   const show = useCallback((options: SnackBarOptions) => {
-    setShown({
+    const bar: ShownSnackBar = {
       id: nextSnackBarId++,
       message: options.message,
       tone: options.tone ?? 'dark',
@@ -88,22 +99,45 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
       iconColor: options.iconColor,
       durationMs: options.durationMs === undefined ? snackBarDefaultDurationMs : options.durationMs,
       action: options.action,
+      standing: options.standing,
       placement: placementNow(),
+    };
+    setBars((current) =>
+      bar.standing
+        ? { ...current, standing: { ...bar, durationMs: null } }
+        : { ...current, passing: bar },
+    );
+  }, []);
+
+  // A standing offer that shows again is placed anew: a sheet may have opened meanwhile.
+  const endPassing = useCallback((id?: number) => {
+    const returning = { id: nextSnackBarId++, placement: placementNow() };
+    setBars((current) => {
+      if (!current.passing || (id !== undefined && current.passing.id !== id)) return current;
+      const { standing } = current;
+      return { passing: null, standing: standing && { ...standing, ...returning } };
     });
   }, []);
   const hide = useCallback(() => {
-    setShown(null);
-  }, []);
+    endPassing();
+  }, [endPassing]);
 
+  const { passing } = bars;
   useEffect(() => {
-    if (shown?.durationMs == null) return undefined;
+    if (passing?.durationMs == null) return undefined;
     const timer = window.setTimeout(() => {
-      setShown((current) => (current?.id === shown.id ? null : current));
-    }, shown.durationMs);
+      endPassing(passing.id);
+    }, passing.durationMs);
     return () => {
       window.clearTimeout(timer);
     };
-  }, [shown]);
+  }, [passing, endPassing]);
+
+  const shown = passing ?? bars.standing;
+  const close = (offer: NonNullable<ShownSnackBar['standing']>) => {
+    setBars((current) => ({ ...current, standing: null }));
+    offer.onClose();
+  };
 
   const controller = useMemo(() => ({ show, hide }), [show, hide]);
   return (
@@ -136,6 +170,18 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
                     {shown.action.label}
                   </button>
                 </>
+              )}
+              {shown.standing && (
+                <button
+                  type="button"
+                  className={styles.close}
+                  aria-label={shown.standing.closeLabel}
+                  onClick={() => {
+                    if (shown.standing) close(shown.standing);
+                  }}
+                >
+                  <DSIcon icon={X} size={18} />
+                </button>
               )}
             </div>
           )}

@@ -1,6 +1,6 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { DSButton, DSDialog, DSDialogTextButton } from '../../../design_system';
-import { useLocalizedText } from '../../../l10n/app-localizations-context';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -21,7 +21,7 @@ export function ConfirmDialog({
   onCancel,
   onConfirm,
 }: ConfirmDialogProps) {
-  const t = useLocalizedText();
+  const { t } = useLingui();
   const [busy, setBusy] = useState(false);
   return (
     <DSDialog
@@ -31,7 +31,7 @@ export function ConfirmDialog({
       message={message}
       actions={
         <>
-          <DSDialogTextButton label={t('Batal', 'Cancel')} onPressed={onCancel} />
+          <DSDialogTextButton label={t`Batal`} onPressed={onCancel} />
           <DSButton
             label={confirmLabel}
             variant={destructive ? 'danger' : 'primary'}

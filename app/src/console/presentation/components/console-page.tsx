@@ -1,7 +1,7 @@
+import { useLingui } from '@lingui/react/macro';
 import type { LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { DSLoadableContent, DSText } from '../../../design_system';
-import { useLocalizedText } from '../../../l10n/app-localizations-context';
 import type { Remote } from '../use-remote';
 import styles from './console-page.module.css';
 
@@ -53,7 +53,7 @@ export function RemoteList<T>({
   emptyIcon,
   children,
 }: RemoteListProps<T>) {
-  const t = useLocalizedText();
+  const { t } = useLingui();
   const items = remote.data === null ? null : visible(remote.data);
   // A failed reload keeps what was shown; only a failure with nothing to show replaces it.
   const failure = remote.data === null ? remote.failure : null;
@@ -63,10 +63,10 @@ export function RemoteList<T>({
       showSkeleton={remote.loading && remote.data === null}
       data={items === null || items.length === 0 ? null : items}
       empty={{
-        title: failure === null ? emptyTitle : t('Gagal memuat data', 'Could not load'),
+        title: failure === null ? emptyTitle : t`Gagal memuat data`,
         message: failure === null ? emptyMessage : failure.message,
         icon: emptyIcon,
-        actionLabel: t('Muat Ulang', 'Reload'),
+        actionLabel: t`Muat Ulang`,
         onRetry: remote.reload,
       }}
       contentClassName={styles.list}

@@ -1,6 +1,6 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { DSButton, DSDialog, DSDialogTextButton, DSFormField } from '../../../design_system';
-import { useLocalizedText } from '../../../l10n/app-localizations-context';
 import { maxNoteLength, noteRequired } from '../../domain/console-permissions';
 import type { DecisionAction } from '../../domain/console-records';
 import { actionWording, decisionQuestionWording } from '../console-wording';
@@ -16,14 +16,14 @@ export interface DecisionDialogProps {
 
 /** Confirms a decision and takes its note; a rejection cannot go without one. */
 export function DecisionDialog({ action, subject, onCancel, onConfirm }: DecisionDialogProps) {
-  const t = useLocalizedText();
+  const { t, i18n } = useLingui();
   const [note, setNote] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
 
   const confirm = () => {
     if (noteRequired(action) && note.trim() === '') {
-      setError(t('Catatan penolakan wajib diisi.', 'A rejection needs a note.'));
+      setError(t`Catatan penolakan wajib diisi.`);
       return;
     }
     setBusy(true);
@@ -35,13 +35,13 @@ export function DecisionDialog({ action, subject, onCancel, onConfirm }: Decisio
     <DSDialog
       open
       onDismiss={onCancel}
-      title={t(...decisionQuestionWording[action])}
+      title={i18n._(decisionQuestionWording[action])}
       message={subject}
       actions={
         <>
-          <DSDialogTextButton label={t('Batal', 'Cancel')} onPressed={onCancel} />
+          <DSDialogTextButton label={t`Batal`} onPressed={onCancel} />
           <DSButton
-            label={t(...actionWording[action])}
+            label={i18n._(actionWording[action])}
             variant={action === 'REJECT' ? 'danger' : 'primary'}
             isLoading={busy}
             onPressed={confirm}
@@ -50,11 +50,7 @@ export function DecisionDialog({ action, subject, onCancel, onConfirm }: Decisio
       }
     >
       <DSFormField
-        label={
-          noteRequired(action)
-            ? t('Catatan (wajib)', 'Note (required)')
-            : t('Catatan (opsional)', 'Note (optional)')
-        }
+        label={noteRequired(action) ? t`Catatan (wajib)` : t`Catatan (opsional)`}
         value={note}
         maxLength={maxNoteLength}
         error={error}

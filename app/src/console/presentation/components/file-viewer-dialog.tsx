@@ -1,7 +1,7 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import type { Result } from '../../../core/error/result';
 import { DSButton, DSDialog, DSSkeleton } from '../../../design_system';
-import { useLocalizedText } from '../../../l10n/app-localizations-context';
 import styles from './file-viewer-dialog.module.css';
 
 export interface ViewedFile {
@@ -24,7 +24,7 @@ export function FileViewerDialog({
   file: ViewedFile | null;
   onClose: () => void;
 }) {
-  const t = useLocalizedText();
+  const { t } = useLingui();
   const [loaded, setLoaded] = useState<{ readonly of: ViewedFile; readonly shown: Shown } | null>(
     null,
   );
@@ -61,7 +61,7 @@ export function FileViewerDialog({
       open
       onDismiss={onClose}
       title={file.title}
-      actions={<DSButton label={t('Tutup', 'Close')} variant="outline" onPressed={onClose} />}
+      actions={<DSButton label={t`Tutup`} variant="outline" onPressed={onClose} />}
     >
       <div className={styles.body}>
         {shown.kind === 'loading' && <DSSkeleton width={Infinity} height={220} />}
@@ -81,7 +81,7 @@ export function FileViewerDialog({
               rel="noreferrer"
               download={file.fileName}
             >
-              {t('Buka', 'Open')} {file.fileName}
+              {t`Buka`} {file.fileName}
             </a>
           ))}
       </div>

@@ -1,19 +1,19 @@
+import { useLingui } from '@lingui/react/macro';
 import { Languages } from 'lucide-react';
 import { DSIcon } from '../../../design_system';
-import { useLocalizedText } from '../../../l10n/app-localizations-context';
 import { useLocaleControl } from '../../../l10n/locale-control';
 import styles from './language-pill.module.css';
 
 /** Switches between Indonesian and English; its name says the language shown now. */
 export function LanguagePill() {
-  const t = useLocalizedText();
+  const { t } = useLingui();
   const { locale, toggleLocale } = useLocaleControl();
   const shown = locale.toUpperCase();
   return (
     <button
       type="button"
       className={styles.pill}
-      aria-label={`${t('Ganti Bahasa', 'Switch Language')} (${shown})`}
+      aria-label={`${t`Ganti Bahasa`} (${shown})`}
       onClick={toggleLocale}
     >
       <DSIcon icon={Languages} size={14} />

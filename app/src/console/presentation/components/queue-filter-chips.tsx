@@ -1,4 +1,4 @@
-import { useLocalizedText } from '../../../l10n/app-localizations-context';
+import { useLingui } from '@lingui/react/macro';
 import type { QueueFilter } from '../../domain/console-permissions';
 import { FilterChips } from './filter-chips';
 
@@ -10,13 +10,13 @@ export function QueueFilterChips({
   selected: QueueFilter;
   onSelect: (filter: QueueFilter) => void;
 }) {
-  const t = useLocalizedText();
+  const { t } = useLingui();
   return (
     <FilterChips
-      label={t('Tampilkan', 'Show')}
+      label={t`Tampilkan`}
       chips={[
-        { key: 'awaiting', label: t('Perlu Keputusan', 'Awaiting Decision') },
-        { key: 'all', label: t('Semua', 'All') },
+        { key: 'awaiting', label: t`Perlu Keputusan` },
+        { key: 'all', label: t`Semua` },
       ]}
       selected={selected}
       onSelect={onSelect}

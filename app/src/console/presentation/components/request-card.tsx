@@ -1,6 +1,6 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { DSBadge, DSButton, DSText } from '../../../design_system';
-import { useLocalizedText } from '../../../l10n/app-localizations-context';
 import type { Decision, DecisionAction, PersonRef } from '../../domain/console-records';
 import { actionWording, statusBadgeVariant } from '../console-wording';
 import { DecisionHistory } from './decision-history';
@@ -38,7 +38,7 @@ export function RequestCard({
   onAction,
   extra,
 }: RequestCardProps) {
-  const t = useLocalizedText();
+  const { i18n } = useLingui();
   const hasFooter = extra !== undefined || actions.length > 0;
   return (
     <EmployeeCard
@@ -52,8 +52,8 @@ export function RequestCard({
             {actions.map((action) => (
               <DSButton
                 key={action}
-                label={t(...actionWording[action])}
-                ariaLabel={`${t(...actionWording[action])} ${number}`}
+                label={i18n._(actionWording[action])}
+                ariaLabel={`${i18n._(actionWording[action])} ${number}`}
                 variant={action === 'REJECT' ? 'danger' : action === 'APPROVE' ? 'primary' : 'ink'}
                 onPressed={() => {
                   onAction(action);

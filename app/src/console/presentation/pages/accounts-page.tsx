@@ -1,7 +1,9 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { UserCog } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { DSBadge, DSButton } from '../../../design_system';
-import { useAppLocalizations, useLocalizedText } from '../../../l10n/app-localizations-context';
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import type { AccountRow } from '../../domain/console-records';
 import { ConfirmDialog } from '../components/confirm-dialog';
 import { ConsolePage, RemoteList } from '../components/console-page';
@@ -16,16 +18,16 @@ import styles from '../components/card-actions.module.css';
 type AccountChangeKind = 'unlock' | 'signOut';
 
 const changeWording: Readonly<Record<AccountChangeKind, { title: Wording; confirm: Wording }>> = {
-  unlock: { title: ['Buka kunci akun?', 'Unlock the account?'], confirm: ['Buka Kunci', 'Unlock'] },
+  unlock: { title: msg`Buka kunci akun?`, confirm: msg`Buka Kunci` },
   signOut: {
-    title: ['Akhiri semua sesi akun ini?', "End all of this account's sessions?"],
-    confirm: ['Akhiri Sesi', 'End Sessions'],
+    title: msg`Akhiri semua sesi akun ini?`,
+    confirm: msg`Akhiri Sesi`,
   },
 };
 
 /** Accounts: lift a sign-in lockout, or end every session of a lost or shared device. */
 export function AccountsPage() {
-  const t = useLocalizedText();
+  const { t, i18n } = useLingui();
   const { languageCode } = useAppLocalizations();
   const { api, user } = useConsoleSession();
   const remote = useRemote(useCallback(() => api.accounts(), [api]));
@@ -34,17 +36,14 @@ export function AccountsPage() {
 
   return (
     <ConsolePage
-      title={t('Akun', 'Accounts')}
-      description={t(
-        'Buka kunci akun yang terkunci karena salah kata sandi, atau keluarkan akun dari semua perangkat.',
-        'Unlock an account locked by wrong passwords, or sign an account out of every device.',
-      )}
+      title={t`Akun`}
+      description={t`Buka kunci akun yang terkunci karena salah kata sandi, atau keluarkan akun dari semua perangkat.`}
     >
       <RemoteList
         name="accounts"
         remote={remote}
-        emptyTitle={t('Belum ada akun', 'No accounts')}
-        emptyMessage={t('Belum ada akun terdaftar.', 'No account is registered yet.')}
+        emptyTitle={t`Belum ada akun`}
+        emptyMessage={t`Belum ada akun terdaftar.`}
         emptyIcon={UserCog}
       >
         {(rows) =>
@@ -55,20 +54,17 @@ export function AccountsPage() {
               reference={row.employee.employeeId}
               badge={
                 row.lockedUntil === null ? (
-                  <DSBadge label={t('Aktif', 'Active')} variant="success" />
+                  <DSBadge label={t`Aktif`} variant="success" />
                 ) : (
-                  <DSBadge label={t('Terkunci', 'Locked')} variant="danger" />
+                  <DSBadge label={t`Terkunci`} variant="danger" />
                 )
               }
               footer={
                 <div className={styles.actions}>
                   {row.lockedUntil !== null && (
                     <DSButton
-                      label={t('Buka Kunci', 'Unlock')}
-                      ariaLabel={t(
-                        `Buka Kunci ${row.employee.name}`,
-                        `Unlock ${row.employee.name}`,
-                      )}
+                      label={t`Buka Kunci`}
+                      ariaLabel={t`Buka Kunci ${row.employee.name}`}
                       onPressed={() => {
                         setChange({ kind: 'unlock', row });
                       }}
@@ -76,11 +72,8 @@ export function AccountsPage() {
                   )}
                   {row.employee.employeeId !== user.employeeId && (
                     <DSButton
-                      label={t('Akhiri Semua Sesi', 'End All Sessions')}
-                      ariaLabel={t(
-                        `Akhiri Semua Sesi ${row.employee.name}`,
-                        `End All Sessions of ${row.employee.name}`,
-                      )}
+                      label={t`Akhiri Semua Sesi`}
+                      ariaLabel={t`Akhiri Semua Sesi ${row.employee.name}`}
                       variant="danger"
                       onPressed={() => {
                         setChange({ kind: 'signOut', row });
@@ -92,14 +85,14 @@ export function AccountsPage() {
             >
               <DetailList
                 details={[
-                  { label: t('Email', 'E-mail'), value: row.email },
-                  { label: t('Peran', 'Role'), value: t(...wordingOf(roleWording, row.role)) },
-                  { label: t('Sesi aktif', 'Live sessions'), value: String(row.activeSessions) },
+                  { label: t({ message: 'Email', context: 'console' }), value: row.email },
+                  { label: t`Peran`, value: wordingOf(roleWording, row.role, i18n) },
+                  { label: t`Sesi aktif`, value: String(row.activeSessions) },
                   ...(row.lockedUntil === null
                     ? []
                     : [
                         {
-                          label: t('Terkunci sampai', 'Locked until'),
+                          label: t`Terkunci sampai`,
                           value: formatMoment(row.lockedUntil, languageCode),
                         },
                       ]),
@@ -111,9 +104,9 @@ export function AccountsPage() {
       </RemoteList>
       {change !== null && (
         <ConfirmDialog
-          title={t(...changeWording[change.kind].title)}
+          title={i18n._(changeWording[change.kind].title)}
           message={`${change.row.employee.name} · ${change.row.email}`}
-          confirmLabel={t(...changeWording[change.kind].confirm)}
+          confirmLabel={i18n._(changeWording[change.kind].confirm)}
           destructive={change.kind === 'signOut'}
           onCancel={() => {
             setChange(null);

@@ -1,8 +1,9 @@
+import { useLingui } from '@lingui/react/macro';
 import { FileClock } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { DSButton, DSSurfaceCard, DSText } from '../../../design_system';
 import type { Result } from '../../../core/error/result';
-import { useAppLocalizations, useLocalizedText } from '../../../l10n/app-localizations-context';
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import type { AuditEntry, AuditPage as AuditPageData } from '../../domain/console-records';
 import { ConsolePage, RemoteList } from '../components/console-page';
 import { formatMoment } from '../console-format';
@@ -13,7 +14,7 @@ import styles from './audit-page.module.css';
 
 /** Every decision and account change, newest first: who, what, when and from which address. */
 export function AuditPage() {
-  const t = useLocalizedText();
+  const { t, i18n } = useLingui();
   const { languageCode } = useAppLocalizations();
   const { api } = useConsoleSession();
   const first = useRemote(useCallback(() => api.audit(null), [api]));
@@ -37,14 +38,11 @@ export function AuditPage() {
 
   return (
     <ConsolePage
-      title={t('Log Audit', 'Audit Log')}
-      description={t(
-        'Setiap keputusan dan perubahan akun: siapa, apa, kapan, dan dari alamat mana.',
-        'Every decision and account change: who, what, when and from which address.',
-      )}
+      title={t`Log Audit`}
+      description={t`Setiap keputusan dan perubahan akun: siapa, apa, kapan, dan dari alamat mana.`}
       tools={
         <DSButton
-          label={t('Muat Ulang', 'Reload')}
+          label={t`Muat Ulang`}
           variant="outline"
           onPressed={() => {
             setOlder(null);
@@ -56,8 +54,8 @@ export function AuditPage() {
       <RemoteList
         name="audit"
         remote={entries}
-        emptyTitle={t('Log masih kosong', 'The log is empty')}
-        emptyMessage={t('Belum ada keputusan yang dicatat.', 'No decision has been recorded yet.')}
+        emptyTitle={t`Log masih kosong`}
+        emptyMessage={t`Belum ada keputusan yang dicatat.`}
         emptyIcon={FileClock}
       >
         {(items) => (
@@ -68,10 +66,10 @@ export function AuditPage() {
                   <DSText
                     as="p"
                     style="label"
-                    text={`${t(...wordingOf(auditActionWording, entry.action))} · ${entry.subject}`}
+                    text={`${wordingOf(auditActionWording, entry.action, i18n)} · ${entry.subject}`}
                   />
                   <p className={styles.meta}>
-                    {entry.actor.name} ({t(...wordingOf(roleWording, entry.actor.role))}) ·{' '}
+                    {entry.actor.name} ({wordingOf(roleWording, entry.actor.role, i18n)}) ·{' '}
                     {formatMoment(entry.at, languageCode)} · {entry.ipAddress}
                   </p>
                   {entry.detail !== null && <p className={styles.detail}>“{entry.detail}”</p>}
@@ -83,7 +81,7 @@ export function AuditPage() {
       </RemoteList>
       {next !== null && (
         <DSButton
-          label={t('Muat Lebih Banyak', 'Load More')}
+          label={t`Muat Lebih Banyak`}
           variant="outline"
           isLoading={loadingMore}
           onPressed={() => {

@@ -1,8 +1,9 @@
+import { useLingui } from '@lingui/react/macro';
 import { ReceiptText } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { DSButton } from '../../../design_system';
 import { AppFormatters } from '../../../core/utils/formatters';
-import { useAppLocalizations, useLocalizedText } from '../../../l10n/app-localizations-context';
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { claimActionsFor, filterQueue, type QueueFilter } from '../../domain/console-permissions';
 import type { ClaimItem, DecisionAction } from '../../domain/console-records';
 import { ConsolePage, RemoteList } from '../components/console-page';
@@ -17,7 +18,7 @@ import { useConsoleAction, useRemote } from '../use-remote';
 
 /** Reimbursement claims: the manager approves, HR approves and marks them paid. */
 export function ClaimsPage() {
-  const t = useLocalizedText();
+  const { t, i18n } = useLingui();
   const { languageCode } = useAppLocalizations();
   const { api, user } = useConsoleSession();
   const remote = useRemote(useCallback(() => api.claims(), [api]));
@@ -31,17 +32,11 @@ export function ClaimsPage() {
 
   return (
     <ConsolePage
-      title={t('Reimburse', 'Claims')}
+      title={t({ message: 'Reimburse', context: 'console' })}
       description={
         user.role === 'HR'
-          ? t(
-              'Klaim yang disetujui atasan menunggu persetujuan HR, lalu pencairan.',
-              'Claims approved by a manager await HR approval, then payment.',
-            )
-          : t(
-              'Klaim tim Anda menunggu persetujuan Anda sebagai atasan.',
-              "Your team's claims await your approval as their manager.",
-            )
+          ? t`Klaim yang disetujui atasan menunggu persetujuan HR, lalu pencairan.`
+          : t`Klaim tim Anda menunggu persetujuan Anda sebagai atasan.`
       }
       tools={<QueueFilterChips selected={filter} onSelect={setFilter} />}
     >
@@ -49,11 +44,11 @@ export function ClaimsPage() {
         name="claims"
         remote={remote}
         visible={(items) => filterQueue(items, filter, actionsOf)}
-        emptyTitle={t('Tidak ada klaim', 'No claims')}
+        emptyTitle={t`Tidak ada klaim`}
         emptyMessage={
           filter === 'awaiting'
-            ? t('Tidak ada klaim yang menunggu keputusan Anda.', 'Nothing awaits your decision.')
-            : t('Belum ada klaim reimburse.', 'No claims yet.')
+            ? t`Tidak ada klaim yang menunggu keputusan Anda.`
+            : t`Belum ada klaim reimburse.`
         }
         emptyIcon={ReceiptText}
       >
@@ -66,16 +61,16 @@ export function ClaimsPage() {
                 employee={item.employee}
                 number={item.reimburseNo}
                 status={item.status}
-                statusLabel={t(...claimStatusWording[item.status])}
+                statusLabel={i18n._(claimStatusWording[item.status])}
                 details={[
-                  { label: t('Keperluan', 'For'), value: item.title },
-                  { label: t('Jumlah', 'Amount'), value: AppFormatters.rupiah(item.amount) },
+                  { label: t`Keperluan`, value: item.title },
+                  { label: t`Jumlah`, value: AppFormatters.rupiah(item.amount) },
                   {
-                    label: t('Tanggal transaksi', 'Transaction date'),
+                    label: t`Tanggal transaksi`,
                     value: formatDay(item.transactionDate, languageCode),
                   },
                   {
-                    label: t('Diajukan', 'Submitted'),
+                    label: t`Diajukan`,
                     value: formatDay(item.createdAt, languageCode),
                   },
                 ]}
@@ -88,15 +83,12 @@ export function ClaimsPage() {
                 extra={
                   attached === null ? undefined : (
                     <DSButton
-                      label={t('Lihat Bukti', 'View Receipt')}
-                      ariaLabel={t(
-                        `Lihat Bukti ${item.reimburseNo}`,
-                        `View Receipt ${item.reimburseNo}`,
-                      )}
+                      label={t`Lihat Bukti`}
+                      ariaLabel={t`Lihat Bukti ${item.reimburseNo}`}
                       variant="outline"
                       onPressed={() => {
                         setReceipt({
-                          title: t(`Bukti ${item.reimburseNo}`, `Receipt ${item.reimburseNo}`),
+                          title: t`Bukti ${item.reimburseNo}`,
                           fileName: attached.fileName,
                           load: () => api.receipt(item.reimburseNo),
                         });

@@ -1,7 +1,9 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { ScanFace } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { DSBadge, DSButton, DSText } from '../../../design_system';
-import { useAppLocalizations, useLocalizedText } from '../../../l10n/app-localizations-context';
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import type { FaceEnrolmentMode, FaceRow } from '../../domain/console-records';
 import { ConfirmDialog } from '../components/confirm-dialog';
 import { ConsolePage, RemoteList } from '../components/console-page';
@@ -14,18 +16,9 @@ import { mapRemote, useConsoleAction, useRemote } from '../use-remote';
 import styles from '../components/card-actions.module.css';
 
 const enrolmentWording: Readonly<Record<FaceEnrolmentMode, Wording>> = {
-  AUTO: [
-    'Pendaftaran wajah: otomatis. Foto terverifikasi pertama karyawan menjadi wajah referensinya.',
-    "Face enrolment: automatic. An employee's first verified capture becomes their reference face.",
-  ],
-  OFF: [
-    'Pendaftaran wajah: nonaktif. Wajah referensi hanya dipasang oleh admin.',
-    'Face enrolment: off. Reference faces are set by an administrator only.',
-  ],
-  APPROVAL: [
-    'Pendaftaran wajah: perlu persetujuan. Foto pertama karyawan menunggu persetujuan HR.',
-    "Face enrolment: needs approval. An employee's first capture waits for HR to approve it.",
-  ],
+  AUTO: msg`Pendaftaran wajah: otomatis. Foto terverifikasi pertama karyawan menjadi wajah referensinya.`,
+  OFF: msg`Pendaftaran wajah: nonaktif. Wajah referensi hanya dipasang oleh admin.`,
+  APPROVAL: msg`Pendaftaran wajah: perlu persetujuan. Foto pertama karyawan menunggu persetujuan HR.`,
 };
 
 type FaceChangeKind = 'clear' | 'approve' | 'reject';
@@ -33,25 +26,22 @@ type FaceChange = { readonly kind: FaceChangeKind; readonly row: FaceRow };
 
 const changeWording: Readonly<Record<FaceChangeKind, { title: Wording; confirm: Wording }>> = {
   clear: {
-    title: ['Hapus wajah referensi?', 'Clear the reference face?'],
-    confirm: ['Hapus', 'Clear'],
+    title: msg`Hapus wajah referensi?`,
+    confirm: msg`Hapus`,
   },
   approve: {
-    title: [
-      'Setujui foto pertama sebagai wajah referensi?',
-      'Approve the first capture as reference?',
-    ],
-    confirm: ['Setujui', 'Approve'],
+    title: msg`Setujui foto pertama sebagai wajah referensi?`,
+    confirm: msg`Setujui`,
   },
   reject: {
-    title: ['Tolak foto pertama?', 'Reject the first capture?'],
-    confirm: ['Tolak', 'Reject'],
+    title: msg`Tolak foto pertama?`,
+    confirm: msg`Tolak`,
   },
 };
 
 /** Who has a reference face; clearing one, and deciding on first captures that wait for HR. */
 export function FacesPage() {
-  const t = useLocalizedText();
+  const { t, i18n } = useLingui();
   const { languageCode } = useAppLocalizations();
   const { api } = useConsoleSession();
   const remote = useRemote(useCallback(() => api.faces(), [api]));
@@ -64,8 +54,8 @@ export function FacesPage() {
     setViewed({
       title:
         kind === 'reference'
-          ? t(`Wajah referensi ${row.employee.name}`, `Reference face of ${row.employee.name}`)
-          : t(`Foto pertama ${row.employee.name}`, `First capture of ${row.employee.name}`),
+          ? t`Wajah referensi ${row.employee.name}`
+          : t`Foto pertama ${row.employee.name}`,
       fileName: `${row.employee.employeeId}-${kind}.jpg`,
       load: () => api.facePhoto(row.employee.employeeId, kind),
     });
@@ -73,11 +63,9 @@ export function FacesPage() {
   const faceLine = (row: FaceRow) => {
     if (row.pendingCapturedAt !== null) {
       const when = formatMoment(row.pendingCapturedAt, languageCode);
-      return t(`Foto pertama diambil ${when}.`, `First capture taken ${when}.`);
+      return t`Foto pertama diambil ${when}.`;
     }
-    return row.hasReference
-      ? t('Wajah referensi terpasang.', 'A reference face is set.')
-      : t('Belum ada wajah referensi.', 'No reference face yet.');
+    return row.hasReference ? t`Wajah referensi terpasang.` : t`Belum ada wajah referensi.`;
   };
   const apply = (pending: FaceChange) => {
     const id = pending.row.employee.employeeId;
@@ -88,18 +76,18 @@ export function FacesPage() {
 
   return (
     <ConsolePage
-      title={t('Wajah Referensi', 'Reference Faces')}
+      title={t`Wajah Referensi`}
       description={
         remote.data === null
-          ? t('Wajah referensi untuk presensi.', 'Reference faces for attendance.')
-          : t(...enrolmentWording[remote.data.enrolment])
+          ? t`Wajah referensi untuk presensi.`
+          : i18n._(enrolmentWording[remote.data.enrolment])
       }
     >
       <RemoteList
         name="faces"
         remote={items}
-        emptyTitle={t('Belum ada karyawan', 'No employees')}
-        emptyMessage={t('Belum ada karyawan terdaftar.', 'No employee is registered yet.')}
+        emptyTitle={t`Belum ada karyawan`}
+        emptyMessage={t`Belum ada karyawan terdaftar.`}
         emptyIcon={ScanFace}
       >
         {(rows) =>
@@ -110,14 +98,11 @@ export function FacesPage() {
               reference={row.employee.employeeId}
               badge={
                 row.hasReference ? (
-                  <DSBadge label={t('Terdaftar', 'Enrolled')} variant="success" />
+                  <DSBadge label={t`Terdaftar`} variant="success" />
                 ) : row.pendingCapturedAt !== null ? (
-                  <DSBadge
-                    label={t('Menunggu Persetujuan', 'Awaiting Approval')}
-                    variant="warning"
-                  />
+                  <DSBadge label={t`Menunggu Persetujuan`} variant="warning" />
                 ) : (
-                  <DSBadge label={t('Belum Ada', 'None')} variant="info" />
+                  <DSBadge label={t`Belum Ada`} variant="info" />
                 )
               }
               footer={
@@ -125,22 +110,16 @@ export function FacesPage() {
                   {row.hasReference && (
                     <>
                       <DSButton
-                        label={t('Lihat Wajah', 'View Face')}
-                        ariaLabel={t(
-                          `Lihat Wajah ${row.employee.name}`,
-                          `View Face of ${row.employee.name}`,
-                        )}
+                        label={t`Lihat Wajah`}
+                        ariaLabel={t`Lihat Wajah ${row.employee.name}`}
                         variant="outline"
                         onPressed={() => {
                           view(row, 'reference');
                         }}
                       />
                       <DSButton
-                        label={t('Hapus Wajah', 'Clear Face')}
-                        ariaLabel={t(
-                          `Hapus Wajah ${row.employee.name}`,
-                          `Clear Face of ${row.employee.name}`,
-                        )}
+                        label={t`Hapus Wajah`}
+                        ariaLabel={t`Hapus Wajah ${row.employee.name}`}
                         variant="danger"
                         onPressed={() => {
                           setChange({ kind: 'clear', row });
@@ -151,32 +130,23 @@ export function FacesPage() {
                   {row.pendingCapturedAt !== null && (
                     <>
                       <DSButton
-                        label={t('Lihat Foto Pertama', 'View First Capture')}
-                        ariaLabel={t(
-                          `Lihat Foto Pertama ${row.employee.name}`,
-                          `View First Capture of ${row.employee.name}`,
-                        )}
+                        label={t`Lihat Foto Pertama`}
+                        ariaLabel={t`Lihat Foto Pertama ${row.employee.name}`}
                         variant="outline"
                         onPressed={() => {
                           view(row, 'pending');
                         }}
                       />
                       <DSButton
-                        label={t('Setujui', 'Approve')}
-                        ariaLabel={t(
-                          `Setujui Foto ${row.employee.name}`,
-                          `Approve Capture of ${row.employee.name}`,
-                        )}
+                        label={t`Setujui`}
+                        ariaLabel={t`Setujui Foto ${row.employee.name}`}
                         onPressed={() => {
                           setChange({ kind: 'approve', row });
                         }}
                       />
                       <DSButton
-                        label={t('Tolak', 'Reject')}
-                        ariaLabel={t(
-                          `Tolak Foto ${row.employee.name}`,
-                          `Reject Capture of ${row.employee.name}`,
-                        )}
+                        label={t`Tolak`}
+                        ariaLabel={t`Tolak Foto ${row.employee.name}`}
                         variant="danger"
                         onPressed={() => {
                           setChange({ kind: 'reject', row });
@@ -200,16 +170,13 @@ export function FacesPage() {
       />
       {change !== null && (
         <ConfirmDialog
-          title={t(...changeWording[change.kind].title)}
+          title={i18n._(changeWording[change.kind].title)}
           message={
             change.kind === 'clear'
-              ? t(
-                  `${change.row.employee.name} perlu mendaftarkan wajah lagi sebelum presensi berikutnya.`,
-                  `${change.row.employee.name} must enrol a face again before the next clock action.`,
-                )
+              ? t`${change.row.employee.name} perlu mendaftarkan wajah lagi sebelum presensi berikutnya.`
               : `${change.row.employee.name} · ${change.row.employee.employeeId}`
           }
-          confirmLabel={t(...changeWording[change.kind].confirm)}
+          confirmLabel={i18n._(changeWording[change.kind].confirm)}
           destructive={change.kind !== 'approve'}
           onCancel={() => {
             setChange(null);

@@ -1,6 +1,7 @@
+import { useLingui } from '@lingui/react/macro';
 import { CalendarCheck } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { useAppLocalizations, useLocalizedText } from '../../../l10n/app-localizations-context';
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import { filterQueue, leaveActionsFor, type QueueFilter } from '../../domain/console-permissions';
 import type { DecisionAction, LeaveItem } from '../../domain/console-records';
 import { ConsolePage, RemoteList } from '../components/console-page';
@@ -14,7 +15,7 @@ import { useConsoleAction, useRemote } from '../use-remote';
 
 /** The team's leave requests: a manager decides first, HR second. */
 export function LeavePage() {
-  const t = useLocalizedText();
+  const { t, i18n } = useLingui();
   const { languageCode } = useAppLocalizations();
   const { api, user } = useConsoleSession();
   const remote = useRemote(useCallback(() => api.leaves(), [api]));
@@ -27,17 +28,11 @@ export function LeavePage() {
 
   return (
     <ConsolePage
-      title={t('Cuti & Izin', 'Leave')}
+      title={t`Cuti & Izin`}
       description={
         user.role === 'HR'
-          ? t(
-              'Pengajuan yang sudah disetujui atasan menunggu keputusan HR.',
-              'Requests approved by a manager await the decision of HR.',
-            )
-          : t(
-              'Pengajuan tim Anda menunggu keputusan Anda sebagai atasan.',
-              "Your team's requests await your decision as their manager.",
-            )
+          ? t`Pengajuan yang sudah disetujui atasan menunggu keputusan HR.`
+          : t`Pengajuan tim Anda menunggu keputusan Anda sebagai atasan.`
       }
       tools={<QueueFilterChips selected={filter} onSelect={setFilter} />}
     >
@@ -45,14 +40,11 @@ export function LeavePage() {
         name="leave"
         remote={remote}
         visible={(items) => filterQueue(items, filter, actionsOf)}
-        emptyTitle={t('Tidak ada pengajuan', 'No requests')}
+        emptyTitle={t`Tidak ada pengajuan`}
         emptyMessage={
           filter === 'awaiting'
-            ? t(
-                'Tidak ada pengajuan yang menunggu keputusan Anda.',
-                'Nothing awaits your decision.',
-              )
-            : t('Belum ada pengajuan cuti atau izin.', 'No leave requests yet.')
+            ? t`Tidak ada pengajuan yang menunggu keputusan Anda.`
+            : t`Belum ada pengajuan cuti atau izin.`
         }
         emptyIcon={CalendarCheck}
       >
@@ -63,25 +55,25 @@ export function LeavePage() {
               employee={item.employee}
               number={item.leaveNo}
               status={item.status}
-              statusLabel={t(...leaveStatusWording[item.status])}
+              statusLabel={i18n._(leaveStatusWording[item.status])}
               details={[
-                { label: t('Jenis', 'Type'), value: t(...leaveTypeWording[item.type]) },
+                { label: t`Jenis`, value: i18n._(leaveTypeWording[item.type]) },
                 {
-                  label: t('Tanggal', 'Dates'),
+                  label: t`Tanggal`,
                   value: formatDayRange(item.startDate, item.endDate, languageCode),
                 },
-                { label: t('Jumlah hari', 'Days'), value: String(item.totalDays) },
+                { label: t`Jumlah hari`, value: String(item.totalDays) },
                 {
-                  label: t('Sisa cuti tahunan', 'Annual leave left'),
-                  value: t(`${item.annualRemainingDays} hari`, `${item.annualRemainingDays} days`),
+                  label: t`Sisa cuti tahunan`,
+                  value: t`${item.annualRemainingDays} hari`,
                 },
                 {
-                  label: t('Diajukan', 'Submitted'),
+                  label: t`Diajukan`,
                   value: formatDay(item.createdAt, languageCode),
                 },
                 ...(item.attachmentUrl === null
                   ? []
-                  : [{ label: t('Lampiran', 'Attachment'), value: item.attachmentUrl }]),
+                  : [{ label: t`Lampiran`, value: item.attachmentUrl }]),
               ]}
               text={item.reason}
               decisions={item.decisions}

@@ -1,8 +1,9 @@
+import { useLingui } from '@lingui/react/macro';
 import { Wallet } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { DSBadge, DSButton, DSSurfaceCard, DSText } from '../../../design_system';
-import { useAppLocalizations, useLocalizedText } from '../../../l10n/app-localizations-context';
+import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import type { PayslipPeriod } from '../../domain/console-records';
 import { ConfirmDialog } from '../components/confirm-dialog';
 import { ConsolePage, RemoteList } from '../components/console-page';
@@ -25,7 +26,7 @@ export function initialPeriod(periods: readonly PayslipPeriod[]): PayslipPeriod 
 
 /** Payroll's drafts per period, published at once so every employee's app lists them. */
 export function PayslipsPage() {
-  const t = useLocalizedText();
+  const { t } = useLingui();
   const { languageCode } = useAppLocalizations();
   const { api } = useConsoleSession();
   const periods = useRemote(useCallback(() => api.payslipPeriods(), [api]));
@@ -39,25 +40,22 @@ export function PayslipsPage() {
 
   return (
     <ConsolePage
-      title={t('Slip Gaji', 'Payslips')}
-      description={t(
-        'Slip gaji draf terlihat oleh karyawan setelah diterbitkan.',
-        'Draft payslips show in the employee app once published.',
-      )}
+      title={t`Slip Gaji`}
+      description={t`Slip gaji draf terlihat oleh karyawan setelah diterbitkan.`}
     >
       <RemoteList
         name="payslip-periods"
         remote={periods}
-        emptyTitle={t('Belum ada slip gaji', 'No payslips yet')}
-        emptyMessage={t('Belum ada periode penggajian.', 'There is no payroll period yet.')}
+        emptyTitle={t`Belum ada slip gaji`}
+        emptyMessage={t`Belum ada periode penggajian.`}
         emptyIcon={Wallet}
       >
         {(items) => (
           <FilterChips
-            label={t('Periode', 'Period')}
+            label={t`Periode`}
             chips={items.map((period) => ({
               key: periodKey(period),
-              label: `${formatPeriod(period.year, period.month, languageCode)} (${period.draftCount} ${t('draf', 'draft')})`,
+              label: `${formatPeriod(period.year, period.month, languageCode)} (${period.draftCount} ${t`draf`})`,
             }))}
             selected={chosen === null ? '' : periodKey(chosen)}
             onSelect={setChosenKey}
@@ -77,12 +75,9 @@ export function PayslipsPage() {
       )}
       {confirming && chosen !== null && (
         <ConfirmDialog
-          title={t(`Terbitkan slip gaji ${label}?`, `Publish the payslips of ${label}?`)}
-          message={t(
-            `${chosen.draftCount} slip draf akan terlihat di aplikasi karyawan. Slip yang terbit tidak dapat ditarik kembali dari sini.`,
-            `${chosen.draftCount} draft payslips will show in the employee app. A published payslip cannot be withdrawn from here.`,
-          )}
-          confirmLabel={t('Terbitkan', 'Publish')}
+          title={t`Terbitkan slip gaji ${label}?`}
+          message={t`${chosen.draftCount} slip draf akan terlihat di aplikasi karyawan. Slip yang terbit tidak dapat ditarik kembali dari sini.`}
+          confirmLabel={t`Terbitkan`}
           onCancel={() => {
             setConfirming(false);
           }}
@@ -110,7 +105,7 @@ function PeriodPayslips({
   label: string;
   onPublish: () => void;
 }) {
-  const t = useLocalizedText();
+  const { t, i18n } = useLingui();
   const { languageCode } = useAppLocalizations();
   const { api } = useConsoleSession();
   const { year, month } = period;
@@ -121,41 +116,22 @@ function PeriodPayslips({
         title={label}
         badge={
           <span className={styles.counts}>
-            <DSBadge
-              label={t(`${period.publishedCount} terbit`, `${period.publishedCount} published`)}
-              variant="success"
-            />
-            <DSBadge
-              label={t(`${period.draftCount} draf`, `${period.draftCount} draft`)}
-              variant="warning"
-            />
+            <DSBadge label={t`${period.publishedCount} terbit`} variant="success" />
+            <DSBadge label={t`${period.draftCount} draf`} variant="warning" />
           </span>
         }
       >
         {period.draftCount > 0 ? (
-          <DSButton
-            label={t(
-              `Terbitkan ${period.draftCount} Slip Draf`,
-              `Publish ${period.draftCount} Drafts`,
-            )}
-            onPressed={onPublish}
-          />
+          <DSButton label={t`Terbitkan ${period.draftCount} Slip Draf`} onPressed={onPublish} />
         ) : (
-          <DSText
-            as="p"
-            style="body"
-            text={t(
-              'Semua slip gaji periode ini sudah terbit.',
-              'Every payslip of this period is published.',
-            )}
-          />
+          <DSText as="p" style="body" text={t`Semua slip gaji periode ini sudah terbit.`} />
         )}
       </DSSurfaceCard>
       <RemoteList
         name="payslips"
         remote={rows}
-        emptyTitle={t('Tidak ada slip gaji', 'No payslips')}
-        emptyMessage={t('Periode ini belum memiliki slip gaji.', 'This period has no payslips.')}
+        emptyTitle={t`Tidak ada slip gaji`}
+        emptyMessage={t`Periode ini belum memiliki slip gaji.`}
         emptyIcon={Wallet}
       >
         {(items) =>
@@ -166,7 +142,7 @@ function PeriodPayslips({
               reference={row.payslipNo}
               badge={
                 <DSBadge
-                  label={t(...payslipStatusWording[row.status])}
+                  label={i18n._(payslipStatusWording[row.status])}
                   variant={statusBadgeVariant(row.status)}
                 />
               }
@@ -174,11 +150,11 @@ function PeriodPayslips({
               <DetailList
                 details={[
                   {
-                    label: t('Gaji bersih', 'Net pay'),
+                    label: t`Gaji bersih`,
                     value: AppFormatters.rupiah(row.netSalary),
                   },
                   {
-                    label: t('Tanggal terbit', 'Published on'),
+                    label: t`Tanggal terbit`,
                     value:
                       row.publishedAt === null ? '—' : formatDay(row.publishedAt, languageCode),
                   },

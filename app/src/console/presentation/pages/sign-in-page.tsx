@@ -1,7 +1,7 @@
+import { useLingui } from '@lingui/react/macro';
 import { LockKeyhole, Mail, ShieldCheck } from 'lucide-react';
 import { useState, type KeyboardEvent } from 'react';
 import { DSButton, DSFormField, DSIcon, DSSurfaceCard, DSText } from '../../../design_system';
-import { useLocalizedText } from '../../../l10n/app-localizations-context';
 import type { ConsoleApi } from '../../data/console-api';
 import type { ConsoleUser } from '../../domain/console-records';
 import { LanguagePill } from '../components/language-pill';
@@ -16,7 +16,7 @@ export interface SignInPageProps {
 
 /** Sign-in with a manager or HR account, through the app's own sign-in. */
 export function SignInPage({ api, notice, onSignedIn }: SignInPageProps) {
-  const t = useLocalizedText();
+  const { t } = useLingui();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -24,7 +24,7 @@ export function SignInPage({ api, notice, onSignedIn }: SignInPageProps) {
 
   const submit = async () => {
     if (identifier.trim() === '' || password === '') {
-      setError(t('Email dan kata sandi wajib diisi.', 'Enter your e-mail and password.'));
+      setError(t`Email dan kata sandi wajib diisi.`);
       return;
     }
     setBusy(true);
@@ -53,13 +53,10 @@ export function SignInPage({ api, notice, onSignedIn }: SignInPageProps) {
           <span className={styles.emblem}>
             <DSIcon icon={ShieldCheck} size={26} />
           </span>
-          <DSText as="h1" text={t('Konsol VELTO', 'VELTO Console')} style="heading" />
+          <DSText as="h1" text={t`Konsol VELTO`} style="heading" />
           <DSText
             as="p"
-            text={t(
-              'Persetujuan, slip gaji, wajah, dan akun karyawan. Masuk dengan akun atasan atau HR.',
-              'Approvals, payslips, faces and employee accounts. Sign in with a manager or HR account.',
-            )}
+            text={t`Persetujuan, slip gaji, wajah, dan akun karyawan. Masuk dengan akun atasan atau HR.`}
             style="body"
             textAlign="center"
           />
@@ -72,7 +69,7 @@ export function SignInPage({ api, notice, onSignedIn }: SignInPageProps) {
               </p>
             )}
             <DSFormField
-              label={t('Email atau nama pengguna', 'E-mail or user name')}
+              label={t`Email atau nama pengguna`}
               icon={Mail}
               keyboardType="email"
               autoComplete="username"
@@ -82,7 +79,7 @@ export function SignInPage({ api, notice, onSignedIn }: SignInPageProps) {
               }}
             />
             <DSFormField
-              label={t('Kata sandi', 'Password')}
+              label={t`Kata sandi`}
               icon={LockKeyhole}
               type="password"
               autoComplete="current-password"
@@ -92,7 +89,7 @@ export function SignInPage({ api, notice, onSignedIn }: SignInPageProps) {
               }}
             />
             <DSButton
-              label={t('Masuk', 'Sign In')}
+              label={t({ message: 'Masuk', context: 'sign in' })}
               isLoading={busy}
               expand
               onPressed={() => {

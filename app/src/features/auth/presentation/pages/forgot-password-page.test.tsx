@@ -9,7 +9,7 @@ import { ResetPasswordUseCase } from '../../domain/usecases/reset-password-use-c
 import { VerifyPasswordResetOtpUseCase } from '../../domain/usecases/verify-password-reset-otp-use-case';
 import { renderAuthScreen } from '../../screen-harness';
 import { ScriptedAuthRepository } from '../../test-support';
-import { ForgotPasswordPage } from './forgot-password-page';
+import { ForgotPasswordPage, returnToLoginDelayMs } from './forgot-password-page';
 
 let repository: ScriptedAuthRepository;
 
@@ -33,7 +33,9 @@ afterEach(async () => {
 });
 
 function renderReset() {
+  // Whatever came before the login screen; "/" stands for it.
   return renderAuthScreen('/forgot-password', <ForgotPasswordPage />, repository, [
+    '/',
     '/login',
     '/forgot-password',
   ]);
@@ -58,16 +60,18 @@ function setupWithFakeTimers(): UserEvent {
 }
 
 async function openPinStep(user: UserEvent) {
-  renderReset();
+  const rendered = renderReset();
   await user.type(screen.getByRole('textbox', { name: 'Email' }), 'rina@velto.co.id');
   await user.click(screen.getByRole('button', { name: 'Kirim Kode Verifikasi' }));
   await screen.findByRole('heading', { name: 'Verifikasi PIN 6 Digit' });
+  return rendered;
 }
 
 async function openPasswordStep(user: UserEvent) {
-  await openPinStep(user);
+  const rendered = await openPinStep(user);
   await user.type(pinField(), '123456');
   await screen.findByRole('heading', { name: 'Buat Kata Sandi Baru' });
+  return rendered;
 }
 
 describe('ForgotPasswordPage e-mail step', () => {
@@ -226,6 +230,32 @@ describe('ForgotPasswordPage new password step', () => {
       vi.advanceTimersByTime(1);
     });
     expect(await screen.findByRole('heading', { name: 'Halaman masuk' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'by itself',
+      async () => {
+        await act(() => vi.advanceTimersByTimeAsync(returnToLoginDelayMs));
+      },
+    ],
+    [
+      'on "Masuk Sekarang"',
+      (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Masuk Sekarang' })),
+    ],
+  ])('returns to sign-in %s without a second sign-in entry in history', async (_way, leave) => {
+    const user = setupWithFakeTimers();
+    const { router } = await openPasswordStep(user);
+    await user.type(screen.getByLabelText('Kata Sandi Baru'), 'baru1234');
+    await user.type(screen.getByLabelText('Konfirmasi Kata Sandi Baru'), 'baru1234');
+    await user.click(screen.getByRole('button', { name: 'Simpan Kata Sandi Baru' }));
+    await screen.findByRole('heading', { name: 'Kata Sandi Berhasil Diperbarui!' });
+
+    await leave(user);
+    expect(await screen.findByRole('heading', { name: 'Halaman masuk' })).toBeInTheDocument();
+
+    await act(() => router.navigate(-1));
+    expect(await screen.findByRole('heading', { name: 'Beranda' })).toBeInTheDocument();
   });
 });
 

@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { ArrowLeft, Building2 } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { sl } from '../../../../core/di/service-locator';
 import type { Result } from '../../../../core/error/result';
@@ -60,15 +60,24 @@ export function ForgotPasswordPage() {
     };
   }, []);
 
+  // The login screen opened this page: going back to it keeps one sign-in entry in history, so
+  // the back gesture afterwards does not land on the login screen or this page again.
+  const cameFromLogin = location.key !== 'default';
+  const leaving = useRef(false);
+  const returnToLogin = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    if (cameFromLogin) void navigate(-1);
+    else void navigate('/login', { replace: true });
+  }, [cameFromLogin, navigate]);
+
   useEffect(() => {
     if (step !== 'success') return undefined;
-    const timer = window.setTimeout(() => {
-      void navigate('/login', { replace: true });
-    }, returnToLoginDelayMs);
+    const timer = window.setTimeout(returnToLogin, returnToLoginDelayMs);
     return () => {
       window.clearTimeout(timer);
     };
-  }, [step, navigate]);
+  }, [step, returnToLogin]);
 
   /** Runs one server call with the loading flag; the answer is dropped once the page is gone. */
   async function runCall<T>(
@@ -161,8 +170,7 @@ export function ForgotPasswordPage() {
     DSHaptics.light();
     if (step === 'verifyOtp') setStep('inputEmail');
     else if (step === 'newPassword') setStep('verifyOtp');
-    else if (location.key !== 'default') void navigate(-1);
-    else void navigate('/login', { replace: true });
+    else returnToLogin();
   };
 
   const feedback = { errorMessage, isLoading };
@@ -221,10 +229,7 @@ export function ForgotPasswordPage() {
               onSubmit={() => void resetPassword()}
             />
           ) : (
-            <ResetSuccessStep
-              key="success_step"
-              onSignIn={() => void navigate('/login', { replace: true })}
-            />
+            <ResetSuccessStep key="success_step" onSignIn={returnToLogin} />
           )}
         </DSFadeTransition>
       </main>

@@ -6,6 +6,7 @@ import { AppFormatters } from '../../../../core/utils/formatters';
 import { DSBadge, DSHaptics, DSIcon, DSSurfaceCard, DSText } from '../../../../design_system';
 import type { PayslipItem } from '../../../payslip/domain/entities/payslip-item';
 import { amountMask } from '../../../payslip/presentation/components/amount-mask';
+import { usePayslipNames } from '../../../payslip/presentation/components/payslip-names';
 import styles from './home-payslip-card.module.css';
 
 export interface HomePayslipCardProps {
@@ -23,6 +24,8 @@ export function HomePayslipCard({
   onDownloadPdf,
 }: HomePayslipCardProps) {
   const { t } = useLingui();
+  const { periodName } = usePayslipNames();
+  const period = periodName(payslip.period);
   const netText = isAmountHidden ? amountMask(10) : AppFormatters.rupiah(payslip.netSalary);
   const earningsText = isAmountHidden
     ? amountMask(8)
@@ -37,12 +40,7 @@ export function HomePayslipCard({
         <div className={styles.header}>
           <div className={styles.headings}>
             <div className={styles.titleLine}>
-              <DSText
-                id={titleId}
-                as="h2"
-                text={t`Slip Gaji ${payslip.periodLabel}`}
-                style="title"
-              />
+              <DSText id={titleId} as="h2" text={t`Slip Gaji ${period}`} style="title" />
               <DSBadge label={t`Telah Terbit`} variant="success" />
               <SampleDataMark records={[payslip]} />
             </div>

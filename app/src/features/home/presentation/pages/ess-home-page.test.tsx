@@ -16,6 +16,7 @@ import { FaceVerificationSheet } from '../../../attendance/presentation/face-ver
 import { LeaveOverview } from '../../../leave/domain/entities/leave-overview';
 import { makeLeaveRequest } from '../../../leave/test/leave-builders';
 import { PayslipItem } from '../../../payslip/domain/entities/payslip-item';
+import { payslipMonth } from '../../../payslip/domain/entities/payslip-period';
 import { ReimburseOverview } from '../../../reimburse/domain/entities/reimburse-overview';
 import { makeClaim } from '../../../reimburse/test/reimburse-fixtures';
 import { PayslipPage } from '../../../payslip/presentation/pages/payslip-page';
@@ -163,7 +164,7 @@ describe('EssHomePage', () => {
       alongside: <PayslipPage />,
     });
     const card = screen.getByRole('region', {
-      name: `Slip Gaji ${payslips[0]?.periodLabel ?? ''}`,
+      name: 'Slip Gaji Oktober 2026',
     });
     expect(within(card).getByText('Rp 15.020.000')).toBeVisible();
     expect(within(card).getByText('+Rp 16.200.000')).toBeVisible();
@@ -205,7 +206,7 @@ describe('EssHomePage', () => {
     const [sample] = await demonstrationPayslips();
     const real = new PayslipItem(
       'SLP-202611-0001',
-      'November 2026',
+      payslipMonth(2026, 11),
       new Date(2026, 10, 25),
       [],
       [],

@@ -4,6 +4,7 @@ import type { HiveCacheStore } from '../../../../core/storage/hive-cache-store';
 import { SeededJsonList } from '../../../../core/storage/seeded-json-list';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import { PayslipLine } from '../../domain/entities/payslip-line';
+import { payslipMonth } from '../../domain/entities/payslip-period';
 import { PayslipItemModel } from '../models/payslip-item-model';
 
 export const payslipsCacheKey = 'ess_payslips_v1';
@@ -17,17 +18,17 @@ export abstract class PayslipLocalDataSource {
 
 function earningsWith(transportAndMeal: number): PayslipLine[] {
   return [
-    new PayslipLine('Gaji Pokok', 12_500_000),
-    new PayslipLine('Tunjangan Jabatan', 2_250_000),
-    new PayslipLine('Tunjangan Transport & Makan', transportAndMeal),
+    new PayslipLine('basic_salary', 12_500_000),
+    new PayslipLine('position_allowance', 2_250_000),
+    new PayslipLine('transport_meal_allowance', transportAndMeal),
   ];
 }
 
 function deductionsWith(incomeTax: number): PayslipLine[] {
   return [
-    new PayslipLine('BPJS Ketenagakerjaan (JHT/JP 3%)', 375_000),
-    new PayslipLine('BPJS Kesehatan (1%)', 120_000),
-    new PayslipLine('PPh 21 Terpotong', incomeTax),
+    new PayslipLine('bpjs_employment_jht_jp', 375_000),
+    new PayslipLine('bpjs_health', 120_000),
+    new PayslipLine('tax_pph21_withheld', incomeTax),
   ];
 }
 
@@ -55,7 +56,7 @@ export class PayslipLocalDataSourceImpl extends PayslipLocalDataSource {
     return this.payslips.write(payslips);
   }
 
-  /** The captions keep their month names whatever the current month; only the years follow D0 to D2. */
+  /** The periods keep their months whatever the current month; only the years follow D0 to D2. */
   private _demonstrationPayslips(): PayslipItemModel[] {
     const now = this.clock.now();
     const d0 = new Date(now.getFullYear(), now.getMonth(), 25);
@@ -64,21 +65,21 @@ export class PayslipLocalDataSourceImpl extends PayslipLocalDataSource {
     return [
       new PayslipItemModel(
         AppFormatters.payslipNo(now),
-        `Oktober ${now.getFullYear()}`,
+        payslipMonth(now.getFullYear(), 10),
         d0,
         earningsWith(1_450_000),
         deductionsWith(685_000),
       ),
       new PayslipItemModel(
         AppFormatters.payslipNo(d1),
-        `September ${d1.getFullYear()}`,
+        payslipMonth(d1.getFullYear(), 9),
         d1,
         earningsWith(1_450_000),
         deductionsWith(685_000),
       ),
       new PayslipItemModel(
         AppFormatters.payslipNo(d2),
-        `Agustus ${d2.getFullYear()}`,
+        payslipMonth(d2.getFullYear(), 8),
         d2,
         earningsWith(1_380_000),
         deductionsWith(670_000),

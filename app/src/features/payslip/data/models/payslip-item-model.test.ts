@@ -1,4 +1,5 @@
 import { PayslipLine } from '../../domain/entities/payslip-line';
+import { payslipCaption, payslipMonth } from '../../domain/entities/payslip-period';
 import { PayslipItemModel } from './payslip-item-model';
 
 const march2026 = {
@@ -14,16 +15,16 @@ describe('PayslipItemModel.fromApiJson', () => {
     {
       name: 'the March 2026 record',
       record: march2026,
-      periodLabel: 'Maret 2026',
+      period: payslipMonth(2026, 3),
       payslipNo: 'PAY-20263-0001',
       publishedDate: new Date(2026, 2, 25),
-      earnings: [new PayslipLine('Gaji Pokok', 5_000_000)],
-      deductions: [new PayslipLine('PPh 21', 150_000)],
+      earnings: [new PayslipLine('basic_salary', 5_000_000)],
+      deductions: [new PayslipLine('tax_pph21', 150_000)],
     },
     {
       name: 'an empty record',
       record: {},
-      periodLabel: 'Januari 2026',
+      period: payslipMonth(2026, 1),
       payslipNo: 'PAY-20261-0001',
       publishedDate: new Date(2026, 0, 25),
       earnings: [],
@@ -32,7 +33,7 @@ describe('PayslipItemModel.fromApiJson', () => {
     {
       name: 'month 13, which rolls into the next year',
       record: { period_month: 13, period_year: 2026 },
-      periodLabel: '13 2026',
+      period: payslipMonth(2026, 13),
       payslipNo: 'PAY-202613-0001',
       publishedDate: new Date(2027, 0, 25),
       earnings: [],
@@ -46,7 +47,7 @@ describe('PayslipItemModel.fromApiJson', () => {
         published_at: '2026-11-27T09:30:00.000',
         payslip_no: 'SLP-202611-0042',
       },
-      periodLabel: 'November 2026',
+      period: payslipMonth(2026, 11),
       payslipNo: 'SLP-202611-0042',
       publishedDate: new Date(2026, 10, 27, 9, 30),
       earnings: [],
@@ -55,17 +56,17 @@ describe('PayslipItemModel.fromApiJson', () => {
     {
       name: 'a publication date that does not parse',
       record: { period_month: 11, period_year: 2026, published_at: 'soon' },
-      periodLabel: 'November 2026',
+      period: payslipMonth(2026, 11),
       payslipNo: 'PAY-202611-0001',
       publishedDate: new Date(2026, 10, 25),
       earnings: [],
       deductions: [],
     },
-  ])('maps $name', ({ record, periodLabel, payslipNo, publishedDate, earnings, deductions }) => {
+  ])('maps $name', ({ record, period, payslipNo, publishedDate, earnings, deductions }) => {
     const payslip = PayslipItemModel.fromApiJson(record);
 
     expect(payslip).toStrictEqual(
-      new PayslipItemModel(payslipNo, periodLabel, publishedDate, earnings, deductions),
+      new PayslipItemModel(payslipNo, period, publishedDate, earnings, deductions),
     );
   });
 
@@ -85,20 +86,20 @@ describe('PayslipItemModel.fromApiJson', () => {
       bpjs_health: 10,
     });
 
-    expect(payslip.earnings.map((line) => line.label)).toEqual([
-      'Gaji Pokok',
-      'Tunjangan Jabatan',
-      'Tunjangan Transport',
-      'Tunjangan Makan',
-      'Tunjangan Komunikasi',
-      'Tunjangan Tetap Lainnya',
-      'Tunjangan Variabel / Komisi',
-      'Bonus / Insentif',
+    expect(payslip.earnings.map((line) => line.key)).toEqual([
+      'basic_salary',
+      'position_allowance',
+      'transport_allowance',
+      'meal_allowance',
+      'communication_allowance',
+      'other_fixed_allowance',
+      'variable_allowance',
+      'bonus_incentive',
     ]);
-    expect(payslip.deductions.map((line) => line.label)).toEqual([
-      'BPJS Kesehatan (1%)',
-      'PPh 21',
-      'Potongan Lainnya',
+    expect(payslip.deductions.map((line) => line.key)).toEqual([
+      'bpjs_health',
+      'tax_pph21',
+      'deductions_other',
     ]);
     expect([payslip.totalEarnings, payslip.totalDeductions, payslip.netSalary]).toEqual([
       36, 80, -44,
@@ -118,10 +119,10 @@ describe('PayslipItemModel.fromApiJson', () => {
 describe('PayslipItemModel cache form', () => {
   const payslip = new PayslipItemModel(
     'SLP-202610-0001',
-    'Oktober 2026',
+    payslipMonth(2026, 10),
     new Date(2026, 9, 25),
-    [new PayslipLine('Gaji Pokok', 12_500_000)],
-    [new PayslipLine('PPh 21 Terpotong', 685_000)],
+    [new PayslipLine('basic_salary', 12_500_000)],
+    [new PayslipLine('tax_pph21_withheld', 685_000)],
   );
 
   it('writes the published date as local text and reads back an equal payslip', () => {
@@ -129,19 +130,43 @@ describe('PayslipItemModel cache form', () => {
 
     expect(json).toEqual({
       payslip_no: 'SLP-202610-0001',
+      period_year: 2026,
+      period_month: 10,
+      published_date: '2026-10-25T00:00:00.000',
+      earnings: [{ key: 'basic_salary', amount: 12_500_000 }],
+      deductions: [{ key: 'tax_pph21_withheld', amount: 685_000 }],
+    });
+    expect(PayslipItemModel.fromJson(JSON.parse(JSON.stringify(json)))).toStrictEqual(payslip);
+  });
+
+  it('reads a copy stored by an earlier build, captions and period as they were written', () => {
+    const stored = {
+      payslip_no: 'SLP-202610-0001',
       period_label: 'Oktober 2026',
       published_date: '2026-10-25T00:00:00.000',
       earnings: [{ label: 'Gaji Pokok', amount: 12_500_000 }],
       deductions: [{ label: 'PPh 21 Terpotong', amount: 685_000 }],
-    });
-    expect(PayslipItemModel.fromJson(JSON.parse(JSON.stringify(json)))).toStrictEqual(payslip);
+    };
+
+    expect(PayslipItemModel.fromJson(stored)).toStrictEqual(
+      new PayslipItemModel(
+        'SLP-202610-0001',
+        payslipCaption('Oktober 2026'),
+        new Date(2026, 9, 25),
+        [new PayslipLine('Gaji Pokok', 12_500_000)],
+        [new PayslipLine('PPh 21 Terpotong', 685_000)],
+      ),
+    );
   });
 
   it.each([
     { name: 'a missing number', change: { payslip_no: undefined } },
     { name: 'a date that does not parse', change: { published_date: '25 Oktober' } },
-    { name: 'a fractional amount', change: { earnings: [{ label: 'Gaji Pokok', amount: 1.5 }] } },
-    { name: 'a line without a label', change: { deductions: [{ amount: 1 }] } },
+    { name: 'a fractional amount', change: { earnings: [{ key: 'basic_salary', amount: 1.5 }] } },
+    { name: 'a line without a key or label', change: { deductions: [{ amount: 1 }] } },
+    { name: 'a numeric key', change: { deductions: [{ key: 7, amount: 1 }] } },
+    { name: 'a missing month', change: { period_month: undefined } },
+    { name: 'a fractional year', change: { period_year: 2026.5 } },
     { name: 'deductions that are not a list', change: { deductions: {} } },
   ])('rejects $name', ({ change }) => {
     expect(() => PayslipItemModel.fromJson({ ...payslip.toJson(), ...change })).toThrow();

@@ -12,45 +12,26 @@ import {
 } from '../../../../core/utils/json-readers';
 import { PayslipItem } from '../../domain/entities/payslip-item';
 import { PayslipLine } from '../../domain/entities/payslip-line';
+import {
+  dayOfMonth,
+  payslipCaption,
+  payslipMonth,
+  type PayslipPeriod,
+} from '../../domain/entities/payslip-period';
 
-const monthNames = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
+/** The server's flat salary keys, in display order; the keys name the lines. */
+const earningKeys = [
+  'basic_salary',
+  'position_allowance',
+  'transport_allowance',
+  'meal_allowance',
+  'communication_allowance',
+  'other_fixed_allowance',
+  'variable_allowance',
+  'bonus_incentive',
 ] as const;
 
-/** The server's flat salary keys and their captions, in display order. */
-const earningKeys: readonly (readonly [key: string, label: string])[] = [
-  ['basic_salary', 'Gaji Pokok'],
-  ['position_allowance', 'Tunjangan Jabatan'],
-  ['transport_allowance', 'Tunjangan Transport'],
-  ['meal_allowance', 'Tunjangan Makan'],
-  ['communication_allowance', 'Tunjangan Komunikasi'],
-  ['other_fixed_allowance', 'Tunjangan Tetap Lainnya'],
-  ['variable_allowance', 'Tunjangan Variabel / Komisi'],
-  ['bonus_incentive', 'Bonus / Insentif'],
-];
-
-const deductionKeys: readonly (readonly [key: string, label: string])[] = [
-  ['bpjs_health', 'BPJS Kesehatan (1%)'],
-  ['bpjs_employment', 'BPJS Ketenagakerjaan (3%)'],
-  ['tax_pph21', 'PPh 21'],
-  ['deductions_other', 'Potongan Lainnya'],
-];
-
-/** The Indonesian month name of 1 to 12; any other month as its number. */
-function monthName(month: number): string {
-  return monthNames[month - 1] ?? String(month);
-}
+const deductionKeys = ['bpjs_health', 'bpjs_employment', 'tax_pph21', 'deductions_other'] as const;
 
 function wholeNumber(json: JsonObject, key: string, fallback: number): number {
   const value = optionalNumber(json, key);
@@ -58,30 +39,35 @@ function wholeNumber(json: JsonObject, key: string, fallback: number): number {
 }
 
 /** Lines for the amounts above 0, in the order of the keys. */
-function linesOf(
-  json: JsonObject,
-  keys: readonly (readonly [key: string, label: string])[],
-): PayslipLine[] {
+function linesOf(json: JsonObject, keys: readonly string[]): PayslipLine[] {
   return keys
-    .map(([key, label]) => new PayslipLine(label, wholeNumber(json, key, 0)))
+    .map((key) => new PayslipLine(key, wholeNumber(json, key, 0)))
     .filter((line) => line.amount > 0);
 }
 
-/** Midnight of the 25th; a month outside 1 to 12 rolls into the neighbouring years. */
-function twentyFifthOf(year: number, month: number): Date {
-  const date = new Date(0);
-  date.setFullYear(year, month - 1, 25);
-  date.setHours(0, 0, 0, 0);
-  return date;
-}
-
 function lineToJson(line: PayslipLine): JsonObject {
-  return { label: line.label, amount: line.amount };
+  return { key: line.key, amount: line.amount };
 }
 
+/** Earlier builds stored the caption itself under "label"; it reads as a key of its own. */
 function lineFromJson(value: unknown): PayslipLine {
   const json = asJsonObject(value, 'payslip line');
-  return new PayslipLine(requireString(json, 'label'), requireInteger(json, 'amount'));
+  const key = 'key' in json ? requireString(json, 'key') : requireString(json, 'label');
+  return new PayslipLine(key, requireInteger(json, 'amount'));
+}
+
+function periodToJson(period: PayslipPeriod): JsonObject {
+  return period.kind === 'month'
+    ? { period_year: period.year, period_month: period.month }
+    : { period_label: period.caption };
+}
+
+/** Earlier builds stored the period as its Indonesian caption under "period_label". */
+function periodFromJson(json: JsonObject): PayslipPeriod {
+  if ('period_label' in json && !('period_year' in json)) {
+    return payslipCaption(requireString(json, 'period_label'));
+  }
+  return payslipMonth(requireInteger(json, 'period_year'), requireInteger(json, 'period_month'));
 }
 
 export class PayslipItemModel extends PayslipItem {
@@ -90,7 +76,7 @@ export class PayslipItemModel extends PayslipItem {
     const json = asJsonObject(value, 'payslip');
     return new PayslipItemModel(
       requireString(json, 'payslip_no'),
-      requireString(json, 'period_label'),
+      periodFromJson(json),
       requireDateTime(json, 'published_date'),
       requireArray(json, 'earnings').map(lineFromJson),
       requireArray(json, 'deductions').map(lineFromJson),
@@ -103,11 +89,11 @@ export class PayslipItemModel extends PayslipItem {
     const year = wholeNumber(json, 'period_year', 2026);
     const earnings = linesOf(json, earningKeys);
     const deductions = linesOf(json, deductionKeys);
-    const publishedDate = optionalDateTime(json, 'published_at') ?? twentyFifthOf(year, month);
+    const publishedDate = optionalDateTime(json, 'published_at') ?? dayOfMonth(year, month, 25);
     const payslipNo = optionalString(json, 'payslip_no') ?? `PAY-${year}${month}-0001`;
     return new PayslipItemModel(
       payslipNo,
-      `${monthName(month)} ${year}`,
+      payslipMonth(year, month),
       publishedDate,
       earnings,
       deductions,
@@ -117,7 +103,7 @@ export class PayslipItemModel extends PayslipItem {
   toJson(): JsonObject {
     return {
       payslip_no: this.payslipNo,
-      period_label: this.periodLabel,
+      ...periodToJson(this.period),
       published_date: localDateTimeText(this.publishedDate),
       earnings: this.earnings.map(lineToJson),
       deductions: this.deductions.map(lineToJson),

@@ -17,6 +17,7 @@ import {
   PayslipLocalDataSourceImpl,
   payslipsCacheKey,
 } from '../datasources/payslip-local-data-source';
+import { payslipMonth } from '../../domain/entities/payslip-period';
 import { PayslipItemModel } from '../models/payslip-item-model';
 import { PayslipRepositoryImpl } from './payslip-repository-impl';
 
@@ -68,13 +69,13 @@ function answerWith(items: unknown, status = 200) {
   answer = { status, body: { success: true, data: { items } } };
 }
 
-async function periodLabelsOf(repository: PayslipRepositoryImpl) {
+async function periodsOf(repository: PayslipRepositoryImpl) {
   const result = await repository.getPublishedPayslips();
   if (!(result instanceof Success)) throw new Error('expected a success');
-  return result.data.map((payslip) => payslip.periodLabel);
+  return result.data.map((payslip) => payslip.period);
 }
 
-const demonstrationLabels = ['Oktober 2026', 'September 2026', 'Agustus 2026'];
+const demonstrationPeriods = [payslipMonth(2026, 10), payslipMonth(2026, 9), payslipMonth(2026, 8)];
 
 describe('PayslipRepositoryImpl.getPublishedPayslips', () => {
   it('asks for the published payslips and keeps the server order in the cache', async () => {
@@ -84,7 +85,10 @@ describe('PayslipRepositoryImpl.getPublishedPayslips', () => {
     ]);
     const { cache, repository } = makeRepository();
 
-    expect(await periodLabelsOf(repository)).toStrictEqual(['Maret 2026', 'Februari 2026']);
+    expect(await periodsOf(repository)).toStrictEqual([
+      payslipMonth(2026, 3),
+      payslipMonth(2026, 2),
+    ]);
     expect(server.requests.map((request) => [request.method, request.url])).toStrictEqual([
       ['GET', '/api/v1/payslips?status=PUBLISHED'],
     ]);
@@ -106,13 +110,13 @@ describe('PayslipRepositoryImpl.getPublishedPayslips', () => {
     answer = serverAnswer;
     const { repository } = makeRepository();
 
-    expect(await periodLabelsOf(repository)).toStrictEqual(demonstrationLabels);
+    expect(await periodsOf(repository)).toStrictEqual(demonstrationPeriods);
   });
 
   it('answers the local payslips when the server cannot be reached', async () => {
     const { repository } = makeRepository(await closedOrigin());
 
-    expect(await periodLabelsOf(repository)).toStrictEqual(demonstrationLabels);
+    expect(await periodsOf(repository)).toStrictEqual(demonstrationPeriods);
   });
 
   it('keeps the cached server payslips when a later answer is unusable', async () => {
@@ -122,7 +126,7 @@ describe('PayslipRepositoryImpl.getPublishedPayslips', () => {
 
     answerWith([{ period_month: 4 }, { payslip_no: 7 }]);
 
-    expect(await periodLabelsOf(repository)).toStrictEqual(['Maret 2026']);
+    expect(await periodsOf(repository)).toStrictEqual([payslipMonth(2026, 3)]);
   });
 
   it('reports a local store that cannot be read', async () => {
@@ -139,7 +143,7 @@ describe('PayslipRepositoryImpl.getPublishedPayslips', () => {
 describe('PayslipRepositoryImpl.downloadPdf', () => {
   const november = new PayslipItemModel(
     'SLP-202611-0001',
-    'November 2026',
+    payslipMonth(2026, 11),
     new Date(2026, 10, 25),
     [],
     [],

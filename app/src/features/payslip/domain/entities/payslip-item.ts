@@ -1,5 +1,6 @@
 import { ValueObject } from '../../../../core/utils/value-equality';
 import type { PayslipLine } from './payslip-line';
+import type { PayslipPeriod } from './payslip-period';
 
 function sumOf(lines: readonly PayslipLine[]): number {
   return lines.reduce((total, line) => total + line.amount, 0);
@@ -9,7 +10,7 @@ function sumOf(lines: readonly PayslipLine[]): number {
 export class PayslipItem extends ValueObject {
   constructor(
     readonly payslipNo: string,
-    readonly periodLabel: string,
+    readonly period: PayslipPeriod,
     readonly publishedDate: Date,
     readonly earnings: readonly PayslipLine[],
     readonly deductions: readonly PayslipLine[],

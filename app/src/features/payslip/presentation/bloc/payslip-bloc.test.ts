@@ -2,22 +2,29 @@ import { CacheFailure } from '../../../../core/error/failures';
 import { Err, Success, type Result } from '../../../../core/error/result';
 import { blocTest } from '../../../../test/bloc-test';
 import { PayslipItem } from '../../domain/entities/payslip-item';
+import { payslipMonth } from '../../domain/entities/payslip-period';
 import { GetPayslipsUseCase } from '../../domain/usecases/get-payslips-use-case';
 import { ScriptedPayslipRepository } from '../../test/scripted-payslip-repository';
 import { PayslipBloc } from './payslip-bloc';
 import { LoadPayslipsEvent, SelectPayslipIndexEvent, ToggleMaskAmountEvent } from './payslip-event';
 import { PayslipState } from './payslip-state';
 
-function makePayslip(periodLabel: string) {
-  return new PayslipItem(`SLP-${periodLabel}`, periodLabel, new Date(2026, 9, 25), [], []);
+function makePayslip(month: number) {
+  return new PayslipItem(
+    `SLP-2026${month}`,
+    payslipMonth(2026, month),
+    new Date(2026, 9, 25),
+    [],
+    [],
+  );
 }
 
 function makeBloc(answer: Result<readonly PayslipItem[]> = new Success([])) {
   return new PayslipBloc(new GetPayslipsUseCase(new ScriptedPayslipRepository(answer)));
 }
 
-const october = makePayslip('Oktober 2026');
-const september = makePayslip('September 2026');
+const october = makePayslip(10);
+const september = makePayslip(9);
 const failure = new CacheFailure('Gagal mengakses basis data lokal.');
 
 describe('PayslipBloc', () => {

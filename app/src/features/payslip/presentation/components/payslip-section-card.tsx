@@ -1,6 +1,7 @@
 import { DSColors, DSSurfaceCard, DSText } from '../../../../design_system';
 import type { PayslipLine } from '../../domain/entities/payslip-line';
 import { payslipMaskBullets, rupiahOrMask } from './amount-mask';
+import { usePayslipNames } from './payslip-names';
 import styles from './payslip-section-card.module.css';
 
 export interface PayslipSectionCardProps {
@@ -24,6 +25,7 @@ export function PayslipSectionCard({
   sign,
 }: PayslipSectionCardProps) {
   const bullets = payslipMaskBullets.sectionAmount;
+  const { lineCaption } = usePayslipNames();
   return (
     <DSSurfaceCard
       as="section"
@@ -43,9 +45,9 @@ export function PayslipSectionCard({
       {lines.length > 0 && (
         <dl className={styles.lines}>
           {lines.map((line, index) => (
-            <div key={`${line.label}-${index}`} className={styles.row}>
+            <div key={`${line.key}-${index}`} className={styles.row}>
               <dt className={styles.label}>
-                <DSText text={line.label} style="body" />
+                <DSText text={lineCaption(line)} style="body" />
               </dt>
               <dd className={styles.amount}>
                 <DSText text={rupiahOrMask(line.amount, hidden, bullets)} style="numeric" />

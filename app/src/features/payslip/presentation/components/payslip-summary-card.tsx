@@ -15,6 +15,7 @@ import {
 import { SampleDataMark } from '../../../../core/storage/sample-data-mark';
 import type { PayslipItem } from '../../domain/entities/payslip-item';
 import { payslipMaskBullets, rupiahOrMask } from './amount-mask';
+import { usePayslipNames } from './payslip-names';
 import styles from './payslip-summary-card.module.css';
 
 export interface PayslipSummaryCardProps {
@@ -36,6 +37,7 @@ export function PayslipSummaryCard({
   onDownload,
 }: PayslipSummaryCardProps) {
   const { t } = useLingui();
+  const { periodName } = usePayslipNames();
   const toggleTooltip = t`Sembunyikan / Tampilkan Nominal`;
   const headingId = useId();
   return (
@@ -46,7 +48,7 @@ export function PayslipSummaryCard({
             id={headingId}
             as="h2"
             className={styles.flush}
-            text={payslip.periodLabel}
+            text={periodName(payslip.period)}
             style="title"
             color={dsNavyText.strong}
           />

@@ -1,5 +1,6 @@
 import { DSHaptics, DSText, cx } from '../../../../design_system';
 import type { PayslipItem } from '../../domain/entities/payslip-item';
+import { usePayslipNames } from './payslip-names';
 import styles from './period-chips.module.css';
 
 export interface PeriodChipsProps {
@@ -11,6 +12,7 @@ export interface PeriodChipsProps {
 
 /** One chip per payslip period, in list order; the chosen one is filled. */
 export function PeriodChips({ payslips, selectedIndex, label, onSelect }: PeriodChipsProps) {
+  const { periodName } = usePayslipNames();
   return (
     <div className={styles.row} role="group" aria-label={label}>
       {payslips.map((payslip, index) => {
@@ -27,7 +29,7 @@ export function PeriodChips({ payslips, selectedIndex, label, onSelect }: Period
               onSelect(index);
             }}
           >
-            <DSText text={payslip.periodLabel} style="label" className={styles.text} />
+            <DSText text={periodName(payslip.period)} style="label" className={styles.text} />
           </button>
         );
       })}

@@ -10,6 +10,7 @@ import { renderInApp } from '../../../../test/render-in-app';
 import { PayslipLocalDataSourceImpl } from '../../data/datasources/payslip-local-data-source';
 import { PayslipItem } from '../../domain/entities/payslip-item';
 import { PayslipLine } from '../../domain/entities/payslip-line';
+import { payslipCaption, payslipMonth } from '../../domain/entities/payslip-period';
 import { DownloadPayslipPdfUseCase } from '../../domain/usecases/download-payslip-pdf-use-case';
 import { GetPayslipsUseCase } from '../../domain/usecases/get-payslips-use-case';
 import { ScriptedPayslipRepository } from '../../test/scripted-payslip-repository';
@@ -165,9 +166,9 @@ describe('PayslipPage', () => {
     await renderPage([
       new PayslipItem(
         'PAY-20263-0001',
-        'Maret 2026',
+        payslipMonth(2026, 3),
         new Date(2026, 2, 25),
-        [new PayslipLine('Gaji Pokok', 5_000_000)],
+        [new PayslipLine('basic_salary', 5_000_000)],
         [],
       ),
     ]);
@@ -186,5 +187,46 @@ describe('PayslipPage', () => {
     expect(section('Earnings Breakdown')).toHaveTextContent('Earnings Subtotal');
     expect(section('Deductions Breakdown')).toHaveTextContent('Deductions Subtotal');
     expect(screen.getByText('Total Earnings')).toBeInTheDocument();
+    const chips = within(screen.getByRole('group', { name: 'Payslip period' })).getAllByRole(
+      'button',
+    );
+    expect(chips.map((c) => c.textContent)).toStrictEqual([
+      'October 2026',
+      'September 2026',
+      'August 2026',
+    ]);
+    expect(summaryCard('October 2026')).toBeInTheDocument();
+    expect(section('Earnings Breakdown')).toHaveTextContent(
+      /Basic Salary.*Position Allowance.*Transport & Meal Allowance/,
+    );
+    expect(section('Deductions Breakdown')).toHaveTextContent(
+      /BPJS Employment \(JHT\/JP 3%\).*BPJS Health \(1%\).*Income Tax Withheld \(PPh 21\)/,
+    );
+    expect(screen.queryByText(/Oktober|Gaji Pokok|Tunjangan/)).toBeNull();
+  });
+
+  it('shows stored captions and keys it does not know as they stand, in either language', async () => {
+    await renderPage(
+      [
+        new PayslipItem(
+          'SLP-202610-0001',
+          payslipCaption('Oktober 2026'),
+          new Date(2026, 9, 25),
+          [new PayslipLine('Gaji Pokok', 5_000_000), new PayslipLine('shift_premium', 10)],
+          [new PayslipLine('tax_pph21', 1)],
+        ),
+        new PayslipItem('PAY-202613-0001', payslipMonth(2026, 13), new Date(2027, 0, 25), [], []),
+      ],
+      'en',
+    );
+
+    expect(chip('13 2026')).toBeInTheDocument();
+    const earnings = section('Earnings Breakdown');
+    expect(within(earnings).getByText('Gaji Pokok')).toBeInTheDocument();
+    expect(within(earnings).getByText('shift_premium')).toBeInTheDocument();
+    expect(
+      within(section('Deductions Breakdown')).getByText('Income Tax (PPh 21)'),
+    ).toBeInTheDocument();
+    expect(summaryCard('Oktober 2026')).toBeInTheDocument();
   });
 });

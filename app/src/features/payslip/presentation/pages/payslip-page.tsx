@@ -63,7 +63,8 @@ export function PayslipPage() {
                 bloc.add(new ToggleMaskAmountEvent());
               }}
               onDownload={() => {
-                snackBar.show({ message: `Mengunduh ${payslip.payslipNo}.pdf...` });
+                const fileName = `${payslip.payslipNo}.pdf`;
+                snackBar.show({ message: t`Mengunduh ${fileName}...` });
                 void downloadPdf(payslip).then((failure) => {
                   if (failure === null) return;
                   snackBar.hide();
