@@ -15,6 +15,7 @@ import { makeAttendanceEntry, makeAttendanceOverview } from '../../testing/atten
 import { FaceVerificationSession } from './face-verification-session';
 import { VerificationState } from './face-verification-state';
 import {
+  FakeFaceDetector,
   jpegBytes,
   makeDoubles,
   makeInputs,
@@ -154,6 +155,56 @@ describe('set-up and camera start-up', () => {
     expect(doubles.cameraFacility.controllers[0]?.disposed).toBe(true);
     expect(session.state).toBe(before);
     expect(doubles.faceDetectorFactory.detector.closed).toBe(true);
+  });
+});
+
+describe('detector readiness', () => {
+  it('reports the download of its files, then lets the capture start', async () => {
+    const detector = () => doubles.faceDetectorFactory.detector;
+    const states: string[] = [];
+    session = new FaceVerificationSession(makeInputs(), doubles);
+    session.subscribe(() => {
+      const { detector: readiness } = session.state;
+      states.push(
+        readiness.kind === 'downloading'
+          ? `${String(readiness.receivedBytes)}/${String(readiness.totalBytes)}`
+          : readiness.kind,
+      );
+    });
+    doubles.faceDetectorFactory.create = (options) => {
+      const created = new FakeFaceDetector(options);
+      created.downloadSteps = [
+        { receivedBytes: 100, totalBytes: 400 },
+        { receivedBytes: 400, totalBytes: 400 },
+      ];
+      doubles.faceDetectorFactory.created.push(created);
+      return created;
+    };
+    session.setUp();
+    await settle();
+    expect([...new Set(states)]).toEqual(['starting', '100/400', '400/400', 'ready']);
+    expect(detector().warmedUp).toBe(true);
+  });
+
+  it('keeps the capture shut while loading fails, and loads again when asked', async () => {
+    doubles.faceDetectorFactory.create = (options) => {
+      const created = new FakeFaceDetector(options);
+      created.failingWarmUps = 2;
+      doubles.faceDetectorFactory.created.push(created);
+      return created;
+    };
+    open();
+    await settle();
+    expect(session.state.detector.kind).toBe('failed');
+    expect(session.state.verificationState).toBe(VerificationState.cameraReady);
+    await session.captureAndValidateFace();
+    expect(session.state.verificationState).toBe(VerificationState.cameraReady);
+    expect(doubles.clockSource.requests).toHaveLength(0);
+
+    session.loadDetector();
+    expect(session.state.detector.kind).toBe('starting');
+    await settle();
+    expect(session.state.detector.kind).toBe('ready');
   });
 });
 

@@ -85,12 +85,30 @@ export class FaceVerificationSession {
       minFaceSize: 0.1,
       performanceMode: 'fast',
     });
-    // A failed warm-up shows at the capture, which asks the detector again.
-    this.faceDetector.warmUp().catch(() => undefined);
+    this.loadDetector();
     this.update({ scanAnimating: true });
     this.locate();
     void this.fetchChallenge();
     void this.startCamera();
+  }
+
+  /** Loads the detector, with the progress of its files while they come down. */
+  loadDetector(): void {
+    const detector = this.faceDetector;
+    if (!detector || this.current.detector.kind === 'ready') return;
+    this.update({ detector: { kind: 'starting' } });
+    detector
+      .warmUp((progress) => {
+        this.update({ detector: { kind: 'downloading', ...progress } });
+      })
+      .then(
+        () => {
+          this.update({ detector: { kind: 'ready' } });
+        },
+        () => {
+          this.update({ detector: { kind: 'failed' } });
+        },
+      );
   }
 
   /** Asks for the device's position afresh; the clock request waits for this reading. */
@@ -267,6 +285,7 @@ export class FaceVerificationSession {
     const controller = this.current.cameraController;
     if (this.current.verificationState !== VerificationState.cameraReady) return;
     if (!controller?.isInitialized || this.capturing) return;
+    if (this.current.detector.kind !== 'ready') return;
     this.capturing = true;
     performance.mark('face-capture:pressed');
     DSHaptics.selection();
