@@ -146,14 +146,15 @@ describe('FaceVerificationPage', () => {
 
   it('shows the white flash screen with the instruction during the sequence only', async () => {
     await renderPage();
-    await captureWith([openEyes], 320);
+    // The sequence starts under the flash at once, while it settles.
+    await captureWith([openEyes], 0);
     expect(screen.getByText('Flash Layar Aktif')).toBeInTheDocument();
     expect(
       within(screen.getByText('Flash Layar Aktif').parentElement ?? document.body).getByText(
         'Tahan posisi dan tatap kamera. Foto awal diambil otomatis saat wajah Anda stabil...',
       ),
     ).toBeInTheDocument();
-    await advance(200);
+    await advance(300);
     expect(
       screen.getAllByText('Foto awal tersimpan. Sekarang: Kedipkan kedua mata Anda 😌'),
     ).not.toHaveLength(0);

@@ -361,8 +361,54 @@ describe('capture and validation', () => {
     await openReady(blink);
     expect(doubles.faceDetectorFactory.detector.warmedUp).toBe(true);
     expect(session.state.verificationState).toBe(VerificationState.cameraReady);
+  });
+
+  it('then looks at the preview every 250 ms, and not while a capture runs', async () => {
+    await openReady(blink);
+    const detector = doubles.faceDetectorFactory.detector;
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(doubles.faceDetectorFactory.detector.pictures).toBe(1);
+    expect(detector.pictures).toBe(5);
+    doubles.clockSource.pending = new Promise(() => undefined);
+    void session.captureAndValidateFace();
+    await vi.advanceTimersByTimeAsync(5_000);
+    const duringCapture = detector.pictures;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(detector.pictures).toBe(duringCapture);
+  });
+
+  it('starts from a steady baseline the preview saw just before the press', async () => {
+    await openReady(blink);
+    const controller = doubles.cameraFacility.controllers[0];
+    if (controller) controller.numberFrames = true;
+    const detector = doubles.faceDetectorFactory.detector;
+    detector.script = [openEyes, openEyes, closedEyes];
+    // Frame 0 went to the warm-up; two looks at the preview take 1 and 2, open and steady.
+    await vi.advanceTimersByTimeAsync(500);
+    const steps: (string | null)[] = [];
+    session.subscribe(() => steps.push(session.state.livenessStep));
+    await captureAndFinish();
+    expect([...new Set(steps.filter((step) => step !== null))]).toStrictEqual(['expressing']);
+    const request = doubles.clockSource.requests[0];
+    expect(request?.frames.baseline).toStrictEqual(new Uint8Array([...jpegBytes, 2]));
+    expect(session.state.verificationState).toBe(VerificationState.verifiedMatch);
+  });
+
+  it.each([
+    ['too old', 1_500, [openEyes, openEyes, closedEyes]],
+    ['not steady', 0, [openEyes, [new DetectedFace(0.1, 0.4, 0.4, 20)], closedEyes]],
+  ])('looks for a baseline afresh when the preview is %s', async (_case, waitMs, script) => {
+    await openReady(blink);
+    const detector = doubles.faceDetectorFactory.detector;
+    detector.script = [...script];
+    await vi.advanceTimersByTimeAsync(500);
+    detector.script = [openEyes, openEyes, closedEyes];
+    const steps: (string | null)[] = [];
+    session.subscribe(() => steps.push(session.state.livenessStep));
+    if (waitMs > 0) {
+      vi.setSystemTime(Date.now() + waitMs);
+    }
+    await captureAndFinish();
+    expect(steps).toContain('steadying');
   });
 
   it('flashes, takes a steady baseline, then the expression, and uploads both frames', async () => {
@@ -388,8 +434,9 @@ describe('capture and validation', () => {
     ]);
     expect(state.screenFlashActive).toBe(false);
     expect(state.scanAnimating).toBe(false);
-    // Frame 0 went to the warm-up; 1 was not yet steady, 2 is the baseline, 4 shows the blink.
-    expect(state.capturedPhoto).toStrictEqual(new Uint8Array([...jpegBytes, 4]));
+    // Frame 0 went to the warm-up; 1 was not yet steady, 2 is the baseline; 3 to 5 show the blink
+    // while the flash settles, and 6 is the first after it.
+    expect(state.capturedPhoto).toStrictEqual(new Uint8Array([...jpegBytes, 6]));
     expect([...new Set(messages)]).toStrictEqual([
       'Memeriksa lokasi perangkat...',
       'Tahan posisi dan tatap kamera. Foto awal diambil otomatis saat wajah Anda stabil...',
@@ -401,7 +448,7 @@ describe('capture and validation', () => {
     expect(doubles.clockSource.requests).toStrictEqual([
       new FaceClockRequest(
         true,
-        { baseline: new Uint8Array([...jpegBytes, 2]), live: new Uint8Array([...jpegBytes, 4]) },
+        { baseline: new Uint8Array([...jpegBytes, 2]), live: new Uint8Array([...jpegBytes, 6]) },
         'WFO',
         'Rapat klien',
         'EMP202610290001',
