@@ -373,11 +373,12 @@ export class FaceVerificationSession {
    * capture can start from a steady baseline the user has already given.
    */
   private async watchPreview(controller: CameraController, detector: FaceDetector): Promise<void> {
-    while (this.mounted && this.current.cameraController === controller) {
+    const previewShown = () => this.mounted && this.current.cameraController === controller;
+    while (previewShown()) {
       await delay(previewGapMs);
       const idle =
         !this.capturing && this.current.verificationState === VerificationState.cameraReady;
-      if (!this.mounted || !idle) continue;
+      if (!previewShown() || !idle) continue;
       try {
         await this.lookAtPreview(controller, detector);
       } catch {
