@@ -15,9 +15,11 @@ async function openFacePage(page: Page) {
 
 /** Holds one model file back until `release` is called, as a slow link would. */
 async function holdBack(page: Page, file: string) {
-  let release = () => undefined as void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
+  let release: () => void = () => undefined;
+  const released = new Promise<undefined>((resolve) => {
+    release = () => {
+      resolve(undefined);
+    };
   });
   await page.route(`**/models/${file}`, async (route) => {
     await released;
