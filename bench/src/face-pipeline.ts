@@ -57,39 +57,37 @@ function observeLongTasks(): void {
 
 /**
  * Watches the preview for the moments the fake camera turns the face: its frames repeat exactly
- * between turns, so a frame that differs from the one before is a turn.
+ * between turns, so a frame that differs from the one before is a turn. Plain text, as the
+ * bundler would wrap the helpers of a function in code the page lacks.
  */
-function observeFaceTurns(): void {
+const observeFaceTurns = `
   window.benchFaceTurns = [];
   const canvas = new OffscreenCanvas(32, 24);
   const context = canvas.getContext('2d', { willReadFrequently: true });
-  let previous: Uint8ClampedArray | null = null;
-  const watch = (video: HTMLVideoElement) => {
-    const onFrame = () => {
-      if (!context) return;
+  const watched = new WeakSet();
+  function watch(video) {
+    let previous = null;
+    function onFrame() {
       context.drawImage(video, 0, 0, 32, 24);
       const pixels = context.getImageData(0, 0, 32, 24).data;
-      let difference = 0;
-      if (previous)
-        for (let i = 0; i < pixels.length; i += 4)
-          difference += Math.abs((pixels[i] ?? 0) - (previous[i] ?? 0));
-      if (previous && difference / (pixels.length / 4) > 8)
-        window.benchFaceTurns?.push(performance.now());
+      if (previous) {
+        let difference = 0;
+        for (let i = 0; i < pixels.length; i += 4) difference += Math.abs(pixels[i] - previous[i]);
+        if (difference / (pixels.length / 4) > 8) window.benchFaceTurns.push(performance.now());
+      }
       previous = pixels;
       video.requestVideoFrameCallback(onFrame);
-    };
+    }
     video.requestVideoFrameCallback(onFrame);
-  };
-  const seen = new WeakSet<HTMLVideoElement>();
+  }
   new MutationObserver(() => {
-    for (const video of Array.from(document.querySelectorAll('video'))) {
-      if (seen.has(video)) continue;
-      seen.add(video);
-      previous = null;
+    for (const video of document.querySelectorAll('video')) {
+      if (watched.has(video)) continue;
+      watched.add(video);
       watch(video);
     }
   }).observe(document, { childList: true, subtree: true });
-}
+`;
 
 async function measureOnce(page: Page): Promise<FacePipelineReport> {
   await page.getByRole('button', { name: 'Validasi Wajah & Catat Masuk' }).click();
@@ -175,7 +173,7 @@ export async function measureFacePipeline(
       try {
         const page = await context.newPage();
         await page.addInitScript(observeLongTasks);
-        await page.addInitScript(observeFaceTurns);
+        await page.addInitScript({ content: observeFaceTurns });
         // A challenge the turning face meets, and a server that accepts the clock-in, so every
         // run ends in a device verdict and nothing is recorded.
         await page.route('**/api/v1/employees/*/liveness-challenge*', (route) =>
