@@ -201,10 +201,16 @@ describe('detector readiness', () => {
     expect(session.state.verificationState).toBe(VerificationState.cameraReady);
     expect(doubles.clockSource.requests).toHaveLength(0);
 
+    const detector = doubles.faceDetectorFactory.detector;
+    expect(detector.pictures).toBe(0);
     session.loadDetector();
     expect(session.state.detector.kind).toBe('starting');
     await settle();
     expect(session.state.detector.kind).toBe('ready');
+    // The preview is watched from then on, as after a first load that went well.
+    expect(detector.pictures).toBe(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(detector.pictures).toBe(3);
   });
 });
 

@@ -60,6 +60,8 @@ export class FaceVerificationSession {
   private locating: Promise<LocationReading> | null = null;
   /** The last two looks at the preview with a face in them, for the capture's baseline. */
   private previewFrames: PreviewFrame[] = [];
+  /** The camera whose preview is being looked at. */
+  private watchedController: CameraController | null = null;
 
   constructor(
     private readonly inputs: FaceVerificationInputs,
@@ -108,6 +110,9 @@ export class FaceVerificationSession {
       .then(
         () => {
           this.update({ detector: { kind: 'ready' } });
+          // After a failed load the camera was left unwatched.
+          const controller = this.current.cameraController;
+          if (controller) void this.warmUpOnLiveFrame(controller);
         },
         () => {
           this.update({ detector: { kind: 'failed' } });
@@ -355,7 +360,8 @@ export class FaceVerificationSession {
    */
   private async warmUpOnLiveFrame(controller: CameraController): Promise<void> {
     const detector = this.faceDetector;
-    if (!detector) return;
+    if (!detector || this.watchedController === controller) return;
+    this.watchedController = controller;
     try {
       await detector.warmUp();
       if (!this.mounted || this.capturing) return;
@@ -363,6 +369,7 @@ export class FaceVerificationSession {
       performance.mark('face-detector:live-warm-up');
     } catch {
       // The capture asks the detector again and reports what fails there.
+      this.watchedController = null;
       return;
     }
     await this.watchPreview(controller, detector);
