@@ -440,9 +440,9 @@ describe('capture and validation', () => {
     ]);
     expect(state.screenFlashActive).toBe(false);
     expect(state.scanAnimating).toBe(false);
-    // Frame 0 went to the warm-up; 1 was not yet steady, 2 is the baseline; 3 to 5 show the blink
-    // while the flash settles, and 6 is the first after it.
-    expect(state.capturedPhoto).toStrictEqual(new Uint8Array([...jpegBytes, 6]));
+    // Frame 0 went to the warm-up; 1 was not yet steady, 2 is the baseline; the blink shows
+    // while the flash settles, so the sequence waits for it, and 5 is the first frame after.
+    expect(state.capturedPhoto).toStrictEqual(new Uint8Array([...jpegBytes, 5]));
     expect([...new Set(messages)]).toStrictEqual([
       'Memeriksa lokasi perangkat...',
       'Tahan posisi dan tatap kamera. Foto awal diambil otomatis saat wajah Anda stabil...',
@@ -454,7 +454,7 @@ describe('capture and validation', () => {
     expect(doubles.clockSource.requests).toStrictEqual([
       new FaceClockRequest(
         true,
-        { baseline: new Uint8Array([...jpegBytes, 2]), live: new Uint8Array([...jpegBytes, 6]) },
+        { baseline: new Uint8Array([...jpegBytes, 2]), live: new Uint8Array([...jpegBytes, 5]) },
         'WFO',
         'Rapat klien',
         'EMP202610290001',

@@ -169,6 +169,11 @@ export class LivenessCapture {
         }
         if (!verdict.passed) lastReason = verdict.reason;
         if (isBetterTurnBaseline(baseline.face, frame.face, challenge)) baseline = frame;
+        if (verdict.passed) {
+          // The face shows it already: the next frame is the first one the flash allows.
+          await this.pauseUntilSettled();
+          continue;
+        }
       }
       await pause(this.timing.frameGapMs);
     }
@@ -177,6 +182,11 @@ export class LivenessCapture {
         ? noFaceText()
         : t`Tantangan ekspresi belum lulus: ${lastReason}. ${challenge.instruction}`,
     );
+  }
+
+  private pauseUntilSettled(): Promise<void> {
+    const settledAt = this.inputs.expressionNotBeforeMs ?? 0;
+    return pause(Math.max(0, settledAt - this.inputs.nowMs()));
   }
 
   /** The next frame with its first face, or null when it shows none. */
