@@ -126,6 +126,8 @@ export class FakeFaceDetector extends FaceDetector {
   downloadSteps: FaceDetectorDownload[] = [];
   /** How many warm-ups fail, as a download that breaks off. */
   failingWarmUps = 0;
+  /** When set, warm-ups end only with this, as a download still under way. */
+  warmUpEnd: Promise<void> | null = null;
 
   warmUp(onDownload?: (progress: FaceDetectorDownload) => void): Promise<void> {
     for (const step of this.downloadSteps) onDownload?.(step);
@@ -133,6 +135,7 @@ export class FakeFaceDetector extends FaceDetector {
       this.failingWarmUps -= 1;
       return Promise.reject(new Error('The download broke off.'));
     }
+    if (this.warmUpEnd) return this.warmUpEnd;
     this.warmedUp = true;
     return Promise.resolve();
   }
