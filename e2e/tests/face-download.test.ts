@@ -108,6 +108,10 @@ test.describe('with the detector files in the service worker cache', () => {
     });
     await page.goBack();
     await expect(dialog).toBeHidden();
+    const cached = await page.evaluate(async () =>
+      Boolean(await caches.match('/models/iris.bin', { ignoreSearch: true })),
+    );
+    expect(cached).toBe(true);
 
     await page.reload();
     await page.evaluate(() => {
