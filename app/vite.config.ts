@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -46,8 +46,20 @@ function faceDetectorAssets(): Plugin {
     ...models.map((name) => [`models/${name}`, path.join(humanModels, name)] as const),
     ...wasm.map((name) => [`wasm/${name}`, path.join(wasmDist, name)] as const),
   ]);
+  // The page reads each file's size from here, to show how far a download has come.
+  const sizesModule = 'virtual:face-detector-files';
   return {
     name: 'face-detector-assets',
+    resolveId(id) {
+      return id === sizesModule ? `\0${sizesModule}` : undefined;
+    },
+    load(id) {
+      if (id !== `\0${sizesModule}`) return undefined;
+      const sizes = Object.fromEntries(
+        [...files].map(([name, file]) => [name, statSync(file).size]),
+      );
+      return `export default ${JSON.stringify(sizes)};`;
+    },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         const file = files.get((request.url ?? '').split('?')[0]?.replace(/^\//, '') ?? '');

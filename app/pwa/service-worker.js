@@ -32,12 +32,15 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-async function fromCacheOrNetwork(request, cacheName, keepFetched) {
+async function fromCacheOrNetwork(event, cacheName, keepFetched) {
+  const { request } = event;
   const cache = await caches.open(cacheName);
   const cached = await cache.match(request, { ignoreSearch: true });
   if (cached) return cached;
   const response = await fetch(request);
-  if (keepFetched && response.ok) await cache.put(request, response.clone());
+  // The page reads the body as it arrives (the face page shows the download's progress), while
+  // the copy is written to the cache beside it.
+  if (keepFetched && response.ok) event.waitUntil(cache.put(request, response.clone()));
   return response;
 }
 
@@ -61,8 +64,8 @@ self.addEventListener('fetch', (event) => {
   if (request.mode === 'navigate') {
     event.respondWith(shellPage(request));
   } else if (url.pathname.startsWith('/models/') || url.pathname.startsWith('/wasm/')) {
-    event.respondWith(fromCacheOrNetwork(request, FACE_CACHE, true));
+    event.respondWith(fromCacheOrNetwork(event, FACE_CACHE, true));
   } else if (PRECACHE_URLS.includes(url.pathname)) {
-    event.respondWith(fromCacheOrNetwork(request, SHELL_CACHE, false));
+    event.respondWith(fromCacheOrNetwork(event, SHELL_CACHE, false));
   }
 });

@@ -14,6 +14,16 @@ export interface FacePipelineReport {
   readonly pressToVerdictMs: number;
   /** From the capture press to the clock-in's answer, the upload of both frames included. */
   readonly pressToServerVerdictMs: number;
+  /**
+   * How long the fake face took to show the turn after the page asked for it: from the
+   * instruction on screen to the camera frame with the turn. This is the person's time, not the
+   * device's; the fake camera turns every 1.5 s whatever the page does.
+   */
+  readonly faceTurnWaitMs: number;
+  /** Press to the clock-in's answer, less the face's own wait: flash, detection and upload. */
+  readonly devicePartMs: number;
+  /** Press to the device's verdict, less the face's own wait. */
+  readonly deviceVerdictMs: number;
   /** The upload of both frames and the clock-in's answer, after the device's verdict. */
   readonly uploadMs: number;
   /** From the worker's start to the end of its full pass over a live preview frame. */
@@ -31,6 +41,8 @@ export interface FacePipelineReport {
 declare global {
   interface Window {
     benchLongTasks?: { start: number; duration: number }[];
+    /** When the preview showed the fake face turning, on the page's clock. */
+    benchFaceTurns?: number[];
   }
 }
 
@@ -43,6 +55,40 @@ function observeLongTasks(): void {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+/**
+ * Watches the preview for the moments the fake camera turns the face: its frames repeat exactly
+ * between turns, so a frame that differs from the one before is a turn. Plain text, as the
+ * bundler would wrap the helpers of a function in code the page lacks.
+ */
+const observeFaceTurns = `
+  window.benchFaceTurns = [];
+  const canvas = new OffscreenCanvas(32, 24);
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  const watched = new WeakSet();
+  function watch(video) {
+    let previous = null;
+    function onFrame() {
+      context.drawImage(video, 0, 0, 32, 24);
+      const pixels = context.getImageData(0, 0, 32, 24).data;
+      if (previous) {
+        let difference = 0;
+        for (let i = 0; i < pixels.length; i += 4) difference += Math.abs(pixels[i] - previous[i]);
+        if (difference / (pixels.length / 4) > 8) window.benchFaceTurns.push(performance.now());
+      }
+      previous = pixels;
+      video.requestVideoFrameCallback(onFrame);
+    }
+    video.requestVideoFrameCallback(onFrame);
+  }
+  new MutationObserver(() => {
+    for (const video of document.querySelectorAll('video')) {
+      if (watched.has(video)) continue;
+      watched.add(video);
+      watch(video);
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 async function measureOnce(page: Page): Promise<FacePipelineReport> {
   await page.getByRole('button', { name: 'Validasi Wajah & Catat Masuk' }).click();
   const dialog = page.getByRole('dialog', { name: 'Validasi Wajah Masuk' });
@@ -53,6 +99,8 @@ async function measureOnce(page: Page): Promise<FacePipelineReport> {
     undefined,
     { timeout: 60_000 },
   );
+  // A person reads the instruction and holds still for a moment before pressing.
+  await page.waitForTimeout(1000);
   await dialog.getByRole('button', { name: /^Ambil Foto \(/ }).click();
   await page.waitForFunction(
     () => performance.getEntriesByName('face-capture:server-verdict').length > 0,
@@ -63,19 +111,31 @@ async function measureOnce(page: Page): Promise<FacePipelineReport> {
   const figures = await page.evaluate(
     (names) => {
       const entries = names.map((name) => performance.getEntriesByName(name).at(-1));
-      const [warmUp, verdict, stillToVerdict, inference, serverVerdict, liveWarmUp] = entries;
+      const [warmUp, verdict, stillToVerdict, inference, serverVerdict, liveWarmUp, asked, still] =
+        entries;
       const start = verdict?.startTime ?? 0;
       const end = start + (verdict?.duration ?? 0);
       const during = (window.benchLongTasks ?? []).filter(
         (task) => task.start + task.duration >= start && task.start <= end,
       );
+      // The live frame is the last still; the face showed the turn from the last turn before it.
+      const askedAt = asked?.startTime ?? Number.NaN;
+      const shownAt = Math.max(
+        Number.NEGATIVE_INFINITY,
+        ...(window.benchFaceTurns ?? []).filter((at) => at <= (still?.startTime ?? 0)),
+      );
+      const faceTurnWaitMs = Math.max(0, shownAt - askedAt);
+      const pressToServerVerdictMs = serverVerdict?.duration ?? Number.NaN;
       return {
+        faceTurnWaitMs,
+        devicePartMs: pressToServerVerdictMs - faceTurnWaitMs,
+        deviceVerdictMs: (verdict?.duration ?? Number.NaN) - faceTurnWaitMs,
         warmUpMs: warmUp?.duration ?? Number.NaN,
         pressToVerdictMs: verdict?.duration ?? Number.NaN,
         stillToVerdictMs: stillToVerdict?.duration ?? Number.NaN,
         inferenceMs: inference?.duration ?? Number.NaN,
         longestMainThreadTaskMs: Math.max(0, ...during.map((task) => task.duration)),
-        pressToServerVerdictMs: serverVerdict?.duration ?? Number.NaN,
+        pressToServerVerdictMs,
         uploadMs: (serverVerdict?.duration ?? Number.NaN) - (verdict?.duration ?? Number.NaN),
         liveWarmUpMs: (liveWarmUp?.startTime ?? Number.NaN) - (warmUp?.startTime ?? Number.NaN),
         crossOriginIsolated: self.crossOriginIsolated,
@@ -88,6 +148,8 @@ async function measureOnce(page: Page): Promise<FacePipelineReport> {
       'face-detector:inference',
       'face-capture:server-verdict',
       'face-detector:live-warm-up',
+      'face-capture:expressing',
+      'face-capture:still',
     ],
   );
   await page.goBack();
@@ -111,6 +173,7 @@ export async function measureFacePipeline(
       try {
         const page = await context.newPage();
         await page.addInitScript(observeLongTasks);
+        await page.addInitScript({ content: observeFaceTurns });
         // A challenge the turning face meets, and a server that accepts the clock-in, so every
         // run ends in a device verdict and nothing is recorded.
         await page.route('**/api/v1/employees/*/liveness-challenge*', (route) =>
@@ -139,6 +202,9 @@ export async function measureFacePipeline(
       median(results.map((result) => result[key]));
     return {
       pressToServerVerdictMs: pick('pressToServerVerdictMs'),
+      faceTurnWaitMs: pick('faceTurnWaitMs'),
+      devicePartMs: pick('devicePartMs'),
+      deviceVerdictMs: pick('deviceVerdictMs'),
       uploadMs: pick('uploadMs'),
       liveWarmUpMs: pick('liveWarmUpMs'),
       crossOriginIsolated: results.every((result) => result.crossOriginIsolated),

@@ -25,9 +25,18 @@ export class DetectedFace {
   ) {}
 }
 
+/** How far the detector's files have come down; reported only while some are fetched. */
+export interface FaceDetectorDownload {
+  readonly receivedBytes: number;
+  readonly totalBytes: number;
+}
+
 export abstract class FaceDetector {
-  /** Loads what detection needs, so that the first picture does not pay for it. */
-  abstract warmUp(): Promise<void>;
+  /**
+   * Loads what detection needs, so that the first picture does not pay for it. `onDownload`
+   * hears the progress of the files that are not in the cache yet.
+   */
+  abstract warmUp(onDownload?: (progress: FaceDetectorDownload) => void): Promise<void>;
   /** The faces in a JPEG picture, the most certain first. */
   abstract processImage(jpeg: Uint8Array): Promise<readonly DetectedFace[]>;
   abstract close(): Promise<void>;

@@ -43,6 +43,7 @@ function detectorWith(answer: (request: FaceDetectorRequest) => FaceDetectorResp
       return worker as unknown as Worker;
     },
     { modelBaseUrl: 'http://app/models/', wasmBaseUrl: 'http://app/wasm/' },
+    { ensure: () => Promise.resolve() },
   );
   return { detector, workers };
 }

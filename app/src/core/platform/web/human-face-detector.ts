@@ -2,8 +2,15 @@ import {
   DetectedFace,
   FaceDetector,
   FaceDetectorFactory,
+  type FaceDetectorDownload,
   type FaceDetectorOptions,
 } from '../face-detector';
+import {
+  pageFaceAssetDownload,
+  sameOriginFaceDetectorAssets,
+  type FaceAssetDownload,
+  type FaceDetectorAssets,
+} from './face-asset-download';
 import type { FaceDetectorRequest, FaceDetectorResponse } from './face-detector-protocol';
 
 export class FaceDetectorError extends Error {
@@ -18,23 +25,10 @@ interface PendingDetection {
   reject(error: Error): void;
 }
 
-/** Where the worker finds the models and the wasm binaries: the app's own origin. */
-export interface FaceDetectorAssets {
-  readonly modelBaseUrl: string;
-  readonly wasmBaseUrl: string;
-}
-
-export function sameOriginFaceDetectorAssets(): FaceDetectorAssets {
-  const base = new URL(import.meta.env.BASE_URL, globalThis.location.href);
-  return {
-    modelBaseUrl: new URL('models/', base).href,
-    wasmBaseUrl: new URL('wasm/', base).href,
-  };
-}
-
 /**
  * Human in a Web Worker, so detection never blocks the preview. The worker, its models and the wasm
- * runtime are loaded on first use (`warmUp` or the first picture) and dropped by `close`.
+ * runtime are loaded on first use (`warmUp` or the first picture) and dropped by `close`. The
+ * worker starts once the page's download of the files is through, so it reads them from the cache.
  */
 export class HumanFaceDetector extends FaceDetector {
   private worker: Worker | null = null;
@@ -47,16 +41,21 @@ export class HumanFaceDetector extends FaceDetector {
     private readonly options: FaceDetectorOptions,
     private readonly createWorker: () => Worker,
     private readonly assets: FaceDetectorAssets,
+    private readonly download: Pick<FaceAssetDownload, 'ensure'>,
   ) {
     super();
   }
 
-  warmUp(): Promise<void> {
-    return this.start();
+  async warmUp(onDownload?: (progress: FaceDetectorDownload) => void): Promise<void> {
+    await this.download.ensure({
+      priority: 'high',
+      ...(onDownload ? { onProgress: onDownload } : {}),
+    });
+    await this.start();
   }
 
   async processImage(jpeg: Uint8Array): Promise<readonly DetectedFace[]> {
-    await this.start();
+    await this.warmUp();
     const worker = this.worker;
     if (!worker) throw new FaceDetectorError('The face detector is closed.');
     const id = this.nextId++;
@@ -156,6 +155,7 @@ export class HumanFaceDetectorFactory extends FaceDetectorFactory {
           name: 'face-detector',
         }),
       sameOriginFaceDetectorAssets(),
+      pageFaceAssetDownload(),
     );
   }
 }

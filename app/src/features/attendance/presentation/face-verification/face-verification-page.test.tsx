@@ -6,7 +6,7 @@ import { FaceClockAnswer } from '../../data/face-verification/face-clock-remote-
 import { LivenessChallenge } from '../../data/face-verification/liveness-challenge';
 import { ReferencePhotoRemoteDataSource } from '../../data/face-verification/reference-photo-remote-data-source';
 import { FaceVerificationPage } from './face-verification-page';
-import { makeDoubles, makeInputs } from './face-verification-test-doubles';
+import { FakeFaceDetector, makeDoubles, makeInputs } from './face-verification-test-doubles';
 import type { FaceVerificationInputs } from './face-verification-inputs';
 import { i18n } from '../../../../l10n/message-catalogs';
 
@@ -91,6 +91,36 @@ describe('FaceVerificationPage', () => {
     expect(screen.getByText('Sisa 04:59')).toBeInTheDocument();
   });
 
+  it.each([
+    [
+      'while its files come down',
+      [{ receivedBytes: 2_621_440, totalBytes: 6_291_456 }],
+      'Mengunduh data wajah 41%...',
+    ],
+    ['while it starts', [], 'Menyiapkan pendeteksi wajah...'],
+  ])('keeps the capture waiting for the detector %s, saying so', async (_case, steps, text) => {
+    doubles.faceDetectorFactory.create = (options) => {
+      const detector = new FakeFaceDetector(options);
+      detector.downloadSteps = steps;
+      detector.warmUpEnd = new Promise(() => undefined);
+      doubles.faceDetectorFactory.created.push(detector);
+      return detector;
+    };
+    await renderPage();
+
+    const waiting = screen.getAllByRole('button', { name: text });
+    expect(waiting).toHaveLength(2);
+    for (const each of waiting) expect(each).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(waiting[0] as HTMLElement);
+    await advance(1000);
+    expect(doubles.clockSource.requests).toHaveLength(0);
+    expect(
+      screen.queryAllByRole('progressbar', { name: 'Unduhan data pendeteksi wajah' }),
+    ).toHaveLength(steps.length);
+    if (steps.length > 0)
+      expect(screen.getByText('Data pendeteksi wajah: 2,5 dari 6,0 MB')).toBeInTheDocument();
+  });
+
   it('shows a verified match with the score and closes with true on confirm', async () => {
     await renderPage();
     await captureWith(blinkSequence);
@@ -146,14 +176,15 @@ describe('FaceVerificationPage', () => {
 
   it('shows the white flash screen with the instruction during the sequence only', async () => {
     await renderPage();
-    await captureWith([openEyes], 320);
+    // The sequence starts under the flash at once, while it settles.
+    await captureWith([openEyes], 0);
     expect(screen.getByText('Flash Layar Aktif')).toBeInTheDocument();
     expect(
       within(screen.getByText('Flash Layar Aktif').parentElement ?? document.body).getByText(
         'Tahan posisi dan tatap kamera. Foto awal diambil otomatis saat wajah Anda stabil...',
       ),
     ).toBeInTheDocument();
-    await advance(200);
+    await advance(300);
     expect(
       screen.getAllByText('Foto awal tersimpan. Sekarang: Kedipkan kedua mata Anda 😌'),
     ).not.toHaveLength(0);

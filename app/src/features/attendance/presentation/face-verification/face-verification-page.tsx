@@ -9,6 +9,7 @@ import type { WorkModeType } from '../../domain/entities/work-mode-type';
 import { liveDistance, serverDistance } from '../components/distance-figure';
 import { CameraCard } from './components/camera-card';
 import { ChallengeBanner } from './components/challenge-banner';
+import { DetectorDownloadStatus } from './components/detector-download-status';
 import { FaceVerificationAppBar } from './components/face-verification-app-bar';
 import styles from './components/face-verification.module.css';
 import { ReferenceCard } from './components/reference-card';
@@ -44,6 +45,7 @@ function FaceVerificationPageView({
   const rescan = () => void session?.rescan();
   const restart = () => void session?.restartSession();
   const capture = () => void session?.captureAndValidateFace();
+  const reloadDetector = () => session?.loadDetector();
 
   return (
     <div className={styles.page} role="dialog" aria-modal="true" aria-labelledby="face-page-title">
@@ -67,7 +69,9 @@ function FaceVerificationPageView({
             onRescan={rescan}
             onCapture={capture}
             onRestart={restart}
+            onReloadDetector={reloadDetector}
           />
+          <DetectorDownloadStatus detector={state.detector} />
           <VerificationMessageBox
             verificationState={state.verificationState}
             message={state.message}
@@ -98,6 +102,7 @@ function FaceVerificationPageView({
         onRescan={rescan}
         onRestart={restart}
         onCapture={capture}
+        onReloadDetector={reloadDetector}
         onConfirm={() => {
           onClose(true);
         }}

@@ -15,6 +15,7 @@ import { makeAttendanceEntry, makeAttendanceOverview } from '../../testing/atten
 import { FaceVerificationSession } from './face-verification-session';
 import { VerificationState } from './face-verification-state';
 import {
+  FakeFaceDetector,
   jpegBytes,
   makeDoubles,
   makeInputs,
@@ -154,6 +155,62 @@ describe('set-up and camera start-up', () => {
     expect(doubles.cameraFacility.controllers[0]?.disposed).toBe(true);
     expect(session.state).toBe(before);
     expect(doubles.faceDetectorFactory.detector.closed).toBe(true);
+  });
+});
+
+describe('detector readiness', () => {
+  it('reports the download of its files, then lets the capture start', async () => {
+    const detector = () => doubles.faceDetectorFactory.detector;
+    const states: string[] = [];
+    session = new FaceVerificationSession(makeInputs(), doubles);
+    session.subscribe(() => {
+      const { detector: readiness } = session.state;
+      states.push(
+        readiness.kind === 'downloading'
+          ? `${String(readiness.receivedBytes)}/${String(readiness.totalBytes)}`
+          : readiness.kind,
+      );
+    });
+    doubles.faceDetectorFactory.create = (options) => {
+      const created = new FakeFaceDetector(options);
+      created.downloadSteps = [
+        { receivedBytes: 100, totalBytes: 400 },
+        { receivedBytes: 400, totalBytes: 400 },
+      ];
+      doubles.faceDetectorFactory.created.push(created);
+      return created;
+    };
+    session.setUp();
+    await settle();
+    expect([...new Set(states)]).toEqual(['starting', '100/400', '400/400', 'ready']);
+    expect(detector().warmedUp).toBe(true);
+  });
+
+  it('keeps the capture shut while loading fails, and loads again when asked', async () => {
+    doubles.faceDetectorFactory.create = (options) => {
+      const created = new FakeFaceDetector(options);
+      created.failingWarmUps = 2;
+      doubles.faceDetectorFactory.created.push(created);
+      return created;
+    };
+    open();
+    await settle();
+    expect(session.state.detector.kind).toBe('failed');
+    expect(session.state.verificationState).toBe(VerificationState.cameraReady);
+    await session.captureAndValidateFace();
+    expect(session.state.verificationState).toBe(VerificationState.cameraReady);
+    expect(doubles.clockSource.requests).toHaveLength(0);
+
+    const detector = doubles.faceDetectorFactory.detector;
+    expect(detector.pictures).toBe(0);
+    session.loadDetector();
+    expect(session.state.detector.kind).toBe('starting');
+    await settle();
+    expect(session.state.detector.kind).toBe('ready');
+    // The preview is watched from then on, as after a first load that went well.
+    expect(detector.pictures).toBe(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(detector.pictures).toBe(3);
   });
 });
 
@@ -310,8 +367,54 @@ describe('capture and validation', () => {
     await openReady(blink);
     expect(doubles.faceDetectorFactory.detector.warmedUp).toBe(true);
     expect(session.state.verificationState).toBe(VerificationState.cameraReady);
+  });
+
+  it('then looks at the preview every 250 ms, and not while a capture runs', async () => {
+    await openReady(blink);
+    const detector = doubles.faceDetectorFactory.detector;
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(doubles.faceDetectorFactory.detector.pictures).toBe(1);
+    expect(detector.pictures).toBe(5);
+    doubles.clockSource.pending = new Promise(() => undefined);
+    void session.captureAndValidateFace();
+    await vi.advanceTimersByTimeAsync(5_000);
+    const duringCapture = detector.pictures;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(detector.pictures).toBe(duringCapture);
+  });
+
+  it('starts from a steady baseline the preview saw just before the press', async () => {
+    await openReady(blink);
+    const controller = doubles.cameraFacility.controllers[0];
+    if (controller) controller.numberFrames = true;
+    const detector = doubles.faceDetectorFactory.detector;
+    detector.script = [openEyes, openEyes, closedEyes];
+    // Frame 0 went to the warm-up; two looks at the preview take 1 and 2, open and steady.
+    await vi.advanceTimersByTimeAsync(500);
+    const steps: (string | null)[] = [];
+    session.subscribe(() => steps.push(session.state.livenessStep));
+    await captureAndFinish();
+    expect([...new Set(steps.filter((step) => step !== null))]).toStrictEqual(['expressing']);
+    const request = doubles.clockSource.requests[0];
+    expect(request?.frames.baseline).toStrictEqual(new Uint8Array([...jpegBytes, 2]));
+    expect(session.state.verificationState).toBe(VerificationState.verifiedMatch);
+  });
+
+  it.each([
+    ['too old', 1_500, [openEyes, openEyes, closedEyes]],
+    ['not steady', 0, [openEyes, [new DetectedFace(0.1, 0.4, 0.4, 20)], closedEyes]],
+  ])('looks for a baseline afresh when the preview is %s', async (_case, waitMs, script) => {
+    await openReady(blink);
+    const detector = doubles.faceDetectorFactory.detector;
+    detector.script = [...script];
+    await vi.advanceTimersByTimeAsync(500);
+    detector.script = [openEyes, openEyes, closedEyes];
+    const steps: (string | null)[] = [];
+    session.subscribe(() => steps.push(session.state.livenessStep));
+    if (waitMs > 0) {
+      vi.setSystemTime(Date.now() + waitMs);
+    }
+    await captureAndFinish();
+    expect(steps).toContain('steadying');
   });
 
   it('flashes, takes a steady baseline, then the expression, and uploads both frames', async () => {
@@ -337,8 +440,9 @@ describe('capture and validation', () => {
     ]);
     expect(state.screenFlashActive).toBe(false);
     expect(state.scanAnimating).toBe(false);
-    // Frame 0 went to the warm-up; 1 was not yet steady, 2 is the baseline, 4 shows the blink.
-    expect(state.capturedPhoto).toStrictEqual(new Uint8Array([...jpegBytes, 4]));
+    // Frame 0 went to the warm-up; 1 was not yet steady, 2 is the baseline; the blink shows
+    // while the flash settles, so the sequence waits for it, and 5 is the first frame after.
+    expect(state.capturedPhoto).toStrictEqual(new Uint8Array([...jpegBytes, 5]));
     expect([...new Set(messages)]).toStrictEqual([
       'Memeriksa lokasi perangkat...',
       'Tahan posisi dan tatap kamera. Foto awal diambil otomatis saat wajah Anda stabil...',
@@ -350,7 +454,7 @@ describe('capture and validation', () => {
     expect(doubles.clockSource.requests).toStrictEqual([
       new FaceClockRequest(
         true,
-        { baseline: new Uint8Array([...jpegBytes, 2]), live: new Uint8Array([...jpegBytes, 4]) },
+        { baseline: new Uint8Array([...jpegBytes, 2]), live: new Uint8Array([...jpegBytes, 5]) },
         'WFO',
         'Rapat klien',
         'EMP202610290001',

@@ -12,7 +12,7 @@ import { localLivenessChallenges } from '../../data/face-verification/liveness-c
 import { WorkModeType } from '../../domain/entities/work-mode-type';
 import type { FaceVerificationDependencies } from './face-verification-dependencies';
 import type { FaceVerificationInputs } from './face-verification-inputs';
-import { LivenessCapture, type LivenessStep } from './liveness-capture';
+import { LivenessCapture, type LivenessStep, type PreviewFrame } from './liveness-capture';
 import {
   FaceVerificationPageState,
   sessionSeconds,
@@ -21,6 +21,8 @@ import {
 
 const flashSettleMs = 320;
 const minimumPreparingMs = 350;
+/** Pause between two looks at the preview, so watching it costs the phone little. */
+const previewGapMs = 250;
 const cameraFailureText = (): string => t`Gagal mengakses kamera depan perangkat.`;
 
 const stepMessages: Record<LivenessStep, (instruction: string) => string> = {
@@ -56,6 +58,10 @@ export class FaceVerificationSession {
   private capturing = false;
   /** The reading asked for when this attempt started. */
   private locating: Promise<LocationReading> | null = null;
+  /** The last two looks at the preview with a face in them, for the capture's baseline. */
+  private previewFrames: PreviewFrame[] = [];
+  /** The camera whose preview is being looked at. */
+  private watchedController: CameraController | null = null;
 
   constructor(
     private readonly inputs: FaceVerificationInputs,
@@ -85,12 +91,33 @@ export class FaceVerificationSession {
       minFaceSize: 0.1,
       performanceMode: 'fast',
     });
-    // A failed warm-up shows at the capture, which asks the detector again.
-    this.faceDetector.warmUp().catch(() => undefined);
+    this.loadDetector();
     this.update({ scanAnimating: true });
     this.locate();
     void this.fetchChallenge();
     void this.startCamera();
+  }
+
+  /** Loads the detector, with the progress of its files while they come down. */
+  loadDetector(): void {
+    const detector = this.faceDetector;
+    if (!detector || this.current.detector.kind === 'ready') return;
+    this.update({ detector: { kind: 'starting' } });
+    detector
+      .warmUp((progress) => {
+        this.update({ detector: { kind: 'downloading', ...progress } });
+      })
+      .then(
+        () => {
+          this.update({ detector: { kind: 'ready' } });
+          // After a failed load the camera was left unwatched.
+          const controller = this.current.cameraController;
+          if (controller) void this.warmUpOnLiveFrame(controller);
+        },
+        () => {
+          this.update({ detector: { kind: 'failed' } });
+        },
+      );
   }
 
   /** Asks for the device's position afresh; the clock request waits for this reading. */
@@ -267,6 +294,7 @@ export class FaceVerificationSession {
     const controller = this.current.cameraController;
     if (this.current.verificationState !== VerificationState.cameraReady) return;
     if (!controller?.isInitialized || this.capturing) return;
+    if (this.current.detector.kind !== 'ready') return;
     this.capturing = true;
     performance.mark('face-capture:pressed');
     DSHaptics.selection();
@@ -284,12 +312,13 @@ export class FaceVerificationSession {
         return;
       }
       flash = this.current.screenFlashEnabled;
+      // The sequence starts under the flash at once; only the expression waits for it to settle.
+      const expressionNotBeforeMs = this.deps.clock.now().getTime() + (flash ? flashSettleMs : 0);
       if (flash) {
         this.update({ screenFlashActive: true });
-        await this.setScreenBrightness();
-        await delay(flashSettleMs);
+        void this.setScreenBrightness();
       }
-      const outcome = await this.runLivenessSequence(controller);
+      const outcome = await this.runLivenessSequence(controller, expressionNotBeforeMs);
       if (flash) {
         await this.resetScreenBrightness();
         this.update({ screenFlashActive: false });
@@ -331,15 +360,47 @@ export class FaceVerificationSession {
    */
   private async warmUpOnLiveFrame(controller: CameraController): Promise<void> {
     const detector = this.faceDetector;
-    if (!detector) return;
+    if (!detector || this.watchedController === controller) return;
+    this.watchedController = controller;
     try {
       await detector.warmUp();
       if (!this.mounted || this.capturing) return;
-      await detector.processImage(await (await controller.takePicture()).readAsBytes());
+      await this.lookAtPreview(controller, detector);
       performance.mark('face-detector:live-warm-up');
     } catch {
       // The capture asks the detector again and reports what fails there.
+      this.watchedController = null;
+      return;
     }
+    await this.watchPreview(controller, detector);
+  }
+
+  /**
+   * While the user holds still before pressing, the preview is looked at now and then, so the
+   * capture can start from a steady baseline the user has already given.
+   */
+  private async watchPreview(controller: CameraController, detector: FaceDetector): Promise<void> {
+    const previewShown = () => this.mounted && this.current.cameraController === controller;
+    while (previewShown()) {
+      await delay(previewGapMs);
+      const idle =
+        !this.capturing && this.current.verificationState === VerificationState.cameraReady;
+      if (!previewShown() || !idle) continue;
+      try {
+        await this.lookAtPreview(controller, detector);
+      } catch {
+        this.previewFrames = [];
+      }
+    }
+  }
+
+  private async lookAtPreview(controller: CameraController, detector: FaceDetector): Promise<void> {
+    const atMs = this.deps.clock.now().getTime();
+    const jpeg = await (await controller.takePicture()).readAsBytes();
+    const [face] = await detector.processImage(jpeg);
+    // A look that ends after the press is not the user's pose before it.
+    if (this.capturing) return;
+    this.previewFrames = face ? [...this.previewFrames.slice(-1), { jpeg, face, atMs }] : [];
   }
 
   /** WFO needs a position; a clock-out is judged by the mode of the day's clock-in. */
@@ -354,12 +415,16 @@ export class FaceVerificationSession {
     return this.locating ?? Promise.resolve({ status: 'unavailable', position: null });
   }
 
-  private runLivenessSequence(controller: CameraController) {
+  private runLivenessSequence(controller: CameraController, expressionNotBeforeMs: number) {
     const detector = this.faceDetector;
     if (!detector) throw new Error('The face detector was not set up.');
     const challenge = this.current.challenge;
+    const previewFrames = this.previewFrames;
+    this.previewFrames = [];
     return new LivenessCapture({
       challenge,
+      previewFrames,
+      expressionNotBeforeMs,
       takeFrame: async () => {
         const frame = await (await controller.takePicture()).readAsBytes();
         performance.mark('face-capture:still');
@@ -372,6 +437,7 @@ export class FaceVerificationSession {
       },
       nowMs: () => this.deps.clock.now().getTime(),
       onStep: (step) => {
+        performance.mark(`face-capture:${step}`);
         this.update({ livenessStep: step, message: stepMessages[step](challenge.instruction) });
       },
       isCancelled: () => !this.mounted,

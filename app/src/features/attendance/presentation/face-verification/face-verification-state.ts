@@ -1,5 +1,6 @@
 import { t } from '@lingui/core/macro';
 import type { CameraController } from '../../../../core/platform/camera';
+import type { FaceDetectorDownload } from '../../../../core/platform/face-detector';
 import type { LocationReading } from '../../../../core/platform/location-provider';
 import {
   initialLivenessChallenge,
@@ -19,6 +20,13 @@ export const VerificationState = {
 export type VerificationState = (typeof VerificationState)[keyof typeof VerificationState];
 
 export const sessionSeconds = 300;
+
+/** The on-device detector: loading, its files coming down, ready, or failed to load. */
+export type DetectorReadiness =
+  | { readonly kind: 'starting' }
+  | ({ readonly kind: 'downloading' } & FaceDetectorDownload)
+  | { readonly kind: 'ready' }
+  | { readonly kind: 'failed' };
 
 interface PageStateFields {
   readonly verificationState: VerificationState;
@@ -44,6 +52,8 @@ interface PageStateFields {
   readonly location: LocationReading | null;
   /** The server's measured distance from its last answer. */
   readonly serverDistanceMeters: number | null;
+  /** The capture waits for this to be ready. */
+  readonly detector: DetectorReadiness;
 }
 
 /** What the face verification screen draws; replaced as a whole on every change. */
@@ -65,6 +75,7 @@ export class FaceVerificationPageState implements PageStateFields {
   readonly livenessStep!: LivenessStep | null;
   readonly location!: LocationReading | null;
   readonly serverDistanceMeters!: number | null;
+  readonly detector!: DetectorReadiness;
 
   private constructor(fields: PageStateFields) {
     Object.assign(this, fields);
@@ -89,6 +100,7 @@ export class FaceVerificationPageState implements PageStateFields {
       livenessStep: null,
       location: null,
       serverDistanceMeters: null,
+      detector: { kind: 'starting' },
     });
   }
 
@@ -111,6 +123,7 @@ export class FaceVerificationPageState implements PageStateFields {
       livenessStep: this.livenessStep,
       location: this.location,
       serverDistanceMeters: this.serverDistanceMeters,
+      detector: this.detector,
     };
     return new FaceVerificationPageState({ ...fields, ...changes });
   }

@@ -10,6 +10,7 @@ import {
   DetectedFace,
   FaceDetector,
   FaceDetectorFactory,
+  type FaceDetectorDownload,
   type FaceDetectorOptions,
 } from '../../../../core/platform/face-detector';
 import {
@@ -121,7 +122,20 @@ export class FakeFaceDetector extends FaceDetector {
     super();
   }
 
-  warmUp(): Promise<void> {
+  /** Reported to the warm-up's listener, as files that come down. */
+  downloadSteps: FaceDetectorDownload[] = [];
+  /** How many warm-ups fail, as a download that breaks off. */
+  failingWarmUps = 0;
+  /** When set, warm-ups end only with this, as a download still under way. */
+  warmUpEnd: Promise<void> | null = null;
+
+  warmUp(onDownload?: (progress: FaceDetectorDownload) => void): Promise<void> {
+    for (const step of this.downloadSteps) onDownload?.(step);
+    if (this.failingWarmUps > 0) {
+      this.failingWarmUps -= 1;
+      return Promise.reject(new Error('The download broke off.'));
+    }
+    if (this.warmUpEnd) return this.warmUpEnd;
     this.warmedUp = true;
     return Promise.resolve();
   }

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DetectedFace } from '../../../../core/platform/face-detector';
 import { LivenessChallenge } from '../../data/face-verification/liveness-challenge';
-import { LivenessCapture, type LivenessStep } from './liveness-capture';
+import {
+  LivenessCapture,
+  type LivenessCaptureInputs,
+  type LivenessStep,
+  type PreviewFrame,
+} from './liveness-capture';
 
 const smile = new LivenessChallenge('t-smile', 'SMILE', 'Berikan senyuman yang lebar 😁', 0.7);
 const blink = new LivenessChallenge('t-blink', 'BLINK', 'Kedipkan kedua mata Anda 😌', 0.25);
@@ -22,6 +27,7 @@ const leftWink = new DetectedFace(0.1, 0.95, 0.1, 0);
 async function run(
   challenge: LivenessChallenge,
   script: readonly (DetectedFace | null)[] | ((frame: number) => DetectedFace),
+  extra: Pick<LivenessCaptureInputs, 'previewFrames' | 'expressionNotBeforeMs'> = {},
 ) {
   let index = 0;
   const steps: LivenessStep[] = [];
@@ -38,6 +44,7 @@ async function run(
     onStep: (step) => steps.push(step),
     isCancelled: () => false,
     timing: { frameGapMs: 100, stepTimeoutMs: 2000 },
+    ...extra,
   });
   const outcome = capture.run();
   await vi.advanceTimersByTimeAsync(10_000);
@@ -49,6 +56,69 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+});
+
+const preview = (face: DetectedFace, agoMs: number, byte: number): PreviewFrame => ({
+  jpeg: new Uint8Array([200 + byte]),
+  face,
+  atMs: Date.now() - agoMs,
+});
+
+describe('LivenessCapture with the preview and the flash', () => {
+  it.each([
+    [
+      'a steady, fresh preview: its newest frame',
+      [preview(neutral(), 300, 0), preview(neutral(), 50, 1)],
+      201,
+      ['expressing'],
+    ],
+    [
+      'a preview older than a second: a new one',
+      [preview(neutral(), 1400, 0), preview(neutral(), 1100, 1)],
+      1,
+      ['steadying', 'expressing'],
+    ],
+    [
+      'a preview that moved: a new one',
+      [preview(neutral(-20), 300, 0), preview(neutral(), 50, 1)],
+      1,
+      ['steadying', 'expressing'],
+    ],
+    [
+      'a preview that shows the blink: a new one',
+      [preview(neutral(), 300, 0), preview(eyesClosed, 50, 1)],
+      1,
+      ['steadying', 'expressing'],
+    ],
+  ] as const)('takes as the baseline, from %s', async (_case, frames, baseline, expectedSteps) => {
+    const { outcome, steps } = await run(blink, [neutral(), neutral(), eyesClosed], {
+      previewFrames: frames,
+    });
+    expect(outcome).toMatchObject({
+      kind: 'passed',
+      frames: { baseline: new Uint8Array([baseline]) },
+    });
+    expect(steps).toStrictEqual(expectedSteps);
+  });
+
+  it('takes the expression only from a frame after the flash has settled', async () => {
+    const started = Date.now();
+    const taken: number[] = [];
+    const { outcome } = await run(
+      blink,
+      (frame) => {
+        taken.push(Date.now() - started);
+        return frame === 0 ? neutral() : eyesClosed;
+      },
+      {
+        previewFrames: [preview(neutral(), 200, 0), preview(neutral(), 100, 1)],
+        expressionNotBeforeMs: started + 320,
+      },
+    );
+    // Frame 1 shows the blink at 100 ms, before the flash has settled; frame 2, at 320 ms, is sent.
+    expect(outcome).toMatchObject({ kind: 'passed', frames: { live: new Uint8Array([2]) } });
+    expect(taken.at(-1)).toBe(320);
+  });
 });
 
 describe('LivenessCapture', () => {

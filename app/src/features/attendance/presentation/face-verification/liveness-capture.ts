@@ -24,7 +24,18 @@ export interface LivenessTiming {
   readonly stepTimeoutMs: number;
 }
 
-export const defaultLivenessTiming: LivenessTiming = { frameGapMs: 150, stepTimeoutMs: 12_000 };
+// The detector itself paces the frames; the gap only leaves the camera room for a new one.
+export const defaultLivenessTiming: LivenessTiming = { frameGapMs: 40, stepTimeoutMs: 12_000 };
+
+/** A preview frame newer than this may be the baseline of the capture that follows it. */
+export const previewBaselineMaxAgeMs = 1000;
+
+/** A frame of the preview with the face in it and when it was taken. */
+export interface PreviewFrame {
+  readonly jpeg: Uint8Array;
+  readonly face: DetectedFace;
+  readonly atMs: number;
+}
 
 export interface LivenessCaptureInputs {
   readonly challenge: LivenessChallenge;
@@ -36,6 +47,13 @@ export interface LivenessCaptureInputs {
   /** True once the page has closed. */
   readonly isCancelled: () => boolean;
   readonly timing?: LivenessTiming;
+  /**
+   * The last frames of the preview before the press, oldest first: when the newest two show the
+   * face held still, the newest is the baseline and the capture goes straight to the expression.
+   */
+  readonly previewFrames?: readonly PreviewFrame[];
+  /** No frame taken before this moment may pass as the expression (the flash is still settling). */
+  readonly expressionNotBeforeMs?: number;
 }
 
 export const noFaceText = (): string =>
@@ -47,6 +65,7 @@ const unsteadyText = (): string =>
 interface Frame {
   readonly jpeg: Uint8Array;
   readonly face: DetectedFace;
+  readonly atMs: number;
 }
 
 class EmptyFrame extends Error {}
@@ -70,8 +89,7 @@ export class LivenessCapture {
 
   async run(): Promise<LivenessOutcome> {
     try {
-      this.inputs.onStep('steadying');
-      const baseline = await this.findBaseline();
+      const baseline = this.previewBaseline() ?? (await this.stepIntoBaseline());
       if (this.inputs.isCancelled()) return { kind: 'cancelled' };
       if ('message' in baseline) return this.failed(baseline.message);
       this.inputs.onStep('expressing');
@@ -85,6 +103,22 @@ export class LivenessCapture {
   private failed(message: string): LivenessOutcome {
     if (this.inputs.isCancelled()) return { kind: 'cancelled' };
     return { kind: 'failed', message, lastFrame: this.lastFrame };
+  }
+
+  private stepIntoBaseline(): Promise<Frame | { message: string }> {
+    this.inputs.onStep('steadying');
+    return this.findBaseline();
+  }
+
+  /** The preview's newest frame, when it is fresh, steady and free of the target. */
+  private previewBaseline(): Frame | null {
+    const frames = this.inputs.previewFrames ?? [];
+    const newest = frames.at(-1);
+    const before = frames.at(-2);
+    if (!newest || !before) return null;
+    if (this.inputs.nowMs() - newest.atMs > previewBaselineMaxAgeMs) return null;
+    if (baselineProblem(newest.face, this.inputs.challenge) !== null) return null;
+    return isSteady(before.face, newest.face) ? newest : null;
   }
 
   private async findBaseline(): Promise<Frame | { message: string }> {
@@ -125,15 +159,21 @@ export class LivenessCapture {
       const frame = await this.nextFrame();
       if (frame !== null) {
         const verdict = evaluateCapture(baseline.face, frame.face, challenge);
-        if (verdict.passed) {
+        const settled = frame.atMs >= (this.inputs.expressionNotBeforeMs ?? 0);
+        if (verdict.passed && settled) {
           return {
             kind: 'passed',
             frames: { baseline: baseline.jpeg, live: frame.jpeg },
             reason: verdict.reason,
           };
         }
-        lastReason = verdict.reason;
+        if (!verdict.passed) lastReason = verdict.reason;
         if (isBetterTurnBaseline(baseline.face, frame.face, challenge)) baseline = frame;
+        if (verdict.passed) {
+          // The face shows it already: the next frame is the first one the flash allows.
+          await this.pauseUntilSettled();
+          continue;
+        }
       }
       await pause(this.timing.frameGapMs);
     }
@@ -144,12 +184,18 @@ export class LivenessCapture {
     );
   }
 
+  private pauseUntilSettled(): Promise<void> {
+    const settledAt = this.inputs.expressionNotBeforeMs ?? 0;
+    return pause(Math.max(0, settledAt - this.inputs.nowMs()));
+  }
+
   /** The next frame with its first face, or null when it shows none. */
   private async nextFrame(): Promise<Frame | null> {
+    const atMs = this.inputs.nowMs();
     const jpeg = await this.inputs.takeFrame();
     if (jpeg.length === 0) throw new EmptyFrame();
     this.lastFrame = jpeg;
     const [face] = await this.inputs.detect(jpeg);
-    return face ? { jpeg, face } : null;
+    return face ? { jpeg, face, atMs } : null;
   }
 }

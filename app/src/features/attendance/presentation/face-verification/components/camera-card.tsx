@@ -7,6 +7,7 @@ import {
   type FaceVerificationPageState,
 } from '../face-verification-state';
 import { CameraPicture } from './camera-picture';
+import { detectorWaitText } from './detector-readiness-text';
 import styles from './face-verification.module.css';
 import { expressionIcon, expressionWord, scoreText, stateTone } from './verification-visuals';
 
@@ -17,6 +18,7 @@ export interface CameraCardProps {
   readonly onRescan: () => void;
   readonly onCapture: () => void;
   readonly onRestart: () => void;
+  readonly onReloadDetector: () => void;
 }
 
 function sessionPillText(state: FaceVerificationPageState): string {
@@ -32,11 +34,13 @@ export function CameraCard({
   onRescan,
   onCapture,
   onRestart,
+  onReloadDetector,
 }: CameraCardProps) {
   const { t } = useLingui();
   const phase = state.verificationState;
   const tone = stateTone(phase);
   const ready = phase === VerificationState.cameraReady;
+  const waitText = detectorWaitText(state.detector);
   const settled =
     phase === VerificationState.verifiedMatch || phase === VerificationState.verificationFailed;
   return (
@@ -94,10 +98,22 @@ export function CameraCard({
               <Trans>Ganti</Trans>
             </span>
           </button>
-          <button type="button" className={styles.captureButton} onClick={onCapture}>
-            <DSIcon icon={Camera} size={20} />
-            {t`Ambil Foto (${expressionWord(state.challenge.targetExpression)})`}
-          </button>
+          {state.detector.kind === 'failed' ? (
+            <button type="button" className={styles.captureButton} onClick={onReloadDetector}>
+              <DSIcon icon={RefreshCw} size={20} />
+              {waitText}
+            </button>
+          ) : (
+            <button
+              type="button"
+              className={styles.captureButton}
+              aria-disabled={waitText !== null || undefined}
+              onClick={waitText === null ? onCapture : undefined}
+            >
+              <DSIcon icon={waitText === null ? Camera : LoaderCircle} size={20} />
+              {waitText ?? t`Ambil Foto (${expressionWord(state.challenge.targetExpression)})`}
+            </button>
+          )}
         </div>
       )}
       {phase === VerificationState.sessionExpired && (

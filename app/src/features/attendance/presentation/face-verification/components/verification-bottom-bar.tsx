@@ -10,6 +10,7 @@ import {
 } from '../../../../../design_system';
 import { VerificationState, type FaceVerificationPageState } from '../face-verification-state';
 import styles from './face-verification.module.css';
+import { detectorWaitText } from './detector-readiness-text';
 import { expressionWord } from './verification-visuals';
 
 export interface VerificationBottomBarProps {
@@ -19,6 +20,7 @@ export interface VerificationBottomBarProps {
   readonly onRestart: () => void;
   readonly onCapture: () => void;
   readonly onConfirm: () => void;
+  readonly onReloadDetector: () => void;
 }
 
 interface MainAction {
@@ -27,6 +29,8 @@ interface MainAction {
   readonly variant: DSButtonVariant;
   readonly className?: string;
   readonly run?: () => void;
+  /** Shown, but waiting for the detector. */
+  readonly locked?: boolean;
 }
 
 function mainAction(props: VerificationBottomBarProps): MainAction {
@@ -59,6 +63,17 @@ function mainAction(props: VerificationBottomBarProps): MainAction {
         run: unlessPreparing(onRescan),
       };
     default: {
+      const waitText = detectorWaitText(state.detector);
+      if (waitText !== null && !state.isPreparing) {
+        const failed = state.detector.kind === 'failed';
+        return {
+          label: waitText,
+          icon: failed ? RefreshCw : ScanFace,
+          variant: 'primary',
+          run: failed ? props.onReloadDetector : onCapture,
+          locked: !failed,
+        };
+      }
       const label = state.isPreparing
         ? t`Menyiapkan Tantangan...`
         : t`Ambil & Validasi (${expressionWord(state.challenge.targetExpression)})`;
@@ -96,6 +111,7 @@ export function VerificationBottomBar(props: VerificationBottomBarProps) {
           expand
           className={cx(action.className, styles.disabledGrey)}
           onPressed={action.run}
+          locked={action.locked ?? false}
         />
       </div>
     </footer>
