@@ -2,6 +2,8 @@ import type { Insertable } from 'kysely';
 import { compiledOnce } from '../db/compiled-once';
 import type { AttendanceStatus, AttendancesTable, Db } from '../db/schema';
 
+const attendanceStatuses = ['ON_TIME', 'LATE', 'REMOTE'] as const satisfies AttendanceStatus[];
+
 const logColumns = [
   'attendance_no',
   'work_date',
@@ -26,14 +28,18 @@ const dayOf = compiledOnce((db: Db, employeePk: string, workDate: string) =>
     .where('work_date', '=', workDate),
 );
 
+// One row of three counts: grouping by status would sort the month's records first.
 const statusCounts = compiledOnce((db: Db, employeePk: string, first: string, last: string) =>
   db
     .selectFrom('attendances')
-    .select((eb) => ['attendance_status as status', eb.fn.countAll<number>().as('count')])
+    .select((eb) =>
+      attendanceStatuses.map((status) =>
+        eb.fn.countAll<number>().filterWhere('attendance_status', '=', status).as(status),
+      ),
+    )
     .where('employee_pk', '=', employeePk)
     .where('work_date', '>=', first)
-    .where('work_date', '<=', last)
-    .groupBy('attendance_status'),
+    .where('work_date', '<=', last),
 );
 
 export async function findDay(
@@ -46,12 +52,13 @@ export async function findDay(
 }
 
 /** Days of the month (YYYY-MM) per status. */
-export function countMonthByStatus(
+export async function countMonthByStatus(
   db: Db,
   employeePk: string,
   month: string,
-): Promise<{ status: AttendanceStatus; count: number }[]> {
-  return statusCounts(db, employeePk, `${month}-01`, `${month}-31`);
+): Promise<Record<AttendanceStatus, number>> {
+  const [row] = await statusCounts(db, employeePk, `${month}-01`, `${month}-31`);
+  return { ON_TIME: row?.ON_TIME ?? 0, LATE: row?.LATE ?? 0, REMOTE: row?.REMOTE ?? 0 };
 }
 
 export async function countDay(db: Db, workDate: string): Promise<number> {

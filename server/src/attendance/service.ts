@@ -67,10 +67,7 @@ export class AttendanceService {
 
   async monthCounts(employee: EmployeeRow): Promise<Record<AttendanceStatus, number>> {
     const month = officeDate(new Date(this.context.now()), this.timeZone).slice(0, 7);
-    const rows = await countMonthByStatus(this.context.db, employee.id, month);
-    const counts: Record<AttendanceStatus, number> = { ON_TIME: 0, LATE: 0, REMOTE: 0 };
-    for (const row of rows) counts[row.status] = row.count;
-    return counts;
+    return countMonthByStatus(this.context.db, employee.id, month);
   }
 
   /** A clock-out is judged by the mode of the day's clock-in; WFO until there is one. */
