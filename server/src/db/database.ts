@@ -1,4 +1,4 @@
-import { Kysely } from 'kysely';
+import { Kysely } from './kysely';
 import type { Engine } from './engine';
 import { migrateToLatest } from './migrate';
 import type { Db, Schema } from './schema';

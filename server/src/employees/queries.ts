@@ -1,4 +1,5 @@
-import { sql, type ExpressionBuilder, type Selectable } from 'kysely';
+import type { ExpressionBuilder, Selectable } from 'kysely';
+import { sql } from '../db/kysely';
 import { compiledOnce } from '../db/compiled-once';
 import type { Db, EmployeesTable, Schema } from '../db/schema';
 
