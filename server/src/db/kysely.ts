@@ -4,7 +4,7 @@ type KyselyModule = typeof import('kysely');
 
 /**
  * Kysely's CommonJS build, for its values (its types are the same either way). Its ES build is
- * some four hundred small modules, and through the TypeScript loader the server runs under each
+ * some three hundred small modules, and through the TypeScript loader the server runs under each
  * one costs memory: the server with the CommonJS build takes about 16 MB less at rest. Every
  * value of Kysely comes from here, so that one copy of it is loaded.
  */
