@@ -172,10 +172,7 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
   return async (api: FastifyInstance): Promise<void> => {
     api.get('/attendances/my-today', async (request) => {
       const employee = await requireEmployee(services, request);
-      const [today, counts] = await Promise.all([
-        attendance.today(employee),
-        attendance.monthCounts(employee),
-      ]);
+      const { day: today, counts } = await attendance.todayWithMonthCounts(employee);
       return {
         success: true,
         data: {
