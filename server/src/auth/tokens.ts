@@ -143,7 +143,11 @@ export function verifyAccessToken(
     rememberChecked(secret, token, claims);
   }
   const now = Math.floor(nowMs / 1000);
-  if (claims.exp <= now || (claims.nbf !== undefined && claims.nbf > now)) return undefined;
+  if (claims.exp <= now) {
+    checkedTokens.get(secret)?.delete(token);
+    return undefined;
+  }
+  if (claims.nbf !== undefined && claims.nbf > now) return undefined;
   const { employeePk, sessionId, jti, exp } = claims;
   return { employeePk, sessionId, jti, expiresAt: exp * 1000 };
 }
