@@ -72,7 +72,7 @@ export function renderServer(server: ServerReport, face: FaceThroughputReport): 
   return [
     '## Server',
     '',
-    "autocannon on loopback, 32 connections. Baselines: the reference server's own health route (its plumbing and one database round trip, no sign-in) and a bare Fastify route answering a small JSON body in a process of its own.",
+    "autocannon on loopback, 32 connections; the health route and my-today by turns, three rounds each, medians shown. Baselines: the reference server's own health route (its plumbing and one database round trip, no sign-in) and a bare Fastify route answering a small JSON body in a process of its own.",
     '',
     '| route | requests/s | p99 | vs health route | vs bare Fastify |',
     '|---|---|---|---|---|',

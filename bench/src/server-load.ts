@@ -43,6 +43,16 @@ export async function load(
   return { requestsPerSecond: result.requests.average, p99Ms: result.latency.p99 };
 }
 
+/** Rounds of the health route and my-today, one after the other. */
+const comparedRounds = 3;
+
+function medianFigures(rounds: readonly LoadFigures[]): LoadFigures {
+  return {
+    requestsPerSecond: median(rounds.map((figures) => figures.requestsPerSecond)),
+    p99Ms: median(rounds.map((figures) => figures.p99Ms)),
+  };
+}
+
 async function timed(action: () => Promise<unknown>): Promise<number> {
   const started = performance.now();
   await action();
@@ -75,11 +85,21 @@ export async function measureServer(seconds: number): Promise<ServerReport> {
     const rssAtRestBytes = await server.rssBytes();
     const bareRssBytes = await bare.rssBytes();
     const bareFigures = await load(`${bare.origin}/bare`, {}, seconds);
-    const health = await load(`${server.origin}/api/v1/health`, {}, seconds);
-    const myTodayLoad = load(`${server.origin}/api/v1/attendances/my-today`, auth, seconds);
-    await new Promise((resolve) => setTimeout(resolve, (seconds * 1000) / 2));
-    const rssUnderLoadBytes = await server.rssBytes();
-    const myToday = await myTodayLoad;
+    // By turns, a few times: load from other work on the machine falls on both alike.
+    const healthRounds: LoadFigures[] = [];
+    const myTodayRounds: LoadFigures[] = [];
+    let rssUnderLoadBytes = Number.NaN;
+    for (let round = 0; round < comparedRounds; round++) {
+      healthRounds.push(await load(`${server.origin}/api/v1/health`, {}, seconds));
+      const myTodayLoad = load(`${server.origin}/api/v1/attendances/my-today`, auth, seconds);
+      if (round === 0) {
+        await new Promise((resolve) => setTimeout(resolve, (seconds * 1000) / 2));
+        rssUnderLoadBytes = await server.rssBytes();
+      }
+      myTodayRounds.push(await myTodayLoad);
+    }
+    const health = medianFigures(healthRounds);
+    const myToday = medianFigures(myTodayRounds);
     const leaves = await load(`${server.origin}/api/v1/leaves`, auth, seconds);
     return {
       bare: bareFigures,

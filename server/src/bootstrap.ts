@@ -5,9 +5,18 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { seedDemoData, type SeedOutcome } from './db/seed';
 import type { FaceEngine } from './face/face-engine';
-import { OutboxMailer, SmtpMailer } from './mail/mailer';
+import { OutboxMailer, type Mailer } from './mail/mailer';
 
 const outboxDirName = 'outbox';
+
+/** The SMTP client loads only where mail goes out by SMTP. */
+async function openMailer(settings: Settings): Promise<Mailer> {
+  if (settings.smtp === undefined) {
+    return new OutboxMailer(path.join(settings.dataDir, outboxDirName), settings.mailFrom);
+  }
+  const { SmtpMailer } = await import('./mail/smtp-mailer');
+  return new SmtpMailer(settings.smtp);
+}
 
 /** Opens the data folder, migrates and seeds the database and builds the context. */
 export async function createContext(
@@ -16,10 +25,7 @@ export async function createContext(
 ): Promise<{ context: AppContext; seed: SeedOutcome }> {
   const { db, engine } = await openDatabase(settings);
   const seed = await seedDemoData(db, settings.demoPassword, settings.officeTimeZone);
-  const mailer =
-    settings.smtp === undefined
-      ? new OutboxMailer(path.join(settings.dataDir, outboxDirName), settings.mailFrom)
-      : new SmtpMailer(settings.smtp);
+  const mailer = await openMailer(settings);
   const context: AppContext = {
     db,
     engine,

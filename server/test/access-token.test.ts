@@ -70,6 +70,19 @@ describe('access tokens', () => {
     expect(verifyAccessToken(secret, genuine.token, genuine.expiresAt)).toBeUndefined();
   });
 
+  it('checks a token it accepted before as strictly as a new one', () => {
+    const startsLater = forge(
+      { alg: 'HS256' },
+      { ...claimsOf(genuine.token), nbf: Math.floor(now / 1000) + 60 },
+      secret,
+    );
+    expect(verifyAccessToken(secret, genuine.token, now)).toBeDefined();
+    expect(verifyAccessToken(otherSecret, genuine.token, now)).toBeUndefined();
+    expect(verifyAccessToken(secret, startsLater, now + 60_000)).toBeDefined();
+    expect(verifyAccessToken(secret, startsLater, now)).toBeUndefined();
+    expect(verifyAccessToken(secret, genuine.token, genuine.expiresAt)).toBeUndefined();
+  });
+
   it.each(attacks(genuine.token, secret))('refuses a token %s', (_case, token) => {
     expect(verifyAccessToken(secret, token, now)).toBeUndefined();
   });

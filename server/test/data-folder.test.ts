@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadTokenSecret } from '../src/config/secrets';
-import { sql } from 'kysely';
+import { sql } from '../src/db/kysely';
 import { openDatabase } from '../src/db/database';
 import { sqliteFileName } from '../src/db/sqlite';
 import { OutboxMailer } from '../src/mail/mailer';

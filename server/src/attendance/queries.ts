@@ -2,6 +2,8 @@ import type { Insertable } from 'kysely';
 import { compiledOnce } from '../db/compiled-once';
 import type { AttendanceStatus, AttendancesTable, Db } from '../db/schema';
 
+const attendanceStatuses = ['ON_TIME', 'LATE', 'REMOTE'] as const satisfies AttendanceStatus[];
+
 const logColumns = [
   'attendance_no',
   'work_date',
@@ -26,14 +28,34 @@ const dayOf = compiledOnce((db: Db, employeePk: string, workDate: string) =>
     .where('work_date', '=', workDate),
 );
 
-const statusCounts = compiledOnce((db: Db, employeePk: string, first: string, last: string) =>
-  db
-    .selectFrom('attendances')
-    .select((eb) => ['attendance_status as status', eb.fn.countAll<number>().as('count')])
-    .where('employee_pk', '=', employeePk)
-    .where('work_date', '>=', first)
-    .where('work_date', '<=', last)
-    .groupBy('attendance_status'),
+/**
+ * Today's record, if any, beside the month's counts per status: one statement, as the attendance
+ * screen asks both on every visit. The counts come as one row of three (grouping by status would
+ * sort the month's records first), and today's record joins that row.
+ */
+const dayAndMonthCounts = compiledOnce(
+  (db: Db, employeePk: string, workDate: string, first: string, last: string) =>
+    db
+      .selectFrom((eb) =>
+        eb
+          .selectFrom('attendances')
+          .select((counts) =>
+            attendanceStatuses.map((status) =>
+              counts.fn.countAll<number>().filterWhere('attendance_status', '=', status).as(status),
+            ),
+          )
+          .where('employee_pk', '=', employeePk)
+          .where('work_date', '>=', first)
+          .where('work_date', '<=', last)
+          .as('month'),
+      )
+      .leftJoin('attendances', (join) =>
+        join
+          .on('attendances.employee_pk', '=', employeePk)
+          .on('attendances.work_date', '=', workDate),
+      )
+      .select(attendanceStatuses.map((status) => `month.${status}` as const))
+      .select(logColumns.map((column) => `attendances.${column}` as const)),
 );
 
 export async function findDay(
@@ -45,13 +67,21 @@ export async function findDay(
   return row;
 }
 
-/** Days of the month (YYYY-MM) per status. */
-export function countMonthByStatus(
+/** Today's record (YYYY-MM-DD in office time) and the days of its month per status. */
+export async function findDayWithMonthCounts(
   db: Db,
   employeePk: string,
-  month: string,
-): Promise<{ status: AttendanceStatus; count: number }[]> {
-  return statusCounts(db, employeePk, `${month}-01`, `${month}-31`);
+  workDate: string,
+): Promise<{ day: AttendanceRow | undefined; counts: Record<AttendanceStatus, number> }> {
+  const month = workDate.slice(0, 7);
+  const [row] = await dayAndMonthCounts(db, employeePk, workDate, `${month}-01`, `${month}-31`);
+  if (row === undefined) return { day: undefined, counts: { ON_TIME: 0, LATE: 0, REMOTE: 0 } };
+  const { ON_TIME, LATE, REMOTE, ...day } = row;
+  return {
+    // The record's number is never empty: without one, no record of today was joined.
+    day: day.attendance_no === null ? undefined : (day as AttendanceRow),
+    counts: { ON_TIME, LATE, REMOTE },
+  };
 }
 
 export async function countDay(db: Db, workDate: string): Promise<number> {

@@ -170,17 +170,9 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
   }
 
   return async (api: FastifyInstance): Promise<void> => {
-    await api.register(multipart, {
-      attachFieldsToBody: 'keyValues',
-      limits: { fileSize: maxPhotoBytes, files: 2, fields: 14, fieldSize: 4096, parts: 16 },
-    });
-
     api.get('/attendances/my-today', async (request) => {
       const employee = await requireEmployee(services, request);
-      const [today, counts] = await Promise.all([
-        attendance.today(employee),
-        attendance.monthCounts(employee),
-      ]);
+      const { day: today, counts } = await attendance.todayWithMonthCounts(employee);
       return {
         success: true,
         data: {
@@ -206,12 +198,19 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
       };
     });
 
-    const options = { schema: clockSchema, onRequest: authenticate };
-    api.post<{ Body: ClockBody }>('/attendances/clock-in', options, (request) =>
-      clock(request, true),
-    );
-    api.post<{ Body: ClockBody }>('/attendances/clock-out', options, (request) =>
-      clock(request, false),
-    );
+    // Only the clock routes take photos: the upload parser's hooks stay off the other routes.
+    await api.register(async (uploads: FastifyInstance) => {
+      await uploads.register(multipart, {
+        attachFieldsToBody: 'keyValues',
+        limits: { fileSize: maxPhotoBytes, files: 2, fields: 14, fieldSize: 4096, parts: 16 },
+      });
+      const options = { schema: clockSchema, onRequest: authenticate };
+      uploads.post<{ Body: ClockBody }>('/attendances/clock-in', options, (request) =>
+        clock(request, true),
+      );
+      uploads.post<{ Body: ClockBody }>('/attendances/clock-out', options, (request) =>
+        clock(request, false),
+      );
+    });
   };
 }

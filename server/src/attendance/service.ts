@@ -9,8 +9,8 @@ import type { DevicePosition } from './location';
 import {
   type AttendanceRow,
   countDay,
-  countMonthByStatus,
   findDay,
+  findDayWithMonthCounts,
   insertClockIn,
   updateClockOut,
 } from './queries';
@@ -65,12 +65,10 @@ export class AttendanceService {
     return findDay(this.context.db, employee.id, workDate);
   }
 
-  async monthCounts(employee: EmployeeRow): Promise<Record<AttendanceStatus, number>> {
-    const month = officeDate(new Date(this.context.now()), this.timeZone).slice(0, 7);
-    const rows = await countMonthByStatus(this.context.db, employee.id, month);
-    const counts: Record<AttendanceStatus, number> = { ON_TIME: 0, LATE: 0, REMOTE: 0 };
-    for (const row of rows) counts[row.status] = row.count;
-    return counts;
+  /** Today's record, if any, and the month's days per status. */
+  todayWithMonthCounts(employee: EmployeeRow) {
+    const workDate = officeDate(new Date(this.context.now()), this.timeZone);
+    return findDayWithMonthCounts(this.context.db, employee.id, workDate);
   }
 
   /** A clock-out is judged by the mode of the day's clock-in; WFO until there is one. */

@@ -71,15 +71,39 @@ function hasAudience(aud: unknown): boolean {
   return aud === audience || (Array.isArray(aud) && aud.includes(audience));
 }
 
+/** What a token says once its signature and fixed claims have checked out; times are seconds. */
+interface SignedClaims {
+  employeePk: string;
+  sessionId: string;
+  jti: string;
+  exp: number;
+  nbf: number | undefined;
+}
+
 /**
- * Checks signature, claims and expiry; answers undefined for anything but a live token of ours.
- * The signature is checked before anything in the token is believed.
+ * Tokens already checked, by secret: an app presents the same token with every request until it
+ * renews it, and the HMAC and the decoding cost more than the rest of a light request. Only tokens
+ * with a valid signature get in, so nobody without one can fill it; the times are still checked on
+ * every use, and revocation is the session's, looked up on every request.
  */
-export function verifyAccessToken(
-  secret: Uint8Array,
-  token: string,
-  nowMs: number,
-): AccessClaims | undefined {
+const checkedTokens = new WeakMap<Uint8Array, Map<string, SignedClaims>>();
+const checkedTokensKept = 10_000;
+
+function rememberChecked(secret: Uint8Array, token: string, claims: SignedClaims): void {
+  let checked = checkedTokens.get(secret);
+  if (checked === undefined) {
+    checked = new Map();
+    checkedTokens.set(secret, checked);
+  }
+  if (checked.size >= checkedTokensKept) {
+    const oldest = checked.keys().next();
+    if (oldest.done !== true) checked.delete(oldest.value);
+  }
+  checked.set(token, claims);
+}
+
+/** The signature first, then the claims that do not change with time. */
+function signedClaims(secret: Uint8Array, token: string): SignedClaims | undefined {
   const parts = token.split('.');
   if (parts.length !== 3 || !parts.every((part) => segment.test(part))) return undefined;
   const [encodedHeader, encodedPayload, encodedSignature] = parts as [string, string, string];
@@ -94,12 +118,36 @@ export function verifyAccessToken(
   const payload = decodeObject(encodedPayload);
   if (payload === undefined) return undefined;
   const { sub, jti, exp, sid, iss, aud, nbf } = payload;
-  const now = Math.floor(nowMs / 1000);
   if (iss !== issuer || !hasAudience(aud)) return undefined;
-  if (typeof exp !== 'number' || exp <= now) return undefined;
-  if (nbf !== undefined && (typeof nbf !== 'number' || nbf > now)) return undefined;
+  if (typeof exp !== 'number') return undefined;
+  if (nbf !== undefined && typeof nbf !== 'number') return undefined;
   if (typeof sub !== 'string' || typeof jti !== 'string' || typeof sid !== 'string') {
     return undefined;
   }
-  return { employeePk: sub, sessionId: sid, jti, expiresAt: exp * 1000 };
+  return { employeePk: sub, sessionId: sid, jti, exp, nbf };
+}
+
+/**
+ * Checks signature, claims and expiry; answers undefined for anything but a live token of ours.
+ * The signature is checked before anything in the token is believed.
+ */
+export function verifyAccessToken(
+  secret: Uint8Array,
+  token: string,
+  nowMs: number,
+): AccessClaims | undefined {
+  let claims = checkedTokens.get(secret)?.get(token);
+  if (claims === undefined) {
+    claims = signedClaims(secret, token);
+    if (claims === undefined) return undefined;
+    rememberChecked(secret, token, claims);
+  }
+  const now = Math.floor(nowMs / 1000);
+  if (claims.exp <= now) {
+    checkedTokens.get(secret)?.delete(token);
+    return undefined;
+  }
+  if (claims.nbf !== undefined && claims.nbf > now) return undefined;
+  const { employeePk, sessionId, jti, exp } = claims;
+  return { employeePk, sessionId, jti, expiresAt: exp * 1000 };
 }

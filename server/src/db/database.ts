@@ -1,9 +1,7 @@
-import { Kysely } from 'kysely';
+import { Kysely } from './kysely';
 import type { Engine } from './engine';
 import { migrateToLatest } from './migrate';
-import { openPostgres } from './postgres';
 import type { Db, Schema } from './schema';
-import { openSqlite } from './sqlite';
 
 export interface DatabaseOptions {
   /** SQLite lives here unless a PostgreSQL address is given. */
@@ -20,10 +18,11 @@ export interface OpenDatabase {
 /** Opens (creating when needed) the database and brings its schema up to date. */
 export async function openDatabase(options: DatabaseOptions): Promise<OpenDatabase> {
   const engine: Engine = options.databaseUrl === undefined ? 'sqlite' : 'postgres';
+  // Only the engine in use loads its driver.
   const dialect =
     options.databaseUrl === undefined
-      ? openSqlite(options.dataDir)
-      : openPostgres(options.databaseUrl, options.databasePoolSize);
+      ? (await import('./sqlite')).openSqlite(options.dataDir)
+      : (await import('./postgres')).openPostgres(options.databaseUrl, options.databasePoolSize);
   const db = new Kysely<Schema>({ dialect });
   try {
     await migrateToLatest(db, engine);

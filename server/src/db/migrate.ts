@@ -1,4 +1,5 @@
-import { type Migration, Migrator, sql } from 'kysely';
+import type { Migration } from 'kysely';
+import { Migrator, sql } from './kysely';
 import type { Engine } from './engine';
 import { migrations } from './migrations';
 import type { Db } from './schema';

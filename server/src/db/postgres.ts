@@ -1,4 +1,4 @@
-import { PostgresDialect } from 'kysely';
+import { PostgresDialect } from './kysely';
 import pg from 'pg';
 
 /**

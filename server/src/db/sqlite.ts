@@ -1,14 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import {
-  SqliteDialect,
-  SqliteQueryCompiler,
-  type QueryCompiler,
-  type SelectModifierNode,
-  type SqliteDatabase,
-  type SqliteStatement,
-} from 'kysely';
+import type { QueryCompiler, SelectModifierNode, SqliteDatabase, SqliteStatement } from 'kysely';
+import { SqliteDialect, SqliteQueryCompiler } from './kysely';
 
 export const sqliteFileName = 'ess.sqlite';
 /** Distinct statements the server runs are far fewer; the bound only guards against a leak. */

@@ -1,6 +1,7 @@
-import type { Selectable } from 'kysely';
+import type { ExpressionBuilder, Selectable } from 'kysely';
+import { sql } from '../db/kysely';
 import { compiledOnce } from '../db/compiled-once';
-import type { Db, EmployeesTable } from '../db/schema';
+import type { Db, EmployeesTable, Schema } from '../db/schema';
 
 // The reference photo and its embedding (about 20 KB of text) are read only where they are used.
 const columns = [
@@ -18,6 +19,17 @@ const columns = [
   'role',
   'manager_pk',
 ] as const;
+
+/**
+ * Whether the employee has a reference face, without reading it: the embedding is about 20 KB,
+ * and where `IS NOT NULL` reads all of it on SQLite, the byte length comes from the row's header
+ * (and on PostgreSQL from the stored value's size).
+ */
+function hasReferenceFace(eb: ExpressionBuilder<Schema, 'employees'>) {
+  return sql<boolean>`octet_length(${eb.ref('employees.reference_embedding')}) is not null`.as(
+    'has_reference_face',
+  );
+}
 
 export type EmployeeRow = Pick<Selectable<EmployeesTable>, (typeof columns)[number]> & {
   has_reference_face: boolean;
@@ -42,7 +54,7 @@ export async function findEmployee(
   const row = await db
     .selectFrom('employees')
     .select(columns)
-    .select((eb) => eb('reference_embedding', 'is not', null).as('has_reference_face'))
+    .select(hasReferenceFace)
     .where(key, '=', value)
     .executeTakeFirst();
   return withFlag(row);
@@ -53,7 +65,7 @@ const sessionEmployee = compiledOnce((db: Db, sessionId: string, employeePk: str
     .selectFrom('sessions')
     .innerJoin('employees', 'employees.id', 'sessions.employee_pk')
     .select(columns.map((column) => `employees.${column}` as const))
-    .select((eb) => eb('employees.reference_embedding', 'is not', null).as('has_reference_face'))
+    .select(hasReferenceFace)
     .where('sessions.id', '=', sessionId)
     .where('sessions.employee_pk', '=', employeePk)
     .where('sessions.revoked_at', 'is', null)

@@ -1,9 +1,9 @@
-import sharp from 'sharp';
 import type { FaceEnrolment } from '../config/settings';
 import type { EmployeeRow, EmployeeService } from '../employees/service';
 import { ApiError } from '../http/api-error';
 import type { DetectedFace, FaceEngine } from './face-engine';
 import { checkLiveness, type FaceCheck } from './expression-check';
+import { imageLibrary } from '../util/images';
 import { cosineSimilarity } from './face-metrics';
 
 /**
@@ -42,6 +42,7 @@ const livenessRefusals = {
 
 export async function isJpeg(photo: Buffer): Promise<boolean> {
   if (photo.length < 3 || photo[0] !== 0xff || photo[1] !== 0xd8 || photo[2] !== 0xff) return false;
+  const sharp = await imageLibrary();
   try {
     return (await sharp(photo).metadata()).format === 'jpeg';
   } catch {

@@ -1,6 +1,6 @@
-import sharp from 'sharp';
 import { ApiError } from '../http/api-error';
 import { sha256 } from '../util/crypto';
+import { imageLibrary } from '../util/images';
 
 /** The difference hash compares each pixel with its right neighbour on a 33 x 32 thumbnail. */
 const hashWidth = 33;
@@ -28,6 +28,7 @@ export async function fingerprintFrame(jpeg: Buffer): Promise<FrameFingerprint> 
   if (jpeg.length < 3 || jpeg[0] !== 0xff || jpeg[1] !== 0xd8 || jpeg[2] !== 0xff) {
     throw new ApiError(415, 'Foto harus berformat JPEG.');
   }
+  const sharp = await imageLibrary();
   let pixels: Buffer;
   try {
     pixels = await sharp(jpeg)

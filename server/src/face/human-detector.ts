@@ -6,21 +6,21 @@ import type { Config, FaceResult, Human } from '@vladmandic/human';
 import { repoRoot } from '../config/paths';
 import type { DetectedFace, FaceAnalysis } from './face-engine';
 import { eyeOpenProbabilities, radiansToDegrees } from './face-metrics';
+import { modelScheme, registerModelLoader, type ModelIo } from './model-files';
 
 type HumanModule = typeof import('@vladmandic/human');
 
 /** The part of the bundled tfjs that this module uses (Human types it loosely). */
 interface Tf {
-  io: { registerLoadRouter(router: (url: string | string[]) => unknown): void };
+  io: ModelIo;
   ready(): Promise<void>;
   tensor3d(values: Uint8Array, shape: [number, number, number], dtype: 'int32'): unknown;
   dispose(tensor: unknown): void;
 }
 
 const modulesDir = path.join(repoRoot, 'node_modules');
-const modelsDir = path.join(modulesDir, '@vladmandic/human/models');
-const wasmDir = path.join(modulesDir, '@tensorflow/tfjs-backend-wasm/dist');
-const modelScheme = 'file://';
+export const modelsDir = path.join(modulesDir, '@vladmandic/human/models');
+export const wasmDir = path.join(modulesDir, '@tensorflow/tfjs-backend-wasm/dist');
 /** Photos are scaled down to this many pixels on their longer side before detection. */
 const maxDetectionSide = 800;
 /** A photo of one real face that ships with the models' package: it runs every model once. */
@@ -55,50 +55,10 @@ const config: Partial<Config> = {
   filter: { enabled: false },
 };
 
-interface WeightsManifestGroup {
-  paths: string[];
-  weights: unknown[];
-}
-
-interface ModelFile {
-  modelTopology: unknown;
-  format?: string;
-  generatedBy?: string;
-  convertedBy?: string;
-  signature?: unknown;
-  userDefinedMetadata?: unknown;
-  modelInitializer?: unknown;
-  weightsManifest: WeightsManifestGroup[];
-}
-
-/** Reads a model's JSON and weight files from disk (the package's own models, no download). */
-async function loadModelArtifacts(file: string): Promise<Record<string, unknown>> {
-  const json = JSON.parse(await fs.readFile(file, 'utf8')) as ModelFile;
-  const dir = path.dirname(file);
-  const weightFiles = json.weightsManifest.flatMap((group) => group.paths);
-  const buffers = await Promise.all(weightFiles.map((name) => fs.readFile(path.join(dir, name))));
-  const weights = Buffer.concat(buffers);
-  return {
-    modelTopology: json.modelTopology,
-    format: json.format,
-    generatedBy: json.generatedBy,
-    convertedBy: json.convertedBy,
-    signature: json.signature,
-    userDefinedMetadata: json.userDefinedMetadata,
-    modelInitializer: json.modelInitializer,
-    weightSpecs: json.weightsManifest.flatMap((group) => group.weights),
-    weightData: weights.buffer.slice(weights.byteOffset, weights.byteOffset + weights.byteLength),
-  };
-}
-
-function registerModelLoader(tf: Tf): void {
-  tf.io.registerLoadRouter((url: string | string[]) => {
-    const target = Array.isArray(url) ? url[0] : url;
-    if (typeof target !== 'string' || !target.startsWith(modelScheme)) return null;
-    const file = path.resolve(target.slice(modelScheme.length));
-    if (!file.startsWith(modelsDir + path.sep)) return null;
-    return { load: () => loadModelArtifacts(file) };
-  });
+/** The package's exports hide the node-wasm bundle, so it is loaded by its file path. */
+export function humanModule(): HumanModule {
+  const require = createRequire(import.meta.url);
+  return require(path.join(modulesDir, '@vladmandic/human/dist/human.node-wasm.js')) as HumanModule;
 }
 
 function toDetectedFace(face: FaceResult): DetectedFace {
@@ -125,14 +85,9 @@ export class HumanDetector {
   ) {}
 
   static async create(): Promise<HumanDetector> {
-    // The package's exports hide the node-wasm bundle, so it is loaded by its file path.
-    const require = createRequire(import.meta.url);
-    const module = require(
-      path.join(modulesDir, '@vladmandic/human/dist/human.node-wasm.js'),
-    ) as HumanModule;
-    const human = new module.Human(config);
+    const human = new (humanModule().Human)(config);
     const tf = human.tf as Tf;
-    registerModelLoader(tf);
+    registerModelLoader(tf.io, modelsDir);
     await human.load();
     await tf.ready();
     const detector = new HumanDetector(human, tf);

@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql } from '../db/kysely';
 import type { Db } from '../db/schema';
 
 /** Answers whether the database takes a query now. */

@@ -1,8 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import nodemailer, { type Transporter } from 'nodemailer';
-import type { SmtpSettings } from '../config/settings';
 
 export interface MailMessage {
   to: string;
@@ -37,26 +35,5 @@ export class OutboxMailer extends Mailer {
       '',
     ].join('\r\n');
     await fs.writeFile(path.join(this.outboxDir, name), content, { mode: 0o600 });
-  }
-}
-
-export class SmtpMailer extends Mailer {
-  private readonly transport: Transporter;
-
-  constructor(private readonly settings: SmtpSettings) {
-    super();
-    this.transport = nodemailer.createTransport({
-      host: settings.host,
-      port: settings.port,
-      secure: settings.secure,
-      auth:
-        settings.user === undefined
-          ? undefined
-          : { user: settings.user, pass: settings.password ?? '' },
-    });
-  }
-
-  async send(message: MailMessage): Promise<void> {
-    await this.transport.sendMail({ from: this.settings.from, ...message });
   }
 }

@@ -1,15 +1,10 @@
 import crypto from 'node:crypto';
-import {
-  generateAuthenticationOptions,
-  generateRegistrationOptions,
-  verifyAuthenticationResponse,
-  verifyRegistrationResponse,
-  type AuthenticationResponseJSON,
-  type PublicKeyCredentialCreationOptionsJSON,
-  type PublicKeyCredentialRequestOptionsJSON,
-  type RegistrationResponseJSON,
+import type {
+  AuthenticationResponseJSON,
+  PublicKeyCredentialCreationOptionsJSON,
+  PublicKeyCredentialRequestOptionsJSON,
+  RegistrationResponseJSON,
 } from '@simplewebauthn/server';
-import { decodeClientDataJSON, isoBase64URL, isoUint8Array } from '@simplewebauthn/server/helpers';
 import type { AppContext } from '../context';
 import { isUniqueViolation } from '../db/errors';
 import type { EmployeeRow } from '../employees/service';
@@ -47,9 +42,24 @@ export const passkeyMessages = {
 
 export const passkeyNotRegisteredCode = 'PASSKEY_NOT_REGISTERED';
 
+type WebAuthn = typeof import('@simplewebauthn/server') &
+  typeof import('@simplewebauthn/server/helpers');
+
+/**
+ * The library loads with the first ceremony rather than at start: it is one of the largest the
+ * server has, and an instance may never see a passkey.
+ */
+async function webAuthn(): Promise<WebAuthn> {
+  const [server, helpers] = await Promise.all([
+    import('@simplewebauthn/server'),
+    import('@simplewebauthn/server/helpers'),
+  ]);
+  return { ...server, ...helpers };
+}
+
 /** The user handle a passkey carries for the employee: the employee's key, as bytes. */
-function userHandleOf(employeePk: string): Uint8Array<ArrayBuffer> {
-  return new Uint8Array(isoUint8Array.fromUTF8String(employeePk));
+function userHandleOf(library: WebAuthn, employeePk: string): Uint8Array<ArrayBuffer> {
+  return new Uint8Array(library.isoUint8Array.fromUTF8String(employeePk));
 }
 
 function transportsOf(text: string): string[] {
@@ -69,13 +79,14 @@ export class PasskeyService {
     employee: EmployeeRow,
     party: RelyingParty,
   ): Promise<PublicKeyCredentialCreationOptionsJSON> {
+    const library = await webAuthn();
     const existing = await credentialsOf(this.context.db, employee.id);
-    const options = await generateRegistrationOptions({
+    const options = await library.generateRegistrationOptions({
       rpName,
       rpID: party.rpId,
       userName: employee.email,
       userDisplayName: employee.name,
-      userID: userHandleOf(employee.id),
+      userID: userHandleOf(library, employee.id),
       attestationType: 'none',
       excludeCredentials: existing.map((credential) => ({
         id: credential.id,
@@ -98,21 +109,25 @@ export class PasskeyService {
     response: RegistrationResponseJSON,
     party: RelyingParty,
   ): Promise<void> {
+    const library = await webAuthn();
     const now = this.context.now();
     const { challenge } = this.clientData(
+      library,
       response.response.clientDataJSON,
       passkeyMessages.registrationRefused,
     );
     if (!(await spendRegistrationChallenge(this.context.db, challenge, employee.id, now))) {
       throw new ApiError(400, passkeyMessages.registrationExpired);
     }
-    const verification = await verifyRegistrationResponse({
-      response,
-      expectedChallenge: challenge,
-      expectedOrigin: party.origin,
-      expectedRPID: party.rpId,
-      requireUserVerification: true,
-    }).catch(() => undefined);
+    const verification = await library
+      .verifyRegistrationResponse({
+        response,
+        expectedChallenge: challenge,
+        expectedOrigin: party.origin,
+        expectedRPID: party.rpId,
+        requireUserVerification: true,
+      })
+      .catch(() => undefined);
     if (!verification?.verified) throw new ApiError(400, passkeyMessages.registrationRefused);
     const { credential } = verification.registrationInfo;
     try {
@@ -133,7 +148,9 @@ export class PasskeyService {
   async loginOptions(
     party: RelyingParty,
   ): Promise<PublicKeyCredentialRequestOptionsJSON & { challenge_id: string }> {
-    const options = await generateAuthenticationOptions({
+    const options = await (
+      await webAuthn()
+    ).generateAuthenticationOptions({
       rpID: party.rpId,
       userVerification: 'required',
       timeout: ceremonyTimeoutMs,
@@ -148,6 +165,7 @@ export class PasskeyService {
     response: AuthenticationResponseJSON,
     party: RelyingParty,
   ): Promise<string> {
+    const library = await webAuthn();
     const db = this.context.db;
     const now = this.context.now();
     const challenge = await spendLoginChallenge(db, challengeId, now);
@@ -160,23 +178,25 @@ export class PasskeyService {
     const handle = response.response.userHandle;
     if (
       handle !== undefined &&
-      handle !== isoBase64URL.fromBuffer(userHandleOf(credential.employee_pk))
+      handle !== library.isoBase64URL.fromBuffer(userHandleOf(library, credential.employee_pk))
     ) {
       throw new ApiError(401, passkeyMessages.loginRefused);
     }
-    const verification = await verifyAuthenticationResponse({
-      response,
-      expectedChallenge: challenge,
-      expectedOrigin: party.origin,
-      expectedRPID: party.rpId,
-      credential: {
-        id: credential.id,
-        publicKey: new Uint8Array(credential.public_key),
-        counter: credential.sign_count,
-        transports: transportsOf(credential.transports),
-      },
-      requireUserVerification: true,
-    }).catch(() => undefined);
+    const verification = await library
+      .verifyAuthenticationResponse({
+        response,
+        expectedChallenge: challenge,
+        expectedOrigin: party.origin,
+        expectedRPID: party.rpId,
+        credential: {
+          id: credential.id,
+          publicKey: new Uint8Array(credential.public_key),
+          counter: credential.sign_count,
+          transports: transportsOf(credential.transports),
+        },
+        requireUserVerification: true,
+      })
+      .catch(() => undefined);
     if (!verification?.verified) throw new ApiError(401, passkeyMessages.loginRefused);
     const advanced = await advanceSignCount(
       db,
@@ -189,9 +209,9 @@ export class PasskeyService {
     return credential.employee_pk;
   }
 
-  private clientData(encoded: string, refusal: string): { challenge: string } {
+  private clientData(library: WebAuthn, encoded: string, refusal: string): { challenge: string } {
     try {
-      return decodeClientDataJSON(encoded);
+      return library.decodeClientDataJSON(encoded);
     } catch {
       throw new ApiError(400, refusal);
     }

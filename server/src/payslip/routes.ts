@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../http/api-error';
 import { requireEmployee } from '../http/auth-guard';
 import type { Services } from '../services';
-import { renderPayslipPdf } from './pdf';
 import { findPublishedPayslip, listPublishedPayslips } from './queries';
 
 const listSchema = {
@@ -41,6 +40,8 @@ export function payslipRoutes(services: Services) {
           request.params.id,
         );
         if (payslip === undefined) throw new ApiError(404, 'Slip gaji tidak ditemukan.');
+        // The PDF library loads with the first download, not at start: it is large.
+        const { renderPayslipPdf } = await import('./pdf');
         const pdf = await renderPayslipPdf(payslip, employee);
         return reply
           .header('Content-Type', 'application/pdf')

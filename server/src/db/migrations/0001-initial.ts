@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql } from '../kysely';
 import { addSerialId, binaryType } from './column-types';
 import type { SchemaMigration } from './migration';
 

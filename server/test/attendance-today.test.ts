@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AttendanceStatus } from '../src/db/schema';
+import { bearer, startTestServer, type TestServer } from './support/test-server';
+
+interface TodayAnswer {
+  data: {
+    present_count: number;
+    late_count: number;
+    remote_count: number;
+    today_log: { attendance_status: string } | null;
+  };
+}
+
+// 10:00 in the office (UTC+7) on 10 March 2031: a month the demo history does not reach.
+const start = new Date('2031-03-10T03:00:00Z');
+
+describe("today's attendance", () => {
+  let app: TestServer;
+  let token: string;
+
+  async function record(
+    employee: string,
+    workDate: string,
+    status: AttendanceStatus,
+  ): Promise<void> {
+    const { id } = await app.context.db
+      .selectFrom('employees')
+      .select('id')
+      .where('email', '=', `${employee}@velto.co.id`)
+      .executeTakeFirstOrThrow();
+    await app.context.db
+      .insertInto('attendances')
+      .values({
+        employee_pk: id,
+        work_date: workDate,
+        attendance_no: `ATT-${workDate.replaceAll('-', '')}-${employee}`,
+        work_mode: status === 'REMOTE' ? 'WFA' : 'WFO',
+        attendance_status: status,
+        clock_in_at: `${workDate}T01:00:00.000Z`,
+      })
+      .execute();
+  }
+
+  async function today(): Promise<TodayAnswer['data']> {
+    const response = await app.server.inject({
+      method: 'GET',
+      url: '/api/v1/attendances/my-today',
+      headers: bearer(token),
+    });
+    expect(response.statusCode).toBe(200);
+    return response.json<TodayAnswer>().data;
+  }
+
+  beforeAll(async () => {
+    app = await startTestServer({ start });
+    token = await app.tokenFor('user1');
+    await record('user1', '2031-02-28', 'LATE');
+    await record('user1', '2031-03-01', 'ON_TIME');
+    await record('user1', '2031-03-05', 'LATE');
+    await record('user1', '2031-03-09', 'REMOTE');
+    await record('user1', '2031-03-10', 'ON_TIME');
+    await record('user1', '2031-04-01', 'ON_TIME');
+    await record('user2', '2031-03-02', 'LATE');
+  });
+
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it("counts the employee's own days of this month by status, with today's record", async () => {
+    expect(await today()).toMatchObject({
+      present_count: 2,
+      late_count: 1,
+      remote_count: 1,
+      today_log: { attendance_status: 'ON_TIME' },
+    });
+  });
+
+  it('shows no record on a day without one, and still the counts of the month', async () => {
+    app.advance(24 * 60 * 60_000);
+    token = await app.tokenFor('user1');
+    expect(await today()).toMatchObject({
+      present_count: 2,
+      late_count: 1,
+      remote_count: 1,
+      today_log: null,
+    });
+  });
+});
