@@ -40,9 +40,13 @@ function zoneOffsetMinutes(zone: string): number | null {
 export function parseDateTime(text: string): Date | null {
   const match = isoDateTime.exec(text);
   if (!match) return null;
-  const [year, month, day, hours, minutes, seconds] = match
-    .slice(1, 7)
-    .map((part) => Number(part ?? '0'));
+  const field = (index: number) => Number(match[index] ?? '0');
+  const year = field(1);
+  const month = field(2);
+  const day = field(3);
+  const hours = field(4);
+  const minutes = field(5);
+  const seconds = field(6);
   const milliseconds = Number((match[7] ?? '').slice(0, 3).padEnd(3, '0'));
   const zone = match[8];
   const endOfDay = hours === 24 && minutes === 0 && seconds === 0 && milliseconds === 0;
