@@ -10,7 +10,8 @@ import { loadLanguage } from './l10n/message-catalogs';
 const englishPreloadDelayMs = 3000;
 
 async function main(): Promise<void> {
-  await lockPortraitOrientation();
+  // Not awaited: a browser may take a while to refuse, and the first screen need not wait.
+  void lockPortraitOrientation();
   await configureDependencies();
   // A stored English choice shows English from the first screen, with no Indonesian flash.
   await loadLanguage(storedLanguage());
