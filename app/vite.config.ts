@@ -29,6 +29,15 @@ function isPackageRoot(dir: string, name: string): boolean {
   );
 }
 
+/** The file a package names as its module entry. */
+function moduleEntry(name: string): string {
+  const dir = packageDir(name);
+  const manifest = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as {
+    module: string;
+  };
+  return path.join(dir, manifest.module);
+}
+
 /** The face detector's models and the wasm runtime, served from the app's own origin. */
 function faceDetectorAssets(): Plugin {
   const humanModels = path.join(packageDir('@vladmandic/human'), 'models');
@@ -95,12 +104,27 @@ export default defineConfig({
     serviceWorkerPlugin(),
     precompressPlugin(),
   ],
+  // preact/compat renders the app at a fifth of react-dom's size on the wire.
+  resolve: {
+    alias: [
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
+      { find: /^react$/, replacement: 'preact/compat' },
+    ],
+  },
   server: { port: 5173, host: 'localhost' },
   build: {
     target: 'es2022',
     sourcemap: false,
     // The console is a page of its own: its code never reaches the app's entry or precache.
     rolldownOptions: {
+      onLog(level, log, handler) {
+        // The router looks this hook up by name and falls back where the renderer has none.
+        if (log.code === 'IMPORT_IS_UNDEFINED' && log.message.includes('useOptimistic')) return;
+        handler(level, log);
+      },
       input: {
         index: path.resolve(import.meta.dirname, 'index.html'),
         console: path.resolve(import.meta.dirname, 'admin/index.html'),
@@ -118,5 +142,13 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
+    // Every library passes through the aliases above, as in the build.
+    server: { deps: { inline: true } },
+    // Their CommonJS entries would load React past the aliases above; their module entries do not.
+    alias: [
+      { find: /^@testing-library\/react$/, replacement: moduleEntry('@testing-library/react') },
+      { find: /^lucide-react$/, replacement: moduleEntry('lucide-react') },
+      { find: /^react-router$/, replacement: moduleEntry('react-router') },
+    ],
   },
 });

@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HrEssApp } from './app/hr-ess-app';
 import { configureDependencies } from './core/di/injection';
-import { reportCaughtError } from './core/router/page-load-failure';
 import { lockPortraitOrientation } from './core/platform/web/orientation-lock';
 import { registerServiceWorker } from './core/platform/web/service-worker-registration';
 import { storedLanguage } from './l10n/language-preference';
@@ -11,13 +10,14 @@ import { loadLanguage } from './l10n/message-catalogs';
 const englishPreloadDelayMs = 3000;
 
 async function main(): Promise<void> {
-  await lockPortraitOrientation();
+  // Not awaited: a browser may take a while to refuse, and the first screen need not wait.
+  void lockPortraitOrientation();
   await configureDependencies();
   // A stored English choice shows English from the first screen, with no Indonesian flash.
   await loadLanguage(storedLanguage());
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element.');
-  createRoot(root, { onCaughtError: reportCaughtError }).render(
+  createRoot(root).render(
     <StrictMode>
       <HrEssApp />
     </StrictMode>,

@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import { acceptConsoleLines, expect, signIn, test } from '../support/fixtures';
 
 const offlineBanner = /^Anda sedang offline\./;
-const noNetwork = /net::ERR_INTERNET_DISCONNECTED/;
+// The face detector's files, fetched in the background after sign-in, may still be on their way
+// when the network goes.
+const noNetwork = /net::ERR_INTERNET_DISCONNECTED|net::ERR_FAILED \(\S+\/(models|wasm)\//;
 
 /** The app shell is in the service worker's cache, so a reload without a network still opens. */
 async function waitForOfflineShell(page: Page): Promise<void> {

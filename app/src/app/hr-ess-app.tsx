@@ -1,8 +1,7 @@
 import { useMemo, useState } from 'react';
-import { RouterProvider } from 'react-router';
 import { BlocScopeProvider } from '../core/bloc/react-bindings';
 import type { AppPages } from '../core/router/app-pages';
-import { createAppRouter, type AppRouter } from '../core/router/app-router';
+import { AppRouter } from '../core/router/app-router';
 import { DSThemeStyle, SnackBarProvider } from '../design_system';
 import { PageHostProvider } from '../design_system/interactions/page-host';
 import { AppLanguageProvider } from '../l10n/app-language-provider';
@@ -22,13 +21,6 @@ export interface HrEssAppProps {
 /** The root: shared blocs, theme, language, snack bars and the router. */
 export function HrEssApp({ memoryRouterAt, pages }: HrEssAppProps) {
   const [scope] = useState(createRootBlocScope);
-  // The router outlives language switches, so every tab keeps its place.
-  const [router] = useState<AppRouter>(() =>
-    createAppRouter({
-      ...(memoryRouterAt === undefined ? {} : { memoryAt: memoryRouterAt }),
-      ...(pages ? { pages } : {}),
-    }),
-  );
   const session = useMemo<AppSession>(
     () => ({
       signOut: () => {
@@ -47,7 +39,7 @@ export function HrEssApp({ memoryRouterAt, pages }: HrEssAppProps) {
           <SnackBarProvider>
             <AppUpdateSnackBar />
             <PageHostProvider>
-              <RouterProvider router={router} />
+              <AppRouter memoryAt={memoryRouterAt} pages={pages} />
             </PageHostProvider>
           </SnackBarProvider>
         </AppSessionContext.Provider>

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate, type Location } from 'react-router';
-import { startFaceAssetPrefetch } from '../../core/platform/web/face-asset-prefetch';
 import { AppRoutes, branchIndexOf, tabBranchRoots } from '../../core/router/app-routes';
 import type { TabBranch } from '../../core/router/tab-branches';
 import { EssShellScaffold } from './ess-shell-scaffold';
@@ -35,8 +34,15 @@ function TabBranches({
 }) {
   const navigate = useNavigate();
   const currentIndex = branchIndexOf(location.pathname);
-  // Signed in: the face check's files come in the background, before the first face check.
-  useEffect(startFaceAssetPrefetch, []);
+  // Signed in: the face check's files come in the background, before the first face check. The
+  // prefetch's own code loads then too, so the login screen does without it.
+  useEffect(() => {
+    import('../../core/platform/web/face-asset-prefetch')
+      .then(({ startFaceAssetPrefetch }) => {
+        startFaceAssetPrefetch();
+      })
+      .catch(() => undefined);
+  }, []);
   const [branchLocations, setBranchLocations] = useState<BranchLocations>({
     [currentIndex]: location,
   });

@@ -35,17 +35,30 @@ import { GetReimburseOverviewUseCase } from '../../features/reimburse/domain/use
 import { SubmitReimburseClaimUseCase } from '../../features/reimburse/domain/usecases/submit-reimburse-claim-use-case';
 import { ReimburseBloc } from '../../features/reimburse/presentation/bloc/reimburse-bloc';
 import { DioClient } from '../network/dio-client';
+import { CameraFacility } from '../platform/camera';
 import { Clock } from '../platform/clock';
 import { DocumentSaver } from '../platform/document-saver';
+import { FaceDetectorFactory } from '../platform/face-detector';
+import { LocationProvider } from '../platform/location-provider';
+import { ScreenBrightnessChannel } from '../platform/screen-brightness-channel';
+import { HumanFaceDetectorFactory } from '../platform/web/human-face-detector';
+import { WebCameraFacility } from '../platform/web/web-camera';
+import { WebLocationProvider } from '../platform/web/web-location-provider';
+import { WebScreenBrightnessChannel } from '../platform/web/web-screen-brightness-channel';
 import { HiveCacheStore } from '../storage/hive-cache-store';
 import { sl } from './service-locator';
 
 /**
- * Registers the data layers and blocs of attendance, reimbursement, payslips and leave. Only the
- * pages behind the login screen use them, so they load in their own chunk with the first of those
- * pages (see `featureDependencies`).
+ * Registers the data layers and blocs of attendance, reimbursement, payslips and leave, and the
+ * camera, face detector and location the clock-in takes. Only the pages behind the login screen
+ * use them, so they load in their own chunk with the first of those pages (see
+ * `featureDependencies`).
  */
 export function registerFeatureDependencies(): void {
+  sl.registerLazySingleton(CameraFacility, () => new WebCameraFacility());
+  sl.registerLazySingleton(FaceDetectorFactory, () => new HumanFaceDetectorFactory());
+  sl.registerLazySingleton(ScreenBrightnessChannel, () => new WebScreenBrightnessChannel());
+  sl.registerLazySingleton(LocationProvider, () => new WebLocationProvider());
   sl.registerLazySingleton(
     AttendanceLocalDataSource,
     () => new AttendanceLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),

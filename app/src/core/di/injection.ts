@@ -31,21 +31,13 @@ import { WebConnectivity } from '../platform/web/web-connectivity';
 import { Clock, SystemClock } from '../platform/clock';
 import { DeviceUserVerification } from '../platform/device-user-verification';
 import { EncryptedKeyValueStore } from '../platform/encrypted-key-value-store';
-import { CameraFacility } from '../platform/camera';
-import { FaceDetectorFactory } from '../platform/face-detector';
 import { Haptics } from '../platform/haptics';
 import { PasskeyAuthenticator } from '../platform/passkey-authenticator';
-import { LocationProvider } from '../platform/location-provider';
 import { MathRandom, Random } from '../platform/random';
-import { ScreenBrightnessChannel } from '../platform/screen-brightness-channel';
-import { HumanFaceDetectorFactory } from '../platform/web/human-face-detector';
-import { WebCameraFacility } from '../platform/web/web-camera';
-import { WebScreenBrightnessChannel } from '../platform/web/web-screen-brightness-channel';
 import { SimpleWebAuthnPasskeyAuthenticator } from '../platform/web/simple-webauthn-passkey-authenticator';
 import { WebAuthnDeviceUserVerification } from '../platform/web/webauthn-device-user-verification';
 import { WebEncryptedKeyValueStore } from '../platform/web/web-encrypted-key-value-store';
 import { WebHaptics } from '../platform/web/web-haptics';
-import { WebLocationProvider } from '../platform/web/web-location-provider';
 import { SecureTokenStorage, SecureTokenStorageImpl } from '../security/secure-token-storage';
 import { HiveCacheStore, HiveCacheStoreImpl } from '../storage/hive-cache-store';
 import { forgetRecordsOnSignIn } from '../storage/records-per-sign-in';
@@ -55,7 +47,8 @@ let features: Promise<void> | undefined;
 
 /**
  * Registers the stores, the HTTP client, the device's facilities and sign-in; the features behind
- * the login screen come with `featureDependencies`. Nothing is created here: every instance comes
+ * the login screen, with the camera, face detector and location they use, come with
+ * `featureDependencies`. Nothing is created here: every instance comes
  * into being on its first request. A second call resets and refills.
  */
 export async function configureDependencies(): Promise<void> {
@@ -89,10 +82,6 @@ export async function configureDependencies(): Promise<void> {
   sl.registerLazySingleton(Clock, () => new SystemClock());
   sl.registerLazySingleton(Haptics, () => new WebHaptics());
   sl.registerLazySingleton(Random, () => new MathRandom());
-  sl.registerLazySingleton(CameraFacility, () => new WebCameraFacility());
-  sl.registerLazySingleton(FaceDetectorFactory, () => new HumanFaceDetectorFactory());
-  sl.registerLazySingleton(ScreenBrightnessChannel, () => new WebScreenBrightnessChannel());
-  sl.registerLazySingleton(LocationProvider, () => new WebLocationProvider());
   sl.registerLazySingleton(
     DeviceUserVerification,
     () => new WebAuthnDeviceUserVerification(sl.get(EncryptedKeyValueStore)),

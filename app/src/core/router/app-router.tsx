@@ -1,60 +1,59 @@
-import { createBrowserRouter, createMemoryRouter, type RouteObject } from 'react-router';
+import { useMemo } from 'react';
+import { BrowserRouter, MemoryRouter, Route, Routes } from 'react-router';
 import { TabShell } from '../../app/shell/tab-shell';
 import type { AppPages } from './app-pages';
 import { AppRoutes } from './app-routes';
 import { AuthScreens } from './auth-screens';
 import { featurePages } from './feature-pages';
-import { RouteErrorPage } from './page-load-failure';
+import { AppErrorBoundary } from './page-load-failure';
 import { RequireSession } from './require-session';
 import { buildTabBranches } from './tab-branches';
-
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
 
 /**
  * The login screen (with the reset above it), reimbursement, then the shell of the four tab
  * branches ("/", "/attendance", "/payslip", "/leave"). Reimbursement and the tabs show one
  * employee's records, so they open only with a session.
  */
-export function appRoutes(pages: AppPages): RouteObject[] {
+function AppRouteTree({ pages }: { pages: AppPages }) {
   const { LoginPage, ForgotPasswordPage, ReimbursePage } = pages;
-  const routes: RouteObject[] = [
-    {
-      element: <AuthScreens LoginPage={LoginPage} />,
-      children: [
-        { path: AppRoutes.login, element: null },
-        { path: AppRoutes.forgotPassword, element: <ForgotPasswordPage /> },
-      ],
-    },
-    {
-      path: AppRoutes.reimburse,
-      element: (
-        <RequireSession>
-          <ReimbursePage />
-        </RequireSession>
-      ),
-    },
-    {
-      path: '/*',
-      element: (
-        <RequireSession>
-          <TabShell branches={buildTabBranches(pages)} />
-        </RequireSession>
-      ),
-    },
-  ];
-  return routes.map((route) => ({ ...route, errorElement: <RouteErrorPage /> }));
+  const branches = useMemo(() => buildTabBranches(pages), [pages]);
+  return (
+    <AppErrorBoundary>
+      <Routes>
+        <Route element={<AuthScreens LoginPage={LoginPage} />}>
+          <Route path={AppRoutes.login} element={null} />
+          <Route path={AppRoutes.forgotPassword} element={<ForgotPasswordPage />} />
+        </Route>
+        <Route
+          path={AppRoutes.reimburse}
+          element={
+            <RequireSession>
+              <ReimbursePage />
+            </RequireSession>
+          }
+        />
+        <Route
+          path="/*"
+          element={
+            <RequireSession>
+              <TabShell branches={branches} />
+            </RequireSession>
+          }
+        />
+      </Routes>
+    </AppErrorBoundary>
+  );
 }
 
-export interface AppRouterOptions {
+export interface AppRouterProps {
   /** Runs on an in-memory history that starts here (tests) instead of the browser's. */
-  readonly memoryAt?: string;
-  readonly pages?: AppPages;
+  readonly memoryAt?: string | undefined;
+  readonly pages?: AppPages | undefined;
 }
 
 /** The router; a start at "/" opens the home tab, or the login screen when nobody is signed in. */
-export function createAppRouter({ memoryAt, pages = featurePages }: AppRouterOptions): AppRouter {
-  if (memoryAt !== undefined) {
-    return createMemoryRouter(appRoutes(pages), { initialEntries: [memoryAt] });
-  }
-  return createBrowserRouter(appRoutes(pages));
+export function AppRouter({ memoryAt, pages = featurePages }: AppRouterProps) {
+  const routes = <AppRouteTree pages={pages} />;
+  if (memoryAt === undefined) return <BrowserRouter>{routes}</BrowserRouter>;
+  return <MemoryRouter initialEntries={[memoryAt]}>{routes}</MemoryRouter>;
 }

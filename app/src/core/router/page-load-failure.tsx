@@ -20,15 +20,17 @@ export function PageLoadFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** The routes' error element: another try starts the app afresh. */
-export function RouteErrorPage() {
-  return (
-    <PageLoadFailure
-      onRetry={() => {
-        window.location.reload();
-      }}
-    />
-  );
+/**
+ * The report of an error that a boundary caught: a page whose code could not be fetched is
+ * an expected moment offline and is shown as such; anything else is a fault worth seeing.
+ */
+function reportCaughtError(error: unknown, info: ErrorInfo): void {
+  if (
+    error instanceof TypeError &&
+    /dynamically imported module|module script/i.test(error.message)
+  )
+    return;
+  console.error(error, info.componentStack);
 }
 
 interface PageLoadBoundaryProps {
@@ -45,21 +47,25 @@ export class PageLoadBoundary extends Component<PageLoadBoundaryProps, { failed:
     return { failed: true };
   }
 
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportCaughtError(error, info);
+  }
+
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return <PageLoadFailure onRetry={this.props.onRetry} />;
   }
 }
 
-/**
- * The root's report of an error that a boundary caught: a page whose code could not be fetched is
- * an expected moment offline and is shown as such; anything else is a fault worth seeing.
- */
-export function reportCaughtError(error: unknown, info: ErrorInfo): void {
-  if (
-    error instanceof TypeError &&
-    /dynamically imported module|module script/i.test(error.message)
-  )
-    return;
-  console.error(error, info.componentStack);
+/** Around all routes, for a failure no page caught: another try starts the app afresh. */
+export function AppErrorBoundary({ children }: { children: ReactNode }) {
+  return (
+    <PageLoadBoundary
+      onRetry={() => {
+        window.location.reload();
+      }}
+    >
+      {children}
+    </PageLoadBoundary>
+  );
 }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localDateText } from './local-date-text';
 
 /** A span of time in milliseconds. */
 export type DurationMs = number;
@@ -8,6 +8,11 @@ let idrFormat: Intl.NumberFormat | undefined;
 /** Left-pads the decimal text (sign included) with zeros to at least `width` characters. */
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
+}
+
+/** The local day as yyyyMMdd. */
+function compactDay(date: Date): string {
+  return localDateText(date).replaceAll('-', '');
 }
 
 /** The texts that screens show for durations and amounts, and the document numbers; dates and
@@ -28,22 +33,22 @@ export const AppFormatters = {
   },
 
   attendanceNo(date: Date, sequence: number): string {
-    return `ATT-${format(date, 'yyyyMMdd')}-${pad(sequence, 4)}`;
+    return `ATT-${compactDay(date)}-${pad(sequence, 4)}`;
   },
 
   leaveNo(date: Date, sequence: number): string {
-    return `LVE-${format(date, 'yyyy')}-${pad(sequence, 5)}`;
+    return `LVE-${compactDay(date).slice(0, 4)}-${pad(sequence, 5)}`;
   },
 
   reimburseNo(date: Date, sequence: number): string {
-    return `RMB-${format(date, 'yyyy')}-${pad(sequence, 5)}`;
+    return `RMB-${compactDay(date).slice(0, 4)}-${pad(sequence, 5)}`;
   },
 
   payslipNo(date: Date): string {
-    return `SLP-${format(date, 'yyyyMM')}-0001`;
+    return `SLP-${compactDay(date).slice(0, 6)}-0001`;
   },
 
   employeeCode(date: Date): string {
-    return `EMP${format(date, 'yyyyMMdd')}0001`;
+    return `EMP${compactDay(date)}0001`;
   },
 } as const;

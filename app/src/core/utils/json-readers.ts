@@ -1,4 +1,6 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { parseDateTime } from './local-date-text';
+
+export { localDateTimeText, parseDateTime } from './local-date-text';
 
 /**
  * Typed readers for untyped JSON. Each throws a `JsonReadError` naming the key when the value has
@@ -92,17 +94,6 @@ export function optionalObject(json: JsonObject, key: string): JsonObject | null
 
 export function requireArray(json: JsonObject, key: string): unknown[] {
   return asJsonArray(json[key], `"${key}"`);
-}
-
-/** A moment as stored: local ISO-8601 text without a zone, milliseconds included. */
-export function localDateTimeText(moment: Date): string {
-  return format(moment, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-}
-
-/** ISO-8601 text as a moment; text without a zone is local time. Null when it does not parse. */
-export function parseDateTime(text: string): Date | null {
-  const moment = parseISO(text);
-  return isValid(moment) ? moment : null;
 }
 
 /** A string that must parse as an ISO-8601 date-time. */

@@ -1,5 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { cx } from '../../../../design_system';
 import styles from './otp-input-boxes.module.css';
 
@@ -27,7 +27,8 @@ export function OtpInputBoxes({
   const inputRef = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
 
-  useEffect(() => {
+  // Before the paint, so the first keystroke after the step appears already lands in the field.
+  useLayoutEffect(() => {
     inputRef.current?.focus();
   }, [focusRequest]);
 
@@ -43,7 +44,10 @@ export function OtpInputBoxes({
         pattern="[0-9]*"
         value={value}
         onChange={(event) => {
-          onChange(otpDigits(event.target.value));
+          const digits = otpDigits(event.target.value);
+          // A keystroke the digits drop leaves the state as it was, so no render would undo it.
+          event.target.value = digits;
+          onChange(digits);
         }}
         onFocus={() => {
           setFocused(true);

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { sl } from '../../../../core/di/service-locator';
@@ -142,9 +142,11 @@ describe('ForgotPasswordPage PIN step', () => {
 
     await user.keyboard('{Backspace}6');
     await user.keyboard('{Backspace}5');
-    await screen.findByRole('alert');
-    const checked = repository.calls.filter(([name]) => name === 'verifyPasswordResetOtp');
-    expect(checked.map(([, , pin]) => pin)).toEqual(['123456', '123455']);
+    await waitFor(() => {
+      const checked = repository.calls.filter(([name]) => name === 'verifyPasswordResetOtp');
+      expect(checked.map(([, , pin]) => pin)).toEqual(['123456', '123455']);
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Kode salah');
   });
 
   it('asks for six digits when five are verified', async () => {

@@ -1,11 +1,11 @@
 import { t } from '@lingui/core/macro';
-import { format } from 'date-fns';
 import { CacheFailure, ServerFailure, ValidationFailure } from '../../../../core/error/failures';
 import { Err, Success, type Result } from '../../../../core/error/result';
 import type { DioClient } from '../../../../core/network/dio-client';
 import { toHttpFailure, type HttpFailure } from '../../../../core/network/http-failure';
 import type { Clock } from '../../../../core/platform/clock';
 import { AppFormatters } from '../../../../core/utils/formatters';
+import { localDateText } from '../../../../core/utils/local-date-text';
 import {
   asJsonObject,
   isJsonObject,
@@ -122,8 +122,8 @@ export class LeaveRepositoryImpl extends LeaveRepository {
     try {
       const response = await this.dioClient.client.post('/leaves', {
         leave_type: submission.type.code,
-        start_date: dateOnlyText(submission.startDate),
-        end_date: dateOnlyText(submission.endDate),
+        start_date: localDateText(submission.startDate),
+        end_date: localDateText(submission.endDate),
         reason: submission.reason,
         attachment_url: '',
       });
@@ -138,10 +138,6 @@ export class LeaveRepositoryImpl extends LeaveRepository {
       throw new Refusal(new ServerFailure(error instanceof Error ? error.message : String(error)));
     }
   }
-}
-
-function dateOnlyText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
 }
 
 /**

@@ -27,7 +27,7 @@ const startInput = () => screen.getByLabelText<HTMLInputElement>('Tanggal Mulai'
 const endInput = () => screen.getByLabelText<HTMLInputElement>('Tanggal Selesai');
 const tileText = (input: HTMLInputElement) => input.parentElement?.textContent;
 const pick = (input: HTMLInputElement, value: string) => {
-  fireEvent.change(input, { target: { value } });
+  fireEvent.input(input, { target: { value } });
 };
 
 describe('The leave request sheet', () => {

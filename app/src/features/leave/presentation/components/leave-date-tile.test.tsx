@@ -22,7 +22,7 @@ function renderTile(onPicked = vi.fn()) {
 describe('LeaveDateTile', () => {
   it('takes a typed day inside the range at once', () => {
     const { onPicked, field } = renderTile();
-    fireEvent.change(field, { target: { value: '2027-01-05' } });
+    fireEvent.input(field, { target: { value: '2027-01-05' } });
     expect(onPicked).toHaveBeenCalledWith(new Date(2027, 0, 5));
     expect(field).toHaveValue('2027-01-05');
   });
@@ -30,7 +30,7 @@ describe('LeaveDateTile', () => {
   it('keeps a half-typed day while typing and refuses it on leaving the field', () => {
     const { onPicked, field } = renderTile();
     // The year's first digit makes year 2 of the calendar: out of range, but mid-edit.
-    fireEvent.change(field, { target: { value: '0002-01-05' } });
+    fireEvent.input(field, { target: { value: '0002-01-05' } });
     expect(field).toHaveValue('0002-01-05');
     expect(field).not.toHaveAttribute('aria-invalid');
 

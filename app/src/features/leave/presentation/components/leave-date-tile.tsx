@@ -1,13 +1,11 @@
-import { format, parseISO } from 'date-fns';
 import { CalendarDays } from 'lucide-react';
 import { useId, useState } from 'react';
 import { DSIcon, DSText } from '../../../../design_system';
 import { useLingui } from '@lingui/react/macro';
 import { useDateFormatter } from '../../../../l10n/use-date-formatter';
+import { localDateText, parseLocalDay } from '../../../../core/utils/local-date-text';
 import type { SelectableDays } from './leave-date-range';
 import styles from './leave-date-tile.module.css';
-
-const inputDateText = (date: Date) => format(date, 'yyyy-MM-dd');
 
 export interface LeaveDateTileProps {
   label: string;
@@ -26,9 +24,9 @@ export function LeaveDateTile({ label, date, selectable, onPicked }: LeaveDateTi
   const { t } = useLingui();
   const dates = useDateFormatter();
   const errorId = useId();
-  const first = inputDateText(selectable.first);
-  const last = inputDateText(selectable.last);
-  const current = inputDateText(date < selectable.first ? selectable.first : date);
+  const first = localDateText(selectable.first);
+  const last = localDateText(selectable.last);
+  const current = localDateText(date < selectable.first ? selectable.first : date);
   const [draft, setDraft] = useState(current);
   const [taken, setTaken] = useState(current);
   const [error, setError] = useState<string | null>(null);
@@ -60,9 +58,10 @@ export function LeaveDateTile({ label, date, selectable, onPicked }: LeaveDateTi
         onChange={(event) => {
           const text = event.target.value;
           setDraft(text);
-          if (!inRange(text)) return;
+          const day = parseLocalDay(text);
+          if (!day || !inRange(text)) return;
           setError(null);
-          onPicked(parseISO(text));
+          onPicked(day);
         }}
         onBlur={() => {
           if (inRange(draft)) return;

@@ -1,4 +1,3 @@
-import { parseISO } from 'date-fns';
 import {
   asJsonObject,
   JsonReadError,
@@ -10,6 +9,7 @@ import {
   requireString,
   type JsonObject,
 } from '../../../../core/utils/json-readers';
+import { parseLocalDay } from '../../../../core/utils/local-date-text';
 import { ReimburseClaim } from '../../domain/entities/reimburse-claim';
 import { ReimburseStatus } from '../../domain/entities/reimburse-status';
 
@@ -70,8 +70,7 @@ export class ReimburseClaimModel extends ReimburseClaim {
 
 /** A yyyy-MM-dd day of the server as local midnight of that day. */
 function calendarDate(text: string): Date {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) {
-    throw new JsonReadError(`Expected "transaction_date" to be yyyy-MM-dd, got "${text}".`);
-  }
-  return parseISO(text);
+  const day = parseLocalDay(text);
+  if (!day) throw new JsonReadError(`Expected "transaction_date" to be yyyy-MM-dd, got "${text}".`);
+  return day;
 }

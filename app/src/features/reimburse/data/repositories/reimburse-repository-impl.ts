@@ -1,8 +1,8 @@
 import { t } from '@lingui/core/macro';
-import { format } from 'date-fns';
 import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
 import { Err, Success, type Result } from '../../../../core/error/result';
 import type { DioClient } from '../../../../core/network/dio-client';
+import { localDateText } from '../../../../core/utils/local-date-text';
 import {
   isTransportFailure,
   serverMessageOf,
@@ -137,7 +137,7 @@ function formOf(claim: NewReimburseClaim): FormData {
   const form = new FormData();
   form.append('title', claim.title);
   form.append('amount', String(claim.amount));
-  form.append('date', format(claim.transactionDate, 'yyyy-MM-dd'));
+  form.append('date', localDateText(claim.transactionDate));
   form.append('description', claim.notes);
   form.append('receipt', claim.receipt, claim.receipt.name);
   return form;

@@ -1,8 +1,8 @@
 import { useLingui } from '@lingui/react/macro';
-import { format, parseISO } from 'date-fns';
 import { Banknote, CalendarDays, FileText, Send, Tag } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/react-bindings';
+import { localDateText, parseLocalDay } from '../../../../core/utils/local-date-text';
 import {
   DSBottomSheet,
   DSButton,
@@ -41,7 +41,7 @@ export function CreateReimburseSheet({ bloc, today, onClose }: CreateReimburseSh
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [amount, setAmount] = useState('');
-  const todayText = format(today, 'yyyy-MM-dd');
+  const todayText = localDateText(today);
   const [date, setDate] = useState(todayText);
   const [receipt, setReceipt] = useState<File | null>(null);
   const [receiptError, setReceiptError] = useState<string | null>(null);
@@ -69,7 +69,7 @@ export function CreateReimburseSheet({ bloc, today, onClose }: CreateReimburseSh
   const send = () => {
     if (isSubmitting) return;
     // An emptied date field means today, the field's own default.
-    const transactionDate = parseISO(date === '' ? todayText : date);
+    const transactionDate = parseLocalDay(date) ?? today;
     const claimAmount = parseClaimAmount(amount);
     const found = claimProblems({ title, amount: claimAmount, transactionDate, receipt }, today);
     setProblems(found);
