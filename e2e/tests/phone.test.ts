@@ -295,7 +295,11 @@ test('a new version that waits is offered by a snack bar that outlasts other mes
 
   // A later message shows over the offer for its time; the offer then comes back, in English too.
   await page.getByRole('tab', { name: 'Slip Gaji' }).click();
-  const number = (await page.getByText(/^SLP-\d{6}-0001$/).textContent()) ?? '';
+  const number =
+    (await page
+      .getByRole('tabpanel', { name: 'Slip Gaji' })
+      .getByText(/^SLP-\d{6}-0001$/)
+      .textContent()) ?? '';
   await page.getByRole('button', { name: 'Unduh Slip PDF Resmi' }).click();
   await expect(page.getByRole('status')).toHaveText(`Mengunduh ${number}.pdf...`);
   await expect(offer).toHaveText('Versi baru tersedia — Muat ulang');
