@@ -28,6 +28,8 @@ const myTodayShareGoal = 0.5;
 const photosPerSecondGoal = 20;
 const photoMsGoal = 200;
 const firstPhotoGoal = 1.15;
+/** The app's pause under the screen flash before a frame may count. */
+const flashPauseMs = 320;
 
 function sizeRow(name: string, size: CompressedSize): string {
   return `| ${name} | ${size.files} | ${formatKb(size.raw)} | ${formatKb(size.gzip)} | ${formatKb(size.brotli)} |`;
@@ -108,6 +110,7 @@ export function renderServer(server: ServerReport, face: FaceThroughputReport): 
 export function renderReport(results: BenchResults): string {
   const { bundle, startUp, server, tabSwitch, heap, face, faceThroughput } = results;
   const { deviceVerdictMs } = face;
+  const devicePartWithFlashMs = face.devicePartMs + flashPauseMs;
   const slowestTab = Math.max(...Object.values(tabSwitch));
   const rounds = heap.afterRoundBytes;
   const lastGrowth = (rounds.at(-1) ?? 0) - (rounds.at(-3) ?? 0);
@@ -173,17 +176,18 @@ export function renderReport(results: BenchResults): string {
     `| models and wasm, then a full pass over a live preview frame, before the first capture | ${formatMs(face.liveWarmUpMs)} | ${formatRatio(ratio(face.liveWarmUpMs, face.inferenceMs))} |`,
     `| capture press to device verdict, the face's wait included | ${formatMs(face.pressToVerdictMs)} | ${formatRatio(ratio(face.pressToVerdictMs, face.inferenceMs))} |`,
     `| the face's wait: instruction on screen to the frame that shows the turn | ${formatMs(face.faceTurnWaitMs)} | ${formatRatio(ratio(face.faceTurnWaitMs, face.inferenceMs))} |`,
-    `| capture press to device verdict, the device's part (320 ms flash included) | ${formatMs(deviceVerdictMs)} | ${formatRatio(ratio(deviceVerdictMs, face.inferenceMs))} |`,
+    `| capture press to device verdict, the device's part (the flash pause runs during the face's wait) | ${formatMs(deviceVerdictMs)} | ${formatRatio(ratio(deviceVerdictMs, face.inferenceMs))} |`,
     `| upload of both frames and the clock-in's answer | ${formatMs(face.uploadMs)} | ${formatRatio(ratio(face.uploadMs, face.inferenceMs))} |`,
     `| capture press to the clock-in's answer, the face's wait included | ${formatMs(face.pressToServerVerdictMs)} | ${formatRatio(ratio(face.pressToServerVerdictMs, face.inferenceMs))} |`,
     `| capture press to the clock-in's answer, the device's part | ${formatMs(face.devicePartMs)} | ${formatRatio(ratio(face.devicePartMs, face.inferenceMs))} |`,
+    `| the same with the whole ${flashPauseMs} ms flash pause counted on top | ${formatMs(devicePartWithFlashMs)} | ${formatRatio(ratio(devicePartWithFlashMs, face.inferenceMs))} |`,
     `| still in hand to device verdict | ${formatMs(face.stillToVerdictMs)} | ${formatRatio(ratio(face.stillToVerdictMs, face.inferenceMs))} |`,
     `| detector inference (floor) | ${formatMs(face.inferenceMs)} | 1.00x |`,
     `| longest main-thread task during the capture | ${face.longestMainThreadTaskMs === 0 ? 'none of 50 ms or more' : formatMs(face.longestMainThreadTaskMs)} | |`,
     '',
-    "The bench presses the capture a second after the detector's pass over a live frame, as a person who reads the instruction and holds still. The capture starts from the steady baseline the preview saw just before the press (or takes one afresh), runs under the flash while it settles and accepts the turn only from a frame taken after the 320 ms flash pause. The fake camera turns the face every 1.5 s whatever the page does, so the raw figures hold a wait that is the person's, not the device's: the bench watches the preview for the frame where the face turns and subtracts the time from the instruction on screen to that frame. The device's part keeps every detector pass and the upload, and the flash pause wherever the face showed the turn before the pause was over.",
+    "The bench presses the capture a second after the detector's pass over a live frame, as a person who reads the instruction and holds still. The capture starts from the steady baseline the preview saw just before the press (or takes one afresh), runs under the flash while it settles and accepts the turn only from a frame taken after the 320 ms flash pause. The fake camera turns the face every 1.5 s whatever the page does, so the raw figures hold a wait that is the person's, not the device's: the bench watches the preview for the frame where the face turns and subtracts the time from the instruction on screen to that frame. The device's part keeps every detector pass and the upload, and the flash pause wherever the face showed the turn before the pause was over; the goal is judged on it with the whole flash pause added, as if the face had turned at once.",
     '',
-    `Goals: at most 100 ms a frame on the device: ${formatMs(face.inferenceMs)}, ${verdict(face.inferenceMs <= 100)}; capture press to the answer within 1.0 s on the device's side: ${formatMs(face.devicePartMs)}, ${verdict(face.devicePartMs <= 1000)}; capture to device verdict under 300 ms: ${formatMs(deviceVerdictMs)}, ${verdict(deviceVerdictMs < 300)}; no main-thread task over 50 ms: ${verdict(face.longestMainThreadTaskMs <= 50)}.`,
+    `Goals: at most 100 ms a frame on the device: ${formatMs(face.inferenceMs)}, ${verdict(face.inferenceMs <= 100)}; capture press to the answer within 1.0 s on the device's side, the whole flash pause counted: ${formatMs(devicePartWithFlashMs)}, ${verdict(devicePartWithFlashMs <= 1000)}; capture to device verdict under 300 ms: ${formatMs(deviceVerdictMs)}, ${verdict(deviceVerdictMs < 300)}; no main-thread task over 50 ms: ${verdict(face.longestMainThreadTaskMs <= 50)}.`,
     '',
     '## Memory',
     '',
