@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate, type Location } from 'react-router';
 import { AppRoutes, branchIndexOf, tabBranchRoots } from '../../core/router/app-routes';
 import type { TabBranch } from '../../core/router/tab-branches';
@@ -7,6 +7,26 @@ import type { NavigationShell } from './navigation-shell';
 import styles from './tab-branch-stack.module.css';
 
 type BranchLocations = Readonly<Partial<Record<number, Location>>>;
+
+/**
+ * One branch's page at its own location. A tab switch changes only which branch is shown, so the
+ * pages whose location stayed keep their rendered tree instead of being rendered again.
+ */
+const BranchContent = memo(function BranchContent({
+  branch,
+  location,
+  switchTab,
+}: {
+  branch: TabBranch;
+  location: Location;
+  switchTab: (index: number) => void;
+}) {
+  return (
+    <Routes location={location}>
+      <Route path="*" element={branch.page(switchTab)} />
+    </Routes>
+  );
+});
 
 function hrefOf(location: Pick<Location, 'pathname' | 'search' | 'hash'>): string {
   return `${location.pathname}${location.search}${location.hash}`;
@@ -70,13 +90,17 @@ function TabBranches({
     [branchLocations, currentIndex, navigate],
   );
 
-  const switchTab = useCallback(
-    (index: number) => {
-      const root = tabBranchRoots[index];
-      if (root !== undefined) void navigate(root, { replace: index === currentIndex });
-    },
-    [currentIndex, navigate],
-  );
+  // Read at call time, so the function stays the same from tab to tab.
+  const latest = useRef({ currentIndex, navigate });
+  useEffect(() => {
+    latest.current = { currentIndex, navigate };
+  });
+  const switchTab = useCallback((index: number) => {
+    const root = tabBranchRoots[index];
+    if (root === undefined) return;
+    const current = latest.current;
+    void current.navigate(root, { replace: index === current.currentIndex });
+  }, []);
 
   const navigationShell = useMemo<NavigationShell>(
     () => ({ currentIndex, goBranch }),
@@ -100,9 +124,7 @@ function TabBranches({
               branchElements.current[index] = element;
             }}
           >
-            <Routes location={branchLocation}>
-              <Route path="*" element={branch.page(switchTab)} />
-            </Routes>
+            <BranchContent branch={branch} location={branchLocation} switchTab={switchTab} />
           </div>
         );
       })}

@@ -1,5 +1,5 @@
 import { t } from '@lingui/core/macro';
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { useNavigate } from 'react-router';
 import { DSSkeleton } from '../../design_system';
 import { featureDependencies } from '../di/injection';
@@ -55,14 +55,23 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 const HomeTab = lazyPage<HomePageProps>(async () => {
   const { EssHomePage } = await import('../../features/home/presentation/pages/ess-home-page');
   return function HomeTab({ onSwitchTab }: HomePageProps) {
+    // The router hands out a new navigate function with every location; the page is kept as it is
+    // across tab switches, so it gets one that reads the latest at call time.
     const navigate = useNavigate();
-    return (
-      <EssHomePage
-        onNavigateTab={onSwitchTab}
-        onOpenReimburse={() => {
-          void navigate(AppRoutes.reimburse);
-        }}
-      />
+    const latestNavigate = useRef(navigate);
+    useEffect(() => {
+      latestNavigate.current = navigate;
+    });
+    return useMemo(
+      () => (
+        <EssHomePage
+          onNavigateTab={onSwitchTab}
+          onOpenReimburse={() => {
+            void latestNavigate.current(AppRoutes.reimburse);
+          }}
+        />
+      ),
+      [onSwitchTab],
     );
   };
 });
