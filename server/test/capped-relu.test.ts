@@ -1,7 +1,12 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { scalarWeights, withRelu6, type GraphNode, type WeightSpec } from '../src/face/capped-relu';
+import {
+  scalarWeights,
+  withRelu6,
+  type GraphNode,
+  type WeightEntry,
+} from '../src/face/capped-relu';
 import { humanModule, modelsDir, wasmDir } from '../src/face/human-detector';
 import { loadModelArtifacts } from '../src/face/model-files';
 
@@ -63,7 +68,7 @@ describe('capped ReLUs', () => {
   });
 
   it('reads one-element float32 and float16 weights at their place in the weight data', () => {
-    const specs: WeightSpec[] = [
+    const weights: WeightEntry[] = [
       { name: 'kernel', shape: [2, 3], dtype: 'float32' },
       { name: 'six', shape: [], dtype: 'float32', quantization: { dtype: 'float16' } },
       { name: 'half', shape: [1], dtype: 'float32' },
@@ -73,7 +78,7 @@ describe('capped ReLUs', () => {
     data.setUint16(24, 0x4600, true); // 6 as float16
     data.setFloat32(26, -0.5, true);
     data.setInt32(30, 7, true);
-    expect(scalarWeights(specs, data.buffer)).toEqual(
+    expect(scalarWeights(weights, data.buffer)).toEqual(
       new Map([
         ['six', 6],
         ['half', -0.5],

@@ -7,7 +7,7 @@ export interface GraphNode {
 }
 
 /** Where a weight sits in the weight data, as the model's manifest describes it. */
-export interface WeightSpec {
+export interface WeightEntry {
   name: string;
   shape: number[];
   dtype: string;
@@ -17,9 +17,15 @@ export interface WeightSpec {
 const plainBytes: Record<string, number> = { float32: 4, int32: 4, bool: 1 };
 const quantizedBytes: Record<string, number> = { float16: 2, uint16: 2, uint8: 1 };
 
-function byteLength(spec: WeightSpec): number | undefined {
-  const size = spec.quantization ? quantizedBytes[spec.quantization.dtype] : plainBytes[spec.dtype];
-  return size === undefined ? undefined : size * spec.shape.reduce((a, b) => a * b, 1);
+function elementCount(weight: WeightEntry): number {
+  return weight.shape.reduce((a, b) => a * b, 1);
+}
+
+function byteLength(weight: WeightEntry): number | undefined {
+  const size = weight.quantization
+    ? quantizedBytes[weight.quantization.dtype]
+    : plainBytes[weight.dtype];
+  return size === undefined ? undefined : size * elementCount(weight);
 }
 
 function float16(bits: number): number {
@@ -31,29 +37,29 @@ function float16(bits: number): number {
   return sign * 2 ** (exponent - 15) * (1 + fraction / 1024);
 }
 
-function decodeScalar(view: DataView, offset: number, spec: WeightSpec): number | undefined {
-  const quantization = spec.quantization;
+function decodeScalar(view: DataView, offset: number, weight: WeightEntry): number | undefined {
+  const quantization = weight.quantization;
   if (quantization === undefined) {
-    return spec.dtype === 'float32' ? view.getFloat32(offset, true) : undefined;
+    return weight.dtype === 'float32' ? view.getFloat32(offset, true) : undefined;
   }
   return quantization.dtype === 'float16' ? float16(view.getUint16(offset, true)) : undefined;
 }
 
 /** The value of each one-element float weight, by name; the others are left out. */
 export function scalarWeights(
-  specs: readonly WeightSpec[],
+  weights: readonly WeightEntry[],
   data: ArrayBuffer,
 ): Map<string, number> {
   const view = new DataView(data);
   const scalars = new Map<string, number>();
   let offset = 0;
-  for (const spec of specs) {
-    const bytes = byteLength(spec);
+  for (const weight of weights) {
+    const bytes = byteLength(weight);
     // A weight of unknown size hides where the ones after it start.
     if (bytes === undefined) break;
-    if (spec.shape.reduce((a, b) => a * b, 1) === 1 && offset + bytes <= data.byteLength) {
-      const value = decodeScalar(view, offset, spec);
-      if (value !== undefined) scalars.set(spec.name, value);
+    if (elementCount(weight) === 1 && offset + bytes <= data.byteLength) {
+      const value = decodeScalar(view, offset, weight);
+      if (value !== undefined) scalars.set(weight.name, value);
     }
     offset += bytes;
   }

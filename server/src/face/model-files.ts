@@ -1,10 +1,10 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { scalarWeights, withRelu6, type GraphNode, type WeightSpec } from './capped-relu';
+import { scalarWeights, withRelu6, type GraphNode, type WeightEntry } from './capped-relu';
 
 interface WeightsManifestGroup {
   paths: string[];
-  weights: WeightSpec[];
+  weights: WeightEntry[];
 }
 
 interface ModelFile {
@@ -39,20 +39,23 @@ export async function loadModelArtifacts(file: string): Promise<Record<string, u
     weights.byteOffset,
     weights.byteOffset + weights.byteLength,
   );
-  const weightSpecs = json.weightsManifest.flatMap((group) => group.weights);
+  const weightEntries = json.weightsManifest.flatMap((group) => group.weights);
   const nodes = json.modelTopology.node;
   return {
     modelTopology:
       nodes === undefined
         ? json.modelTopology
-        : { ...json.modelTopology, node: withRelu6(nodes, scalarWeights(weightSpecs, weightData)) },
+        : {
+            ...json.modelTopology,
+            node: withRelu6(nodes, scalarWeights(weightEntries, weightData)),
+          },
     format: json.format,
     generatedBy: json.generatedBy,
     convertedBy: json.convertedBy,
     signature: json.signature,
     userDefinedMetadata: json.userDefinedMetadata,
     modelInitializer: json.modelInitializer,
-    weightSpecs,
+    weightSpecs: weightEntries,
     weightData,
   };
 }
