@@ -12,6 +12,16 @@ async function visitScreens(
   words: (typeof wording)[keyof typeof wording],
   check: (screen: string) => Promise<void>,
 ): Promise<void> {
+  /** Opens the sheet its button names, checks it, closes it with Escape and checks the page. */
+  const checkSheet = async (name: string, screen: string) => {
+    await page.getByRole('button', { name }).click();
+    await expect(page.getByRole('dialog', { name })).toBeVisible();
+    await check(`${screen} sheet`);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await check(screen);
+  };
+
   await page.goto('/login');
   await expect(page.getByRole('button', { name: words.signIn, exact: true })).toBeVisible();
   await check('login');
@@ -33,20 +43,10 @@ async function visitScreens(
   await expect(page.getByRole('button', { name: words.downloadPdf })).toBeVisible();
   await check('payslip');
   await page.getByRole('tab', { name: words.timeOff }).click();
-  await page.getByRole('button', { name: words.requestTimeOff }).click();
-  await expect(page.getByRole('dialog', { name: words.requestTimeOff })).toBeVisible();
-  await check('leave sheet');
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await check('leave');
+  await checkSheet(words.requestTimeOff, 'leave');
 
   await page.goto('/reimburse');
-  await page.getByRole('button', { name: words.newClaim }).click();
-  await expect(page.getByRole('dialog', { name: words.newClaim })).toBeVisible();
-  await check('reimbursement sheet');
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await check('reimbursement');
+  await checkSheet(words.newClaim, 'reimbursement');
 
   await page.goto('/');
   await page.getByRole('button', { name: words.signOut }).click();
