@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { systemNow } from './clock';
 import { loadSettings } from './config/settings';
 import { openDatabase } from './db/database';
 import { EmployeeService } from './employees/service';
@@ -18,7 +19,7 @@ async function setFace(employeeId: string, photoFile: string): Promise<void> {
   const { db } = await openDatabase(settings);
   const engine = new FaceWorkerPool(1, settings.faceThreads);
   try {
-    const employees = new EmployeeService(db);
+    const employees = new EmployeeService(db, systemNow);
     const employee = await employees.byEmployeeId(employeeId);
     if (employee === undefined)
       throw new Error(`No employee ${employeeId} in ${settings.dataDir}.`);

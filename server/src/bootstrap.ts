@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { systemNow } from './clock';
 import type { Settings } from './config/settings';
 import { loadTokenSecret } from './config/secrets';
 import type { AppContext } from './context';
@@ -24,7 +25,7 @@ export async function createContext(
   faceEngine: FaceEngine,
 ): Promise<{ context: AppContext; seed: SeedOutcome }> {
   const { db, engine } = await openDatabase(settings);
-  const seed = await seedDemoData(db, settings.demoPassword, settings.officeTimeZone);
+  const seed = await seedDemoData(db, settings.demoPassword, settings.officeTimeZone, systemNow());
   const mailer = await openMailer(settings);
   const context: AppContext = {
     db,
@@ -33,7 +34,7 @@ export async function createContext(
     tokenSecret: loadTokenSecret(settings.dataDir, settings.tokenSecret),
     faceEngine,
     mailer,
-    now: () => Date.now(),
+    now: systemNow,
   };
   return { context, seed };
 }

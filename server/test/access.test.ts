@@ -28,7 +28,7 @@ describe("one employee and another's records", () => {
   );
 
   it('keeps leave requests to their owner', async () => {
-    const tomorrow = new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10);
+    const tomorrow = new Date(app.context.now() + 2 * 86_400_000).toISOString().slice(0, 10);
     const created = await app.server.inject({
       method: 'POST',
       url: '/api/v1/leaves',

@@ -33,7 +33,7 @@ describe('unlocking an account', () => {
     expect((await app.login('user1')).statusCode).toBe(429);
     const locked = await account('user1');
     expect(locked?.locked_until).not.toBeNull();
-    expect(Date.parse(locked?.locked_until ?? '')).toBeGreaterThan(Date.now());
+    expect(Date.parse(locked?.locked_until ?? '')).toBeGreaterThan(app.context.now());
 
     const unlocked = await adminPost(app, hr, '/accounts/EMP202610290001/unlock');
     expect(unlocked.statusCode).toBe(200);

@@ -11,7 +11,7 @@ interface TodayAnswer {
   };
 }
 
-// 10:00 in the office (UTC+7) on 10 March 2031: a month the demo history does not reach.
+// 10:00 in the office (UTC+7) on 10 March 2031; the month holds only the records made here.
 const start = new Date('2031-03-10T03:00:00Z');
 
 describe("today's attendance", () => {
@@ -54,6 +54,7 @@ describe("today's attendance", () => {
   beforeAll(async () => {
     app = await startTestServer({ start });
     token = await app.tokenFor('user1');
+    await app.context.db.deleteFrom('attendances').execute();
     await record('user1', '2031-02-28', 'LATE');
     await record('user1', '2031-03-01', 'ON_TIME');
     await record('user1', '2031-03-05', 'LATE');

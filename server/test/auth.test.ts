@@ -36,7 +36,7 @@ describe('sign-in', () => {
     const { data } = response.json<TokenAnswer>();
     expect(data.access_token).not.toBe('');
     expect(data.refresh_token).not.toBe('');
-    expect(Date.parse(data.expires_at)).toBeGreaterThan(Date.now());
+    expect(Date.parse(data.expires_at)).toBeGreaterThan(app.context.now());
     expect(data.user).toEqual({
       id: '30000000-0000-0000-0000-000000000019',
       name: 'user1',

@@ -17,7 +17,7 @@ it('adds the console accounts once to a demo database that predates them', async
   await db.updateTable('employees').set({ manager_pk: null }).execute();
   await db.deleteFrom('employees').where('role', '<>', 'EMPLOYEE').execute();
 
-  const first = await seedDemoData(db, undefined, 'Asia/Jakarta');
+  const first = await seedDemoData(db, undefined, 'Asia/Jakarta', app.context.now());
   expect(first.seeded).toBe(false);
   const password = first.generatedConsolePassword ?? '';
   expect(password).not.toBe('');
@@ -30,6 +30,6 @@ it('adds the console accounts once to a demo database that predates them', async
   ]);
   expect((await app.login('hr1', password)).statusCode).toBe(200);
 
-  const second = await seedDemoData(db, undefined, 'Asia/Jakarta');
+  const second = await seedDemoData(db, undefined, 'Asia/Jakarta', app.context.now());
   expect(second.generatedConsolePassword).toBeUndefined();
 });

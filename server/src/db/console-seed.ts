@@ -40,6 +40,7 @@ export async function insertConsoleAccounts(
   trx: Db,
   passwordHash: string,
   emailDomain: string,
+  createdAt: string,
 ): Promise<void> {
   await trx
     .insertInto('employees')
@@ -54,7 +55,7 @@ export async function insertConsoleAccounts(
         department_name: account.department,
         manager_name: '-',
         office_name: 'Menara VELTO - Jakarta Selatan',
-        created_at: new Date().toISOString(),
+        created_at: createdAt,
         role: account.role,
       })),
     )
@@ -70,6 +71,7 @@ export async function addConsoleAccountsToDemo(
   db: Db,
   demoPassword: string | undefined,
   emailDomain: string,
+  now: number,
 ): Promise<{ added: boolean; generatedPassword: string | undefined }> {
   const demoUsers = await db
     .selectFrom('employees')
@@ -96,7 +98,7 @@ export async function addConsoleAccountsToDemo(
   const passwordHash = await hashPassword(password);
   try {
     await db.transaction().execute(async (trx) => {
-      await insertConsoleAccounts(trx, passwordHash, emailDomain);
+      await insertConsoleAccounts(trx, passwordHash, emailDomain, new Date(now).toISOString());
       await trx
         .updateTable('employees')
         .set({ manager_pk: demoManagerPk })

@@ -90,6 +90,7 @@ async function seedLeaves(
   employeePk: string,
   sequence: number,
   today: string,
+  createdAt: string,
 ): Promise<void> {
   const year = today.slice(0, 4);
   const annualStart = addDays(today, -40);
@@ -107,7 +108,7 @@ async function seedLeaves(
         reason: 'Liburan keluarga ke Yogyakarta',
         status: 'APPROVED_HR',
         attachment_url: null,
-        created_at: new Date().toISOString(),
+        created_at: createdAt,
       },
       {
         employee_pk: employeePk,
@@ -119,7 +120,7 @@ async function seedLeaves(
         reason: 'Kontrol kesehatan & istirahat dokter',
         status: 'APPROVED_HR',
         attachment_url: 'SURAT-DOKTER-KLINIK.pdf',
-        created_at: new Date().toISOString(),
+        created_at: createdAt,
       },
     ])
     .execute();
@@ -153,14 +154,15 @@ async function seedAttendance(trx: Db, employeePk: string, today: string): Promi
     .execute();
 }
 
-/** Fills an empty database with the demo accounts and their history. */
+/** Fills an empty database with the demo accounts and their history, dated from `now`. */
 export async function seedDemoData(
   db: Db,
   demoPassword: string | undefined,
   timeZone: string,
+  now: number,
 ): Promise<SeedOutcome> {
   if ((await countEmployees(db)) > 0) {
-    const added = await addConsoleAccountsToDemo(db, demoPassword, demoEmailDomain);
+    const added = await addConsoleAccountsToDemo(db, demoPassword, demoEmailDomain, now);
     return {
       seeded: false,
       generatedPassword: undefined,
@@ -171,10 +173,11 @@ export async function seedDemoData(
   }
   const password = demoPassword ?? randomPassword();
   const passwordHash = await hashPassword(password);
-  const today = officeDate(new Date(), timeZone);
+  const today = officeDate(new Date(now), timeZone);
+  const createdAt = new Date(now).toISOString();
   try {
     await db.transaction().execute(async (trx) => {
-      await insertConsoleAccounts(trx, passwordHash, demoEmailDomain);
+      await insertConsoleAccounts(trx, passwordHash, demoEmailDomain, createdAt);
       for (const [index, employee] of demoEmployees.entries()) {
         await trx
           .insertInto('employees')
@@ -188,12 +191,12 @@ export async function seedDemoData(
             department_name: employee.department,
             manager_name: employee.manager,
             office_name: 'Menara VELTO - Jakarta Selatan',
-            created_at: new Date().toISOString(),
+            created_at: createdAt,
             manager_pk: demoManagerPk,
           })
           .execute();
         await seedPayslips(trx, employee.id, index + 1, today);
-        await seedLeaves(trx, employee.id, index + 1, today);
+        await seedLeaves(trx, employee.id, index + 1, today, createdAt);
         if (index === 0) await seedAttendance(trx, employee.id, today);
       }
     });

@@ -19,7 +19,7 @@ function normalEmail(email: string): string {
 export class EmployeeService {
   constructor(
     private readonly db: Db,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number,
   ) {}
 
   byPk(id: string): Promise<EmployeeRow | undefined> {

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { systemNow } from '../clock';
 
 export interface MailMessage {
   to: string;
@@ -23,12 +24,13 @@ export class OutboxMailer extends Mailer {
 
   async send(message: MailMessage): Promise<void> {
     await fs.mkdir(this.outboxDir, { recursive: true, mode: 0o700 });
-    const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${crypto.randomBytes(4).toString('hex')}.eml`;
+    const sentAt = new Date(systemNow());
+    const name = `${sentAt.toISOString().replace(/[:.]/g, '-')}-${crypto.randomBytes(4).toString('hex')}.eml`;
     const content = [
       `From: ${this.from}`,
       `To: ${message.to}`,
       `Subject: ${message.subject}`,
-      `Date: ${new Date().toUTCString()}`,
+      `Date: ${sentAt.toUTCString()}`,
       'Content-Type: text/plain; charset=utf-8',
       '',
       message.text,

@@ -25,7 +25,7 @@ export async function addEmployee(
       department_name: 'Team Legal',
       manager_name: '-',
       office_name: 'Menara VELTO - Jakarta Selatan',
-      created_at: new Date().toISOString(),
+      created_at: new Date(app.context.now()).toISOString(),
       role: options.role ?? 'EMPLOYEE',
       manager_pk: options.managerPk ?? null,
     })

@@ -14,6 +14,9 @@ import { createDatabase } from './postgres-cluster';
 
 export const demoPassword = 'Demo-Password-2026';
 
+/** A working Wednesday, 09:00 at the office: no test server starts on the wall clock's date. */
+export const defaultTestStart = new Date('2026-06-10T02:00:00Z');
+
 /** For tests that never reach face detection. */
 export class NoFaceEngine extends FaceEngine {
   analyze(): Promise<FaceAnalysis> {
@@ -47,7 +50,7 @@ export interface TestServerOptions {
   faceEngine?: FaceEngine;
   /** First-capture enrolment; on unless given. */
   faceEnrolment?: FaceEnrolment;
-  /** The moment the server's clock starts at. */
+  /** The moment the server's clock starts at; `defaultTestStart` unless given. */
   start?: Date;
   /** Receives the server's log lines (at info level unless logLevel says) instead of nothing. */
   logStream?: NodeJS.WritableStream;
@@ -90,8 +93,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...options.env,
   });
   const { db, engine } = await openDatabase(settings);
-  await seedDemoData(db, settings.demoPassword, settings.officeTimeZone);
-  let offset = (options.start?.getTime() ?? Date.now()) - Date.now();
+  // The clock starts at `start` and runs on from there, so that waits and lifetimes still pass.
+  let offset = (options.start ?? defaultTestStart).getTime() - Date.now();
+  const now = () => Date.now() + offset;
+  await seedDemoData(db, settings.demoPassword, settings.officeTimeZone, now());
   const mailer = new CapturingMailer();
   const context: AppContext = {
     db,
@@ -100,7 +105,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     tokenSecret: new TextEncoder().encode(settings.tokenSecret),
     faceEngine: options.faceEngine ?? new NoFaceEngine(),
     mailer,
-    now: () => Date.now() + offset,
+    now,
   };
   const server = await buildServer(context, {
     appDistDir: options.appDistDir ?? path.join(dataDir, 'no-app'),
