@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HrEssApp } from './app/hr-ess-app';
-import { configureDependencies } from './core/di/injection';
+import { configureDependencies } from './app/injection';
 import { lockPortraitOrientation } from './core/platform/web/orientation-lock';
 import { registerServiceWorker } from './core/platform/web/service-worker-registration';
 import { storedLanguage } from './l10n/language-preference';

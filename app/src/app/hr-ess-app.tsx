@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { BlocScopeProvider } from '../core/bloc/react-bindings';
-import type { AppPages } from '../core/router/app-pages';
-import { AppRouter } from '../core/router/app-router';
+import type { AppPages } from './router/app-pages';
+import { AppRouter } from './router/app-router';
 import { DSThemeStyle, SnackBarProvider } from '../design_system';
 import { PageHostProvider } from '../design_system/interactions/page-host';
 import { AppLanguageProvider } from '../l10n/app-language-provider';

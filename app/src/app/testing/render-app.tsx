@@ -4,7 +4,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { sl } from '../../core/di/service-locator';
 import type { Result } from '../../core/error/result';
 import { Success } from '../../core/error/result';
-import type { AppPages, HomePageProps } from '../../core/router/app-pages';
+import type { AppPages, HomePageProps } from '../router/app-pages';
 import { HiveCacheStore, HiveCacheStoreImpl } from '../../core/storage/hive-cache-store';
 import { installRecordingHaptics } from '../../design_system/testing/recording-haptics';
 import type { UserSession } from '../../features/auth/domain/entities/user-session';

@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { ServerFailure } from '../../core/error/failures';
 import type { Result } from '../../core/error/result';
-import { DioClient } from '../../core/network/dio-client';
+import { ApiClient } from '../../core/network/api-client';
 import {
   sendJson,
   startHttpTestServer,
@@ -54,7 +54,11 @@ beforeEach(async () => {
     sendJson(response, 500, {});
   });
   tokens = new MemoryTokenStorage();
-  api = new ConsoleApi(new DioClient(tokens, `${server.origin}/api/v1`), tokens, 'velto.co.id');
+  api = new ConsoleApi(
+    new ApiClient({ baseUrl: `${server.origin}/api/v1`, tokens }),
+    tokens,
+    'velto.co.id',
+  );
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 

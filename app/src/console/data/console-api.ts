@@ -1,9 +1,8 @@
 import { appConfig } from '../../core/config/app-config';
-import { isHttpError } from '../../core/network/http-client';
+import { Failure as CallFailure } from '../../core/failure';
 import { Failure, ServerFailure } from '../../core/error/failures';
 import { Err, Success, type Result } from '../../core/error/result';
-import type { DioClient } from '../../core/network/dio-client';
-import { serverMessageOf, toHttpFailure } from '../../core/network/http-failure';
+import type { ApiClient } from '../../core/network/api-client';
 import type { SecureTokenStorage } from '../../core/security/secure-token-storage';
 import {
   asJsonObject,
@@ -51,14 +50,13 @@ const messages = {
 
 function failureOf(error: unknown): Failure {
   if (error instanceof JsonReadError) return new ServerFailure(messages.badAnswer);
-  if (!isHttpError(error)) {
+  if (!(error instanceof CallFailure)) {
     return new ServerFailure(error instanceof Error ? error.message : String(error));
   }
-  const failure = toHttpFailure(error);
-  if (failure.status === null) return new ServerFailure(messages.offline);
-  const reason = serverMessageOf(failure.body);
-  if (failure.status === 401) return new SessionEndedFailure(reason ?? messages.sessionEnded);
-  return new ServerFailure(reason ?? `Server merespons HTTP ${failure.status}.`);
+  if (error.kind !== 'refused') return new ServerFailure(messages.offline);
+  const reason = error.serverMessage;
+  if (error.status === 401) return new SessionEndedFailure(reason ?? messages.sessionEnded);
+  return new ServerFailure(reason ?? `Server merespons HTTP ${error.status ?? '-'}.`);
 }
 
 function dataOf(body: unknown): JsonObject {
@@ -79,14 +77,14 @@ const segment = encodeURIComponent;
  */
 export class ConsoleApi {
   constructor(
-    private readonly dio: DioClient,
+    private readonly api: ApiClient,
     private readonly tokens: SecureTokenStorage,
     private readonly emailDomain: string = appConfig.defaultEmailDomain,
   ) {}
 
   async signIn(identifier: string, password: string): Promise<Result<ConsoleUser>> {
     try {
-      const answer = await this.dio.client.post('/auth/login', {
+      const answer = await this.api.post('/auth/login', {
         email: completeIdentifier(identifier, this.emailDomain),
         password,
       });
@@ -118,7 +116,7 @@ export class ConsoleApi {
     const refresh = await this.tokens.getRefreshToken();
     await this.tokens.clearTokens();
     if (access === null) return;
-    this.dio.client
+    this.api
       .post('/auth/logout', refresh === null ? {} : { refresh_token: refresh }, {
         headers: { Authorization: `Bearer ${access}` },
       })
@@ -205,7 +203,7 @@ export class ConsoleApi {
     params: Record<string, number> = {},
   ): Promise<Result<T>> {
     try {
-      const answer = await this.dio.client.get(path, { params });
+      const answer = await this.api.get(path, { params });
       return new Success(map(dataOf(answer.data)));
     } catch (error) {
       return new Err(failureOf(error));
@@ -222,7 +220,7 @@ export class ConsoleApi {
     body?: JsonObject,
   ): Promise<Result<string>> {
     try {
-      const answer = await this.dio.client.request({ method, url: path, data: body });
+      const answer = await this.api.request({ method, url: path, data: body });
       return new Success(messageOf(answer.data));
     } catch (error) {
       return new Err(failureOf(error));
@@ -231,7 +229,7 @@ export class ConsoleApi {
 
   private async file(path: string): Promise<Result<Blob>> {
     try {
-      const answer = await this.dio.client.get<Blob>(path, { responseType: 'blob' });
+      const answer = await this.api.get<Blob>(path, { responseType: 'blob' });
       return new Success(answer.data);
     } catch (error) {
       return new Err(failureOf(error));

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ServerFailure } from '../../core/error/failures';
 import { Err, Success, type Result } from '../../core/error/result';
 import { SnackBarProvider } from '../../design_system';
-import { DioClient } from '../../core/network/dio-client';
+import { ApiClient } from '../../core/network/api-client';
 import { MemoryTokenStorage } from '../../test/memory-token-storage';
 import { ConsoleApi, SessionEndedFailure } from '../data/console-api';
 import { ConsoleSessionContext, type ConsoleSession } from './console-session';
@@ -14,7 +14,7 @@ const tokens = new MemoryTokenStorage();
 function frame(expire: (message: string) => void) {
   const session: ConsoleSession = {
     // Never called: the hook under test is given its own loads.
-    api: new ConsoleApi(new DioClient(tokens, 'http://127.0.0.1:9/api/v1'), tokens),
+    api: new ConsoleApi(new ApiClient({ baseUrl: 'http://127.0.0.1:9/api/v1', tokens }), tokens),
     user: { employeeId: 'EMP4', name: 'hr1', email: 'hr1@velto.co.id', role: 'HR', team: [] },
     signOut: () => undefined,
     expire,

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { DioClient } from './dio-client';
+import { ApiClient } from './api-client';
 import { lastServerAnswerKey, NetworkStatus } from './network-status';
 import { FixedClock } from '../platform/clock';
 import { Connectivity } from '../platform/connectivity';
@@ -43,8 +43,11 @@ afterEach(async () => {
 
 function watched(cache = new HiveCacheStoreImpl(), connectivity = new SwitchableConnectivity()) {
   const status = new NetworkStatus(connectivity, cache, new FixedClock(answeredAt));
-  const dio = new DioClient(new MemoryTokenStorage(), `${server.origin}/api/v1`);
-  status.watch(dio.client);
+  const dio = new ApiClient({
+    baseUrl: `${server.origin}/api/v1`,
+    tokens: new MemoryTokenStorage(),
+  });
+  status.watch(dio);
   return { status, dio, cache, connectivity };
 }
 
@@ -53,13 +56,13 @@ describe('NetworkStatus', () => {
     const { status, dio } = watched();
     await server.close();
 
-    await expect(dio.client.get('/payslips')).rejects.toThrow();
+    await expect(dio.get('/payslips')).rejects.toThrow();
     expect(status.snapshot()).toEqual({ offline: true, lastUpdatedAt: null });
 
     server = await startHttpTestServer((_request, response) => {
       sendJson(response, 200, {});
     });
-    await dio.client.get(`${server.origin}/api/v1/payslips`);
+    await dio.get(`${server.origin}/api/v1/payslips`);
     expect(status.snapshot()).toEqual({ offline: false, lastUpdatedAt: answeredAt });
   });
 
@@ -69,7 +72,7 @@ describe('NetworkStatus', () => {
     });
     const { status, dio } = watched();
 
-    await expect(dio.client.get('/payslips')).rejects.toThrow();
+    await expect(dio.get('/payslips')).rejects.toThrow();
 
     expect(status.snapshot().offline).toBe(false);
   });
@@ -87,7 +90,7 @@ describe('NetworkStatus', () => {
 
   it('knows after a restart when the server last answered a read', async () => {
     const cache = new HiveCacheStoreImpl();
-    await watched(cache).dio.client.get('/payslips');
+    await watched(cache).dio.get('/payslips');
     expect(await cache.getJson(lastServerAnswerKey)).toBe(answeredAt.toISOString());
 
     const restarted = new NetworkStatus(

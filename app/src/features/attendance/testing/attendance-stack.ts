@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { DioClient } from '../../../core/network/dio-client';
+import { ApiClient } from '../../../core/network/api-client';
 import { FixedClock } from '../../../core/platform/clock';
 import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
 import { startHttpTestServer, type HttpTestServer } from '../../../test/http-test-server';
@@ -15,7 +15,10 @@ export function makeAttendanceStack(serverOrigin: string, now = new Date(2026, 9
   const clock = new FixedClock(now);
   const cache = new HiveCacheStoreImpl();
   const local = new AttendanceLocalDataSourceImpl(cache, clock);
-  const dioClient = new DioClient(new MemoryTokenStorage('akses-123'), `${serverOrigin}/api/v1`);
+  const dioClient = new ApiClient({
+    baseUrl: `${serverOrigin}/api/v1`,
+    tokens: new MemoryTokenStorage('akses-123'),
+  });
   const repository = new AttendanceRepositoryImpl(local, dioClient, clock);
   return {
     clock,

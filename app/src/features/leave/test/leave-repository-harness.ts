@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { Result } from '../../../core/error/result';
-import { DioClient } from '../../../core/network/dio-client';
+import { ApiClient } from '../../../core/network/api-client';
 import { FixedClock } from '../../../core/platform/clock';
 import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
 import {
@@ -35,7 +35,10 @@ export class LeaveRepositoryHarness {
       const clock = new FixedClock(now);
       harness.repository = new LeaveRepositoryImpl(
         new LeaveLocalDataSourceImpl(harness.cache, clock),
-        new DioClient(new MemoryTokenStorage('token'), `${harness.server.origin}/api/v1`),
+        new ApiClient({
+          baseUrl: `${harness.server.origin}/api/v1`,
+          tokens: new MemoryTokenStorage('token'),
+        }),
         clock,
       );
     });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { CacheFailure, ValidationFailure } from '../../../../core/error/failures';
 import type { Result } from '../../../../core/error/result';
-import { DioClient } from '../../../../core/network/dio-client';
+import { ApiClient } from '../../../../core/network/api-client';
 import { FixedClock } from '../../../../core/platform/clock';
 import { HiveCacheStoreImpl } from '../../../../core/storage/hive-cache-store';
 import { dateFormatterFor } from '../../../../core/utils/date-formatter';
@@ -162,7 +162,7 @@ describe('getOverview from the server', () => {
     const local = new AttendanceLocalDataSourceImpl(new HiveCacheStoreImpl(), clock);
     const repository = new AttendanceRepositoryImpl(
       local,
-      new DioClient(new MemoryTokenStorage(), `${closed.origin}/api/v1`),
+      new ApiClient({ baseUrl: `${closed.origin}/api/v1`, tokens: new MemoryTokenStorage() }),
       clock,
     );
     expect(overviewOf(await repository.getOverview()).positionTitle).toBe('Marketing Staff');

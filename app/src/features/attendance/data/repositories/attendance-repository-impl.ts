@@ -3,7 +3,7 @@ import { isSameDay, startOfDay } from 'date-fns';
 import { appConfig } from '../../../../core/config/app-config';
 import { CacheFailure, ValidationFailure } from '../../../../core/error/failures';
 import { Err, Success, type Result } from '../../../../core/error/result';
-import type { DioClient } from '../../../../core/network/dio-client';
+import type { ApiClient } from '../../../../core/network/api-client';
 import type { Clock } from '../../../../core/platform/clock';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import { isJsonObject } from '../../../../core/utils/json-readers';
@@ -31,7 +31,7 @@ function isLate(moment: Date): boolean {
 export class AttendanceRepositoryImpl extends AttendanceRepository {
   constructor(
     private readonly local: AttendanceLocalDataSource,
-    private readonly dioClient: DioClient,
+    private readonly api: ApiClient,
     private readonly clock: Clock,
   ) {
     super();
@@ -116,7 +116,7 @@ export class AttendanceRepositoryImpl extends AttendanceRepository {
 
   /** Throws when the server cannot answer or its answer is unusable. */
   private async fetchServerOverview(): Promise<AttendanceOverview> {
-    const response = await this.dioClient.client.get('/attendances/my-today');
+    const response = await this.api.get('/attendances/my-today');
     const body: unknown = response.data;
     if (!isJsonObject(body) || !isJsonObject(body.data)) {
       throw new Error('The answer holds no overview.');

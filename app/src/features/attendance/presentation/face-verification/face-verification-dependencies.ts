@@ -2,7 +2,8 @@ import { appConfig } from '../../../../core/config/app-config';
 import { sl } from '../../../../core/di/service-locator';
 import { CameraFacility } from '../../../../core/platform/camera';
 import { Clock } from '../../../../core/platform/clock';
-import { EncryptedKeyValueStore } from '../../../../core/platform/encrypted-key-value-store';
+import { ApiClient } from '../../../../core/network/api-client';
+import { SecureTokenStorage } from '../../../../core/security/secure-token-storage';
 import { FaceDetectorFactory } from '../../../../core/platform/face-detector';
 import { LocationProvider } from '../../../../core/platform/location-provider';
 import { Random } from '../../../../core/platform/random';
@@ -34,18 +35,18 @@ export interface FaceVerificationDependencies {
 }
 
 /**
- * The platform facilities come from the registry; the two HTTP data sources belong to the page
- * and are built for it, each request on a short-lived client of its own.
+ * The platform facilities and the app's HTTP client come from the registry; the two HTTP data
+ * sources belong to the page and are built for it.
  */
 export function faceVerificationDependenciesFromRegistry(): FaceVerificationDependencies {
-  const store = sl.get(EncryptedKeyValueStore);
+  const api = sl.get(ApiClient);
   return {
     cameraFacility: sl.get(CameraFacility),
     faceDetectorFactory: sl.get(FaceDetectorFactory),
     screenBrightness: sl.get(ScreenBrightnessChannel),
     locationProvider: sl.get(LocationProvider),
-    challengeSource: new LivenessChallengeRemoteDataSourceImpl(store),
-    clockSource: new FaceClockRemoteDataSourceImpl(store),
+    challengeSource: new LivenessChallengeRemoteDataSourceImpl(api, sl.get(SecureTokenStorage)),
+    clockSource: new FaceClockRemoteDataSourceImpl(api),
     random: sl.get(Random),
     clock: sl.get(Clock),
     apiBaseUrl: appConfig.apiBaseUrl,

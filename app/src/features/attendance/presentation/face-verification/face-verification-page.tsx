@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { sl } from '../../../../core/di/service-locator';
+import { ApiClient } from '../../../../core/network/api-client';
 import type { PageHost } from '../../../../design_system/interactions/page-host';
 import {
   ReferencePhotoRemoteDataSourceImpl,
@@ -39,7 +41,9 @@ function FaceVerificationPageView({
   photoSource,
 }: FaceVerificationPageProps) {
   const [deps] = useState(() => dependencies ?? faceVerificationDependenciesFromRegistry());
-  const [photos] = useState(() => photoSource ?? new ReferencePhotoRemoteDataSourceImpl());
+  const [photos] = useState(
+    () => photoSource ?? new ReferencePhotoRemoteDataSourceImpl(sl.get(ApiClient)),
+  );
   const { session, state } = useFaceVerificationSession(inputs, deps);
   const { overview, isClockIn, workMode } = inputs;
   const rescan = () => void session?.rescan();

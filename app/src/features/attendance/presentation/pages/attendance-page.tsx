@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
 import { sl } from '../../../../core/di/service-locator';
 import { LocationProvider } from '../../../../core/platform/location-provider';
-import { useMessageSnackBar } from '../../../../core/bloc/use-message-snack-bar';
+import { useMessageSnackBar } from '../../../../design_system/feedback/use-message-snack-bar';
 import { dsPageLayout, DSLoadableContent, DSText } from '../../../../design_system';
 import { usePageHost } from '../../../../design_system/interactions/page-host';
 import { useLingui } from '@lingui/react/macro';

@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { appConfig } from '../../../../core/config/app-config';
 import { ServerException } from '../../../../core/error/exceptions';
-import { DioClient } from '../../../../core/network/dio-client';
+import { ApiClient } from '../../../../core/network/api-client';
 import { FixedClock } from '../../../../core/platform/clock';
 import {
   sendJson,
@@ -30,7 +30,7 @@ afterEach(async () => {
 
 function makeRemote(baseUrl = `${server.origin}/api/v1`) {
   return new AuthRemoteDataSourceImpl(
-    new DioClient(new MemoryTokenStorage(), baseUrl),
+    new ApiClient({ baseUrl: baseUrl, tokens: new MemoryTokenStorage() }),
     new FixedClock(now),
     'velto.co.id',
   );

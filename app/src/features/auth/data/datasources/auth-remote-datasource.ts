@@ -1,9 +1,8 @@
 import { t } from '@lingui/core/macro';
 import { appConfig } from '../../../../core/config/app-config';
-import { isHttpError } from '../../../../core/network/http-client';
 import { ServerException } from '../../../../core/error/exceptions';
-import type { DioClient } from '../../../../core/network/dio-client';
-import { serverMessageOf, toHttpFailure } from '../../../../core/network/http-failure';
+import { Failure, refusalText } from '../../../../core/failure';
+import type { ApiClient } from '../../../../core/network/api-client';
 import type { Clock } from '../../../../core/platform/clock';
 import {
   isJsonObject,
@@ -56,22 +55,16 @@ export function completeIdentifier(identifier: string, emailDomain: string): str
   return trimmed.includes('@') ? trimmed : `${trimmed}@${emailDomain}`;
 }
 
-function loginFailureMessage(error: unknown): string {
-  const failure = toHttpFailure(error);
+function loginFailureMessage(failure: Failure): string {
   if (failure.status === null) {
-    const cause = isHttpError(error) && error.cause instanceof Error ? error.cause.message : '';
+    const cause = failure.cause instanceof Error ? failure.cause.message : '';
     const reason = cause || failure.message || failure.kind;
     return t`Gagal terhubung ke server (${reason}).`;
   }
   if (!isJsonObject(failure.body)) {
     return t`Server merespons HTTP ${failure.status}. Silakan hubungi admin.`;
   }
-  return serverMessageOf(failure.body) ?? t`Gagal melakukan login (${failure.status}).`;
-}
-
-/** The server's reason when the failed answer has a JSON body, else the call's own default. */
-function resetFailureMessage(error: unknown, fallback: string): string {
-  return serverMessageOf(toHttpFailure(error).body) ?? fallback;
+  return failure.serverMessage ?? t`Gagal melakukan login (${failure.status}).`;
 }
 
 function dataOf(body: unknown): JsonObject | null {
@@ -80,7 +73,7 @@ function dataOf(body: unknown): JsonObject | null {
 
 export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   constructor(
-    private readonly dio: DioClient,
+    private readonly api: ApiClient,
     private readonly clock: Clock,
     private readonly emailDomain: string = appConfig.defaultEmailDomain,
   ) {
@@ -89,7 +82,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
 
   async login(email: string, password: string): Promise<UserSessionModel> {
     try {
-      const answer = await this.dio.client.post('/auth/login', {
+      const answer = await this.api.post('/auth/login', {
         email: completeIdentifier(email, this.emailDomain),
         password,
       });
@@ -98,7 +91,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
       return UserSessionModel.fromJson(data);
     } catch (error) {
       if (error instanceof ServerException) throw error;
-      if (isHttpError(error)) throw new ServerException(loginFailureMessage(error));
+      if (error instanceof Failure) throw new ServerException(loginFailureMessage(error));
       throw new ServerException(`Terjadi kesalahan sistem: ${errorText(error)}`);
     }
   }
@@ -119,7 +112,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   requestPasswordResetOtp(email: string): Promise<PasswordResetOtp> {
     const address = email.trim();
     return this.resetCall(resetDefaults.request, async () => {
-      const answer = await this.dio.client.post('/auth/forgot-password', {
+      const answer = await this.api.post('/auth/forgot-password', {
         email: address,
       });
       const data = dataOf(answer.data);
@@ -134,7 +127,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
 
   verifyPasswordResetOtp(email: string, otp: string): Promise<string> {
     return this.resetCall(resetDefaults.verify, async () => {
-      const answer = await this.dio.client.post('/auth/verify-otp', {
+      const answer = await this.api.post('/auth/verify-otp', {
         email: email.trim(),
         otp: otp.trim(),
       });
@@ -147,7 +140,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
 
   resetPassword(input: ResetPasswordInput): Promise<void> {
     return this.resetCall(resetDefaults.reset, async () => {
-      const answer = await this.dio.client.post('/auth/reset-password', {
+      const answer = await this.api.post('/auth/reset-password', {
         email: input.email.trim(),
         reset_token: input.resetToken.trim(),
         new_password: input.newPassword,
@@ -164,15 +157,11 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   async logout({ accessToken, refreshToken }: SessionTokens): Promise<void> {
     if (!accessToken && !refreshToken) return;
     try {
-      await this.dio.client.post(
-        '/auth/logout',
-        refreshToken ? { refresh_token: refreshToken } : {},
-        {
-          headers: accessToken ? { Authorization: `Bearer ${accessToken}` } : {},
-          // A refused sign-out must not renew: that would start the session it means to end.
-          extra: { skipRenewal: true },
-        },
-      );
+      await this.api.post('/auth/logout', refreshToken ? { refresh_token: refreshToken } : {}, {
+        headers: accessToken ? { Authorization: `Bearer ${accessToken}` } : {},
+        // A refused sign-out must not renew: that would start the session it means to end.
+        renew: false,
+      });
     } catch {
       // Best effort: the device has signed out already, and the session expires on its own.
     }
@@ -183,7 +172,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
       return await call();
     } catch (error) {
       if (error instanceof ServerException) throw error;
-      if (isHttpError(error)) throw new ServerException(resetFailureMessage(error, fallback));
+      if (error instanceof Failure) throw new ServerException(refusalText(error, fallback));
       throw new ServerException(`Terjadi kesalahan sistem: ${errorText(error)}`);
     }
   }

@@ -1,8 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { ServerException } from '../../../../core/error/exceptions';
-import { isHttpError } from '../../../../core/network/http-client';
-import type { DioClient } from '../../../../core/network/dio-client';
-import { serverMessageOf, toHttpFailure } from '../../../../core/network/http-failure';
+import { Failure } from '../../../../core/failure';
+import type { ApiClient } from '../../../../core/network/api-client';
 import type {
   AuthenticationResponseJSON,
   PublicKeyCredentialCreationOptionsJSON,
@@ -89,26 +88,23 @@ function creationOptionsOf(data: JsonObject): PublicKeyCredentialCreationOptions
 
 function failureOf(error: unknown, fallback: string): ServerException {
   if (error instanceof ServerException) return error;
-  if (!isHttpError(error))
+  if (!(error instanceof Failure))
     return new ServerException(t`Terjadi kesalahan sistem: ${errorText(error)}`);
-  const failure = toHttpFailure(error);
-  if (failure.status === null) return new ServerUnreachableException(fallback);
-  const message = serverMessageOf(failure.body) ?? fallback;
-  const body = isJsonObject(failure.body) ? failure.body : {};
-  const code = isJsonObject(body.error) ? optionalString(body.error, 'code') : null;
-  return code === passkeyNotRegisteredCode
+  if (error.status === null) return new ServerUnreachableException(fallback);
+  const message = error.serverMessage ?? fallback;
+  return error.code === passkeyNotRegisteredCode
     ? new PasskeyNotRegisteredException(message)
     : new ServerException(message);
 }
 
 export class PasskeyRemoteDataSourceImpl extends PasskeyRemoteDataSource {
-  constructor(private readonly dio: DioClient) {
+  constructor(private readonly api: ApiClient) {
     super();
   }
 
   loginOptions(): Promise<PasskeyLoginChallenge> {
     return this.call(defaults.loginOptions, async () => {
-      const answer = await this.dio.client.post('/auth/passkeys/login/options', {});
+      const answer = await this.api.post('/auth/passkeys/login/options', {});
       return requestOptionsOf(dataOf(answer.data, 'passkey options'));
     });
   }
@@ -118,7 +114,7 @@ export class PasskeyRemoteDataSourceImpl extends PasskeyRemoteDataSource {
     response: AuthenticationResponseJSON,
   ): Promise<UserSessionModel> {
     return this.call(defaults.verifyLogin, async () => {
-      const answer = await this.dio.client.post('/auth/passkeys/login/verify', {
+      const answer = await this.api.post('/auth/passkeys/login/verify', {
         challenge_id: challengeId,
         response,
       });
@@ -128,14 +124,14 @@ export class PasskeyRemoteDataSourceImpl extends PasskeyRemoteDataSource {
 
   registrationOptions(): Promise<PublicKeyCredentialCreationOptionsJSON> {
     return this.call(defaults.registration, async () => {
-      const answer = await this.dio.client.post('/auth/passkeys/register/options', {});
+      const answer = await this.api.post('/auth/passkeys/register/options', {});
       return creationOptionsOf(dataOf(answer.data, 'passkey registration options'));
     });
   }
 
   verifyRegistration(response: RegistrationResponseJSON): Promise<string> {
     return this.call(defaults.registration, async () => {
-      const answer = await this.dio.client.post('/auth/passkeys/register/verify', response);
+      const answer = await this.api.post('/auth/passkeys/register/verify', response);
       const body = isJsonObject(answer.data) ? answer.data : {};
       if (body.success !== true) throw new ServerException(defaults.registration);
       return optionalString(body, 'message') ?? registeredMessage();

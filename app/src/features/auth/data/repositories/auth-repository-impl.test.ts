@@ -3,7 +3,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { appConfig } from '../../../../core/config/app-config';
 import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
 import type { Result } from '../../../../core/error/result';
-import { DioClient } from '../../../../core/network/dio-client';
+import { ApiClient } from '../../../../core/network/api-client';
 import { FixedClock } from '../../../../core/platform/clock';
 import {
   DeviceUserVerification,
@@ -82,7 +82,10 @@ function makeRepository(options: { remote?: AuthRemoteDataSourceImpl; offline?: 
   const clock = new FixedClock(now);
   const verification = new ScriptedVerification();
   const authenticator = new ScriptedPasskeyAuthenticator();
-  const dio = new DioClient(tokens, `${options.offline ? closedOrigin : server.origin}/api/v1`);
+  const dio = new ApiClient({
+    baseUrl: `${options.offline ? closedOrigin : server.origin}/api/v1`,
+    tokens: tokens,
+  });
   const remote =
     options.remote ?? new AuthRemoteDataSourceImpl(dio, clock, appConfig.defaultEmailDomain);
   const local = new AuthLocalDataSourceImpl(tokens, store);
@@ -166,7 +169,10 @@ describe('AuthRepositoryImpl.loginWithBiometric without any server', () => {
 
   it('falls back to the offline session on an unexpected error', async () => {
     const remote = new AuthRemoteDataSourceImpl(
-      new DioClient(new SecureTokenStorageImpl(new MemoryEncryptedStore())),
+      new ApiClient({
+        baseUrl: appConfig.apiBaseUrl,
+        tokens: new SecureTokenStorageImpl(new MemoryEncryptedStore()),
+      }),
       new FixedClock(now),
     );
     vi.spyOn(remote, 'loginBiometric').mockRejectedValue(new TypeError('broken'));

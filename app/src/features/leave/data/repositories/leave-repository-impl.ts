@@ -1,8 +1,8 @@
 import { t } from '@lingui/core/macro';
 import { CacheFailure, ServerFailure, ValidationFailure } from '../../../../core/error/failures';
 import { Err, Success, type Result } from '../../../../core/error/result';
-import type { DioClient } from '../../../../core/network/dio-client';
-import { toHttpFailure, type HttpFailure } from '../../../../core/network/http-failure';
+import type { ApiClient } from '../../../../core/network/api-client';
+import { Failure } from '../../../../core/failure';
 import type { Clock } from '../../../../core/platform/clock';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import { localDateText } from '../../../../core/utils/local-date-text';
@@ -39,7 +39,7 @@ class Refusal extends Error {
 export class LeaveRepositoryImpl extends LeaveRepository {
   constructor(
     private readonly local: LeaveLocalDataSource,
-    private readonly dioClient: DioClient,
+    private readonly api: ApiClient,
     private readonly clock: Clock,
   ) {
     super();
@@ -99,7 +99,7 @@ export class LeaveRepositoryImpl extends LeaveRepository {
   /** The server's history, stored locally; null when the server gave no usable answer. */
   private async loadFromServer(): Promise<LeaveRequestModel[] | null> {
     try {
-      const response = await this.dioClient.client.get('/leaves');
+      const response = await this.api.get('/leaves');
       const body: unknown = response.data;
       if (!isJsonObject(body) || !isJsonObject(body.data) || !Array.isArray(body.data.items)) {
         return null;
@@ -120,7 +120,7 @@ export class LeaveRepositoryImpl extends LeaveRepository {
   private async send(submission: LeaveSubmission, localLeaveNo: string): Promise<string> {
     let body: unknown;
     try {
-      const response = await this.dioClient.client.post('/leaves', {
+      const response = await this.api.post('/leaves', {
         leave_type: submission.type.code,
         start_date: localDateText(submission.startDate),
         end_date: localDateText(submission.endDate),
@@ -129,7 +129,7 @@ export class LeaveRepositoryImpl extends LeaveRepository {
       });
       body = response.data;
     } catch (error) {
-      throw new Refusal(new ServerFailure(refusalMessage(toHttpFailure(error))));
+      throw new Refusal(new ServerFailure(refusalMessage(error)));
     }
     try {
       const data = isJsonObject(body) ? body.data : null;
@@ -144,9 +144,10 @@ export class LeaveRepositoryImpl extends LeaveRepository {
  * The server's reason for refusing: "error"."message", then "message", then a fixed text. A
  * malformed error body throws, which the caller reports as a failure to save.
  */
-function refusalMessage(failure: HttpFailure): string {
-  const body = failure.body;
-  if (!isJsonObject(body)) return failure.message !== '' ? failure.message : sendFailure();
+function refusalMessage(failure: unknown): string {
+  const body = failure instanceof Failure ? failure.body : null;
+  const message = failure instanceof Error ? failure.message : String(failure);
+  if (!isJsonObject(body)) return message !== '' ? message : sendFailure();
   const error = optionalObject(body, 'error');
   const nested = error ? optionalString(error, 'message') : null;
   if (nested) return nested;

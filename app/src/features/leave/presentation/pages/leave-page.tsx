@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { CalendarX2 } from 'lucide-react';
 import { useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
-import { useMessageSnackBar } from '../../../../core/bloc/use-message-snack-bar';
+import { useMessageSnackBar } from '../../../../design_system/feedback/use-message-snack-bar';
 import { sl } from '../../../../core/di/service-locator';
 import { Clock } from '../../../../core/platform/clock';
 import { dsPageLayout, DSLoadableContent, DSText } from '../../../../design_system';

@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
 import { Err, Success } from '../../../../core/error/result';
-import { DioClient } from '../../../../core/network/dio-client';
+import { ApiClient } from '../../../../core/network/api-client';
 import { DocumentSaver } from '../../../../core/platform/document-saver';
 import { FixedClock } from '../../../../core/platform/clock';
 import { HiveCacheStoreImpl } from '../../../../core/storage/hive-cache-store';
@@ -52,7 +52,10 @@ class RecordingSaver extends DocumentSaver {
 function makeRepository(baseUrl = `${server.origin}/api/v1`) {
   const cache = new HiveCacheStoreImpl();
   const local = new PayslipLocalDataSourceImpl(cache, new FixedClock(new Date(2026, 9, 29)));
-  const dioClient = new DioClient(new MemoryTokenStorage('access-token'), baseUrl);
+  const dioClient = new ApiClient({
+    baseUrl: baseUrl,
+    tokens: new MemoryTokenStorage('access-token'),
+  });
   const saver = new RecordingSaver();
   return { cache, saver, local, repository: new PayslipRepositoryImpl(local, dioClient, saver) };
 }

@@ -1,8 +1,8 @@
 import { t } from '@lingui/core/macro';
 import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
 import { Err, Success, type Result } from '../../../../core/error/result';
-import type { DioClient } from '../../../../core/network/dio-client';
-import { serverMessageOf, toHttpFailure } from '../../../../core/network/http-failure';
+import { refusalText } from '../../../../core/failure';
+import type { ApiClient } from '../../../../core/network/api-client';
 import type { DocumentSaver } from '../../../../core/platform/document-saver';
 import { isSampleRecord } from '../../../../core/storage/sample-records';
 import { asJsonObject, isJsonObject } from '../../../../core/utils/json-readers';
@@ -14,7 +14,7 @@ import { PayslipItemModel } from '../models/payslip-item-model';
 export class PayslipRepositoryImpl extends PayslipRepository {
   constructor(
     private readonly local: PayslipLocalDataSource,
-    private readonly dioClient: DioClient,
+    private readonly api: ApiClient,
     private readonly documentSaver: DocumentSaver,
   ) {
     super();
@@ -44,14 +44,13 @@ export class PayslipRepositoryImpl extends PayslipRepository {
     if (isSampleRecord(payslip)) return failed(t`Slip gaji contoh tidak memiliki PDF resmi.`);
     let content: ArrayBuffer;
     try {
-      const response = await this.dioClient.client.get<ArrayBuffer>(
+      const response = await this.api.get<ArrayBuffer>(
         `/payslips/${encodeURIComponent(payslip.payslipNo)}/pdf`,
         { responseType: 'arraybuffer', headers: { Accept: 'application/pdf' } },
       );
       content = response.data;
     } catch (error) {
-      const failure = toHttpFailure(error);
-      return failed(serverMessageOf(jsonOf(failure.body)) ?? failure.message);
+      return failed(refusalText(error, error instanceof Error ? error.message : String(error)));
     }
     if (!startsWithPdfSignature(content)) return failed(t`Jawaban server bukan berkas PDF.`);
     try {
@@ -64,7 +63,7 @@ export class PayslipRepositoryImpl extends PayslipRepository {
 
   /** The server's payslips, or null when it answers none; a bad element throws. */
   private async _fetchPublished(): Promise<PayslipItemModel[] | null> {
-    const response = await this.dioClient.client.get('/payslips', {
+    const response = await this.api.get('/payslips', {
       params: { status: 'PUBLISHED' },
     });
     const body: unknown = response.data;
@@ -76,15 +75,6 @@ export class PayslipRepositoryImpl extends PayslipRepository {
 }
 
 /** An error answer read as bytes: its JSON, when it is JSON. */
-function jsonOf(body: unknown): unknown {
-  if (!(body instanceof ArrayBuffer) && !ArrayBuffer.isView(body)) return body;
-  try {
-    return JSON.parse(new TextDecoder().decode(body)) as unknown;
-  } catch {
-    return null;
-  }
-}
-
 function startsWithPdfSignature(content: ArrayBuffer): boolean {
   return new TextDecoder().decode(content.slice(0, 5)) === '%PDF-';
 }

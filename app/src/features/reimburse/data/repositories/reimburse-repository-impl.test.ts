@@ -2,7 +2,7 @@
 import type { ServerResponse } from 'node:http';
 import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
 import { Err, type Result } from '../../../../core/error/result';
-import { DioClient } from '../../../../core/network/dio-client';
+import { ApiClient } from '../../../../core/network/api-client';
 import { FixedClock } from '../../../../core/platform/clock';
 import { HiveCacheStoreImpl } from '../../../../core/storage/hive-cache-store';
 import { isSampleRecord } from '../../../../core/storage/sample-records';
@@ -75,7 +75,7 @@ beforeEach(async () => {
   cache = new HiveCacheStoreImpl();
   repository = new ReimburseRepositoryImpl(
     new ReimburseLocalDataSourceImpl(cache, new FixedClock(fixedNow)),
-    new DioClient(new MemoryTokenStorage('token'), `${server.origin}/api/v1`),
+    new ApiClient({ baseUrl: `${server.origin}/api/v1`, tokens: new MemoryTokenStorage('token') }),
   );
 });
 

@@ -1,13 +1,9 @@
 import { t } from '@lingui/core/macro';
 import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
 import { Err, Success, type Result } from '../../../../core/error/result';
-import type { DioClient } from '../../../../core/network/dio-client';
+import { Failure, refusalText } from '../../../../core/failure';
+import type { ApiClient } from '../../../../core/network/api-client';
 import { localDateText } from '../../../../core/utils/local-date-text';
-import {
-  isTransportFailure,
-  serverMessageOf,
-  toHttpFailure,
-} from '../../../../core/network/http-failure';
 import {
   asJsonObject,
   isJsonObject,
@@ -46,7 +42,7 @@ function sumOf(claims: readonly ReimburseClaim[], counts: (status: ReimburseStat
 export class ReimburseRepositoryImpl extends ReimburseRepository {
   constructor(
     private readonly localDataSource: ReimburseLocalDataSource,
-    private readonly dioClient: DioClient,
+    private readonly api: ApiClient,
   ) {
     super();
   }
@@ -67,7 +63,7 @@ export class ReimburseRepositoryImpl extends ReimburseRepository {
   async submitClaim(claim: NewReimburseClaim): Promise<Result<ReimburseOverview>> {
     let answer: unknown;
     try {
-      const response = await this.dioClient.client.post('/reimbursements', formOf(claim), {
+      const response = await this.api.post('/reimbursements', formOf(claim), {
         // The client's JSON default would turn the form into JSON; the boundary is added below it.
         headers: { 'Content-Type': 'multipart/form-data' },
       });
@@ -85,7 +81,7 @@ export class ReimburseRepositoryImpl extends ReimburseRepository {
 
   /** The server's claims and figures, stored as the copy for when it cannot answer. */
   private async loadFromServer(): Promise<ReimburseOverview> {
-    const response = await this.dioClient.client.get('/reimbursements');
+    const response = await this.api.get('/reimbursements');
     let claims: ReimburseClaimModel[];
     let figures: ReimbursePeriodFigures;
     try {
@@ -173,14 +169,12 @@ function overviewOf(
 
 /** No network, no answer, or the server failing on its side (5xx): the stored copy answers. */
 function serverCannotAnswer(error: unknown): boolean {
-  if (isTransportFailure(error)) return true;
-  const status = toHttpFailure(error).status;
-  return status !== null && status >= 500;
+  if (!(error instanceof Failure)) return false;
+  return error.isTransport || (error.status !== null && error.status >= 500);
 }
 
 /** The server's own reason when it gave one, else a sentence for what went wrong. */
 function failureMessage(error: unknown): string {
   if (error instanceof UnreadableAnswer) return error.message;
-  const failure = toHttpFailure(error);
-  return serverMessageOf(failure.body) ?? failure.message;
+  return refusalText(error, error instanceof Error ? error.message : String(error));
 }

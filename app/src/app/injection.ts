@@ -1,47 +1,48 @@
+import { appConfig } from '../core/config/app-config';
 import {
   AuthLocalDataSource,
   AuthLocalDataSourceImpl,
-} from '../../features/auth/data/datasources/auth-local-datasource';
+} from '../features/auth/data/datasources/auth-local-datasource';
 import {
   AuthRemoteDataSource,
   AuthRemoteDataSourceImpl,
-} from '../../features/auth/data/datasources/auth-remote-datasource';
+} from '../features/auth/data/datasources/auth-remote-datasource';
 import {
   PasskeyRemoteDataSource,
   PasskeyRemoteDataSourceImpl,
-} from '../../features/auth/data/datasources/passkey-remote-datasource';
-import { AuthRepositoryImpl } from '../../features/auth/data/repositories/auth-repository-impl';
-import { PasskeyQuickLogin } from '../../features/auth/data/repositories/passkey-quick-login';
-import { AuthRepository } from '../../features/auth/domain/repositories/auth-repository';
-import { GetCurrentSessionUseCase } from '../../features/auth/domain/usecases/get-current-session-use-case';
-import { LoginBiometricUseCase } from '../../features/auth/domain/usecases/login-biometric-use-case';
-import { LoginUseCase } from '../../features/auth/domain/usecases/login-use-case';
-import { LogoutUseCase } from '../../features/auth/domain/usecases/logout-use-case';
-import { RegisterPasskeyUseCase } from '../../features/auth/domain/usecases/register-passkey-use-case';
-import { RequestPasswordResetOtpUseCase } from '../../features/auth/domain/usecases/request-password-reset-otp-use-case';
-import { ResetPasswordUseCase } from '../../features/auth/domain/usecases/reset-password-use-case';
-import { VerifyPasswordResetOtpUseCase } from '../../features/auth/domain/usecases/verify-password-reset-otp-use-case';
-import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
-import { DioClient } from '../network/dio-client';
-import { NetworkStatus } from '../network/network-status';
-import { Connectivity } from '../platform/connectivity';
-import { DocumentSaver } from '../platform/document-saver';
-import { WebDocumentSaver } from '../platform/web/web-document-saver';
-import { WebConnectivity } from '../platform/web/web-connectivity';
-import { Clock, SystemClock } from '../platform/clock';
-import { DeviceUserVerification } from '../platform/device-user-verification';
-import { EncryptedKeyValueStore } from '../platform/encrypted-key-value-store';
-import { Haptics } from '../platform/haptics';
-import { PasskeyAuthenticator } from '../platform/passkey-authenticator';
-import { MathRandom, Random } from '../platform/random';
-import { SimpleWebAuthnPasskeyAuthenticator } from '../platform/web/simple-webauthn-passkey-authenticator';
-import { WebAuthnDeviceUserVerification } from '../platform/web/webauthn-device-user-verification';
-import { WebEncryptedKeyValueStore } from '../platform/web/web-encrypted-key-value-store';
-import { WebHaptics } from '../platform/web/web-haptics';
-import { SecureTokenStorage, SecureTokenStorageImpl } from '../security/secure-token-storage';
-import { HiveCacheStore, HiveCacheStoreImpl } from '../storage/hive-cache-store';
-import { forgetRecordsOnSignIn } from '../storage/records-per-sign-in';
-import { sl } from './service-locator';
+} from '../features/auth/data/datasources/passkey-remote-datasource';
+import { AuthRepositoryImpl } from '../features/auth/data/repositories/auth-repository-impl';
+import { PasskeyQuickLogin } from '../features/auth/data/repositories/passkey-quick-login';
+import { AuthRepository } from '../features/auth/domain/repositories/auth-repository';
+import { GetCurrentSessionUseCase } from '../features/auth/domain/usecases/get-current-session-use-case';
+import { LoginBiometricUseCase } from '../features/auth/domain/usecases/login-biometric-use-case';
+import { LoginUseCase } from '../features/auth/domain/usecases/login-use-case';
+import { LogoutUseCase } from '../features/auth/domain/usecases/logout-use-case';
+import { RegisterPasskeyUseCase } from '../features/auth/domain/usecases/register-passkey-use-case';
+import { RequestPasswordResetOtpUseCase } from '../features/auth/domain/usecases/request-password-reset-otp-use-case';
+import { ResetPasswordUseCase } from '../features/auth/domain/usecases/reset-password-use-case';
+import { VerifyPasswordResetOtpUseCase } from '../features/auth/domain/usecases/verify-password-reset-otp-use-case';
+import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
+import { ApiClient } from '../core/network/api-client';
+import { NetworkStatus } from '../core/network/network-status';
+import { Connectivity } from '../core/platform/connectivity';
+import { DocumentSaver } from '../core/platform/document-saver';
+import { WebDocumentSaver } from '../core/platform/web/web-document-saver';
+import { WebConnectivity } from '../core/platform/web/web-connectivity';
+import { Clock, SystemClock } from '../core/platform/clock';
+import { DeviceUserVerification } from '../core/platform/device-user-verification';
+import { EncryptedKeyValueStore } from '../core/platform/encrypted-key-value-store';
+import { Haptics } from '../core/platform/haptics';
+import { PasskeyAuthenticator } from '../core/platform/passkey-authenticator';
+import { MathRandom, Random } from '../core/platform/random';
+import { SimpleWebAuthnPasskeyAuthenticator } from '../core/platform/web/simple-webauthn-passkey-authenticator';
+import { WebAuthnDeviceUserVerification } from '../core/platform/web/webauthn-device-user-verification';
+import { WebEncryptedKeyValueStore } from '../core/platform/web/web-encrypted-key-value-store';
+import { WebHaptics } from '../core/platform/web/web-haptics';
+import { SecureTokenStorage, SecureTokenStorageImpl } from '../core/security/secure-token-storage';
+import { HiveCacheStore, HiveCacheStoreImpl } from '../core/storage/hive-cache-store';
+import { forgetRecordsOnSignIn } from '../core/storage/records-per-sign-in';
+import { sl } from '../core/di/service-locator';
 
 let features: Promise<void> | undefined;
 
@@ -73,11 +74,14 @@ export async function configureDependencies(): Promise<void> {
     NetworkStatus,
     () => new NetworkStatus(sl.get(Connectivity), sl.get(HiveCacheStore), sl.get(Clock)),
   );
-  sl.registerLazySingleton(DioClient, () => {
-    const dioClient = new DioClient(sl.get(SecureTokenStorage));
-    sl.get(NetworkStatus).watch(dioClient.client);
-    forgetRecordsOnSignIn(dioClient.client, sl.get(HiveCacheStore));
-    return dioClient;
+  sl.registerLazySingleton(ApiClient, () => {
+    const api = new ApiClient({
+      baseUrl: appConfig.apiBaseUrl,
+      tokens: sl.get(SecureTokenStorage),
+    });
+    sl.get(NetworkStatus).watch(api);
+    forgetRecordsOnSignIn(api, sl.get(HiveCacheStore));
+    return api;
   });
   sl.registerLazySingleton(Clock, () => new SystemClock());
   sl.registerLazySingleton(Haptics, () => new WebHaptics());
@@ -91,11 +95,11 @@ export async function configureDependencies(): Promise<void> {
   // Sign-in
   sl.registerLazySingleton(
     AuthRemoteDataSource,
-    () => new AuthRemoteDataSourceImpl(sl.get(DioClient), sl.get(Clock)),
+    () => new AuthRemoteDataSourceImpl(sl.get(ApiClient), sl.get(Clock)),
   );
   sl.registerLazySingleton(
     PasskeyRemoteDataSource,
-    () => new PasskeyRemoteDataSourceImpl(sl.get(DioClient)),
+    () => new PasskeyRemoteDataSourceImpl(sl.get(ApiClient)),
   );
   sl.registerLazySingleton(
     AuthLocalDataSource,

@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import { ShieldCheck } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Navigate } from 'react-router';
-import { useBloc, useBlocState } from '../bloc/react-bindings';
+import { useBloc, useBlocState } from '../../core/bloc/react-bindings';
 import { DSIcon } from '../../design_system';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
 import {

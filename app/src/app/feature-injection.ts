@@ -1,52 +1,52 @@
 import {
   AttendanceLocalDataSource,
   AttendanceLocalDataSourceImpl,
-} from '../../features/attendance/data/datasources/attendance-local-data-source';
-import { AttendanceRepositoryImpl } from '../../features/attendance/data/repositories/attendance-repository-impl';
-import { AttendanceRepository } from '../../features/attendance/domain/repositories/attendance-repository';
-import { GetAttendanceOverviewUseCase } from '../../features/attendance/domain/usecases/get-attendance-overview-use-case';
-import { SubmitAttendanceClockUseCase } from '../../features/attendance/domain/usecases/submit-attendance-clock-use-case';
-import { AttendanceBloc } from '../../features/attendance/presentation/bloc/attendance-bloc';
+} from '../features/attendance/data/datasources/attendance-local-data-source';
+import { AttendanceRepositoryImpl } from '../features/attendance/data/repositories/attendance-repository-impl';
+import { AttendanceRepository } from '../features/attendance/domain/repositories/attendance-repository';
+import { GetAttendanceOverviewUseCase } from '../features/attendance/domain/usecases/get-attendance-overview-use-case';
+import { SubmitAttendanceClockUseCase } from '../features/attendance/domain/usecases/submit-attendance-clock-use-case';
+import { AttendanceBloc } from '../features/attendance/presentation/bloc/attendance-bloc';
 import {
   LeaveLocalDataSource,
   LeaveLocalDataSourceImpl,
-} from '../../features/leave/data/datasources/leave-local-data-source';
-import { LeaveRepositoryImpl } from '../../features/leave/data/repositories/leave-repository-impl';
-import { LeaveRepository } from '../../features/leave/domain/repositories/leave-repository';
-import { GetLeaveOverviewUseCase } from '../../features/leave/domain/usecases/get-leave-overview-use-case';
-import { SubmitLeaveRequestUseCase } from '../../features/leave/domain/usecases/submit-leave-request-use-case';
-import { LeaveBloc } from '../../features/leave/presentation/bloc/leave-bloc';
+} from '../features/leave/data/datasources/leave-local-data-source';
+import { LeaveRepositoryImpl } from '../features/leave/data/repositories/leave-repository-impl';
+import { LeaveRepository } from '../features/leave/domain/repositories/leave-repository';
+import { GetLeaveOverviewUseCase } from '../features/leave/domain/usecases/get-leave-overview-use-case';
+import { SubmitLeaveRequestUseCase } from '../features/leave/domain/usecases/submit-leave-request-use-case';
+import { LeaveBloc } from '../features/leave/presentation/bloc/leave-bloc';
 import {
   PayslipLocalDataSource,
   PayslipLocalDataSourceImpl,
-} from '../../features/payslip/data/datasources/payslip-local-data-source';
-import { PayslipRepositoryImpl } from '../../features/payslip/data/repositories/payslip-repository-impl';
-import { PayslipRepository } from '../../features/payslip/domain/repositories/payslip-repository';
-import { DownloadPayslipPdfUseCase } from '../../features/payslip/domain/usecases/download-payslip-pdf-use-case';
-import { GetPayslipsUseCase } from '../../features/payslip/domain/usecases/get-payslips-use-case';
-import { PayslipBloc } from '../../features/payslip/presentation/bloc/payslip-bloc';
+} from '../features/payslip/data/datasources/payslip-local-data-source';
+import { PayslipRepositoryImpl } from '../features/payslip/data/repositories/payslip-repository-impl';
+import { PayslipRepository } from '../features/payslip/domain/repositories/payslip-repository';
+import { DownloadPayslipPdfUseCase } from '../features/payslip/domain/usecases/download-payslip-pdf-use-case';
+import { GetPayslipsUseCase } from '../features/payslip/domain/usecases/get-payslips-use-case';
+import { PayslipBloc } from '../features/payslip/presentation/bloc/payslip-bloc';
 import {
   ReimburseLocalDataSource,
   ReimburseLocalDataSourceImpl,
-} from '../../features/reimburse/data/datasources/reimburse-local-data-source';
-import { ReimburseRepositoryImpl } from '../../features/reimburse/data/repositories/reimburse-repository-impl';
-import { ReimburseRepository } from '../../features/reimburse/domain/repositories/reimburse-repository';
-import { GetReimburseOverviewUseCase } from '../../features/reimburse/domain/usecases/get-reimburse-overview-use-case';
-import { SubmitReimburseClaimUseCase } from '../../features/reimburse/domain/usecases/submit-reimburse-claim-use-case';
-import { ReimburseBloc } from '../../features/reimburse/presentation/bloc/reimburse-bloc';
-import { DioClient } from '../network/dio-client';
-import { CameraFacility } from '../platform/camera';
-import { Clock } from '../platform/clock';
-import { DocumentSaver } from '../platform/document-saver';
-import { FaceDetectorFactory } from '../platform/face-detector';
-import { LocationProvider } from '../platform/location-provider';
-import { ScreenBrightnessChannel } from '../platform/screen-brightness-channel';
-import { HumanFaceDetectorFactory } from '../platform/web/human-face-detector';
-import { WebCameraFacility } from '../platform/web/web-camera';
-import { WebLocationProvider } from '../platform/web/web-location-provider';
-import { WebScreenBrightnessChannel } from '../platform/web/web-screen-brightness-channel';
-import { HiveCacheStore } from '../storage/hive-cache-store';
-import { sl } from './service-locator';
+} from '../features/reimburse/data/datasources/reimburse-local-data-source';
+import { ReimburseRepositoryImpl } from '../features/reimburse/data/repositories/reimburse-repository-impl';
+import { ReimburseRepository } from '../features/reimburse/domain/repositories/reimburse-repository';
+import { GetReimburseOverviewUseCase } from '../features/reimburse/domain/usecases/get-reimburse-overview-use-case';
+import { SubmitReimburseClaimUseCase } from '../features/reimburse/domain/usecases/submit-reimburse-claim-use-case';
+import { ReimburseBloc } from '../features/reimburse/presentation/bloc/reimburse-bloc';
+import { ApiClient } from '../core/network/api-client';
+import { CameraFacility } from '../core/platform/camera';
+import { Clock } from '../core/platform/clock';
+import { DocumentSaver } from '../core/platform/document-saver';
+import { FaceDetectorFactory } from '../core/platform/face-detector';
+import { LocationProvider } from '../core/platform/location-provider';
+import { ScreenBrightnessChannel } from '../core/platform/screen-brightness-channel';
+import { HumanFaceDetectorFactory } from '../core/platform/web/human-face-detector';
+import { WebCameraFacility } from '../core/platform/web/web-camera';
+import { WebLocationProvider } from '../core/platform/web/web-location-provider';
+import { WebScreenBrightnessChannel } from '../core/platform/web/web-screen-brightness-channel';
+import { HiveCacheStore } from '../core/storage/hive-cache-store';
+import { sl } from '../core/di/service-locator';
 
 /**
  * Registers the data layers and blocs of attendance, reimbursement, payslips and leave, and the
@@ -80,26 +80,26 @@ export function registerFeatureDependencies(): void {
     () =>
       new AttendanceRepositoryImpl(
         sl.get(AttendanceLocalDataSource),
-        sl.get(DioClient),
+        sl.get(ApiClient),
         sl.get(Clock),
       ),
   );
   sl.registerLazySingleton(
     ReimburseRepository,
-    () => new ReimburseRepositoryImpl(sl.get(ReimburseLocalDataSource), sl.get(DioClient)),
+    () => new ReimburseRepositoryImpl(sl.get(ReimburseLocalDataSource), sl.get(ApiClient)),
   );
   sl.registerLazySingleton(
     PayslipRepository,
     () =>
       new PayslipRepositoryImpl(
         sl.get(PayslipLocalDataSource),
-        sl.get(DioClient),
+        sl.get(ApiClient),
         sl.get(DocumentSaver),
       ),
   );
   sl.registerLazySingleton(
     LeaveRepository,
-    () => new LeaveRepositoryImpl(sl.get(LeaveLocalDataSource), sl.get(DioClient), sl.get(Clock)),
+    () => new LeaveRepositoryImpl(sl.get(LeaveLocalDataSource), sl.get(ApiClient), sl.get(Clock)),
   );
   sl.registerLazySingleton(
     GetAttendanceOverviewUseCase,

@@ -1,51 +1,51 @@
-import { AuthLocalDataSource } from '../../features/auth/data/datasources/auth-local-datasource';
-import { AuthRemoteDataSource } from '../../features/auth/data/datasources/auth-remote-datasource';
-import { AuthRepository } from '../../features/auth/domain/repositories/auth-repository';
-import { GetCurrentSessionUseCase } from '../../features/auth/domain/usecases/get-current-session-use-case';
-import { LoginBiometricUseCase } from '../../features/auth/domain/usecases/login-biometric-use-case';
-import { LoginUseCase } from '../../features/auth/domain/usecases/login-use-case';
-import { LogoutUseCase } from '../../features/auth/domain/usecases/logout-use-case';
-import { RequestPasswordResetOtpUseCase } from '../../features/auth/domain/usecases/request-password-reset-otp-use-case';
-import { ResetPasswordUseCase } from '../../features/auth/domain/usecases/reset-password-use-case';
-import { VerifyPasswordResetOtpUseCase } from '../../features/auth/domain/usecases/verify-password-reset-otp-use-case';
-import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
+import { AuthLocalDataSource } from '../features/auth/data/datasources/auth-local-datasource';
+import { AuthRemoteDataSource } from '../features/auth/data/datasources/auth-remote-datasource';
+import { AuthRepository } from '../features/auth/domain/repositories/auth-repository';
+import { GetCurrentSessionUseCase } from '../features/auth/domain/usecases/get-current-session-use-case';
+import { LoginBiometricUseCase } from '../features/auth/domain/usecases/login-biometric-use-case';
+import { LoginUseCase } from '../features/auth/domain/usecases/login-use-case';
+import { LogoutUseCase } from '../features/auth/domain/usecases/logout-use-case';
+import { RequestPasswordResetOtpUseCase } from '../features/auth/domain/usecases/request-password-reset-otp-use-case';
+import { ResetPasswordUseCase } from '../features/auth/domain/usecases/reset-password-use-case';
+import { VerifyPasswordResetOtpUseCase } from '../features/auth/domain/usecases/verify-password-reset-otp-use-case';
+import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
 import {
   AttendanceLocalDataSource,
   AttendanceLocalDataSourceImpl,
-} from '../../features/attendance/data/datasources/attendance-local-data-source';
-import { AttendanceRepositoryImpl } from '../../features/attendance/data/repositories/attendance-repository-impl';
-import { AttendanceRepository } from '../../features/attendance/domain/repositories/attendance-repository';
-import { GetAttendanceOverviewUseCase } from '../../features/attendance/domain/usecases/get-attendance-overview-use-case';
-import { SubmitAttendanceClockUseCase } from '../../features/attendance/domain/usecases/submit-attendance-clock-use-case';
-import { AttendanceBloc } from '../../features/attendance/presentation/bloc/attendance-bloc';
-import { LeaveLocalDataSource } from '../../features/leave/data/datasources/leave-local-data-source';
-import { LeaveRepository } from '../../features/leave/domain/repositories/leave-repository';
-import { GetLeaveOverviewUseCase } from '../../features/leave/domain/usecases/get-leave-overview-use-case';
-import { SubmitLeaveRequestUseCase } from '../../features/leave/domain/usecases/submit-leave-request-use-case';
-import { LeaveBloc } from '../../features/leave/presentation/bloc/leave-bloc';
-import { PayslipLocalDataSource } from '../../features/payslip/data/datasources/payslip-local-data-source';
-import { PayslipRepository } from '../../features/payslip/domain/repositories/payslip-repository';
-import { GetPayslipsUseCase } from '../../features/payslip/domain/usecases/get-payslips-use-case';
-import { PayslipBloc } from '../../features/payslip/presentation/bloc/payslip-bloc';
-import { ReimburseLocalDataSource } from '../../features/reimburse/data/datasources/reimburse-local-data-source';
-import { ReimburseRepositoryImpl } from '../../features/reimburse/data/repositories/reimburse-repository-impl';
-import { ReimburseRepository } from '../../features/reimburse/domain/repositories/reimburse-repository';
-import { GetReimburseOverviewUseCase } from '../../features/reimburse/domain/usecases/get-reimburse-overview-use-case';
-import { SubmitReimburseClaimUseCase } from '../../features/reimburse/domain/usecases/submit-reimburse-claim-use-case';
-import { ReimburseBloc } from '../../features/reimburse/presentation/bloc/reimburse-bloc';
-import { DioClient } from '../network/dio-client';
-import { EncryptedKeyValueStore } from '../platform/encrypted-key-value-store';
-import { SecureTokenStorage } from '../security/secure-token-storage';
-import { HiveCacheStore } from '../storage/hive-cache-store';
+} from '../features/attendance/data/datasources/attendance-local-data-source';
+import { AttendanceRepositoryImpl } from '../features/attendance/data/repositories/attendance-repository-impl';
+import { AttendanceRepository } from '../features/attendance/domain/repositories/attendance-repository';
+import { GetAttendanceOverviewUseCase } from '../features/attendance/domain/usecases/get-attendance-overview-use-case';
+import { SubmitAttendanceClockUseCase } from '../features/attendance/domain/usecases/submit-attendance-clock-use-case';
+import { AttendanceBloc } from '../features/attendance/presentation/bloc/attendance-bloc';
+import { LeaveLocalDataSource } from '../features/leave/data/datasources/leave-local-data-source';
+import { LeaveRepository } from '../features/leave/domain/repositories/leave-repository';
+import { GetLeaveOverviewUseCase } from '../features/leave/domain/usecases/get-leave-overview-use-case';
+import { SubmitLeaveRequestUseCase } from '../features/leave/domain/usecases/submit-leave-request-use-case';
+import { LeaveBloc } from '../features/leave/presentation/bloc/leave-bloc';
+import { PayslipLocalDataSource } from '../features/payslip/data/datasources/payslip-local-data-source';
+import { PayslipRepository } from '../features/payslip/domain/repositories/payslip-repository';
+import { GetPayslipsUseCase } from '../features/payslip/domain/usecases/get-payslips-use-case';
+import { PayslipBloc } from '../features/payslip/presentation/bloc/payslip-bloc';
+import { ReimburseLocalDataSource } from '../features/reimburse/data/datasources/reimburse-local-data-source';
+import { ReimburseRepositoryImpl } from '../features/reimburse/data/repositories/reimburse-repository-impl';
+import { ReimburseRepository } from '../features/reimburse/domain/repositories/reimburse-repository';
+import { GetReimburseOverviewUseCase } from '../features/reimburse/domain/usecases/get-reimburse-overview-use-case';
+import { SubmitReimburseClaimUseCase } from '../features/reimburse/domain/usecases/submit-reimburse-claim-use-case';
+import { ReimburseBloc } from '../features/reimburse/presentation/bloc/reimburse-bloc';
+import { ApiClient } from '../core/network/api-client';
+import { EncryptedKeyValueStore } from '../core/platform/encrypted-key-value-store';
+import { SecureTokenStorage } from '../core/security/secure-token-storage';
+import { HiveCacheStore } from '../core/storage/hive-cache-store';
 import { configureDependencies, featureDependencies } from './injection';
-import { sl, type Token } from './service-locator';
+import { sl, type Token } from '../core/di/service-locator';
 
 /** The registrations of the stores, the client and sign-in, in the order they are made. */
 const signInRows: readonly Token<unknown>[] = [
   EncryptedKeyValueStore,
   SecureTokenStorage,
   HiveCacheStore,
-  DioClient,
+  ApiClient,
   AuthRemoteDataSource,
   AuthLocalDataSource,
   AuthRepository,
@@ -130,7 +130,7 @@ describe('configureDependencies', () => {
   it('builds the reimbursement repository over the HTTP client', () => {
     const repository = sl.get(ReimburseRepository);
     expect(repository).toBeInstanceOf(ReimburseRepositoryImpl);
-    expect(Object.values(repository)).toContainEqual(expect.any(DioClient));
+    expect(Object.values(repository)).toContainEqual(expect.any(ApiClient));
   });
 
   it('leaves the features out of a fresh configuration until they are asked for, once', async () => {

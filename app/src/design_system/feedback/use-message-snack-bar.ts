@@ -1,6 +1,6 @@
-import { useSnackBar } from '../../design_system';
-import type { Bloc } from './bloc';
-import { useBlocListener } from './react-bindings';
+import { useSnackBar } from '..';
+import type { Bloc } from '../../core/bloc/bloc';
+import { useBlocListener } from '../../core/bloc/react-bindings';
 
 /** A state that carries a success and a failure message, each to be shown once. */
 export interface MessageState {

@@ -1,11 +1,11 @@
 import { t } from '@lingui/core/macro';
 import { WifiOff } from 'lucide-react';
 import { memo, useSyncExternalStore } from 'react';
-import { DSIcon } from '../../design_system';
-import { sl } from '../di/service-locator';
-import type { DateFormatter } from '../utils/date-formatter';
+import { DSIcon } from '..';
+import { sl } from '../../core/di/service-locator';
+import type { DateFormatter } from '../../core/utils/date-formatter';
 import { useDateFormatter } from '../../l10n/use-date-formatter';
-import { NetworkStatus, type NetworkStatusSnapshot } from './network-status';
+import { NetworkStatus, type NetworkStatusSnapshot } from '../../core/network/network-status';
 import styles from './offline-banner.module.css';
 
 const online: NetworkStatusSnapshot = { offline: false, lastUpdatedAt: null };

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { SnackBarProvider, snackBarDefaultDurationMs } from '../../design_system';
-import { ValueObject } from '../utils/value-equality';
-import { Bloc } from './bloc';
+import { SnackBarProvider, snackBarDefaultDurationMs } from '..';
+import { ValueObject } from '../../core/utils/value-equality';
+import { Bloc } from '../../core/bloc/bloc';
 import { useMessageSnackBar } from './use-message-snack-bar';
 
 class ProbeState extends ValueObject {

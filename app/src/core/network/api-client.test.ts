@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { isHttpError } from './http-client';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { sendJson, startHttpTestServer, type HttpTestServer } from '../../test/http-test-server';
 import { MemoryTokenStorage } from '../../test/memory-token-storage';
-import { DioClient } from './dio-client';
-import { isTransportFailure, toHttpFailure } from './http-failure';
+import { Failure } from '../failure';
+import { ApiClient } from './api-client';
+import { localLock, type RenewalLock } from './renewal-lock';
 
 let server: HttpTestServer;
 let logLines: string[];
@@ -22,8 +22,17 @@ afterEach(async () => {
   await server.close();
 });
 
-function clientWith(tokens: MemoryTokenStorage): DioClient {
-  return new DioClient(tokens, `${server.origin}/api/v1`);
+function clientWith(tokens: MemoryTokenStorage, lock?: RenewalLock): ApiClient {
+  return new ApiClient({ baseUrl: `${server.origin}/api/v1`, tokens, lock });
+}
+
+async function failureOf(request: Promise<unknown>): Promise<Failure> {
+  const error = await request.then(
+    () => null,
+    (thrown: unknown) => thrown,
+  );
+  if (!(error instanceof Failure)) throw new Error(`Expected a Failure, got ${String(error)}`);
+  return error;
 }
 
 async function statusOf(request: Promise<unknown>): Promise<number | undefined> {
@@ -31,21 +40,24 @@ async function statusOf(request: Promise<unknown>): Promise<number | undefined> 
     await request;
     return 200;
   } catch (error) {
-    return isHttpError(error) ? error.response?.status : undefined;
+    return error instanceof Failure ? (error.status ?? undefined) : undefined;
   }
 }
 
-describe('DioClient requests', () => {
+describe('ApiClient requests', () => {
   it('sends leaves and /api/v1/leaves to the base URL followed by /leaves', async () => {
-    const dio = clientWith(new MemoryTokenStorage());
-    await dio.client.get('leaves');
-    await dio.client.get('/api/v1/leaves');
+    const api = clientWith(new MemoryTokenStorage());
+    await api.get('leaves');
+    await api.get('/api/v1/leaves');
     expect(server.requests.map((r) => r.url)).toEqual(['/api/v1/leaves', '/api/v1/leaves']);
   });
 
   it('sends an absolute URL unchanged, with the bearer token', async () => {
-    const dio = new DioClient(new MemoryTokenStorage('tok'), 'https://unused.example.test/api/v1');
-    await dio.client.get(`${server.origin}/elsewhere`);
+    const api = new ApiClient({
+      baseUrl: 'https://unused.example.test/api/v1',
+      tokens: new MemoryTokenStorage('tok'),
+    });
+    await api.get(`${server.origin}/elsewhere`);
     expect(server.requests[0]?.url).toBe('/elsewhere');
     expect(server.requests[0]?.headers.authorization).toBe('Bearer tok');
   });
@@ -62,14 +74,14 @@ describe('DioClient requests', () => {
     ['/auth/passkeys/register/options', 'Bearer tok'],
     ['/attendances/my-today', 'Bearer tok'],
   ])('%s carries Authorization %s', async (path, header) => {
-    const dio = clientWith(new MemoryTokenStorage('tok'));
-    await dio.client.post(path, {});
+    const api = clientWith(new MemoryTokenStorage('tok'));
+    await api.post(path, {});
     expect(server.requests[0]?.headers.authorization).toBe(header);
   });
 
   it('sends JSON and logs one line per request and per answer, with the full URL', async () => {
-    const dio = clientWith(new MemoryTokenStorage());
-    await dio.client.get('/payslips', { params: { status: 'PUBLISHED' } });
+    const api = clientWith(new MemoryTokenStorage());
+    await api.get('/payslips', { params: { status: 'PUBLISHED' } });
     expect(server.requests[0]?.headers.accept).toContain('application/json');
     expect(logLines).toEqual([
       `[HTTP REQ] GET ${server.origin}/api/v1/payslips?status=PUBLISHED`,
@@ -81,19 +93,19 @@ describe('DioClient requests', () => {
     server.handle((_request, response) => {
       sendJson(response, 500, { message: 'boom' });
     });
-    const dio = clientWith(new MemoryTokenStorage());
-    expect(await statusOf(dio.client.get('/leaves'))).toBe(500);
+    const api = clientWith(new MemoryTokenStorage());
+    expect(await statusOf(api.get('/leaves'))).toBe(500);
     expect(logLines).toEqual([`[HTTP REQ] GET ${server.origin}/api/v1/leaves`]);
   });
 });
 
-describe('DioClient bodies and failures', () => {
+describe('ApiClient bodies and failures', () => {
   it('sends a form as multipart with its boundary, file parts included', async () => {
-    const dio = clientWith(new MemoryTokenStorage());
+    const api = clientWith(new MemoryTokenStorage());
     const form = new FormData();
     form.append('notes', 'sakit');
     form.append('photo', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'a.jpg');
-    await dio.client.post('/reimbursements', form);
+    await api.post('/reimbursements', form);
     const request = server.requests[0];
     expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request?.body).toContain('name="photo"; filename="a.jpg"');
@@ -105,38 +117,40 @@ describe('DioClient bodies and failures', () => {
       response.writeHead(502, { 'Content-Type': 'text/html' });
       response.end('<h1>Bad gateway</h1>');
     });
-    const failure = await clientWith(new MemoryTokenStorage())
-      .client.get('/leaves')
-      .catch((error: unknown) => error);
-    expect(toHttpFailure(failure)).toMatchObject({
-      kind: 'badResponse',
+    const failure = await failureOf(clientWith(new MemoryTokenStorage()).get('/leaves'));
+    expect(failure).toMatchObject({
+      kind: 'refused',
       status: 502,
       body: '<h1>Bad gateway</h1>',
+      message: 'Server sedang mengalami gangguan (HTTP 502). Coba lagi nanti.',
     });
-    expect(isTransportFailure(failure)).toBe(false);
+    expect(failure.isTransport).toBe(false);
   });
 
   it('gives up after the time-out as a transport failure', async () => {
     server.handle(() => new Promise<void>(() => undefined));
-    const failure = await clientWith(new MemoryTokenStorage())
-      .client.get('/leaves', { timeout: 50 })
-      .catch((error: unknown) => error);
-    expect(toHttpFailure(failure).kind).toBe('timeout');
-    expect(isTransportFailure(failure)).toBe(true);
+    const failure = await failureOf(
+      clientWith(new MemoryTokenStorage()).get('/leaves', { timeout: 50 }),
+    );
+    expect(failure.kind).toBe('timeout');
+    expect(failure.isTransport).toBe(true);
   });
 
   it('reports a closed port as a transport failure naming the refusal', async () => {
-    const dio = clientWith(new MemoryTokenStorage());
+    const api = clientWith(new MemoryTokenStorage());
     await server.close();
-    const failure = await dio.client.get('/leaves').catch((error: unknown) => error);
-    expect(toHttpFailure(failure).kind).toBe('connectionError');
-    expect(isTransportFailure(failure)).toBe(true);
-    expect(isHttpError(failure) && String(failure.cause)).toContain('ECONNREFUSED');
+    const failure = await failureOf(api.get('/leaves'));
+    expect(failure).toMatchObject({
+      kind: 'offline',
+      message: 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    });
+    expect(failure.isTransport).toBe(true);
+    expect(String(failure.cause)).toContain('ECONNREFUSED');
     server = await startHttpTestServer(() => undefined);
   });
 });
 
-describe('DioClient token renewal', () => {
+describe('ApiClient token renewal', () => {
   /** Answers 401 to a protected path until it sees the given token, and `renewal` to /auth/refresh. */
   function serve(renewal: { status: number; body: unknown }, repeatStatus = 200): void {
     server.handle((request, response) => {
@@ -158,7 +172,7 @@ describe('DioClient token renewal', () => {
   it('passes a 401 on unchanged when no refresh token is stored', async () => {
     serve(newPair);
     const tokens = new MemoryTokenStorage('old-access', null);
-    expect(await statusOf(clientWith(tokens).client.get('/leaves'))).toBe(401);
+    expect(await statusOf(clientWith(tokens).get('/leaves'))).toBe(401);
     expect(tokens.accessToken).toBe('old-access');
     expect(server.requests).toHaveLength(1);
   });
@@ -166,7 +180,7 @@ describe('DioClient token renewal', () => {
   it('renews, stores the new pair and answers with the repeat', async () => {
     serve(newPair);
     const tokens = new MemoryTokenStorage('old-access', 'old-refresh');
-    const answer = await clientWith(tokens).client.get<{ data: { ok: boolean } }>('/leaves');
+    const answer = await clientWith(tokens).get<{ data: { ok: boolean } }>('/leaves');
     expect(answer.data.data.ok).toBe(true);
     expect(tokens).toMatchObject({ accessToken: 'new-access', refreshToken: 'new-refresh' });
     expect(JSON.parse(server.requests[1]?.body ?? '')).toEqual({ refresh_token: 'old-refresh' });
@@ -202,10 +216,8 @@ describe('DioClient token renewal', () => {
     async (_name, renewal, repeat, outcome) => {
       serve(renewal, repeat);
       const tokens = new MemoryTokenStorage('old-access', 'old-refresh');
-      const failure = await clientWith(tokens)
-        .client.get('/leaves')
-        .catch((error: unknown) => error);
-      expect(isHttpError(failure) && failure.response?.data).toEqual({ message: 'expired' });
+      const failure = await failureOf(clientWith(tokens).get('/leaves'));
+      expect(failure).toMatchObject({ status: 401, body: { message: 'expired' } });
       if (outcome === 'kept') {
         expect(tokens).toMatchObject({ accessToken: 'old-access', refreshToken: 'old-refresh' });
       } else {
@@ -218,10 +230,10 @@ describe('DioClient token renewal', () => {
     serve(newPair);
     const tokens = new MemoryTokenStorage('new-session', 'new-refresh');
     const status = await statusOf(
-      clientWith(tokens).client.post(
+      clientWith(tokens).post(
         '/auth/logout',
         {},
-        { headers: { Authorization: 'Bearer ended-session' }, extra: { skipRenewal: true } },
+        { headers: { Authorization: 'Bearer ended-session' }, renew: false },
       ),
     );
     expect(status).toBe(401);
@@ -231,31 +243,59 @@ describe('DioClient token renewal', () => {
     expect(tokens).toMatchObject({ accessToken: 'new-session', refreshToken: 'new-refresh' });
   });
 
-  it('renews two 401s one after the other, each with the refresh token stored at its turn', async () => {
+  it('hands back a wrong password at sign-in without renewing the stored session', async () => {
+    serve(newPair);
+    const tokens = new MemoryTokenStorage('old-access', 'old-refresh');
+    expect(await statusOf(clientWith(tokens).post('/auth/login', {}))).toBe(401);
+    expect(server.requests).toHaveLength(1);
+    expect(tokens).toMatchObject({ accessToken: 'old-access', refreshToken: 'old-refresh' });
+  });
+
+  /** Issues single-use refresh tokens: a spent one is refused, as the real server does on reuse. */
+  function serveSingleUseRefresh(): { renewals: () => number } {
     let issued = 0;
+    const spent = new Set<string>();
     server.handle((request, response) => {
       if (request.url.endsWith('/auth/refresh')) {
+        const { refresh_token: token } = JSON.parse(request.body) as { refresh_token: string };
+        if (spent.has(token)) {
+          sendJson(response, 401, { error: { message: 'Token sudah dipakai.' } });
+          return;
+        }
+        spent.add(token);
         issued += 1;
         sendJson(response, 200, {
           data: { access_token: `access-${issued}`, refresh_token: `refresh-${issued}` },
         });
-      } else if (request.headers.authorization?.startsWith('Bearer access-')) {
+      } else if (request.headers.authorization === `Bearer access-${issued}` && issued > 0) {
         sendJson(response, 200, { data: request.url });
       } else {
         sendJson(response, 401, {});
       }
     });
+    return { renewals: () => issued };
+  }
+
+  it('renews once for two 401s of one page: the second waits and uses the new token', async () => {
+    const { renewals } = serveSingleUseRefresh();
     const tokens = new MemoryTokenStorage('stale', 'refresh-0');
-    const dio = clientWith(tokens);
-    const answers = await Promise.all([dio.client.get('/a'), dio.client.get('/b')]);
+    const api = clientWith(tokens);
+    const answers = await Promise.all([api.get('/a'), api.get('/b')]);
     expect(answers.map((a) => a.status)).toEqual([200, 200]);
-    const order = server.requests.map((r) => `${r.url} ${r.body}`.trim());
-    expect(order.slice(2)).toEqual([
-      '/api/v1/auth/refresh {"refresh_token":"refresh-0"}',
-      '/api/v1/a',
-      '/api/v1/auth/refresh {"refresh_token":"refresh-1"}',
-      '/api/v1/b',
-    ]);
-    expect(tokens.refreshToken).toBe('refresh-2');
+    expect(renewals()).toBe(1);
+    expect(tokens).toMatchObject({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+  });
+
+  it('renews once when two tabs find the token expired at the same moment', async () => {
+    const { renewals } = serveSingleUseRefresh();
+    // Two tabs: their own clients over the one encrypted store, renewing under the browser's lock.
+    const shared = new MemoryTokenStorage('stale', 'refresh-0');
+    const browserLock = localLock();
+    const tabs = [clientWith(shared, browserLock), clientWith(shared, browserLock)];
+    const answers = await Promise.all(tabs.map((tab, index) => tab.get(`/tab-${index}`)));
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    expect(renewals()).toBe(1);
+    const refreshes = server.requests.filter((r) => r.url.endsWith('/auth/refresh'));
+    expect(refreshes.map((r) => r.body)).toEqual(['{"refresh_token":"refresh-0"}']);
   });
 });

@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { useNavigate } from 'react-router';
 import { DSSkeleton } from '../../design_system';
-import { featureDependencies } from '../di/injection';
+import { featureDependencies } from '../injection';
 import { LoginPage } from '../../features/auth/presentation/pages/login-page';
 import { loadPageTexts } from '../../l10n/message-catalogs';
 import type { AppPages, HomePageProps } from './app-pages';

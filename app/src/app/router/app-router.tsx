@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { BrowserRouter, MemoryRouter, Route, Routes } from 'react-router';
-import { TabShell } from '../../app/shell/tab-shell';
+import { TabShell } from '../shell/tab-shell';
 import type { AppPages } from './app-pages';
 import { AppRoutes } from './app-routes';
 import { AuthScreens } from './auth-screens';

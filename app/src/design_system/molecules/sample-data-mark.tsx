@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
-import { DSBadge } from '../../design_system';
-import { isSampleRecord } from './sample-records';
+import { DSBadge } from '../atoms/ds-badge';
+import { isSampleRecord } from '../../core/storage/sample-records';
 
 /** "Data contoh" on a card whose record never came from the server; nothing otherwise. */
 export function SampleDataMark({
