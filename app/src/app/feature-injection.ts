@@ -7,15 +7,8 @@ import { AttendanceRepository } from '../features/attendance/domain/repositories
 import { GetAttendanceOverviewUseCase } from '../features/attendance/domain/usecases/get-attendance-overview-use-case';
 import { SubmitAttendanceClockUseCase } from '../features/attendance/domain/usecases/submit-attendance-clock-use-case';
 import { AttendanceBloc } from '../features/attendance/presentation/bloc/attendance-bloc';
-import {
-  LeaveLocalDataSource,
-  LeaveLocalDataSourceImpl,
-} from '../features/leave/data/datasources/leave-local-data-source';
-import { LeaveRepositoryImpl } from '../features/leave/data/repositories/leave-repository-impl';
-import { LeaveRepository } from '../features/leave/domain/repositories/leave-repository';
-import { GetLeaveOverviewUseCase } from '../features/leave/domain/usecases/get-leave-overview-use-case';
-import { SubmitLeaveRequestUseCase } from '../features/leave/domain/usecases/submit-leave-request-use-case';
-import { LeaveBloc } from '../features/leave/presentation/bloc/leave-bloc';
+import { LeaveApi } from '../features/leave/data/leave-api';
+import { LeaveStore } from '../features/leave/presentation/leave-store';
 import {
   PayslipLocalDataSource,
   PayslipLocalDataSourceImpl,
@@ -72,10 +65,6 @@ export function registerFeatureDependencies(): void {
     () => new PayslipLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
   );
   sl.registerLazySingleton(
-    LeaveLocalDataSource,
-    () => new LeaveLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
-  );
-  sl.registerLazySingleton(
     AttendanceRepository,
     () =>
       new AttendanceRepositoryImpl(
@@ -98,8 +87,8 @@ export function registerFeatureDependencies(): void {
       ),
   );
   sl.registerLazySingleton(
-    LeaveRepository,
-    () => new LeaveRepositoryImpl(sl.get(LeaveLocalDataSource), sl.get(ApiClient), sl.get(Clock)),
+    LeaveApi,
+    () => new LeaveApi(sl.get(ApiClient), sl.get(HiveCacheStore), sl.get(Clock)),
   );
   sl.registerLazySingleton(
     GetAttendanceOverviewUseCase,
@@ -125,14 +114,6 @@ export function registerFeatureDependencies(): void {
     DownloadPayslipPdfUseCase,
     () => new DownloadPayslipPdfUseCase(sl.get(PayslipRepository)),
   );
-  sl.registerLazySingleton(
-    GetLeaveOverviewUseCase,
-    () => new GetLeaveOverviewUseCase(sl.get(LeaveRepository)),
-  );
-  sl.registerLazySingleton(
-    SubmitLeaveRequestUseCase,
-    () => new SubmitLeaveRequestUseCase(sl.get(LeaveRepository)),
-  );
   sl.registerFactory(
     AttendanceBloc,
     () =>
@@ -147,8 +128,5 @@ export function registerFeatureDependencies(): void {
       new ReimburseBloc(sl.get(GetReimburseOverviewUseCase), sl.get(SubmitReimburseClaimUseCase)),
   );
   sl.registerFactory(PayslipBloc, () => new PayslipBloc(sl.get(GetPayslipsUseCase)));
-  sl.registerFactory(
-    LeaveBloc,
-    () => new LeaveBloc(sl.get(GetLeaveOverviewUseCase), sl.get(SubmitLeaveRequestUseCase)),
-  );
+  sl.registerFactory(LeaveStore, () => new LeaveStore(sl.get(LeaveApi)));
 }

@@ -1,5 +1,8 @@
 import { useMemo, useState } from 'react';
-import { BlocScopeProvider } from '../core/bloc/react-bindings';
+import { sl } from '../core/di/service-locator';
+import { Clock } from '../core/platform/clock';
+import { ClockProvider } from '../core/platform/clock-context';
+import { StoreScopeProvider } from '../core/state/react-bindings';
 import type { AppPages } from './router/app-pages';
 import { AppRouter } from './router/app-router';
 import { DSThemeStyle, SnackBarProvider } from '../design_system';
@@ -21,6 +24,7 @@ export interface HrEssAppProps {
 /** The root: shared blocs, theme, language, snack bars and the router. */
 export function HrEssApp({ memoryRouterAt, pages }: HrEssAppProps) {
   const [scope] = useState(createRootBlocScope);
+  const [clock] = useState(() => sl.get(Clock));
   const session = useMemo<AppSession>(
     () => ({
       signOut: () => {
@@ -32,18 +36,20 @@ export function HrEssApp({ memoryRouterAt, pages }: HrEssAppProps) {
   );
 
   return (
-    <BlocScopeProvider scope={scope}>
+    <StoreScopeProvider scope={scope}>
       <AppLanguageProvider>
         <AppSessionContext.Provider value={session}>
-          <DSThemeStyle />
-          <SnackBarProvider>
-            <AppUpdateSnackBar />
-            <PageHostProvider>
-              <AppRouter memoryAt={memoryRouterAt} pages={pages} />
-            </PageHostProvider>
-          </SnackBarProvider>
+          <ClockProvider clock={clock}>
+            <DSThemeStyle />
+            <SnackBarProvider>
+              <AppUpdateSnackBar />
+              <PageHostProvider>
+                <AppRouter memoryAt={memoryRouterAt} pages={pages} />
+              </PageHostProvider>
+            </SnackBarProvider>
+          </ClockProvider>
         </AppSessionContext.Provider>
       </AppLanguageProvider>
-    </BlocScopeProvider>
+    </StoreScopeProvider>
   );
 }

@@ -1,4 +1,6 @@
 import type { Result } from '../core/error/result';
+import { Failure } from '../core/failure';
+import type { OverviewSource } from '../core/state/overview-store';
 
 /** Answers in the order given; the last one repeats for every later call. */
 export class ScriptedAnswers<T> {
@@ -38,5 +40,38 @@ export class ScriptedOverviewRepository<Overview, Submission> {
   submit(submission: Submission): Promise<Result<Overview>> {
     this.submissions.push(submission);
     return Promise.resolve(this.submits.next());
+  }
+}
+
+/** An answer of a scripted call: a value, a failure to throw, or a promise of either. */
+export type ScriptedAnswer<T> = T | Failure | Promise<T | Failure>;
+
+async function settle<T>(answer: ScriptedAnswer<T>): Promise<T> {
+  const value = await answer;
+  if (value instanceof Failure) throw value;
+  return value;
+}
+
+/** A feature's overview loads and submissions, each answered from its own script. */
+export class ScriptedSource<O, I> implements OverviewSource<O, I> {
+  readonly submissions: I[] = [];
+  private readonly loads: ScriptedAnswers<ScriptedAnswer<O>>;
+  private readonly submits: ScriptedAnswers<ScriptedAnswer<O>>;
+
+  constructor(
+    loads: ScriptedAnswer<O> | ScriptedAnswer<O>[],
+    submits: ScriptedAnswer<O> | ScriptedAnswer<O>[] = [],
+  ) {
+    this.loads = new ScriptedAnswers(loads);
+    this.submits = new ScriptedAnswers(submits);
+  }
+
+  overview(): Promise<O> {
+    return settle(this.loads.next());
+  }
+
+  submit(input: I): Promise<O> {
+    this.submissions.push(input);
+    return settle(this.submits.next());
   }
 }

@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import { ShieldCheck } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Navigate } from 'react-router';
-import { useBloc, useBlocState } from '../../core/bloc/react-bindings';
+import { useStore, useStoreState } from '../../core/state/react-bindings';
 import { DSIcon } from '../../design_system';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
 import {
@@ -29,8 +29,8 @@ export function SessionSplash() {
  * while a sign-out runs) a splash, and without a session the login screen.
  */
 export function RequireSession({ children }: { children: ReactNode }) {
-  const authBloc = useBloc(AuthBloc);
-  const state = useBlocState(authBloc);
+  const authBloc = useStore(AuthBloc);
+  const state = useStoreState(authBloc);
   if (state instanceof AuthAuthenticated) return children;
   if (state instanceof AuthInitial || state instanceof AuthLoading) return <SessionSplash />;
   return <Navigate to={AppRoutes.login} replace />;

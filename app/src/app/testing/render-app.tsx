@@ -5,6 +5,7 @@ import { sl } from '../../core/di/service-locator';
 import type { Result } from '../../core/error/result';
 import { Success } from '../../core/error/result';
 import type { AppPages, HomePageProps } from '../router/app-pages';
+import { Clock, FixedClock } from '../../core/platform/clock';
 import { HiveCacheStore, HiveCacheStoreImpl } from '../../core/storage/hive-cache-store';
 import { installRecordingHaptics } from '../../design_system/testing/recording-haptics';
 import type { UserSession } from '../../features/auth/domain/entities/user-session';
@@ -106,6 +107,7 @@ export async function renderApp({ at = '/', session = makeSession() }: RenderApp
   const repository = new ScriptedAuthRepository();
   repository.sessionAnswer = session instanceof Promise ? session : new Success(session);
   sl.registerLazySingleton(HiveCacheStore, () => new HiveCacheStoreImpl());
+  sl.registerLazySingleton(Clock, () => new FixedClock(new Date(2026, 2, 4, 10, 0)));
   sl.registerFactory(AuthBloc, () => makeAuthBloc(repository));
   render(<HrEssApp memoryRouterAt={at} pages={testPages} />);
   return { haptics, repository };

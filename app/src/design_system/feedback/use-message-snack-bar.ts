@@ -1,6 +1,5 @@
-import { useSnackBar } from '..';
-import type { Bloc } from '../../core/bloc/bloc';
-import { useBlocListener } from '../../core/bloc/react-bindings';
+import { useStoreListener, type StateSource } from '../../core/state/react-bindings';
+import { useSnackBar } from './snack-bar';
 
 /** A state that carries a success and a failure message, each to be shown once. */
 export interface MessageState {
@@ -13,14 +12,12 @@ const messagesChanged = (previous: MessageState, current: MessageState) =>
   previous.errorMessage !== current.errorMessage;
 
 /**
- * Shows each new message of the bloc in the snack bar, replacing the one on screen: a success in
+ * Shows each new message of the store in the snack bar, replacing the one on screen: a success in
  * dark slate, a failure in danger red.
  */
-export function useMessageSnackBar<S extends MessageState>(
-  bloc: Pick<Bloc<object, S>, 'state' | 'subscribe'>,
-): void {
+export function useMessageSnackBar<S extends MessageState>(store: StateSource<S>): void {
   const snackBar = useSnackBar();
-  useBlocListener(bloc, messagesChanged, (current) => {
+  useStoreListener(store, messagesChanged, (current) => {
     const message = current.feedbackMessage ?? current.errorMessage;
     if (message === null) return;
     snackBar.hide();

@@ -1,8 +1,8 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
-import { BlocScope } from '../../core/bloc/bloc-scope';
-import { BlocScopeProvider } from '../../core/bloc/react-bindings';
+import { StoreScope } from '../../core/state/store-scope';
+import { StoreScopeProvider } from '../../core/state/react-bindings';
 import { SnackBarProvider } from '../../design_system';
 import { AppLanguageProvider } from '../../l10n/app-language-provider';
 import { AuthBloc } from './presentation/bloc/auth-bloc';
@@ -24,7 +24,7 @@ export function renderAuthScreen(
   initialEntries: string[] = [path],
 ): AuthScreen {
   const bloc = makeAuthBloc(repository);
-  const scope = new BlocScope().provide(AuthBloc, () => bloc);
+  const scope = new StoreScope().provide(AuthBloc, () => bloc);
   const standIns: RouteObject[] = [
     { path: '/', element: <h1>Beranda</h1> },
     { path: '/login', element: <h1>Halaman masuk</h1> },
@@ -33,13 +33,13 @@ export function renderAuthScreen(
   const routes = [{ path, element: screen }, ...standIns.filter((route) => route.path !== path)];
   const router = createMemoryRouter(routes, { initialEntries });
   const result = render(
-    <BlocScopeProvider scope={scope}>
+    <StoreScopeProvider scope={scope}>
       <AppLanguageProvider>
         <SnackBarProvider>
           <RouterProvider router={router} />
         </SnackBarProvider>
       </AppLanguageProvider>
-    </BlocScopeProvider>,
+    </StoreScopeProvider>,
   );
   return { ...result, bloc, router };
 }

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { seedState } from '../../../core/bloc/bloc';
-import { BlocScope } from '../../../core/bloc/bloc-scope';
+import { StoreScope } from '../../../core/state/store-scope';
 import { sl } from '../../../core/di/service-locator';
 import { Success } from '../../../core/error/result';
 import { FixedClock } from '../../../core/platform/clock';
@@ -12,12 +12,8 @@ import { AttendanceBloc } from '../../attendance/presentation/bloc/attendance-bl
 import { AttendanceState } from '../../attendance/presentation/bloc/attendance-state';
 import { makeAttendanceStack } from '../../attendance/testing/attendance-stack';
 import type { LeaveOverview } from '../../leave/domain/entities/leave-overview';
-import { GetLeaveOverviewUseCase } from '../../leave/domain/usecases/get-leave-overview-use-case';
-import { SubmitLeaveRequestUseCase } from '../../leave/domain/usecases/submit-leave-request-use-case';
-import { LeaveBloc } from '../../leave/presentation/bloc/leave-bloc';
-import { LoadLeaveEvent } from '../../leave/presentation/bloc/leave-event';
-import { LeaveState } from '../../leave/presentation/bloc/leave-state';
-import { ScriptedLeaveRepository, succeed } from '../../leave/test/scripted-leave-repository';
+import { LeaveStore } from '../../leave/presentation/leave-store';
+import { scriptedLeave } from '../../leave/test/render-leave-page';
 import { PayslipLocalDataSourceImpl } from '../../payslip/data/datasources/payslip-local-data-source';
 import type { PayslipItem } from '../../payslip/domain/entities/payslip-item';
 import { DownloadPayslipPdfUseCase } from '../../payslip/domain/usecases/download-payslip-pdf-use-case';
@@ -78,18 +74,14 @@ export async function renderHomePage(setup: HomeSetup = {}) {
   if (setup.reimburse) reimburseBloc.add(new LoadReimburseEvent());
   else reimburseBloc[seedState](new ReimburseState(false));
 
-  const leaveRepository = new ScriptedLeaveRepository(setup.leave ? succeed(setup.leave) : []);
-  const leaveBloc = new LeaveBloc(
-    new GetLeaveOverviewUseCase(leaveRepository),
-    new SubmitLeaveRequestUseCase(leaveRepository),
-  );
-  if (setup.leave) leaveBloc.add(new LoadLeaveEvent());
-  else leaveBloc[seedState](new LeaveState(false));
+  // Without leave records the store never loads: it has no overview to show.
+  const leaveStore = new LeaveStore(scriptedLeave(setup.leave ?? []));
+  if (setup.leave) void leaveStore.load();
 
-  const scope = new BlocScope()
+  const scope = new StoreScope()
     .provide(AttendanceBloc, () => attendanceBloc)
     .provide(PayslipBloc, () => payslipBloc)
-    .provide(LeaveBloc, () => leaveBloc)
+    .provide(LeaveStore, () => leaveStore)
     .provide(ReimburseBloc, () => reimburseBloc);
   const onNavigateTab = vi.fn<(index: number) => void>();
   const onOpenReimburse = vi.fn<() => void>();
@@ -100,13 +92,13 @@ export async function renderHomePage(setup: HomeSetup = {}) {
     </>,
     { scope, withPageHost: true },
   );
-  await act(() => Promise.all([payslipBloc.idle(), leaveBloc.idle(), reimburseBloc.idle()]));
+  await act(() => Promise.all([payslipBloc.idle(), leaveStore.idle(), reimburseBloc.idle()]));
   return {
     attendanceBloc,
     attendanceEvents,
     payslipBloc,
     payslipRepository,
-    leaveBloc,
+    leaveStore,
     onNavigateTab,
     onOpenReimburse,
     user: userEvent.setup(),

@@ -1,31 +1,34 @@
-import { BlocScope } from '../../../core/bloc/bloc-scope';
-import { sl } from '../../../core/di/service-locator';
-import { Clock, FixedClock } from '../../../core/platform/clock';
+import { FixedClock } from '../../../core/platform/clock';
+import { StoreScope } from '../../../core/state/store-scope';
 import type { AppLanguage } from '../../../l10n/app-localizations';
 import { renderInApp } from '../../../test/render-in-app';
-import { GetLeaveOverviewUseCase } from '../domain/usecases/get-leave-overview-use-case';
-import { SubmitLeaveRequestUseCase } from '../domain/usecases/submit-leave-request-use-case';
-import { LeaveBloc } from '../presentation/bloc/leave-bloc';
-import { LoadLeaveEvent } from '../presentation/bloc/leave-event';
+import { ScriptedSource, type ScriptedAnswer } from '../../../test/scripted-answers';
+import type { LeaveSubmission } from '../data/leave-api';
+import type { LeaveOverview } from '../domain/entities/leave-overview';
+import { LeaveStore } from '../presentation/leave-store';
 import { LeavePage } from '../presentation/pages/leave-page';
-import type { ScriptedLeaveRepository } from './scripted-leave-repository';
 
 /** Wednesday 4 March 2026, 10:00 local time. */
 export const sheetNow = new Date(2026, 2, 4, 10, 0);
 
-/** The leave tab as the app shows it: shared bloc with its first load, language, snack bars. */
+export type ScriptedLeave = ScriptedSource<LeaveOverview, LeaveSubmission>;
+
+/** Leave loads and submissions answered in order; the last answer repeats. */
+export function scriptedLeave(
+  loads: ScriptedAnswer<LeaveOverview> | ScriptedAnswer<LeaveOverview>[],
+  submits: ScriptedAnswer<LeaveOverview> | ScriptedAnswer<LeaveOverview>[] = [],
+): ScriptedLeave {
+  return new ScriptedSource(loads, submits);
+}
+
+/** The leave tab as the app shows it: shared store with its first load, language, snack bars. */
 export function renderLeavePage(
-  repository: ScriptedLeaveRepository,
+  source: ScriptedLeave,
   { locale = 'id', now = sheetNow }: { locale?: AppLanguage; now?: Date } = {},
 ) {
-  if (sl.isRegistered(Clock)) void sl.reset();
-  sl.registerLazySingleton(Clock, () => new FixedClock(now));
-  const bloc = new LeaveBloc(
-    new GetLeaveOverviewUseCase(repository),
-    new SubmitLeaveRequestUseCase(repository),
-  );
-  bloc.add(new LoadLeaveEvent());
-  const scope = new BlocScope().provide(LeaveBloc, () => bloc);
-  renderInApp(<LeavePage />, { scope, locale });
-  return bloc;
+  const store = new LeaveStore(source);
+  void store.load();
+  const scope = new StoreScope().provide(LeaveStore, () => store);
+  renderInApp(<LeavePage />, { scope, locale, clock: new FixedClock(now) });
+  return store;
 }

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BlocScope } from '../../../../core/bloc/bloc-scope';
+import { StoreScope } from '../../../../core/state/store-scope';
 import { sl } from '../../../../core/di/service-locator';
 import { DevicePosition, LocationProvider } from '../../../../core/platform/location-provider';
 import { Clock } from '../../../../core/platform/clock';
@@ -41,7 +41,7 @@ function renderPage({ stack = makeAttendanceStack(server.origin, morning), local
   sl.registerLazySingleton(Clock, () => stack.clock);
   const bloc = stack.buildBloc();
   bloc.add(new LoadAttendanceEvent());
-  const scope = new BlocScope().provide(AttendanceBloc, () => bloc);
+  const scope = new StoreScope().provide(AttendanceBloc, () => bloc);
   renderInApp(<AttendancePage />, { scope, locale, withPageHost: true });
   return { bloc, stack, user: userEvent.setup() };
 }

@@ -1,6 +1,6 @@
 import { Clock } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
+import { useStore, useStoreState } from '../../../../core/state/react-bindings';
 import { sl } from '../../../../core/di/service-locator';
 import { LocationProvider } from '../../../../core/platform/location-provider';
 import { useMessageSnackBar } from '../../../../design_system/feedback/use-message-snack-bar';
@@ -23,8 +23,8 @@ import { FaceVerificationPage } from '../face-verification/face-verification-pag
 
 /** The attendance tab: today's card, the two metrics and the attendance log. */
 export function AttendancePage() {
-  const bloc = useBloc(AttendanceBloc);
-  const state = useBlocState(bloc);
+  const bloc = useStore(AttendanceBloc);
+  const state = useStoreState(bloc);
   const { t } = useLingui();
   const pageHost = usePageHost();
   const [notes, setNotes] = useState('');

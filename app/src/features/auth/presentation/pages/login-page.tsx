@@ -3,7 +3,7 @@ import { Trans, useLingui } from '@lingui/react/macro';
 import { AlertCircle, CircleCheck, ScanFace, User } from 'lucide-react';
 import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react-bindings';
+import { useStore, useStoreListener, useStoreState } from '../../../../core/state/react-bindings';
 import { appConfig } from '../../../../core/config/app-config';
 import {
   DSButton,
@@ -66,8 +66,8 @@ function isOutcome(state: AuthState): boolean {
  */
 export function LoginPage() {
   const { t } = useLingui();
-  const authBloc = useBloc(AuthBloc);
-  const isLoading = useBlocState(authBloc, (state) => state instanceof AuthLoading);
+  const authBloc = useStore(AuthBloc);
+  const isLoading = useStoreState(authBloc, (state) => state instanceof AuthLoading);
   const navigate = useNavigate();
   const { show } = useSnackBar();
   const identifierRef = useRef<HTMLInputElement>(null);
@@ -84,7 +84,7 @@ export function LoginPage() {
   }, [authBloc, navigate]);
 
   // Only a sign-in made here greets: a session found at start-up leads on without a word.
-  useBlocListener(
+  useStoreListener(
     authBloc,
     (previous, current) => previous instanceof AuthLoading && current instanceof AuthAuthenticated,
     (state) => {
@@ -99,7 +99,7 @@ export function LoginPage() {
       });
     },
   );
-  useBlocListener(
+  useStoreListener(
     authBloc,
     (_previous, current) => isOutcome(current),
     (state) => {

@@ -1,7 +1,7 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef } from 'react';
-import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
+import { useStore, useStoreState } from '../../../../core/state/react-bindings';
 import { DSSkeleton, useSnackBar, useToast } from '../../../../design_system';
 import { usePageHost } from '../../../../design_system/interactions/page-host';
 import { AttendanceBloc } from '../../../attendance/presentation/bloc/attendance-bloc';
@@ -10,7 +10,7 @@ import {
   SubmitClockActionEvent,
 } from '../../../attendance/presentation/bloc/attendance-event';
 import { FaceVerificationSheet } from '../../../attendance/presentation/face-verification/face-verification-page';
-import { LeaveBloc } from '../../../leave/presentation/bloc/leave-bloc';
+import { LeaveStore } from '../../../leave/presentation/leave-store';
 import { PayslipBloc } from '../../../payslip/presentation/bloc/payslip-bloc';
 import { ToggleMaskAmountEvent } from '../../../payslip/presentation/bloc/payslip-event';
 import { usePayslipPdfDownload } from '../../../payslip/presentation/components/use-payslip-pdf-download';
@@ -47,14 +47,14 @@ const clockToasts = {
 /** The first tab: a summary of the day drawn from the attendance, payslip and leave blocs. */
 export function EssHomePage({ onNavigateTab, onOpenReimburse }: EssHomePageProps) {
   const { t, i18n } = useLingui();
-  const attendanceBloc = useBloc(AttendanceBloc);
-  const payslipBloc = useBloc(PayslipBloc);
-  const leaveBloc = useBloc(LeaveBloc);
-  const attendance = useBlocState(attendanceBloc);
-  const payslips = useBlocState(payslipBloc);
-  const leave = useBlocState(leaveBloc);
-  const claims = useBlocState(
-    useBloc(ReimburseBloc),
+  const attendanceBloc = useStore(AttendanceBloc);
+  const payslipBloc = useStore(PayslipBloc);
+  const leaveStore = useStore(LeaveStore);
+  const attendance = useStoreState(attendanceBloc);
+  const payslips = useStoreState(payslipBloc);
+  const leave = useStoreState(leaveStore);
+  const claims = useStoreState(
+    useStore(ReimburseBloc),
     (state) => state.overview?.claims ?? noClaims,
   );
   const showToast = useToast();

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BlocScope } from '../../../../core/bloc/bloc-scope';
+import { StoreScope } from '../../../../core/state/store-scope';
 import { sl } from '../../../../core/di/service-locator';
 import { ServerFailure } from '../../../../core/error/failures';
 import { Err } from '../../../../core/error/result';
@@ -36,7 +36,7 @@ async function renderPage(payslips: readonly PayslipItem[], locale = 'id') {
   );
   const bloc = new PayslipBloc(new GetPayslipsUseCase(repository));
   bloc.add(new LoadPayslipsEvent());
-  const scope = new BlocScope().provide(PayslipBloc, () => bloc);
+  const scope = new StoreScope().provide(PayslipBloc, () => bloc);
   renderInApp(<PayslipPage />, { scope, locale });
   const settle = () => act(() => bloc.idle());
   await settle();

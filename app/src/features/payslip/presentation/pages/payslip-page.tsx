@@ -1,5 +1,5 @@
 import { FileText } from 'lucide-react';
-import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
+import { useStore, useStoreState } from '../../../../core/state/react-bindings';
 import { DSColors, DSLoadableContent, useSnackBar } from '../../../../design_system';
 import { useLingui } from '@lingui/react/macro';
 import { PayslipBloc } from '../bloc/payslip-bloc';
@@ -20,8 +20,8 @@ const deductionsColor = DSColors.danger;
 
 /** The payslip tab: period chips, the chosen payslip's summary and its two sections. */
 export function PayslipPage() {
-  const bloc = useBloc(PayslipBloc);
-  const state = useBlocState(bloc);
+  const bloc = useStore(PayslipBloc);
+  const state = useStoreState(bloc);
   const { t } = useLingui();
   const snackBar = useSnackBar();
   const hidden = state.isAmountHidden;

@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { Banknote, CalendarDays, FileText, Send, Tag } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { useBlocListener, useBlocState } from '../../../../core/bloc/react-bindings';
+import { useStoreListener, useStoreState } from '../../../../core/state/react-bindings';
 import { localDateText, parseLocalDay } from '../../../../core/utils/local-date-text';
 import {
   DSBottomSheet,
@@ -53,9 +53,9 @@ export function CreateReimburseSheet({ bloc, today, onClose }: CreateReimburseSh
   const receiptRef = useRef<HTMLInputElement>(null);
   // A ref, not state: the outcome can arrive before React has rendered the press.
   const awaitingOutcome = useRef(false);
-  const isSubmitting = useBlocState(bloc, (state) => state.isSubmitting);
+  const isSubmitting = useStoreState(bloc, (state) => state.isSubmitting);
 
-  useBlocListener(bloc, submissionEnded, (state) => {
+  useStoreListener(bloc, submissionEnded, (state) => {
     if (!awaitingOutcome.current) return;
     awaitingOutcome.current = false;
     if (state.errorMessage === null) onClose();

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { BlocScope } from '../../../../core/bloc/bloc-scope';
+import { StoreScope } from '../../../../core/state/store-scope';
 import { sl } from '../../../../core/di/service-locator';
 import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
 import { Err } from '../../../../core/error/result';
@@ -34,7 +34,7 @@ function renderPage(repository = new ScriptedReimburseRepository(succeed(serverO
   sl.registerLazySingleton(Clock, () => new FixedClock(fixedNow));
   const bloc = makeReimburseStack(repository).buildBloc();
   bloc.add(new LoadReimburseEvent());
-  const scope = new BlocScope().provide(ReimburseBloc, () => bloc);
+  const scope = new StoreScope().provide(ReimburseBloc, () => bloc);
   renderInApp(
     <MemoryRouter initialEntries={['/', '/reimburse']} initialIndex={1}>
       <Routes>

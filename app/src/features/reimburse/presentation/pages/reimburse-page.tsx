@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { WalletCards } from 'lucide-react';
 import { useState } from 'react';
-import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
+import { useStore, useStoreState } from '../../../../core/state/react-bindings';
 import { useMessageSnackBar } from '../../../../design_system/feedback/use-message-snack-bar';
 import { sl } from '../../../../core/di/service-locator';
 import { OfflineBanner } from '../../../../design_system/feedback/offline-banner';
@@ -18,8 +18,8 @@ import styles from './reimburse-page.module.css';
 /** The period limit, the new-claim sheet and the claim history, under an app bar with a way back. */
 export function ReimbursePage() {
   const { t } = useLingui();
-  const bloc = useBloc(ReimburseBloc);
-  const state = useBlocState(bloc);
+  const bloc = useStore(ReimburseBloc);
+  const state = useStoreState(bloc);
   const [isSheetOpen, setSheetOpen] = useState(false);
   useMessageSnackBar(bloc);
 

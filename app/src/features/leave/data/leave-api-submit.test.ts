@@ -1,28 +1,16 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
-import {
-  CacheFailure,
-  ServerFailure,
-  ValidationFailure,
-  type Failure,
-} from '../../../../core/error/failures';
-import type { Result } from '../../../../core/error/result';
-import type { TestRoute } from '../../../../test/http-test-server';
-import type { LeaveOverview } from '../../domain/entities/leave-overview';
-import { LeaveType } from '../../domain/entities/leave-type';
-import type { LeaveSubmission } from '../../domain/repositories/leave-repository';
-import { makeLeaveRequest } from '../../test/leave-builders';
-import {
-  LeaveRepositoryHarness,
-  answer,
-  counts,
-  overviewOf,
-} from '../../test/leave-repository-harness';
-import { leaveRequestsCacheKey } from '../datasources/leave-local-data-source';
+import type { FailureKind } from '../../../core/failure';
+import { failureOf } from '../../../test/failures';
+import type { TestRoute } from '../../../test/http-test-server';
+import { LeaveType } from '../domain/entities/leave-type';
+import { makeLeaveRequest } from '../test/leave-builders';
+import { LeaveApiHarness, answer, counts } from '../test/leave-api-harness';
+import { leaveRequestsCacheKey, type LeaveSubmission } from './leave-api';
 
-const harness = LeaveRepositoryHarness.install();
+const harness = LeaveApiHarness.install();
 
-describe('LeaveRepositoryImpl.submitLeaveRequest', () => {
+describe('LeaveApi.submit', () => {
   const submission = (overrides: Partial<LeaveSubmission> = {}): LeaveSubmission => ({
     type: LeaveType.annual,
     startDate: new Date(2026, 2, 5, 23, 59),
@@ -32,12 +20,8 @@ describe('LeaveRepositoryImpl.submitLeaveRequest', () => {
     ...overrides,
   });
 
-  function failureOf(result: Result<LeaveOverview>) {
-    return result.isSuccess ? null : result.failure;
-  }
-
   async function seed(): Promise<unknown> {
-    await harness.repository.getOverview();
+    await harness.leave.overview();
     harness.server.requests.length = 0;
     return harness.storedJson();
   }
@@ -46,7 +30,7 @@ describe('LeaveRepositoryImpl.submitLeaveRequest', () => {
     await seed();
     harness.server.handle(answer(201, { success: true, data: { leave_no: 'LVE-SRV-7' } }));
 
-    const overview = overviewOf(await harness.repository.submitLeaveRequest(submission()));
+    const overview = await harness.leave.submit(submission());
 
     expect(harness.server.requests).toHaveLength(1);
     expect(harness.server.requests[0]).toMatchObject({ method: 'POST', url: '/api/v1/leaves' });
@@ -75,7 +59,7 @@ describe('LeaveRepositoryImpl.submitLeaveRequest', () => {
     await seed();
     harness.server.handle(answer(200, body));
 
-    const overview = overviewOf(await harness.repository.submitLeaveRequest(submission()));
+    const overview = await harness.leave.submit(submission());
 
     expect(overview.requests[0]?.leaveNo).toBe('LVE-2026-00003');
   });
@@ -88,15 +72,15 @@ describe('LeaveRepositoryImpl.submitLeaveRequest', () => {
     await seed();
     harness.server.handle(answer(200, { data: {} }));
 
-    const result = await harness.repository.submitLeaveRequest(
-      submission({ type, totalDays: days }),
-    );
+    const sent = harness.leave.submit(submission({ type, totalDays: days }));
 
-    expect(result.isSuccess).toBe(accepted);
-    if (!accepted) {
-      expect(failureOf(result)).toEqual(
-        new ValidationFailure('Jumlah hari melebihi sisa kuota cuti tahunan.'),
-      );
+    if (accepted) {
+      await expect(sent).resolves.toBeDefined();
+    } else {
+      expect(await failureOf(sent)).toEqual({
+        kind: 'input',
+        message: 'Jumlah hari melebihi sisa kuota cuti tahunan.',
+      });
       expect(harness.server.requests).toHaveLength(0);
     }
   });
@@ -108,70 +92,106 @@ describe('LeaveRepositoryImpl.submitLeaveRequest', () => {
       response.end(text);
     };
 
-  it.each<[string, TestRoute, Failure]>([
+  it.each<[string, TestRoute, FailureKind, string]>([
     [
       'the nested error message',
       answer(422, { success: false, error: { message: 'Tanggal bentrok' }, message: 'x' }),
-      new ServerFailure('Tanggal bentrok'),
+      'refused',
+      'Tanggal bentrok',
     ],
-    [
-      'the top-level message',
-      answer(400, { message: 'Kuota habis' }),
-      new ServerFailure('Kuota habis'),
-    ],
+    ['the top-level message', answer(400, { message: 'Kuota habis' }), 'refused', 'Kuota habis'],
     [
       'the fixed text',
       answer(500, { success: false }),
-      new ServerFailure('Gagal mengirim pengajuan cuti ke server'),
+      'refused',
+      'Gagal mengirim pengajuan cuti ke server',
     ],
     [
       'a sentence in place of a body that is not JSON',
       textBody(502, 'Bad gateway'),
-      new ServerFailure('Server sedang mengalami gangguan (HTTP 502). Coba lagi nanti.'),
+      'refused',
+      'Server sedang mengalami gangguan (HTTP 502). Coba lagi nanti.',
     ],
     [
       'a save failure for a malformed error',
       answer(400, { error: 'nope' }),
-      new CacheFailure('Gagal menyimpan permohonan izin/cuti.'),
+      'local',
+      'Gagal menyimpan permohonan izin/cuti.',
     ],
     [
       'a save failure for a non-text message',
       answer(400, { message: 5 }),
-      new CacheFailure('Gagal menyimpan permohonan izin/cuti.'),
+      'local',
+      'Gagal menyimpan permohonan izin/cuti.',
     ],
     [
       'the reader message for a wrong number',
       answer(200, { data: { leave_no: 9 } }),
-      new ServerFailure('Expected "leave_no" to be a string, got number.'),
+      'answer',
+      'Expected "leave_no" to be a string, got number.',
     ],
-  ])('a refusal reports %s and leaves the store unchanged', async (_case, route, failure) => {
+  ])('a refusal reports %s and leaves the store unchanged', async (_case, route, kind, message) => {
     const before = await seed();
     harness.server.handle(route);
 
-    const result = await harness.repository.submitLeaveRequest(submission());
-
-    expect(failureOf(result)).toEqual(failure);
+    expect(await failureOf(harness.leave.submit(submission()))).toEqual({ kind, message });
     expect(await harness.storedJson()).toEqual(before);
   });
 
-  it('reports an unreachable server as a server failure and stores nothing', async () => {
+  it('reports an unreachable server and stores nothing', async () => {
     const before = await seed();
     await harness.server.close();
 
-    const result = await harness.repository.submitLeaveRequest(submission());
-
-    expect(failureOf(result)).toEqual(
-      new ServerFailure('Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'),
-    );
+    expect(await failureOf(harness.leave.submit(submission()))).toEqual({
+      kind: 'offline',
+      message: 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    });
     expect(await harness.storedJson()).toEqual(before);
   });
 
   it('reports a local store it cannot read as a save failure', async () => {
     await harness.cache.putJson(leaveRequestsCacheKey, [{ leave_no: 'broken' }]);
 
-    const result = await harness.repository.submitLeaveRequest(submission());
-
-    expect(failureOf(result)).toEqual(new CacheFailure('Gagal menyimpan permohonan izin/cuti.'));
+    expect(await failureOf(harness.leave.submit(submission()))).toEqual({
+      kind: 'local',
+      message: 'Gagal menyimpan permohonan izin/cuti.',
+    });
     expect(harness.server.requests).toHaveLength(0);
+  });
+
+  const march = (day: number, hour = 0) => new Date(2026, 2, day, hour);
+
+  it.each([
+    [
+      'a blank reason before the dates',
+      { reason: ' \t ', endDate: march(1), totalDays: 0 },
+      'Alasan izin / cuti wajib diisi.',
+    ],
+    [
+      'an end before the start before the day count',
+      { startDate: march(5), endDate: march(5, -1), totalDays: 0 },
+      'Tanggal selesai tidak boleh sebelum tanggal mulai.',
+    ],
+    ['fewer than one day', { totalDays: 0 }, 'Durasi hari minimal 1 hari kerja.'],
+  ])('refuses %s before asking the server', async (_case, overrides, message) => {
+    await seed();
+
+    expect(await failureOf(harness.leave.submit(submission(overrides)))).toEqual({
+      kind: 'input',
+      message,
+    });
+    expect(harness.server.requests).toHaveLength(0);
+  });
+
+  it('sends and stores the reason trimmed', async () => {
+    await seed();
+    harness.server.handle(answer(201, { data: { leave_no: 'LVE-SRV-8' } }));
+
+    const overview = await harness.leave.submit(submission({ reason: '  Demam tinggi \n' }));
+
+    expect(JSON.parse(harness.server.requests[0]?.body ?? '')).toMatchObject({
+      reason: 'Demam tinggi',
+    });
+    expect(overview.requests[0]?.reason).toBe('Demam tinggi');
   });
 });

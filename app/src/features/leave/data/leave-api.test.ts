@@ -1,20 +1,50 @@
 // @vitest-environment node
-import { CacheFailure } from '../../../../core/error/failures';
-import { makeLeaveRequest } from '../../test/leave-builders';
-import {
-  LeaveRepositoryHarness,
-  answer,
-  counts,
-  items,
-  overviewOf,
-} from '../../test/leave-repository-harness';
-import { leaveRequestsCacheKey } from '../datasources/leave-local-data-source';
+import { failureOf } from '../../../test/failures';
+import { LeaveStatus } from '../domain/entities/leave-status';
+import { LeaveType } from '../domain/entities/leave-type';
+import { makeLeaveRequest } from '../test/leave-builders';
+import { LeaveApiHarness, answer, counts, items } from '../test/leave-api-harness';
+import { leaveRequestsCacheKey } from './leave-api';
 
-const harness = LeaveRepositoryHarness.install();
+const harness = LeaveApiHarness.install();
+const now = new Date(2026, 2, 1, 9, 30);
+const day = 24 * 60 * 60 * 1000;
 
-describe('LeaveRepositoryImpl.getOverview', () => {
+describe('LeaveApi.overview', () => {
+  it.each([
+    ['nothing stored', undefined],
+    ['an empty array', []],
+    ['something other than an array', { items: [] }],
+  ])('seeds the two demonstration records when it finds %s', async (_case, stored) => {
+    if (stored !== undefined) await harness.cache.putJson(leaveRequestsCacheKey, stored);
+
+    const { requests } = await harness.leave.overview();
+
+    expect(requests).toEqual([
+      makeLeaveRequest({
+        leaveNo: 'LVE-2026-00002',
+        startDate: new Date(now.getTime() + 7 * day),
+        endDate: new Date(now.getTime() + 8 * day),
+        totalDays: 2,
+        reason: 'Acara keluarga di luar kota',
+        status: LeaveStatus.approvedManager,
+      }),
+      makeLeaveRequest({
+        leaveNo: 'LVE-2026-00001',
+        type: LeaveType.sick,
+        startDate: new Date(now.getTime() - 18 * day),
+        endDate: new Date(now.getTime() - 18 * day),
+        totalDays: 1,
+        reason: 'Pemulihan demam & pemeriksaan dokter',
+        status: LeaveStatus.approvedHr,
+        attachmentName: 'SURAT-DOKTER-KLINIK.pdf',
+      }),
+    ]);
+    expect(await harness.storedJson()).toEqual(requests.map((r) => makeLeaveRequest(r).toJson()));
+  });
+
   it('answers the demonstration overview when the server is down', async () => {
-    const overview = overviewOf(await harness.repository.getOverview());
+    const overview = await harness.leave.overview();
 
     expect(counts(overview)).toEqual({
       annualQuota: 12,
@@ -37,7 +67,7 @@ describe('LeaveRepositoryImpl.getOverview', () => {
       ),
     );
 
-    const overview = overviewOf(await harness.repository.getOverview());
+    const overview = await harness.leave.overview();
 
     expect(counts(overview)).toEqual({
       annualQuota: 12,
@@ -55,7 +85,7 @@ describe('LeaveRepositoryImpl.getOverview', () => {
   it('accepts an empty history and stores it', async () => {
     harness.server.handle(items());
 
-    const overview = overviewOf(await harness.repository.getOverview());
+    const overview = await harness.leave.overview();
 
     expect(overview.requests).toEqual([]);
     expect(counts(overview)).toMatchObject({ usedDays: 3, pendingDays: 0, remainingDays: 9 });
@@ -77,20 +107,22 @@ describe('LeaveRepositoryImpl.getOverview', () => {
     );
     harness.server.handle(route);
 
-    const overview = overviewOf(await harness.repository.getOverview());
+    const overview = await harness.leave.overview();
 
     expect(overview.requests).toEqual(local);
     expect(counts(overview)).toMatchObject({ pendingDays: 4, remainingDays: 5 });
     expect(await harness.storedJson()).toEqual(local.map((r) => r.toJson()));
   });
 
-  it('reports a local store it cannot read', async () => {
-    await harness.cache.putJson(leaveRequestsCacheKey, [{ leave_no: 'broken' }]);
+  it.each([
+    ['a record that is not an object', ['LVE-1']],
+    ['a record without a reason', [{ ...makeLeaveRequest().toJson(), reason: null }]],
+  ])('reports a local store it cannot read: %s', async (_case, stored) => {
+    await harness.cache.putJson(leaveRequestsCacheKey, stored);
 
-    const result = await harness.repository.getOverview();
-
-    expect(result.isSuccess ? null : result.failure).toEqual(
-      new CacheFailure('Gagal mengakses basis data lokal.'),
-    );
+    expect(await failureOf(harness.leave.overview())).toEqual({
+      kind: 'local',
+      message: 'Gagal mengakses basis data lokal.',
+    });
   });
 });

@@ -1,5 +1,4 @@
 import { vi } from 'vitest';
-import type { Result } from '../../../core/error/result';
 import { ApiClient } from '../../../core/network/api-client';
 import { FixedClock } from '../../../core/platform/clock';
 import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
@@ -10,35 +9,31 @@ import {
   type TestRoute,
 } from '../../../test/http-test-server';
 import { MemoryTokenStorage } from '../../../test/memory-token-storage';
-import {
-  LeaveLocalDataSourceImpl,
-  leaveRequestsCacheKey,
-} from '../data/datasources/leave-local-data-source';
-import { LeaveRepositoryImpl } from '../data/repositories/leave-repository-impl';
+import { LeaveApi, leaveRequestsCacheKey } from '../data/leave-api';
 import type { LeaveOverview } from '../domain/entities/leave-overview';
 
 const now = new Date(2026, 2, 1, 9, 30);
 
-/** A fresh repository per test over an empty cache and a real HTTP server answering 503. */
-export class LeaveRepositoryHarness {
+/** A fresh leave data module per test over an empty cache and a real HTTP server answering 503. */
+export class LeaveApiHarness {
   server!: HttpTestServer;
   cache!: HiveCacheStoreImpl;
-  repository!: LeaveRepositoryImpl;
+  leave!: LeaveApi;
 
   /** Registers the hooks that build the harness before each test and stop the server after it. */
-  static install(): LeaveRepositoryHarness {
-    const harness = new LeaveRepositoryHarness();
+  static install(): LeaveApiHarness {
+    const harness = new LeaveApiHarness();
     beforeEach(async () => {
       vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       harness.server = await startHttpTestServer(answer(503, { message: 'down' }));
       harness.cache = new HiveCacheStoreImpl();
       const clock = new FixedClock(now);
-      harness.repository = new LeaveRepositoryImpl(
-        new LeaveLocalDataSourceImpl(harness.cache, clock),
+      harness.leave = new LeaveApi(
         new ApiClient({
           baseUrl: `${harness.server.origin}/api/v1`,
           tokens: new MemoryTokenStorage('token'),
         }),
+        harness.cache,
         clock,
       );
     });
@@ -62,11 +57,6 @@ export function answer(status: number, body: unknown): TestRoute {
 
 export function items(...records: unknown[]): TestRoute {
   return answer(200, { success: true, data: { items: records } });
-}
-
-export function overviewOf(result: Result<LeaveOverview>): LeaveOverview {
-  if (!result.isSuccess) throw new Error(`Expected success, got "${result.failure.message}".`);
-  return result.data;
 }
 
 export function counts(overview: LeaveOverview) {
