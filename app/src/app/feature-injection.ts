@@ -9,15 +9,8 @@ import { SubmitAttendanceClockUseCase } from '../features/attendance/domain/usec
 import { AttendanceBloc } from '../features/attendance/presentation/bloc/attendance-bloc';
 import { LeaveApi } from '../features/leave/data/leave-api';
 import { LeaveStore } from '../features/leave/presentation/leave-store';
-import {
-  PayslipLocalDataSource,
-  PayslipLocalDataSourceImpl,
-} from '../features/payslip/data/datasources/payslip-local-data-source';
-import { PayslipRepositoryImpl } from '../features/payslip/data/repositories/payslip-repository-impl';
-import { PayslipRepository } from '../features/payslip/domain/repositories/payslip-repository';
-import { DownloadPayslipPdfUseCase } from '../features/payslip/domain/usecases/download-payslip-pdf-use-case';
-import { GetPayslipsUseCase } from '../features/payslip/domain/usecases/get-payslips-use-case';
-import { PayslipBloc } from '../features/payslip/presentation/bloc/payslip-bloc';
+import { PayslipApi } from '../features/payslip/data/payslip-api';
+import { PayslipStore } from '../features/payslip/presentation/payslip-store';
 import {
   ReimburseLocalDataSource,
   ReimburseLocalDataSourceImpl,
@@ -61,10 +54,6 @@ export function registerFeatureDependencies(): void {
     () => new ReimburseLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
   );
   sl.registerLazySingleton(
-    PayslipLocalDataSource,
-    () => new PayslipLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
-  );
-  sl.registerLazySingleton(
     AttendanceRepository,
     () =>
       new AttendanceRepositoryImpl(
@@ -78,11 +67,12 @@ export function registerFeatureDependencies(): void {
     () => new ReimburseRepositoryImpl(sl.get(ReimburseLocalDataSource), sl.get(ApiClient)),
   );
   sl.registerLazySingleton(
-    PayslipRepository,
+    PayslipApi,
     () =>
-      new PayslipRepositoryImpl(
-        sl.get(PayslipLocalDataSource),
+      new PayslipApi(
         sl.get(ApiClient),
+        sl.get(HiveCacheStore),
+        sl.get(Clock),
         sl.get(DocumentSaver),
       ),
   );
@@ -106,14 +96,6 @@ export function registerFeatureDependencies(): void {
     SubmitReimburseClaimUseCase,
     () => new SubmitReimburseClaimUseCase(sl.get(ReimburseRepository), sl.get(Clock)),
   );
-  sl.registerLazySingleton(
-    GetPayslipsUseCase,
-    () => new GetPayslipsUseCase(sl.get(PayslipRepository)),
-  );
-  sl.registerLazySingleton(
-    DownloadPayslipPdfUseCase,
-    () => new DownloadPayslipPdfUseCase(sl.get(PayslipRepository)),
-  );
   sl.registerFactory(
     AttendanceBloc,
     () =>
@@ -127,6 +109,6 @@ export function registerFeatureDependencies(): void {
     () =>
       new ReimburseBloc(sl.get(GetReimburseOverviewUseCase), sl.get(SubmitReimburseClaimUseCase)),
   );
-  sl.registerFactory(PayslipBloc, () => new PayslipBloc(sl.get(GetPayslipsUseCase)));
+  sl.registerFactory(PayslipStore, () => new PayslipStore(sl.get(PayslipApi)));
   sl.registerFactory(LeaveStore, () => new LeaveStore(sl.get(LeaveApi)));
 }

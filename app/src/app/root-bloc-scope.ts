@@ -6,8 +6,7 @@ import { LoadAttendanceEvent } from '../features/attendance/presentation/bloc/at
 import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
 import { AuthCheckRequested } from '../features/auth/presentation/bloc/auth-event';
 import { LeaveStore } from '../features/leave/presentation/leave-store';
-import { PayslipBloc } from '../features/payslip/presentation/bloc/payslip-bloc';
-import { LoadPayslipsEvent } from '../features/payslip/presentation/bloc/payslip-event';
+import { PayslipStore } from '../features/payslip/presentation/payslip-store';
 import { ReimburseBloc } from '../features/reimburse/presentation/bloc/reimburse-bloc';
 import { LoadReimburseEvent } from '../features/reimburse/presentation/bloc/reimburse-event';
 
@@ -24,7 +23,7 @@ export function started<E, B extends { add(event: E): void }>(bloc: B, firstEven
 export const featureBlocTokens: Token<Scoped>[] = [
   AttendanceBloc,
   ReimburseBloc,
-  PayslipBloc,
+  PayslipStore,
   LeaveStore,
 ];
 
@@ -34,7 +33,11 @@ export function createRootBlocScope(): StoreScope {
   scope.provide(AuthBloc, () => started(sl.get(AuthBloc), new AuthCheckRequested()));
   scope.provide(AttendanceBloc, () => started(sl.get(AttendanceBloc), new LoadAttendanceEvent()));
   scope.provide(ReimburseBloc, () => started(sl.get(ReimburseBloc), new LoadReimburseEvent()));
-  scope.provide(PayslipBloc, () => started(sl.get(PayslipBloc), new LoadPayslipsEvent()));
+  scope.provide(PayslipStore, () => {
+    const store = sl.get(PayslipStore);
+    void store.load();
+    return store;
+  });
   scope.provide(LeaveStore, () => {
     const store = sl.get(LeaveStore);
     void store.load();

@@ -3,10 +3,6 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { seedState } from '../../../core/bloc/bloc';
 import { StoreScope } from '../../../core/state/store-scope';
-import { sl } from '../../../core/di/service-locator';
-import { Success } from '../../../core/error/result';
-import { FixedClock } from '../../../core/platform/clock';
-import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
 import { renderInApp } from '../../../test/render-in-app';
 import { AttendanceBloc } from '../../attendance/presentation/bloc/attendance-bloc';
 import { AttendanceState } from '../../attendance/presentation/bloc/attendance-state';
@@ -14,13 +10,11 @@ import { makeAttendanceStack } from '../../attendance/testing/attendance-stack';
 import type { LeaveOverview } from '../../leave/domain/entities/leave-overview';
 import { LeaveStore } from '../../leave/presentation/leave-store';
 import { scriptedLeave } from '../../leave/test/render-leave-page';
-import { PayslipLocalDataSourceImpl } from '../../payslip/data/datasources/payslip-local-data-source';
 import type { PayslipItem } from '../../payslip/domain/entities/payslip-item';
-import { DownloadPayslipPdfUseCase } from '../../payslip/domain/usecases/download-payslip-pdf-use-case';
-import { GetPayslipsUseCase } from '../../payslip/domain/usecases/get-payslips-use-case';
-import { PayslipBloc } from '../../payslip/presentation/bloc/payslip-bloc';
-import { LoadPayslipsEvent } from '../../payslip/presentation/bloc/payslip-event';
-import { ScriptedPayslipRepository } from '../../payslip/test/scripted-payslip-repository';
+import { PayslipStore } from '../../payslip/presentation/payslip-store';
+import { ScriptedPayslips } from '../../payslip/test/scripted-payslips';
+
+export { demonstrationPayslips } from '../../payslip/test/scripted-payslips';
 import type { ReimburseOverview } from '../../reimburse/domain/entities/reimburse-overview';
 import { ReimburseBloc } from '../../reimburse/presentation/bloc/reimburse-bloc';
 import { LoadReimburseEvent } from '../../reimburse/presentation/bloc/reimburse-event';
@@ -31,13 +25,6 @@ import {
   succeed as succeedClaims,
 } from '../../reimburse/test/reimburse-fixtures';
 import { EssHomePage } from '../presentation/pages/ess-home-page';
-
-export function demonstrationPayslips(): Promise<PayslipItem[]> {
-  return new PayslipLocalDataSourceImpl(
-    new HiveCacheStoreImpl(),
-    new FixedClock(new Date(2026, 9, 29, 9, 0)),
-  ).getPayslips();
-}
 
 export interface HomeSetup {
   attendance?: AttendanceState;
@@ -59,14 +46,9 @@ export async function renderHomePage(setup: HomeSetup = {}) {
   attendanceBloc[seedState](setup.attendance ?? new AttendanceState());
   const attendanceEvents = vi.spyOn(attendanceBloc, 'add').mockImplementation(() => undefined);
 
-  const payslipRepository = new ScriptedPayslipRepository(new Success(setup.payslips ?? []));
-  const payslipBloc = new PayslipBloc(new GetPayslipsUseCase(payslipRepository));
-  payslipBloc.add(new LoadPayslipsEvent());
-  if (sl.isRegistered(DownloadPayslipPdfUseCase)) await sl.reset();
-  sl.registerLazySingleton(
-    DownloadPayslipPdfUseCase,
-    () => new DownloadPayslipPdfUseCase(payslipRepository),
-  );
+  const payslipSource = new ScriptedPayslips(setup.payslips ?? []);
+  const payslipStore = new PayslipStore(payslipSource);
+  void payslipStore.load();
 
   const reimburseBloc = makeReimburseStack(
     new ScriptedReimburseRepository(setup.reimburse ? succeedClaims(setup.reimburse) : []),
@@ -80,7 +62,7 @@ export async function renderHomePage(setup: HomeSetup = {}) {
 
   const scope = new StoreScope()
     .provide(AttendanceBloc, () => attendanceBloc)
-    .provide(PayslipBloc, () => payslipBloc)
+    .provide(PayslipStore, () => payslipStore)
     .provide(LeaveStore, () => leaveStore)
     .provide(ReimburseBloc, () => reimburseBloc);
   const onNavigateTab = vi.fn<(index: number) => void>();
@@ -92,12 +74,12 @@ export async function renderHomePage(setup: HomeSetup = {}) {
     </>,
     { scope, withPageHost: true },
   );
-  await act(() => Promise.all([payslipBloc.idle(), leaveStore.idle(), reimburseBloc.idle()]));
+  await act(() => Promise.all([payslipStore.idle(), leaveStore.idle(), reimburseBloc.idle()]));
   return {
     attendanceBloc,
     attendanceEvents,
-    payslipBloc,
-    payslipRepository,
+    payslipStore,
+    payslipSource,
     leaveStore,
     onNavigateTab,
     onOpenReimburse,

@@ -1,6 +1,5 @@
 import { cleanup, screen, within } from '@testing-library/react';
-import { ServerFailure } from '../../../../core/error/failures';
-import { Err } from '../../../../core/error/result';
+import { Failure } from '../../../../core/failure';
 import { markSampleRecord } from '../../../../core/storage/sample-records';
 import { WorkModeType } from '../../../attendance/domain/entities/work-mode-type';
 import {
@@ -186,16 +185,14 @@ describe('EssHomePage', () => {
 
   it('downloads the payslip PDF and says so when that failed', async () => {
     const payslips = await demonstrationPayslips();
-    const { user, payslipRepository } = await renderHomePage({ attendance: loaded(), payslips });
+    const { user, payslipSource } = await renderHomePage({ attendance: loaded(), payslips });
     const pdfButton = screen.getByRole('button', { name: 'Unduh slip gaji PDF' });
 
     await user.click(pdfButton);
     expect(screen.getByRole('status')).toHaveTextContent('Mengunduh Slip Gaji PDF...');
-    expect(payslipRepository.downloads).toEqual([payslips[0]]);
+    expect(payslipSource.downloads).toEqual([payslips[0]]);
 
-    payslipRepository.downloadAnswer = new Err(
-      new ServerFailure('Unduhan SLP-202610-0001.pdf gagal.'),
-    );
+    payslipSource.downloadFailure = new Failure('Unduhan SLP-202610-0001.pdf gagal.', 'input');
     await user.click(pdfButton);
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Unduhan SLP-202610-0001.pdf gagal.',

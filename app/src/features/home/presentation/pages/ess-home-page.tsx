@@ -11,9 +11,7 @@ import {
 } from '../../../attendance/presentation/bloc/attendance-event';
 import { FaceVerificationSheet } from '../../../attendance/presentation/face-verification/face-verification-page';
 import { LeaveStore } from '../../../leave/presentation/leave-store';
-import { PayslipBloc } from '../../../payslip/presentation/bloc/payslip-bloc';
-import { ToggleMaskAmountEvent } from '../../../payslip/presentation/bloc/payslip-event';
-import { usePayslipPdfDownload } from '../../../payslip/presentation/components/use-payslip-pdf-download';
+import { PayslipStore, selectedPayslip } from '../../../payslip/presentation/payslip-store';
 import type { ReimburseClaim } from '../../../reimburse/domain/entities/reimburse-claim';
 import { ReimburseBloc } from '../../../reimburse/presentation/bloc/reimburse-bloc';
 import { HomeEmployeeCard } from '../components/home-employee-card';
@@ -48,10 +46,10 @@ const clockToasts = {
 export function EssHomePage({ onNavigateTab, onOpenReimburse }: EssHomePageProps) {
   const { t, i18n } = useLingui();
   const attendanceBloc = useStore(AttendanceBloc);
-  const payslipBloc = useStore(PayslipBloc);
+  const payslipStore = useStore(PayslipStore);
   const leaveStore = useStore(LeaveStore);
   const attendance = useStoreState(attendanceBloc);
-  const payslips = useStoreState(payslipBloc);
+  const payslips = useStoreState(payslipStore);
   const leave = useStoreState(leaveStore);
   const claims = useStoreState(
     useStore(ReimburseBloc),
@@ -59,7 +57,6 @@ export function EssHomePage({ onNavigateTab, onOpenReimburse }: EssHomePageProps
   );
   const showToast = useToast();
   const snackBar = useSnackBar();
-  const downloadPdf = usePayslipPdfDownload();
   const pageHost = usePageHost();
   const isShown = useRef(true);
 
@@ -75,7 +72,7 @@ export function EssHomePage({ onNavigateTab, onOpenReimburse }: EssHomePageProps
   }
 
   const overview = attendance.overview;
-  const payslip = payslips.selectedPayslip;
+  const payslip = selectedPayslip(payslips);
 
   const runClockAction = async (isClockIn: boolean) => {
     if (overview === null) return;
@@ -114,12 +111,12 @@ export function EssHomePage({ onNavigateTab, onOpenReimburse }: EssHomePageProps
           isAmountHidden={payslips.isAmountHidden}
           onToggleMask={() => {
             const wasHidden = payslips.isAmountHidden;
-            payslipBloc.add(new ToggleMaskAmountEvent());
+            payslipStore.toggleAmounts();
             showToast(wasHidden ? t`Gaji Ditampilkan` : t`Gaji Disembunyikan`);
           }}
           onDownloadPdf={() => {
             showToast(t`Mengunduh Slip Gaji PDF...`);
-            void downloadPdf(payslip).then((failure) => {
+            void payslipStore.download(payslip).then((failure) => {
               if (failure === null) return;
               snackBar.hide();
               snackBar.show({ message: failure, tone: 'danger' });

@@ -1,25 +1,16 @@
 // @vitest-environment node
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
-import { Err, Success } from '../../../../core/error/result';
-import { ApiClient } from '../../../../core/network/api-client';
-import { DocumentSaver } from '../../../../core/platform/document-saver';
-import { FixedClock } from '../../../../core/platform/clock';
-import { HiveCacheStoreImpl } from '../../../../core/storage/hive-cache-store';
-import {
-  sendJson,
-  startHttpTestServer,
-  type HttpTestServer,
-} from '../../../../test/http-test-server';
-import { MemoryTokenStorage } from '../../../../test/memory-token-storage';
-import {
-  PayslipLocalDataSourceImpl,
-  payslipsCacheKey,
-} from '../datasources/payslip-local-data-source';
-import { payslipMonth } from '../../domain/entities/payslip-period';
-import { PayslipItemModel } from '../models/payslip-item-model';
-import { PayslipRepositoryImpl } from './payslip-repository-impl';
+import { ApiClient } from '../../../core/network/api-client';
+import { DocumentSaver } from '../../../core/platform/document-saver';
+import { FixedClock } from '../../../core/platform/clock';
+import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
+import { sendJson, startHttpTestServer, type HttpTestServer } from '../../../test/http-test-server';
+import { MemoryTokenStorage } from '../../../test/memory-token-storage';
+import { failureOf } from '../../../test/failures';
+import { payslipMonth } from '../domain/entities/payslip-period';
+import { PayslipItemModel } from './models/payslip-item-model';
+import { PayslipApi, payslipsCacheKey } from './payslip-api';
 
 interface Answer {
   status: number;
@@ -49,15 +40,12 @@ class RecordingSaver extends DocumentSaver {
   }
 }
 
-function makeRepository(baseUrl = `${server.origin}/api/v1`) {
+function makeApi(baseUrl = `${server.origin}/api/v1`) {
   const cache = new HiveCacheStoreImpl();
-  const local = new PayslipLocalDataSourceImpl(cache, new FixedClock(new Date(2026, 9, 29)));
-  const dioClient = new ApiClient({
-    baseUrl: baseUrl,
-    tokens: new MemoryTokenStorage('access-token'),
-  });
+  const api = new ApiClient({ baseUrl, tokens: new MemoryTokenStorage('access-token') });
   const saver = new RecordingSaver();
-  return { cache, saver, local, repository: new PayslipRepositoryImpl(local, dioClient, saver) };
+  const clock = new FixedClock(new Date(2026, 9, 29));
+  return { cache, saver, payslips: new PayslipApi(api, cache, clock, saver) };
 }
 
 async function closedOrigin(): Promise<string> {
@@ -72,26 +60,21 @@ function answerWith(items: unknown, status = 200) {
   answer = { status, body: { success: true, data: { items } } };
 }
 
-async function periodsOf(repository: PayslipRepositoryImpl) {
-  const result = await repository.getPublishedPayslips();
-  if (!(result instanceof Success)) throw new Error('expected a success');
-  return result.data.map((payslip) => payslip.period);
+async function periodsOf(payslips: PayslipApi) {
+  return (await payslips.payslips()).map((payslip) => payslip.period);
 }
 
 const demonstrationPeriods = [payslipMonth(2026, 10), payslipMonth(2026, 9), payslipMonth(2026, 8)];
 
-describe('PayslipRepositoryImpl.getPublishedPayslips', () => {
+describe('PayslipApi.payslips', () => {
   it('asks for the published payslips and keeps the server order in the cache', async () => {
     answerWith([
       { period_month: 3, period_year: 2026, basic_salary: 5_000_000 },
       { period_month: 2, period_year: 2026, basic_salary: 4_000_000 },
     ]);
-    const { cache, repository } = makeRepository();
+    const { cache, payslips } = makeApi();
 
-    expect(await periodsOf(repository)).toStrictEqual([
-      payslipMonth(2026, 3),
-      payslipMonth(2026, 2),
-    ]);
+    expect(await periodsOf(payslips)).toStrictEqual([payslipMonth(2026, 3), payslipMonth(2026, 2)]);
     expect(server.requests.map((request) => [request.method, request.url])).toStrictEqual([
       ['GET', '/api/v1/payslips?status=PUBLISHED'],
     ]);
@@ -111,39 +94,40 @@ describe('PayslipRepositoryImpl.getPublishedPayslips', () => {
     ['an error status', { status: 500, body: { data: { items: [{ basic_salary: 1 }] } } }],
   ])('answers the local payslips for %s', async (_name, serverAnswer) => {
     answer = serverAnswer;
-    const { repository } = makeRepository();
+    const { payslips } = makeApi();
 
-    expect(await periodsOf(repository)).toStrictEqual(demonstrationPeriods);
+    expect(await periodsOf(payslips)).toStrictEqual(demonstrationPeriods);
   });
 
   it('answers the local payslips when the server cannot be reached', async () => {
-    const { repository } = makeRepository(await closedOrigin());
+    const { payslips } = makeApi(await closedOrigin());
 
-    expect(await periodsOf(repository)).toStrictEqual(demonstrationPeriods);
+    expect(await periodsOf(payslips)).toStrictEqual(demonstrationPeriods);
   });
 
   it('keeps the cached server payslips when a later answer is unusable', async () => {
-    const { repository } = makeRepository();
+    const { payslips } = makeApi();
     answerWith([{ period_month: 3, period_year: 2026 }]);
-    await repository.getPublishedPayslips();
+    await payslips.payslips();
 
     answerWith([{ period_month: 4 }, { payslip_no: 7 }]);
 
-    expect(await periodsOf(repository)).toStrictEqual([payslipMonth(2026, 3)]);
+    expect(await periodsOf(payslips)).toStrictEqual([payslipMonth(2026, 3)]);
   });
 
   it('reports a local store that cannot be read', async () => {
     answerWith([]);
-    const { cache, repository } = makeRepository();
+    const { cache, payslips } = makeApi();
     await cache.putJson(payslipsCacheKey, [{ payslip_no: 'broken' }]);
 
-    expect(await repository.getPublishedPayslips()).toStrictEqual(
-      new Err(new CacheFailure('Gagal mengakses basis data lokal.')),
-    );
+    expect(await failureOf(payslips.payslips())).toEqual({
+      kind: 'local',
+      message: 'Gagal mengakses basis data lokal.',
+    });
   });
 });
 
-describe('PayslipRepositoryImpl.downloadPdf', () => {
+describe('PayslipApi.downloadPdf', () => {
   const november = new PayslipItemModel(
     'SLP-202611-0001',
     payslipMonth(2026, 11),
@@ -151,8 +135,9 @@ describe('PayslipRepositoryImpl.downloadPdf', () => {
     [],
     [],
   );
-  const failure = (reason: string) =>
-    new Err(new ServerFailure(`Unduhan SLP-202611-0001.pdf gagal. ${reason}`));
+  const failure = (reason: string) => ({
+    message: `Unduhan SLP-202611-0001.pdf gagal. ${reason}`,
+  });
 
   afterEach(() => {
     server.handle((_request, response) => {
@@ -165,9 +150,9 @@ describe('PayslipRepositoryImpl.downloadPdf', () => {
       response.writeHead(200, { 'Content-Type': 'application/pdf' });
       response.end('%PDF-1.7 slip');
     });
-    const { repository, saver } = makeRepository();
+    const { payslips, saver } = makeApi();
 
-    expect(await repository.downloadPdf(november)).toStrictEqual(new Success(undefined));
+    await payslips.downloadPdf(november);
     expect(server.requests.map((request) => request.url)).toEqual([
       '/api/v1/payslips/SLP-202611-0001/pdf',
     ]);
@@ -192,31 +177,28 @@ describe('PayslipRepositoryImpl.downloadPdf', () => {
       response.writeHead(status, { 'Content-Type': 'application/json' });
       response.end(body);
     });
-    const { repository, saver } = makeRepository();
+    const { payslips, saver } = makeApi();
 
-    expect(await repository.downloadPdf(november)).toStrictEqual(failure(reason));
+    expect(await failureOf(payslips.downloadPdf(november))).toMatchObject(failure(reason));
     expect(saver.saved).toEqual([]);
   });
 
   it('reports an unreachable server in Indonesian', async () => {
-    const { repository } = makeRepository(await closedOrigin());
+    const { payslips } = makeApi(await closedOrigin());
 
-    expect(await repository.downloadPdf(november)).toStrictEqual(
+    expect(await failureOf(payslips.downloadPdf(november))).toMatchObject(
       failure('Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'),
     );
   });
 
   it('asks nothing for a demonstration payslip, which has no PDF at the firm', async () => {
-    const { repository, local } = makeRepository();
-    const [sample] = await local.getPayslips();
+    const { payslips } = makeApi(await closedOrigin());
+    const [sample] = await payslips.payslips();
+    server.requests.length = 0;
 
-    expect(await repository.downloadPdf(sample ?? november)).toStrictEqual(
-      new Err(
-        new ServerFailure(
-          'Unduhan SLP-202610-0001.pdf gagal. Slip gaji contoh tidak memiliki PDF resmi.',
-        ),
-      ),
-    );
+    expect(await failureOf(payslips.downloadPdf(sample ?? november))).toMatchObject({
+      message: 'Unduhan SLP-202610-0001.pdf gagal. Slip gaji contoh tidak memiliki PDF resmi.',
+    });
     expect(server.requests).toEqual([]);
   });
 });

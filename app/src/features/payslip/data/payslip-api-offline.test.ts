@@ -1,20 +1,39 @@
-import { FixedClock } from '../../../../core/platform/clock';
-import { HiveCacheStoreImpl } from '../../../../core/storage/hive-cache-store';
-import { PayslipLine } from '../../domain/entities/payslip-line';
-import { payslipMonth } from '../../domain/entities/payslip-period';
-import { PayslipItemModel } from '../models/payslip-item-model';
-import { PayslipLocalDataSourceImpl, payslipsCacheKey } from './payslip-local-data-source';
+// @vitest-environment node
+import { ApiClient } from '../../../core/network/api-client';
+import { FixedClock } from '../../../core/platform/clock';
+import { DocumentSaver } from '../../../core/platform/document-saver';
+import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
+import { MemoryTokenStorage } from '../../../test/memory-token-storage';
+import { PayslipLine } from '../domain/entities/payslip-line';
+import { payslipMonth } from '../domain/entities/payslip-period';
+import { PayslipItemModel } from './models/payslip-item-model';
+import { PayslipApi, payslipsCacheKey } from './payslip-api';
 
-function makeDataSource(now = new Date(2026, 9, 29, 8, 15)) {
-  const cache = new HiveCacheStoreImpl();
-  return { cache, dataSource: new PayslipLocalDataSourceImpl(cache, new FixedClock(now)) };
+class UnusedSaver extends DocumentSaver {
+  save(): Promise<void> {
+    return Promise.reject(new Error('Nothing is saved here.'));
+  }
 }
 
-describe('PayslipLocalDataSourceImpl', () => {
+/** The payslips with no server to answer: the employee's stored copy answers. */
+function makeDataSource(now = new Date(2026, 9, 29, 8, 15)) {
+  const cache = new HiveCacheStoreImpl();
+  const api = new ApiClient({
+    baseUrl: 'http://127.0.0.1:9/api/v1',
+    tokens: new MemoryTokenStorage(),
+  });
+  return { cache, dataSource: new PayslipApi(api, cache, new FixedClock(now), new UnusedSaver()) };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+describe('PayslipApi without a server', () => {
   it('seeds the three demonstration payslips into an empty store', async () => {
     const { cache, dataSource } = makeDataSource();
 
-    const payslips = await dataSource.getPayslips();
+    const payslips = await dataSource.payslips();
 
     expect(
       payslips.map((p) => [p.payslipNo, p.period, p.publishedDate, p.netSalary]),
@@ -25,13 +44,14 @@ describe('PayslipLocalDataSourceImpl', () => {
     ]);
     expect(payslips[2]?.totalEarnings).toBe(16_130_000);
     expect(payslips[2]?.totalDeductions).toBe(1_165_000);
-    expect(await cache.getJson(payslipsCacheKey)).toStrictEqual(payslips.map((p) => p.toJson()));
+    const stored = (await cache.getJson(payslipsCacheKey)) as unknown[];
+    expect(stored.map((record) => PayslipItemModel.fromJson(record))).toStrictEqual(payslips);
   });
 
   it('keeps the fixed months in January and dates the earlier payslips in the year before', async () => {
     const { dataSource } = makeDataSource(new Date(2027, 0, 3));
 
-    const payslips = await dataSource.getPayslips();
+    const payslips = await dataSource.payslips();
 
     expect(payslips.map((p) => [p.payslipNo, p.period, p.publishedDate])).toStrictEqual([
       ['SLP-202701-0001', payslipMonth(2027, 10), new Date(2027, 0, 25)],
@@ -53,9 +73,12 @@ describe('PayslipLocalDataSourceImpl', () => {
       ),
     ];
 
-    await dataSource.savePayslips(stored);
+    await cache.putJson(
+      payslipsCacheKey,
+      stored.map((p) => p.toJson()),
+    );
 
-    expect(await dataSource.getPayslips()).toStrictEqual(stored);
+    expect(await dataSource.payslips()).toStrictEqual(stored);
     expect(await cache.getJson(payslipsCacheKey)).toHaveLength(2);
   });
 
@@ -63,7 +86,7 @@ describe('PayslipLocalDataSourceImpl', () => {
     const { cache, dataSource } = makeDataSource();
     await cache.putJson(payslipsCacheKey, value);
 
-    expect(await dataSource.getPayslips()).toHaveLength(3);
+    expect(await dataSource.payslips()).toHaveLength(3);
   });
 
   it('fails the whole read when one stored record breaks a rule', async () => {
@@ -77,6 +100,6 @@ describe('PayslipLocalDataSourceImpl', () => {
     ).toJson();
     await cache.putJson(payslipsCacheKey, [good, { ...good, earnings: 'none' }]);
 
-    await expect(dataSource.getPayslips()).rejects.toThrow();
+    await expect(dataSource.payslips()).rejects.toThrow('Gagal mengakses basis data lokal.');
   });
 });
