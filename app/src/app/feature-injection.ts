@@ -11,15 +11,8 @@ import { LeaveApi } from '../features/leave/data/leave-api';
 import { LeaveStore } from '../features/leave/presentation/leave-store';
 import { PayslipApi } from '../features/payslip/data/payslip-api';
 import { PayslipStore } from '../features/payslip/presentation/payslip-store';
-import {
-  ReimburseLocalDataSource,
-  ReimburseLocalDataSourceImpl,
-} from '../features/reimburse/data/datasources/reimburse-local-data-source';
-import { ReimburseRepositoryImpl } from '../features/reimburse/data/repositories/reimburse-repository-impl';
-import { ReimburseRepository } from '../features/reimburse/domain/repositories/reimburse-repository';
-import { GetReimburseOverviewUseCase } from '../features/reimburse/domain/usecases/get-reimburse-overview-use-case';
-import { SubmitReimburseClaimUseCase } from '../features/reimburse/domain/usecases/submit-reimburse-claim-use-case';
-import { ReimburseBloc } from '../features/reimburse/presentation/bloc/reimburse-bloc';
+import { ReimburseApi } from '../features/reimburse/data/reimburse-api';
+import { ReimburseStore } from '../features/reimburse/presentation/reimburse-store';
 import { ApiClient } from '../core/network/api-client';
 import { CameraFacility } from '../core/platform/camera';
 import { Clock } from '../core/platform/clock';
@@ -50,10 +43,6 @@ export function registerFeatureDependencies(): void {
     () => new AttendanceLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
   );
   sl.registerLazySingleton(
-    ReimburseLocalDataSource,
-    () => new ReimburseLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
-  );
-  sl.registerLazySingleton(
     AttendanceRepository,
     () =>
       new AttendanceRepositoryImpl(
@@ -63,8 +52,8 @@ export function registerFeatureDependencies(): void {
       ),
   );
   sl.registerLazySingleton(
-    ReimburseRepository,
-    () => new ReimburseRepositoryImpl(sl.get(ReimburseLocalDataSource), sl.get(ApiClient)),
+    ReimburseApi,
+    () => new ReimburseApi(sl.get(ApiClient), sl.get(HiveCacheStore), sl.get(Clock)),
   );
   sl.registerLazySingleton(
     PayslipApi,
@@ -88,14 +77,6 @@ export function registerFeatureDependencies(): void {
     SubmitAttendanceClockUseCase,
     () => new SubmitAttendanceClockUseCase(sl.get(AttendanceRepository)),
   );
-  sl.registerLazySingleton(
-    GetReimburseOverviewUseCase,
-    () => new GetReimburseOverviewUseCase(sl.get(ReimburseRepository)),
-  );
-  sl.registerLazySingleton(
-    SubmitReimburseClaimUseCase,
-    () => new SubmitReimburseClaimUseCase(sl.get(ReimburseRepository), sl.get(Clock)),
-  );
   sl.registerFactory(
     AttendanceBloc,
     () =>
@@ -104,11 +85,7 @@ export function registerFeatureDependencies(): void {
         sl.get(SubmitAttendanceClockUseCase),
       ),
   );
-  sl.registerFactory(
-    ReimburseBloc,
-    () =>
-      new ReimburseBloc(sl.get(GetReimburseOverviewUseCase), sl.get(SubmitReimburseClaimUseCase)),
-  );
+  sl.registerFactory(ReimburseStore, () => new ReimburseStore(sl.get(ReimburseApi)));
   sl.registerFactory(PayslipStore, () => new PayslipStore(sl.get(PayslipApi)));
   sl.registerFactory(LeaveStore, () => new LeaveStore(sl.get(LeaveApi)));
 }

@@ -7,8 +7,7 @@ import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
 import { AuthCheckRequested } from '../features/auth/presentation/bloc/auth-event';
 import { LeaveStore } from '../features/leave/presentation/leave-store';
 import { PayslipStore } from '../features/payslip/presentation/payslip-store';
-import { ReimburseBloc } from '../features/reimburse/presentation/bloc/reimburse-bloc';
-import { LoadReimburseEvent } from '../features/reimburse/presentation/bloc/reimburse-event';
+import { ReimburseStore } from '../features/reimburse/presentation/reimburse-store';
 
 /** Adds the first event to a bloc fresh from the registry and hands it on. */
 export function started<E, B extends { add(event: E): void }>(bloc: B, firstEvent: E): B {
@@ -22,7 +21,7 @@ export function started<E, B extends { add(event: E): void }>(bloc: B, firstEven
  */
 export const featureBlocTokens: Token<Scoped>[] = [
   AttendanceBloc,
-  ReimburseBloc,
+  ReimburseStore,
   PayslipStore,
   LeaveStore,
 ];
@@ -32,7 +31,11 @@ export function createRootBlocScope(): StoreScope {
   const scope = new StoreScope();
   scope.provide(AuthBloc, () => started(sl.get(AuthBloc), new AuthCheckRequested()));
   scope.provide(AttendanceBloc, () => started(sl.get(AttendanceBloc), new LoadAttendanceEvent()));
-  scope.provide(ReimburseBloc, () => started(sl.get(ReimburseBloc), new LoadReimburseEvent()));
+  scope.provide(ReimburseStore, () => {
+    const store = sl.get(ReimburseStore);
+    void store.load();
+    return store;
+  });
   scope.provide(PayslipStore, () => {
     const store = sl.get(PayslipStore);
     void store.load();

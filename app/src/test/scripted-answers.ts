@@ -1,4 +1,3 @@
-import type { Result } from '../core/error/result';
 import { Failure } from '../core/failure';
 import type { OverviewSource } from '../core/state/overview-store';
 
@@ -17,31 +16,6 @@ export class ScriptedAnswers<T> {
   }
 }
 
-type Answer<T> = Result<T> | Promise<Result<T>>;
-
-/** A feature's overview loads and submissions, each answered from its own script. */
-export class ScriptedOverviewRepository<Overview, Submission> {
-  readonly submissions: Submission[] = [];
-  private readonly loads: ScriptedAnswers<Answer<Overview>>;
-  private readonly submits: ScriptedAnswers<Answer<Overview>>;
-
-  constructor(
-    loads: Answer<Overview> | Answer<Overview>[],
-    submits: Answer<Overview> | Answer<Overview>[],
-  ) {
-    this.loads = new ScriptedAnswers(loads);
-    this.submits = new ScriptedAnswers(submits);
-  }
-
-  load(): Promise<Result<Overview>> {
-    return Promise.resolve(this.loads.next());
-  }
-
-  submit(submission: Submission): Promise<Result<Overview>> {
-    this.submissions.push(submission);
-    return Promise.resolve(this.submits.next());
-  }
-}
 
 /** An answer of a scripted call: a value, a failure to throw, or a promise of either. */
 export type ScriptedAnswer<T> = T | Failure | Promise<T | Failure>;

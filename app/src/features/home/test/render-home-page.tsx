@@ -16,14 +16,8 @@ import { ScriptedPayslips } from '../../payslip/test/scripted-payslips';
 
 export { demonstrationPayslips } from '../../payslip/test/scripted-payslips';
 import type { ReimburseOverview } from '../../reimburse/domain/entities/reimburse-overview';
-import { ReimburseBloc } from '../../reimburse/presentation/bloc/reimburse-bloc';
-import { LoadReimburseEvent } from '../../reimburse/presentation/bloc/reimburse-event';
-import { ReimburseState } from '../../reimburse/presentation/bloc/reimburse-state';
-import {
-  makeReimburseStack,
-  ScriptedReimburseRepository,
-  succeed as succeedClaims,
-} from '../../reimburse/test/reimburse-fixtures';
+import { ReimburseStore } from '../../reimburse/presentation/reimburse-store';
+import { scriptedReimburse } from '../../reimburse/test/reimburse-fixtures';
 import { EssHomePage } from '../presentation/pages/ess-home-page';
 
 export interface HomeSetup {
@@ -31,7 +25,7 @@ export interface HomeSetup {
   payslips?: readonly PayslipItem[];
   /** Absent: the leave bloc has no overview. */
   leave?: LeaveOverview;
-  /** Absent: the reimbursement bloc has no overview. */
+  /** Absent: the reimbursement store has no overview. */
   reimburse?: ReimburseOverview;
   /** More screens to render beside the home page, sharing its blocs. */
   alongside?: ReactNode;
@@ -50,11 +44,9 @@ export async function renderHomePage(setup: HomeSetup = {}) {
   const payslipStore = new PayslipStore(payslipSource);
   void payslipStore.load();
 
-  const reimburseBloc = makeReimburseStack(
-    new ScriptedReimburseRepository(setup.reimburse ? succeedClaims(setup.reimburse) : []),
-  ).buildBloc();
-  if (setup.reimburse) reimburseBloc.add(new LoadReimburseEvent());
-  else reimburseBloc[seedState](new ReimburseState(false));
+  // Without claims the store never loads: it has no overview to show.
+  const reimburseStore = new ReimburseStore(scriptedReimburse(setup.reimburse ?? []));
+  if (setup.reimburse) void reimburseStore.load();
 
   // Without leave records the store never loads: it has no overview to show.
   const leaveStore = new LeaveStore(scriptedLeave(setup.leave ?? []));
@@ -64,7 +56,7 @@ export async function renderHomePage(setup: HomeSetup = {}) {
     .provide(AttendanceBloc, () => attendanceBloc)
     .provide(PayslipStore, () => payslipStore)
     .provide(LeaveStore, () => leaveStore)
-    .provide(ReimburseBloc, () => reimburseBloc);
+    .provide(ReimburseStore, () => reimburseStore);
   const onNavigateTab = vi.fn<(index: number) => void>();
   const onOpenReimburse = vi.fn<() => void>();
   renderInApp(
@@ -74,7 +66,7 @@ export async function renderHomePage(setup: HomeSetup = {}) {
     </>,
     { scope, withPageHost: true },
   );
-  await act(() => Promise.all([payslipStore.idle(), leaveStore.idle(), reimburseBloc.idle()]));
+  await act(() => Promise.all([payslipStore.idle(), leaveStore.idle(), reimburseStore.idle()]));
   return {
     attendanceBloc,
     attendanceEvents,

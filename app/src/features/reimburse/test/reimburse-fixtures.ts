@@ -1,16 +1,8 @@
-import { Success, type Result } from '../../../core/error/result';
-import { FixedClock } from '../../../core/platform/clock';
-import { ScriptedOverviewRepository } from '../../../test/scripted-answers';
+import { ScriptedSource, type ScriptedAnswer } from '../../../test/scripted-answers';
+import type { ReimburseClaimInput } from '../data/reimburse-api';
 import { ReimburseClaimModel } from '../data/models/reimburse-claim-model';
 import { ReimburseOverview } from '../domain/entities/reimburse-overview';
 import { ReimburseStatus } from '../domain/entities/reimburse-status';
-import {
-  ReimburseRepository,
-  type NewReimburseClaim,
-} from '../domain/repositories/reimburse-repository';
-import { GetReimburseOverviewUseCase } from '../domain/usecases/get-reimburse-overview-use-case';
-import { SubmitReimburseClaimUseCase } from '../domain/usecases/submit-reimburse-claim-use-case';
-import { ReimburseBloc } from '../presentation/bloc/reimburse-bloc';
 
 /** 29 October 2026, 10:15:30.042 local time. */
 export const fixedNow = new Date(2026, 9, 29, 10, 15, 30, 42);
@@ -55,45 +47,12 @@ export const serverOverview = new ReimburseOverview(12_000_000, 355_000, 685_000
   makeClaim({ reimburseNo: 'RMB-2026-00001', amount: 140_000, status: ReimburseStatus.paid }),
 ]);
 
-type Answer = Result<ReimburseOverview> | Promise<Result<ReimburseOverview>>;
+export type ScriptedReimburse = ScriptedSource<ReimburseOverview, ReimburseClaimInput>;
 
-/** Answers loads and submissions from scripts, in order; the last answer repeats. */
-export class ScriptedReimburseRepository extends ReimburseRepository {
-  private readonly script: ScriptedOverviewRepository<ReimburseOverview, NewReimburseClaim>;
-
-  constructor(loads: Answer | Answer[], submits: Answer | Answer[] = []) {
-    super();
-    this.script = new ScriptedOverviewRepository(loads, submits);
-  }
-
-  get submissions(): readonly NewReimburseClaim[] {
-    return this.script.submissions;
-  }
-
-  getOverview(): Promise<Result<ReimburseOverview>> {
-    return this.script.load();
-  }
-
-  submitClaim(claim: NewReimburseClaim): Promise<Result<ReimburseOverview>> {
-    return this.script.submit(claim);
-  }
-}
-
-export const succeed = (overview: ReimburseOverview) => new Success(overview);
-
-/** Use cases and a bloc over the given repository, with the clock fixed. */
-export function makeReimburseStack(
-  repository: ReimburseRepository = new ScriptedReimburseRepository(succeed(serverOverview)),
-  now: Date = fixedNow,
-) {
-  const clock = new FixedClock(now);
-  const getOverview = new GetReimburseOverviewUseCase(repository);
-  const submitClaim = new SubmitReimburseClaimUseCase(repository, clock);
-  return {
-    repository,
-    clock,
-    getOverview,
-    submitClaim,
-    buildBloc: () => new ReimburseBloc(getOverview, submitClaim),
-  };
+/** Reimbursement loads and submissions answered in order; the last answer repeats. */
+export function scriptedReimburse(
+  loads: ScriptedAnswer<ReimburseOverview> | ScriptedAnswer<ReimburseOverview>[],
+  submits: ScriptedAnswer<ReimburseOverview> | ScriptedAnswer<ReimburseOverview>[] = [],
+): ScriptedReimburse {
+  return new ScriptedSource(loads, submits);
 }

@@ -13,7 +13,7 @@ import { FaceVerificationSheet } from '../../../attendance/presentation/face-ver
 import { LeaveStore } from '../../../leave/presentation/leave-store';
 import { PayslipStore, selectedPayslip } from '../../../payslip/presentation/payslip-store';
 import type { ReimburseClaim } from '../../../reimburse/domain/entities/reimburse-claim';
-import { ReimburseBloc } from '../../../reimburse/presentation/bloc/reimburse-bloc';
+import { ReimburseStore } from '../../../reimburse/presentation/reimburse-store';
 import { HomeEmployeeCard } from '../components/home-employee-card';
 import { HomePayslipCard } from '../components/home-payslip-card';
 import { HomeQuickActions } from '../components/home-quick-actions';
@@ -52,7 +52,7 @@ export function EssHomePage({ onNavigateTab, onOpenReimburse }: EssHomePageProps
   const payslips = useStoreState(payslipStore);
   const leave = useStoreState(leaveStore);
   const claims = useStoreState(
-    useStore(ReimburseBloc),
+    useStore(ReimburseStore),
     (state) => state.overview?.claims ?? noClaims,
   );
   const showToast = useToast();

@@ -1,26 +1,21 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
-import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
-import { Err, type Result } from '../../../../core/error/result';
-import { ApiClient } from '../../../../core/network/api-client';
-import { FixedClock } from '../../../../core/platform/clock';
-import { HiveCacheStoreImpl } from '../../../../core/storage/hive-cache-store';
-import { isSampleRecord } from '../../../../core/storage/sample-records';
+import { ApiClient } from '../../../core/network/api-client';
+import { FixedClock } from '../../../core/platform/clock';
+import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
+import { isSampleRecord } from '../../../core/storage/sample-records';
 import {
   sendJson,
   startHttpTestServer,
   type HttpTestServer,
   type TestRoute,
-} from '../../../../test/http-test-server';
-import { MemoryTokenStorage } from '../../../../test/memory-token-storage';
-import type { ReimburseOverview } from '../../domain/entities/reimburse-overview';
-import { ReimburseStatus } from '../../domain/entities/reimburse-status';
-import { fixedNow, makeReceipt } from '../../test/reimburse-fixtures';
-import {
-  ReimburseLocalDataSourceImpl,
-  reimburseClaimsCacheKey,
-} from '../datasources/reimburse-local-data-source';
-import { ReimburseRepositoryImpl } from './reimburse-repository-impl';
+} from '../../../test/http-test-server';
+import { failureOf } from '../../../test/failures';
+import { MemoryTokenStorage } from '../../../test/memory-token-storage';
+import type { ReimburseOverview } from '../domain/entities/reimburse-overview';
+import { ReimburseStatus } from '../domain/entities/reimburse-status';
+import { fixedNow, makeReceipt } from '../test/reimburse-fixtures';
+import { ReimburseApi, reimburseClaimsCacheKey } from './reimburse-api';
 
 const unreachable = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
 
@@ -67,15 +62,16 @@ const answer =
 
 let server: HttpTestServer;
 let cache: HiveCacheStoreImpl;
-let repository: ReimburseRepositoryImpl;
+let claims: ReimburseApi;
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   server = await startHttpTestServer(listing([serverClaim()]));
   cache = new HiveCacheStoreImpl();
-  repository = new ReimburseRepositoryImpl(
-    new ReimburseLocalDataSourceImpl(cache, new FixedClock(fixedNow)),
+  claims = new ReimburseApi(
     new ApiClient({ baseUrl: `${server.origin}/api/v1`, tokens: new MemoryTokenStorage('token') }),
+    cache,
+    new FixedClock(fixedNow),
   );
 });
 
@@ -83,11 +79,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await server.close();
 });
-
-function overviewOf(result: Result<ReimburseOverview>): ReimburseOverview {
-  if (!result.isSuccess) throw new Error(`Expected success, got "${result.failure.message}".`);
-  return result.data;
-}
 
 const summary = (overview: ReimburseOverview) => ({
   limit: overview.periodLimit,
@@ -104,9 +95,9 @@ const claimInput = () => ({
   notes: 'Kunjungan klien',
 });
 
-describe('ReimburseRepositoryImpl.getOverview', () => {
+describe('ReimburseApi.overview', () => {
   it("answers the server's claims and figures and keeps them as the local copy", async () => {
-    const overview = overviewOf(await repository.getOverview());
+    const overview = await claims.overview();
 
     expect(server.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
       'GET /api/v1/reimbursements',
@@ -136,10 +127,10 @@ describe('ReimburseRepositoryImpl.getOverview', () => {
       },
     ],
   ])("answers the server's last copy when %s", async (_case, breakServer) => {
-    await repository.getOverview();
+    await claims.overview();
     await breakServer();
 
-    expect(summary(overviewOf(await repository.getOverview()))).toEqual({
+    expect(summary(await claims.overview())).toEqual({
       limit: 10_000_000,
       pending: 350_000,
       numbers: ['RMB-2026-00007'],
@@ -150,7 +141,7 @@ describe('ReimburseRepositoryImpl.getOverview', () => {
   it('answers the demonstration claims, marked, when the server was never reached', async () => {
     await server.close();
 
-    const overview = overviewOf(await repository.getOverview());
+    const overview = await claims.overview();
 
     expect(overview.remainingLimit).toBe(10_960_000);
     expect(summary(overview).samples).toEqual([true, true, true]);
@@ -168,16 +159,16 @@ describe('ReimburseRepositoryImpl.getOverview', () => {
       'Jawaban server tidak dapat dibaca. Coba lagi nanti.',
     ],
   ])('reports %s and leaves the local copy alone', async (_case, route, message) => {
-    await repository.getOverview();
+    await claims.overview();
     const before = await cache.getJson(reimburseClaimsCacheKey);
     server.handle(route);
 
-    expect(await repository.getOverview()).toStrictEqual(new Err(new ServerFailure(message)));
+    expect((await failureOf(claims.overview())).message).toBe(message);
     expect(await cache.getJson(reimburseClaimsCacheKey)).toEqual(before);
   });
 });
 
-describe('ReimburseRepositoryImpl.submitClaim', () => {
+describe('ReimburseApi.submit', () => {
   it('posts the claim with its receipt as multipart and answers the list the server gives then', async () => {
     server.handle((request, response) => {
       if (request.method === 'POST')
@@ -189,7 +180,7 @@ describe('ReimburseRepositoryImpl.submitClaim', () => {
         );
     });
 
-    const overview = overviewOf(await repository.submitClaim(claimInput()));
+    const overview = await claims.submit(claimInput());
 
     const [post, reload] = server.requests;
     expect([post?.method, post?.url, reload?.method]).toEqual([
@@ -231,13 +222,11 @@ describe('ReimburseRepositoryImpl.submitClaim', () => {
   ] satisfies [string, TestRoute, string][])(
     'reports %s and stores nothing',
     async (_case, route, message) => {
-      await repository.getOverview();
+      await claims.overview();
       const before = await cache.getJson(reimburseClaimsCacheKey);
       server.handle(route);
 
-      expect(await repository.submitClaim(claimInput())).toStrictEqual(
-        new Err(new ServerFailure(message)),
-      );
+      expect((await failureOf(claims.submit(claimInput()))).message).toBe(message);
       expect(server.requests.at(-1)?.method).toBe('POST');
       expect(await cache.getJson(reimburseClaimsCacheKey)).toEqual(before);
     },
@@ -246,14 +235,12 @@ describe('ReimburseRepositoryImpl.submitClaim', () => {
   it('reports an unreachable server in Indonesian and stores nothing', async () => {
     await server.close();
 
-    expect(await repository.submitClaim(claimInput())).toStrictEqual(
-      new Err(new ServerFailure(unreachable)),
-    );
+    expect((await failureOf(claims.submit(claimInput()))).message).toBe(unreachable);
     expect(await cache.getJson(reimburseClaimsCacheKey)).toBeNull();
   });
 
   it('puts an accepted claim first in the local copy when the list cannot be fetched again', async () => {
-    await repository.getOverview();
+    await claims.overview();
     server.handle((request, response) => {
       if (request.method === 'POST') {
         sendJson(response, 201, {
@@ -263,13 +250,13 @@ describe('ReimburseRepositoryImpl.submitClaim', () => {
       } else answer(503, {})(request, response);
     });
 
-    const overview = overviewOf(await repository.submitClaim(claimInput()));
+    const overview = await claims.submit(claimInput());
 
     expect(summary(overview)).toMatchObject({
       pending: 400_000,
       numbers: ['RMB-2026-00008', 'RMB-2026-00007'],
     });
-    expect(summary(overviewOf(await repository.getOverview()))).toEqual(summary(overview));
+    expect(summary(await claims.overview())).toEqual(summary(overview));
   });
 
   it('reports a local copy it cannot read as a failure to save', async () => {
@@ -280,8 +267,8 @@ describe('ReimburseRepositoryImpl.submitClaim', () => {
       else answer(503, {})(request, response);
     });
 
-    expect(await repository.submitClaim(claimInput())).toStrictEqual(
-      new Err(new CacheFailure('Gagal menyimpan pengajuan reimburse.')),
+    expect((await failureOf(claims.submit(claimInput()))).message).toBe(
+      'Gagal menyimpan pengajuan reimburse.',
     );
   });
 });
