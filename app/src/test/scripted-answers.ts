@@ -16,7 +16,6 @@ export class ScriptedAnswers<T> {
   }
 }
 
-
 /** An answer of a scripted call: a value, a failure to throw, or a promise of either. */
 export type ScriptedAnswer<T> = T | Failure | Promise<T | Failure>;
 
