@@ -55,19 +55,10 @@ const clockSchema = {
   },
 } as const;
 
-export const oneFrameOnly =
-  'Kirim dua foto dari urutan liveness (foto awal dan foto ekspresi). Perbarui aplikasi lalu coba lagi.';
-export const sameFrames =
-  'Kedua foto liveness adalah gambar yang sama. Ikuti urutan di kamera langsung, lalu coba lagi.';
-export const replayedFrame =
-  'Foto ini sudah pernah dipakai untuk presensi. Ambil foto baru dari kamera langsung.';
-export const invalidChallenge =
-  'Tantangan liveness tidak valid atau telah kedaluwarsa. Silakan pindai ulang.';
-
 function coordinate(text: string, limit: number): number {
   const value = Number(text);
   if (!Number.isFinite(value) || Math.abs(value) > limit) {
-    throw new ApiError(400, 'Koordinat lokasi tidak valid.');
+    throw new ApiError(400, 'LOCATION_INVALID');
   }
   return value;
 }
@@ -84,7 +75,7 @@ function devicePosition(body: ClockBody): DevicePosition | null {
     accuracy === undefined ||
     status !== 'ok'
   ) {
-    throw new ApiError(400, 'Data lokasi perangkat tidak lengkap.');
+    throw new ApiError(400, 'LOCATION_INCOMPLETE');
   }
   return {
     latitude: coordinate(latitude, 90),
@@ -112,11 +103,11 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
   async function refuseRepeats(employee: EmployeeRow, frames: FrameFingerprint[]): Promise<void> {
     const [baseline, live] = frames;
     if (baseline !== undefined && live !== undefined && sameFrame(baseline, live)) {
-      throw new ApiError(422, sameFrames);
+      throw new ApiError(422, 'LIVENESS_SAME_PHOTOS');
     }
     const earlier = await listCaptureHashes(context.db, employee.id, replayWindow);
     if (frames.some((frame) => earlier.some((old) => sameFrame(frame, old)))) {
-      throw new ApiError(422, replayedFrame);
+      throw new ApiError(422, 'PHOTO_REPLAYED');
     }
   }
 
@@ -128,17 +119,15 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
       requireOwnEmployeeId(employee, body.employee_id);
     }
     const live = body.live_photo;
-    if (!Buffer.isBuffer(live)) throw new ApiError(400, 'Foto wajah wajib dikirim.');
+    if (!Buffer.isBuffer(live)) throw new ApiError(400, 'FACE_PHOTO_REQUIRED');
     const baseline = body.baseline_photo;
-    if (!Buffer.isBuffer(baseline)) throw new ApiError(422, oneFrameOnly);
-    if (body.is_mock === '1') {
-      throw new ApiError(422, 'Lokasi palsu (mock location) terdeteksi. Presensi ditolak.');
-    }
+    if (!Buffer.isBuffer(baseline)) throw new ApiError(422, 'LIVENESS_TWO_PHOTOS_REQUIRED');
+    if (body.is_mock === '1') throw new ApiError(422, 'MOCK_LOCATION');
     const position = devicePosition(body);
     const workMode = isClockIn ? body.work_mode : await attendance.workModeOfToday(employee);
     const distanceMeters = checkClockPosition(workMode, position, context.settings.office);
     const token = body.challenge_token ?? '';
-    if (token === '') throw new ApiError(400, 'Token tantangan liveness wajib dikirim.');
+    if (token === '') throw new ApiError(400, 'CHALLENGE_TOKEN_REQUIRED');
     await attendance.assertCanClock(employee, isClockIn);
 
     return guard.run(employee.id, async () => {
@@ -146,7 +135,7 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
       const frames = [await fingerprintFrame(baseline), await fingerprintFrame(live)];
       await refuseRepeats(employee, frames);
       const check = await challenges.spend(employee.id, token);
-      if (check === undefined) throw new ApiError(400, invalidChallenge);
+      if (check === undefined) throw new ApiError(400, 'CHALLENGE_INVALID');
       await insertCaptureHashes(context.db, employee.id, frames, context.now());
       const face = await verifier.verify(employee, { baseline, live }, check);
       const notes = (body.notes ?? '').trim();

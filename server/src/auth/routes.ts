@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { userJson, type EmployeeRow } from '../employees/service';
 import { ApiError, tooManyRequests } from '../http/api-error';
-import { bearerToken, sessionEndedMessage } from '../http/auth-guard';
+import { bearerToken } from '../http/auth-guard';
 import type { Services } from '../services';
 import { SignInLockouts } from './lockout';
 import { verifyAgainstNothing, verifyPassword } from './passwords';
@@ -35,11 +35,9 @@ const logoutSchema = {
   },
 } as const;
 
-const wrongCredentials = 'Email atau kata sandi salah.';
-
-function lockedMessage(retryAfterMs: number): string {
+function signInLocked(retryAfterMs: number) {
   const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
-  return `Terlalu banyak percobaan masuk. Silakan coba lagi dalam ${minutes} menit.`;
+  return tooManyRequests('SIGN_IN_LOCKED', retryAfterMs, { params: { minutes } });
 }
 
 function tokenData(pair: TokenPair): Record<string, string> {
@@ -61,9 +59,7 @@ export function signedInAnswer(employee: EmployeeRow, pair: TokenPair) {
 }
 
 export function requireActive(employee: EmployeeRow): void {
-  if (employee.status !== 'ACTIVE') {
-    throw new ApiError(403, 'Akun Anda tidak aktif. Silakan hubungi HR.');
-  }
+  if (employee.status !== 'ACTIVE') throw new ApiError(403, 'ACCOUNT_INACTIVE');
 }
 
 export function authRoutes(services: Services) {
@@ -87,7 +83,7 @@ export function authRoutes(services: Services) {
           await accountFailures.retryAfterMs(email),
           await addressFailures.retryAfterMs(request.ip),
         );
-        if (wait > 0) throw tooManyRequests(lockedMessage(wait), wait);
+        if (wait > 0) throw signInLocked(wait);
         const employee = await employees.signInAccount(email);
         const passwordOk =
           employee === undefined
@@ -97,7 +93,7 @@ export function authRoutes(services: Services) {
           await pairFailures.recordFailure(pair);
           await accountFailures.recordFailure(email);
           await addressFailures.recordFailure(request.ip);
-          throw new ApiError(401, wrongCredentials);
+          throw new ApiError(401, 'WRONG_CREDENTIALS');
         }
         await pairFailures.reset(pair);
         await accountFailures.reset(email);
@@ -111,11 +107,11 @@ export function authRoutes(services: Services) {
       { schema: refreshSchema, config: { rateLimit: { max: 60, timeWindow: 60_000 } } },
       async (request) => {
         const presented = request.body?.refresh_token ?? bearerToken(request);
-        if (presented === undefined) throw new ApiError(401, sessionEndedMessage);
+        if (presented === undefined) throw new ApiError(401, 'SESSION_ENDED');
         const outcome = await sessions.refresh(presented);
-        if (outcome.kind !== 'renewed') throw new ApiError(401, sessionEndedMessage);
+        if (outcome.kind !== 'renewed') throw new ApiError(401, 'SESSION_ENDED');
         const employee: EmployeeRow | undefined = await employees.byPk(outcome.employeePk);
-        if (employee?.status !== 'ACTIVE') throw new ApiError(401, sessionEndedMessage);
+        if (employee?.status !== 'ACTIVE') throw new ApiError(401, 'SESSION_ENDED');
         return { success: true, data: { ...tokenData(outcome.pair), user: userJson(employee) } };
       },
     );

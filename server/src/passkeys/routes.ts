@@ -75,7 +75,7 @@ export function passkeyRoutes(services: Services) {
         const { challenge_id: challengeId, response } = request.body;
         const employeePk = await passkeys.verifyLogin(challengeId, response, party(request));
         const employee = await employees.byPk(employeePk);
-        if (employee === undefined) throw new ApiError(401, passkeyMessages.loginRefused);
+        if (employee === undefined) throw new ApiError(401, 'PASSKEY_LOGIN_REFUSED');
         requireActive(employee);
         return signedInAnswer(employee, await sessions.startSession(employee.id));
       },

@@ -39,7 +39,7 @@ export function payslipRoutes(services: Services) {
           employee.id,
           request.params.id,
         );
-        if (payslip === undefined) throw new ApiError(404, 'Slip gaji tidak ditemukan.');
+        if (payslip === undefined) throw new ApiError(404, 'PAYSLIP_NOT_FOUND');
         // The PDF library loads with the first download, not at start: it is large.
         const { renderPayslipPdf } = await import('./pdf');
         const pdf = await renderPayslipPdf(payslip, employee);

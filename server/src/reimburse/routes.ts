@@ -9,8 +9,6 @@ import { ReimburseService, type ClaimInput } from './service';
 const textFields = ['title', 'amount', 'date', 'description'] as const;
 type TextField = (typeof textFields)[number];
 
-const receiptTooLarge = 'Ukuran bukti maksimal 5 MB.';
-
 function isTextField(name: string): name is TextField {
   return (textFields as readonly string[]).includes(name);
 }
@@ -22,14 +20,14 @@ async function readClaimForm(request: FastifyRequest): Promise<ClaimInput> {
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       if (part.fieldname !== 'receipt' || receipt !== undefined) {
-        throw new ApiError(400, 'Data yang dikirim tidak valid.');
+        throw new ApiError(400, 'INVALID_INPUT');
       }
       let content: Buffer;
       try {
         content = await part.toBuffer();
       } catch (error) {
         if (error instanceof Error && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE') {
-          throw new ApiError(413, receiptTooLarge);
+          throw new ApiError(413, 'RECEIPT_TOO_LARGE');
         }
         throw error;
       }
@@ -37,11 +35,11 @@ async function readClaimForm(request: FastifyRequest): Promise<ClaimInput> {
     } else if (isTextField(part.fieldname) && typeof part.value === 'string') {
       fields[part.fieldname] = part.value;
     } else {
-      throw new ApiError(400, 'Data yang dikirim tidak valid.');
+      throw new ApiError(400, 'INVALID_INPUT');
     }
   }
   if (receipt === undefined) {
-    throw new ApiError(422, 'Lampirkan foto atau berkas bukti pembayaran.');
+    throw new ApiError(422, 'RECEIPT_REQUIRED');
   }
   return {
     title: fields.title ?? '',

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { newPasswordProblem } from '@velto/contract';
 import { ApiError } from '../http/api-error';
-import { newPasswordProblem } from '../auth/password-rules';
 import type { Services } from '../services';
 import { PasswordResetService, pinLifetimeSeconds } from './service';
 import { companyName } from '../config/company';
@@ -81,7 +81,7 @@ export function resetRoutes(services: Services) {
       const problem = newPasswordProblem(body.new_password, body.email);
       if (problem !== null) throw new ApiError(422, problem);
       if (body.new_password !== body.confirm_password) {
-        throw new ApiError(400, 'Konfirmasi kata sandi tidak cocok.');
+        throw new ApiError(400, 'PASSWORD_CONFIRMATION_MISMATCH');
       }
       await resets.resetPassword(body.email.trim(), body.reset_token.trim(), body.new_password);
       return { success: true, message: 'Kata sandi berhasil diperbarui. Silakan masuk kembali.' };
