@@ -1,3 +1,4 @@
+import { deductionKeys, earningKeys } from '@velto/contract';
 import { SignInLockouts } from '../auth/lockout';
 import type { AppContext } from '../context';
 import type { LeaveStatus } from '../db/schema';
@@ -5,7 +6,6 @@ import { ApiError } from '../http/api-error';
 import { annualUsage } from '../leave/queries';
 import type { Services } from '../services';
 import { officeDate } from '../util/office-time';
-import { payslipDeductionColumns, payslipEarningColumns } from '../payslip/queries';
 import { teamScope, type ConsoleActor } from './access';
 import { auditEntryJson, decisionJson, recordAudit, type AuditContext } from './audit';
 import { decide, decisionActionsOf, doneMessages, type DecisionInput } from './decisions';
@@ -128,8 +128,8 @@ export class ConsoleService {
   async periodPayslips(year: number, month: number) {
     const rows = await periodPayslips(this.db, year, month);
     return rows.map((row) => {
-      const earnings = payslipEarningColumns.reduce((sum, key) => sum + row[key], 0);
-      const deductions = payslipDeductionColumns.reduce((sum, key) => sum + row[key], 0);
+      const earnings = earningKeys.reduce((sum, key) => sum + row[key], 0);
+      const deductions = deductionKeys.reduce((sum, key) => sum + row[key], 0);
       return {
         payslip_no: row.payslip_no,
         employee: personJson(row),

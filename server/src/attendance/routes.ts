@@ -1,4 +1,6 @@
 import multipart from '@fastify/multipart';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { ClockForm, TodayAnswer, type ClockAnswer } from '@velto/contract/wire';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { EmployeeRow } from '../employees/service';
 import { FaceJobGuard } from '../face/face-job-guard';
@@ -10,50 +12,11 @@ import { ApiError } from '../http/api-error';
 import { requireEmployee, requireOwnEmployeeId, requireSignedIn } from '../http/auth-guard';
 import type { Services } from '../services';
 import { checkClockPosition, type DevicePosition } from './location';
-import { AttendanceService, type WorkMode } from './service';
-import { todayAnswerSchema } from './today-answer';
+import { AttendanceService, regularShift } from './service';
 
 const maxPhotoBytes = 5 * 1024 * 1024;
-const decimal = { type: 'string', pattern: '^-?\\d{1,3}(\\.\\d{1,12})?$' } as const;
 /** Replays are looked for among this many of the employee's latest frames. */
 const replayWindow = 500;
-
-type LocationStatus = 'ok' | 'denied' | 'unavailable' | 'timeout';
-
-interface ClockBody {
-  baseline_photo?: unknown;
-  live_photo: unknown;
-  latitude?: string;
-  longitude?: string;
-  accuracy?: string;
-  location_status?: LocationStatus;
-  work_mode: WorkMode;
-  is_mock: '0' | '1';
-  notes?: string;
-  employee_id?: string;
-  challenge_token?: string;
-}
-
-const clockSchema = {
-  body: {
-    type: 'object',
-    required: ['live_photo', 'work_mode', 'is_mock'],
-    additionalProperties: false,
-    properties: {
-      baseline_photo: {},
-      live_photo: {},
-      latitude: decimal,
-      longitude: decimal,
-      accuracy: { type: 'string', pattern: '^\\d{1,6}(\\.\\d{1,6})?$' },
-      location_status: { type: 'string', enum: ['ok', 'denied', 'unavailable', 'timeout'] },
-      work_mode: { type: 'string', enum: ['WFO', 'WFA'] },
-      is_mock: { type: 'string', enum: ['0', '1'] },
-      notes: { type: 'string', maxLength: 500 },
-      employee_id: { type: 'string', maxLength: 64 },
-      challenge_token: { type: 'string', maxLength: 256 },
-    },
-  },
-} as const;
 
 function coordinate(text: string, limit: number): number {
   const value = Number(text);
@@ -64,7 +27,7 @@ function coordinate(text: string, limit: number): number {
 }
 
 /** The three position fields come together or not at all; "ok" means they came. */
-function devicePosition(body: ClockBody): DevicePosition | null {
+function devicePosition(body: ClockForm): DevicePosition | null {
   const { latitude, longitude, accuracy } = body;
   const sent = [latitude, longitude, accuracy].filter((value) => value !== undefined).length;
   const status = body.location_status ?? (sent === 3 ? 'ok' : 'unavailable');
@@ -111,7 +74,10 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     }
   }
 
-  async function clock(request: FastifyRequest<{ Body: ClockBody }>, isClockIn: boolean) {
+  async function clock(
+    request: FastifyRequest<{ Body: ClockForm }>,
+    isClockIn: boolean,
+  ): Promise<ClockAnswer> {
     const employee = signedIn.get(request);
     if (employee === undefined) throw new Error('The clock route ran without its sign-in check.');
     const body = request.body;
@@ -159,8 +125,11 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     });
   }
 
-  return async (api: FastifyInstance): Promise<void> => {
-    api.get('/attendances/my-today', { schema: todayAnswerSchema }, async (request) => {
+  return async (server: FastifyInstance): Promise<void> => {
+    const api = server.withTypeProvider<TypeBoxTypeProvider>();
+    // The compiled serializer writes this answer faster than JSON.stringify, and only its fields.
+    const todaySchema = { response: { 200: TodayAnswer } };
+    api.get('/attendances/my-today', { schema: todaySchema }, async (request) => {
       const {
         employee,
         day: today,
@@ -175,9 +144,12 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
           department_name: employee.department_name,
           manager_name: employee.manager_name,
           office_name: employee.office_name,
-          shift_name: 'Shift Reguler (08:00 - 17:00)',
-          shift_category: 'REGULAR',
-          schedule_display: '08:00 - 17:00 (toleransi 15 menit)',
+          shift_name: `Shift Reguler (${regularShift.start} - ${regularShift.end})`,
+          shift_category: 'REGULAR' as const,
+          shift_start: regularShift.start,
+          shift_end: regularShift.end,
+          late_tolerance_minutes: regularShift.lateToleranceMinutes,
+          schedule_display: `${regularShift.start} - ${regularShift.end} (toleransi ${regularShift.lateToleranceMinutes} menit)`,
           max_radius_meters: context.settings.office.radiusMeters,
           office_latitude: context.settings.office.latitude,
           office_longitude: context.settings.office.longitude,
@@ -197,11 +169,11 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
         attachFieldsToBody: 'keyValues',
         limits: { fileSize: maxPhotoBytes, files: 2, fields: 14, fieldSize: 4096, parts: 16 },
       });
-      const options = { schema: clockSchema, onRequest: authenticate };
-      uploads.post<{ Body: ClockBody }>('/attendances/clock-in', options, (request) =>
+      const options = { schema: { body: ClockForm }, onRequest: authenticate };
+      uploads.post<{ Body: ClockForm }>('/attendances/clock-in', options, (request) =>
         clock(request, true),
       );
-      uploads.post<{ Body: ClockBody }>('/attendances/clock-out', options, (request) =>
+      uploads.post<{ Body: ClockForm }>('/attendances/clock-out', options, (request) =>
         clock(request, false),
       );
     });

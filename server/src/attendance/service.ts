@@ -1,6 +1,7 @@
 import type { AppContext } from '../context';
 import { nextDocumentNumber } from '../db/document-numbers';
 import { isUniqueViolation } from '../db/errors';
+import type { TodayLog } from '@velto/contract/wire';
 import type { AttendanceStatus, WorkMode } from '../db/schema';
 import type { SessionLookup } from '../employees/queries';
 import type { EmployeeRow } from '../employees/service';
@@ -37,8 +38,10 @@ interface ClockInInput extends ClockOutInput {
 }
 
 // The working day starts at 08:00 with 15 minutes of tolerance: 08:15:59 is still on time.
+/** The one shift; its times also name it on the wire, beside its Indonesian texts. */
+export const regularShift = { start: '08:00', end: '17:00', lateToleranceMinutes: 15 } as const;
 const startHour = 8;
-const toleranceMinutes = 15;
+const toleranceMinutes = regularShift.lateToleranceMinutes;
 
 export function clockInStatus(
   moment: Date,
@@ -147,7 +150,7 @@ export class AttendanceService {
   }
 
   /** Today's record as the app reads it; times in the office's wall-clock time. */
-  logJson(row: AttendanceRow): Record<string, string | null> {
+  logJson(row: AttendanceRow): TodayLog {
     return {
       attendance_no: row.attendance_no,
       work_date: row.work_date,

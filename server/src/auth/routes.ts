@@ -1,3 +1,5 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { LoginBody, LogoutBody, RefreshBody, type TokenAnswer } from '@velto/contract/wire';
 import type { FastifyInstance } from 'fastify';
 import { userJson, type EmployeeRow } from '../employees/service';
 import { ApiError, tooManyRequests } from '../http/api-error';
@@ -7,40 +9,12 @@ import { SignInLockouts } from './lockout';
 import { verifyAgainstNothing, verifyPassword } from './passwords';
 import type { TokenPair } from './service';
 
-const loginSchema = {
-  body: {
-    type: 'object',
-    required: ['email', 'password'],
-    additionalProperties: false,
-    properties: {
-      email: { type: 'string', minLength: 1, maxLength: 254 },
-      password: { type: 'string', minLength: 1, maxLength: 1024 },
-    },
-  },
-} as const;
-
-const refreshSchema = {
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    properties: { refresh_token: { type: 'string', minLength: 1, maxLength: 4096 } },
-  },
-} as const;
-
-const logoutSchema = {
-  body: {
-    type: ['object', 'null'],
-    additionalProperties: false,
-    properties: { refresh_token: { type: 'string', minLength: 1, maxLength: 4096 } },
-  },
-} as const;
-
 function signInLocked(retryAfterMs: number) {
   const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
   return tooManyRequests('SIGN_IN_LOCKED', retryAfterMs, { params: { minutes } });
 }
 
-function tokenData(pair: TokenPair): Record<string, string> {
+function tokenData(pair: TokenPair): Omit<TokenAnswer['data'], 'user'> {
   return {
     access_token: pair.accessToken,
     refresh_token: pair.refreshToken,
@@ -50,7 +24,7 @@ function tokenData(pair: TokenPair): Record<string, string> {
 }
 
 /** The answer of every sign-in, by password or passkey. */
-export function signedInAnswer(employee: EmployeeRow, pair: TokenPair) {
+export function signedInAnswer(employee: EmployeeRow, pair: TokenPair): TokenAnswer {
   return {
     success: true,
     message: `Selamat datang, ${employee.name}!`,
@@ -71,10 +45,11 @@ export function authRoutes(services: Services) {
     address: addressFailures,
   } = lockouts;
 
-  return (api: FastifyInstance, _options: unknown, done: () => void): void => {
-    api.post<{ Body: { email: string; password: string } }>(
+  return (server: FastifyInstance, _options: unknown, done: () => void): void => {
+    const api = server.withTypeProvider<TypeBoxTypeProvider>();
+    api.post(
       '/auth/login',
-      { schema: loginSchema, config: { rateLimit: { max: 100, timeWindow: 60_000 } } },
+      { schema: { body: LoginBody }, config: { rateLimit: { max: 100, timeWindow: 60_000 } } },
       async (request) => {
         const email = request.body.email.trim().toLowerCase();
         const pair = SignInLockouts.pairSubject(email, request.ip);
@@ -102,9 +77,10 @@ export function authRoutes(services: Services) {
       },
     );
 
-    api.post<{ Body: { refresh_token?: string } | undefined }>(
+    // A request without a body passes the schema with none at all.
+    api.post<{ Body: RefreshBody | undefined }>(
       '/auth/refresh',
-      { schema: refreshSchema, config: { rateLimit: { max: 60, timeWindow: 60_000 } } },
+      { schema: { body: RefreshBody }, config: { rateLimit: { max: 60, timeWindow: 60_000 } } },
       async (request) => {
         const presented = request.body?.refresh_token ?? bearerToken(request);
         if (presented === undefined) throw new ApiError(401, 'SESSION_ENDED');
@@ -112,15 +88,19 @@ export function authRoutes(services: Services) {
         if (outcome.kind !== 'renewed') throw new ApiError(401, 'SESSION_ENDED');
         const employee: EmployeeRow | undefined = await employees.byPk(outcome.employeePk);
         if (employee?.status !== 'ACTIVE') throw new ApiError(401, 'SESSION_ENDED');
-        return { success: true, data: { ...tokenData(outcome.pair), user: userJson(employee) } };
+        const answer: TokenAnswer = {
+          success: true,
+          data: { ...tokenData(outcome.pair), user: userJson(employee) },
+        };
+        return answer;
       },
     );
 
     // Answers alike whether or not the tokens still named a session: signing out twice, or
     // after the session ended elsewhere, is no error.
-    api.post<{ Body: { refresh_token?: string } | null | undefined }>(
+    api.post(
       '/auth/logout',
-      { schema: logoutSchema, config: { rateLimit: { max: 60, timeWindow: 60_000 } } },
+      { schema: { body: LogoutBody }, config: { rateLimit: { max: 60, timeWindow: 60_000 } } },
       async (request) => {
         const accessToken = bearerToken(request);
         const refreshToken = request.body?.refresh_token;

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import type { ChallengeTarget } from '@velto/contract/wire';
 import type { AppContext } from '../context';
 import { randomToken, sha256 } from '../util/crypto';
 import { lockEmployee } from '../employees/queries';
@@ -11,7 +12,7 @@ import {
 } from './queries';
 
 export interface ChallengeKind {
-  target: string;
+  target: ChallengeTarget;
   instruction: string;
   minConfidence: number;
 }

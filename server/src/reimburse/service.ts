@@ -1,3 +1,4 @@
+import type { ClaimItem, ClaimPeriod } from '@velto/contract/wire';
 import crypto from 'node:crypto';
 import type { AppContext } from '../context';
 import { nextDocumentNumber } from '../db/document-numbers';
@@ -27,28 +28,7 @@ export interface ClaimInput {
   receipt: CheckedReceipt;
 }
 
-export interface ClaimJson {
-  id: string;
-  reimburse_no: string;
-  title: string;
-  transaction_date: string;
-  amount: number;
-  status: string;
-  receipt_file_name: string;
-  description: string | null;
-  submitted_at: string;
-}
-
-export interface PeriodOverview {
-  period_label: string;
-  limit_amount: number;
-  paid_amount: number;
-  pending_amount: number;
-  used_amount: number;
-  remaining_amount: number;
-}
-
-function claimJson(row: ClaimRow): ClaimJson {
+function claimJson(row: ClaimRow): ClaimItem {
   const { public_id: id, ...rest } = row;
   return { id, ...rest };
 }
@@ -56,11 +36,11 @@ function claimJson(row: ClaimRow): ClaimJson {
 export class ReimburseService {
   constructor(private readonly context: AppContext) {}
 
-  async list(employee: EmployeeRow): Promise<ClaimJson[]> {
+  async list(employee: EmployeeRow): Promise<ClaimItem[]> {
     return (await listClaims(this.context.db, employee.id)).map(claimJson);
   }
 
-  async overview(employee: EmployeeRow): Promise<PeriodOverview> {
+  async overview(employee: EmployeeRow): Promise<ClaimPeriod> {
     const period = this.today().slice(0, 4);
     const usage = await periodUsage(this.context.db, employee.id, period);
     const used = usage.paid + usage.pending;
@@ -74,7 +54,7 @@ export class ReimburseService {
     };
   }
 
-  async submit(employee: EmployeeRow, input: ClaimInput): Promise<ClaimJson> {
+  async submit(employee: EmployeeRow, input: ClaimInput): Promise<ClaimItem> {
     const title = input.title.trim();
     if (title === '') throw new ApiError(422, 'CLAIM_TITLE_REQUIRED');
     if (title.length > 120) throw new ApiError(422, 'CLAIM_TITLE_TOO_LONG');
