@@ -1,7 +1,6 @@
 import { i18n } from '@lingui/core';
 import { t } from '@lingui/core/macro';
 import {
-  isErrorCode,
   metres,
   minimumPasswordLength,
   type ErrorCode,
@@ -158,8 +157,9 @@ function numbersOf(params: unknown): Record<string, number> | null {
  * language, and the server's message for any other (a newer server's, or one without values).
  */
 export function messageForError(code: unknown, serverMessage: string, params?: unknown): string {
-  if (!isErrorCode(code)) return serverMessage;
-  const text = texts[code];
+  // The app's own table, not the server's catalog: the server's texts stay out of the bundle.
+  if (typeof code !== 'string' || !Object.hasOwn(texts, code)) return serverMessage;
+  const text = texts[code as ErrorCode];
   if (text.length === 0) return (text as () => string)();
   const values = numbersOf(params);
   // The catalog's texts of a code take that code's values; the server sent them by name.
