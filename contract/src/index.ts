@@ -1,5 +1,5 @@
 export * from './errors/catalog';
-export type { Language } from './errors/entry';
+export { metres, type Language } from './errors/entry';
 export * from './geo-distance';
 export * from './password-rules';
 export * from './salary-lines';
