@@ -58,8 +58,7 @@ export async function buildServer(
   closeConnectionsWhenStopping(server);
   await server.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_request, limit) =>
-      tooManyRequests('Terlalu banyak permintaan. Silakan coba lagi sebentar lagi.', limit.ttl),
+    errorResponseBuilder: (_request, limit) => tooManyRequests('TOO_MANY_REQUESTS', limit.ttl),
   });
 
   const services = buildServices(context);

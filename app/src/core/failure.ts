@@ -1,5 +1,6 @@
 import { i18n, type MessageDescriptor } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
+import { messageForError } from './error/error-messages';
 import { isJsonObject } from './utils/json-readers';
 
 /**
@@ -50,7 +51,10 @@ export class Failure extends Error {
     return this.kind === 'offline' || this.kind === 'timeout';
   }
 
-  /** The server's own reason: "error"."message" first, then the top-level "message". */
+  /**
+   * The server's reason, as the user reads it: "error"."code" named in the active language, else
+   * "error"."message", else the top-level "message"; null when there is none.
+   */
   get serverMessage(): string | null {
     return serverMessageOf(this.body);
   }
@@ -93,8 +97,10 @@ export function refusal(status: number, body: unknown): Failure {
 function serverMessageOf(body: unknown): string | null {
   if (!isJsonObject(body)) return null;
   const nested = body.error;
-  if (isJsonObject(nested) && typeof nested.message === 'string' && nested.message !== '') {
-    return nested.message;
+  if (isJsonObject(nested)) {
+    const message = typeof nested.message === 'string' ? nested.message : '';
+    const text = messageForError(nested.code, message, nested.params);
+    if (text !== '') return text;
   }
   return typeof body.message === 'string' && body.message !== '' ? body.message : null;
 }

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { errorBody } from '../http/api-error';
+import { preferredLanguage } from '../http/language';
 import { databaseAnswers } from './queries';
 
 /** For load balancers and monitors: 200 while this instance can serve, 503 while it cannot. */
 export function healthRoutes(context: AppContext) {
   return (api: FastifyInstance, _options: unknown, done: () => void): void => {
-    api.get('/health', async (_request, reply) => {
+    api.get('/health', async (request, reply) => {
       if (await databaseAnswers(context.db)) {
         return {
           success: true,
@@ -14,7 +15,7 @@ export function healthRoutes(context: AppContext) {
         };
       }
       return reply.status(503).send({
-        ...errorBody('Basis data tidak dapat dihubungi.'),
+        ...errorBody('DATABASE_UNAVAILABLE', preferredLanguage(request.headers['accept-language'])),
         data: {
           status: 'unavailable',
           database: { engine: context.engine, status: 'unavailable' },

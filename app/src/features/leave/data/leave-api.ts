@@ -1,4 +1,5 @@
 import { t } from '@lingui/core/macro';
+import { messageForError } from '../../../core/error/error-messages';
 import { Failure } from '../../../core/failure';
 import type { ApiClient } from '../../../core/network/api-client';
 import type { Clock } from '../../../core/platform/clock';
@@ -163,8 +164,8 @@ function overviewOf(requests: readonly LeaveRequest[]): LeaveOverview {
 }
 
 /**
- * The server's reason for refusing: "error"."message", then "message", then a fixed text. A
- * malformed error body fails the request as a failure to save.
+ * The server's reason for refusing: "error" named by its code or told by its "message", then
+ * "message", then a fixed text. A malformed error body fails the request as a failure to save.
  */
 function refusalMessage(error: unknown): string {
   const sendFailure = t`Gagal mengirim pengajuan cuti ke server`;
@@ -172,7 +173,9 @@ function refusalMessage(error: unknown): string {
   const body = error.body;
   if (!isJsonObject(body)) return error.message !== '' ? error.message : sendFailure;
   const nested = optionalObject(body, 'error');
-  const message = nested ? optionalString(nested, 'message') : null;
+  const message = nested
+    ? messageForError(nested.code, optionalString(nested, 'message') ?? '', nested.params)
+    : '';
   if (message) return message;
   return optionalString(body, 'message') || sendFailure;
 }

@@ -167,7 +167,7 @@ describe('PayslipApi.downloadPdf', () => {
       404,
       JSON.stringify({
         success: false,
-        error: { code: 'NOT_FOUND', message: 'Slip gaji tidak ditemukan.' },
+        error: { code: 'PAYSLIP_NOT_FOUND', message: 'Slip gaji tidak ditemukan.' },
       }),
       'Slip gaji tidak ditemukan.',
     ],

@@ -4,7 +4,6 @@ import type { ApiClient } from '../../../../core/network/api-client';
 import type { LocationReading } from '../../../../core/platform/location-provider';
 import {
   asJsonObject,
-  isJsonObject,
   optionalBoolean,
   optionalNumber,
   optionalObject,
@@ -75,14 +74,6 @@ function defaultNotes(isClockIn: boolean): string {
   return isClockIn ? 'Presensi Masuk via Validasi Wajah' : 'Presensi Pulang via Validasi Wajah';
 }
 
-/** The server's own text from an error body: "error" → "message", else "message". */
-function errorBodyMessage(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
-  const error = body.error;
-  if (isJsonObject(error) && typeof error.message === 'string') return error.message;
-  return typeof body.message === 'string' ? body.message : null;
-}
-
 const jpegPart = (bytes: Uint8Array) => new Blob([bytes.slice()], { type: 'image/jpeg' });
 
 export class FaceClockRemoteDataSourceImpl extends FaceClockRemoteDataSource {
@@ -99,7 +90,7 @@ export class FaceClockRemoteDataSourceImpl extends FaceClockRemoteDataSource {
       const response = await this.api.post(path, this.form(request), { timeout: this.timeoutMs });
       return this.readAnswer(response.data, request.isClockIn);
     } catch (error) {
-      const serverText = error instanceof Failure ? errorBodyMessage(error.body) : null;
+      const serverText = error instanceof Failure ? error.serverMessage : null;
       throw new FaceClockException(
         serverText ?? t`Gagal menghubungi server validasi wajah (${this.api.baseUrl}).`,
       );
