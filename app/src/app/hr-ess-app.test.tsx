@@ -2,7 +2,6 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { sl } from '../core/di/service-locator';
-import { Success, type Result } from '../core/error/result';
 import { HiveCacheStore } from '../core/storage/hive-cache-store';
 import type { UserSession } from '../features/auth/domain/entities/user-session';
 import { makeSession } from '../features/auth/test-support';
@@ -19,8 +18,8 @@ describe('access to the tabs and the reimbursement page', () => {
   );
 
   it('shows a neutral splash, not the login screen, until the first session check answers', async () => {
-    let answer: (result: Result<UserSession | null>) => void = () => undefined;
-    const pending = new Promise<Result<UserSession | null>>((resolve) => {
+    let answer: (session: UserSession | null) => void = () => undefined;
+    const pending = new Promise<UserSession | null>((resolve) => {
       answer = resolve;
     });
     await renderApp({ at: '/leave', session: pending });
@@ -28,7 +27,7 @@ describe('access to the tabs and the reimbursement page', () => {
     expect(screen.queryByRole('region', { name: 'Halaman masuk' })).toBeNull();
 
     await act(async () => {
-      answer(new Success(makeSession()));
+      answer(makeSession());
       await pending;
     });
     expect(await screen.findByText('Cuti di /leave')).toBeInTheDocument();

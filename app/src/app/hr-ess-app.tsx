@@ -8,8 +8,7 @@ import { AppRouter } from './router/app-router';
 import { DSThemeStyle, SnackBarProvider } from '../design_system';
 import { PageHostProvider } from '../design_system/interactions/page-host';
 import { AppLanguageProvider } from '../l10n/app-language-provider';
-import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
-import { AuthLogoutRequested } from '../features/auth/presentation/bloc/auth-event';
+import { AuthStore } from '../features/auth/presentation/auth-store';
 import { AppSessionContext, type AppSession } from './app-session';
 import { AppUpdateSnackBar } from './app-update-snack-bar';
 import { createRootBlocScope, endFeatureState } from './root-bloc-scope';
@@ -28,7 +27,7 @@ export function HrEssApp({ memoryRouterAt, pages }: HrEssAppProps) {
   const session = useMemo<AppSession>(
     () => ({
       signOut: () => {
-        scope.get(AuthBloc).add(new AuthLogoutRequested());
+        void scope.get(AuthStore).signOut();
         void endFeatureState(scope);
       },
     }),

@@ -1,28 +1,9 @@
 import { appConfig } from '../core/config/app-config';
-import {
-  AuthLocalDataSource,
-  AuthLocalDataSourceImpl,
-} from '../features/auth/data/datasources/auth-local-datasource';
-import {
-  AuthRemoteDataSource,
-  AuthRemoteDataSourceImpl,
-} from '../features/auth/data/datasources/auth-remote-datasource';
-import {
-  PasskeyRemoteDataSource,
-  PasskeyRemoteDataSourceImpl,
-} from '../features/auth/data/datasources/passkey-remote-datasource';
-import { AuthRepositoryImpl } from '../features/auth/data/repositories/auth-repository-impl';
-import { PasskeyQuickLogin } from '../features/auth/data/repositories/passkey-quick-login';
-import { AuthRepository } from '../features/auth/domain/repositories/auth-repository';
-import { GetCurrentSessionUseCase } from '../features/auth/domain/usecases/get-current-session-use-case';
-import { LoginBiometricUseCase } from '../features/auth/domain/usecases/login-biometric-use-case';
-import { LoginUseCase } from '../features/auth/domain/usecases/login-use-case';
-import { LogoutUseCase } from '../features/auth/domain/usecases/logout-use-case';
-import { RegisterPasskeyUseCase } from '../features/auth/domain/usecases/register-passkey-use-case';
-import { RequestPasswordResetOtpUseCase } from '../features/auth/domain/usecases/request-password-reset-otp-use-case';
-import { ResetPasswordUseCase } from '../features/auth/domain/usecases/reset-password-use-case';
-import { VerifyPasswordResetOtpUseCase } from '../features/auth/domain/usecases/verify-password-reset-otp-use-case';
-import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
+import { AuthApi } from '../features/auth/data/auth-api';
+import { DeviceSession } from '../features/auth/data/device-session';
+import { PasskeyApi } from '../features/auth/data/passkey-api';
+import { PasskeyQuickLogin } from '../features/auth/data/passkey-quick-login';
+import { AuthStore } from '../features/auth/presentation/auth-store';
 import { ApiClient } from '../core/network/api-client';
 import { NetworkStatus } from '../core/network/network-status';
 import { Connectivity } from '../core/platform/connectivity';
@@ -93,70 +74,18 @@ export async function configureDependencies(): Promise<void> {
   sl.registerLazySingleton(PasskeyAuthenticator, () => new SimpleWebAuthnPasskeyAuthenticator());
 
   // Sign-in
-  sl.registerLazySingleton(
-    AuthRemoteDataSource,
-    () => new AuthRemoteDataSourceImpl(sl.get(ApiClient), sl.get(Clock)),
-  );
-  sl.registerLazySingleton(
-    PasskeyRemoteDataSource,
-    () => new PasskeyRemoteDataSourceImpl(sl.get(ApiClient)),
-  );
-  sl.registerLazySingleton(
-    AuthLocalDataSource,
-    () => new AuthLocalDataSourceImpl(sl.get(SecureTokenStorage), sl.get(EncryptedKeyValueStore)),
-  );
-  sl.registerLazySingleton(
-    AuthRepository,
-    () =>
-      new AuthRepositoryImpl(
-        sl.get(AuthRemoteDataSource),
-        sl.get(AuthLocalDataSource),
-        sl.get(DeviceUserVerification),
-        sl.get(Clock),
-        new PasskeyQuickLogin(
-          sl.get(PasskeyRemoteDataSource),
-          sl.get(AuthLocalDataSource),
-          sl.get(PasskeyAuthenticator),
-        ),
-      ),
-  );
-  sl.registerLazySingleton(LoginUseCase, () => new LoginUseCase(sl.get(AuthRepository)));
-  sl.registerLazySingleton(
-    LoginBiometricUseCase,
-    () => new LoginBiometricUseCase(sl.get(AuthRepository)),
-  );
-  sl.registerLazySingleton(
-    GetCurrentSessionUseCase,
-    () => new GetCurrentSessionUseCase(sl.get(AuthRepository)),
-  );
-  sl.registerLazySingleton(LogoutUseCase, () => new LogoutUseCase(sl.get(AuthRepository)));
-  sl.registerLazySingleton(
-    RegisterPasskeyUseCase,
-    () => new RegisterPasskeyUseCase(sl.get(AuthRepository)),
-  );
-  sl.registerLazySingleton(
-    RequestPasswordResetOtpUseCase,
-    () => new RequestPasswordResetOtpUseCase(sl.get(AuthRepository)),
-  );
-  sl.registerLazySingleton(
-    VerifyPasswordResetOtpUseCase,
-    () => new VerifyPasswordResetOtpUseCase(sl.get(AuthRepository)),
-  );
-  sl.registerLazySingleton(
-    ResetPasswordUseCase,
-    () => new ResetPasswordUseCase(sl.get(AuthRepository)),
-  );
-  sl.registerFactory(
-    AuthBloc,
-    () =>
-      new AuthBloc(
-        sl.get(LoginUseCase),
-        sl.get(LoginBiometricUseCase),
-        sl.get(GetCurrentSessionUseCase),
-        sl.get(LogoutUseCase),
-        sl.get(RegisterPasskeyUseCase),
-      ),
-  );
+  sl.registerLazySingleton(AuthApi, () => {
+    const session = new DeviceSession(sl.get(SecureTokenStorage), sl.get(EncryptedKeyValueStore));
+    const api = sl.get(ApiClient);
+    return new AuthApi(
+      api,
+      session,
+      new PasskeyQuickLogin(new PasskeyApi(api), session, sl.get(PasskeyAuthenticator)),
+      sl.get(DeviceUserVerification),
+      sl.get(Clock),
+    );
+  });
+  sl.registerFactory(AuthStore, () => new AuthStore(sl.get(AuthApi)));
 }
 
 /**

@@ -3,8 +3,7 @@ import { sl } from '../core/di/service-locator';
 import { HiveCacheStore } from '../core/storage/hive-cache-store';
 import { AttendanceBloc } from '../features/attendance/presentation/bloc/attendance-bloc';
 import { LoadAttendanceEvent } from '../features/attendance/presentation/bloc/attendance-event';
-import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
-import { AuthCheckRequested } from '../features/auth/presentation/bloc/auth-event';
+import { AuthStore } from '../features/auth/presentation/auth-store';
 import { LeaveStore } from '../features/leave/presentation/leave-store';
 import { PayslipStore } from '../features/payslip/presentation/payslip-store';
 import { ReimburseStore } from '../features/reimburse/presentation/reimburse-store';
@@ -29,7 +28,11 @@ export const featureBlocTokens: Token<Scoped>[] = [
 /** The five blocs the whole screen tree shares, each created on its first request. */
 export function createRootBlocScope(): StoreScope {
   const scope = new StoreScope();
-  scope.provide(AuthBloc, () => started(sl.get(AuthBloc), new AuthCheckRequested()));
+  scope.provide(AuthStore, () => {
+    const store = sl.get(AuthStore);
+    void store.checkSession();
+    return store;
+  });
   scope.provide(AttendanceBloc, () => started(sl.get(AttendanceBloc), new LoadAttendanceEvent()));
   scope.provide(ReimburseStore, () => {
     const store = sl.get(ReimburseStore);

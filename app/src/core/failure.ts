@@ -10,17 +10,20 @@ import { isJsonObject } from './utils/json-readers';
  * - `canceled`: the caller gave up on the request;
  * - `refused`: the server answered with an error status (its body and code are kept);
  * - `local`: the device's own store failed;
+ * - `device`: a facility of the device refused (no authenticator, a cancelled prompt);
  * - `input`: the user's input breaks a rule, found before any call;
  * - `answer`: the server's answer could not be read.
  */
 export type FailureKind =
-  'offline' | 'timeout' | 'canceled' | 'refused' | 'local' | 'input' | 'answer';
+  'offline' | 'timeout' | 'canceled' | 'refused' | 'local' | 'device' | 'input' | 'answer';
 
 export interface FailureDetails {
   /** The HTTP status of a refusal. */
   readonly status?: number | null;
   /** The refusal's body as it arrived: parsed JSON, or text. */
   readonly body?: unknown;
+  /** The code of a refusal the app finds itself; a refusal of the server names its own. */
+  readonly code?: string;
   readonly cause?: unknown;
 }
 
@@ -43,7 +46,7 @@ export class Failure extends Error {
     this.name = 'Failure';
     this.status = details.status ?? null;
     this.body = details.body ?? null;
-    this.code = codeOf(this.body);
+    this.code = details.code ?? codeOf(this.body);
   }
 
   /** The request never got an answer for want of a network or a server. */

@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 import { Navigate } from 'react-router';
 import { useStore, useStoreState } from '../../core/state/react-bindings';
 import { DSIcon } from '../../design_system';
-import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
+import { AuthStore } from '../../features/auth/presentation/auth-store';
 import {
   AuthAuthenticated,
   AuthInitial,
   AuthLoading,
-} from '../../features/auth/presentation/bloc/auth-state';
+} from '../../features/auth/presentation/auth-state';
 import { AppRoutes } from './app-routes';
 import styles from './require-session.module.css';
 
@@ -29,8 +29,8 @@ export function SessionSplash() {
  * while a sign-out runs) a splash, and without a session the login screen.
  */
 export function RequireSession({ children }: { children: ReactNode }) {
-  const authBloc = useStore(AuthBloc);
-  const state = useStoreState(authBloc);
+  const authStore = useStore(AuthStore);
+  const state = useStoreState(authStore);
   if (state instanceof AuthAuthenticated) return children;
   if (state instanceof AuthInitial || state instanceof AuthLoading) return <SessionSplash />;
   return <Navigate to={AppRoutes.login} replace />;

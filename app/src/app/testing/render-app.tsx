@@ -2,19 +2,14 @@ import { render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { sl } from '../../core/di/service-locator';
-import type { Result } from '../../core/error/result';
-import { Success } from '../../core/error/result';
 import type { AppPages, HomePageProps } from '../router/app-pages';
 import { Clock, FixedClock } from '../../core/platform/clock';
 import { HiveCacheStore, HiveCacheStoreImpl } from '../../core/storage/hive-cache-store';
 import { installRecordingHaptics } from '../../design_system/testing/recording-haptics';
 import type { UserSession } from '../../features/auth/domain/entities/user-session';
-import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
-import {
-  makeAuthBloc,
-  makeSession,
-  ScriptedAuthRepository,
-} from '../../features/auth/test-support';
+import { AuthStore } from '../../features/auth/presentation/auth-store';
+import { makeAuthStore, makeSession, ScriptedAuth } from '../../features/auth/test-support';
+import type { ScriptedAnswer } from '../../test/scripted-answers';
 import { HrEssApp } from '../hr-ess-app';
 
 /** A tab page with state of its own and a page to push, so tests can see what a branch keeps. */
@@ -98,17 +93,17 @@ export const testPages: AppPages = {
 export interface RenderAppOptions {
   at?: string;
   /** The stored session the first check finds; null for none. */
-  session?: UserSession | null | Promise<Result<UserSession | null>>;
+  session?: ScriptedAnswer<UserSession | null>;
 }
 
 /** The real application root over a scripted auth repository and the test pages. */
 export async function renderApp({ at = '/', session = makeSession() }: RenderAppOptions = {}) {
   const haptics = await installRecordingHaptics();
-  const repository = new ScriptedAuthRepository();
-  repository.sessionAnswer = session instanceof Promise ? session : new Success(session);
+  const repository = new ScriptedAuth();
+  repository.sessionAnswer = session;
   sl.registerLazySingleton(HiveCacheStore, () => new HiveCacheStoreImpl());
   sl.registerLazySingleton(Clock, () => new FixedClock(new Date(2026, 2, 4, 10, 0)));
-  sl.registerFactory(AuthBloc, () => makeAuthBloc(repository));
+  sl.registerFactory(AuthStore, () => makeAuthStore(repository));
   render(<HrEssApp memoryRouterAt={at} pages={testPages} />);
   return { haptics, repository };
 }

@@ -12,7 +12,7 @@ import {
   requireString,
   type JsonObject,
 } from '../../core/utils/json-readers';
-import { completeIdentifier } from '../../features/auth/data/datasources/auth-remote-datasource';
+import { completeIdentifier } from '../../features/auth/data/auth-api';
 import type {
   AccountRow,
   AuditPage,

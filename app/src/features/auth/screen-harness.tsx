@@ -5,26 +5,26 @@ import { StoreScope } from '../../core/state/store-scope';
 import { StoreScopeProvider } from '../../core/state/react-bindings';
 import { SnackBarProvider } from '../../design_system';
 import { AppLanguageProvider } from '../../l10n/app-language-provider';
-import { AuthBloc } from './presentation/bloc/auth-bloc';
-import { makeAuthBloc, type ScriptedAuthRepository } from './test-support';
+import { AuthStore } from './presentation/auth-store';
+import { makeAuthStore, type ScriptedAuth } from './test-support';
 
 export interface AuthScreen extends RenderResult {
-  readonly bloc: AuthBloc;
+  readonly store: AuthStore;
   readonly router: ReturnType<typeof createMemoryRouter>;
 }
 
 /**
  * Renders one auth screen at `path` in a memory router beside stand-in pages for "/" and
- * "/login", with a shared auth bloc over the scripted repository and the snack bar host.
+ * "/login", with a shared auth store over the scripted calls and the snack bar host.
  */
 export function renderAuthScreen(
   path: string,
   screen: ReactElement,
-  repository: ScriptedAuthRepository,
+  repository: ScriptedAuth,
   initialEntries: string[] = [path],
 ): AuthScreen {
-  const bloc = makeAuthBloc(repository);
-  const scope = new StoreScope().provide(AuthBloc, () => bloc);
+  const store = makeAuthStore(repository);
+  const scope = new StoreScope().provide(AuthStore, () => store);
   const standIns: RouteObject[] = [
     { path: '/', element: <h1>Beranda</h1> },
     { path: '/login', element: <h1>Halaman masuk</h1> },
@@ -41,5 +41,5 @@ export function renderAuthScreen(
       </AppLanguageProvider>
     </StoreScopeProvider>,
   );
-  return { ...result, bloc, router };
+  return { ...result, store, router };
 }

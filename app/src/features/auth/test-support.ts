@@ -1,3 +1,4 @@
+import { Failure } from '../../core/failure';
 import { EncryptedKeyValueStore } from '../../core/platform/encrypted-key-value-store';
 import {
   PasskeyAuthenticator,
@@ -8,17 +9,12 @@ import {
   type PublicKeyCredentialRequestOptionsJSON,
   type RegistrationResponseJSON,
 } from '../../core/platform/passkey-authenticator';
-import { Success, type Result } from '../../core/error/result';
+import type { ScriptedAnswer } from '../../test/scripted-answers';
 import { UserSessionModel } from './data/models/user-session-model';
 import { PasswordResetOtp } from './domain/entities/password-reset-otp';
 import type { UserSession, UserSessionFields } from './domain/entities/user-session';
-import { AuthRepository, type ResetPasswordInput } from './domain/repositories/auth-repository';
-import { GetCurrentSessionUseCase } from './domain/usecases/get-current-session-use-case';
-import { LoginBiometricUseCase } from './domain/usecases/login-biometric-use-case';
-import { LoginUseCase } from './domain/usecases/login-use-case';
-import { LogoutUseCase } from './domain/usecases/logout-use-case';
-import { RegisterPasskeyUseCase } from './domain/usecases/register-passkey-use-case';
-import { AuthBloc } from './presentation/bloc/auth-bloc';
+import type { AuthApi, ResetPasswordInput } from './data/auth-api';
+import { AuthStore } from './presentation/auth-store';
 
 /** An encrypted store in memory whose operations can be made to fail. */
 export class MemoryEncryptedStore extends EncryptedKeyValueStore {
@@ -67,64 +63,76 @@ export function makeSession(overrides: Partial<UserSessionFields> = {}): UserSes
   });
 }
 
-type Answer<T> = Result<T> | Promise<Result<T>>;
+type Answer<T> = ScriptedAnswer<T>;
 
-/** A repository whose answers each test scripts; it records the calls it receives. */
-export class ScriptedAuthRepository extends AuthRepository {
-  loginAnswer: Answer<UserSession> = new Success(makeSession());
-  quickAnswer: Answer<UserSession> = new Success(makeSession({ name: 'user1' }));
-  sessionAnswer: Answer<UserSession | null> = new Success(null);
-  logoutAnswer: Answer<void> = new Success(undefined);
-  registerAnswer: Answer<string> = new Success('Perangkat ini terdaftar untuk Masuk Cepat.');
-  otpAnswer: Answer<PasswordResetOtp> = new Success(
-    new PasswordResetOtp('PT Sinar Nusantara', 'rina@velto.co.id', 900),
+async function settle<T>(answer: Answer<T>): Promise<T> {
+  const value = await answer;
+  if (value instanceof Failure) throw value;
+  return value;
+}
+
+/** Sign-in calls whose answers each test scripts; it records the calls it receives. */
+export class ScriptedAuth implements Pick<
+  AuthApi,
+  | 'login'
+  | 'loginWithQuickLogin'
+  | 'currentSession'
+  | 'logout'
+  | 'registerPasskey'
+  | 'requestPasswordResetOtp'
+  | 'verifyPasswordResetOtp'
+  | 'resetPassword'
+> {
+  loginAnswer: Answer<UserSession> = makeSession();
+  quickAnswer: Answer<UserSession> = makeSession({ name: 'user1' });
+  sessionAnswer: Answer<UserSession | null> = null;
+  logoutAnswer: Answer<void> = undefined;
+  registerAnswer: Answer<string> = 'Perangkat ini terdaftar untuk Masuk Cepat.';
+  otpAnswer: Answer<PasswordResetOtp> = new PasswordResetOtp(
+    'PT Sinar Nusantara',
+    'rina@velto.co.id',
+    900,
   );
-  verifyAnswer: Answer<string> = new Success('reset-token-1');
-  resetAnswer: Answer<void> = new Success(undefined);
+  verifyAnswer: Answer<string> = 'reset-token-1';
+  resetAnswer: Answer<void> = undefined;
   readonly calls: [string, ...unknown[]][] = [];
 
   login(email: string, password: string) {
     this.calls.push(['login', email, password]);
-    return Promise.resolve(this.loginAnswer);
+    return settle(this.loginAnswer);
   }
-  loginWithBiometric() {
-    this.calls.push(['loginWithBiometric']);
-    return Promise.resolve(this.quickAnswer);
+  loginWithQuickLogin() {
+    this.calls.push(['loginWithQuickLogin']);
+    return settle(this.quickAnswer);
   }
-  getCurrentSession() {
-    return Promise.resolve(this.sessionAnswer);
+  currentSession() {
+    return settle(this.sessionAnswer);
   }
   logout() {
     this.calls.push(['logout']);
-    return Promise.resolve(this.logoutAnswer);
+    return settle(this.logoutAnswer);
   }
   registerPasskey() {
     this.calls.push(['registerPasskey']);
-    return Promise.resolve(this.registerAnswer);
+    return settle(this.registerAnswer);
   }
   requestPasswordResetOtp(email: string) {
     this.calls.push(['requestPasswordResetOtp', email]);
-    return Promise.resolve(this.otpAnswer);
+    return settle(this.otpAnswer);
   }
   verifyPasswordResetOtp(email: string, otp: string) {
     this.calls.push(['verifyPasswordResetOtp', email, otp]);
-    return Promise.resolve(this.verifyAnswer);
+    return settle(this.verifyAnswer);
   }
   resetPassword(input: ResetPasswordInput) {
     this.calls.push(['resetPassword', { ...input }]);
-    return Promise.resolve(this.resetAnswer);
+    return settle(this.resetAnswer);
   }
 }
 
-/** The auth bloc over `repository`, with the real use cases between them. */
-export function makeAuthBloc(repository: AuthRepository): AuthBloc {
-  return new AuthBloc(
-    new LoginUseCase(repository),
-    new LoginBiometricUseCase(repository),
-    new GetCurrentSessionUseCase(repository),
-    new LogoutUseCase(repository),
-    new RegisterPasskeyUseCase(repository),
-  );
+/** The auth store over scripted calls. */
+export function makeAuthStore(auth: ScriptedAuth): AuthStore {
+  return new AuthStore(auth);
 }
 
 /** A platform authenticator whose ceremonies each test scripts; it records what it was asked. */

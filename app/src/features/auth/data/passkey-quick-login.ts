@@ -1,24 +1,19 @@
 import { t } from '@lingui/core/macro';
-import { Err, Success, type Result } from '../../../../core/error/result';
-import { ServerFailure } from '../../../../core/error/failures';
-import type { DeviceVerificationOutcome } from '../../../../core/platform/device-user-verification';
+import { Failure } from '../../../core/failure';
+import type { DeviceVerificationOutcome } from '../../../core/platform/device-user-verification';
 import {
   PasskeyCeremonyError,
   type PasskeyAuthenticator,
   type PasskeyCeremonyProblem,
-} from '../../../../core/platform/passkey-authenticator';
-import { DeviceVerificationFailure } from '../../domain/entities/device-verification-failure';
-import { QuickLoginSetupRequiredFailure } from '../../domain/entities/quick-login-setup-required-failure';
-import type { UserSession } from '../../domain/entities/user-session';
-import type { AuthLocalDataSource } from '../datasources/auth-local-datasource';
-import { errorText } from '../datasources/auth-remote-datasource';
+} from '../../../core/platform/passkey-authenticator';
+import type { UserSession } from '../domain/entities/user-session';
+import { errorText } from './auth-api';
+import type { DeviceSession } from './device-session';
 import {
-  PasskeyNotRegisteredException,
-  ServerUnreachableException,
+  passkeyNotRegisteredCode,
+  type PasskeyApi,
   type PasskeyLoginChallenge,
-  type PasskeyRemoteDataSource,
-} from '../datasources/passkey-remote-datasource';
-import { ServerException } from '../../../../core/error/exceptions';
+} from './passkey-api';
 
 // Getters, so each message is read in the language active when it is shown.
 export const deviceVerificationMessages: Readonly<
@@ -51,20 +46,25 @@ export const anyPasskeyOfThisDevice = '*';
 export const quickLoginSetupMessage = (): string =>
   t`Masuk Cepat belum aktif di perangkat ini. Masuk dengan kata sandi sekali untuk mengaktifkannya.`;
 
-export function serverFailureOf(error: unknown, prefix: string): ServerFailure {
-  return new ServerFailure(
-    error instanceof ServerException ? error.message : `${prefix}${errorText(error)}`,
-  );
+/** A failure as it is, anything else said with the call's prefix. */
+export function failureWith(error: unknown, prefix: string): Failure {
+  return error instanceof Failure ? error : new Failure(`${prefix}${errorText(error)}`, 'answer');
 }
 
-function ceremonyFailureOf(error: unknown): DeviceVerificationFailure | null {
+export const deviceFailure = (message: string): Failure => new Failure(message, 'device');
+
+/** A password sign-in is needed first: the server knows no passkey of this device. */
+export const setupRequired = (message: string): Failure =>
+  new Failure(message, 'input', { code: passkeyNotRegisteredCode });
+
+function ceremonyFailureOf(error: unknown): Failure | null {
   return error instanceof PasskeyCeremonyError
-    ? new DeviceVerificationFailure(ceremonyMessage(error.problem))
+    ? deviceFailure(ceremonyMessage(error.problem))
     : null;
 }
 
 /** What the quick login with the server ended in; `offline` when no server answered at all. */
-export type PasskeySignIn = Result<UserSession> | 'offline';
+export type PasskeySignIn = UserSession | 'offline';
 
 /**
  * The quick login checked by the server: the server's challenge, signed by this device's passkey
@@ -72,24 +72,25 @@ export type PasskeySignIn = Result<UserSession> | 'offline';
  */
 export class PasskeyQuickLogin {
   constructor(
-    private readonly remote: PasskeyRemoteDataSource,
-    private readonly local: AuthLocalDataSource,
+    private readonly remote: PasskeyApi,
+    private readonly local: DeviceSession,
     private readonly authenticator: PasskeyAuthenticator,
   ) {}
 
+  /** Throws a `Failure` for a refusal, of the server or of the device. */
   async signIn(): Promise<PasskeySignIn> {
     if (!(await this.authenticator.isAvailable())) {
-      return new Err(new DeviceVerificationFailure(deviceVerificationMessages.unavailable));
+      throw deviceFailure(deviceVerificationMessages.unavailable);
     }
     let challenge: PasskeyLoginChallenge;
     try {
       challenge = await this.remote.loginOptions();
     } catch (error) {
-      if (error instanceof ServerUnreachableException) return 'offline';
-      return new Err(serverFailureOf(error, t`Gagal masuk cepat: `));
+      if (error instanceof Failure && error.isTransport) return 'offline';
+      throw failureWith(error, t`Gagal masuk cepat: `);
     }
     const credentialId = await this.local.getPasskeyCredentialId();
-    if (!credentialId) return new Err(new QuickLoginSetupRequiredFailure(quickLoginSetupMessage()));
+    if (!credentialId) throw setupRequired(quickLoginSetupMessage());
     try {
       const response = await this.authenticator.authenticate(
         credentialId === anyPasskeyOfThisDevice
@@ -98,34 +99,33 @@ export class PasskeyQuickLogin {
       );
       const session = await this.remote.verifyLogin(challenge.challengeId, response);
       await this.local.saveUserSession(session);
-      return new Success(session);
+      return session;
     } catch (error) {
-      if (error instanceof PasskeyNotRegisteredException) {
+      if (error instanceof Failure && error.code === passkeyNotRegisteredCode) {
         await this.local.clearPasskeyCredentialId();
-        return new Err(new QuickLoginSetupRequiredFailure(error.message));
+        throw setupRequired(error.message);
       }
-      return new Err(ceremonyFailureOf(error) ?? serverFailureOf(error, t`Gagal masuk cepat: `));
+      throw ceremonyFailureOf(error) ?? failureWith(error, t`Gagal masuk cepat: `);
     }
   }
 
-  async register(): Promise<Result<string>> {
+  /** Registers this device's passkey for the signed-in account; answers the confirmation text. */
+  async register(): Promise<string> {
     if (!(await this.authenticator.isAvailable())) {
-      return new Err(new DeviceVerificationFailure(deviceVerificationMessages.unavailable));
+      throw deviceFailure(deviceVerificationMessages.unavailable);
     }
     try {
       const options = await this.remote.registrationOptions();
       const response = await this.authenticator.register(options);
       const message = await this.remote.verifyRegistration(response);
       await this.local.savePasskeyCredentialId(response.id);
-      return new Success(message);
+      return message;
     } catch (error) {
       if (error instanceof PasskeyCeremonyError && error.problem === 'alreadyRegistered') {
         await this.local.savePasskeyCredentialId(anyPasskeyOfThisDevice);
-        return new Success(alreadyRegisteredMessage());
+        return alreadyRegisteredMessage();
       }
-      return new Err(
-        ceremonyFailureOf(error) ?? serverFailureOf(error, t`Gagal mendaftarkan perangkat: `),
-      );
+      throw ceremonyFailureOf(error) ?? failureWith(error, t`Gagal mendaftarkan perangkat: `);
     }
   }
 }

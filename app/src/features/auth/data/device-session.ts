@@ -1,22 +1,9 @@
-import type { EncryptedKeyValueStore } from '../../../../core/platform/encrypted-key-value-store';
-import type { SecureTokenStorage } from '../../../../core/security/secure-token-storage';
-import { UserSessionModel } from '../models/user-session-model';
-import type { UserSession } from '../../domain/entities/user-session';
+import type { EncryptedKeyValueStore } from '../../../core/platform/encrypted-key-value-store';
+import type { SecureTokenStorage } from '../../../core/security/secure-token-storage';
+import { UserSessionModel } from './models/user-session-model';
+import type { UserSession } from '../domain/entities/user-session';
 
 export const userSessionKey = 'velto_ess_user_session';
-
-/** The signed-in session on the device. No operation ever rejects. */
-export abstract class AuthLocalDataSource {
-  abstract saveUserSession(session: UserSession): Promise<void>;
-  abstract getUserSession(): Promise<UserSessionModel | null>;
-  abstract clearUserSession(): Promise<void>;
-  /** The tokens of the signed-in session as the token store holds them now (renewal replaces them). */
-  abstract getSessionTokens(): Promise<SessionTokens>;
-  /** The id of the passkey this device registered for the quick login, if any. */
-  abstract getPasskeyCredentialId(): Promise<string | null>;
-  abstract savePasskeyCredentialId(credentialId: string): Promise<void>;
-  abstract clearPasskeyCredentialId(): Promise<void>;
-}
 
 export interface SessionTokens {
   readonly accessToken: string | null;
@@ -26,18 +13,17 @@ export interface SessionTokens {
 export const passkeyCredentialKey = 'velto_ess_passkey_credential';
 
 /**
- * The session record in the encrypted store, its access token in the token store, and a copy in
- * memory that answers for this process when the store cannot.
+ * The signed-in session on the device: the session record in the encrypted store, its tokens in
+ * the token store, a copy in memory that answers for this process when the store cannot, and the
+ * id of the passkey this device registered for the quick login. No operation ever rejects.
  */
-export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
+export class DeviceSession {
   private current: UserSessionModel | null = null;
 
   constructor(
     private readonly tokenStorage: SecureTokenStorage,
     private readonly store: EncryptedKeyValueStore,
-  ) {
-    super();
-  }
+  ) {}
 
   async saveUserSession(session: UserSession): Promise<void> {
     const model = UserSessionModel.fromEntity(session);

@@ -1,35 +1,19 @@
 // @vitest-environment node
 import { afterEach, beforeEach, vi } from 'vitest';
-import { appConfig } from '../../../../core/config/app-config';
-import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
-import type { Result } from '../../../../core/error/result';
-import { ApiClient } from '../../../../core/network/api-client';
-import { FixedClock } from '../../../../core/platform/clock';
+import { appConfig } from '../../../core/config/app-config';
+import { ApiClient } from '../../../core/network/api-client';
+import { FixedClock } from '../../../core/platform/clock';
 import {
   DeviceUserVerification,
   type DeviceVerificationOutcome,
-} from '../../../../core/platform/device-user-verification';
-import { SecureTokenStorageImpl } from '../../../../core/security/secure-token-storage';
-import {
-  sendJson,
-  startHttpTestServer,
-  type HttpTestServer,
-} from '../../../../test/http-test-server';
-import { DeviceVerificationFailure } from '../../domain/entities/device-verification-failure';
-import { QuickLoginSetupRequiredFailure } from '../../domain/entities/quick-login-setup-required-failure';
-import {
-  MemoryEncryptedStore,
-  makeSession,
-  ScriptedPasskeyAuthenticator,
-} from '../../test-support';
-import {
-  AuthLocalDataSourceImpl,
-  passkeyCredentialKey,
-  userSessionKey,
-} from '../datasources/auth-local-datasource';
-import { AuthRemoteDataSourceImpl } from '../datasources/auth-remote-datasource';
-import { PasskeyRemoteDataSourceImpl } from '../datasources/passkey-remote-datasource';
-import { AuthRepositoryImpl } from './auth-repository-impl';
+} from '../../../core/platform/device-user-verification';
+import { SecureTokenStorageImpl } from '../../../core/security/secure-token-storage';
+import { sendJson, startHttpTestServer, type HttpTestServer } from '../../../test/http-test-server';
+import { failureOf } from '../../../test/failures';
+import { MemoryEncryptedStore, makeSession, ScriptedPasskeyAuthenticator } from '../test-support';
+import { AuthApi } from './auth-api';
+import { DeviceSession, passkeyCredentialKey, userSessionKey } from './device-session';
+import { PasskeyApi } from './passkey-api';
 import {
   anyPasskeyOfThisDevice,
   deviceVerificationMessages,
@@ -76,7 +60,7 @@ afterEach(async () => {
   await server.close();
 });
 
-function makeRepository(options: { remote?: AuthRemoteDataSourceImpl; offline?: boolean } = {}) {
+function makeRepository(options: { offline?: boolean } = {}) {
   const store = new MemoryEncryptedStore();
   const tokens = new SecureTokenStorageImpl(store);
   const clock = new FixedClock(now);
@@ -86,33 +70,25 @@ function makeRepository(options: { remote?: AuthRemoteDataSourceImpl; offline?: 
     baseUrl: `${options.offline ? closedOrigin : server.origin}/api/v1`,
     tokens: tokens,
   });
-  const remote =
-    options.remote ?? new AuthRemoteDataSourceImpl(dio, clock, appConfig.defaultEmailDomain);
-  const local = new AuthLocalDataSourceImpl(tokens, store);
-  const passkeys = new PasskeyQuickLogin(
-    new PasskeyRemoteDataSourceImpl(dio),
+  const local = new DeviceSession(tokens, store);
+  const passkeys = new PasskeyQuickLogin(new PasskeyApi(dio), local, authenticator);
+  const repository = new AuthApi(
+    dio,
     local,
-    authenticator,
+    passkeys,
+    verification,
+    clock,
+    appConfig.defaultEmailDomain,
   );
-  const repository = new AuthRepositoryImpl(remote, local, verification, clock, passkeys);
   return { repository, store, tokens, verification, local, authenticator };
 }
 
-function sessionOf<T>(result: Result<T>): T {
-  if (!result.isSuccess) throw new Error(`Expected a success, got "${result.failure.message}".`);
-  return result.data;
-}
-
-function failureOf<T>(result: Result<T>) {
-  return result.isSuccess ? null : result.failure;
-}
-
-describe('AuthRepositoryImpl.login', () => {
+describe('AuthApi.login', () => {
   it('stores the session, its access token and the refresh token the server gave', async () => {
     const { repository, tokens } = makeRepository();
-    const session = sessionOf(await repository.login('user1', 'pw'));
+    const session = await repository.login('user1', 'pw');
     expect(session.accessToken).toBe('fresh');
-    expect(sessionOf(await repository.getCurrentSession())?.equals(session)).toBe(true);
+    expect((await repository.currentSession())?.equals(session)).toBe(true);
     expect(await tokens.getAccessToken()).toBe('fresh');
     expect(await tokens.getRefreshToken()).toBe('refresh-1');
   });
@@ -122,29 +98,30 @@ describe('AuthRepositoryImpl.login', () => {
     server.handle((_request, response) => {
       sendJson(response, 401, { error: { message: 'Kata sandi salah' } });
     });
-    const result = await repository.login('user1', 'bad');
-    expect(failureOf(result)).toEqual(new ServerFailure('Kata sandi salah'));
+    const result = repository.login('user1', 'bad');
+    expect(await failureOf(result)).toMatchObject({ message: 'Kata sandi salah' });
     expect(store.values.size).toBe(0);
   });
 });
 
-describe('AuthRepositoryImpl.loginWithBiometric without any server', () => {
+describe('AuthApi.loginWithQuickLogin without any server', () => {
   it.each(['unavailable', 'cancelled', 'failed'] as const)(
     'refuses when the device answers %s and stores nothing',
     async (outcome) => {
       const { repository, store, verification } = makeRepository({ offline: true });
       verification.outcome = outcome;
-      const result = await repository.loginWithBiometric();
-      expect(failureOf(result)).toEqual(
-        new DeviceVerificationFailure(deviceVerificationMessages[outcome]),
-      );
+      const result = repository.loginWithQuickLogin();
+      expect(await failureOf(result)).toEqual({
+        kind: 'device',
+        message: deviceVerificationMessages[outcome],
+      });
       expect(store.values.size).toBe(0);
     },
   );
 
   it('signs in the demonstration user with the placeholder token when nothing is stored', async () => {
     const { repository, tokens, verification } = makeRepository({ offline: true });
-    const session = sessionOf(await repository.loginWithBiometric());
+    const session = await repository.loginWithQuickLogin();
     expect(verification.calls).toBe(1);
     expect(session).toMatchObject({
       name: 'user1',
@@ -159,7 +136,7 @@ describe('AuthRepositoryImpl.loginWithBiometric without any server', () => {
   it("keeps the stored session's employee number and token", async () => {
     const { repository, local } = makeRepository({ offline: true });
     await local.saveUserSession(makeSession());
-    const session = sessionOf(await repository.loginWithBiometric());
+    const session = await repository.loginWithQuickLogin();
     expect(session).toMatchObject({
       name: 'user1',
       employeeId: 'EMP202601050007',
@@ -168,16 +145,9 @@ describe('AuthRepositoryImpl.loginWithBiometric without any server', () => {
   });
 
   it('falls back to the offline session on an unexpected error', async () => {
-    const remote = new AuthRemoteDataSourceImpl(
-      new ApiClient({
-        baseUrl: appConfig.apiBaseUrl,
-        tokens: new SecureTokenStorageImpl(new MemoryEncryptedStore()),
-      }),
-      new FixedClock(now),
-    );
-    vi.spyOn(remote, 'loginBiometric').mockRejectedValue(new TypeError('broken'));
-    const { repository, store } = makeRepository({ remote, offline: true });
-    const session = sessionOf(await repository.loginWithBiometric());
+    const { repository, store, local } = makeRepository({ offline: true });
+    vi.spyOn(local, 'getUserSession').mockRejectedValueOnce(new TypeError('broken'));
+    const session = await repository.loginWithQuickLogin();
     expect(session.accessToken).toBe(appConfig.fallbackSessionToken);
     expect(store.values.has(userSessionKey)).toBe(true);
   });
@@ -213,12 +183,12 @@ function passkeyServer(verify: (body: unknown) => [number, unknown] = () => [200
   });
 }
 
-describe('AuthRepositoryImpl.loginWithBiometric with the server', () => {
+describe('AuthApi.loginWithQuickLogin with the server', () => {
   it("signs the server's challenge with this device's passkey and keeps the server's session", async () => {
     const { repository, store, tokens, authenticator, verification } = makeRepository();
     store.values.set(passkeyCredentialKey, 'cred-1');
     passkeyServer();
-    const session = sessionOf(await repository.loginWithBiometric());
+    const session = await repository.loginWithQuickLogin();
     expect(session).toMatchObject({ id: '7', name: 'Rina', accessToken: 'fresh' });
     expect(await tokens.getRefreshToken()).toBe('refresh-1');
     expect(authenticator.requests).toEqual([
@@ -236,8 +206,11 @@ describe('AuthRepositoryImpl.loginWithBiometric with the server', () => {
   it('asks for a password sign-in when this device has registered no passkey', async () => {
     const { repository, authenticator, store } = makeRepository();
     passkeyServer();
-    const result = await repository.loginWithBiometric();
-    expect(failureOf(result)).toEqual(new QuickLoginSetupRequiredFailure(quickLoginSetupMessage()));
+    const result = repository.loginWithQuickLogin();
+    expect(await failureOf(result)).toMatchObject({
+      message: quickLoginSetupMessage(),
+      code: 'PASSKEY_NOT_REGISTERED',
+    });
     expect(authenticator.requests).toHaveLength(0);
     expect(store.values.has(userSessionKey)).toBe(false);
   });
@@ -250,13 +223,13 @@ describe('AuthRepositoryImpl.loginWithBiometric with the server', () => {
       error: { code: 'PASSKEY_NOT_REGISTERED', message: 'Belum terdaftar.' },
     };
     passkeyServer(() => [401, refusal]);
-    const result = await repository.loginWithBiometric();
+    const result = repository.loginWithQuickLogin();
     // The app names the code in its own words.
-    expect(failureOf(result)).toEqual(
-      new QuickLoginSetupRequiredFailure(
+    expect(await failureOf(result)).toMatchObject({
+      message:
         'Perangkat ini belum terdaftar untuk Masuk Cepat. Masuk dengan kata sandi untuk mendaftarkannya.',
-      ),
-    );
+      code: 'PASSKEY_NOT_REGISTERED',
+    });
     expect(store.values.has(passkeyCredentialKey)).toBe(false);
   });
 
@@ -275,7 +248,7 @@ describe('AuthRepositoryImpl.loginWithBiometric with the server', () => {
     const { repository, store } = makeRepository();
     store.values.set(passkeyCredentialKey, 'cred-1');
     passkeyServer(verify);
-    expect(failureOf(await repository.loginWithBiometric())).toEqual(new ServerFailure(message));
+    expect(await failureOf(repository.loginWithQuickLogin())).toMatchObject({ message: message });
     expect(store.values.has(userSessionKey)).toBe(false);
     expect(store.values.get(passkeyCredentialKey)).toBe('cred-1');
   });
@@ -285,10 +258,11 @@ describe('AuthRepositoryImpl.loginWithBiometric with the server', () => {
     store.values.set(passkeyCredentialKey, 'cred-1');
     authenticator.problem = 'cancelled';
     passkeyServer();
-    const result = await repository.loginWithBiometric();
-    expect(failureOf(result)).toEqual(
-      new DeviceVerificationFailure(deviceVerificationMessages.cancelled),
-    );
+    const result = repository.loginWithQuickLogin();
+    expect(await failureOf(result)).toEqual({
+      kind: 'device',
+      message: deviceVerificationMessages.cancelled,
+    });
     expect(server.requests.map((request) => request.url)).toEqual([
       '/api/v1/auth/passkeys/login/options',
     ]);
@@ -297,21 +271,21 @@ describe('AuthRepositoryImpl.loginWithBiometric with the server', () => {
   it('refuses at once on a device without a platform authenticator', async () => {
     const { repository, authenticator } = makeRepository();
     authenticator.available = false;
-    const result = await repository.loginWithBiometric();
-    expect(failureOf(result)).toEqual(
-      new DeviceVerificationFailure(deviceVerificationMessages.unavailable),
-    );
+    const result = repository.loginWithQuickLogin();
+    expect(await failureOf(result)).toEqual({
+      kind: 'device',
+      message: deviceVerificationMessages.unavailable,
+    });
     expect(server.requests).toHaveLength(0);
   });
 });
 
-describe('AuthRepositoryImpl.registerPasskey', () => {
+describe('AuthApi.registerPasskey', () => {
   it("registers this device's passkey with the signed-in session and remembers it", async () => {
     const { repository, store } = makeRepository();
     await repository.login('user1', 'pw');
     passkeyServer();
-    const result = await repository.registerPasskey();
-    expect(sessionOf(result)).toBe('Perangkat ini terdaftar untuk Masuk Cepat.');
+    expect(await repository.registerPasskey()).toBe('Perangkat ini terdaftar untuk Masuk Cepat.');
     expect(store.values.get(passkeyCredentialKey)).toBe('cred-1');
     const [, options, verify] = server.requests;
     expect(options?.headers.authorization).toBe('Bearer fresh');
@@ -322,9 +296,10 @@ describe('AuthRepositoryImpl.registerPasskey', () => {
     const { repository, store, authenticator } = makeRepository();
     authenticator.problem = 'cancelled';
     passkeyServer();
-    expect(failureOf(await repository.registerPasskey())).toEqual(
-      new DeviceVerificationFailure(deviceVerificationMessages.cancelled),
-    );
+    expect(await failureOf(repository.registerPasskey())).toEqual({
+      kind: 'device',
+      message: deviceVerificationMessages.cancelled,
+    });
     expect(store.values.has(passkeyCredentialKey)).toBe(false);
   });
 
@@ -332,13 +307,13 @@ describe('AuthRepositoryImpl.registerPasskey', () => {
     const { repository, store, authenticator } = makeRepository();
     authenticator.problem = 'alreadyRegistered';
     passkeyServer();
-    expect(sessionOf(await repository.registerPasskey())).toBe(
+    expect(await repository.registerPasskey()).toBe(
       'Perangkat ini sudah terdaftar untuk Masuk Cepat.',
     );
     expect(store.values.get(passkeyCredentialKey)).toBe(anyPasskeyOfThisDevice);
 
     authenticator.problem = null;
-    expect(sessionOf(await repository.loginWithBiometric()).name).toBe('Rina');
+    expect((await repository.loginWithQuickLogin()).name).toBe('Rina');
     expect(authenticator.requests.at(-1)).toEqual({
       challenge: 'server-challenge',
       rpId: 'localhost',
@@ -349,26 +324,26 @@ describe('AuthRepositoryImpl.registerPasskey', () => {
     server.handle((_request, response) => {
       sendJson(response, 422, { error: { message: 'Verifikasi perangkat gagal.' } });
     });
-    expect(failureOf(await repository.registerPasskey())).toEqual(
-      new ServerFailure('Verifikasi perangkat gagal.'),
-    );
+    expect(await failureOf(repository.registerPasskey())).toMatchObject({
+      message: 'Verifikasi perangkat gagal.',
+    });
     expect(store.values.has(passkeyCredentialKey)).toBe(false);
   });
 });
 
-describe('AuthRepositoryImpl session and sign-out', () => {
+describe('AuthApi session and sign-out', () => {
   it('answers no session when nobody signed in', async () => {
-    expect(sessionOf(await makeRepository().repository.getCurrentSession())).toBeNull();
+    expect(await makeRepository().repository.currentSession()).toBeNull();
   });
 
   it('logout clears the session record and both tokens and tells the server', async () => {
     const { repository, store, tokens } = makeRepository();
     await repository.login('user1', 'pw');
-    expect((await repository.logout()).isSuccess).toBe(true);
+    await repository.logout();
     expect(store.values.size).toBe(0);
     expect(await tokens.getAccessToken()).toBeNull();
     expect(await tokens.getRefreshToken()).toBeNull();
-    expect(sessionOf(await repository.getCurrentSession())).toBeNull();
+    expect(await repository.currentSession()).toBeNull();
     await vi.waitFor(() => {
       expect(server.requests.map((request) => request.url)).toContain('/api/v1/auth/logout');
     });
@@ -382,36 +357,25 @@ describe('AuthRepositoryImpl session and sign-out', () => {
     await repository.login('user1', 'pw');
     store.values.set(passkeyCredentialKey, 'cred-1');
     server.handle(() => undefined);
-    expect((await repository.logout()).isSuccess).toBe(true);
+    await repository.logout();
     expect(await tokens.getAccessToken()).toBeNull();
     expect([...store.values.keys()]).toEqual([passkeyCredentialKey]);
   });
-
-  it('reports a failing session read as a cache failure', async () => {
-    const { repository, local } = makeRepository();
-    vi.spyOn(local, 'getUserSession').mockRejectedValue(new Error('disk gone'));
-    const result = await repository.getCurrentSession();
-    expect(result.isSuccess ? null : result.failure).toEqual(
-      new CacheFailure('Gagal membaca sesi: disk gone'),
-    );
-  });
 });
 
-describe('AuthRepositoryImpl password reset', () => {
-  it('passes server messages on unchanged and prefixes unexpected errors', async () => {
+describe('AuthApi password reset', () => {
+  it('passes server messages on unchanged and says so of unreadable answers', async () => {
     const { repository } = makeRepository();
     server.handle((_request, response) => {
       sendJson(response, 400, { message: 'PIN salah' });
     });
-    const refused = await repository.verifyPasswordResetOtp('rina@velto.co.id', '123456');
-    expect(refused.isSuccess ? null : refused.failure).toEqual(new ServerFailure('PIN salah'));
+    const refused = repository.verifyPasswordResetOtp('rina@velto.co.id', '123456');
+    expect(await failureOf(refused)).toMatchObject({ message: 'PIN salah' });
 
     server.handle((_request, response) => {
       sendJson(response, 200, { data: { company_name: 42 } });
     });
-    const malformed = await repository.requestPasswordResetOtp('rina@velto.co.id');
-    expect(malformed.isSuccess ? null : malformed.failure.message).toMatch(
-      /^Terjadi kesalahan sistem: /,
-    );
+    const malformed = repository.requestPasswordResetOtp('rina@velto.co.id');
+    expect((await failureOf(malformed)).message).toMatch(/^Terjadi kesalahan sistem: /);
   });
 });

@@ -1,17 +1,20 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { appConfig } from '../../../../core/config/app-config';
-import { ServerException } from '../../../../core/error/exceptions';
-import { ApiClient } from '../../../../core/network/api-client';
-import { FixedClock } from '../../../../core/platform/clock';
+import { Failure } from '../../../core/failure';
+import { ApiClient } from '../../../core/network/api-client';
+import { FixedClock } from '../../../core/platform/clock';
 import {
-  sendJson,
-  startHttpTestServer,
-  type HttpTestServer,
-} from '../../../../test/http-test-server';
-import { MemoryTokenStorage } from '../../../../test/memory-token-storage';
-import { AuthRemoteDataSourceImpl } from './auth-remote-datasource';
+  DeviceUserVerification,
+  type DeviceVerificationOutcome,
+} from '../../../core/platform/device-user-verification';
+import { sendJson, startHttpTestServer, type HttpTestServer } from '../../../test/http-test-server';
+import { SecureTokenStorageImpl } from '../../../core/security/secure-token-storage';
+import { MemoryEncryptedStore, ScriptedPasskeyAuthenticator } from '../test-support';
+import { AuthApi } from './auth-api';
+import { DeviceSession } from './device-session';
+import { PasskeyApi } from './passkey-api';
+import { PasskeyQuickLogin } from './passkey-quick-login';
 
 const now = new Date(2026, 10, 28, 8, 0, 0);
 let server: HttpTestServer;
@@ -28,12 +31,24 @@ afterEach(async () => {
   await server.close();
 });
 
+class Verified extends DeviceUserVerification {
+  verify(): Promise<DeviceVerificationOutcome> {
+    return Promise.resolve('verified');
+  }
+}
+
+/** The sign-in and reset calls over a real client, with the device's session in memory. */
 function makeRemote(baseUrl = `${server.origin}/api/v1`) {
-  return new AuthRemoteDataSourceImpl(
-    new ApiClient({ baseUrl: baseUrl, tokens: new MemoryTokenStorage() }),
-    new FixedClock(now),
-    'velto.co.id',
+  const store = new MemoryEncryptedStore();
+  const tokens = new SecureTokenStorageImpl(store);
+  const api = new ApiClient({ baseUrl, tokens });
+  const session = new DeviceSession(tokens, store);
+  const passkeys = new PasskeyQuickLogin(
+    new PasskeyApi(api),
+    session,
+    new ScriptedPasskeyAuthenticator(),
   );
+  return new AuthApi(api, session, passkeys, new Verified(), new FixedClock(now), 'velto.co.id');
 }
 
 function answerWith(status: number, body: unknown): void {
@@ -51,8 +66,8 @@ async function messageOf(call: Promise<unknown>): Promise<string> {
     () => null,
     (reason: unknown) => reason,
   );
-  expect(error).toBeInstanceOf(ServerException);
-  return (error as ServerException).message;
+  expect(error).toBeInstanceOf(Failure);
+  return (error as Failure).message;
 }
 
 describe('login', () => {
@@ -105,26 +120,6 @@ describe('login', () => {
     expect(await messageOf(makeRemote().login('user1', 'pw'))).toMatch(
       /^Terjadi kesalahan sistem: /,
     );
-  });
-});
-
-describe('loginBiometric', () => {
-  it.each([
-    ['', '', 'EMP202610290001', appConfig.quickLoginToken],
-    ['EMP202601050007', 'kept-token', 'EMP202601050007', 'kept-token'],
-  ])('with %j and %j signs in the demonstration user', async (employee, token, id, access) => {
-    const session = await makeRemote().loginBiometric(employee, token);
-    expect(session).toMatchObject({
-      id: '30000000-0000-0000-0000-000000000019',
-      name: 'user1',
-      email: 'user1@velto.co.id',
-      employeeId: id,
-      photoPath: null,
-      status: 'ACTIVE',
-      accessToken: access,
-      expiresAt: new Date(now.getTime() + 30 * 24 * 3600 * 1000),
-    });
-    expect(server.requests).toHaveLength(0);
   });
 });
 

@@ -2,17 +2,17 @@ import {
   accessTokenKey,
   refreshTokenKey,
   SecureTokenStorageImpl,
-} from '../../../../core/security/secure-token-storage';
-import { MemoryEncryptedStore, makeSession } from '../../test-support';
-import { UserSessionModel } from '../models/user-session-model';
-import { AuthLocalDataSourceImpl, userSessionKey } from './auth-local-datasource';
+} from '../../../core/security/secure-token-storage';
+import { MemoryEncryptedStore, makeSession } from '../test-support';
+import { UserSessionModel } from './models/user-session-model';
+import { DeviceSession, userSessionKey } from './device-session';
 
 function makeLocal(store: MemoryEncryptedStore) {
   const tokens = new SecureTokenStorageImpl(store);
-  return { local: new AuthLocalDataSourceImpl(tokens, store), tokens };
+  return { local: new DeviceSession(tokens, store), tokens };
 }
 
-describe('AuthLocalDataSourceImpl', () => {
+describe('DeviceSession', () => {
   it('stores the record and both tokens, the refresh token outside the record; a restart reads it back', async () => {
     const store = new MemoryEncryptedStore();
     const session = new UserSessionModel(makeSession(), 'refresh-rina');

@@ -1,13 +1,12 @@
 import { t } from '@lingui/core/macro';
-import { ServerException } from '../../../../core/error/exceptions';
-import { Failure } from '../../../../core/failure';
-import type { ApiClient } from '../../../../core/network/api-client';
+import { Failure } from '../../../core/failure';
+import type { ApiClient } from '../../../core/network/api-client';
 import type {
   AuthenticationResponseJSON,
   PublicKeyCredentialCreationOptionsJSON,
   PublicKeyCredentialRequestOptionsJSON,
   RegistrationResponseJSON,
-} from '../../../../core/platform/passkey-authenticator';
+} from '../../../core/platform/passkey-authenticator';
 import {
   isJsonObject,
   optionalObject,
@@ -15,34 +14,16 @@ import {
   requireObject,
   requireString,
   type JsonObject,
-} from '../../../../core/utils/json-readers';
-import { UserSessionModel } from '../models/user-session-model';
-import { errorText } from './auth-remote-datasource';
-
-/** The server could not be reached at all: no answer arrived. */
-export class ServerUnreachableException extends ServerException {}
+} from '../../../core/utils/json-readers';
+import { UserSessionModel } from './models/user-session-model';
+import { errorText } from './auth-api';
 
 /** The server does not know the passkey this device offered (never registered, or removed). */
-export class PasskeyNotRegisteredException extends ServerException {}
-
 export const passkeyNotRegisteredCode = 'PASSKEY_NOT_REGISTERED';
 
 export interface PasskeyLoginChallenge {
   readonly challengeId: string;
   readonly options: PublicKeyCredentialRequestOptionsJSON;
-}
-
-/** The server's passkey calls. Failures are thrown as `ServerException` or one of its kinds. */
-export abstract class PasskeyRemoteDataSource {
-  abstract loginOptions(): Promise<PasskeyLoginChallenge>;
-  abstract verifyLogin(
-    challengeId: string,
-    response: AuthenticationResponseJSON,
-  ): Promise<UserSessionModel>;
-  /** Needs the signed-in session's bearer token. */
-  abstract registrationOptions(): Promise<PublicKeyCredentialCreationOptionsJSON>;
-  /** Answers the server's confirmation text. */
-  abstract verifyRegistration(response: RegistrationResponseJSON): Promise<string>;
 }
 
 // Getters, so each message is read in the language active when it is shown.
@@ -86,21 +67,30 @@ function creationOptionsOf(data: JsonObject): PublicKeyCredentialCreationOptions
   return data as unknown as PublicKeyCredentialCreationOptionsJSON;
 }
 
-function failureOf(error: unknown, fallback: string): ServerException {
-  if (error instanceof ServerException) return error;
-  if (!(error instanceof Failure))
-    return new ServerException(t`Terjadi kesalahan sistem: ${errorText(error)}`);
-  if (error.status === null) return new ServerUnreachableException(fallback);
-  const message = error.serverMessage ?? fallback;
-  return error.code === passkeyNotRegisteredCode
-    ? new PasskeyNotRegisteredException(message)
-    : new ServerException(message);
+/**
+ * What the user reads of a failed call: the call's own text when no server answered (the failure
+ * stays a transport one), the server's reason with its code for a refusal.
+ */
+function failureOf(error: unknown, fallback: string): Failure {
+  if (!(error instanceof Failure)) {
+    return new Failure(t`Terjadi kesalahan sistem: ${errorText(error)}`, 'answer');
+  }
+  if (error.kind === 'offline' || error.kind === 'timeout' || error.kind === 'canceled') {
+    return new Failure(fallback, error.kind);
+  }
+  if (error.status === null) return error;
+  return new Failure(error.serverMessage ?? fallback, 'refused', {
+    status: error.status,
+    body: error.body,
+  });
 }
 
-export class PasskeyRemoteDataSourceImpl extends PasskeyRemoteDataSource {
-  constructor(private readonly api: ApiClient) {
-    super();
-  }
+/**
+ * The server's passkey calls. A failure is thrown as a `Failure`: a transport failure when no
+ * server answered, the code of a refusal kept.
+ */
+export class PasskeyApi {
+  constructor(private readonly api: ApiClient) {}
 
   loginOptions(): Promise<PasskeyLoginChallenge> {
     return this.call(defaults.loginOptions, async () => {
@@ -122,6 +112,7 @@ export class PasskeyRemoteDataSourceImpl extends PasskeyRemoteDataSource {
     });
   }
 
+  /** Needs the signed-in session's bearer token. */
   registrationOptions(): Promise<PublicKeyCredentialCreationOptionsJSON> {
     return this.call(defaults.registration, async () => {
       const answer = await this.api.post('/auth/passkeys/register/options', {});
@@ -129,11 +120,12 @@ export class PasskeyRemoteDataSourceImpl extends PasskeyRemoteDataSource {
     });
   }
 
+  /** Answers the server's confirmation text. */
   verifyRegistration(response: RegistrationResponseJSON): Promise<string> {
     return this.call(defaults.registration, async () => {
       const answer = await this.api.post('/auth/passkeys/register/verify', response);
       const body = isJsonObject(answer.data) ? answer.data : {};
-      if (body.success !== true) throw new ServerException(defaults.registration);
+      if (body.success !== true) throw new Failure(defaults.registration, 'refused');
       return optionalString(body, 'message') ?? registeredMessage();
     });
   }

@@ -1,5 +1,5 @@
-import { ValueObject } from '../../../../core/utils/value-equality';
-import type { UserSession } from '../../domain/entities/user-session';
+import { ValueObject } from '../../../core/utils/value-equality';
+import type { UserSession } from '../domain/entities/user-session';
 
 export abstract class AuthState extends ValueObject {}
 
