@@ -1,12 +1,6 @@
-import {
-  AttendanceLocalDataSource,
-  AttendanceLocalDataSourceImpl,
-} from '../features/attendance/data/datasources/attendance-local-data-source';
-import { AttendanceRepositoryImpl } from '../features/attendance/data/repositories/attendance-repository-impl';
-import { AttendanceRepository } from '../features/attendance/domain/repositories/attendance-repository';
-import { GetAttendanceOverviewUseCase } from '../features/attendance/domain/usecases/get-attendance-overview-use-case';
-import { SubmitAttendanceClockUseCase } from '../features/attendance/domain/usecases/submit-attendance-clock-use-case';
-import { AttendanceBloc } from '../features/attendance/presentation/bloc/attendance-bloc';
+import { AttendanceApi } from '../features/attendance/data/attendance-api';
+import { AttendanceLog } from '../features/attendance/data/attendance-log';
+import { AttendanceStore } from '../features/attendance/presentation/attendance-store';
 import { LeaveApi } from '../features/leave/data/leave-api';
 import { LeaveStore } from '../features/leave/presentation/leave-store';
 import { PayslipApi } from '../features/payslip/data/payslip-api';
@@ -39,15 +33,11 @@ export function registerFeatureDependencies(): void {
   sl.registerLazySingleton(ScreenBrightnessChannel, () => new WebScreenBrightnessChannel());
   sl.registerLazySingleton(LocationProvider, () => new WebLocationProvider());
   sl.registerLazySingleton(
-    AttendanceLocalDataSource,
-    () => new AttendanceLocalDataSourceImpl(sl.get(HiveCacheStore), sl.get(Clock)),
-  );
-  sl.registerLazySingleton(
-    AttendanceRepository,
+    AttendanceApi,
     () =>
-      new AttendanceRepositoryImpl(
-        sl.get(AttendanceLocalDataSource),
+      new AttendanceApi(
         sl.get(ApiClient),
+        new AttendanceLog(sl.get(HiveCacheStore), sl.get(Clock)),
         sl.get(Clock),
       ),
   );
@@ -69,22 +59,7 @@ export function registerFeatureDependencies(): void {
     LeaveApi,
     () => new LeaveApi(sl.get(ApiClient), sl.get(HiveCacheStore), sl.get(Clock)),
   );
-  sl.registerLazySingleton(
-    GetAttendanceOverviewUseCase,
-    () => new GetAttendanceOverviewUseCase(sl.get(AttendanceRepository)),
-  );
-  sl.registerLazySingleton(
-    SubmitAttendanceClockUseCase,
-    () => new SubmitAttendanceClockUseCase(sl.get(AttendanceRepository)),
-  );
-  sl.registerFactory(
-    AttendanceBloc,
-    () =>
-      new AttendanceBloc(
-        sl.get(GetAttendanceOverviewUseCase),
-        sl.get(SubmitAttendanceClockUseCase),
-      ),
-  );
+  sl.registerFactory(AttendanceStore, () => new AttendanceStore(sl.get(AttendanceApi)));
   sl.registerFactory(ReimburseStore, () => new ReimburseStore(sl.get(ReimburseApi)));
   sl.registerFactory(PayslipStore, () => new PayslipStore(sl.get(PayslipApi)));
   sl.registerFactory(LeaveStore, () => new LeaveStore(sl.get(LeaveApi)));

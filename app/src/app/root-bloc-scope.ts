@@ -1,8 +1,7 @@
 import { StoreScope, type Scoped, type Token } from '../core/state/store-scope';
 import { sl } from '../core/di/service-locator';
 import { HiveCacheStore } from '../core/storage/hive-cache-store';
-import { AttendanceBloc } from '../features/attendance/presentation/bloc/attendance-bloc';
-import { LoadAttendanceEvent } from '../features/attendance/presentation/bloc/attendance-event';
+import { AttendanceStore } from '../features/attendance/presentation/attendance-store';
 import { AuthStore } from '../features/auth/presentation/auth-store';
 import { LeaveStore } from '../features/leave/presentation/leave-store';
 import { PayslipStore } from '../features/payslip/presentation/payslip-store';
@@ -19,7 +18,7 @@ export function started<E, B extends { add(event: E): void }>(bloc: B, firstEven
  * starts from a fresh load.
  */
 export const featureBlocTokens: Token<Scoped>[] = [
-  AttendanceBloc,
+  AttendanceStore,
   ReimburseStore,
   PayslipStore,
   LeaveStore,
@@ -33,7 +32,11 @@ export function createRootBlocScope(): StoreScope {
     void store.checkSession();
     return store;
   });
-  scope.provide(AttendanceBloc, () => started(sl.get(AttendanceBloc), new LoadAttendanceEvent()));
+  scope.provide(AttendanceStore, () => {
+    const store = sl.get(AttendanceStore);
+    void store.load();
+    return store;
+  });
   scope.provide(ReimburseStore, () => {
     const store = sl.get(ReimburseStore);
     void store.load();

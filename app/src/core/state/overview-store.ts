@@ -32,34 +32,43 @@ export interface OverviewSource<O, Input> {
  * Loads the overview and sends submissions that answer the new one. The old messages go as each
  * starts; a failure keeps the overview already shown and says why, a success replaces it.
  */
-export abstract class OverviewStore<O, Input> extends Store<OverviewState<O>> {
-  constructor(private readonly source: OverviewSource<O, Input>) {
-    super(initialOverviewState<O>());
+export abstract class OverviewStore<
+  O,
+  Input,
+  S extends OverviewState<O> = OverviewState<O>,
+> extends Store<S> {
+  /** `initial`: a state that holds more than the overview starts from its own first value. */
+  constructor(
+    private readonly source: OverviewSource<O, Input>,
+    initial: S = initialOverviewState<O>() as S,
+  ) {
+    super(initial);
   }
 
   /** Said once a submission went through. */
-  protected abstract submittedMessage(): string;
+  protected abstract submittedMessage(input: Input): string;
 
   load(): Promise<void> {
     return this.run(async () => {
-      this.update({ isLoading: true, feedbackMessage: null, errorMessage: null });
+      this.update({ isLoading: true, feedbackMessage: null, errorMessage: null } as Partial<S>);
       try {
         const overview = await this.source.overview();
-        this.update({ isLoading: false, overview, errorMessage: null });
+        this.update({ isLoading: false, overview, errorMessage: null } as Partial<S>);
       } catch (error) {
-        this.update({ isLoading: false, errorMessage: messageOf(error) });
+        this.update({ isLoading: false, errorMessage: messageOf(error) } as Partial<S>);
       }
     });
   }
 
   submit(input: Input): Promise<void> {
     return this.run(async () => {
-      this.update({ isSubmitting: true, feedbackMessage: null, errorMessage: null });
+      this.update({ isSubmitting: true, feedbackMessage: null, errorMessage: null } as Partial<S>);
       try {
         const overview = await this.source.submit(input);
-        this.update({ isSubmitting: false, overview, feedbackMessage: this.submittedMessage() });
+        const feedbackMessage = this.submittedMessage(input);
+        this.update({ isSubmitting: false, overview, feedbackMessage } as Partial<S>);
       } catch (error) {
-        this.update({ isSubmitting: false, errorMessage: messageOf(error) });
+        this.update({ isSubmitting: false, errorMessage: messageOf(error) } as Partial<S>);
       }
     });
   }

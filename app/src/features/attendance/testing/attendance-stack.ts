@@ -4,33 +4,21 @@ import { FixedClock } from '../../../core/platform/clock';
 import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
 import { startHttpTestServer, type HttpTestServer } from '../../../test/http-test-server';
 import { MemoryTokenStorage } from '../../../test/memory-token-storage';
-import { AttendanceLocalDataSourceImpl } from '../data/datasources/attendance-local-data-source';
-import { AttendanceRepositoryImpl } from '../data/repositories/attendance-repository-impl';
-import { GetAttendanceOverviewUseCase } from '../domain/usecases/get-attendance-overview-use-case';
-import { SubmitAttendanceClockUseCase } from '../domain/usecases/submit-attendance-clock-use-case';
-import { AttendanceBloc } from '../presentation/bloc/attendance-bloc';
+import { AttendanceApi } from '../data/attendance-api';
+import { AttendanceLog } from '../data/attendance-log';
+import { AttendanceStore } from '../presentation/attendance-store';
 
-/** The real attendance classes over an in-memory cache, a fixed clock and the given server. */
+/** The real attendance data and store over an in-memory cache, a fixed clock and the given server. */
 export function makeAttendanceStack(serverOrigin: string, now = new Date(2026, 9, 29, 9, 30)) {
   const clock = new FixedClock(now);
   const cache = new HiveCacheStoreImpl();
-  const local = new AttendanceLocalDataSourceImpl(cache, clock);
-  const dioClient = new ApiClient({
+  const local = new AttendanceLog(cache, clock);
+  const api = new ApiClient({
     baseUrl: `${serverOrigin}/api/v1`,
     tokens: new MemoryTokenStorage('akses-123'),
   });
-  const repository = new AttendanceRepositoryImpl(local, dioClient, clock);
-  return {
-    clock,
-    cache,
-    local,
-    repository,
-    buildBloc: () =>
-      new AttendanceBloc(
-        new GetAttendanceOverviewUseCase(repository),
-        new SubmitAttendanceClockUseCase(repository),
-      ),
-  };
+  const attendance = new AttendanceApi(api, local, clock);
+  return { clock, cache, local, attendance, buildStore: () => new AttendanceStore(attendance) };
 }
 
 function sendCors(response: ServerResponse, status: number, body?: unknown): void {

@@ -1,12 +1,13 @@
 import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { seedState } from '../../../core/bloc/bloc';
+import { Failure } from '../../../core/failure';
 import { StoreScope } from '../../../core/state/store-scope';
 import { renderInApp } from '../../../test/render-in-app';
-import { AttendanceBloc } from '../../attendance/presentation/bloc/attendance-bloc';
-import { AttendanceState } from '../../attendance/presentation/bloc/attendance-state';
-import { makeAttendanceStack } from '../../attendance/testing/attendance-stack';
+import type { AttendanceOverview } from '../../attendance/domain/entities/attendance-overview';
+import type { WorkModeType } from '../../attendance/domain/entities/work-mode-type';
+import { AttendanceStore } from '../../attendance/presentation/attendance-store';
+import { ScriptedSource } from '../../../test/scripted-answers';
 import type { LeaveOverview } from '../../leave/domain/entities/leave-overview';
 import { LeaveStore } from '../../leave/presentation/leave-store';
 import { scriptedLeave } from '../../leave/test/render-leave-page';
@@ -21,24 +22,33 @@ import { scriptedReimburse } from '../../reimburse/test/reimburse-fixtures';
 import { EssHomePage } from '../presentation/pages/ess-home-page';
 
 export interface HomeSetup {
-  attendance?: AttendanceState;
+  /** The attendance store's overview, its first load still running, or failed (no overview). */
+  attendance?: { overview?: AttendanceOverview; isLoading?: boolean; selectedMode?: WorkModeType };
   payslips?: readonly PayslipItem[];
-  /** Absent: the leave bloc has no overview. */
+  /** Absent: the leave store has no overview. */
   leave?: LeaveOverview;
   /** Absent: the reimbursement store has no overview. */
   reimburse?: ReimburseOverview;
-  /** More screens to render beside the home page, sharing its blocs. */
+  /** More screens to render beside the home page, sharing its stores. */
   alongside?: ReactNode;
 }
 
 /**
- * The home page over the three shared blocs: attendance from a fixed state (its events are only
- * recorded), payslips and leave loaded from the given records.
+ * The home page over the shared stores, each loaded from the given records; the attendance
+ * store's clock actions and reloads after its first load are only recorded.
  */
 export async function renderHomePage(setup: HomeSetup = {}) {
-  const attendanceBloc = makeAttendanceStack('http://127.0.0.1:9').buildBloc();
-  attendanceBloc[seedState](setup.attendance ?? new AttendanceState());
-  const attendanceEvents = vi.spyOn(attendanceBloc, 'add').mockImplementation(() => undefined);
+  const { overview, isLoading = true, selectedMode } = setup.attendance ?? {};
+  const attendanceStore = new AttendanceStore(
+    new ScriptedSource(
+      overview ??
+        (isLoading
+          ? new Promise<AttendanceOverview>(() => undefined)
+          : new Failure('Gagal mengakses basis data lokal.', 'local')),
+    ),
+  );
+  void attendanceStore.load();
+  if (selectedMode) attendanceStore.selectMode(selectedMode);
 
   const payslipSource = new ScriptedPayslips(setup.payslips ?? []);
   const payslipStore = new PayslipStore(payslipSource);
@@ -53,7 +63,7 @@ export async function renderHomePage(setup: HomeSetup = {}) {
   if (setup.leave) void leaveStore.load();
 
   const scope = new StoreScope()
-    .provide(AttendanceBloc, () => attendanceBloc)
+    .provide(AttendanceStore, () => attendanceStore)
     .provide(PayslipStore, () => payslipStore)
     .provide(LeaveStore, () => leaveStore)
     .provide(ReimburseStore, () => reimburseStore);
@@ -66,10 +76,26 @@ export async function renderHomePage(setup: HomeSetup = {}) {
     </>,
     { scope, withPageHost: true },
   );
-  await act(() => Promise.all([payslipStore.idle(), leaveStore.idle(), reimburseStore.idle()]));
+  await act(() =>
+    Promise.all([
+      payslipStore.idle(),
+      leaveStore.idle(),
+      reimburseStore.idle(),
+      overview || !isLoading ? attendanceStore.idle() : undefined,
+    ]),
+  );
+  const attendanceCalls: unknown[][] = [];
+  vi.spyOn(attendanceStore, 'recordClockAction').mockImplementation((...call) => {
+    attendanceCalls.push(['recordClockAction', ...call]);
+    return Promise.resolve();
+  });
+  vi.spyOn(attendanceStore, 'load').mockImplementation(() => {
+    attendanceCalls.push(['load']);
+    return Promise.resolve();
+  });
   return {
-    attendanceBloc,
-    attendanceEvents,
+    attendanceStore,
+    attendanceCalls,
     payslipStore,
     payslipSource,
     leaveStore,

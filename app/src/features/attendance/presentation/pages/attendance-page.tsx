@@ -8,12 +8,7 @@ import { dsPageLayout, DSLoadableContent, DSText } from '../../../../design_syst
 import { usePageHost } from '../../../../design_system/interactions/page-host';
 import { useLingui } from '@lingui/react/macro';
 import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
-import { AttendanceBloc } from '../bloc/attendance-bloc';
-import {
-  LoadAttendanceEvent,
-  SelectWorkModeEvent,
-  SubmitClockActionEvent,
-} from '../bloc/attendance-event';
+import { AttendanceStore } from '../attendance-store';
 import { AttendanceLogRow } from '../components/attendance-log-row';
 import { AttendanceMetricsRow } from '../components/attendance-metrics-row';
 import { liveDistance, serverDistance } from '../components/distance-figure';
@@ -23,8 +18,8 @@ import { FaceVerificationPage } from '../face-verification/face-verification-pag
 
 /** The attendance tab: today's card, the two metrics and the attendance log. */
 export function AttendancePage() {
-  const bloc = useStore(AttendanceBloc);
-  const state = useStoreState(bloc);
+  const store = useStore(AttendanceStore);
+  const state = useStoreState(store);
   const { t } = useLingui();
   const pageHost = usePageHost();
   const [notes, setNotes] = useState('');
@@ -46,7 +41,7 @@ export function AttendancePage() {
     };
   }, []);
 
-  useMessageSnackBar(bloc);
+  useMessageSnackBar(store);
 
   const runClockAction = async (isClockIn: boolean, overview: AttendanceOverview) => {
     // True only when the face was verified, the server took the record and the user confirmed.
@@ -58,8 +53,8 @@ export function AttendancePage() {
       state.selectedMode,
     );
     if (!verified || !isShown.current) return;
-    bloc.add(new SubmitClockActionEvent(isClockIn, latestNotes.current));
-    bloc.add(new LoadAttendanceEvent());
+    void store.recordClockAction(isClockIn, latestNotes.current);
+    void store.load();
     setNotes('');
   };
 
@@ -76,7 +71,7 @@ export function AttendancePage() {
           icon: Clock,
           actionLabel: t`Muat Ulang`,
           onRetry: () => {
-            bloc.add(new LoadAttendanceEvent());
+            void store.load();
           },
         }}
         contentClassName={dsPageLayout.content}
@@ -98,7 +93,7 @@ export function AttendancePage() {
               notes={notes}
               onNotesChange={setNotes}
               onSelectMode={(workMode) => {
-                bloc.add(new SelectWorkModeEvent(workMode));
+                store.selectMode(workMode);
               }}
               onClockAction={(isClockIn) => {
                 void runClockAction(isClockIn, overview);

@@ -3,11 +3,6 @@ import { Failure } from '../../../../core/failure';
 import { markSampleRecord } from '../../../../core/storage/sample-records';
 import { WorkModeType } from '../../../attendance/domain/entities/work-mode-type';
 import {
-  LoadAttendanceEvent,
-  SubmitClockActionEvent,
-} from '../../../attendance/presentation/bloc/attendance-event';
-import { AttendanceState } from '../../../attendance/presentation/bloc/attendance-state';
-import {
   makeAttendanceEntry,
   makeAttendanceOverview,
 } from '../../../attendance/testing/attendance-builders';
@@ -21,8 +16,9 @@ import { makeClaim } from '../../../reimburse/test/reimburse-fixtures';
 import { PayslipPage } from '../../../payslip/presentation/pages/payslip-page';
 import { demonstrationPayslips, renderHomePage } from '../../test/render-home-page';
 
-const loaded = (overrides: Parameters<typeof makeAttendanceOverview>[0] = {}) =>
-  new AttendanceState(false).copyWith({ overview: makeAttendanceOverview(overrides) });
+const loaded = (overrides: Parameters<typeof makeAttendanceOverview>[0] = {}) => ({
+  overview: makeAttendanceOverview(overrides),
+});
 
 const payslipCard = (period: string) => screen.getByRole('region', { name: `Slip Gaji ${period}` });
 const clockButton = () => screen.getByRole('button', { name: /^(Validasi Wajah|Absen Selesai)/ });
@@ -37,7 +33,7 @@ const leaveBarShare = () =>
 
 describe('EssHomePage', () => {
   it('shows only the placeholder cards while attendance loads without data', async () => {
-    await renderHomePage({ attendance: new AttendanceState(true) });
+    await renderHomePage({ attendance: { isLoading: true } });
 
     expect(screen.getByRole('status', { name: 'Memuat data' })).toBeInTheDocument();
     expect(screen.queryByText('AKSES CEPAT')).toBeNull();
@@ -45,7 +41,7 @@ describe('EssHomePage', () => {
   });
 
   it('falls back to fixed values and a disabled clock button without any data', async () => {
-    await renderHomePage({ attendance: new AttendanceState(false) });
+    await renderHomePage({ attendance: { isLoading: false } });
 
     for (const text of ['user1', 'Marketing Staff', 'EMP202610290001', 'Team Marketing']) {
       expect(screen.getByText(text)).toBeVisible();
@@ -295,8 +291,8 @@ describe('EssHomePage', () => {
       'records a verified clock action (clock-in %s) and reloads',
       async (isClockIn, todayEntry, notes, toast) => {
         const show = vi.spyOn(FaceVerificationSheet, 'show').mockResolvedValue(true);
-        const attendance = loaded({ todayEntry }).copyWith({ selectedMode: WorkModeType.wfa });
-        const { attendanceEvents, user } = await renderHomePage({ attendance });
+        const attendance = { ...loaded({ todayEntry }), selectedMode: WorkModeType.wfa };
+        const { attendanceCalls, user } = await renderHomePage({ attendance });
 
         await user.click(clockButton());
 
@@ -306,23 +302,19 @@ describe('EssHomePage', () => {
           attendance.overview,
           WorkModeType.wfa,
         );
-        const events: unknown[] = attendanceEvents.mock.calls.map(([event]) => event);
-        expect(events).toStrictEqual([
-          new SubmitClockActionEvent(isClockIn, notes),
-          new LoadAttendanceEvent(),
-        ]);
+        expect(attendanceCalls).toStrictEqual([['recordClockAction', isClockIn, notes], ['load']]);
         expect(await screen.findByRole('status')).toHaveTextContent(toast);
       },
     );
 
     it('leaves everything unchanged when the verification ends without success', async () => {
       vi.spyOn(FaceVerificationSheet, 'show').mockResolvedValue(false);
-      const { attendanceEvents, user } = await renderHomePage({ attendance: loaded() });
+      const { attendanceCalls, user } = await renderHomePage({ attendance: loaded() });
 
       await user.click(clockButton());
 
       expect(FaceVerificationSheet.show).toHaveBeenCalledTimes(1);
-      expect(attendanceEvents).not.toHaveBeenCalled();
+      expect(attendanceCalls).toEqual([]);
       expect(screen.queryByRole('status')).toBeNull();
     });
 

@@ -4,11 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useStore, useStoreState } from '../../../../core/state/react-bindings';
 import { DSSkeleton, useSnackBar, useToast } from '../../../../design_system';
 import { usePageHost } from '../../../../design_system/interactions/page-host';
-import { AttendanceBloc } from '../../../attendance/presentation/bloc/attendance-bloc';
-import {
-  LoadAttendanceEvent,
-  SubmitClockActionEvent,
-} from '../../../attendance/presentation/bloc/attendance-event';
+import { AttendanceStore } from '../../../attendance/presentation/attendance-store';
 import { FaceVerificationSheet } from '../../../attendance/presentation/face-verification/face-verification-page';
 import { LeaveStore } from '../../../leave/presentation/leave-store';
 import { PayslipStore, selectedPayslip } from '../../../payslip/presentation/payslip-store';
@@ -42,13 +38,13 @@ const clockToasts = {
   out: msg`Wajah Cocok • Presensi Pulang Berhasil Dicatat!`,
 } as const;
 
-/** The first tab: a summary of the day drawn from the attendance, payslip and leave blocs. */
+/** The first tab: a summary of the day drawn from the attendance, payslip and leave stores. */
 export function EssHomePage({ onNavigateTab, onOpenReimburse }: EssHomePageProps) {
   const { t, i18n } = useLingui();
-  const attendanceBloc = useStore(AttendanceBloc);
+  const attendanceStore = useStore(AttendanceStore);
   const payslipStore = useStore(PayslipStore);
   const leaveStore = useStore(LeaveStore);
-  const attendance = useStoreState(attendanceBloc);
+  const attendance = useStoreState(attendanceStore);
   const payslips = useStoreState(payslipStore);
   const leave = useStoreState(leaveStore);
   const claims = useStoreState(
@@ -83,10 +79,8 @@ export function EssHomePage({ onNavigateTab, onOpenReimburse }: EssHomePageProps
       attendance.selectedMode,
     );
     if (!verified || !isShown.current) return;
-    attendanceBloc.add(
-      new SubmitClockActionEvent(isClockIn, isClockIn ? clockNotes.in : clockNotes.out),
-    );
-    attendanceBloc.add(new LoadAttendanceEvent());
+    void attendanceStore.recordClockAction(isClockIn, isClockIn ? clockNotes.in : clockNotes.out);
+    void attendanceStore.load();
     showToast(i18n._(isClockIn ? clockToasts.in : clockToasts.out));
   };
 

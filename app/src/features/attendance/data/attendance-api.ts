@@ -1,26 +1,29 @@
 import { t } from '@lingui/core/macro';
 import { isSameDay, startOfDay } from 'date-fns';
-import { appConfig } from '../../../../core/config/app-config';
-import { CacheFailure, ValidationFailure } from '../../../../core/error/failures';
-import { Err, Success, type Result } from '../../../../core/error/result';
-import type { ApiClient } from '../../../../core/network/api-client';
-import type { Clock } from '../../../../core/platform/clock';
-import { AppFormatters } from '../../../../core/utils/formatters';
-import { isJsonObject } from '../../../../core/utils/json-readers';
-import type { AttendanceEntry } from '../../domain/entities/attendance-entry';
-import { AttendanceOverview } from '../../domain/entities/attendance-overview';
-import { AttendanceStatusType } from '../../domain/entities/attendance-status-type';
-import { WorkModeType } from '../../domain/entities/work-mode-type';
-import { AttendanceRepository } from '../../domain/repositories/attendance-repository';
-import type { AttendanceLocalDataSource } from '../datasources/attendance-local-data-source';
-import { AttendanceEntryModel } from '../models/attendance-entry-model';
-import { AttendanceOverviewModel, demoFaceProfile } from '../models/attendance-overview-model';
+import { appConfig } from '../../../core/config/app-config';
+import { Failure } from '../../../core/failure';
+import type { ApiClient } from '../../../core/network/api-client';
+import type { Clock } from '../../../core/platform/clock';
+import { AppFormatters } from '../../../core/utils/formatters';
+import { isJsonObject } from '../../../core/utils/json-readers';
+import type { AttendanceEntry } from '../domain/entities/attendance-entry';
+import { AttendanceOverview } from '../domain/entities/attendance-overview';
+import { AttendanceStatusType } from '../domain/entities/attendance-status-type';
+import { WorkModeType } from '../domain/entities/work-mode-type';
+import type { AttendanceLog } from './attendance-log';
+import { AttendanceEntryModel } from './models/attendance-entry-model';
+import { AttendanceOverviewModel, demoFaceProfile } from './models/attendance-overview-model';
 
-class RefusedClockAction extends Error {
-  constructor(readonly failure: ValidationFailure) {
-    super(failure.message);
-  }
+/** A clock action as the opener records it once the face check went through. */
+export interface ClockAction {
+  readonly isClockIn: boolean;
+  /** Used by clock-in only. */
+  readonly workMode: WorkModeType;
+  /** The notes field's text, untrimmed. */
+  readonly notes: string;
 }
+
+const refused = (message: string) => new Failure(message, 'input');
 
 /** 08:00 plus 15 minutes' tolerance: 08:15:59 is on time, 08:16:00 is late. */
 function isLate(moment: Date): boolean {
@@ -28,34 +31,39 @@ function isLate(moment: Date): boolean {
   return hours > 8 || (hours === 8 && moment.getMinutes() > 15);
 }
 
-export class AttendanceRepositoryImpl extends AttendanceRepository {
+/**
+ * Today's attendance: the server's view when it answers usably, otherwise one built from the
+ * employee's own log; and the clock actions, recorded in that log.
+ */
+export class AttendanceApi {
   constructor(
-    private readonly local: AttendanceLocalDataSource,
     private readonly api: ApiClient,
+    private readonly local: AttendanceLog,
     private readonly clock: Clock,
-  ) {
-    super();
-  }
+  ) {}
 
-  async getOverview(): Promise<Result<AttendanceOverview>> {
+  async overview(): Promise<AttendanceOverview> {
     try {
-      return new Success(await this.fetchServerOverview());
+      return await this.fetchServerOverview();
     } catch {
       // The server's view is optional: anything unusable falls back to the local entries.
     }
     try {
-      return new Success(this._buildOverview(await this.local.getEntries()));
+      return this.buildOverview(await this.local.getEntries());
     } catch {
-      return new Err(new CacheFailure(t`Gagal mengakses basis data lokal.`));
+      throw new Failure(t`Gagal mengakses basis data lokal.`, 'local');
     }
   }
 
-  async submitClockIn(notes: string, workMode: WorkModeType): Promise<Result<AttendanceOverview>> {
+  /** Records the action in the log and answers the overview rebuilt from it. */
+  submit({ isClockIn, workMode, notes }: ClockAction): Promise<AttendanceOverview> {
+    return isClockIn ? this.clockIn(notes, workMode) : this.clockOut(notes);
+  }
+
+  private clockIn(notes: string, workMode: WorkModeType): Promise<AttendanceOverview> {
     return this.recordClockAction(t`Gagal menyimpan catatan Clock-In.`, (entries, now) => {
       if (entries.some((entry) => isSameDay(entry.date, now))) {
-        throw new RefusedClockAction(
-          new ValidationFailure(t`Presensi masuk hari ini sudah tercatat.`),
-        );
+        throw refused(t`Presensi masuk hari ini sudah tercatat.`);
       }
       const isRemote = workMode === WorkModeType.wfa;
       let status = AttendanceStatusType.onTime;
@@ -77,17 +85,15 @@ export class AttendanceRepositoryImpl extends AttendanceRepository {
     });
   }
 
-  async submitClockOut(notes: string): Promise<Result<AttendanceOverview>> {
+  private clockOut(notes: string): Promise<AttendanceOverview> {
     return this.recordClockAction(t`Gagal menyimpan catatan Clock-Out.`, (entries, now) => {
       const index = entries.findIndex((entry) => isSameDay(entry.date, now));
       const today = entries[index];
       if (!today) {
-        throw new RefusedClockAction(
-          new ValidationFailure(t`Anda belum melakukan Clock-In hari ini.`),
-        );
+        throw refused(t`Anda belum melakukan Clock-In hari ini.`);
       }
       if (today.clockOutAt) {
-        throw new RefusedClockAction(new ValidationFailure(t`Clock-Out hari ini sudah tercatat.`));
+        throw refused(t`Clock-Out hari ini sudah tercatat.`);
       }
       const closingNotes = notes.trim();
       const updated = today.copyWith({
@@ -102,15 +108,14 @@ export class AttendanceRepositoryImpl extends AttendanceRepository {
   private async recordClockAction(
     storageFailureMessage: string,
     change: (entries: AttendanceEntryModel[], now: Date) => AttendanceEntryModel[],
-  ): Promise<Result<AttendanceOverview>> {
+  ): Promise<AttendanceOverview> {
     try {
       const entries = await this.local.getEntries();
       const updated = change(entries, this.clock.now());
       await this.local.saveEntries(updated);
-      return new Success(this._buildOverview(updated));
+      return this.buildOverview(updated);
     } catch (error) {
-      if (error instanceof RefusedClockAction) return new Err(error.failure);
-      return new Err(new CacheFailure(storageFailureMessage));
+      throw error instanceof Failure ? error : new Failure(storageFailureMessage, 'local');
     }
   }
 
@@ -125,7 +130,7 @@ export class AttendanceRepositoryImpl extends AttendanceRepository {
     return AttendanceOverviewModel.fromApiJson(body.data, history, this.clock.now());
   }
 
-  private _buildOverview(entries: readonly AttendanceEntry[]): AttendanceOverview {
+  private buildOverview(entries: readonly AttendanceEntry[]): AttendanceOverview {
     const now = this.clock.now();
     const countOf = (status: AttendanceStatusType) =>
       entries.filter((entry) => entry.status === status).length;

@@ -1,26 +1,17 @@
 // @vitest-environment node
-import { CacheFailure, ValidationFailure } from '../../../../core/error/failures';
-import type { Result } from '../../../../core/error/result';
-import { ApiClient } from '../../../../core/network/api-client';
-import { FixedClock } from '../../../../core/platform/clock';
-import { HiveCacheStoreImpl } from '../../../../core/storage/hive-cache-store';
-import { dateFormatterFor } from '../../../../core/utils/date-formatter';
-import {
-  sendJson,
-  startHttpTestServer,
-  type HttpTestServer,
-} from '../../../../test/http-test-server';
-import { MemoryTokenStorage } from '../../../../test/memory-token-storage';
-import { makeAttendanceStack } from '../../testing/attendance-stack';
-import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
-import { AttendanceStatusType } from '../../domain/entities/attendance-status-type';
-import { WorkModeType } from '../../domain/entities/work-mode-type';
-import { makeAttendanceEntry } from '../../testing/attendance-builders';
-import {
-  AttendanceLocalDataSourceImpl,
-  attendanceEntriesKey,
-} from '../datasources/attendance-local-data-source';
-import { AttendanceRepositoryImpl } from './attendance-repository-impl';
+import { failureOf } from '../../../test/failures';
+import { ApiClient } from '../../../core/network/api-client';
+import { FixedClock } from '../../../core/platform/clock';
+import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
+import { dateFormatterFor } from '../../../core/utils/date-formatter';
+import { sendJson, startHttpTestServer, type HttpTestServer } from '../../../test/http-test-server';
+import { MemoryTokenStorage } from '../../../test/memory-token-storage';
+import { makeAttendanceStack } from '../testing/attendance-stack';
+import { AttendanceStatusType } from '../domain/entities/attendance-status-type';
+import { WorkModeType } from '../domain/entities/work-mode-type';
+import { makeAttendanceEntry } from '../testing/attendance-builders';
+import { AttendanceApi } from './attendance-api';
+import { AttendanceLog, attendanceEntriesKey } from './attendance-log';
 
 let server: HttpTestServer;
 
@@ -45,29 +36,11 @@ function makeRepository(now?: Date) {
   return makeAttendanceStack(server.origin, now);
 }
 
-function overviewOf(result: Result<AttendanceOverview>): AttendanceOverview {
-  return result.fold(
-    (failure) => {
-      throw new Error(`Expected an overview, got "${failure.message}".`);
-    },
-    (overview) => overview,
-  );
-}
-
-function failureOf(result: Result<AttendanceOverview>) {
-  return result.fold(
-    (failure) => failure,
-    () => {
-      throw new Error('Expected a failure.');
-    },
-  );
-}
-
 describe('getOverview from the server', () => {
   it('asks "/attendances/my-today" with the bearer token; an empty "data" gives every default', async () => {
     answerOverview({ success: true, data: {} });
-    const { repository, local } = makeRepository();
-    const overview = overviewOf(await repository.getOverview());
+    const { attendance: repository, local } = makeRepository();
+    const overview = await repository.overview();
 
     expect(server.requests.at(-1)).toMatchObject({
       method: 'GET',
@@ -119,7 +92,7 @@ describe('getOverview from the server', () => {
         shift_name: 'Shift Pagi',
       },
     });
-    const overview = overviewOf(await makeRepository().repository.getOverview());
+    const overview = await makeRepository().attendance.overview();
     expect(overview).toMatchObject({
       employeeName: '7',
       positionTitle: 'Account Manager',
@@ -144,7 +117,7 @@ describe('getOverview from the server', () => {
     ['an error status', 503, { data: {} }],
   ])('drops %s silently and answers the local overview', async (_case, status, body) => {
     answerOverview(body, status);
-    const overview = overviewOf(await makeRepository().repository.getOverview());
+    const overview = await makeRepository().attendance.overview();
     expect(overview).toMatchObject({
       positionTitle: 'Marketing Staff',
       managerName: 'Kepala Marketing (MKT-01)',
@@ -159,13 +132,13 @@ describe('getOverview from the server', () => {
     const closed = await startHttpTestServer(() => undefined);
     await closed.close();
     const clock = new FixedClock(new Date(2026, 9, 29, 9, 30));
-    const local = new AttendanceLocalDataSourceImpl(new HiveCacheStoreImpl(), clock);
-    const repository = new AttendanceRepositoryImpl(
-      local,
+    const local = new AttendanceLog(new HiveCacheStoreImpl(), clock);
+    const repository = new AttendanceApi(
       new ApiClient({ baseUrl: `${closed.origin}/api/v1`, tokens: new MemoryTokenStorage() }),
+      local,
       clock,
     );
-    expect(overviewOf(await repository.getOverview()).positionTitle).toBe('Marketing Staff');
+    expect((await repository.overview()).positionTitle).toBe('Marketing Staff');
   });
 
   it('builds today\'s entry from "today_log" with the summary\'s office and distance', async () => {
@@ -185,7 +158,7 @@ describe('getOverview from the server', () => {
       },
     });
     const now = new Date(2026, 9, 29, 17, 0);
-    const today = overviewOf(await makeRepository(now).repository.getOverview()).todayEntry;
+    const today = (await makeRepository(now).attendance.overview()).todayEntry;
     expect(today).toMatchObject({
       attendanceNo: 'ATT-20261029-0009',
       employeeId: 'EMP000123',
@@ -206,7 +179,7 @@ describe('getOverview from the server', () => {
     [{ clock_in_at: '2026-10-29 08:01:00' }, new Date(2026, 9, 29, 8, 1), null],
   ])('reads the times of %j leniently', async (log, clockInAt, clockOutAt) => {
     answerOverview({ data: { today_log: log } });
-    const today = overviewOf(await makeRepository().repository.getOverview()).todayEntry;
+    const today = (await makeRepository().attendance.overview()).todayEntry;
     expect(today).toMatchObject({ clockInAt, clockOutAt, attendanceNo: '', notes: null });
   });
 
@@ -220,7 +193,7 @@ describe('getOverview from the server', () => {
     [undefined, undefined, WorkModeType.wfo, AttendanceStatusType.onTime],
   ])('mode %s with status %s gives %s, %s', async (mode, statusText, workMode, status) => {
     answerOverview({ data: { today_log: { work_mode: mode, attendance_status: statusText } } });
-    const today = overviewOf(await makeRepository().repository.getOverview()).todayEntry;
+    const today = (await makeRepository().attendance.overview()).todayEntry;
     expect(today?.workMode).toBe(workMode);
     expect(today?.status).toBe(status);
   });
@@ -242,13 +215,13 @@ describe('getOverview from the server', () => {
       ['2026-10-29T08:05:00', '08:05'],
     ])('shows the server time %s in local time as %s', async (clockInAt, shown) => {
       answerOverview({ data: { today_log: { clock_in_at: clockInAt } } });
-      const today = overviewOf(await makeRepository().repository.getOverview()).todayEntry;
+      const today = (await makeRepository().attendance.overview()).todayEntry;
       expect(today && dateFormatterFor('id').time(today.clockInAt)).toBe(shown);
     });
 
     it('puts a clock-in of early morning, sent in UTC, on the local day', async () => {
       answerOverview({ data: { today_log: { clock_in_at: '2026-10-28T23:50:00Z' } } });
-      const today = overviewOf(await makeRepository().repository.getOverview()).todayEntry;
+      const today = (await makeRepository().attendance.overview()).todayEntry;
       expect(today?.clockInAt).toEqual(new Date(2026, 9, 29, 6, 50));
     });
   });
@@ -256,21 +229,22 @@ describe('getOverview from the server', () => {
 
 describe('getOverview from the local entries', () => {
   it("counts every entry by status and finds today's among them", async () => {
-    const { repository, local } = makeRepository();
+    const { attendance: repository, local } = makeRepository();
     const today = makeAttendanceEntry({ date: new Date(2026, 9, 29), clockOutAt: null });
     await local.saveEntries([today, ...(await local.getEntries())]);
-    const overview = overviewOf(await repository.getOverview());
+    const overview = await repository.overview();
     expect(overview.todayEntry).toEqual(today);
     expect([overview.presentCount, overview.lateCount, overview.remoteCount]).toEqual([2, 1, 1]);
     expect(overview.history).toHaveLength(4);
   });
 
   it('answers a cache failure when the local entries cannot be read', async () => {
-    const { repository, cache } = makeRepository();
+    const { attendance: repository, cache } = makeRepository();
     await cache.putJson(attendanceEntriesKey, [{ attendance_no: 'ATT-1' }]);
-    expect(failureOf(await repository.getOverview())).toEqual(
-      new CacheFailure('Gagal mengakses basis data lokal.'),
-    );
+    expect(await failureOf(repository.overview())).toEqual({
+      kind: 'local',
+      message: 'Gagal mengakses basis data lokal.',
+    });
   });
 });
 
@@ -285,16 +259,22 @@ describe('submitClockIn', () => {
     [WorkModeType.wfa, 7, 30, 0, AttendanceStatusType.remote],
   ])('in mode %s at %i:%i:%i is %s', async (workMode, hours, minutes, seconds, status) => {
     const now = new Date(2026, 9, 29, hours, minutes, seconds);
-    const overview = overviewOf(await makeRepository(now).repository.submitClockIn('', workMode));
+    const overview = await makeRepository(now).attendance.submit({
+      isClockIn: true,
+      workMode: workMode,
+      notes: '',
+    });
     expect(overview.todayEntry?.status).toBe(status);
   });
 
   it('records a new first entry with the next sequence number', async () => {
     const now = new Date(2026, 9, 29, 7, 58, 12);
-    const { repository, local } = makeRepository(now);
-    const overview = overviewOf(
-      await repository.submitClockIn('  Kunjungan vendor \n', WorkModeType.wfo),
-    );
+    const { attendance: repository, local } = makeRepository(now);
+    const overview = await repository.submit({
+      isClockIn: true,
+      workMode: WorkModeType.wfo,
+      notes: '  Kunjungan vendor \n',
+    });
 
     const expected = makeAttendanceEntry({
       attendanceNo: 'ATT-20261029-0004',
@@ -314,8 +294,10 @@ describe('submitClockIn', () => {
   });
 
   it('records work from anywhere at the visit location, and empty notes as empty text', async () => {
-    const { repository } = makeRepository();
-    const today = overviewOf(await repository.submitClockIn('   ', WorkModeType.wfa)).todayEntry;
+    const { attendance: repository } = makeRepository();
+    const today = (
+      await repository.submit({ isClockIn: true, workMode: WorkModeType.wfa, notes: '   ' })
+    ).todayEntry;
     expect(today).toMatchObject({
       workMode: WorkModeType.wfa,
       officeName: 'Lokasi Kunjungan / WFA',
@@ -325,30 +307,34 @@ describe('submitClockIn', () => {
   });
 
   it('refuses a second clock-in on the same day and changes nothing', async () => {
-    const { repository, local, clock } = makeRepository();
-    await repository.submitClockIn('', WorkModeType.wfo);
+    const { attendance: repository, local, clock } = makeRepository();
+    await repository.submit({ isClockIn: true, workMode: WorkModeType.wfo, notes: '' });
     const stored = await local.getEntries();
     clock.set(new Date(2026, 9, 29, 23, 59));
-    expect(failureOf(await repository.submitClockIn('', WorkModeType.wfa))).toEqual(
-      new ValidationFailure('Presensi masuk hari ini sudah tercatat.'),
-    );
+    expect(
+      await failureOf(
+        repository.submit({ isClockIn: true, workMode: WorkModeType.wfa, notes: '' }),
+      ),
+    ).toEqual({ kind: 'input', message: 'Presensi masuk hari ini sudah tercatat.' });
     expect(await local.getEntries()).toEqual(stored);
   });
 
   it('answers a cache failure when the entries cannot be stored', async () => {
-    const { repository, local, cache } = makeRepository();
+    const { attendance: repository, local, cache } = makeRepository();
     await local.getEntries();
     vi.spyOn(cache, 'putJson').mockRejectedValue(new Error('disk full'));
-    expect(failureOf(await repository.submitClockIn('', WorkModeType.wfo))).toEqual(
-      new CacheFailure('Gagal menyimpan catatan Clock-In.'),
-    );
+    expect(
+      await failureOf(
+        repository.submit({ isClockIn: true, workMode: WorkModeType.wfo, notes: '' }),
+      ),
+    ).toEqual({ kind: 'local', message: 'Gagal menyimpan catatan Clock-In.' });
   });
 });
 
 describe('submitClockOut', () => {
   async function clockedIn(notes: string) {
     const setup = makeRepository(new Date(2026, 9, 29, 8, 0));
-    await setup.repository.submitClockIn(notes, WorkModeType.wfo);
+    await setup.attendance.submit({ isClockIn: true, workMode: WorkModeType.wfo, notes: notes });
     setup.clock.set(new Date(2026, 9, 29, 17, 5));
     return setup;
   }
@@ -357,8 +343,12 @@ describe('submitClockOut', () => {
     ['   ', 'Rencana kerja'],
     ['  Laporan selesai ', 'Laporan selesai'],
   ])('with notes "%s" closes today\'s entry with the notes "%s"', async (notes, kept) => {
-    const { repository, local } = await clockedIn('Rencana kerja');
-    const overview = overviewOf(await repository.submitClockOut(notes));
+    const { attendance: repository, local } = await clockedIn('Rencana kerja');
+    const overview = await repository.submit({
+      isClockIn: false,
+      workMode: WorkModeType.wfo,
+      notes: notes,
+    });
     expect(overview.todayEntry).toMatchObject({
       clockInAt: new Date(2026, 9, 29, 8, 0),
       clockOutAt: new Date(2026, 9, 29, 17, 5),
@@ -369,34 +359,43 @@ describe('submitClockOut', () => {
   });
 
   it('keeps absent notes absent when the closing note is empty', async () => {
-    const { repository, local } = makeRepository(new Date(2026, 9, 29, 17, 0));
+    const { attendance: repository, local } = makeRepository(new Date(2026, 9, 29, 17, 0));
     await local.saveEntries([makeAttendanceEntry({ clockOutAt: null, notes: null })]);
-    expect(overviewOf(await repository.submitClockOut('')).todayEntry?.notes).toBeNull();
+    expect(
+      (await repository.submit({ isClockIn: false, workMode: WorkModeType.wfo, notes: '' }))
+        .todayEntry?.notes,
+    ).toBeNull();
   });
 
   it('refuses a clock-out before any clock-in today', async () => {
-    const { repository } = makeRepository();
-    expect(failureOf(await repository.submitClockOut('Pulang'))).toEqual(
-      new ValidationFailure('Anda belum melakukan Clock-In hari ini.'),
-    );
+    const { attendance: repository } = makeRepository();
+    expect(
+      await failureOf(
+        repository.submit({ isClockIn: false, workMode: WorkModeType.wfo, notes: 'Pulang' }),
+      ),
+    ).toEqual({ kind: 'input', message: 'Anda belum melakukan Clock-In hari ini.' });
   });
 
   it('refuses a second clock-out and changes nothing', async () => {
-    const { repository, local, clock } = await clockedIn('');
-    await repository.submitClockOut('Selesai');
+    const { attendance: repository, local, clock } = await clockedIn('');
+    await repository.submit({ isClockIn: false, workMode: WorkModeType.wfo, notes: 'Selesai' });
     const stored = await local.getEntries();
     clock.set(new Date(2026, 9, 29, 18, 0));
-    expect(failureOf(await repository.submitClockOut('Lagi'))).toEqual(
-      new ValidationFailure('Clock-Out hari ini sudah tercatat.'),
-    );
+    expect(
+      await failureOf(
+        repository.submit({ isClockIn: false, workMode: WorkModeType.wfo, notes: 'Lagi' }),
+      ),
+    ).toEqual({ kind: 'input', message: 'Clock-Out hari ini sudah tercatat.' });
     expect(await local.getEntries()).toEqual(stored);
   });
 
   it('answers a cache failure when the entries cannot be read', async () => {
-    const { repository, cache } = makeRepository();
+    const { attendance: repository, cache } = makeRepository();
     await cache.putJson(attendanceEntriesKey, ['rusak']);
-    expect(failureOf(await repository.submitClockOut(''))).toEqual(
-      new CacheFailure('Gagal menyimpan catatan Clock-Out.'),
-    );
+    expect(
+      await failureOf(
+        repository.submit({ isClockIn: false, workMode: WorkModeType.wfo, notes: '' }),
+      ),
+    ).toEqual({ kind: 'local', message: 'Gagal menyimpan catatan Clock-Out.' });
   });
 });

@@ -1,20 +1,17 @@
-import { FixedClock } from '../../../../core/platform/clock';
-import { HiveCacheStoreImpl } from '../../../../core/storage/hive-cache-store';
-import { AttendanceStatusType } from '../../domain/entities/attendance-status-type';
-import { WorkModeType } from '../../domain/entities/work-mode-type';
-import { makeAttendanceEntry } from '../../testing/attendance-builders';
-import type { AttendanceEntryJson } from '../models/attendance-entry-model';
-import {
-  AttendanceLocalDataSourceImpl,
-  attendanceEntriesKey,
-} from './attendance-local-data-source';
+import { FixedClock } from '../../../core/platform/clock';
+import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
+import { AttendanceStatusType } from '../domain/entities/attendance-status-type';
+import { WorkModeType } from '../domain/entities/work-mode-type';
+import { makeAttendanceEntry } from '../testing/attendance-builders';
+import type { AttendanceEntryJson } from './models/attendance-entry-model';
+import { AttendanceLog, attendanceEntriesKey } from './attendance-log';
 
 function makeDataSource(now = new Date(2026, 9, 29, 9, 30)) {
   const cache = new HiveCacheStoreImpl();
-  return { cache, dataSource: new AttendanceLocalDataSourceImpl(cache, new FixedClock(now)) };
+  return { cache, dataSource: new AttendanceLog(cache, new FixedClock(now)) };
 }
 
-describe('AttendanceLocalDataSourceImpl', () => {
+describe('AttendanceLog', () => {
   it('seeds three closed demonstration days from the clock and stores them', async () => {
     const { cache, dataSource } = makeDataSource();
     const seeded = await dataSource.getEntries();

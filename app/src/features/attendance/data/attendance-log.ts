@@ -1,11 +1,11 @@
 import { setHours, setMinutes, startOfDay, subHours } from 'date-fns';
-import type { Clock } from '../../../../core/platform/clock';
-import type { HiveCacheStore } from '../../../../core/storage/hive-cache-store';
-import { SeededJsonList } from '../../../../core/storage/seeded-json-list';
-import { AppFormatters } from '../../../../core/utils/formatters';
-import { AttendanceStatusType } from '../../domain/entities/attendance-status-type';
-import { WorkModeType } from '../../domain/entities/work-mode-type';
-import { AttendanceEntryModel } from '../models/attendance-entry-model';
+import type { Clock } from '../../../core/platform/clock';
+import type { HiveCacheStore } from '../../../core/storage/hive-cache-store';
+import { SeededJsonList } from '../../../core/storage/seeded-json-list';
+import { AppFormatters } from '../../../core/utils/formatters';
+import { AttendanceStatusType } from '../domain/entities/attendance-status-type';
+import { WorkModeType } from '../domain/entities/work-mode-type';
+import { AttendanceEntryModel } from './models/attendance-entry-model';
 
 export const attendanceEntriesKey = 'ess_attendance_entries_v1';
 
@@ -52,21 +52,17 @@ const demonstrationDays = [
   },
 ] as const;
 
-/** The employee's attendance entries, newest first, as one JSON array in the cache store. */
-export abstract class AttendanceLocalDataSource {
-  /** Never empty: an absent or empty list is replaced by the demonstration entries. */
-  abstract getEntries(): Promise<AttendanceEntryModel[]>;
-  abstract saveEntries(entries: readonly AttendanceEntryModel[]): Promise<void>;
-}
-
-export class AttendanceLocalDataSourceImpl extends AttendanceLocalDataSource {
+/**
+ * The employee's own log of attendance entries, newest first, as one JSON array in the cache
+ * store; never empty: an absent or empty list is replaced by the demonstration entries.
+ */
+export class AttendanceLog {
   private readonly entries: SeededJsonList<AttendanceEntryModel>;
 
   constructor(
     cache: HiveCacheStore,
     private readonly clock: Clock,
   ) {
-    super();
     this.entries = new SeededJsonList(
       cache,
       attendanceEntriesKey,
