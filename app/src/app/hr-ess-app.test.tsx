@@ -1,8 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { sl } from '../core/di/service-locator';
-import { HiveCacheStore } from '../core/storage/hive-cache-store';
 import type { UserSession } from '../features/auth/domain/entities/user-session';
 import { makeSession } from '../features/auth/test-support';
 import { renderApp, tab } from './testing/render-app';
@@ -114,8 +112,8 @@ describe('sign-out', () => {
   });
 
   it('"Keluar" signs out and lands on the login screen; back does not return to the tabs', async () => {
-    const { user, repository } = await openSignOutDialog();
-    const cache = sl.get(HiveCacheStore);
+    const { user, repository, services } = await openSignOutDialog();
+    const cache = services.records;
     await cache.putJson('ess_payslips_v1', [{ id: 'of-the-signed-out-user' }]);
     await user.click(screen.getByRole('button', { name: 'Keluar' }));
     expect(await screen.findByRole('region', { name: 'Halaman masuk' })).toBeInTheDocument();

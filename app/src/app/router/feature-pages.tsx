@@ -1,8 +1,17 @@
 import { t } from '@lingui/core/macro';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
 import { useNavigate } from 'react-router';
 import { DSSkeleton } from '../../design_system';
-import { featureDependencies } from '../injection';
+import { useFeatureLoader, type FeatureLoader } from '../feature-loader';
 import { LoginPage } from '../../features/auth/presentation/pages/login-page';
 import { loadPageTexts } from '../../l10n/message-catalogs';
 import type { AppPages, HomePageProps } from './app-pages';
@@ -16,27 +25,37 @@ import { PageLoadBoundary } from './page-load-failure';
  * font weights the login screen does without come with it. A load that fails offers another try.
  */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const loadPage = () =>
+  const loadPage = (features: FeatureLoader) =>
     lazy(async () => {
       // The page's modules may read texts as they load, so they run once the texts are there.
       const texts = loadPageTexts();
       const [page] = await Promise.all([
         texts.then(load),
-        texts.then(featureDependencies),
+        texts.then(() => features.load()),
         import('../../design_system/design_system/ds-later-font-weights'),
       ]);
       return { default: page };
     });
-  // A failed load stays failed in its lazy component: another try needs a fresh one.
-  const page = { current: loadPage() };
+  // A failed load stays failed in its lazy component: another try needs a fresh one. Each app
+  // root loads the features' services of its own.
+  const pages = new WeakMap<FeatureLoader, { current: LazyExoticComponent<ComponentType<P>> }>();
+  const pageOf = (features: FeatureLoader) => {
+    const existing = pages.get(features);
+    if (existing) return existing;
+    const page = { current: loadPage(features) };
+    pages.set(features, page);
+    return page;
+  };
   function LazyPage(props: P) {
+    const features = useFeatureLoader();
     const [attempt, setAttempt] = useState(0);
+    const page = pageOf(features);
     const Page = page.current;
     return (
       <PageLoadBoundary
         key={attempt}
         onRetry={() => {
-          page.current = loadPage();
+          page.current = loadPage(features);
           setAttempt((count) => count + 1);
         }}
       >

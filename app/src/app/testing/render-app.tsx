@@ -1,16 +1,24 @@
 import { render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { sl } from '../../core/di/service-locator';
-import type { AppPages, HomePageProps } from '../router/app-pages';
-import { Clock, FixedClock } from '../../core/platform/clock';
-import { HiveCacheStore, HiveCacheStoreImpl } from '../../core/storage/hive-cache-store';
-import { installRecordingHaptics } from '../../design_system/testing/recording-haptics';
+import { ApiClient } from '../../core/network/api-client';
+import { NetworkStatus } from '../../core/network/network-status';
+import { FixedClock } from '../../core/platform/clock';
+import { MathRandom } from '../../core/platform/random';
+import { WebConnectivity } from '../../core/platform/web/web-connectivity';
+import { WebDocumentSaver } from '../../core/platform/web/web-document-saver';
+import { HiveCacheStoreImpl } from '../../core/storage/hive-cache-store';
+import {
+  installRecordingHaptics,
+  type RecordingHaptics,
+} from '../../design_system/testing/recording-haptics';
 import type { UserSession } from '../../features/auth/domain/entities/user-session';
-import { AuthStore } from '../../features/auth/presentation/auth-store';
-import { makeAuthStore, makeSession, ScriptedAuth } from '../../features/auth/test-support';
+import { makeSession, ScriptedAuth } from '../../features/auth/test-support';
+import { MemoryTokenStorage } from '../../test/memory-token-storage';
 import type { ScriptedAnswer } from '../../test/scripted-answers';
+import type { AppServices } from '../app-services';
 import { HrEssApp } from '../hr-ess-app';
+import type { AppPages, HomePageProps } from '../router/app-pages';
 
 /** A tab page with state of its own and a page to push, so tests can see what a branch keeps. */
 function tabPage(name: string) {
@@ -96,16 +104,35 @@ export interface RenderAppOptions {
   session?: ScriptedAnswer<UserSession | null>;
 }
 
-/** The real application root over a scripted auth repository and the test pages. */
+/**
+ * The app's services for a test: scripted sign-in, records in memory, 4 March 2026 10:00, and a
+ * client whose server nobody runs (the test pages call none).
+ */
+export function testServices(auth: ScriptedAuth, haptics: RecordingHaptics): AppServices {
+  const clock = new FixedClock(new Date(2026, 2, 4, 10, 0));
+  const records = new HiveCacheStoreImpl();
+  const tokens = new MemoryTokenStorage();
+  return {
+    clock,
+    tokens,
+    records,
+    api: new ApiClient({ baseUrl: 'http://127.0.0.1:9/api/v1', tokens }),
+    networkStatus: new NetworkStatus(new WebConnectivity(), records, clock),
+    auth,
+    haptics,
+    random: new MathRandom(),
+    documentSaver: new WebDocumentSaver(),
+  };
+}
+
+/** The real application root over scripted sign-in calls and the test pages. */
 export async function renderApp({ at = '/', session = makeSession() }: RenderAppOptions = {}) {
   const haptics = await installRecordingHaptics();
   const repository = new ScriptedAuth();
   repository.sessionAnswer = session;
-  sl.registerLazySingleton(HiveCacheStore, () => new HiveCacheStoreImpl());
-  sl.registerLazySingleton(Clock, () => new FixedClock(new Date(2026, 2, 4, 10, 0)));
-  sl.registerFactory(AuthStore, () => makeAuthStore(repository));
-  render(<HrEssApp memoryRouterAt={at} pages={testPages} />);
-  return { haptics, repository };
+  const services = testServices(repository, haptics);
+  render(<HrEssApp services={services} memoryRouterAt={at} pages={testPages} />);
+  return { haptics, repository, services };
 }
 
 export function tab(name: string) {

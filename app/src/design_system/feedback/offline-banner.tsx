@@ -1,19 +1,21 @@
 import { t } from '@lingui/core/macro';
 import { WifiOff } from 'lucide-react';
-import { memo, useSyncExternalStore } from 'react';
+import { createContext, memo, useContext, useSyncExternalStore } from 'react';
 import { DSIcon } from '..';
-import { sl } from '../../core/di/service-locator';
 import type { DateFormatter } from '../../core/utils/date-formatter';
 import { useDateFormatter } from '../../l10n/use-date-formatter';
-import { NetworkStatus, type NetworkStatusSnapshot } from '../../core/network/network-status';
+import type { NetworkStatus, NetworkStatusSnapshot } from '../../core/network/network-status';
 import styles from './offline-banner.module.css';
 
 const online: NetworkStatusSnapshot = { offline: false, lastUpdatedAt: null };
 const noStatus = () => () => undefined;
 
+/** The app's view of its connection, asked for by the first banner that shows. */
+export const NetworkStatusContext = createContext<(() => NetworkStatus) | null>(null);
+
 /** The app's view of its connection; a screen shown without the app's services counts as online. */
 function useNetworkStatus(): NetworkStatusSnapshot {
-  const status = sl.isRegistered(NetworkStatus) ? sl.get(NetworkStatus) : null;
+  const status = useContext(NetworkStatusContext)?.() ?? null;
   return useSyncExternalStore(status ? (listener) => status.subscribe(listener) : noStatus, () =>
     status ? status.snapshot() : online,
   );

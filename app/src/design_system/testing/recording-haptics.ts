@@ -1,5 +1,5 @@
-import { sl } from '../../core/di/service-locator';
 import { Haptics } from '../../core/platform/haptics';
+import { setDeviceHaptics } from '../interactions/ds-haptics';
 
 export type HapticKind = 'selection' | 'light' | 'medium' | 'heavy' | 'vibrate';
 
@@ -33,10 +33,9 @@ export class RecordingHaptics extends Haptics {
   }
 }
 
-/** Registers a fresh `RecordingHaptics` in the registry (replacing any earlier one). */
-export async function installRecordingHaptics(): Promise<RecordingHaptics> {
-  await sl.reset();
+/** Makes a fresh `RecordingHaptics` the device's haptics (replacing any earlier one). */
+export function installRecordingHaptics(): Promise<RecordingHaptics> {
   const haptics = new RecordingHaptics();
-  sl.registerLazySingleton(Haptics, () => haptics);
-  return haptics;
+  setDeviceHaptics(haptics);
+  return Promise.resolve(haptics);
 }

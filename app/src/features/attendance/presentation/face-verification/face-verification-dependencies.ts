@@ -1,21 +1,13 @@
-import { appConfig } from '../../../../core/config/app-config';
-import { sl } from '../../../../core/di/service-locator';
-import { CameraFacility } from '../../../../core/platform/camera';
-import { Clock } from '../../../../core/platform/clock';
-import { ApiClient } from '../../../../core/network/api-client';
-import { SecureTokenStorage } from '../../../../core/security/secure-token-storage';
-import { FaceDetectorFactory } from '../../../../core/platform/face-detector';
-import { LocationProvider } from '../../../../core/platform/location-provider';
-import { Random } from '../../../../core/platform/random';
-import { ScreenBrightnessChannel } from '../../../../core/platform/screen-brightness-channel';
-import {
-  FaceClockRemoteDataSourceImpl,
-  type FaceClockRemoteDataSource,
-} from '../../data/face-verification/face-clock-remote-data-source';
-import {
-  LivenessChallengeRemoteDataSourceImpl,
-  type LivenessChallengeRemoteDataSource,
-} from '../../data/face-verification/liveness-challenge-remote-data-source';
+import { createContext, useContext } from 'react';
+import type { CameraFacility } from '../../../../core/platform/camera';
+import type { Clock } from '../../../../core/platform/clock';
+import type { FaceDetectorFactory } from '../../../../core/platform/face-detector';
+import type { LocationProvider } from '../../../../core/platform/location-provider';
+import type { Random } from '../../../../core/platform/random';
+import type { ScreenBrightnessChannel } from '../../../../core/platform/screen-brightness-channel';
+import type { FaceClockRemoteDataSource } from '../../data/face-verification/face-clock-remote-data-source';
+import type { LivenessChallengeRemoteDataSource } from '../../data/face-verification/liveness-challenge-remote-data-source';
+import type { ReferencePhotoRemoteDataSource } from '../../data/face-verification/reference-photo-remote-data-source';
 import type { LivenessTiming } from './liveness-capture';
 
 /** The collaborators of one face verification session. */
@@ -34,21 +26,20 @@ export interface FaceVerificationDependencies {
   readonly livenessTiming?: LivenessTiming;
 }
 
-/**
- * The platform facilities and the app's HTTP client come from the registry; the two HTTP data
- * sources belong to the page and are built for it.
- */
-export function faceVerificationDependenciesFromRegistry(): FaceVerificationDependencies {
-  const api = sl.get(ApiClient);
-  return {
-    cameraFacility: sl.get(CameraFacility),
-    faceDetectorFactory: sl.get(FaceDetectorFactory),
-    screenBrightness: sl.get(ScreenBrightnessChannel),
-    locationProvider: sl.get(LocationProvider),
-    challengeSource: new LivenessChallengeRemoteDataSourceImpl(api, sl.get(SecureTokenStorage)),
-    clockSource: new FaceClockRemoteDataSourceImpl(api),
-    random: sl.get(Random),
-    clock: sl.get(Clock),
-    apiBaseUrl: appConfig.apiBaseUrl,
-  };
+/** The face page's collaborators as the app provides them, once the features' code is loaded. */
+export interface FaceVerificationServices {
+  readonly dependencies: FaceVerificationDependencies;
+  readonly photoSource: ReferencePhotoRemoteDataSource;
+}
+
+/** Hands the app's face page collaborators to the screens that open the page. */
+export const FaceVerificationServicesContext = createContext<
+  (() => FaceVerificationServices) | null
+>(null);
+
+/** The app's face page collaborators; asked for only where the page is opened or shown. */
+export function useFaceVerificationServices(): () => FaceVerificationServices {
+  const services = useContext(FaceVerificationServicesContext);
+  if (!services) throw new Error('The face page needs the app root above it.');
+  return services;
 }

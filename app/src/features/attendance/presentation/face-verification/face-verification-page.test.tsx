@@ -4,17 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DetectedFace } from '../../../../core/platform/face-detector';
 import { FaceClockAnswer } from '../../data/face-verification/face-clock-remote-data-source';
 import { LivenessChallenge } from '../../data/face-verification/liveness-challenge';
-import { ReferencePhotoRemoteDataSource } from '../../data/face-verification/reference-photo-remote-data-source';
 import { FaceVerificationPage } from './face-verification-page';
-import { FakeFaceDetector, makeDoubles, makeInputs } from './face-verification-test-doubles';
+import {
+  FakeFaceDetector,
+  makeDoubles,
+  makeInputs,
+  MissingPhotos,
+} from './face-verification-test-doubles';
 import type { FaceVerificationInputs } from './face-verification-inputs';
 import { i18n } from '../../../../l10n/message-catalogs';
-
-class MissingPhotos extends ReferencePhotoRemoteDataSource {
-  loadPhoto(): Promise<Blob> {
-    return Promise.reject(new Error('404'));
-  }
-}
 
 const blink = new LivenessChallenge('srv-blink', 'BLINK', 'Kedipkan kedua mata Anda 😌', 0.5);
 

@@ -27,6 +27,7 @@ import {
 } from '../../data/face-verification/face-clock-remote-data-source';
 import type { LivenessChallenge } from '../../data/face-verification/liveness-challenge';
 import { LivenessChallengeRemoteDataSource } from '../../data/face-verification/liveness-challenge-remote-data-source';
+import { ReferencePhotoRemoteDataSource } from '../../data/face-verification/reference-photo-remote-data-source';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
 import { makeAttendanceOverview } from '../../testing/attendance-builders';
 import type { FaceVerificationDependencies } from './face-verification-dependencies';
@@ -249,6 +250,13 @@ export class FirstPickRandom extends Random {
   override shuffle<T>(items: readonly T[]): T[] {
     this.shuffled.push([...items]);
     return [...items];
+  }
+}
+
+/** The server has no reference photo of the employee. */
+export class MissingPhotos extends ReferencePhotoRemoteDataSource {
+  loadPhoto(): Promise<Blob> {
+    return Promise.reject(new Error('404'));
   }
 }
 

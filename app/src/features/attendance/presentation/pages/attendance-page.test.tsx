@@ -1,16 +1,19 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StoreScope } from '../../../../core/state/store-scope';
-import { sl } from '../../../../core/di/service-locator';
-import { DevicePosition, LocationProvider } from '../../../../core/platform/location-provider';
-import { Clock } from '../../../../core/platform/clock';
+import { DevicePosition } from '../../../../core/platform/location-provider';
 import { renderInApp } from '../../../../test/render-in-app';
 import { attendanceEntriesKey } from '../../data/attendance-log';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
 import { makeAttendanceStack, startAttendanceServer } from '../../testing/attendance-stack';
 import { AttendanceStore } from '../attendance-store';
 import { FaceVerificationPage } from '../face-verification/face-verification-page';
-import { FakeLocationProvider } from '../face-verification/face-verification-test-doubles';
+import { FaceVerificationServicesContext } from '../face-verification/face-verification-dependencies';
+import {
+  FakeLocationProvider,
+  makeDoubles,
+  MissingPhotos,
+} from '../face-verification/face-verification-test-doubles';
 import { AttendancePage } from './attendance-page';
 
 type AttendanceServer = Awaited<ReturnType<typeof startAttendanceServer>>;
@@ -28,20 +31,26 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   server.answer(503, { message: 'Sedang pemeliharaan' });
   location = new FakeLocationProvider();
-  sl.registerLazySingleton(LocationProvider, () => location);
 });
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  await sl.reset();
 });
 
 function renderPage({ stack = makeAttendanceStack(server.origin, morning), locale = 'id' } = {}) {
-  sl.registerLazySingleton(Clock, () => stack.clock);
   const store = stack.buildStore();
   void store.load();
   const scope = new StoreScope().provide(AttendanceStore, () => store);
-  renderInApp(<AttendancePage />, { scope, locale, clock: stack.clock, withPageHost: true });
+  const faceServices = () => ({
+    dependencies: { ...makeDoubles(), locationProvider: location },
+    photoSource: new MissingPhotos(),
+  });
+  renderInApp(
+    <FaceVerificationServicesContext.Provider value={faceServices}>
+      <AttendancePage />
+    </FaceVerificationServicesContext.Provider>,
+    { scope, locale, clock: stack.clock, withPageHost: true },
+  );
   return { store, stack, user: userEvent.setup() };
 }
 

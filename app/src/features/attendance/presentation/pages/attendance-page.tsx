@@ -1,8 +1,6 @@
 import { Clock } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useStore, useStoreState } from '../../../../core/state/react-bindings';
-import { sl } from '../../../../core/di/service-locator';
-import { LocationProvider } from '../../../../core/platform/location-provider';
 import { useMessageSnackBar } from '../../../../design_system/feedback/use-message-snack-bar';
 import { dsPageLayout, DSLoadableContent, DSText } from '../../../../design_system';
 import { usePageHost } from '../../../../design_system/interactions/page-host';
@@ -14,6 +12,7 @@ import { AttendanceMetricsRow } from '../components/attendance-metrics-row';
 import { liveDistance, serverDistance } from '../components/distance-figure';
 import { TodayAttendanceCard } from '../components/today-attendance-card';
 import { useDeviceLocation } from '../components/use-device-location';
+import { useFaceVerificationServices } from '../face-verification/face-verification-dependencies';
 import { FaceVerificationPage } from '../face-verification/face-verification-page';
 
 /** The attendance tab: today's card, the two metrics and the attendance log. */
@@ -25,7 +24,8 @@ export function AttendancePage() {
   const [notes, setNotes] = useState('');
   const latestNotes = useRef(notes);
   const isShown = useRef(true);
-  const [locationProvider] = useState(() => sl.get(LocationProvider));
+  const faceServices = useFaceVerificationServices();
+  const [locationProvider] = useState(() => faceServices().dependencies.locationProvider);
   const overview = state.overview;
   // While a clock action is still open the card shows where the device is now.
   const actionOpen = overview !== null && overview.todayEntry?.clockOutAt == null;

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Store } from '../core/state/store';
 import { StoreScope } from '../core/state/store-scope';
-import { sl } from '../core/di/service-locator';
 import { HiveCacheStore, HiveCacheStoreImpl } from '../core/storage/hive-cache-store';
-import { endFeatureState, featureBlocTokens } from './root-bloc-scope';
+import { endFeatureState, featureStoreTokens } from './app-scope';
 
 /** Stands in for a feature store: the scope only creates, hands out and closes it. */
 class StandInStore extends Store<number> {
@@ -21,32 +20,30 @@ class StandInStore extends Store<number> {
 
 describe('endFeatureState', () => {
   let cache: HiveCacheStore;
-  beforeEach(async () => {
-    await sl.reset();
+  beforeEach(() => {
     cache = new HiveCacheStoreImpl();
-    sl.registerLazySingleton(HiveCacheStore, () => cache);
   });
 
   it('drops every feature store and the records of the signed-out user', async () => {
     const scope = new StoreScope();
     // The real feature stores need the whole registry; the scope treats any store alike.
     const created: StandInStore[] = [];
-    for (const token of featureBlocTokens) {
+    for (const token of featureStoreTokens) {
       scope.provide(token, () => {
         const store = new StandInStore();
         created.push(store);
         return store as never;
       });
     }
-    const before = featureBlocTokens.map((token) => scope.get(token));
+    const before = featureStoreTokens.map((token) => scope.get(token));
     await cache.putJson('ess_leave_requests_v1', [{ id: 'of-the-last-user' }]);
 
-    await endFeatureState(scope);
+    await endFeatureState(scope, cache);
 
-    expect(featureBlocTokens.some((token) => scope.has(token))).toBe(false);
+    expect(featureStoreTokens.some((token) => scope.has(token))).toBe(false);
     expect(created.every((store) => store.wasClosed)).toBe(true);
     expect(await cache.getJson('ess_leave_requests_v1')).toBeNull();
-    featureBlocTokens.forEach((token, index) => {
+    featureStoreTokens.forEach((token, index) => {
       expect(scope.get(token)).not.toBe(before[index]);
     });
   });
