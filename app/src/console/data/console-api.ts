@@ -1,7 +1,5 @@
 import { appConfig } from '../../core/config/app-config';
-import { Failure as CallFailure } from '../../core/failure';
-import { Failure, ServerFailure } from '../../core/error/failures';
-import { Err, Success, type Result } from '../../core/error/result';
+import { Failure } from '../../core/failure';
 import type { ApiClient } from '../../core/network/api-client';
 import type { SecureTokenStorage } from '../../core/security/secure-token-storage';
 import {
@@ -37,7 +35,9 @@ import {
 } from './console-mappers';
 
 /** The session is over (signed out elsewhere, revoked, expired): the console asks to sign in. */
-export class SessionEndedFailure extends Failure {}
+export function isSessionEnded(failure: Failure): boolean {
+  return failure.kind === 'refused' && failure.status === 401;
+}
 
 export type FacePhotoKind = 'reference' | 'pending';
 
@@ -49,14 +49,16 @@ const messages = {
 } as const;
 
 function failureOf(error: unknown): Failure {
-  if (error instanceof JsonReadError) return new ServerFailure(messages.badAnswer);
-  if (!(error instanceof CallFailure)) {
-    return new ServerFailure(error instanceof Error ? error.message : String(error));
+  if (error instanceof JsonReadError) return new Failure(messages.badAnswer, 'answer');
+  if (!(error instanceof Failure)) {
+    return new Failure(error instanceof Error ? error.message : String(error), 'answer');
   }
-  if (error.kind !== 'refused') return new ServerFailure(messages.offline);
+  if (error.kind !== 'refused') return new Failure(messages.offline, error.kind);
+  if (error.status === null) return error;
   const reason = error.serverMessage;
-  if (error.status === 401) return new SessionEndedFailure(reason ?? messages.sessionEnded);
-  return new ServerFailure(reason ?? `Server merespons HTTP ${error.status ?? '-'}.`);
+  const details = { status: error.status, body: error.body };
+  if (error.status === 401) return new Failure(reason ?? messages.sessionEnded, 'refused', details);
+  return new Failure(reason ?? `Server merespons HTTP ${error.status}.`, 'refused', details);
 }
 
 function dataOf(body: unknown): JsonObject {
@@ -73,7 +75,7 @@ const segment = encodeURIComponent;
 
 /**
  * The console's calls to the reference server. Sign-in and renewal are the app's own; every
- * other call is under "/admin". Nothing here throws: each call answers a `Result`.
+ * other call is under "/admin". A failed call throws a `Failure` whose message the user reads.
  */
 export class ConsoleApi {
   constructor(
@@ -82,7 +84,7 @@ export class ConsoleApi {
     private readonly emailDomain: string = appConfig.defaultEmailDomain,
   ) {}
 
-  async signIn(identifier: string, password: string): Promise<Result<ConsoleUser>> {
+  async signIn(identifier: string, password: string): Promise<ConsoleUser> {
     try {
       const answer = await this.api.post('/auth/login', {
         email: completeIdentifier(identifier, this.emailDomain),
@@ -94,20 +96,26 @@ export class ConsoleApi {
         requireString(data, 'refresh_token'),
       );
     } catch (error) {
-      return new Err(failureOf(error));
+      throw failureOf(error);
     }
-    const user = await this.me();
-    // An employee without a console role must not keep a session opened here.
-    if (!user.isSuccess) await this.signOut();
-    return user;
+    try {
+      return await this.me();
+    } catch (error) {
+      // An employee without a console role must not keep a session opened here.
+      await this.signOut();
+      throw error;
+    }
   }
 
-  /** The signed-in user of a stored session; null when none is stored. */
-  async restore(): Promise<Result<ConsoleUser> | null> {
+  /** The signed-in user of a stored session; null when none is stored or it no longer holds. */
+  async restore(): Promise<ConsoleUser | null> {
     if ((await this.tokens.getAccessToken()) === null) return null;
-    const user = await this.me();
-    if (!user.isSuccess) await this.tokens.clearTokens();
-    return user;
+    try {
+      return await this.me();
+    } catch {
+      await this.tokens.clearTokens();
+      return null;
+    }
   }
 
   /** Forgets the tokens at once and asks the server to end the session, without waiting. */
@@ -123,77 +131,77 @@ export class ConsoleApi {
       .catch(() => undefined);
   }
 
-  me(): Promise<Result<ConsoleUser>> {
+  me(): Promise<ConsoleUser> {
     return this.read('/admin/me', consoleUserFromJson);
   }
 
-  leaves(): Promise<Result<LeaveItem[]>> {
+  leaves(): Promise<LeaveItem[]> {
     return this.read('/admin/leaves', (data) => listOf(data, 'items', leaveItemFromJson));
   }
 
-  decideLeave(leaveNo: string, action: DecisionAction, note: string): Promise<Result<string>> {
+  decideLeave(leaveNo: string, action: DecisionAction, note: string): Promise<string> {
     return this.post(`/admin/leaves/${segment(leaveNo)}/decision`, decisionBody(action, note));
   }
 
-  claims(): Promise<Result<ClaimItem[]>> {
+  claims(): Promise<ClaimItem[]> {
     return this.read('/admin/claims', (data) => listOf(data, 'items', claimItemFromJson));
   }
 
-  decideClaim(reimburseNo: string, action: DecisionAction, note: string): Promise<Result<string>> {
+  decideClaim(reimburseNo: string, action: DecisionAction, note: string): Promise<string> {
     return this.post(`/admin/claims/${segment(reimburseNo)}/decision`, decisionBody(action, note));
   }
 
-  receipt(reimburseNo: string): Promise<Result<Blob>> {
+  receipt(reimburseNo: string): Promise<Blob> {
     return this.file(`/admin/claims/${segment(reimburseNo)}/receipt`);
   }
 
-  payslipPeriods(): Promise<Result<PayslipPeriod[]>> {
+  payslipPeriods(): Promise<PayslipPeriod[]> {
     return this.read('/admin/payslips/periods', (data) =>
       listOf(data, 'items', payslipPeriodFromJson),
     );
   }
 
-  payslips(year: number, month: number): Promise<Result<PayslipRow[]>> {
+  payslips(year: number, month: number): Promise<PayslipRow[]> {
     return this.read('/admin/payslips', (data) => listOf(data, 'items', payslipRowFromJson), {
       period_year: year,
       period_month: month,
     });
   }
 
-  publishPayslips(year: number, month: number): Promise<Result<string>> {
+  publishPayslips(year: number, month: number): Promise<string> {
     return this.post('/admin/payslips/publish', { period_year: year, period_month: month });
   }
 
-  faces(): Promise<Result<FaceOverview>> {
+  faces(): Promise<FaceOverview> {
     return this.read('/admin/faces', faceOverviewFromJson);
   }
 
-  facePhoto(employeeId: string, kind: FacePhotoKind): Promise<Result<Blob>> {
+  facePhoto(employeeId: string, kind: FacePhotoKind): Promise<Blob> {
     return this.file(`/admin/faces/${segment(employeeId)}/${kind}`);
   }
 
-  clearFace(employeeId: string): Promise<Result<string>> {
+  clearFace(employeeId: string): Promise<string> {
     return this.send('delete', `/admin/faces/${segment(employeeId)}/reference`);
   }
 
-  decidePendingFace(employeeId: string, approve: boolean): Promise<Result<string>> {
+  decidePendingFace(employeeId: string, approve: boolean): Promise<string> {
     const decision = approve ? 'approve' : 'reject';
     return this.post(`/admin/faces/${segment(employeeId)}/pending/${decision}`, {});
   }
 
-  accounts(): Promise<Result<AccountRow[]>> {
+  accounts(): Promise<AccountRow[]> {
     return this.read('/admin/accounts', (data) => listOf(data, 'items', accountRowFromJson));
   }
 
-  unlockAccount(employeeId: string): Promise<Result<string>> {
+  unlockAccount(employeeId: string): Promise<string> {
     return this.post(`/admin/accounts/${segment(employeeId)}/unlock`, {});
   }
 
-  signOutEverywhere(employeeId: string): Promise<Result<string>> {
+  signOutEverywhere(employeeId: string): Promise<string> {
     return this.post(`/admin/accounts/${segment(employeeId)}/sign-out`, {});
   }
 
-  audit(before: number | null): Promise<Result<AuditPage>> {
+  audit(before: number | null): Promise<AuditPage> {
     return this.read('/admin/audit', auditPageFromJson, before === null ? {} : { before });
   }
 
@@ -201,38 +209,34 @@ export class ConsoleApi {
     path: string,
     map: (data: JsonObject) => T,
     params: Record<string, number> = {},
-  ): Promise<Result<T>> {
+  ): Promise<T> {
     try {
       const answer = await this.api.get(path, { params });
-      return new Success(map(dataOf(answer.data)));
+      return map(dataOf(answer.data));
     } catch (error) {
-      return new Err(failureOf(error));
+      throw failureOf(error);
     }
   }
 
-  private post(path: string, body: JsonObject): Promise<Result<string>> {
+  private post(path: string, body: JsonObject): Promise<string> {
     return this.send('post', path, body);
   }
 
-  private async send(
-    method: 'post' | 'delete',
-    path: string,
-    body?: JsonObject,
-  ): Promise<Result<string>> {
+  private async send(method: 'post' | 'delete', path: string, body?: JsonObject): Promise<string> {
     try {
       const answer = await this.api.request({ method, url: path, data: body });
-      return new Success(messageOf(answer.data));
+      return messageOf(answer.data);
     } catch (error) {
-      return new Err(failureOf(error));
+      throw failureOf(error);
     }
   }
 
-  private async file(path: string): Promise<Result<Blob>> {
+  private async file(path: string): Promise<Blob> {
     try {
       const answer = await this.api.get<Blob>(path, { responseType: 'blob' });
-      return new Success(answer.data);
+      return answer.data;
     } catch (error) {
-      return new Err(failureOf(error));
+      throw failureOf(error);
     }
   }
 }

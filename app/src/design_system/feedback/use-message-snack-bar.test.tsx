@@ -1,49 +1,47 @@
 import { act, render, screen } from '@testing-library/react';
 import { SnackBarProvider, snackBarDefaultDurationMs } from '..';
-import { ValueObject } from '../../core/utils/value-equality';
-import { Bloc } from '../../core/bloc/bloc';
+import { Store } from '../../core/state/store';
 import { useMessageSnackBar } from './use-message-snack-bar';
 
-class ProbeState extends ValueObject {
-  constructor(
-    readonly feedbackMessage: string | null = null,
-    readonly errorMessage: string | null = null,
-    readonly revision = 0,
-  ) {
-    super();
-  }
+interface ProbeState {
+  readonly feedbackMessage: string | null;
+  readonly errorMessage: string | null;
+  readonly revision: number;
 }
 
-class Publish {
-  constructor(readonly state: ProbeState) {}
-}
+const probeState = (
+  feedbackMessage: string | null = null,
+  errorMessage: string | null = null,
+  revision = 0,
+): ProbeState => ({ feedbackMessage, errorMessage, revision });
 
-class ProbeBloc extends Bloc<Publish, ProbeState> {
+class ProbeStore extends Store<ProbeState> {
   constructor() {
-    super(new ProbeState());
-    this.on(Publish, (event, emit) => {
-      emit(event.state);
-    });
+    super(probeState());
+  }
+
+  show(state: ProbeState): void {
+    this.publish(state);
   }
 }
 
-function Screen({ bloc }: { bloc: ProbeBloc }) {
-  useMessageSnackBar(bloc);
+function Screen({ store }: { store: ProbeStore }) {
+  useMessageSnackBar(store);
   return null;
 }
 
-function renderWithBloc() {
-  const bloc = new ProbeBloc();
+function renderWithStore() {
+  const store = new ProbeStore();
   render(
     <SnackBarProvider>
-      <Screen bloc={bloc} />
+      <Screen store={store} />
     </SnackBarProvider>,
   );
-  return (state: ProbeState) =>
-    act(async () => {
-      bloc.add(new Publish(state));
-      await bloc.idle();
+  return (state: ProbeState) => {
+    act(() => {
+      store.show(state);
     });
+  };
 }
 
 describe('useMessageSnackBar', () => {
@@ -51,29 +49,29 @@ describe('useMessageSnackBar', () => {
     vi.useRealTimers();
   });
 
-  it('shows a success dark, then replaces it with a failure in danger red', async () => {
-    const publish = renderWithBloc();
+  it('shows a success dark, then replaces it with a failure in danger red', () => {
+    const publish = renderWithStore();
 
-    await publish(new ProbeState('Tersimpan'));
+    publish(probeState('Tersimpan'));
     expect(screen.getByRole('status')).toHaveTextContent('Tersimpan');
     expect(screen.getByRole('status')).toHaveAttribute('data-tone', 'dark');
 
-    await publish(new ProbeState(null, 'Gagal menyimpan'));
+    publish(probeState(null, 'Gagal menyimpan'));
     expect(screen.getByRole('alert')).toHaveTextContent('Gagal menyimpan');
     expect(screen.getByRole('alert')).toHaveAttribute('data-tone', 'danger');
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('shows nothing again when only other fields change', async () => {
+  it('shows nothing again when only other fields change', () => {
     vi.useFakeTimers();
-    const publish = renderWithBloc();
-    await publish(new ProbeState('Tersimpan'));
+    const publish = renderWithStore();
+    publish(probeState('Tersimpan'));
     expect(screen.getByRole('status')).toHaveTextContent('Tersimpan');
     act(() => {
       vi.advanceTimersByTime(snackBarDefaultDurationMs);
     });
 
-    await publish(new ProbeState('Tersimpan', null, 1));
+    publish(probeState('Tersimpan', null, 1));
 
     expect(screen.queryByRole('status')).toBeNull();
   });

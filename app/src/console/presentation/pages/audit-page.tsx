@@ -2,14 +2,13 @@ import { useLingui } from '@lingui/react/macro';
 import { FileClock } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { DSButton, DSSurfaceCard, DSText } from '../../../design_system';
-import type { Result } from '../../../core/error/result';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
 import type { AuditEntry, AuditPage as AuditPageData } from '../../domain/console-records';
 import { ConsolePage, RemoteList } from '../components/console-page';
 import { formatMoment } from '../console-format';
 import { useConsoleSession } from '../console-session';
 import { auditActionWording, roleWording, wordingOf } from '../console-wording';
-import { mapRemote, useFailureReport, useRemote } from '../use-remote';
+import { asFailure, mapRemote, useFailureReport, useRemote } from '../use-remote';
 import styles from './audit-page.module.css';
 
 /** Every decision and account change, newest first: who, what, when and from which address. */
@@ -26,14 +25,19 @@ export function AuditPage() {
   const next = older === null ? (first.data?.nextBefore ?? null) : older.next;
   const loadMore = async (before: number) => {
     setLoadingMore(true);
-    const result: Result<AuditPageData> = await api.audit(before);
+    let page: AuditPageData;
+    try {
+      page = await api.audit(before);
+    } catch (error) {
+      setLoadingMore(false);
+      report(asFailure(error));
+      return;
+    }
     setLoadingMore(false);
-    result.fold(report, (page) => {
-      setOlder((current) => ({
-        entries: [...(current?.entries ?? []), ...page.items],
-        next: page.nextBefore,
-      }));
-    });
+    setOlder((current) => ({
+      entries: [...(current?.entries ?? []), ...page.items],
+      next: page.nextBefore,
+    }));
   };
 
   return (
