@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Store } from '../core/state/store';
 import { StoreScope } from '../core/state/store-scope';
-import { HiveCacheStore, HiveCacheStoreImpl } from '../core/storage/hive-cache-store';
+import { RecordStore } from '../core/storage/record-store';
 import { endFeatureState, featureStoreTokens } from './app-scope';
 
 /** Stands in for a feature store: the scope only creates, hands out and closes it. */
@@ -19,9 +19,9 @@ class StandInStore extends Store<number> {
 }
 
 describe('endFeatureState', () => {
-  let cache: HiveCacheStore;
+  let cache: RecordStore;
   beforeEach(() => {
-    cache = new HiveCacheStoreImpl();
+    cache = new RecordStore();
   });
 
   it('drops every feature store and the records of the signed-out user', async () => {

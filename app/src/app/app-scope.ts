@@ -1,4 +1,4 @@
-import type { HiveCacheStore } from '../core/storage/hive-cache-store';
+import type { RecordStore } from '../core/storage/record-store';
 import { StoreScope, type Scoped, type Token } from '../core/state/store-scope';
 import { AttendanceStore } from '../features/attendance/presentation/attendance-store';
 import { AuthStore } from '../features/auth/presentation/auth-store';
@@ -39,7 +39,7 @@ export function createAppScope(app: AppServices, features: () => FeatureServices
  * Ends what the signed-out user left behind: the feature stores go (the next screen that asks gets
  * a fresh one, which loads again), and once their running work is done the stored records go.
  */
-export async function endFeatureState(scope: StoreScope, records: HiveCacheStore): Promise<void> {
+export async function endFeatureState(scope: StoreScope, records: RecordStore): Promise<void> {
   await scope.drop(featureStoreTokens);
   await records.clear();
 }

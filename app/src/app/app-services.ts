@@ -15,7 +15,7 @@ import {
   SecureTokenStorageImpl,
   type SecureTokenStorage,
 } from '../core/security/secure-token-storage';
-import { HiveCacheStoreImpl, type HiveCacheStore } from '../core/storage/hive-cache-store';
+import { RecordStore } from '../core/storage/record-store';
 import { forgetRecordsOnSignIn } from '../core/storage/records-per-sign-in';
 import { AuthApi } from '../features/auth/data/auth-api';
 import type { AuthCalls } from '../features/auth/presentation/auth-store';
@@ -30,7 +30,7 @@ import { PasskeyQuickLogin } from '../features/auth/data/passkey-quick-login';
 export interface AppServices {
   readonly clock: Clock;
   readonly tokens: SecureTokenStorage;
-  readonly records: HiveCacheStore;
+  readonly records: RecordStore;
   readonly api: ApiClient;
   readonly networkStatus: NetworkStatus;
   readonly auth: AuthCalls;
@@ -55,7 +55,7 @@ export function createAppServices(): AppServices {
   const tokens = new SecureTokenStorageImpl(secureStore);
   // The feature records sit in a database of their own, sealed under its own non-extractable key,
   // so that wiping them on sign-out leaves the tokens and the passkey untouched.
-  const records = new HiveCacheStoreImpl(
+  const records = new RecordStore(
     new Map(),
     new WebEncryptedKeyValueStore('velto-ess-records'),
   );

@@ -1,7 +1,7 @@
 import { HumanFaceDetectorFactory } from '../core/platform/web/human-face-detector';
 import { WebCameraFacility } from '../core/platform/web/web-camera';
 import { WebLocationProvider } from '../core/platform/web/web-location-provider';
-import { WebScreenBrightnessChannel } from '../core/platform/web/web-screen-brightness-channel';
+import { HostScreenBrightness } from '../core/platform/web/host-screen-brightness';
 import { appConfig } from '../core/config/app-config';
 import { AttendanceApi } from '../features/attendance/data/attendance-api';
 import { AttendanceLog } from '../features/attendance/data/attendance-log';
@@ -47,7 +47,7 @@ export function createFeatureServices(app: AppServices): FeatureServices {
       dependencies: {
         cameraFacility: new WebCameraFacility(),
         faceDetectorFactory: new HumanFaceDetectorFactory(),
-        screenBrightness: new WebScreenBrightnessChannel(),
+        screenBrightness: new HostScreenBrightness(),
         locationProvider: new WebLocationProvider(),
         challengeSource: new LivenessChallengeRemoteDataSourceImpl(api, app.tokens),
         clockSource: new FaceClockRemoteDataSourceImpl(api),

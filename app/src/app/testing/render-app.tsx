@@ -7,7 +7,7 @@ import { FixedClock } from '../../core/platform/clock';
 import { MathRandom } from '../../core/platform/random';
 import { WebConnectivity } from '../../core/platform/web/web-connectivity';
 import { WebDocumentSaver } from '../../core/platform/web/web-document-saver';
-import { HiveCacheStoreImpl } from '../../core/storage/hive-cache-store';
+import { RecordStore } from '../../core/storage/record-store';
 import {
   installRecordingHaptics,
   type RecordingHaptics,
@@ -110,7 +110,7 @@ export interface RenderAppOptions {
  */
 export function testServices(auth: ScriptedAuth, haptics: RecordingHaptics): AppServices {
   const clock = new FixedClock(new Date(2026, 2, 4, 10, 0));
-  const records = new HiveCacheStoreImpl();
+  const records = new RecordStore();
   const tokens = new MemoryTokenStorage();
   return {
     clock,

@@ -3,7 +3,7 @@ import { ApiClient } from './api-client';
 import { lastServerAnswerKey, NetworkStatus } from './network-status';
 import { FixedClock } from '../platform/clock';
 import { Connectivity } from '../platform/connectivity';
-import { HiveCacheStoreImpl } from '../storage/hive-cache-store';
+import { RecordStore } from '../storage/record-store';
 import { sendJson, startHttpTestServer, type HttpTestServer } from '../../test/http-test-server';
 import { MemoryTokenStorage } from '../../test/memory-token-storage';
 
@@ -41,7 +41,7 @@ afterEach(async () => {
   await server.close();
 });
 
-function watched(cache = new HiveCacheStoreImpl(), connectivity = new SwitchableConnectivity()) {
+function watched(cache = new RecordStore(), connectivity = new SwitchableConnectivity()) {
   const status = new NetworkStatus(connectivity, cache, new FixedClock(answeredAt));
   const dio = new ApiClient({
     baseUrl: `${server.origin}/api/v1`,
@@ -89,7 +89,7 @@ describe('NetworkStatus', () => {
   });
 
   it('knows after a restart when the server last answered a read', async () => {
-    const cache = new HiveCacheStoreImpl();
+    const cache = new RecordStore();
     await watched(cache).dio.get('/payslips');
     expect(await cache.getJson(lastServerAnswerKey)).toBe(answeredAt.toISOString());
 

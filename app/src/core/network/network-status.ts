@@ -1,6 +1,6 @@
 import type { Clock } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
-import type { HiveCacheStore } from '../storage/hive-cache-store';
+import type { RecordStore } from '../storage/record-store';
 import { parseDateTime } from '../utils/json-readers';
 import type { ApiClient } from './api-client';
 
@@ -26,7 +26,7 @@ export class NetworkStatus {
 
   constructor(
     private readonly connectivity: Connectivity,
-    private readonly cache: HiveCacheStore,
+    private readonly cache: RecordStore,
     private readonly clock: Clock,
   ) {
     this.current = this.build();

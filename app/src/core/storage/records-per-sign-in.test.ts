@@ -2,7 +2,7 @@
 import { ApiClient } from '../network/api-client';
 import { sendJson, startHttpTestServer, type HttpTestServer } from '../../test/http-test-server';
 import { MemoryTokenStorage } from '../../test/memory-token-storage';
-import { HiveCacheStoreImpl } from './hive-cache-store';
+import { RecordStore } from './record-store';
 import { forgetRecordsOnSignIn } from './records-per-sign-in';
 
 let server: HttpTestServer;
@@ -21,7 +21,7 @@ afterEach(async () => {
 
 describe('forgetRecordsOnSignIn', () => {
   it('forgets the stored records once a sign-in succeeds, and only then', async () => {
-    const cache = new HiveCacheStoreImpl();
+    const cache = new RecordStore();
     const dio = new ApiClient({
       baseUrl: `${server.origin}/api/v1`,
       tokens: new MemoryTokenStorage(),

@@ -1,5 +1,5 @@
 import type { ApiClient } from '../network/api-client';
-import type { HiveCacheStore } from './hive-cache-store';
+import type { RecordStore } from './record-store';
 
 /** The calls whose success starts a new session, possibly of another employee. */
 const signInPaths = ['/auth/login', '/auth/passkeys/login/verify'];
@@ -10,7 +10,7 @@ const signInPaths = ['/auth/login', '/auth/passkeys/login/verify'];
  * stored before anything of the new session is read: one employee's records never show to the
  * next on a shared phone.
  */
-export function forgetRecordsOnSignIn(client: ApiClient, cache: HiveCacheStore): void {
+export function forgetRecordsOnSignIn(client: ApiClient, cache: RecordStore): void {
   client.observe({
     answered: async (method, url) => {
       const path = new URL(url).pathname;

@@ -2,7 +2,7 @@
 import { failureOf } from '../../../test/failures';
 import { ApiClient } from '../../../core/network/api-client';
 import { FixedClock } from '../../../core/platform/clock';
-import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
+import { RecordStore } from '../../../core/storage/record-store';
 import { dateFormatterFor } from '../../../core/utils/date-formatter';
 import { sendJson, startHttpTestServer, type HttpTestServer } from '../../../test/http-test-server';
 import { MemoryTokenStorage } from '../../../test/memory-token-storage';
@@ -132,7 +132,7 @@ describe('getOverview from the server', () => {
     const closed = await startHttpTestServer(() => undefined);
     await closed.close();
     const clock = new FixedClock(new Date(2026, 9, 29, 9, 30));
-    const local = new AttendanceLog(new HiveCacheStoreImpl(), clock);
+    const local = new AttendanceLog(new RecordStore(), clock);
     const repository = new AttendanceApi(
       new ApiClient({ baseUrl: `${closed.origin}/api/v1`, tokens: new MemoryTokenStorage() }),
       local,

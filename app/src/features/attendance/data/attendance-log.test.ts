@@ -1,5 +1,5 @@
 import { FixedClock } from '../../../core/platform/clock';
-import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
+import { RecordStore } from '../../../core/storage/record-store';
 import { AttendanceStatusType } from '../domain/entities/attendance-status-type';
 import { WorkModeType } from '../domain/entities/work-mode-type';
 import { makeAttendanceEntry } from '../testing/attendance-builders';
@@ -7,7 +7,7 @@ import type { AttendanceEntryJson } from './models/attendance-entry-model';
 import { AttendanceLog, attendanceEntriesKey } from './attendance-log';
 
 function makeDataSource(now = new Date(2026, 9, 29, 9, 30)) {
-  const cache = new HiveCacheStoreImpl();
+  const cache = new RecordStore();
   return { cache, dataSource: new AttendanceLog(cache, new FixedClock(now)) };
 }
 

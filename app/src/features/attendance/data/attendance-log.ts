@@ -1,6 +1,6 @@
 import { setHours, setMinutes, startOfDay, subHours } from 'date-fns';
 import type { Clock } from '../../../core/platform/clock';
-import type { HiveCacheStore } from '../../../core/storage/hive-cache-store';
+import type { RecordStore } from '../../../core/storage/record-store';
 import { SeededJsonList } from '../../../core/storage/seeded-json-list';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { AttendanceStatusType } from '../domain/entities/attendance-status-type';
@@ -60,7 +60,7 @@ export class AttendanceLog {
   private readonly entries: SeededJsonList<AttendanceEntryModel>;
 
   constructor(
-    cache: HiveCacheStore,
+    cache: RecordStore,
     private readonly clock: Clock,
   ) {
     this.entries = new SeededJsonList(

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { ApiClient } from '../../../core/network/api-client';
 import { FixedClock } from '../../../core/platform/clock';
-import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
+import { RecordStore } from '../../../core/storage/record-store';
 import { startHttpTestServer, type HttpTestServer } from '../../../test/http-test-server';
 import { MemoryTokenStorage } from '../../../test/memory-token-storage';
 import { AttendanceApi } from '../data/attendance-api';
@@ -11,7 +11,7 @@ import { AttendanceStore } from '../presentation/attendance-store';
 /** The real attendance data and store over an in-memory cache, a fixed clock and the given server. */
 export function makeAttendanceStack(serverOrigin: string, now = new Date(2026, 9, 29, 9, 30)) {
   const clock = new FixedClock(now);
-  const cache = new HiveCacheStoreImpl();
+  const cache = new RecordStore();
   const local = new AttendanceLog(cache, clock);
   const api = new ApiClient({
     baseUrl: `${serverOrigin}/api/v1`,

@@ -3,7 +3,7 @@ import { messageForError } from '../../../core/error/error-messages';
 import { Failure } from '../../../core/failure';
 import type { ApiClient } from '../../../core/network/api-client';
 import type { Clock } from '../../../core/platform/clock';
-import type { HiveCacheStore } from '../../../core/storage/hive-cache-store';
+import type { RecordStore } from '../../../core/storage/record-store';
 import { SeededJsonList } from '../../../core/storage/seeded-json-list';
 import { AppFormatters } from '../../../core/utils/formatters';
 import {
@@ -48,7 +48,7 @@ export class LeaveApi {
 
   constructor(
     private readonly api: ApiClient,
-    cache: HiveCacheStore,
+    cache: RecordStore,
     private readonly clock: Clock,
   ) {
     this.requests = new SeededJsonList(

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { ApiClient } from '../../../core/network/api-client';
 import { FixedClock } from '../../../core/platform/clock';
-import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
+import { RecordStore } from '../../../core/storage/record-store';
 import {
   sendJson,
   startHttpTestServer,
@@ -17,7 +17,7 @@ const now = new Date(2026, 2, 1, 9, 30);
 /** A fresh leave data module per test over an empty cache and a real HTTP server answering 503. */
 export class LeaveApiHarness {
   server!: HttpTestServer;
-  cache!: HiveCacheStoreImpl;
+  cache!: RecordStore;
   leave!: LeaveApi;
 
   /** Registers the hooks that build the harness before each test and stop the server after it. */
@@ -26,7 +26,7 @@ export class LeaveApiHarness {
     beforeEach(async () => {
       vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       harness.server = await startHttpTestServer(answer(503, { message: 'down' }));
-      harness.cache = new HiveCacheStoreImpl();
+      harness.cache = new RecordStore();
       const clock = new FixedClock(now);
       harness.leave = new LeaveApi(
         new ApiClient({

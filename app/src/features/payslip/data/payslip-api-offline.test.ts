@@ -2,7 +2,7 @@
 import { ApiClient } from '../../../core/network/api-client';
 import { FixedClock } from '../../../core/platform/clock';
 import { DocumentSaver } from '../../../core/platform/document-saver';
-import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
+import { RecordStore } from '../../../core/storage/record-store';
 import { MemoryTokenStorage } from '../../../test/memory-token-storage';
 import { PayslipLine } from '../domain/entities/payslip-line';
 import { payslipMonth } from '../domain/entities/payslip-period';
@@ -17,7 +17,7 @@ class UnusedSaver extends DocumentSaver {
 
 /** The payslips with no server to answer: the employee's stored copy answers. */
 function makeDataSource(now = new Date(2026, 9, 29, 8, 15)) {
-  const cache = new HiveCacheStoreImpl();
+  const cache = new RecordStore();
   const api = new ApiClient({
     baseUrl: 'http://127.0.0.1:9/api/v1',
     tokens: new MemoryTokenStorage(),

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { ApiClient } from '../../../core/network/api-client';
 import { DocumentSaver } from '../../../core/platform/document-saver';
 import { FixedClock } from '../../../core/platform/clock';
-import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
+import { RecordStore } from '../../../core/storage/record-store';
 import { sendJson, startHttpTestServer, type HttpTestServer } from '../../../test/http-test-server';
 import { MemoryTokenStorage } from '../../../test/memory-token-storage';
 import { failureOf } from '../../../test/failures';
@@ -41,7 +41,7 @@ class RecordingSaver extends DocumentSaver {
 }
 
 function makeApi(baseUrl = `${server.origin}/api/v1`) {
-  const cache = new HiveCacheStoreImpl();
+  const cache = new RecordStore();
   const api = new ApiClient({ baseUrl, tokens: new MemoryTokenStorage('access-token') });
   const saver = new RecordingSaver();
   const clock = new FixedClock(new Date(2026, 9, 29));

@@ -4,7 +4,7 @@ import { Failure, refusalText } from '../../../core/failure';
 import type { ApiClient } from '../../../core/network/api-client';
 import type { Clock } from '../../../core/platform/clock';
 import type { DocumentSaver } from '../../../core/platform/document-saver';
-import type { HiveCacheStore } from '../../../core/storage/hive-cache-store';
+import type { RecordStore } from '../../../core/storage/record-store';
 import { isSampleRecord } from '../../../core/storage/sample-records';
 import { SeededJsonList } from '../../../core/storage/seeded-json-list';
 import { AppFormatters } from '../../../core/utils/formatters';
@@ -25,7 +25,7 @@ export class PayslipApi {
 
   constructor(
     private readonly api: ApiClient,
-    cache: HiveCacheStore,
+    cache: RecordStore,
     private readonly clock: Clock,
     private readonly documentSaver: DocumentSaver,
   ) {

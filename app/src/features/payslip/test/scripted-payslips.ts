@@ -3,7 +3,7 @@ import type { Failure } from '../../../core/failure';
 import { ApiClient } from '../../../core/network/api-client';
 import { FixedClock } from '../../../core/platform/clock';
 import { DocumentSaver } from '../../../core/platform/document-saver';
-import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
+import { RecordStore } from '../../../core/storage/record-store';
 import { MemoryTokenStorage } from '../../../test/memory-token-storage';
 import { PayslipApi } from '../data/payslip-api';
 import type { PayslipItem } from '../domain/entities/payslip-item';
@@ -23,7 +23,7 @@ export function demonstrationPayslips(): Promise<readonly PayslipItem[]> {
     tokens: new MemoryTokenStorage(),
   });
   const clock = new FixedClock(new Date(2026, 9, 29, 9, 0));
-  return new PayslipApi(offline, new HiveCacheStoreImpl(), clock, new NoSaver()).payslips();
+  return new PayslipApi(offline, new RecordStore(), clock, new NoSaver()).payslips();
 }
 
 /** Answers loads with `answer` and downloads with `downloadFailure` (none: saved), recording them. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ApiClient } from '../../../core/network/api-client';
 import { FixedClock } from '../../../core/platform/clock';
-import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
+import { RecordStore } from '../../../core/storage/record-store';
 import { isSampleRecord } from '../../../core/storage/sample-records';
 import { MemoryTokenStorage } from '../../../test/memory-token-storage';
 import { ReimburseStatus } from '../domain/entities/reimburse-status';
@@ -16,7 +16,7 @@ function offlineClaims() {
     tokens: new MemoryTokenStorage(),
   });
   return {
-    claims: new ReimburseApi(api, new HiveCacheStoreImpl(entries), new FixedClock(fixedNow)),
+    claims: new ReimburseApi(api, new RecordStore(entries), new FixedClock(fixedNow)),
     store: (key: string, value: unknown) => {
       entries.set(key, JSON.stringify(value));
     },

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ApiClient } from '../../../core/network/api-client';
 import { FixedClock } from '../../../core/platform/clock';
-import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
+import { RecordStore } from '../../../core/storage/record-store';
 import { failureOf } from '../../../test/failures';
 import { sendJson, startHttpTestServer, type HttpTestServer } from '../../../test/http-test-server';
 import { MemoryTokenStorage } from '../../../test/memory-token-storage';
@@ -32,7 +32,7 @@ beforeEach(async () => {
     baseUrl: `${server.origin}/api/v1`,
     tokens: new MemoryTokenStorage('t'),
   });
-  claims = new ReimburseApi(api, new HiveCacheStoreImpl(), new FixedClock(fixedNow));
+  claims = new ReimburseApi(api, new RecordStore(), new FixedClock(fixedNow));
 });
 
 afterEach(async () => {

@@ -2,7 +2,7 @@
 import type { ServerResponse } from 'node:http';
 import { ApiClient } from '../../../core/network/api-client';
 import { FixedClock } from '../../../core/platform/clock';
-import { HiveCacheStoreImpl } from '../../../core/storage/hive-cache-store';
+import { RecordStore } from '../../../core/storage/record-store';
 import { isSampleRecord } from '../../../core/storage/sample-records';
 import {
   sendJson,
@@ -61,13 +61,13 @@ const answer =
   };
 
 let server: HttpTestServer;
-let cache: HiveCacheStoreImpl;
+let cache: RecordStore;
 let claims: ReimburseApi;
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   server = await startHttpTestServer(listing([serverClaim()]));
-  cache = new HiveCacheStoreImpl();
+  cache = new RecordStore();
   claims = new ReimburseApi(
     new ApiClient({ baseUrl: `${server.origin}/api/v1`, tokens: new MemoryTokenStorage('token') }),
     cache,

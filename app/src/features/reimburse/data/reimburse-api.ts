@@ -3,7 +3,7 @@ import { subDays } from 'date-fns';
 import { Failure, refusalText } from '../../../core/failure';
 import type { ApiClient } from '../../../core/network/api-client';
 import type { Clock } from '../../../core/platform/clock';
-import type { HiveCacheStore } from '../../../core/storage/hive-cache-store';
+import type { RecordStore } from '../../../core/storage/record-store';
 import { SeededJsonList } from '../../../core/storage/seeded-json-list';
 import { AppFormatters } from '../../../core/utils/formatters';
 import {
@@ -63,7 +63,7 @@ export class ReimburseApi {
 
   constructor(
     private readonly api: ApiClient,
-    private readonly cache: HiveCacheStore,
+    private readonly cache: RecordStore,
     private readonly clock: Clock,
   ) {
     this.claims = new SeededJsonList(

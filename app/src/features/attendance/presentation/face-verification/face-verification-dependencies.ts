@@ -4,7 +4,7 @@ import type { Clock } from '../../../../core/platform/clock';
 import type { FaceDetectorFactory } from '../../../../core/platform/face-detector';
 import type { LocationProvider } from '../../../../core/platform/location-provider';
 import type { Random } from '../../../../core/platform/random';
-import type { ScreenBrightnessChannel } from '../../../../core/platform/screen-brightness-channel';
+import type { ScreenBrightness } from '../../../../core/platform/screen-brightness';
 import type { FaceClockRemoteDataSource } from '../../data/face-verification/face-clock-remote-data-source';
 import type { LivenessChallengeRemoteDataSource } from '../../data/face-verification/liveness-challenge-remote-data-source';
 import type { ReferencePhotoRemoteDataSource } from '../../data/face-verification/reference-photo-remote-data-source';
@@ -14,7 +14,7 @@ import type { LivenessTiming } from './liveness-capture';
 export interface FaceVerificationDependencies {
   readonly cameraFacility: CameraFacility;
   readonly faceDetectorFactory: FaceDetectorFactory;
-  readonly screenBrightness: ScreenBrightnessChannel;
+  readonly screenBrightness: ScreenBrightness;
   readonly locationProvider: LocationProvider;
   readonly challengeSource: LivenessChallengeRemoteDataSource;
   readonly clockSource: FaceClockRemoteDataSource;

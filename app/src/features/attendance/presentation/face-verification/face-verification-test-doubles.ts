@@ -19,7 +19,7 @@ import {
   type LocationReading,
 } from '../../../../core/platform/location-provider';
 import { Random } from '../../../../core/platform/random';
-import { ScreenBrightnessChannel } from '../../../../core/platform/screen-brightness-channel';
+import { ScreenBrightness } from '../../../../core/platform/screen-brightness';
 import {
   FaceClockAnswer,
   FaceClockRemoteDataSource,
@@ -207,7 +207,7 @@ export class FakeClockSource extends FaceClockRemoteDataSource {
   }
 }
 
-export class RecordingBrightness extends ScreenBrightnessChannel {
+export class RecordingBrightness extends ScreenBrightness {
   readonly calls: string[] = [];
   failing = false;
 

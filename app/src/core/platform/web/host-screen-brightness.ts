@@ -1,27 +1,27 @@
-import { ScreenBrightnessChannel } from '../screen-brightness-channel';
+import { ScreenBrightness } from '../screen-brightness';
 
 /** What a native wrapper puts on the page to answer method calls on its named channels. */
-export interface HostMethodBridge {
-  invokeMethod(channel: string, method: string, args?: Record<string, unknown>): Promise<unknown>;
+export interface HostBridge {
+  call(channel: string, method: string, args?: Record<string, unknown>): Promise<unknown>;
 }
 
 declare global {
-  var veltoHostBridge: HostMethodBridge | undefined;
+  var veltoHostBridge: HostBridge | undefined;
 }
 
-export const screenBrightnessChannelName = 'id.co.velto.ess/screen_brightness';
+export const screenBrightnessChannel = 'id.co.velto.ess/screen_brightness';
 
 export class MissingHostHandlerError extends Error {
   constructor(method: string) {
-    super(`No host handler for ${screenBrightnessChannelName}#${method}.`);
+    super(`No host handler for ${screenBrightnessChannel}#${method}.`);
     this.name = 'MissingHostHandlerError';
   }
 }
 
 /** Forwards to the host bridge when the app runs inside a native wrapper; a plain tab has none. */
-export class WebScreenBrightnessChannel extends ScreenBrightnessChannel {
+export class HostScreenBrightness extends ScreenBrightness {
   constructor(
-    private readonly bridge: () => HostMethodBridge | undefined = () => globalThis.veltoHostBridge,
+    private readonly bridge: () => HostBridge | undefined = () => globalThis.veltoHostBridge,
   ) {
     super();
   }
@@ -37,6 +37,6 @@ export class WebScreenBrightnessChannel extends ScreenBrightnessChannel {
   private async invoke(method: string, args?: Record<string, unknown>): Promise<void> {
     const bridge = this.bridge();
     if (!bridge) throw new MissingHostHandlerError(method);
-    await bridge.invokeMethod(screenBrightnessChannelName, method, args);
+    await bridge.call(screenBrightnessChannel, method, args);
   }
 }

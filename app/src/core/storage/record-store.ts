@@ -3,22 +3,14 @@ import type { EncryptedKeyValueStore } from '../platform/encrypted-key-value-sto
 export type JsonValue =
   string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
-/** JSON records of the features under text keys. */
-export abstract class HiveCacheStore {
-  abstract putJson(key: string, value: unknown): Promise<void>;
-  /** A fresh decoded value on every call, or null when nothing (or empty text) is stored. */
-  abstract getJson(key: string): Promise<unknown>;
-  /** Forgets every record, so the next read of each feature seeds afresh. */
-  abstract clear(): Promise<void>;
-}
-
 /**
- * Keeps the JSON text in memory and, given an encrypted store, also there, so that the records
- * outlive the process. Each key is read from the encrypted store once, on its first request;
+ * The features' JSON records under text keys: the text in memory and, given an encrypted store
+ * (IndexedDB, sealed under a non-extractable key), also there, so that the records outlive the
+ * process. Each key is read from the encrypted store once, on its first request;
  * writes go through to it in order. The encrypted store is a copy for the next start: when it
  * fails, the memory still answers and the caller is not troubled.
  */
-export class HiveCacheStoreImpl extends HiveCacheStore {
+export class RecordStore {
   /** Keys whose text in memory is already what the encrypted store holds (or was wiped). */
   private readonly loaded = new Set<string>();
   /** Counts the wipes, so that a read begun before one cannot bring the old text back. */
@@ -28,9 +20,7 @@ export class HiveCacheStoreImpl extends HiveCacheStore {
   constructor(
     private readonly entries: Map<string, string> = new Map(),
     private readonly persistent: EncryptedKeyValueStore | null = null,
-  ) {
-    super();
-  }
+  ) {}
 
   putJson(key: string, value: unknown): Promise<void> {
     let text: string;
@@ -49,6 +39,7 @@ export class HiveCacheStoreImpl extends HiveCacheStore {
     return store ? this.inTurn(() => store.write(key, text)) : Promise.resolve();
   }
 
+  /** A fresh decoded value on every call, or null when nothing (or empty text) is stored. */
   async getJson(key: string): Promise<unknown> {
     const store = this.persistent;
     if (store && !this.loaded.has(key)) {
@@ -66,6 +57,7 @@ export class HiveCacheStoreImpl extends HiveCacheStore {
     return JSON.parse(text) as unknown;
   }
 
+  /** Forgets every record, so the next read of each feature seeds afresh. */
   clear(): Promise<void> {
     this.entries.clear();
     this.loaded.clear();

@@ -1,20 +1,20 @@
-import { HiveCacheStoreImpl } from './hive-cache-store';
+import { RecordStore } from './record-store';
 
-describe('HiveCacheStoreImpl', () => {
+describe('RecordStore', () => {
   it('answers null for a key never written and for empty text', async () => {
-    const store = new HiveCacheStoreImpl(new Map([['blank', '']]));
+    const store = new RecordStore(new Map([['blank', '']]));
     expect(await store.getJson('never')).toBeNull();
     expect(await store.getJson('blank')).toBeNull();
   });
 
   it('round-trips an empty list as an empty list', async () => {
-    const store = new HiveCacheStoreImpl();
+    const store = new RecordStore();
     await store.putJson('k', []);
     expect(await store.getJson('k')).toEqual([]);
   });
 
   it('answers an independent value on every read', async () => {
-    const store = new HiveCacheStoreImpl();
+    const store = new RecordStore();
     const written = [{ id: 1, tags: ['a'] }];
     await store.putJson('k', written);
     written[0]?.tags.push('changed after writing');
@@ -24,7 +24,7 @@ describe('HiveCacheStoreImpl', () => {
   });
 
   it('rejects a value that cannot be encoded and keeps the earlier one', async () => {
-    const store = new HiveCacheStoreImpl();
+    const store = new RecordStore();
     await store.putJson('k', [1]);
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;

@@ -3,13 +3,13 @@ import 'fake-indexeddb/auto';
 import { createStore, entries } from 'idb-keyval';
 import { EncryptedKeyValueStore } from '../platform/encrypted-key-value-store';
 import { WebEncryptedKeyValueStore } from '../platform/web/web-encrypted-key-value-store';
-import { HiveCacheStoreImpl } from './hive-cache-store';
+import { RecordStore } from './record-store';
 
 let database = 0;
 const freshName = () => `cache-test-${++database}`;
 /** A store over the same database, as the next start of the app would open it. */
 const reopen = (name: string) =>
-  new HiveCacheStoreImpl(new Map(), new WebEncryptedKeyValueStore(name));
+  new RecordStore(new Map(), new WebEncryptedKeyValueStore(name));
 
 const payslips = [
   { payslip_no: 'SLP-202611-0001', period_label: 'November 2026', net: 15_020_000 },
@@ -22,7 +22,7 @@ class BrokenStore extends EncryptedKeyValueStore {
   deleteAll = () => Promise.reject(new Error('quota'));
 }
 
-describe('HiveCacheStoreImpl over the encrypted store', () => {
+describe('RecordStore over the encrypted store', () => {
   it('answers after a restart what was written before it, sealed at rest', async () => {
     const name = freshName();
     await reopen(name).putJson('ess_payslips_v1', payslips);
@@ -60,7 +60,7 @@ describe('HiveCacheStoreImpl over the encrypted store', () => {
   });
 
   it('keeps answering from memory when the encrypted store fails', async () => {
-    const store = new HiveCacheStoreImpl(new Map(), new BrokenStore());
+    const store = new RecordStore(new Map(), new BrokenStore());
 
     await store.putJson('a', { ok: true });
 
