@@ -55,10 +55,7 @@ export function createAppServices(): AppServices {
   const tokens = new SecureTokenStorageImpl(secureStore);
   // The feature records sit in a database of their own, sealed under its own non-extractable key,
   // so that wiping them on sign-out leaves the tokens and the passkey untouched.
-  const records = new RecordStore(
-    new Map(),
-    new WebEncryptedKeyValueStore('velto-ess-records'),
-  );
+  const records = new RecordStore(new Map(), new WebEncryptedKeyValueStore('velto-ess-records'));
   const networkStatus = once(() => new NetworkStatus(new WebConnectivity(), records, clock));
   const api = once(() => {
     const client = new ApiClient({ baseUrl: appConfig.apiBaseUrl, tokens });

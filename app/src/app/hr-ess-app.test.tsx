@@ -2,8 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { UserSession } from '../features/auth/domain/entities/user-session';
-import { makeSession } from '../features/auth/test-support';
-import { renderApp, tab } from './testing/render-app';
+import { makeSession } from '../test/auth/auth-doubles';
+import { renderApp, tab } from '../test/app/render-app';
 
 describe('access to the tabs and the reimbursement page', () => {
   it.each(['/', '/attendance', '/payslip', '/leave', '/reimburse'])(

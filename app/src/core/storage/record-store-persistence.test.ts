@@ -8,8 +8,7 @@ import { RecordStore } from './record-store';
 let database = 0;
 const freshName = () => `cache-test-${++database}`;
 /** A store over the same database, as the next start of the app would open it. */
-const reopen = (name: string) =>
-  new RecordStore(new Map(), new WebEncryptedKeyValueStore(name));
+const reopen = (name: string) => new RecordStore(new Map(), new WebEncryptedKeyValueStore(name));
 
 const payslips = [
   { payslip_no: 'SLP-202611-0001', period_label: 'November 2026', net: 15_020_000 },

@@ -6,10 +6,10 @@ import { RecordStore } from '../../../core/storage/record-store';
 import { dateFormatterFor } from '../../../core/utils/date-formatter';
 import { sendJson, startHttpTestServer, type HttpTestServer } from '../../../test/http-test-server';
 import { MemoryTokenStorage } from '../../../test/memory-token-storage';
-import { makeAttendanceStack } from '../testing/attendance-stack';
+import { makeAttendanceStack } from '../../../test/attendance/attendance-stack';
 import { AttendanceStatusType } from '../domain/entities/attendance-status-type';
 import { WorkModeType } from '../domain/entities/work-mode-type';
-import { makeAttendanceEntry } from '../testing/attendance-builders';
+import { makeAttendanceEntry } from '../../../test/attendance/attendance-builders';
 import { AttendanceApi } from './attendance-api';
 import { AttendanceLog, attendanceEntriesKey } from './attendance-log';
 

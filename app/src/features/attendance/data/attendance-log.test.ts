@@ -2,7 +2,7 @@ import { FixedClock } from '../../../core/platform/clock';
 import { RecordStore } from '../../../core/storage/record-store';
 import { AttendanceStatusType } from '../domain/entities/attendance-status-type';
 import { WorkModeType } from '../domain/entities/work-mode-type';
-import { makeAttendanceEntry } from '../testing/attendance-builders';
+import { makeAttendanceEntry } from '../../../test/attendance/attendance-builders';
 import type { AttendanceEntryJson } from './models/attendance-entry-model';
 import { AttendanceLog, attendanceEntriesKey } from './attendance-log';
 

@@ -2,7 +2,10 @@
 import type { HttpTestServer } from '../../../test/http-test-server';
 import { attendanceEntriesKey } from '../data/attendance-log';
 import { WorkModeType } from '../domain/entities/work-mode-type';
-import { makeAttendanceStack, startAttendanceServer } from '../testing/attendance-stack';
+import {
+  makeAttendanceStack,
+  startAttendanceServer,
+} from '../../../test/attendance/attendance-stack';
 import type { AttendanceState, AttendanceStore } from './attendance-store';
 
 let server: HttpTestServer;

@@ -10,7 +10,10 @@ import {
 } from '../../../core/platform/device-user-verification';
 import { sendJson, startHttpTestServer, type HttpTestServer } from '../../../test/http-test-server';
 import { SecureTokenStorageImpl } from '../../../core/security/secure-token-storage';
-import { MemoryEncryptedStore, ScriptedPasskeyAuthenticator } from '../test-support';
+import {
+  MemoryEncryptedStore,
+  ScriptedPasskeyAuthenticator,
+} from '../../../test/auth/auth-doubles';
 import { AuthApi } from './auth-api';
 import { DeviceSession } from './device-session';
 import { PasskeyApi } from './passkey-api';

@@ -10,7 +10,11 @@ import {
 import { SecureTokenStorageImpl } from '../../../core/security/secure-token-storage';
 import { sendJson, startHttpTestServer, type HttpTestServer } from '../../../test/http-test-server';
 import { failureOf } from '../../../test/failures';
-import { MemoryEncryptedStore, makeSession, ScriptedPasskeyAuthenticator } from '../test-support';
+import {
+  MemoryEncryptedStore,
+  makeSession,
+  ScriptedPasskeyAuthenticator,
+} from '../../../test/auth/auth-doubles';
 import { AuthApi } from './auth-api';
 import { DeviceSession, passkeyCredentialKey, userSessionKey } from './device-session';
 import { PasskeyApi } from './passkey-api';

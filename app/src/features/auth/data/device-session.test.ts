@@ -3,7 +3,7 @@ import {
   refreshTokenKey,
   SecureTokenStorageImpl,
 } from '../../../core/security/secure-token-storage';
-import { MemoryEncryptedStore, makeSession } from '../test-support';
+import { MemoryEncryptedStore, makeSession } from '../../../test/auth/auth-doubles';
 import { UserSessionModel } from './models/user-session-model';
 import { DeviceSession, userSessionKey } from './device-session';
 

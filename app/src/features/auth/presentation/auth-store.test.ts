@@ -2,7 +2,7 @@ import { Failure } from '../../../core/failure';
 import { storeTest } from '../../../test/store-test';
 import type { ScriptedAnswer } from '../../../test/scripted-answers';
 import type { UserSession } from '../domain/entities/user-session';
-import { makeAuthStore, makeSession, ScriptedAuth } from '../test-support';
+import { makeAuthStore, makeSession, ScriptedAuth } from '../../../test/auth/auth-doubles';
 import { AuthStore } from './auth-store';
 import {
   AuthAuthenticated,

@@ -4,8 +4,8 @@ import type { FailureKind } from '../../../core/failure';
 import { failureOf } from '../../../test/failures';
 import type { TestRoute } from '../../../test/http-test-server';
 import { LeaveType } from '../domain/entities/leave-type';
-import { makeLeaveRequest } from '../test/leave-builders';
-import { LeaveApiHarness, answer, counts } from '../test/leave-api-harness';
+import { makeLeaveRequest } from '../../../test/leave/leave-builders';
+import { LeaveApiHarness, answer, counts } from '../../../test/leave/leave-api-harness';
 import { leaveRequestsCacheKey, type LeaveSubmission } from './leave-api';
 
 const harness = LeaveApiHarness.install();

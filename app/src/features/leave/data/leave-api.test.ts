@@ -2,8 +2,8 @@
 import { failureOf } from '../../../test/failures';
 import { LeaveStatus } from '../domain/entities/leave-status';
 import { LeaveType } from '../domain/entities/leave-type';
-import { makeLeaveRequest } from '../test/leave-builders';
-import { LeaveApiHarness, answer, counts, items } from '../test/leave-api-harness';
+import { makeLeaveRequest } from '../../../test/leave/leave-builders';
+import { LeaveApiHarness, answer, counts, items } from '../../../test/leave/leave-api-harness';
 import { leaveRequestsCacheKey } from './leave-api';
 
 const harness = LeaveApiHarness.install();

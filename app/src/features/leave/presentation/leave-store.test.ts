@@ -3,7 +3,7 @@ import { ScriptedSource, type ScriptedAnswer } from '../../../test/scripted-answ
 import type { LeaveSubmission } from '../data/leave-api';
 import { LeaveOverview } from '../domain/entities/leave-overview';
 import { LeaveType } from '../domain/entities/leave-type';
-import { makeLeaveRequest } from '../test/leave-builders';
+import { makeLeaveRequest } from '../../../test/leave/leave-builders';
 import { LeaveStore } from './leave-store';
 
 const loaded = new LeaveOverview(12, 3, 2, [makeLeaveRequest()]);

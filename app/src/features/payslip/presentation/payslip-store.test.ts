@@ -1,7 +1,7 @@
 import { Failure } from '../../../core/failure';
 import { PayslipItem } from '../domain/entities/payslip-item';
 import { payslipMonth } from '../domain/entities/payslip-period';
-import { ScriptedPayslips } from '../test/scripted-payslips';
+import { ScriptedPayslips } from '../../../test/payslip/scripted-payslips';
 import { PayslipStore, selectedPayslip, type PayslipState } from './payslip-store';
 
 function makePayslip(month: number) {

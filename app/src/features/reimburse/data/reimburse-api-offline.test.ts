@@ -5,7 +5,7 @@ import { RecordStore } from '../../../core/storage/record-store';
 import { isSampleRecord } from '../../../core/storage/sample-records';
 import { MemoryTokenStorage } from '../../../test/memory-token-storage';
 import { ReimburseStatus } from '../domain/entities/reimburse-status';
-import { fixedNow, makeClaim } from '../test/reimburse-fixtures';
+import { fixedNow, makeClaim } from '../../../test/reimburse/reimburse-fixtures';
 import { ReimburseApi, reimburseClaimsCacheKey, reimbursePeriodCacheKey } from './reimburse-api';
 
 /** The claims with no server to answer: the employee's stored copy answers. */

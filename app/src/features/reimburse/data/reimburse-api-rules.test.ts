@@ -5,7 +5,7 @@ import { RecordStore } from '../../../core/storage/record-store';
 import { failureOf } from '../../../test/failures';
 import { sendJson, startHttpTestServer, type HttpTestServer } from '../../../test/http-test-server';
 import { MemoryTokenStorage } from '../../../test/memory-token-storage';
-import { fixedNow, makeReceipt } from '../test/reimburse-fixtures';
+import { fixedNow, makeReceipt } from '../../../test/reimburse/reimburse-fixtures';
 import { ReimburseApi, type ReimburseClaimInput } from './reimburse-api';
 
 const input = (overrides: Partial<ReimburseClaimInput> = {}): ReimburseClaimInput => ({

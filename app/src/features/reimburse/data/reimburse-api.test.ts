@@ -14,7 +14,7 @@ import { failureOf } from '../../../test/failures';
 import { MemoryTokenStorage } from '../../../test/memory-token-storage';
 import type { ReimburseOverview } from '../domain/entities/reimburse-overview';
 import { ReimburseStatus } from '../domain/entities/reimburse-status';
-import { fixedNow, makeReceipt } from '../test/reimburse-fixtures';
+import { fixedNow, makeReceipt } from '../../../test/reimburse/reimburse-fixtures';
 import { ReimburseApi, reimburseClaimsCacheKey } from './reimburse-api';
 
 const unreachable = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';

@@ -6,7 +6,7 @@ import {
   makeReceipt,
   scriptedReimburse,
   serverOverview as overview,
-} from '../test/reimburse-fixtures';
+} from '../../../test/reimburse/reimburse-fixtures';
 import { ReimburseStore } from './reimburse-store';
 
 const afterClaim = new ReimburseOverview(12_000_000, 355_000, 1_035_000, [

@@ -29,7 +29,7 @@ import type { LivenessChallenge } from '../../data/face-verification/liveness-ch
 import { LivenessChallengeRemoteDataSource } from '../../data/face-verification/liveness-challenge-remote-data-source';
 import { ReferencePhotoRemoteDataSource } from '../../data/face-verification/reference-photo-remote-data-source';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
-import { makeAttendanceOverview } from '../../testing/attendance-builders';
+import { makeAttendanceOverview } from '../../../../test/attendance/attendance-builders';
 import type { FaceVerificationDependencies } from './face-verification-dependencies';
 import type { FaceVerificationInputs } from './face-verification-inputs';
 

@@ -5,7 +5,10 @@ import { DevicePosition } from '../../../../core/platform/location-provider';
 import { renderInApp } from '../../../../test/render-in-app';
 import { attendanceEntriesKey } from '../../data/attendance-log';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
-import { makeAttendanceStack, startAttendanceServer } from '../../testing/attendance-stack';
+import {
+  makeAttendanceStack,
+  startAttendanceServer,
+} from '../../../../test/attendance/attendance-stack';
 import { AttendanceStore } from '../attendance-store';
 import { FaceVerificationPage } from '../face-verification/face-verification-page';
 import { FaceVerificationServicesContext } from '../face-verification/face-verification-dependencies';

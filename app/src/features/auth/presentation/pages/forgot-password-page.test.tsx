@@ -2,8 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { Failure } from '../../../../core/failure';
-import { renderAuthScreen } from '../../screen-harness';
-import { ScriptedAuth } from '../../test-support';
+import { renderAuthScreen } from '../../../../test/auth/render-auth-screen';
+import { ScriptedAuth } from '../../../../test/auth/auth-doubles';
 import { ForgotPasswordPage, returnToLoginDelayMs } from './forgot-password-page';
 
 let repository: ScriptedAuth;

@@ -5,16 +5,16 @@ import { WorkModeType } from '../../../attendance/domain/entities/work-mode-type
 import {
   makeAttendanceEntry,
   makeAttendanceOverview,
-} from '../../../attendance/testing/attendance-builders';
+} from '../../../../test/attendance/attendance-builders';
 import { FaceVerificationSheet } from '../../../attendance/presentation/face-verification/face-verification-page';
 import { LeaveOverview } from '../../../leave/domain/entities/leave-overview';
-import { makeLeaveRequest } from '../../../leave/test/leave-builders';
+import { makeLeaveRequest } from '../../../../test/leave/leave-builders';
 import { PayslipItem } from '../../../payslip/domain/entities/payslip-item';
 import { payslipMonth } from '../../../payslip/domain/entities/payslip-period';
 import { ReimburseOverview } from '../../../reimburse/domain/entities/reimburse-overview';
-import { makeClaim } from '../../../reimburse/test/reimburse-fixtures';
+import { makeClaim } from '../../../../test/reimburse/reimburse-fixtures';
 import { PayslipPage } from '../../../payslip/presentation/pages/payslip-page';
-import { demonstrationPayslips, renderHomePage } from '../../test/render-home-page';
+import { demonstrationPayslips, renderHomePage } from '../../../../test/home/render-home-page';
 
 const loaded = (overrides: Parameters<typeof makeAttendanceOverview>[0] = {}) => ({
   overview: makeAttendanceOverview(overrides),

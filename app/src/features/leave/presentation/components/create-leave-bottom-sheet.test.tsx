@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { Failure } from '../../../../core/failure';
 import { LeaveOverview } from '../../domain/entities/leave-overview';
 import { LeaveType } from '../../domain/entities/leave-type';
-import { makeLeaveRequest } from '../../test/leave-builders';
-import { renderLeavePage, scriptedLeave } from '../../test/render-leave-page';
+import { makeLeaveRequest } from '../../../../test/leave/leave-builders';
+import { renderLeavePage, scriptedLeave } from '../../../../test/leave/render-leave-page';
 
 const loaded = new LeaveOverview(12, 3, 2, [makeLeaveRequest({ leaveNo: 'LVE-2026-00001' })]);
 const withNewRow = new LeaveOverview(12, 3, 3, [

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { Failure } from '../../../../core/failure';
 import { LeaveOverview } from '../../domain/entities/leave-overview';
 import { LeaveStatus } from '../../domain/entities/leave-status';
-import { makeLeaveRequest } from '../../test/leave-builders';
-import { renderLeavePage, scriptedLeave } from '../../test/render-leave-page';
+import { makeLeaveRequest } from '../../../../test/leave/leave-builders';
+import { renderLeavePage, scriptedLeave } from '../../../../test/leave/render-leave-page';
 
 const demo = new LeaveOverview(12, 3, 2, [
   makeLeaveRequest({ leaveNo: 'LVE-2026-00002', status: LeaveStatus.approvedManager }),

@@ -6,7 +6,10 @@ import { renderInApp } from '../../../../test/render-in-app';
 import { PayslipItem } from '../../domain/entities/payslip-item';
 import { PayslipLine } from '../../domain/entities/payslip-line';
 import { payslipCaption, payslipMonth } from '../../domain/entities/payslip-period';
-import { demonstrationPayslips, ScriptedPayslips } from '../../test/scripted-payslips';
+import {
+  demonstrationPayslips,
+  ScriptedPayslips,
+} from '../../../../test/payslip/scripted-payslips';
 import { PayslipStore } from '../payslip-store';
 import { PayslipPage } from './payslip-page';
 

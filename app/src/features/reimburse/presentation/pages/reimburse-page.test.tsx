@@ -14,7 +14,7 @@ import {
   makeReceipt,
   scriptedReimburse,
   serverOverview,
-} from '../../test/reimburse-fixtures';
+} from '../../../../test/reimburse/reimburse-fixtures';
 import { ReimburseStore } from '../reimburse-store';
 import { ReimbursePage } from './reimburse-page';
 

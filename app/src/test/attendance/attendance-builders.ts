@@ -1,12 +1,12 @@
-import { AttendanceEntryModel } from '../data/models/attendance-entry-model';
-import { demoFaceProfile } from '../data/models/attendance-overview-model';
-import type { AttendanceEntryFields } from '../domain/entities/attendance-entry';
+import { AttendanceEntryModel } from '../../features/attendance/data/models/attendance-entry-model';
+import { demoFaceProfile } from '../../features/attendance/data/models/attendance-overview-model';
+import type { AttendanceEntryFields } from '../../features/attendance/domain/entities/attendance-entry';
 import {
   AttendanceOverview,
   type AttendanceOverviewFields,
-} from '../domain/entities/attendance-overview';
-import { AttendanceStatusType } from '../domain/entities/attendance-status-type';
-import { WorkModeType } from '../domain/entities/work-mode-type';
+} from '../../features/attendance/domain/entities/attendance-overview';
+import { AttendanceStatusType } from '../../features/attendance/domain/entities/attendance-status-type';
+import { WorkModeType } from '../../features/attendance/domain/entities/work-mode-type';
 
 export function makeAttendanceEntry(
   overrides: Partial<AttendanceEntryFields> = {},

@@ -1,12 +1,12 @@
-import { FixedClock } from '../../../core/platform/clock';
-import { StoreScope } from '../../../core/state/store-scope';
-import type { AppLanguage } from '../../../l10n/app-localizations';
-import { renderInApp } from '../../../test/render-in-app';
-import { ScriptedSource, type ScriptedAnswer } from '../../../test/scripted-answers';
-import type { LeaveSubmission } from '../data/leave-api';
-import type { LeaveOverview } from '../domain/entities/leave-overview';
-import { LeaveStore } from '../presentation/leave-store';
-import { LeavePage } from '../presentation/pages/leave-page';
+import { FixedClock } from '../../core/platform/clock';
+import { StoreScope } from '../../core/state/store-scope';
+import type { AppLanguage } from '../../l10n/app-localizations';
+import { renderInApp } from '../render-in-app';
+import { ScriptedSource, type ScriptedAnswer } from '../scripted-answers';
+import type { LeaveSubmission } from '../../features/leave/data/leave-api';
+import type { LeaveOverview } from '../../features/leave/domain/entities/leave-overview';
+import { LeaveStore } from '../../features/leave/presentation/leave-store';
+import { LeavePage } from '../../features/leave/presentation/pages/leave-page';
 
 /** Wednesday 4 March 2026, 10:00 local time. */
 export const sheetNow = new Date(2026, 2, 4, 10, 0);

@@ -1,16 +1,16 @@
 import { vi } from 'vitest';
-import { ApiClient } from '../../../core/network/api-client';
-import { FixedClock } from '../../../core/platform/clock';
-import { RecordStore } from '../../../core/storage/record-store';
+import { ApiClient } from '../../core/network/api-client';
+import { FixedClock } from '../../core/platform/clock';
+import { RecordStore } from '../../core/storage/record-store';
 import {
   sendJson,
   startHttpTestServer,
   type HttpTestServer,
   type TestRoute,
-} from '../../../test/http-test-server';
-import { MemoryTokenStorage } from '../../../test/memory-token-storage';
-import { LeaveApi, leaveRequestsCacheKey } from '../data/leave-api';
-import type { LeaveOverview } from '../domain/entities/leave-overview';
+} from '../http-test-server';
+import { MemoryTokenStorage } from '../memory-token-storage';
+import { LeaveApi, leaveRequestsCacheKey } from '../../features/leave/data/leave-api';
+import type { LeaveOverview } from '../../features/leave/domain/entities/leave-overview';
 
 const now = new Date(2026, 2, 1, 9, 30);
 

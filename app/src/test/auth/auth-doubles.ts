@@ -9,12 +9,15 @@ import {
   type PublicKeyCredentialRequestOptionsJSON,
   type RegistrationResponseJSON,
 } from '../../core/platform/passkey-authenticator';
-import type { ScriptedAnswer } from '../../test/scripted-answers';
-import { UserSessionModel } from './data/models/user-session-model';
-import { PasswordResetOtp } from './domain/entities/password-reset-otp';
-import type { UserSession, UserSessionFields } from './domain/entities/user-session';
-import type { AuthApi, ResetPasswordInput } from './data/auth-api';
-import { AuthStore } from './presentation/auth-store';
+import type { ScriptedAnswer } from '../scripted-answers';
+import { UserSessionModel } from '../../features/auth/data/models/user-session-model';
+import { PasswordResetOtp } from '../../features/auth/domain/entities/password-reset-otp';
+import type {
+  UserSession,
+  UserSessionFields,
+} from '../../features/auth/domain/entities/user-session';
+import type { AuthApi, ResetPasswordInput } from '../../features/auth/data/auth-api';
+import { AuthStore } from '../../features/auth/presentation/auth-store';
 
 /** An encrypted store in memory whose operations can be made to fail. */
 export class MemoryEncryptedStore extends EncryptedKeyValueStore {

@@ -5,8 +5,8 @@ import { StoreScope } from '../../core/state/store-scope';
 import { StoreScopeProvider } from '../../core/state/react-bindings';
 import { SnackBarProvider } from '../../design_system';
 import { AppLanguageProvider } from '../../l10n/app-language-provider';
-import { AuthStore } from './presentation/auth-store';
-import { makeAuthStore, type ScriptedAuth } from './test-support';
+import { AuthStore } from '../../features/auth/presentation/auth-store';
+import { makeAuthStore, type ScriptedAuth } from './auth-doubles';
 
 export interface AuthScreen extends RenderResult {
   readonly store: AuthStore;

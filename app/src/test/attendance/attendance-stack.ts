@@ -1,12 +1,12 @@
 import type { ServerResponse } from 'node:http';
-import { ApiClient } from '../../../core/network/api-client';
-import { FixedClock } from '../../../core/platform/clock';
-import { RecordStore } from '../../../core/storage/record-store';
-import { startHttpTestServer, type HttpTestServer } from '../../../test/http-test-server';
-import { MemoryTokenStorage } from '../../../test/memory-token-storage';
-import { AttendanceApi } from '../data/attendance-api';
-import { AttendanceLog } from '../data/attendance-log';
-import { AttendanceStore } from '../presentation/attendance-store';
+import { ApiClient } from '../../core/network/api-client';
+import { FixedClock } from '../../core/platform/clock';
+import { RecordStore } from '../../core/storage/record-store';
+import { startHttpTestServer, type HttpTestServer } from '../http-test-server';
+import { MemoryTokenStorage } from '../memory-token-storage';
+import { AttendanceApi } from '../../features/attendance/data/attendance-api';
+import { AttendanceLog } from '../../features/attendance/data/attendance-log';
+import { AttendanceStore } from '../../features/attendance/presentation/attendance-store';
 
 /** The real attendance data and store over an in-memory cache, a fixed clock and the given server. */
 export function makeAttendanceStack(serverOrigin: string, now = new Date(2026, 9, 29, 9, 30)) {

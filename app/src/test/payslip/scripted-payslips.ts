@@ -1,13 +1,13 @@
 import { vi } from 'vitest';
-import type { Failure } from '../../../core/failure';
-import { ApiClient } from '../../../core/network/api-client';
-import { FixedClock } from '../../../core/platform/clock';
-import { DocumentSaver } from '../../../core/platform/document-saver';
-import { RecordStore } from '../../../core/storage/record-store';
-import { MemoryTokenStorage } from '../../../test/memory-token-storage';
-import { PayslipApi } from '../data/payslip-api';
-import type { PayslipItem } from '../domain/entities/payslip-item';
-import type { PayslipSource } from '../presentation/payslip-store';
+import type { Failure } from '../../core/failure';
+import { ApiClient } from '../../core/network/api-client';
+import { FixedClock } from '../../core/platform/clock';
+import { DocumentSaver } from '../../core/platform/document-saver';
+import { RecordStore } from '../../core/storage/record-store';
+import { MemoryTokenStorage } from '../memory-token-storage';
+import { PayslipApi } from '../../features/payslip/data/payslip-api';
+import type { PayslipItem } from '../../features/payslip/domain/entities/payslip-item';
+import type { PayslipSource } from '../../features/payslip/presentation/payslip-store';
 
 class NoSaver extends DocumentSaver {
   save(): Promise<void> {

@@ -1,5 +1,5 @@
 import { Haptics } from '../../core/platform/haptics';
-import { setDeviceHaptics } from '../interactions/ds-haptics';
+import { setDeviceHaptics } from '../../design_system/interactions/ds-haptics';
 
 export type HapticKind = 'selection' | 'light' | 'medium' | 'heavy' | 'vibrate';
 

@@ -1,7 +1,7 @@
-import { LeaveRequestModel } from '../data/models/leave-request-model';
-import type { LeaveRequestFields } from '../domain/entities/leave-request';
-import { LeaveStatus } from '../domain/entities/leave-status';
-import { LeaveType } from '../domain/entities/leave-type';
+import { LeaveRequestModel } from '../../features/leave/data/models/leave-request-model';
+import type { LeaveRequestFields } from '../../features/leave/domain/entities/leave-request';
+import { LeaveStatus } from '../../features/leave/domain/entities/leave-status';
+import { LeaveType } from '../../features/leave/domain/entities/leave-type';
 
 export function makeLeaveRequest(overrides: Partial<LeaveRequestFields> = {}): LeaveRequestModel {
   return new LeaveRequestModel({

@@ -8,17 +8,14 @@ import { MathRandom } from '../../core/platform/random';
 import { WebConnectivity } from '../../core/platform/web/web-connectivity';
 import { WebDocumentSaver } from '../../core/platform/web/web-document-saver';
 import { RecordStore } from '../../core/storage/record-store';
-import {
-  installRecordingHaptics,
-  type RecordingHaptics,
-} from '../../design_system/testing/recording-haptics';
+import { installRecordingHaptics, type RecordingHaptics } from '../design-system/recording-haptics';
 import type { UserSession } from '../../features/auth/domain/entities/user-session';
-import { makeSession, ScriptedAuth } from '../../features/auth/test-support';
-import { MemoryTokenStorage } from '../../test/memory-token-storage';
-import type { ScriptedAnswer } from '../../test/scripted-answers';
-import type { AppServices } from '../app-services';
-import { HrEssApp } from '../hr-ess-app';
-import type { AppPages, HomePageProps } from '../router/app-pages';
+import { makeSession, ScriptedAuth } from '../auth/auth-doubles';
+import { MemoryTokenStorage } from '../memory-token-storage';
+import type { ScriptedAnswer } from '../scripted-answers';
+import type { AppServices } from '../../app/app-services';
+import { HrEssApp } from '../../app/hr-ess-app';
+import type { AppPages, HomePageProps } from '../../app/router/app-pages';
 
 /** A tab page with state of its own and a page to push, so tests can see what a branch keeps. */
 function tabPage(name: string) {

@@ -1,25 +1,25 @@
 import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { Failure } from '../../../core/failure';
-import { StoreScope } from '../../../core/state/store-scope';
-import { renderInApp } from '../../../test/render-in-app';
-import type { AttendanceOverview } from '../../attendance/domain/entities/attendance-overview';
-import type { WorkModeType } from '../../attendance/domain/entities/work-mode-type';
-import { AttendanceStore } from '../../attendance/presentation/attendance-store';
-import { ScriptedSource } from '../../../test/scripted-answers';
-import type { LeaveOverview } from '../../leave/domain/entities/leave-overview';
-import { LeaveStore } from '../../leave/presentation/leave-store';
-import { scriptedLeave } from '../../leave/test/render-leave-page';
-import type { PayslipItem } from '../../payslip/domain/entities/payslip-item';
-import { PayslipStore } from '../../payslip/presentation/payslip-store';
-import { ScriptedPayslips } from '../../payslip/test/scripted-payslips';
+import { Failure } from '../../core/failure';
+import { StoreScope } from '../../core/state/store-scope';
+import { renderInApp } from '../render-in-app';
+import type { AttendanceOverview } from '../../features/attendance/domain/entities/attendance-overview';
+import type { WorkModeType } from '../../features/attendance/domain/entities/work-mode-type';
+import { AttendanceStore } from '../../features/attendance/presentation/attendance-store';
+import { ScriptedSource } from '../scripted-answers';
+import type { LeaveOverview } from '../../features/leave/domain/entities/leave-overview';
+import { LeaveStore } from '../../features/leave/presentation/leave-store';
+import { scriptedLeave } from '../leave/render-leave-page';
+import type { PayslipItem } from '../../features/payslip/domain/entities/payslip-item';
+import { PayslipStore } from '../../features/payslip/presentation/payslip-store';
+import { ScriptedPayslips } from '../payslip/scripted-payslips';
 
-export { demonstrationPayslips } from '../../payslip/test/scripted-payslips';
-import type { ReimburseOverview } from '../../reimburse/domain/entities/reimburse-overview';
-import { ReimburseStore } from '../../reimburse/presentation/reimburse-store';
-import { scriptedReimburse } from '../../reimburse/test/reimburse-fixtures';
-import { EssHomePage } from '../presentation/pages/ess-home-page';
+export { demonstrationPayslips } from '../payslip/scripted-payslips';
+import type { ReimburseOverview } from '../../features/reimburse/domain/entities/reimburse-overview';
+import { ReimburseStore } from '../../features/reimburse/presentation/reimburse-store';
+import { scriptedReimburse } from '../reimburse/reimburse-fixtures';
+import { EssHomePage } from '../../features/home/presentation/pages/ess-home-page';
 
 export interface HomeSetup {
   /** The attendance store's overview, its first load still running, or failed (no overview). */

@@ -1,8 +1,8 @@
-import { ScriptedSource, type ScriptedAnswer } from '../../../test/scripted-answers';
-import type { ReimburseClaimInput } from '../data/reimburse-api';
-import { ReimburseClaimModel } from '../data/models/reimburse-claim-model';
-import { ReimburseOverview } from '../domain/entities/reimburse-overview';
-import { ReimburseStatus } from '../domain/entities/reimburse-status';
+import { ScriptedSource, type ScriptedAnswer } from '../scripted-answers';
+import type { ReimburseClaimInput } from '../../features/reimburse/data/reimburse-api';
+import { ReimburseClaimModel } from '../../features/reimburse/data/models/reimburse-claim-model';
+import { ReimburseOverview } from '../../features/reimburse/domain/entities/reimburse-overview';
+import { ReimburseStatus } from '../../features/reimburse/domain/entities/reimburse-status';
 
 /** 29 October 2026, 10:15:30.042 local time. */
 export const fixedNow = new Date(2026, 9, 29, 10, 15, 30, 42);
