@@ -4,7 +4,7 @@ import type { LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { AppPages } from './app-pages';
 import { tabBranchRoots } from './app-routes';
-import { TabIcons } from './tab-icons';
+import { TabIcons } from '../../design_system/atoms/tab-icons';
 
 export interface TabBranch {
   readonly root: (typeof tabBranchRoots)[number];

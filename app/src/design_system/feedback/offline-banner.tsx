@@ -2,8 +2,8 @@ import { t } from '@lingui/core/macro';
 import { WifiOff } from 'lucide-react';
 import { createContext, memo, useContext, useSyncExternalStore } from 'react';
 import { DSIcon } from '..';
-import type { DateFormatter } from '../../core/utils/date-formatter';
-import { useDateFormatter } from '../../l10n/use-date-formatter';
+import { dateFormatterFor, type DateFormatter } from '../../core/utils/date-formatter';
+import { useLingui } from '@lingui/react';
 import type { NetworkStatus, NetworkStatusSnapshot } from '../../core/network/network-status';
 import styles from './offline-banner.module.css';
 
@@ -32,7 +32,8 @@ export function offlineBannerText(lastUpdatedAt: Date | null, dates: DateFormatt
 /** A slim line under the app bar while the server cannot be reached; a tab switch leaves it be. */
 export const OfflineBanner = memo(function OfflineBanner() {
   const { offline, lastUpdatedAt } = useNetworkStatus();
-  const dates = useDateFormatter();
+  // The language the texts are shown in: its dates read the same way.
+  const dates = dateFormatterFor(useLingui().i18n.locale === 'en' ? 'en' : 'id');
   if (!offline) return null;
   return (
     <div className={styles.banner} role="status">

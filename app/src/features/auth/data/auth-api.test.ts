@@ -18,9 +18,9 @@ import {
 import { AuthApi } from './auth-api';
 import { DeviceSession, passkeyCredentialKey, userSessionKey } from './device-session';
 import { PasskeyApi } from './passkey-api';
+import { deviceVerificationMessages } from './auth-failures';
 import {
   anyPasskeyOfThisDevice,
-  deviceVerificationMessages,
   PasskeyQuickLogin,
   quickLoginSetupMessage,
 } from './passkey-quick-login';

@@ -16,11 +16,8 @@ import { UserSessionModel } from './models/user-session-model';
 import type { DeviceUserVerification } from '../../../core/platform/device-user-verification';
 import type { UserSession } from '../domain/entities/user-session';
 import type { DeviceSession, SessionTokens } from './device-session';
-import {
-  deviceFailure,
-  deviceVerificationMessages,
-  type PasskeyQuickLogin,
-} from './passkey-quick-login';
+import { deviceFailure, deviceVerificationMessages, errorText } from './auth-failures';
+import type { PasskeyQuickLogin } from './passkey-quick-login';
 
 export interface ResetPasswordInput {
   readonly confirmPassword: string;
@@ -44,10 +41,6 @@ const resetDefaults = {
     return t`Gagal menyimpan kata sandi baru.`;
   },
 };
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A bare user name is completed with the default e-mail domain. */
 export function completeIdentifier(identifier: string, emailDomain: string): string {

@@ -16,7 +16,7 @@ import {
   type JsonObject,
 } from '../../../core/utils/json-readers';
 import { UserSessionModel } from './models/user-session-model';
-import { errorText } from './auth-api';
+import { errorText } from './auth-failures';
 
 /** The server does not know the passkey this device offered (never registered, or removed). */
 export const passkeyNotRegisteredCode = 'PASSKEY_NOT_REGISTERED';

@@ -1,34 +1,18 @@
 import { t } from '@lingui/core/macro';
 import { Failure } from '../../../core/failure';
-import type { DeviceVerificationOutcome } from '../../../core/platform/device-user-verification';
 import {
   PasskeyCeremonyError,
   type PasskeyAuthenticator,
   type PasskeyCeremonyProblem,
 } from '../../../core/platform/passkey-authenticator';
 import type { UserSession } from '../domain/entities/user-session';
-import { errorText } from './auth-api';
+import { deviceFailure, deviceVerificationMessages, errorText } from './auth-failures';
 import type { DeviceSession } from './device-session';
 import {
   passkeyNotRegisteredCode,
   type PasskeyApi,
   type PasskeyLoginChallenge,
 } from './passkey-api';
-
-// Getters, so each message is read in the language active when it is shown.
-export const deviceVerificationMessages: Readonly<
-  Record<Exclude<DeviceVerificationOutcome, 'verified'>, string>
-> = {
-  get unavailable() {
-    return t`Perangkat ini belum mendukung verifikasi wajah atau sidik jari. Silakan masuk dengan kata sandi.`;
-  },
-  get cancelled() {
-    return t`Verifikasi wajah atau sidik jari dibatalkan atau tidak berhasil. Silakan coba lagi.`;
-  },
-  get failed() {
-    return t`Verifikasi wajah atau sidik jari gagal. Silakan coba lagi atau masuk dengan kata sandi.`;
-  },
-};
 
 const alreadyRegisteredMessage = (): string => t`Perangkat ini sudah terdaftar untuk Masuk Cepat.`;
 
@@ -50,8 +34,6 @@ export const quickLoginSetupMessage = (): string =>
 export function failureWith(error: unknown, prefix: string): Failure {
   return error instanceof Failure ? error : new Failure(`${prefix}${errorText(error)}`, 'answer');
 }
-
-export const deviceFailure = (message: string): Failure => new Failure(message, 'device');
 
 /** A password sign-in is needed first: the server knows no passkey of this device. */
 export const setupRequired = (message: string): Failure =>
