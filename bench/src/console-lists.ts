@@ -25,7 +25,11 @@ export const consoleLists: readonly ConsoleList[] = [
   { name: 'claims, awaiting HR', path: '/admin/claims?queue=awaiting', as: 'hr' },
   { name: "claims, a manager's team", path: '/admin/claims', as: 'manager' },
   { name: 'payslip periods', path: '/admin/payslips/periods', as: 'hr' },
-  { name: "a period's payslips", path: '/admin/payslips?period_year=2025&period_month=12', as: 'hr' },
+  {
+    name: "a period's payslips",
+    path: '/admin/payslips?period_year=2025&period_month=12',
+    as: 'hr',
+  },
   { name: 'faces', path: '/admin/faces', as: 'hr' },
   { name: 'accounts', path: '/admin/accounts', as: 'hr' },
   { name: 'audit log', path: '/admin/audit', as: 'hr' },

@@ -10,7 +10,8 @@ import {
 import type { EmployeeService } from '../employees/service';
 import { ApiError } from '../http/api-error';
 import { recordAudit, type AuditContext } from './audit';
-import { listFaces } from './queries';
+import { encodeNameKey, nameCursor, nameKeyOf, pageOf, pageSize, type PageQuery } from './paging';
+import { countEmployees, facePage } from './people-queries';
 
 const messages = {
   employeeNotFound: 'Karyawan tidak ditemukan.',
@@ -39,23 +40,31 @@ export class ConsoleFaces {
     private readonly enrolment: FaceEnrolment,
   ) {}
 
-  async overview() {
-    const rows = await listFaces(this.db);
+  async overview(query: PageQuery) {
+    const limit = pageSize(query.limit);
+    const rows = await facePage(this.db, nameCursor(query.before), limit);
+    const total = await countEmployees(this.db);
     return {
       enrolment: enrolmentCodes[this.enrolment],
-      items: rows.map((row) => ({
-        employee: {
-          employee_id: row.employee_id,
-          name: row.name,
-          department_name: row.department_name,
-        },
-        // SQLite answers a comparison as 0 or 1.
-        has_reference: Boolean(row.has_reference),
-        pending:
-          row.captured_at === null
-            ? null
-            : { captured_at: new Date(row.captured_at).toISOString() },
-      })),
+      ...pageOf(
+        rows,
+        limit,
+        total,
+        (row) => encodeNameKey(nameKeyOf(row)),
+        (row) => ({
+          employee: {
+            employee_id: row.employee_id,
+            name: row.name,
+            department_name: row.department_name,
+          },
+          // SQLite answers a comparison as 0 or 1.
+          has_reference: Boolean(row.has_reference),
+          pending:
+            row.captured_at === null
+              ? null
+              : { captured_at: new Date(row.captured_at).toISOString() },
+        }),
+      ),
     };
   }
 

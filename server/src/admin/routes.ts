@@ -5,18 +5,19 @@ import type { Services } from '../services';
 import { anyConsoleRole, hrOnly, requireConsoleActor } from './access';
 import { ConsoleClaims } from './claims-service';
 import { ConsoleFaces, type FacePhotoKind } from './faces-service';
+import type { PageQuery } from './paging';
+import type { RequestListQuery } from './request-lists';
 import {
   decisionOf,
   decisionSchema,
   documentNumber,
   employeeParam,
   facePhotoParams,
-  optionalNumber,
+  pageQuery,
   pendingDecisionParams,
   periodBody,
   periodQuery,
   statusQuery,
-  digits,
   type DecisionBody,
   type Period,
 } from './schemas';
@@ -43,15 +44,12 @@ export function adminRoutes(services: Services) {
       data: await consoleService.me(await actorFor(request, anyConsoleRole)),
     }));
 
-    api.get<{ Querystring: { status?: LeaveStatus } }>(
+    api.get<{ Querystring: RequestListQuery<LeaveStatus> }>(
       '/admin/leaves',
       { schema: statusQuery(['PENDING', 'APPROVED_MANAGER', 'APPROVED_HR', 'REJECTED']) },
       async (request) => {
         const actor = await actorFor(request, anyConsoleRole);
-        return {
-          success: true,
-          data: { items: await consoleService.leaves(actor, request.query.status) },
-        };
+        return { success: true, data: await consoleService.leaves(actor, request.query) };
       },
     );
 
@@ -66,12 +64,12 @@ export function adminRoutes(services: Services) {
       },
     );
 
-    api.get<{ Querystring: { status?: ReimbursementStatus } }>(
+    api.get<{ Querystring: RequestListQuery<ReimbursementStatus> }>(
       '/admin/claims',
       { schema: statusQuery(['SUBMITTED', 'APPROVED_MANAGER', 'APPROVED_HR', 'PAID', 'REJECTED']) },
       async (request) => {
         const actor = await actorFor(request, anyConsoleRole);
-        return { success: true, data: { items: await claims.list(actor, request.query.status) } };
+        return { success: true, data: await claims.list(actor, request.query) };
       },
     );
 
@@ -94,19 +92,24 @@ export function adminRoutes(services: Services) {
       },
     );
 
-    api.get('/admin/payslips/periods', async (request) => {
-      await actorFor(request, hrOnly);
-      return { success: true, data: { items: await consoleService.payslipPeriods() } };
-    });
+    api.get<{ Querystring: PageQuery }>(
+      '/admin/payslips/periods',
+      { schema: pageQuery },
+      async (request) => {
+        await actorFor(request, hrOnly);
+        return { success: true, data: await consoleService.payslipPeriods(request.query) };
+      },
+    );
 
-    api.get<{ Querystring: { period_year: string; period_month: string } }>(
+    api.get<{ Querystring: PageQuery & { period_year: string; period_month: string } }>(
       '/admin/payslips',
       { schema: { querystring: periodQuery } },
       async (request) => {
         await actorFor(request, hrOnly);
         const year = Number(request.query.period_year);
         const month = Number(request.query.period_month);
-        return { success: true, data: { items: await consoleService.periodPayslips(year, month) } };
+        const page = await consoleService.periodPayslips(year, month, request.query);
+        return { success: true, data: page };
       },
     );
 
@@ -120,9 +123,9 @@ export function adminRoutes(services: Services) {
       },
     );
 
-    api.get('/admin/faces', async (request) => {
+    api.get<{ Querystring: PageQuery }>('/admin/faces', { schema: pageQuery }, async (request) => {
       await actorFor(request, hrOnly);
-      return { success: true, data: await faces.overview() };
+      return { success: true, data: await faces.overview(request.query) };
     });
 
     api.get<{ Params: { employeeId: string; kind: FacePhotoKind } }>(
@@ -158,10 +161,14 @@ export function adminRoutes(services: Services) {
       },
     );
 
-    api.get('/admin/accounts', async (request) => {
-      await actorFor(request, hrOnly);
-      return { success: true, data: { items: await consoleService.accounts() } };
-    });
+    api.get<{ Querystring: PageQuery }>(
+      '/admin/accounts',
+      { schema: pageQuery },
+      async (request) => {
+        await actorFor(request, hrOnly);
+        return { success: true, data: await consoleService.accounts(request.query) };
+      },
+    );
 
     api.post<{ Params: { employeeId: string } }>(
       '/admin/accounts/:employeeId/unlock',
@@ -185,24 +192,10 @@ export function adminRoutes(services: Services) {
       },
     );
 
-    api.get<{ Querystring: { before?: string; limit?: string } }>(
-      '/admin/audit',
-      {
-        schema: {
-          querystring: {
-            type: 'object',
-            additionalProperties: false,
-            properties: { before: digits, limit: digits },
-          },
-        },
-      },
-      async (request) => {
-        await actorFor(request, hrOnly);
-        const before = optionalNumber(request.query.before);
-        const limit = Math.min(Math.max(optionalNumber(request.query.limit) ?? 50, 1), 100);
-        return { success: true, data: await consoleService.audit(before, limit) };
-      },
-    );
+    api.get<{ Querystring: PageQuery }>('/admin/audit', { schema: pageQuery }, async (request) => {
+      await actorFor(request, hrOnly);
+      return { success: true, data: await consoleService.audit(request.query) };
+    });
 
     done();
   };

@@ -25,12 +25,30 @@ export function decisionOf(body: DecisionBody): DecisionInput {
   return { action: body.action, note: body.note ?? '' };
 }
 
+// A query string is text: numbers in it are checked by pattern and read here.
+export const digits = { type: 'string', pattern: '^[0-9]{1,9}$' } as const;
+
+/** Where a page goes on (the `next_before` of the page before) and how many items it holds. */
+export const pageProperties = {
+  before: { type: 'string', minLength: 1, maxLength: 400, pattern: '^[A-Za-z0-9_-]+$' },
+  limit: digits,
+} as const;
+
+export const pageQuery = {
+  querystring: { type: 'object', additionalProperties: false, properties: pageProperties },
+} as const;
+
+/** A decision queue: a status, or only what waits for the caller (`queue=awaiting`), by page. */
 export const statusQuery = (statuses: readonly string[]) =>
   ({
     querystring: {
       type: 'object',
       additionalProperties: false,
-      properties: { status: { type: 'string', enum: statuses } },
+      properties: {
+        status: { type: 'string', enum: statuses },
+        queue: { type: 'string', enum: ['awaiting', 'all'] },
+        ...pageProperties,
+      },
     },
   }) as const;
 
@@ -82,20 +100,14 @@ export const periodBody = {
   },
 } as const;
 
-// A query string is text: numbers in it are checked by pattern and read here.
-export const digits = { type: 'string', pattern: '^[0-9]{1,9}$' } as const;
 export const periodQuery = {
   type: 'object',
   required: ['period_year', 'period_month'],
   additionalProperties: false,
-  properties: { period_year: digits, period_month: digits },
+  properties: { period_year: digits, period_month: digits, ...pageProperties },
 } as const;
 
 export interface Period {
   period_year: number;
   period_month: number;
-}
-
-export function optionalNumber(text: string | undefined): number | null {
-  return text === undefined ? null : Number(text);
 }

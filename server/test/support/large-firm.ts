@@ -1,4 +1,5 @@
-import { sql, type RawBuilder } from '../../src/db/kysely';
+import type { RawBuilder } from 'kysely';
+import { sql } from '../../src/db/kysely';
 import type { Engine } from '../../src/db/engine';
 import type { Db } from '../../src/db/schema';
 
