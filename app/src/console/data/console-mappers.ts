@@ -1,9 +1,9 @@
 import {
   asJsonObject,
   JsonReadError,
-  optionalInteger,
   optionalObject,
   optionalString,
+  optionalText,
   requireArray,
   requireBoolean,
   requireDateTime,
@@ -22,7 +22,6 @@ import {
   type AccountRow,
   type Actor,
   type AuditEntry,
-  type AuditPage,
   type ClaimItem,
   type ConsoleRole,
   type ConsoleUser,
@@ -30,6 +29,7 @@ import {
   type FaceOverview,
   type FaceRow,
   type LeaveItem,
+  type ListPage,
   type PayslipPeriod,
   type PayslipRow,
   type PersonRef,
@@ -166,10 +166,19 @@ function faceRowFromJson(json: JsonObject): FaceRow {
   };
 }
 
+/** A page of a list, each item read by `read`; the cursor is the server's, passed back as text. */
+export function pageFromJson<T>(json: JsonObject, read: (item: JsonObject) => T): ListPage<T> {
+  return {
+    items: listOf(json, 'items', read),
+    total: requireInteger(json, 'total'),
+    nextBefore: optionalText(json, 'next_before'),
+  };
+}
+
 export function faceOverviewFromJson(json: JsonObject): FaceOverview {
   return {
+    ...pageFromJson(json, faceRowFromJson),
     enrolment: requireOneOf(json, 'enrolment', faceEnrolmentModes),
-    items: listOf(json, 'items', faceRowFromJson),
   };
 }
 
@@ -184,7 +193,7 @@ export function accountRowFromJson(json: JsonObject): AccountRow {
   };
 }
 
-function auditEntryFromJson(json: JsonObject): AuditEntry {
+export function auditEntryFromJson(json: JsonObject): AuditEntry {
   return {
     id: requireInteger(json, 'id'),
     at: requireDateTime(json, 'at'),
@@ -193,12 +202,5 @@ function auditEntryFromJson(json: JsonObject): AuditEntry {
     subject: requireString(json, 'subject'),
     detail: optionalString(json, 'detail'),
     ipAddress: requireString(json, 'ip_address'),
-  };
-}
-
-export function auditPageFromJson(json: JsonObject): AuditPage {
-  return {
-    items: listOf(json, 'items', auditEntryFromJson),
-    nextBefore: optionalInteger(json, 'next_before'),
   };
 }
