@@ -16,7 +16,7 @@ export function ListFooter<P extends ListPage<unknown>>({ list }: { list: PagedL
   const total = formatCount(list.first.total, languageCode);
   return (
     <div className={styles.footer}>
-      <DSText as="p" style="caption" text={t`Menampilkan ${shown} dari ${total}`} />
+      <DSText as="p" style="body" text={t`Menampilkan ${shown} dari ${total}`} />
       {list.loadMore !== null && (
         <DSButton
           label={t`Muat Lebih Banyak`}
