@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { hashPassword } from '../../server/src/auth/passwords';
 import { openDatabase } from '../../server/src/db/database';
 import { buildLargeFirm, largeFirm } from '../../server/test/support/large-firm';
+import { createDatabase, startPostgresCluster } from '../../server/test/support/postgres-cluster';
 import { benchDemoPassword } from './app-session';
 import { startNodeProcess, type RunningProcess } from './processes';
 import { signIn } from './server-load';
@@ -35,17 +36,32 @@ export const consoleLists: readonly ConsoleList[] = [
   { name: 'audit log', path: '/admin/audit', as: 'hr' },
 ];
 
-export interface ConsoleListsReport {
+/** Each list's time on the demo database and with the large firm added. */
+export interface ListTimes {
   readonly demoMs: Record<string, number>;
   readonly largeMs: Record<string, number>;
 }
 
+export interface ConsoleListsReport {
+  readonly sqlite: ListTimes;
+  readonly postgres: ListTimes;
+}
+
 const repo = join(import.meta.dirname, '../..');
 
-function startServer(dataDir: string): Promise<RunningProcess> {
+function startServer(dataDir: string, databaseUrl: string | undefined): Promise<RunningProcess> {
   return startNodeProcess(
     join(repo, 'server/src/main.ts'),
-    { ESS_DATA_DIR: dataDir, ESS_DEMO_PASSWORD: benchDemoPassword },
+    {
+      ESS_DATA_DIR: dataDir,
+      ESS_DEMO_PASSWORD: benchDemoPassword,
+      ...(databaseUrl === undefined
+        ? {}
+        : {
+            DATABASE_URL: databaseUrl,
+            ESS_TOKEN_SECRET: 'bench-console-signing-key-of-sufficient-length',
+          }),
+    },
     '/api/v1/health',
   );
 }
@@ -76,23 +92,19 @@ async function timeLists(
   return figures;
 }
 
-/** The demo database as it starts, then with the large firm added to it (SQLite). */
-export async function measureConsoleLists(runs: number): Promise<ConsoleListsReport> {
+/** The demo database as it starts, then with the large firm added to it. */
+async function measureOn(databaseUrl: string | undefined, runs: number): Promise<ListTimes> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velto-bench-console-'));
   try {
-    let server = await startServer(dataDir);
+    let server = await startServer(dataDir, databaseUrl);
     const demoMs = await timeLists(server, 'manager1@velto.co.id', runs);
     await server.stop();
 
-    const { db, engine } = await openDatabase({
-      dataDir,
-      databaseUrl: undefined,
-      databasePoolSize: 1,
-    });
+    const { db, engine } = await openDatabase({ dataDir, databaseUrl, databasePoolSize: 1 });
     await buildLargeFirm(db, engine, await hashPassword(benchDemoPassword), Date.now(), largeFirm);
     await db.destroy();
 
-    server = await startServer(dataDir);
+    server = await startServer(dataDir, databaseUrl);
     try {
       return { demoMs, largeMs: await timeLists(server, 'firm1@velto.co.id', runs) };
     } finally {
@@ -103,20 +115,33 @@ export async function measureConsoleLists(runs: number): Promise<ConsoleListsRep
   }
 }
 
+export async function measureConsoleLists(runs: number): Promise<ConsoleListsReport> {
+  const sqlite = await measureOn(undefined, runs);
+  const cluster = await startPostgresCluster();
+  try {
+    return { sqlite, postgres: await measureOn(await createDatabase(cluster.url), runs) };
+  } finally {
+    await cluster.stop();
+  }
+}
+
 /** One row per list: its first page on the demo database and with the large firm added. */
 export function renderConsoleLists(report: ConsoleListsReport): string[] {
+  const cells = (times: ListTimes, name: string) => {
+    const demo = times.demoMs[name] ?? Number.NaN;
+    const large = times.largeMs[name] ?? Number.NaN;
+    return `${formatMs(demo)} | ${formatMs(large)} | ${formatRatio(ratio(large, demo))}`;
+  };
   return [
     '## Console lists',
     '',
-    `The first page (50 items) of each console list, median of the runs after a first request, on SQLite: the demo database as it starts, then the same database with a firm of ${largeFirm.employees.toLocaleString('en')} employees added (${largeFirm.attendances.toLocaleString('en')} days of attendance, ${largeFirm.leaves.toLocaleString('en')} leave requests, ${largeFirm.claims.toLocaleString('en')} claims, ${largeFirm.payslipPeriods.toString()} payroll periods, built by \`server/test/support/large-firm.ts\`).`,
+    `The first page (50 items) of each console list, median of the runs after a first request: the demo database as it starts, then the same database with a firm of ${largeFirm.employees.toLocaleString('en')} employees added (${largeFirm.attendances.toLocaleString('en')} days of attendance, ${largeFirm.leaves.toLocaleString('en')} leave requests, ${largeFirm.claims.toLocaleString('en')} claims, ${largeFirm.payslipPeriods.toString()} payroll periods, built by \`server/test/support/large-firm.ts\`). PostgreSQL is a local server of the Debian package.`,
     '',
-    '| list | demo database | large firm | ratio |',
-    '|---|---|---|---|',
-    ...consoleLists.map(({ name }) => {
-      const demo = report.demoMs[name] ?? Number.NaN;
-      const large = report.largeMs[name] ?? Number.NaN;
-      return `| ${name} | ${formatMs(demo)} | ${formatMs(large)} | ${formatRatio(ratio(large, demo))} |`;
-    }),
+    '| list | SQLite, demo | SQLite, large firm | ratio | PostgreSQL, demo | PostgreSQL, large firm | ratio |',
+    '|---|---|---|---|---|---|---|',
+    ...consoleLists.map(
+      ({ name }) => `| ${name} | ${cells(report.sqlite, name)} | ${cells(report.postgres, name)} |`,
+    ),
     '',
   ];
 }
