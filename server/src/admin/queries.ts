@@ -85,7 +85,7 @@ export async function countAudit(db: Db): Promise<number> {
   return row.count;
 }
 
-/** A period as a cursor and back: 2026-06 is 202606. */
+/** A payroll period. */
 export interface PeriodKey {
   year: number;
   month: number;
