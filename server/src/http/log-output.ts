@@ -6,13 +6,19 @@ const maxHeldBytes = 8 * 1024 * 1024;
 const ignore = (): void => undefined;
 
 /**
- * Standard output for the log, written line by line as it comes. A write that fails (a full
- * disk under a redirected output, a closed pipe) must not end the process, as pino's own
- * output's unheard 'error' event would: the unwritten text waits, within a bound, and goes out
- * with the next line once the output takes it again.
+ * Standard output for the log, each line written as it comes. A write that fails (a full disk
+ * under a redirected output, a closed pipe) must not end the process, as the unheard 'error'
+ * event of pino's own output would; nor may a pipe that its reader has let fill up stall the
+ * server, as waiting to retry would. The unwritten text waits, within a bound, and goes out with
+ * a later line once the output takes it again.
  */
 export function standardOutputLog(): pino.DestinationStream {
-  const output = pino.destination({ dest: 1, sync: true, maxLength: maxHeldBytes });
+  const output = pino.destination({
+    dest: 1,
+    sync: true,
+    maxLength: maxHeldBytes,
+    retryEAGAIN: () => false,
+  });
   output.on('error', ignore);
   return output;
 }
