@@ -68,15 +68,19 @@ function faultOf(error: Error): StorageFault | undefined {
   return lostConnectionMessages.has(error.message) ? 'unavailable' : undefined;
 }
 
-/** The storage fault behind an error, looking through its causes and grouped errors. */
-export function storageFaultOf(error: unknown, depth = 0): StorageFault | undefined {
+function faultWithin(error: unknown, depth: number): StorageFault | undefined {
   if (!(error instanceof Error) || depth > 4) return undefined;
   const own = faultOf(error);
   if (own !== undefined) return own;
   const inner = error instanceof AggregateError ? (error.errors as unknown[]) : [];
   for (const candidate of [error.cause, ...inner]) {
-    const fault = storageFaultOf(candidate, depth + 1);
+    const fault = faultWithin(candidate, depth + 1);
     if (fault !== undefined) return fault;
   }
   return undefined;
+}
+
+/** The storage fault behind an error, looking through its causes and grouped errors. */
+export function storageFaultOf(error: unknown): StorageFault | undefined {
+  return faultWithin(error, 0);
 }
