@@ -83,6 +83,8 @@ async function refusesWhileFullAndRecovers(
   }
 
   await makeRoom();
+  // Health reads the room at most once a second.
+  server.advance(1000);
   expect((await claimWithReceipt(server, token, 'Setelah lega')).statusCode).toBe(201);
   expect(await status(server, '/api/v1/health/ready')).toMatchObject({
     code: 200,

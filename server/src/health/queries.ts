@@ -37,32 +37,51 @@ async function sqliteRoomBytes(context: AppContext): Promise<number> {
   return Math.min(pagesLeft * (pageSize ?? 0), disk.bavail * disk.bsize);
 }
 
-/** Whether the database answers a read and, on SQLite, has room to write; writes nothing. */
-export async function databaseStatus(context: AppContext): Promise<DatabaseStatus> {
-  try {
-    await context.db.selectFrom('write_probes').select('id').limit(1).execute();
-    if (context.engine === 'sqlite' && (await sqliteRoomBytes(context)) < minimumRoomBytes) {
-      return 'full';
-    }
-    return 'ok';
-  } catch (error) {
-    return statusOfFailure(error);
-  }
-}
+/**
+ * Room is read at most once a second: monitors poll health often, and a poll should cost one
+ * round trip to the database, not a handful.
+ */
+const roomReadingMs = 1000;
 
-/** As `databaseStatus`, and a write committed: what a request that stores something needs. */
-export async function writeStatus(context: AppContext): Promise<DatabaseStatus> {
-  const status = await databaseStatus(context);
-  if (status !== 'ok') return status;
-  try {
-    const writtenAt = context.now();
-    await context.db
-      .insertInto('write_probes')
-      .values({ id: probeId, written_at: writtenAt })
-      .onConflict((conflict) => conflict.column('id').doUpdateSet({ written_at: writtenAt }))
-      .execute();
-    return 'ok';
-  } catch (error) {
-    return statusOfFailure(error);
+/** Tells how the database is, for the health routes of one instance. */
+export class DatabaseProbe {
+  private roomReading: { at: number; full: boolean } | undefined;
+
+  constructor(private readonly context: AppContext) {}
+
+  /** Whether the database answers a read and, on SQLite, has room to write; writes nothing. */
+  async status(): Promise<DatabaseStatus> {
+    try {
+      await sql`SELECT 1`.execute(this.context.db);
+      return this.context.engine === 'sqlite' && (await this.roomIsShort()) ? 'full' : 'ok';
+    } catch (error) {
+      return statusOfFailure(error);
+    }
+  }
+
+  /** As `status`, and a write committed: what a request that stores something needs. */
+  async writeStatus(): Promise<DatabaseStatus> {
+    const status = await this.status();
+    if (status !== 'ok') return status;
+    try {
+      const writtenAt = this.context.now();
+      await this.context.db
+        .insertInto('write_probes')
+        .values({ id: probeId, written_at: writtenAt })
+        .onConflict((conflict) => conflict.column('id').doUpdateSet({ written_at: writtenAt }))
+        .execute();
+      return 'ok';
+    } catch (error) {
+      return statusOfFailure(error);
+    }
+  }
+
+  private async roomIsShort(): Promise<boolean> {
+    const now = this.context.now();
+    const last = this.roomReading;
+    if (last !== undefined && now >= last.at && now - last.at < roomReadingMs) return last.full;
+    const full = (await sqliteRoomBytes(this.context)) < minimumRoomBytes;
+    this.roomReading = { at: now, full };
+    return full;
   }
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { errorBody } from '../http/api-error';
 import { databaseRetryAfterSeconds, storageMessages } from '../http/database-faults';
-import { databaseStatus, writeStatus, type DatabaseStatus } from './queries';
+import { DatabaseProbe, type DatabaseStatus } from './queries';
 
 const refusals = {
   unavailable: { code: 'DATABASE_UNAVAILABLE', message: 'Basis data tidak dapat dihubungi.' },
@@ -15,6 +15,7 @@ const refusals = {
  * committed, 503 while the database cannot be written (a read-only standby among others).
  */
 export function healthRoutes(context: AppContext) {
+  const probe = new DatabaseProbe(context);
   const answer = (reply: FastifyReply, status: DatabaseStatus, okStatus: string) => {
     const database = { engine: context.engine, status };
     if (status === 'ok') return reply.send({ success: true, data: { status: okStatus, database } });
@@ -27,11 +28,9 @@ export function healthRoutes(context: AppContext) {
   };
 
   return (api: FastifyInstance, _options: unknown, done: () => void): void => {
-    api.get('/health', async (_request, reply) =>
-      answer(reply, await databaseStatus(context), 'ok'),
-    );
+    api.get('/health', async (_request, reply) => answer(reply, await probe.status(), 'ok'));
     api.get('/health/ready', async (_request, reply) =>
-      answer(reply, await writeStatus(context), 'ready'),
+      answer(reply, await probe.writeStatus(), 'ready'),
     );
     done();
   };
