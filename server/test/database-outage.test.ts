@@ -140,6 +140,8 @@ describe.skipIf(postgresUrl() === undefined)('two instances while PostgreSQL goe
 
     // An outage.
     await cluster.pause();
+    // A write committed just before the database went may still be on its way back.
+    await new Promise((resolve) => setTimeout(resolve, 500));
     const whileAway = writers.map((writer) => writer.answers.length);
     await new Promise((resolve) => setTimeout(resolve, outageMs));
     for (const origin of origins) {
