@@ -19,7 +19,11 @@ export const generalErrors = {
     en: 'Something went wrong on the server. Please try again.',
   },
   DATABASE_UNAVAILABLE: {
-    id: 'Basis data tidak dapat dihubungi.',
-    en: 'The database cannot be reached.',
+    id: 'Basis data sedang tidak dapat dihubungi. Silakan coba lagi sebentar lagi.',
+    en: 'The database cannot be reached right now. Please try again in a moment.',
+  },
+  STORAGE_FULL: {
+    id: 'Ruang penyimpanan server penuh. Data tidak dapat disimpan; hubungi administrator.',
+    en: "The server's storage is full. Nothing can be saved; contact the administrator.",
   },
 } as const satisfies CatalogEntries;

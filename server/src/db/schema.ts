@@ -238,6 +238,11 @@ export interface DocumentCountersTable {
   last_value: number;
 }
 
+export interface WriteProbesTable {
+  id: string;
+  written_at: number;
+}
+
 export interface AuditLogTable {
   id: Generated<number>;
   at: number;
@@ -281,6 +286,7 @@ export interface Schema {
   audit_log: AuditLogTable;
   pending_faces: PendingFacesTable;
   reimbursement_claims: ReimbursementClaimsTable;
+  write_probes: WriteProbesTable;
 }
 
 /** The database, or a transaction on it (a Kysely transaction is one too): queries take either. */

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { ApiError, errorBody } from './api-error';
+import { storageRefusal } from './database-faults';
 import { preferredLanguage } from './language';
 import { isAppRouteRequest, sendRoutePage } from './static-app';
 
@@ -12,8 +13,9 @@ function isFastifyError(error: unknown): error is FastifyError {
  * asks for, never as a stack trace.
  */
 export function registerErrorHandling(server: FastifyInstance, servesApp: boolean): void {
-  server.setErrorHandler((error, request, reply) => {
+  server.setErrorHandler((thrown, request, reply) => {
     const language = preferredLanguage(request.headers['accept-language']);
+    const error = storageRefusal(thrown, request.log) ?? thrown;
     if (error instanceof ApiError) {
       if (error.statusCode === 429) {
         // A limit doing its work is no fault of the server: one quiet line, no error.

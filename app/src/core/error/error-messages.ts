@@ -1,11 +1,6 @@
 import { i18n } from '@lingui/core';
 import { t } from '@lingui/core/macro';
-import {
-  metres,
-  minimumPasswordLength,
-  type ErrorCode,
-  type ErrorParams,
-} from '@velto/contract';
+import { metres, minimumPasswordLength, type ErrorCode, type ErrorParams } from '@velto/contract';
 
 type Texts = {
   [C in ErrorCode]: ErrorParams<C> extends undefined
@@ -24,7 +19,10 @@ const texts: Texts = {
   TOO_MANY_ATTEMPTS: () => t`Terlalu banyak percobaan. Silakan coba lagi nanti.`,
   TOO_MANY_REQUESTS: () => t`Terlalu banyak permintaan. Silakan coba lagi sebentar lagi.`,
   INTERNAL_ERROR: () => t`Terjadi kesalahan pada server. Silakan coba lagi.`,
-  DATABASE_UNAVAILABLE: () => t`Basis data tidak dapat dihubungi.`,
+  DATABASE_UNAVAILABLE: () =>
+    t`Basis data sedang tidak dapat dihubungi. Silakan coba lagi sebentar lagi.`,
+  STORAGE_FULL: () =>
+    t`Ruang penyimpanan server penuh. Data tidak dapat disimpan; hubungi administrator.`,
   WRONG_CREDENTIALS: () => t`Email atau kata sandi salah.`,
   SIGN_IN_LOCKED: ({ minutes }) =>
     t`Terlalu banyak percobaan masuk. Silakan coba lagi dalam ${minutes} menit.`,
