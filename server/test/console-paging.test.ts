@@ -167,12 +167,12 @@ describe('cursors that are not a page', () => {
     [`/accounts?before=${encoded('not json')}`, 400, 'INVALID_PAGE_CURSOR'],
     [`/accounts?before=${encoded('[1, 2]')}`, 400, 'INVALID_PAGE_CURSOR'],
     [`/accounts?before=${encoded('{"name": "a"}')}`, 400, 'INVALID_PAGE_CURSOR'],
-    ["/claims?before=1'%20or%20'1'='1", 400, undefined],
-    ['/leaves?limit=-1', 400, undefined],
+    ["/claims?before=1'%20or%20'1'='1", 400, 'INVALID_INPUT'],
+    ['/leaves?limit=-1', 400, 'INVALID_INPUT'],
   ])('%s answers %s', async (url, status, code) => {
     const response = await adminGet(app, tokens.hr, url);
     expect(response.statusCode).toBe(status);
-    expect(response.json<{ error: { code?: string } }>().error.code).toBe(code);
+    expect(response.json<{ error: { code: string } }>().error.code).toBe(code);
   });
 
   it('binds a name cursor as a value: SQL in it is a name like any other', async () => {

@@ -23,8 +23,6 @@ const claimReads: RequestReads<ClaimPageRow> = {
   numberOf: (row) => row.reimburse_no,
 };
 
-const claimNotFound = 'Klaim tidak ditemukan.';
-
 /**
  * The console's side of reimbursement claims: the manager approves, HR approves and pays. The
  * employee's limit counts a claim until it is rejected, so it follows every decision.
@@ -77,7 +75,7 @@ export class ConsoleClaims {
 
   private async visibleClaim(actor: ConsoleActor, reimburseNo: string) {
     const claim = await findClaim(this.db, reimburseNo);
-    if (claim === undefined) throw new ApiError(404, claimNotFound);
+    if (claim === undefined) throw new ApiError(404, 'CLAIM_NOT_FOUND');
     requireVisible(actor, claim);
     return claim;
   }

@@ -14,21 +14,16 @@ import { encodeNameKey, nameCursor, nameKeyOf, pageOf, pageSize, type PageQuery 
 import { countEmployees, facePage } from './people-queries';
 
 const messages = {
-  employeeNotFound: 'Karyawan tidak ditemukan.',
-  noPhoto: 'Foto tidak ditemukan.',
-  noReference: 'Karyawan ini belum memiliki wajah referensi.',
-  nothingPending: 'Tidak ada foto wajah yang menunggu persetujuan.',
-  hasReference: 'Karyawan ini sudah memiliki wajah referensi.',
   cleared: 'Wajah referensi dihapus.',
   approved: 'Foto wajah disetujui sebagai wajah referensi.',
   rejected: 'Foto wajah ditolak.',
 } as const;
 
-const enrolmentCodes: Readonly<Record<FaceEnrolment, string>> = {
+const enrolmentCodes = {
   on: 'AUTO',
   off: 'OFF',
   approval: 'APPROVAL',
-};
+} as const satisfies Readonly<Record<FaceEnrolment, string>>;
 
 export type FacePhotoKind = 'reference' | 'pending';
 
@@ -74,7 +69,7 @@ export class ConsoleFaces {
       kind === 'reference'
         ? await findReferencePhoto(this.db, employee.id)
         : await findPendingPhoto(this.db, employee.id);
-    if (photo === undefined) throw new ApiError(404, messages.noPhoto);
+    if (photo === undefined) throw new ApiError(404, 'FACE_PHOTO_NOT_FOUND');
     return photo;
   }
 
@@ -82,7 +77,7 @@ export class ConsoleFaces {
     const employee = await this.employee(employeeId);
     await this.db.transaction().execute(async (trx) => {
       if (!(await clearReferenceFace(trx, employee.id))) {
-        throw new ApiError(409, messages.noReference);
+        throw new ApiError(409, 'FACE_NO_REFERENCE');
       }
       await recordAudit(trx, audit, { action: 'FACE_CLEAR', subject: employeeId });
     });
@@ -94,12 +89,12 @@ export class ConsoleFaces {
     const employee = await this.employee(employeeId);
     await this.db.transaction().execute(async (trx) => {
       const pending = await takePendingFace(trx, employee.id);
-      if (pending === undefined) throw new ApiError(409, messages.nothingPending);
+      if (pending === undefined) throw new ApiError(409, 'FACE_NOTHING_PENDING');
       if (
         approve &&
         !(await updateReferenceFace(trx, employee.id, pending.photo, pending.embedding, true))
       ) {
-        throw new ApiError(409, messages.hasReference);
+        throw new ApiError(409, 'FACE_HAS_REFERENCE');
       }
       await recordAudit(trx, audit, {
         action: approve ? 'FACE_APPROVE' : 'FACE_REJECT',
@@ -111,7 +106,7 @@ export class ConsoleFaces {
 
   private async employee(employeeId: string) {
     const employee = await this.employees.byEmployeeId(employeeId);
-    if (employee === undefined) throw new ApiError(404, messages.employeeNotFound);
+    if (employee === undefined) throw new ApiError(404, 'EMPLOYEE_NOT_FOUND');
     return employee;
   }
 }

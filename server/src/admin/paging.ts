@@ -4,12 +4,6 @@ import { ApiError } from '../http/api-error';
 export const defaultPageSize = 50;
 export const maxPageSize = 100;
 
-export const pagingMessages = {
-  badCursor: 'Penanda halaman tidak valid. Muat ulang daftar.',
-} as const;
-
-const badCursor = { code: 'INVALID_PAGE_CURSOR' } as const;
-
 /** One page of a list: the items, how many the whole list holds, and the next page's cursor. */
 export interface Page<T, Cursor> {
   items: T[];
@@ -17,11 +11,7 @@ export interface Page<T, Cursor> {
   next_before: Cursor | null;
 }
 
-/** A page of a list as its query string asks: where it goes on and how many items it holds. */
-export interface PageQuery {
-  before?: string;
-  limit?: string;
-}
+export type { PageQuery } from '@velto/contract/wire';
 
 export function pageSize(text: string | undefined): number {
   return Math.min(Math.max(text === undefined ? defaultPageSize : Number(text), 1), maxPageSize);
@@ -50,7 +40,7 @@ export function pageOf<Row, Item, Cursor>(
 /** An id cursor: lists newest first go on below it. */
 export function idCursor(text: string | undefined): number | null {
   if (text === undefined) return null;
-  if (!/^[0-9]{1,15}$/.test(text)) throw new ApiError(400, pagingMessages.badCursor, badCursor);
+  if (!/^[0-9]{1,15}$/.test(text)) throw new ApiError(400, 'INVALID_PAGE_CURSOR');
   return Number(text);
 }
 
@@ -74,7 +64,7 @@ export function nameCursor(text: string | undefined): NameKey | null {
   try {
     parts = JSON.parse(Buffer.from(text, 'base64url').toString('utf8'));
   } catch {
-    throw new ApiError(400, pagingMessages.badCursor, badCursor);
+    throw new ApiError(400, 'INVALID_PAGE_CURSOR');
   }
   if (
     !Array.isArray(parts) ||
@@ -82,7 +72,7 @@ export function nameCursor(text: string | undefined): NameKey | null {
     typeof parts[0] !== 'string' ||
     typeof parts[1] !== 'string'
   ) {
-    throw new ApiError(400, pagingMessages.badCursor, badCursor);
+    throw new ApiError(400, 'INVALID_PAGE_CURSOR');
   }
   return { name: parts[0], employeeId: parts[1] };
 }

@@ -1,28 +1,34 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  ClaimDecisionBody,
+  ClaimListQuery,
+  DocumentNumberParams,
+  EmployeeParams,
+  FacePhotoParams,
+  FacesAnswer,
+  IdCursor,
+  LeaveDecisionBody,
+  LeaveListQuery,
+  ListAnswer,
+  NameCursor,
+  PageQuery,
+  PendingFaceParams,
+  PeriodBody,
+  PeriodQuery,
+} from '@velto/contract/wire';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { LeaveStatus, ReimbursementStatus } from '../db/schema';
 import { sendReceipt } from '../reimburse/receipt';
 import type { Services } from '../services';
 import { anyConsoleRole, hrOnly, requireConsoleActor } from './access';
 import { ConsoleClaims } from './claims-service';
-import { ConsoleFaces, type FacePhotoKind } from './faces-service';
-import type { PageQuery } from './paging';
-import type { RequestListQuery } from './request-lists';
-import {
-  decisionOf,
-  decisionSchema,
-  documentNumber,
-  employeeParam,
-  facePhotoParams,
-  pageQuery,
-  pendingDecisionParams,
-  periodBody,
-  periodQuery,
-  statusQuery,
-  type DecisionBody,
-  type Period,
-} from './schemas';
+import { ConsoleFaces } from './faces-service';
+import { decisionOf } from './schemas';
 import { ConsoleService } from './service';
 import type { ConsoleRole } from './transitions';
+
+// A list newest first goes on below an id; a list of people, after a name.
+const idPage = ListAnswer(IdCursor);
+const namePage = ListAnswer(NameCursor);
 
 /** The console's calls under /admin: each checks the caller's role before anything else. */
 export function adminRoutes(services: Services) {
@@ -38,24 +44,25 @@ export function adminRoutes(services: Services) {
   const auditFor = async (request: FastifyRequest, roles: readonly ConsoleRole[]) =>
     consoleService.auditContext(await actorFor(request, roles), request.ip);
 
-  return (api: FastifyInstance, _options: unknown, done: () => void): void => {
+  return (server: FastifyInstance, _options: unknown, done: () => void): void => {
+    const api = server.withTypeProvider<TypeBoxTypeProvider>();
     api.get('/admin/me', async (request) => ({
       success: true,
       data: await consoleService.me(await actorFor(request, anyConsoleRole)),
     }));
 
-    api.get<{ Querystring: RequestListQuery<LeaveStatus> }>(
+    api.get(
       '/admin/leaves',
-      { schema: statusQuery(['PENDING', 'APPROVED_MANAGER', 'APPROVED_HR', 'REJECTED']) },
+      { schema: { querystring: LeaveListQuery, response: { 200: idPage } } },
       async (request) => {
         const actor = await actorFor(request, anyConsoleRole);
-        return { success: true, data: await consoleService.leaves(actor, request.query) };
+        return { success: true as const, data: await consoleService.leaves(actor, request.query) };
       },
     );
 
-    api.post<{ Params: { number: string }; Body: DecisionBody }>(
+    api.post(
       '/admin/leaves/:number/decision',
-      { schema: { ...documentNumber, ...decisionSchema(['APPROVE', 'REJECT']) } },
+      { schema: { params: DocumentNumberParams, body: LeaveDecisionBody } },
       async (request) => {
         const audit = await auditFor(request, anyConsoleRole);
         const input = decisionOf(request.body);
@@ -64,18 +71,18 @@ export function adminRoutes(services: Services) {
       },
     );
 
-    api.get<{ Querystring: RequestListQuery<ReimbursementStatus> }>(
+    api.get(
       '/admin/claims',
-      { schema: statusQuery(['SUBMITTED', 'APPROVED_MANAGER', 'APPROVED_HR', 'PAID', 'REJECTED']) },
+      { schema: { querystring: ClaimListQuery, response: { 200: idPage } } },
       async (request) => {
         const actor = await actorFor(request, anyConsoleRole);
-        return { success: true, data: await claims.list(actor, request.query) };
+        return { success: true as const, data: await claims.list(actor, request.query) };
       },
     );
 
-    api.post<{ Params: { number: string }; Body: DecisionBody }>(
+    api.post(
       '/admin/claims/:number/decision',
-      { schema: { ...documentNumber, ...decisionSchema(['APPROVE', 'REJECT', 'MARK_PAID']) } },
+      { schema: { params: DocumentNumberParams, body: ClaimDecisionBody } },
       async (request) => {
         const audit = await auditFor(request, anyConsoleRole);
         const message = await claims.decide(audit, request.params.number, decisionOf(request.body));
@@ -83,54 +90,54 @@ export function adminRoutes(services: Services) {
       },
     );
 
-    api.get<{ Params: { number: string } }>(
+    api.get(
       '/admin/claims/:number/receipt',
-      { schema: documentNumber },
+      { schema: { params: DocumentNumberParams } },
       async (request, reply) => {
         const actor = await actorFor(request, anyConsoleRole);
         return sendReceipt(reply, await claims.receipt(actor, request.params.number));
       },
     );
 
-    api.get<{ Querystring: PageQuery }>(
+    api.get(
       '/admin/payslips/periods',
-      { schema: pageQuery },
+      { schema: { querystring: PageQuery, response: { 200: idPage } } },
       async (request) => {
         await actorFor(request, hrOnly);
-        return { success: true, data: await consoleService.payslipPeriods(request.query) };
+        return { success: true as const, data: await consoleService.payslipPeriods(request.query) };
       },
     );
 
-    api.get<{ Querystring: PageQuery & { period_year: string; period_month: string } }>(
+    api.get(
       '/admin/payslips',
-      { schema: { querystring: periodQuery } },
+      { schema: { querystring: PeriodQuery, response: { 200: namePage } } },
       async (request) => {
         await actorFor(request, hrOnly);
         const year = Number(request.query.period_year);
         const month = Number(request.query.period_month);
         const page = await consoleService.periodPayslips(year, month, request.query);
-        return { success: true, data: page };
+        return { success: true as const, data: page };
       },
     );
 
-    api.post<{ Body: Period }>(
-      '/admin/payslips/publish',
-      { schema: { body: periodBody } },
-      async (request) => {
-        const audit = await auditFor(request, hrOnly);
-        const { period_year: year, period_month: month } = request.body;
-        return { success: true, ...(await consoleService.publishPayslips(audit, year, month)) };
-      },
-    );
-
-    api.get<{ Querystring: PageQuery }>('/admin/faces', { schema: pageQuery }, async (request) => {
-      await actorFor(request, hrOnly);
-      return { success: true, data: await faces.overview(request.query) };
+    api.post('/admin/payslips/publish', { schema: { body: PeriodBody } }, async (request) => {
+      const audit = await auditFor(request, hrOnly);
+      const { period_year: year, period_month: month } = request.body;
+      return { success: true, ...(await consoleService.publishPayslips(audit, year, month)) };
     });
 
-    api.get<{ Params: { employeeId: string; kind: FacePhotoKind } }>(
+    api.get(
+      '/admin/faces',
+      { schema: { querystring: PageQuery, response: { 200: FacesAnswer } } },
+      async (request) => {
+        await actorFor(request, hrOnly);
+        return { success: true as const, data: await faces.overview(request.query) };
+      },
+    );
+
+    api.get(
       '/admin/faces/:employeeId/:kind',
-      { schema: facePhotoParams },
+      { schema: { params: FacePhotoParams } },
       async (request, reply) => {
         await actorFor(request, hrOnly);
         const photo = await faces.photo(request.params.employeeId, request.params.kind);
@@ -141,18 +148,18 @@ export function adminRoutes(services: Services) {
       },
     );
 
-    api.delete<{ Params: { employeeId: string } }>(
+    api.delete(
       '/admin/faces/:employeeId/reference',
-      { schema: employeeParam },
+      { schema: { params: EmployeeParams } },
       async (request) => {
         const audit = await auditFor(request, hrOnly);
         return { success: true, message: await faces.clear(audit, request.params.employeeId) };
       },
     );
 
-    api.post<{ Params: { employeeId: string; decision: 'approve' | 'reject' } }>(
+    api.post(
       '/admin/faces/:employeeId/pending/:decision',
-      { schema: pendingDecisionParams },
+      { schema: { params: PendingFaceParams } },
       async (request) => {
         const audit = await auditFor(request, hrOnly);
         const { employeeId, decision } = request.params;
@@ -161,18 +168,18 @@ export function adminRoutes(services: Services) {
       },
     );
 
-    api.get<{ Querystring: PageQuery }>(
+    api.get(
       '/admin/accounts',
-      { schema: pageQuery },
+      { schema: { querystring: PageQuery, response: { 200: namePage } } },
       async (request) => {
         await actorFor(request, hrOnly);
-        return { success: true, data: await consoleService.accounts(request.query) };
+        return { success: true as const, data: await consoleService.accounts(request.query) };
       },
     );
 
-    api.post<{ Params: { employeeId: string } }>(
+    api.post(
       '/admin/accounts/:employeeId/unlock',
-      { schema: employeeParam },
+      { schema: { params: EmployeeParams } },
       async (request) => {
         const audit = await auditFor(request, hrOnly);
         const message = await consoleService.unlockAccount(audit, request.params.employeeId);
@@ -180,9 +187,9 @@ export function adminRoutes(services: Services) {
       },
     );
 
-    api.post<{ Params: { employeeId: string } }>(
+    api.post(
       '/admin/accounts/:employeeId/sign-out',
-      { schema: employeeParam },
+      { schema: { params: EmployeeParams } },
       async (request) => {
         const audit = await auditFor(request, hrOnly);
         return {
@@ -192,10 +199,14 @@ export function adminRoutes(services: Services) {
       },
     );
 
-    api.get<{ Querystring: PageQuery }>('/admin/audit', { schema: pageQuery }, async (request) => {
-      await actorFor(request, hrOnly);
-      return { success: true, data: await consoleService.audit(request.query) };
-    });
+    api.get(
+      '/admin/audit',
+      { schema: { querystring: PageQuery, response: { 200: idPage } } },
+      async (request) => {
+        await actorFor(request, hrOnly);
+        return { success: true as const, data: await consoleService.audit(request.query) };
+      },
+    );
 
     done();
   };

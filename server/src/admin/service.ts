@@ -1,10 +1,10 @@
+import { deductionKeys, earningKeys } from '@velto/contract';
 import { SignInLockouts } from '../auth/lockout';
 import type { AppContext } from '../context';
 import type { LeaveStatus } from '../db/schema';
 import { ApiError } from '../http/api-error';
 import type { Services } from '../services';
 import { officeDate } from '../util/office-time';
-import { payslipDeductionColumns, payslipEarningColumns } from '../payslip/queries';
 import type { ConsoleActor } from './access';
 import { auditEntryJson, recordAudit, type AuditContext } from './audit';
 import { decide, doneMessages, type DecisionInput } from './decisions';
@@ -54,12 +54,7 @@ const leaveReads: RequestReads<LeavePageRow> = {
 };
 
 const messages = {
-  leaveNotFound: 'Pengajuan tidak ditemukan.',
-  noDrafts: 'Tidak ada slip gaji draf pada periode ini.',
-  accountNotFound: 'Akun tidak ditemukan.',
-  notLocked: 'Akun ini tidak terkunci.',
   unlocked: 'Kunci akun dibuka.',
-  ownSessions: 'Gunakan Keluar untuk mengakhiri sesi Anda sendiri.',
 } as const;
 
 function personJson(row: { employee_id: string; name: string; department_name: string }) {
@@ -124,7 +119,7 @@ export class ConsoleService {
 
   async decideLeave(audit: AuditContext, leaveNo: string, input: DecisionInput): Promise<string> {
     const leave = await findLeave(this.db, leaveNo);
-    if (leave === undefined) throw new ApiError(404, messages.leaveNotFound);
+    if (leave === undefined) throw new ApiError(404, 'LEAVE_NOT_FOUND');
     await decide(
       this.db,
       audit,
@@ -167,8 +162,8 @@ export class ConsoleService {
       total,
       (row) => encodeNameKey(nameKeyOf(row)),
       (row) => {
-        const earnings = payslipEarningColumns.reduce((sum, key) => sum + row[key], 0);
-        const deductions = payslipDeductionColumns.reduce((sum, key) => sum + row[key], 0);
+        const earnings = earningKeys.reduce((sum, key) => sum + row[key], 0);
+        const deductions = deductionKeys.reduce((sum, key) => sum + row[key], 0);
         return {
           payslip_no: row.payslip_no,
           employee: personJson(row),
@@ -187,7 +182,7 @@ export class ConsoleService {
     const today = officeDate(new Date(audit.now), this.context.settings.officeTimeZone);
     const count = await this.db.transaction().execute(async (trx) => {
       const published = await publishDrafts(trx, year, month, today);
-      if (published === 0) throw new ApiError(409, messages.noDrafts);
+      if (published === 0) throw new ApiError(409, 'PAYSLIP_NO_DRAFTS');
       await recordAudit(trx, audit, {
         action: 'PAYSLIP_PUBLISH',
         subject: periodName(year, month),
@@ -240,7 +235,7 @@ export class ConsoleService {
   async unlockAccount(audit: AuditContext, employeeId: string): Promise<string> {
     const account = await this.account(employeeId);
     if ((await this.lockouts.accountLockedUntil(account.email)) === null) {
-      throw new ApiError(409, messages.notLocked);
+      throw new ApiError(409, 'ACCOUNT_NOT_LOCKED');
     }
     await this.db.transaction().execute(async (trx) => {
       await new SignInLockouts(trx, this.context.now).unlockAccount(account.email);
@@ -251,7 +246,7 @@ export class ConsoleService {
 
   async signOutEverywhere(audit: AuditContext, employeeId: string) {
     const account = await this.account(employeeId);
-    if (account.id === audit.actor.id) throw new ApiError(422, messages.ownSessions);
+    if (account.id === audit.actor.id) throw new ApiError(422, 'OWN_SESSIONS');
     const revoked = await this.db.transaction().execute(async (trx) => {
       const count = await this.services.sessions.endAllSessions(account.id, trx);
       await recordAudit(trx, audit, {
@@ -272,7 +267,7 @@ export class ConsoleService {
 
   private async account(employeeId: string) {
     const account = await this.services.employees.byEmployeeId(employeeId);
-    if (account === undefined) throw new ApiError(404, messages.accountNotFound);
+    if (account === undefined) throw new ApiError(404, 'ACCOUNT_NOT_FOUND');
     return account;
   }
 }

@@ -1,6 +1,7 @@
 import type { AppContext } from '../context';
 import { nextDocumentNumber } from '../db/document-numbers';
 import { isUniqueViolation } from '../db/errors';
+import type { TodayLog } from '@velto/contract/wire';
 import type { AttendanceStatus, WorkMode } from '../db/schema';
 import type { SessionLookup } from '../employees/queries';
 import type { EmployeeRow } from '../employees/service';
@@ -36,13 +37,11 @@ interface ClockInInput extends ClockOutInput {
   workMode: WorkMode;
 }
 
-export const alreadyClockedIn = 'Presensi masuk hari ini sudah tercatat.';
-export const notClockedIn = 'Anda belum melakukan presensi masuk hari ini.';
-export const alreadyClockedOut = 'Presensi pulang hari ini sudah tercatat.';
-
 // The working day starts at 08:00 with 15 minutes of tolerance: 08:15:59 is still on time.
+/** The one shift; its times also name it on the wire, beside its Indonesian texts. */
+export const regularShift = { start: '08:00', end: '17:00', lateToleranceMinutes: 15 } as const;
 const startHour = 8;
-const toleranceMinutes = 15;
+const toleranceMinutes = regularShift.lateToleranceMinutes;
 
 export function clockInStatus(
   moment: Date,
@@ -81,9 +80,9 @@ export class AttendanceService {
   /** Refuses early, before any face work, what the database would refuse anyway. */
   async assertCanClock(employee: EmployeeRow, isClockIn: boolean): Promise<void> {
     const today = await this.today(employee);
-    if (isClockIn && today !== undefined) throw new ApiError(409, alreadyClockedIn);
-    if (!isClockIn && today === undefined) throw new ApiError(409, notClockedIn);
-    if (!isClockIn && today?.clock_out_at != null) throw new ApiError(409, alreadyClockedOut);
+    if (isClockIn && today !== undefined) throw new ApiError(409, 'ALREADY_CLOCKED_IN');
+    if (!isClockIn && today === undefined) throw new ApiError(409, 'NOT_CLOCKED_IN');
+    if (!isClockIn && today?.clock_out_at != null) throw new ApiError(409, 'ALREADY_CLOCKED_OUT');
   }
 
   async clockIn(employee: EmployeeRow, input: ClockInInput): Promise<AttendanceRow> {
@@ -111,7 +110,7 @@ export class AttendanceService {
         });
       });
     } catch (error) {
-      if (isUniqueViolation(error)) throw new ApiError(409, alreadyClockedIn);
+      if (isUniqueViolation(error)) throw new ApiError(409, 'ALREADY_CLOCKED_IN');
       throw error;
     }
     const recorded = await this.today(employee);
@@ -136,7 +135,7 @@ export class AttendanceService {
     if (!recordedNow) {
       throw new ApiError(
         409,
-        (await this.today(employee)) === undefined ? notClockedIn : alreadyClockedOut,
+        (await this.today(employee)) === undefined ? 'NOT_CLOCKED_IN' : 'ALREADY_CLOCKED_OUT',
       );
     }
     const recorded = await this.today(employee);
@@ -151,7 +150,7 @@ export class AttendanceService {
   }
 
   /** Today's record as the app reads it; times in the office's wall-clock time. */
-  logJson(row: AttendanceRow): Record<string, string | null> {
+  logJson(row: AttendanceRow): TodayLog {
     return {
       attendance_no: row.attendance_no,
       work_date: row.work_date,

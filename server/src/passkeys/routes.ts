@@ -1,4 +1,5 @@
 import type { AuthenticationResponseJSON, RegistrationResponseJSON } from '@simplewebauthn/server';
+import { PasskeyLoginBody, PasskeyRegisterBody } from '@velto/contract/wire';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireActive, signedInAnswer } from '../auth/routes';
 import type { Settings } from '../config/settings';
@@ -6,31 +7,6 @@ import { ApiError } from '../http/api-error';
 import { requireEmployee } from '../http/auth-guard';
 import type { Services } from '../services';
 import { passkeyMessages, PasskeyService, type RelyingParty } from './service';
-
-/** The WebAuthn JSON of a credential; the library checks every field it reads. */
-const credentialJson = {
-  type: 'object',
-  required: ['id', 'rawId', 'type', 'response'],
-  properties: {
-    id: { type: 'string', minLength: 1, maxLength: 1024 },
-    rawId: { type: 'string', minLength: 1, maxLength: 1024 },
-    type: { type: 'string', const: 'public-key' },
-    response: { type: 'object' },
-  },
-} as const;
-
-const registerVerifySchema = { body: credentialJson } as const;
-const loginVerifySchema = {
-  body: {
-    type: 'object',
-    required: ['challenge_id', 'response'],
-    additionalProperties: false,
-    properties: {
-      challenge_id: { type: 'string', minLength: 1, maxLength: 64 },
-      response: credentialJson,
-    },
-  },
-} as const;
 
 const limit = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
 
@@ -55,7 +31,7 @@ export function passkeyRoutes(services: Services) {
 
     api.post<{ Body: RegistrationResponseJSON }>(
       '/auth/passkeys/register/verify',
-      { schema: registerVerifySchema, config: limit(20) },
+      { schema: { body: PasskeyRegisterBody }, config: limit(20) },
       async (request) => {
         const employee = await requireEmployee(services, request);
         await passkeys.verifyRegistration(employee, request.body, party(request));
@@ -70,12 +46,12 @@ export function passkeyRoutes(services: Services) {
 
     api.post<{ Body: { challenge_id: string; response: AuthenticationResponseJSON } }>(
       '/auth/passkeys/login/verify',
-      { schema: loginVerifySchema, config: limit(30) },
+      { schema: { body: PasskeyLoginBody }, config: limit(30) },
       async (request) => {
         const { challenge_id: challengeId, response } = request.body;
         const employeePk = await passkeys.verifyLogin(challengeId, response, party(request));
         const employee = await employees.byPk(employeePk);
-        if (employee === undefined) throw new ApiError(401, passkeyMessages.loginRefused);
+        if (employee === undefined) throw new ApiError(401, 'PASSKEY_LOGIN_REFUSED');
         requireActive(employee);
         return signedInAnswer(employee, await sessions.startSession(employee.id));
       },

@@ -1,0 +1,29 @@
+import type { CatalogEntries } from './entry';
+
+/** Refusals any route can answer: the input's shape, size, rate and the server's own faults. */
+export const generalErrors = {
+  INVALID_INPUT: { id: 'Data yang dikirim tidak valid.', en: 'The data sent is not valid.' },
+  NOT_FOUND: { id: 'Alamat tidak ditemukan.', en: 'The address was not found.' },
+  PAYLOAD_TOO_LARGE: { id: 'Ukuran data terlalu besar.', en: 'The data sent is too large.' },
+  PHOTO_TOO_LARGE: { id: 'Ukuran foto maksimal 5 MB.', en: 'The photo can be at most 5 MB.' },
+  TOO_MANY_ATTEMPTS: {
+    id: 'Terlalu banyak percobaan. Silakan coba lagi nanti.',
+    en: 'Too many attempts. Please try again later.',
+  },
+  TOO_MANY_REQUESTS: {
+    id: 'Terlalu banyak permintaan. Silakan coba lagi sebentar lagi.',
+    en: 'Too many requests. Please try again in a moment.',
+  },
+  INTERNAL_ERROR: {
+    id: 'Terjadi kesalahan pada server. Silakan coba lagi.',
+    en: 'Something went wrong on the server. Please try again.',
+  },
+  DATABASE_UNAVAILABLE: {
+    id: 'Basis data sedang tidak dapat dihubungi. Silakan coba lagi sebentar lagi.',
+    en: 'The database cannot be reached right now. Please try again in a moment.',
+  },
+  STORAGE_FULL: {
+    id: 'Ruang penyimpanan server penuh. Data tidak dapat disimpan; hubungi administrator.',
+    en: "The server's storage is full. Nothing can be saved; contact the administrator.",
+  },
+} as const satisfies CatalogEntries;
