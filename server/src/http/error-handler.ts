@@ -15,6 +15,15 @@ function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && 'code' in error;
 }
 
+/** The upload parser's own errors: a body cut off or without its boundary is the sender's fault. */
+function isMalformedMultipart(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    !('code' in error) &&
+    /unexpected end of multipart data$|^multipart: boundary not found$/i.test(error.message)
+  );
+}
+
 /** Every failure leaves as `{success: false, error: {message}}`, never as a stack trace. */
 export function registerErrorHandling(server: FastifyInstance, servesApp: boolean): void {
   server.setErrorHandler((error, request, reply) => {
@@ -27,6 +36,9 @@ export function registerErrorHandling(server: FastifyInstance, servesApp: boolea
         reply.header('Retry-After', String(error.retryAfterSeconds));
       }
       return reply.status(error.statusCode).send(errorBody(error.message, error.code));
+    }
+    if (isMalformedMultipart(error)) {
+      return reply.status(400).send(errorBody(messages.invalidInput, 'MULTIPART_MALFORMED'));
     }
     if (isFastifyError(error)) {
       if (error.validation) return reply.status(400).send(errorBody(messages.invalidInput));

@@ -21,7 +21,10 @@ export interface CheckedReceipt {
  * A receipt is what its first bytes say it is: a JPEG, a PNG or a PDF. The name and the type the
  * upload claims are not believed; the name is kept only as a label, cleaned for display.
  */
-export function checkReceipt(content: Buffer, uploadedName: string): CheckedReceipt {
+export function checkReceipt(content: Buffer, uploadedName: string | undefined): CheckedReceipt {
+  if (uploadedName === undefined || uploadedName.trim() === '') {
+    throw new ApiError(422, 'Nama berkas bukti wajib diisi.', { code: 'RECEIPT_NAME_MISSING' });
+  }
   if (content.length === 0) throw new ApiError(422, 'Berkas bukti kosong. Pilih berkas lain.');
   if (content.length > maxReceiptBytes) throw new ApiError(413, 'Ukuran bukti maksimal 5 MB.');
   const known = signatures.find(({ bytes }) =>

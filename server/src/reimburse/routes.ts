@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../http/api-error';
 import { requireEmployee } from '../http/auth-guard';
+import { refuseControlCharacters } from '../http/input-guard';
 import type { Services } from '../services';
 import { checkReceipt, maxReceiptBytes, sendReceipt, type CheckedReceipt } from './receipt';
 import { ReimburseService, type ClaimInput } from './service';
@@ -33,8 +34,10 @@ async function readClaimForm(request: FastifyRequest): Promise<ClaimInput> {
         }
         throw error;
       }
+      // A part sent as a file without a name has none at all, whatever the library's types say.
       receipt = checkReceipt(content, part.filename);
     } else if (isTextField(part.fieldname) && typeof part.value === 'string') {
+      refuseControlCharacters(part.fieldname, part.value);
       fields[part.fieldname] = part.value;
     } else {
       throw new ApiError(400, 'Data yang dikirim tidak valid.');
