@@ -164,9 +164,10 @@ export interface PayslipsTable {
 
 /**
  * What a failure counts against: an account from one address, an account from anywhere, an
- * address across accounts, and wrong reset PINs of an address (known or not).
+ * address across accounts, an account on a device it signed in from before, and wrong reset
+ * PINs of an address (known or not).
  */
-export type FailureScope = 'ACCOUNT_ADDRESS' | 'ACCOUNT' | 'ADDRESS' | 'RESET_PIN';
+export type FailureScope = 'ACCOUNT_ADDRESS' | 'ACCOUNT' | 'ADDRESS' | 'DEVICE' | 'RESET_PIN';
 
 export type ReimbursementStatus =
   'SUBMITTED' | 'APPROVED_MANAGER' | 'APPROVED_HR' | 'PAID' | 'REJECTED';

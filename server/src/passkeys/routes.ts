@@ -1,5 +1,6 @@
 import type { AuthenticationResponseJSON, RegistrationResponseJSON } from '@simplewebauthn/server';
 import type { FastifyInstance } from 'fastify';
+import { knownDevice, rememberDevice } from '../auth/device-tokens';
 import { requireActive, signedInAnswer } from '../auth/routes';
 import type { Settings } from '../config/settings';
 import { ApiError } from '../http/api-error';
@@ -77,12 +78,15 @@ export function passkeyRoutes(services: Services) {
     api.post<{ Body: { challenge_id: string; response: AuthenticationResponseJSON } }>(
       '/auth/passkeys/login/verify',
       { schema: loginVerifySchema, config: limit(30) },
-      async (request) => {
+      async (request, reply) => {
         const { challenge_id: challengeId, response } = request.body;
         const employeePk = await passkeys.verifyLogin(challengeId, response, relyingParty);
         const employee = await employees.byPk(employeePk);
         if (employee === undefined) throw new ApiError(401, passkeyMessages.loginRefused);
         requireActive(employee);
+        const { tokenSecret, now } = context;
+        const device = knownDevice(request, tokenSecret, employee.email, now());
+        rememberDevice(request, reply, tokenSecret, employee.email, now(), device);
         return signedInAnswer(employee, await sessions.startSession(employee.id));
       },
     );
