@@ -2,7 +2,7 @@ import type { Db } from '../db/schema';
 import { ApiError } from '../http/api-error';
 import { requireMayDecide } from './access';
 import { recordAudit, type AuditContext } from './audit';
-import { stepFor, type DecisionAction, type Step } from './transitions';
+import { stepFor, stepsWithoutManager, type DecisionAction, type Step } from './transitions';
 
 export const decisionMessages = {
   alreadyDecided: 'Pengajuan ini sudah diputuskan sebelumnya.',
@@ -48,7 +48,8 @@ export async function decide<S extends string>(
   if (input.action === 'REJECT' && note === '') {
     throw new ApiError(422, decisionMessages.noteRequired);
   }
-  const step = stepFor(steps, audit.actor.role, target.status, input.action);
+  const stepsOfTarget = target.owner.manager_pk === null ? stepsWithoutManager(steps) : steps;
+  const step = stepFor(stepsOfTarget, audit.actor.role, target.status, input.action);
   if (step === undefined) throw new ApiError(409, decisionMessages.notNow);
   await db.transaction().execute(async (trx) => {
     if (!(await move(trx, step.from, step.to))) {
