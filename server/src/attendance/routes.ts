@@ -134,12 +134,13 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     if (body.is_mock === '1') {
       throw new ApiError(422, 'Lokasi palsu (mock location) terdeteksi. Presensi ditolak.');
     }
+    // A clock-out follows the mode of the attendance it closes: there must be one first.
+    await attendance.assertCanClock(employee, isClockIn);
     const position = devicePosition(body);
-    const workMode = isClockIn ? body.work_mode : await attendance.workModeOfToday(employee);
+    const workMode = isClockIn ? body.work_mode : await attendance.workModeOfOpenDay(employee);
     const distanceMeters = checkClockPosition(workMode, position, context.settings.office);
     const token = body.challenge_token ?? '';
     if (token === '') throw new ApiError(400, 'Token tantangan liveness wajib dikirim.');
-    await attendance.assertCanClock(employee, isClockIn);
 
     return guard.run(employee.id, async () => {
       // Decoding comes first: a damaged photo is refused before the challenge is spent.

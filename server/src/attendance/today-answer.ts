@@ -44,6 +44,7 @@ export const todayAnswerSchema = {
                 attendance_status: text,
                 work_mode: text,
                 notes: textOrNull,
+                clock_out_missing: { type: 'boolean' },
               },
             },
           },
