@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { LeaveStatus, ReimbursementStatus } from '../db/schema';
+import { IdempotentWrites } from '../http/idempotency';
 import { sendReceipt } from '../reimburse/receipt';
 import type { Services } from '../services';
 import { anyConsoleRole, hrOnly, requireConsoleActor } from './access';
@@ -21,6 +22,7 @@ import {
   type Period,
 } from './schemas';
 import { ConsoleService } from './service';
+import type { AuditContext } from './audit';
 import type { ConsoleRole } from './transitions';
 
 /** The console's calls under /admin: each checks the caller's role before anything else. */
@@ -36,6 +38,14 @@ export function adminRoutes(services: Services) {
     requireConsoleActor(services, request, roles);
   const auditFor = async (request: FastifyRequest, roles: readonly ConsoleRole[]) =>
     consoleService.auditContext(await actorFor(request, roles), request.ip);
+  const writes = new IdempotentWrites(services.context);
+  /** A change by the actor of `audit`, done once per Idempotency-Key. */
+  const once = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    audit: AuditContext,
+    change: () => Promise<unknown>,
+  ) => writes.run(request, reply, audit.actor.id, request.body, change);
 
   return (api: FastifyInstance, _options: unknown, done: () => void): void => {
     api.get('/admin/me', async (request) => ({
@@ -58,11 +68,13 @@ export function adminRoutes(services: Services) {
     api.post<{ Params: { number: string }; Body: DecisionBody }>(
       '/admin/leaves/:number/decision',
       { schema: { ...documentNumber, ...decisionSchema(['APPROVE', 'REJECT']) } },
-      async (request) => {
+      async (request, reply) => {
         const audit = await auditFor(request, anyConsoleRole);
         const input = decisionOf(request.body);
-        const message = await consoleService.decideLeave(audit, request.params.number, input);
-        return { success: true, message };
+        return once(request, reply, audit, async () => ({
+          success: true,
+          message: await consoleService.decideLeave(audit, request.params.number, input),
+        }));
       },
     );
 
@@ -78,10 +90,13 @@ export function adminRoutes(services: Services) {
     api.post<{ Params: { number: string }; Body: DecisionBody }>(
       '/admin/claims/:number/decision',
       { schema: { ...documentNumber, ...decisionSchema(['APPROVE', 'REJECT', 'MARK_PAID']) } },
-      async (request) => {
+      async (request, reply) => {
         const audit = await auditFor(request, anyConsoleRole);
-        const message = await claims.decide(audit, request.params.number, decisionOf(request.body));
-        return { success: true, message };
+        const input = decisionOf(request.body);
+        return once(request, reply, audit, async () => ({
+          success: true,
+          message: await claims.decide(audit, request.params.number, input),
+        }));
       },
     );
 
@@ -113,10 +128,13 @@ export function adminRoutes(services: Services) {
     api.post<{ Body: Period }>(
       '/admin/payslips/publish',
       { schema: { body: periodBody } },
-      async (request) => {
+      async (request, reply) => {
         const audit = await auditFor(request, hrOnly);
         const { period_year: year, period_month: month } = request.body;
-        return { success: true, ...(await consoleService.publishPayslips(audit, year, month)) };
+        return once(request, reply, audit, async () => ({
+          success: true,
+          ...(await consoleService.publishPayslips(audit, year, month)),
+        }));
       },
     );
 
@@ -141,20 +159,25 @@ export function adminRoutes(services: Services) {
     api.delete<{ Params: { employeeId: string } }>(
       '/admin/faces/:employeeId/reference',
       { schema: employeeParam },
-      async (request) => {
+      async (request, reply) => {
         const audit = await auditFor(request, hrOnly);
-        return { success: true, message: await faces.clear(audit, request.params.employeeId) };
+        return once(request, reply, audit, async () => ({
+          success: true,
+          message: await faces.clear(audit, request.params.employeeId),
+        }));
       },
     );
 
     api.post<{ Params: { employeeId: string; decision: 'approve' | 'reject' } }>(
       '/admin/faces/:employeeId/pending/:decision',
       { schema: pendingDecisionParams },
-      async (request) => {
+      async (request, reply) => {
         const audit = await auditFor(request, hrOnly);
         const { employeeId, decision } = request.params;
-        const message = await faces.decidePending(audit, employeeId, decision === 'approve');
-        return { success: true, message };
+        return once(request, reply, audit, async () => ({
+          success: true,
+          message: await faces.decidePending(audit, employeeId, decision === 'approve'),
+        }));
       },
     );
 
@@ -166,22 +189,24 @@ export function adminRoutes(services: Services) {
     api.post<{ Params: { employeeId: string } }>(
       '/admin/accounts/:employeeId/unlock',
       { schema: employeeParam },
-      async (request) => {
+      async (request, reply) => {
         const audit = await auditFor(request, hrOnly);
-        const message = await consoleService.unlockAccount(audit, request.params.employeeId);
-        return { success: true, message };
+        return once(request, reply, audit, async () => ({
+          success: true,
+          message: await consoleService.unlockAccount(audit, request.params.employeeId),
+        }));
       },
     );
 
     api.post<{ Params: { employeeId: string } }>(
       '/admin/accounts/:employeeId/sign-out',
       { schema: employeeParam },
-      async (request) => {
+      async (request, reply) => {
         const audit = await auditFor(request, hrOnly);
-        return {
+        return once(request, reply, audit, async () => ({
           success: true,
           ...(await consoleService.signOutEverywhere(audit, request.params.employeeId)),
-        };
+        }));
       },
     );
 

@@ -8,6 +8,7 @@ import { insertCaptureHashes, listCaptureHashes } from '../face/queries';
 import type { ChallengeService } from '../face/service';
 import { ApiError } from '../http/api-error';
 import { requireEmployee, requireOwnEmployeeId, requireSignedIn } from '../http/auth-guard';
+import { IdempotentWrites } from '../http/idempotency';
 import type { Services } from '../services';
 import { checkClockPosition, type DevicePosition } from './location';
 import { AttendanceService, type WorkMode } from './service';
@@ -102,6 +103,7 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     context.settings.faceEnrolment,
   );
   const guard = new FaceJobGuard(context);
+  const writes = new IdempotentWrites(context);
   const signedIn = new WeakMap<FastifyRequest, EmployeeRow>();
 
   // Runs before the body is parsed: an anonymous upload is refused before its bytes are read.
@@ -120,9 +122,14 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     }
   }
 
-  async function clock(request: FastifyRequest<{ Body: ClockBody }>, isClockIn: boolean) {
+  function signedInEmployee(request: FastifyRequest): EmployeeRow {
     const employee = signedIn.get(request);
     if (employee === undefined) throw new Error('The clock route ran without its sign-in check.');
+    return employee;
+  }
+
+  async function clock(request: FastifyRequest<{ Body: ClockBody }>, isClockIn: boolean) {
+    const employee = signedInEmployee(request);
     const body = request.body;
     if (body.employee_id !== undefined && body.employee_id !== '') {
       requireOwnEmployeeId(employee, body.employee_id);
@@ -210,12 +217,16 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
         limits: { fileSize: maxPhotoBytes, files: 2, fields: 14, fieldSize: 4096, parts: 16 },
       });
       const options = { schema: clockSchema, onRequest: authenticate };
-      uploads.post<{ Body: ClockBody }>('/attendances/clock-in', options, (request) =>
-        clock(request, true),
-      );
-      uploads.post<{ Body: ClockBody }>('/attendances/clock-out', options, (request) =>
-        clock(request, false),
-      );
+      for (const [path, isClockIn] of [
+        ['/attendances/clock-in', true],
+        ['/attendances/clock-out', false],
+      ] as const) {
+        uploads.post<{ Body: ClockBody }>(path, options, (request, reply) =>
+          writes.run(request, reply, signedInEmployee(request).id, request.body, () =>
+            clock(request, isClockIn),
+          ),
+        );
+      }
     });
   };
 }

@@ -255,6 +255,21 @@ export interface PendingFacesTable {
   captured_at: number;
 }
 
+/** A write sent with an Idempotency-Key: pending until its answer is stored. */
+export interface IdempotencyKeysTable {
+  employee_pk: string;
+  idempotency_key: string;
+  /** Method and path: a key belongs to one route. */
+  route: string;
+  /** What was asked: the same key with other input is refused. */
+  request_hash: string;
+  created_at: number;
+  expires_at: number;
+  status_code: number | null;
+  /** The answer's JSON. */
+  response: string | null;
+}
+
 export interface Schema {
   employees: EmployeesTable;
   sessions: SessionsTable;
@@ -276,6 +291,7 @@ export interface Schema {
   audit_log: AuditLogTable;
   pending_faces: PendingFacesTable;
   reimbursement_claims: ReimbursementClaimsTable;
+  idempotency_keys: IdempotencyKeysTable;
 }
 
 /** The database, or a transaction on it (a Kysely transaction is one too): queries take either. */

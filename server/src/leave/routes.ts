@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireEmployee } from '../http/auth-guard';
+import { IdempotentWrites } from '../http/idempotency';
 import type { Services } from '../services';
 import { officeDate } from '../util/office-time';
 import { LeaveService, type LeaveType } from './service';
@@ -31,6 +32,7 @@ const submitSchema = {
 export function leaveRoutes(services: Services) {
   const leaves = new LeaveService(services.context);
   const { context } = services;
+  const writes = new IdempotentWrites(context);
 
   return (api: FastifyInstance, _options: unknown, done: () => void): void => {
     api.get('/leaves', async (request) => {
@@ -58,15 +60,17 @@ export function leaveRoutes(services: Services) {
     api.post<{ Body: LeaveBody }>('/leaves', { schema: submitSchema }, async (request, reply) => {
       const employee = await requireEmployee(services, request);
       const body = request.body;
-      const created = await leaves.submit(employee, {
-        leaveType: body.leave_type,
-        startDate: body.start_date,
-        endDate: body.end_date,
-        reason: body.reason,
-        attachmentUrl: (body.attachment_url ?? '').trim(),
+      return writes.run(request, reply, employee.id, body, async () => {
+        const created = await leaves.submit(employee, {
+          leaveType: body.leave_type,
+          startDate: body.start_date,
+          endDate: body.end_date,
+          reason: body.reason,
+          attachmentUrl: (body.attachment_url ?? '').trim(),
+        });
+        void reply.status(201);
+        return { success: true, message: 'Pengajuan izin/cuti berhasil dikirim.', data: created };
       });
-      void reply.status(201);
-      return { success: true, message: 'Pengajuan izin/cuti berhasil dikirim.', data: created };
     });
 
     done();

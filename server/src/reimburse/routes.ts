@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../http/api-error';
 import { requireEmployee } from '../http/auth-guard';
+import { IdempotentWrites } from '../http/idempotency';
 import { refuseControlCharacters } from '../http/input-guard';
 import type { Services } from '../services';
 import { checkReceipt, maxReceiptBytes, sendReceipt, type CheckedReceipt } from './receipt';
@@ -57,6 +58,7 @@ async function readClaimForm(request: FastifyRequest): Promise<ClaimInput> {
 
 export function reimburseRoutes(services: Services) {
   const claims = new ReimburseService(services.context);
+  const writes = new IdempotentWrites(services.context);
 
   return async (api: FastifyInstance): Promise<void> => {
     await api.register(multipart, {
@@ -74,9 +76,12 @@ export function reimburseRoutes(services: Services) {
 
     api.post('/reimbursements', async (request, reply) => {
       const employee = await requireEmployee(services, request);
-      const created = await claims.submit(employee, await readClaimForm(request));
-      void reply.status(201);
-      return { success: true, message: 'Pengajuan reimburse berhasil dikirim.', data: created };
+      const form = await readClaimForm(request);
+      return writes.run(request, reply, employee.id, form, async () => {
+        const created = await claims.submit(employee, form);
+        void reply.status(201);
+        return { success: true, message: 'Pengajuan reimburse berhasil dikirim.', data: created };
+      });
     });
 
     api.get<{ Params: { id: string } }>('/reimbursements/:id/receipt', async (request, reply) => {
