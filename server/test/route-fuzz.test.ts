@@ -218,7 +218,7 @@ const segment = fc.oneof(
 
 /** Generated values as a client would write them into a form or a query. */
 const asText = (item: unknown): string =>
-  typeof item === 'string' ? item : (JSON.stringify(item) ?? '');
+  typeof item === 'string' ? item : item === undefined ? '' : JSON.stringify(item);
 
 function filledPath(path: string, segments: readonly string[]): string {
   let index = 0;
