@@ -11,6 +11,7 @@ import { healthRoutes } from './health/routes';
 import { tooManyRequests } from './http/api-error';
 import { registerErrorHandling } from './http/error-handler';
 import { registerInputGuard } from './http/input-guard';
+import { standardOutputLog } from './http/log-output';
 import { QuietRequestLog } from './http/request-log';
 import { registerSecurityHeaders } from './http/security-headers';
 import { registerStaticApp } from './http/static-app';
@@ -58,7 +59,7 @@ export async function buildServer(
   const server = Fastify({
     logger: {
       level: options.logLevel ?? context.settings.logLevel,
-      ...(options.logStream === undefined ? {} : { stream: options.logStream }),
+      stream: options.logStream ?? standardOutputLog(),
     },
     logController: new QuietRequestLog(),
     bodyLimit: 64 * 1024,
@@ -75,8 +76,7 @@ export async function buildServer(
   closeConnectionsWhenStopping(server);
   await server.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_request, limit) =>
-      tooManyRequests('Terlalu banyak permintaan. Silakan coba lagi sebentar lagi.', limit.ttl),
+    errorResponseBuilder: (_request, limit) => tooManyRequests('TOO_MANY_REQUESTS', limit.ttl),
   });
 
   const services = buildServices(context);

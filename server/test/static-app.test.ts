@@ -98,7 +98,7 @@ describe('the built app', () => {
       expect(response.statusCode).toBe(404);
       expect(response.json()).toEqual({
         success: false,
-        error: { message: 'Alamat tidak ditemukan.' },
+        error: { code: 'NOT_FOUND', message: 'Alamat tidak ditemukan.' },
       });
     },
   );

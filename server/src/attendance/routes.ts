@@ -1,4 +1,6 @@
 import multipart from '@fastify/multipart';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { ClockForm, TodayAnswer, type ClockAnswer } from '@velto/contract/wire';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { EmployeeRow } from '../employees/service';
 import { FaceJobGuard } from '../face/face-job-guard';
@@ -11,70 +13,22 @@ import { requireEmployee, requireOwnEmployeeId, requireSignedIn } from '../http/
 import { IdempotentWrites } from '../http/idempotency';
 import type { Services } from '../services';
 import { checkClockPosition, type DevicePosition } from './location';
-import { AttendanceService, type WorkMode } from './service';
-import { todayAnswerSchema } from './today-answer';
+import { AttendanceService, regularShift } from './service';
 
 const maxPhotoBytes = 5 * 1024 * 1024;
-const decimal = { type: 'string', pattern: '^-?\\d{1,3}(\\.\\d{1,12})?$' } as const;
 /** Replays are looked for among this many of the employee's latest frames. */
 const replayWindow = 500;
-
-type LocationStatus = 'ok' | 'denied' | 'unavailable' | 'timeout';
-
-interface ClockBody {
-  baseline_photo?: unknown;
-  live_photo: unknown;
-  latitude?: string;
-  longitude?: string;
-  accuracy?: string;
-  location_status?: LocationStatus;
-  work_mode: WorkMode;
-  is_mock: '0' | '1';
-  notes?: string;
-  employee_id?: string;
-  challenge_token?: string;
-}
-
-const clockSchema = {
-  body: {
-    type: 'object',
-    required: ['live_photo', 'work_mode', 'is_mock'],
-    additionalProperties: false,
-    properties: {
-      baseline_photo: {},
-      live_photo: {},
-      latitude: decimal,
-      longitude: decimal,
-      accuracy: { type: 'string', pattern: '^\\d{1,6}(\\.\\d{1,6})?$' },
-      location_status: { type: 'string', enum: ['ok', 'denied', 'unavailable', 'timeout'] },
-      work_mode: { type: 'string', enum: ['WFO', 'WFA'] },
-      is_mock: { type: 'string', enum: ['0', '1'] },
-      notes: { type: 'string', maxLength: 500 },
-      employee_id: { type: 'string', maxLength: 64 },
-      challenge_token: { type: 'string', maxLength: 256 },
-    },
-  },
-} as const;
-
-export const oneFrameOnly =
-  'Kirim dua foto dari urutan liveness (foto awal dan foto ekspresi). Perbarui aplikasi lalu coba lagi.';
-export const sameFrames =
-  'Kedua foto liveness adalah gambar yang sama. Ikuti urutan di kamera langsung, lalu coba lagi.';
-export const replayedFrame =
-  'Foto ini sudah pernah dipakai untuk presensi. Ambil foto baru dari kamera langsung.';
-export const invalidChallenge =
-  'Tantangan liveness tidak valid atau telah kedaluwarsa. Silakan pindai ulang.';
 
 function coordinate(text: string, limit: number): number {
   const value = Number(text);
   if (!Number.isFinite(value) || Math.abs(value) > limit) {
-    throw new ApiError(400, 'Koordinat lokasi tidak valid.');
+    throw new ApiError(400, 'LOCATION_INVALID');
   }
   return value;
 }
 
 /** The three position fields come together or not at all; "ok" means they came. */
-function devicePosition(body: ClockBody): DevicePosition | null {
+function devicePosition(body: ClockForm): DevicePosition | null {
   const { latitude, longitude, accuracy } = body;
   const sent = [latitude, longitude, accuracy].filter((value) => value !== undefined).length;
   const status = body.location_status ?? (sent === 3 ? 'ok' : 'unavailable');
@@ -85,7 +39,7 @@ function devicePosition(body: ClockBody): DevicePosition | null {
     accuracy === undefined ||
     status !== 'ok'
   ) {
-    throw new ApiError(400, 'Data lokasi perangkat tidak lengkap.');
+    throw new ApiError(400, 'LOCATION_INCOMPLETE');
   }
   return {
     latitude: coordinate(latitude, 90),
@@ -114,11 +68,11 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
   async function refuseRepeats(employee: EmployeeRow, frames: FrameFingerprint[]): Promise<void> {
     const [baseline, live] = frames;
     if (baseline !== undefined && live !== undefined && sameFrame(baseline, live)) {
-      throw new ApiError(422, sameFrames);
+      throw new ApiError(422, 'LIVENESS_SAME_PHOTOS');
     }
     const earlier = await listCaptureHashes(context.db, employee.id, replayWindow);
     if (frames.some((frame) => earlier.some((old) => sameFrame(frame, old)))) {
-      throw new ApiError(422, replayedFrame);
+      throw new ApiError(422, 'PHOTO_REPLAYED');
     }
   }
 
@@ -128,33 +82,34 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     return employee;
   }
 
-  async function clock(request: FastifyRequest<{ Body: ClockBody }>, isClockIn: boolean) {
+  async function clock(
+    request: FastifyRequest<{ Body: ClockForm }>,
+    isClockIn: boolean,
+  ): Promise<ClockAnswer> {
     const employee = signedInEmployee(request);
     const body = request.body;
     if (body.employee_id !== undefined && body.employee_id !== '') {
       requireOwnEmployeeId(employee, body.employee_id);
     }
     const live = body.live_photo;
-    if (!Buffer.isBuffer(live)) throw new ApiError(400, 'Foto wajah wajib dikirim.');
+    if (!Buffer.isBuffer(live)) throw new ApiError(400, 'FACE_PHOTO_REQUIRED');
     const baseline = body.baseline_photo;
-    if (!Buffer.isBuffer(baseline)) throw new ApiError(422, oneFrameOnly);
-    if (body.is_mock === '1') {
-      throw new ApiError(422, 'Lokasi palsu (mock location) terdeteksi. Presensi ditolak.');
-    }
+    if (!Buffer.isBuffer(baseline)) throw new ApiError(422, 'LIVENESS_TWO_PHOTOS_REQUIRED');
+    if (body.is_mock === '1') throw new ApiError(422, 'MOCK_LOCATION');
     // A clock-out follows the mode of the attendance it closes: there must be one first.
     await attendance.assertCanClock(employee, isClockIn);
     const position = devicePosition(body);
     const workMode = isClockIn ? body.work_mode : await attendance.workModeOfOpenDay(employee);
     const distanceMeters = checkClockPosition(workMode, position, context.settings.office);
     const token = body.challenge_token ?? '';
-    if (token === '') throw new ApiError(400, 'Token tantangan liveness wajib dikirim.');
+    if (token === '') throw new ApiError(400, 'CHALLENGE_TOKEN_REQUIRED');
 
     return guard.run(employee.id, async () => {
       // Decoding comes first: a damaged photo is refused before the challenge is spent.
       const frames = [await fingerprintFrame(baseline), await fingerprintFrame(live)];
       await refuseRepeats(employee, frames);
       const check = await challenges.spend(employee.id, token);
-      if (check === undefined) throw new ApiError(400, invalidChallenge);
+      if (check === undefined) throw new ApiError(400, 'CHALLENGE_INVALID');
       await insertCaptureHashes(context.db, employee.id, frames, context.now());
       const face = await verifier.verify(employee, { baseline, live }, check);
       const notes = (body.notes ?? '').trim();
@@ -178,8 +133,11 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     });
   }
 
-  return async (api: FastifyInstance): Promise<void> => {
-    api.get('/attendances/my-today', { schema: todayAnswerSchema }, async (request) => {
+  return async (server: FastifyInstance): Promise<void> => {
+    const api = server.withTypeProvider<TypeBoxTypeProvider>();
+    // The compiled serializer writes this answer faster than JSON.stringify, and only its fields.
+    const todaySchema = { response: { 200: TodayAnswer } };
+    api.get('/attendances/my-today', { schema: todaySchema }, async (request) => {
       const {
         employee,
         day: today,
@@ -194,9 +152,12 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
           department_name: employee.department_name,
           manager_name: employee.manager_name,
           office_name: employee.office_name,
-          shift_name: 'Shift Reguler (08:00 - 17:00)',
-          shift_category: 'REGULAR',
-          schedule_display: '08:00 - 17:00 (toleransi 15 menit)',
+          shift_name: `Shift Reguler (${regularShift.start} - ${regularShift.end})`,
+          shift_category: 'REGULAR' as const,
+          shift_start: regularShift.start,
+          shift_end: regularShift.end,
+          late_tolerance_minutes: regularShift.lateToleranceMinutes,
+          schedule_display: `${regularShift.start} - ${regularShift.end} (toleransi ${regularShift.lateToleranceMinutes} menit)`,
           max_radius_meters: context.settings.office.radiusMeters,
           office_latitude: context.settings.office.latitude,
           office_longitude: context.settings.office.longitude,
@@ -216,12 +177,12 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
         attachFieldsToBody: 'keyValues',
         limits: { fileSize: maxPhotoBytes, files: 2, fields: 14, fieldSize: 4096, parts: 16 },
       });
-      const options = { schema: clockSchema, onRequest: authenticate };
+      const options = { schema: { body: ClockForm }, onRequest: authenticate };
       for (const [path, isClockIn] of [
         ['/attendances/clock-in', true],
         ['/attendances/clock-out', false],
       ] as const) {
-        uploads.post<{ Body: ClockBody }>(path, options, (request, reply) =>
+        uploads.post<{ Body: ClockForm }>(path, options, (request, reply) =>
           writes.run(request, reply, signedInEmployee(request).id, request.body, () =>
             clock(request, isClockIn),
           ),

@@ -1,6 +1,7 @@
 import type { AppContext } from '../context';
 import { nextDocumentNumber } from '../db/document-numbers';
 import { isUniqueViolation } from '../db/errors';
+import type { TodayLog } from '@velto/contract/wire';
 import type { AttendanceStatus, WorkMode } from '../db/schema';
 import type { SessionLookup } from '../employees/queries';
 import type { EmployeeRow } from '../employees/service';
@@ -38,23 +39,11 @@ interface ClockInInput extends ClockOutInput {
   workMode: WorkMode;
 }
 
-export const alreadyClockedIn = 'Presensi masuk hari ini sudah tercatat.';
-export const notClockedIn = 'Anda belum melakukan presensi masuk hari ini.';
-export const alreadyClockedOut = 'Presensi pulang hari ini sudah tercatat.';
-export const stillOpen =
-  'Presensi sebelumnya belum ditutup. Lakukan presensi pulang terlebih dahulu.';
-
-function closedWithoutClockOut(maxOpenHours: number): ApiError {
-  return new ApiError(
-    409,
-    `Presensi masuk sudah lebih dari ${maxOpenHours} jam; hari itu ditutup tanpa presensi pulang.`,
-    { code: 'CLOCK_OUT_MISSED' },
-  );
-}
-
 // The working day starts at 08:00 with 15 minutes of tolerance: 08:15:59 is still on time.
+/** The one shift; its times also name it on the wire, beside its Indonesian texts. */
+export const regularShift = { start: '08:00', end: '17:00', lateToleranceMinutes: 15 } as const;
 const startHour = 8;
-const toleranceMinutes = 15;
+const toleranceMinutes = regularShift.lateToleranceMinutes;
 
 export function clockInStatus(
   moment: Date,
@@ -117,15 +106,17 @@ export class AttendanceService {
       if (open === undefined) throw await this.whyNoOpenDay(employee);
       return;
     }
-    if ((await this.today(employee)) !== undefined) throw new ApiError(409, alreadyClockedIn);
-    if (open !== undefined) throw new ApiError(409, stillOpen, { code: 'ATTENDANCE_STILL_OPEN' });
+    if ((await this.today(employee)) !== undefined) throw new ApiError(409, 'ALREADY_CLOCKED_IN');
+    if (open !== undefined) throw new ApiError(409, 'ATTENDANCE_STILL_OPEN');
   }
 
   private async whyNoOpenDay(employee: EmployeeRow): Promise<ApiError> {
     const today = await this.today(employee);
-    if (today === undefined) return new ApiError(409, notClockedIn);
-    if (today.clock_out_at !== null) return new ApiError(409, alreadyClockedOut);
-    return closedWithoutClockOut(this.context.settings.maxOpenHours);
+    if (today === undefined) return new ApiError(409, 'NOT_CLOCKED_IN');
+    if (today.clock_out_at !== null) return new ApiError(409, 'ALREADY_CLOCKED_OUT');
+    return new ApiError(409, 'CLOCK_OUT_MISSED', {
+      params: { maxOpenHours: this.context.settings.maxOpenHours },
+    });
   }
 
   async clockIn(employee: EmployeeRow, input: ClockInInput): Promise<AttendanceRow> {
@@ -153,7 +144,7 @@ export class AttendanceService {
         });
       });
     } catch (error) {
-      if (isUniqueViolation(error)) throw new ApiError(409, alreadyClockedIn);
+      if (isUniqueViolation(error)) throw new ApiError(409, 'ALREADY_CLOCKED_IN');
       throw error;
     }
     const recorded = await this.today(employee);
@@ -176,7 +167,7 @@ export class AttendanceService {
       accuracy: input.place.position?.accuracy ?? null,
       distance: input.place.distanceMeters,
     });
-    if (!recordedNow) throw new ApiError(409, alreadyClockedOut);
+    if (!recordedNow) throw new ApiError(409, 'ALREADY_CLOCKED_OUT');
     const recorded = await findDay(this.context.db, employee.id, open.work_date);
     if (recorded === undefined) throw new Error('The clock-out was not stored.');
     return recorded;
@@ -192,7 +183,7 @@ export class AttendanceService {
    * The record as the app reads it; times in the office's wall-clock time. A record whose time
    * for the clock-out has passed without one says so.
    */
-  logJson(row: AttendanceRow): Record<string, string | boolean | null> {
+  logJson(row: AttendanceRow): TodayLog {
     const { openSince } = this.openWindow(this.context.now());
     return {
       attendance_no: row.attendance_no,

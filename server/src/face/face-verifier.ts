@@ -29,15 +29,9 @@ export interface LivenessFrames {
   live: Buffer;
 }
 
-export const faceMismatch = 'Wajah tidak cocok dengan data referensi karyawan.';
-export const awaitingApproval =
-  'Foto wajah Anda menunggu persetujuan HR. Presensi dapat dilakukan setelah disetujui.';
-
 const livenessRefusals = {
-  'baseline-shows-target':
-    'Tantangan ekspresi belum lulus: foto awal sudah menunjukkan ekspresi tantangan. Mulai dengan wajah netral, lalu ikuti instruksi.',
-  'capture-lacks-target':
-    'Tantangan ekspresi belum lulus: ekspresi tantangan tidak terlihat pada foto kedua. Ikuti instruksi, lalu coba lagi.',
+  'baseline-shows-target': 'LIVENESS_BASELINE_SHOWS_TARGET',
+  'capture-lacks-target': 'LIVENESS_TARGET_NOT_SHOWN',
 } as const;
 
 export async function isJpeg(photo: Buffer): Promise<boolean> {
@@ -59,22 +53,19 @@ export function mainFace(faces: readonly DetectedFace[]): DetectedFace {
   const sorted = [...faces].sort((a, b) => area(b) - area(a));
   const [main, second] = sorted;
   if (main === undefined) {
-    throw new ApiError(422, 'Wajah tidak terdeteksi pada foto. Silakan coba lagi.');
+    throw new ApiError(422, 'FACE_NOT_DETECTED');
   }
   if (second !== undefined && area(second) >= area(main) * secondFaceAreaRatio) {
-    throw new ApiError(
-      422,
-      'Terdeteksi lebih dari satu wajah. Pastikan hanya wajah Anda di dalam bingkai.',
-    );
+    throw new ApiError(422, 'FACE_MULTIPLE');
   }
   if (
     Math.abs(main.yawDegrees) > maxFrontalDegrees ||
     Math.abs(main.pitchDegrees) > maxFrontalDegrees
   ) {
-    throw new ApiError(422, 'Wajah harus menghadap ke kamera. Silakan coba lagi.');
+    throw new ApiError(422, 'FACE_NOT_FRONTAL');
   }
   if (main.embedding.length === 0) {
-    throw new ApiError(422, 'Wajah kurang jelas untuk dicocokkan. Silakan coba lagi.');
+    throw new ApiError(422, 'FACE_UNCLEAR');
   }
   return main;
 }
@@ -109,29 +100,29 @@ export class FaceVerifier {
     let reference = await this.employees.referenceEmbedding(employee.id);
     if (reference === undefined) {
       if (this.enrolment === 'off') {
-        throw new ApiError(422, 'Wajah referensi Anda belum terdaftar. Silakan hubungi HR.');
+        throw new ApiError(422, 'FACE_REFERENCE_NOT_ENROLLED');
       }
       // Both frames must be one person before the capture becomes anyone's reference.
       if (cosineSimilarity(baseline.embedding, live.embedding) < matchThreshold) {
-        throw new ApiError(403, faceMismatch);
+        throw new ApiError(403, 'FACE_MISMATCH');
       }
       if (this.enrolment === 'approval') {
         // Kept for HR, who compares it with the person; the first one waiting stays.
         await this.employees.keepPendingFace(employee.id, frames.live, live.embedding);
-        throw new ApiError(422, awaitingApproval);
+        throw new ApiError(422, 'FACE_AWAITING_APPROVAL');
       }
       if (await this.employees.enrolFirstFace(employee.id, frames.live, live.embedding)) {
         return { similarityPercent: 100, enrolled: true };
       }
       // Another capture enrolled first: compare with that one.
       reference = await this.employees.referenceEmbedding(employee.id);
-      if (reference === undefined) throw new ApiError(422, 'Wajah referensi Anda belum terdaftar.');
+      if (reference === undefined) throw new ApiError(422, 'FACE_REFERENCE_MISSING');
     }
     const similarity = Math.min(
       cosineSimilarity(baseline.embedding, reference),
       cosineSimilarity(live.embedding, reference),
     );
-    if (similarity < matchThreshold) throw new ApiError(403, faceMismatch);
+    if (similarity < matchThreshold) throw new ApiError(403, 'FACE_MISMATCH');
     return { similarityPercent: Math.round(similarity * 1000) / 10, enrolled: false };
   }
 }

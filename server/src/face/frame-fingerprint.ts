@@ -18,15 +18,13 @@ export interface FrameFingerprint {
   dhash: string;
 }
 
-export const undecodablePhoto = 'Foto tidak dapat dibaca. Silakan ambil ulang foto wajah Anda.';
-
 /**
  * Decodes the whole JPEG (a truncated or damaged file is refused here, before any challenge is
  * spent) and answers its fingerprints.
  */
 export async function fingerprintFrame(jpeg: Buffer): Promise<FrameFingerprint> {
   if (jpeg.length < 3 || jpeg[0] !== 0xff || jpeg[1] !== 0xd8 || jpeg[2] !== 0xff) {
-    throw new ApiError(415, 'Foto harus berformat JPEG.');
+    throw new ApiError(415, 'PHOTO_NOT_JPEG');
   }
   const sharp = await imageLibrary();
   let pixels: Buffer;
@@ -38,7 +36,7 @@ export async function fingerprintFrame(jpeg: Buffer): Promise<FrameFingerprint> 
       .raw()
       .toBuffer();
   } catch {
-    throw new ApiError(422, undecodablePhoto);
+    throw new ApiError(422, 'PHOTO_UNREADABLE');
   }
   let hex = '';
   for (let offset = 0; offset < dhashBits; offset += 4) {

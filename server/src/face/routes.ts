@@ -1,30 +1,17 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { ChallengeQuery, EmployeeParams, type ChallengeAnswer } from '@velto/contract/wire';
 import type { FastifyInstance } from 'fastify';
 import { requireEmployee, requireOwnEmployeeId } from '../http/auth-guard';
 import type { Services } from '../services';
 import { type ChallengeService, challengeLifetimeSeconds } from './service';
 
-const employeeParams = {
-  type: 'object',
-  required: ['employeeId'],
-  properties: { employeeId: { type: 'string', minLength: 1, maxLength: 64 } },
-} as const;
-
-const challengeSchema = {
-  params: employeeParams,
-  // Older apps still send "exclude"; it is accepted and narrows nothing.
-  querystring: {
-    type: 'object',
-    additionalProperties: false,
-    properties: { exclude: { type: 'string', maxLength: 32 } },
-  },
-} as const;
-
 export function faceRoutes(services: Services, challenges: ChallengeService) {
-  return (api: FastifyInstance, _options: unknown, done: () => void): void => {
-    api.get<{ Params: { employeeId: string } }>(
+  return (server: FastifyInstance, _options: unknown, done: () => void): void => {
+    const api = server.withTypeProvider<TypeBoxTypeProvider>();
+    api.get(
       '/employees/:employeeId/liveness-challenge',
-      { schema: challengeSchema },
-      async (request, reply) => {
+      { schema: { params: EmployeeParams, querystring: ChallengeQuery } },
+      async (request, reply): Promise<ChallengeAnswer> => {
         const employee = await requireEmployee(services, request);
         requireOwnEmployeeId(employee, request.params.employeeId);
         const challenge = await challenges.issue(employee.id);
@@ -45,9 +32,9 @@ export function faceRoutes(services: Services, challenges: ChallengeService) {
       },
     );
 
-    api.get<{ Params: { employeeId: string } }>(
+    api.get(
       '/employees/:employeeId/photo',
-      { schema: { params: employeeParams } },
+      { schema: { params: EmployeeParams } },
       async (request, reply) => {
         const employee = await requireEmployee(services, request);
         requireOwnEmployeeId(employee, request.params.employeeId);

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import type { ChallengeTarget } from '@velto/contract/wire';
 import type { AppContext } from '../context';
 import { randomToken, sha256 } from '../util/crypto';
 import { lockEmployee } from '../employees/queries';
@@ -11,7 +12,7 @@ import {
 } from './queries';
 
 export interface ChallengeKind {
-  target: string;
+  target: ChallengeTarget;
   instruction: string;
   minConfidence: number;
 }
@@ -26,8 +27,6 @@ const challengeKinds: readonly ChallengeKind[] = [
 ];
 
 export const challengeLifetimeSeconds = 5 * 60;
-export const tooManyChallenges =
-  'Terlalu banyak permintaan tantangan wajah. Silakan tunggu sebentar lalu coba lagi.';
 
 interface IssuedChallenge extends ChallengeKind {
   token: string;
@@ -56,7 +55,7 @@ export class ChallengeService {
       await lockEmployee(trx, employeePk);
       const recent = await countChallengesSince(trx, employeePk, now - 60_000);
       if (recent >= this.context.settings.challengesPerMinute) {
-        throw new ApiError(429, tooManyChallenges);
+        throw new ApiError(429, 'TOO_MANY_CHALLENGES');
       }
       await revokeOpenChallenges(trx, employeePk, now);
       await insertChallenge(trx, {

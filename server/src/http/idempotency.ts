@@ -14,12 +14,6 @@ import {
 
 const keyShape = /^[\x21-\x7e]{8,128}$/;
 
-export const idempotencyMessages = {
-  invalidKey: 'Idempotency-Key harus berisi 8 sampai 128 karakter yang terlihat.',
-  otherRequest: 'Idempotency-Key ini sudah dipakai untuk permintaan lain.',
-  pending: 'Permintaan yang sama masih diproses. Periksa riwayat Anda sebelum mengirim lagi.',
-} as const;
-
 /** Input as one text: object keys in order, files by their hash. */
 function canonical(value: unknown): unknown {
   if (Buffer.isBuffer(value)) return { sha256: sha256(value) };
@@ -46,23 +40,24 @@ function canonical(value: unknown): unknown {
 export class IdempotentWrites {
   constructor(private readonly context: AppContext) {}
 
-  async run(
+  /** Answers what `write` answers; a replay answers what it answered the first time. */
+  async run<Answer>(
     request: FastifyRequest,
     reply: FastifyReply,
     employeePk: string,
     input: unknown,
-    write: () => Promise<unknown>,
-  ): Promise<unknown> {
+    write: () => Promise<Answer>,
+  ): Promise<Answer> {
     const key = request.headers['idempotency-key'];
     if (key === undefined) return write();
     if (typeof key !== 'string' || !keyShape.test(key)) {
-      throw new ApiError(400, idempotencyMessages.invalidKey, { code: 'IDEMPOTENCY_KEY_INVALID' });
+      throw new ApiError(400, 'IDEMPOTENCY_KEY_INVALID');
     }
     const route = `${request.method} ${request.url.split('?')[0] ?? ''}`;
     const requestHash = sha256(JSON.stringify(canonical(input) ?? null));
     const earlier = await this.claim(employeePk, key, route, requestHash);
-    if (earlier !== undefined) return this.replay(reply, earlier, route, requestHash);
-    let answer: unknown;
+    if (earlier !== undefined) return this.replay<Answer>(reply, earlier, route, requestHash);
+    let answer: Answer;
     try {
       answer = await write();
     } catch (error) {
@@ -101,22 +96,20 @@ export class IdempotentWrites {
     return earlier ?? this.claim(employeePk, key, route, requestHash);
   }
 
-  private replay(
+  /** The stored answer is the one the same route's `write` gave: the route and input matched. */
+  private replay<Answer>(
     reply: FastifyReply,
     earlier: IdempotencyRow,
     route: string,
     requestHash: string,
-  ): unknown {
+  ): Answer {
     if (earlier.route !== route || earlier.request_hash !== requestHash) {
-      throw new ApiError(422, idempotencyMessages.otherRequest, { code: 'IDEMPOTENCY_KEY_REUSED' });
+      throw new ApiError(422, 'IDEMPOTENCY_KEY_REUSED');
     }
     if (earlier.status_code === null || earlier.response === null) {
-      throw new ApiError(409, idempotencyMessages.pending, {
-        code: 'IDEMPOTENCY_PENDING',
-        retryAfterSeconds: 2,
-      });
+      throw new ApiError(409, 'IDEMPOTENCY_PENDING', { retryAfterSeconds: 2 });
     }
     void reply.status(earlier.status_code).header('Idempotent-Replayed', 'true');
-    return JSON.parse(earlier.response) as unknown;
+    return JSON.parse(earlier.response) as Answer;
   }
 }

@@ -1,8 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from './api-error';
 
-export const controlCharacterMessage = 'Teks tidak boleh berisi karakter kontrol.';
-
 /** Fields of free text written over several lines: they may hold line breaks and tabs. */
 const multiLineFields = new Set(['reason', 'notes', 'note', 'description']);
 
@@ -19,7 +17,7 @@ const controlBesideLineBreaks = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\
 export function refuseControlCharacters(field: string, value: string): void {
   const pattern = multiLineFields.has(field) ? controlBesideLineBreaks : anyControl;
   if (pattern.test(value)) {
-    throw new ApiError(400, controlCharacterMessage, { code: 'CONTROL_CHARACTER' });
+    throw new ApiError(400, 'CONTROL_CHARACTER');
   }
 }
 

@@ -1,4 +1,5 @@
 import type { AuthenticationResponseJSON, RegistrationResponseJSON } from '@simplewebauthn/server';
+import { PasskeyLoginBody, PasskeyRegisterBody } from '@velto/contract/wire';
 import type { FastifyInstance } from 'fastify';
 import { knownDevice, rememberDevice } from '../auth/device-tokens';
 import { requireActive, signedInAnswer } from '../auth/routes';
@@ -7,31 +8,6 @@ import { ApiError } from '../http/api-error';
 import { requireEmployee } from '../http/auth-guard';
 import type { Services } from '../services';
 import { passkeyMessages, PasskeyService, type RelyingParty } from './service';
-
-/** The WebAuthn JSON of a credential; the library checks every field it reads. */
-const credentialJson = {
-  type: 'object',
-  required: ['id', 'rawId', 'type', 'response'],
-  properties: {
-    id: { type: 'string', minLength: 1, maxLength: 1024 },
-    rawId: { type: 'string', minLength: 1, maxLength: 1024 },
-    type: { type: 'string', const: 'public-key' },
-    response: { type: 'object' },
-  },
-} as const;
-
-const registerVerifySchema = { body: credentialJson } as const;
-const loginVerifySchema = {
-  body: {
-    type: 'object',
-    required: ['challenge_id', 'response'],
-    additionalProperties: false,
-    properties: {
-      challenge_id: { type: 'string', minLength: 1, maxLength: 64 },
-      response: credentialJson,
-    },
-  },
-} as const;
 
 const limit = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
 
@@ -62,7 +38,7 @@ export function passkeyRoutes(services: Services) {
 
     api.post<{ Body: RegistrationResponseJSON }>(
       '/auth/passkeys/register/verify',
-      { schema: registerVerifySchema, config: limit(20) },
+      { schema: { body: PasskeyRegisterBody }, config: limit(20) },
       async (request) => {
         const employee = await requireEmployee(services, request);
         await passkeys.verifyRegistration(employee, request.body, relyingParty);
@@ -77,12 +53,12 @@ export function passkeyRoutes(services: Services) {
 
     api.post<{ Body: { challenge_id: string; response: AuthenticationResponseJSON } }>(
       '/auth/passkeys/login/verify',
-      { schema: loginVerifySchema, config: limit(30) },
+      { schema: { body: PasskeyLoginBody }, config: limit(30) },
       async (request, reply) => {
         const { challenge_id: challengeId, response } = request.body;
         const employeePk = await passkeys.verifyLogin(challengeId, response, relyingParty);
         const employee = await employees.byPk(employeePk);
-        if (employee === undefined) throw new ApiError(401, passkeyMessages.loginRefused);
+        if (employee === undefined) throw new ApiError(401, 'PASSKEY_LOGIN_REFUSED');
         requireActive(employee);
         const { tokenSecret, now } = context;
         const device = knownDevice(request, tokenSecret, employee.email, now());

@@ -23,15 +23,15 @@ export interface CheckedReceipt {
  */
 export function checkReceipt(content: Buffer, uploadedName: string | undefined): CheckedReceipt {
   if (uploadedName === undefined || uploadedName.trim() === '') {
-    throw new ApiError(422, 'Nama berkas bukti wajib diisi.', { code: 'RECEIPT_NAME_MISSING' });
+    throw new ApiError(422, 'RECEIPT_NAME_MISSING');
   }
-  if (content.length === 0) throw new ApiError(422, 'Berkas bukti kosong. Pilih berkas lain.');
-  if (content.length > maxReceiptBytes) throw new ApiError(413, 'Ukuran bukti maksimal 5 MB.');
+  if (content.length === 0) throw new ApiError(422, 'RECEIPT_EMPTY');
+  if (content.length > maxReceiptBytes) throw new ApiError(413, 'RECEIPT_TOO_LARGE');
   const known = signatures.find(({ bytes }) =>
     bytes.every((byte, index) => content[index] === byte),
   );
   if (known === undefined) {
-    throw new ApiError(422, 'Bukti harus berupa foto JPEG/PNG atau berkas PDF.');
+    throw new ApiError(422, 'RECEIPT_TYPE');
   }
   return { content, type: known.type, fileName: displayName(uploadedName, known.extension) };
 }

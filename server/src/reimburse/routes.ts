@@ -1,4 +1,10 @@
 import multipart from '@fastify/multipart';
+import {
+  claimFormFields,
+  type ClaimFormField,
+  type ClaimListAnswer,
+  type ClaimSubmitAnswer,
+} from '@velto/contract/wire';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../http/api-error';
 import { requireEmployee } from '../http/auth-guard';
@@ -8,30 +14,25 @@ import type { Services } from '../services';
 import { checkReceipt, maxReceiptBytes, sendReceipt, type CheckedReceipt } from './receipt';
 import { ReimburseService, type ClaimInput } from './service';
 
-const textFields = ['title', 'amount', 'date', 'description'] as const;
-type TextField = (typeof textFields)[number];
-
-const receiptTooLarge = 'Ukuran bukti maksimal 5 MB.';
-
-function isTextField(name: string): name is TextField {
-  return (textFields as readonly string[]).includes(name);
+function isTextField(name: string): name is ClaimFormField {
+  return (claimFormFields as readonly string[]).includes(name);
 }
 
 /** The claim's fields and its one receipt, read part by part so the receipt keeps its name. */
 async function readClaimForm(request: FastifyRequest): Promise<ClaimInput> {
-  const fields: Partial<Record<TextField, string>> = {};
+  const fields: Partial<Record<ClaimFormField, string>> = {};
   let receipt: CheckedReceipt | undefined;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       if (part.fieldname !== 'receipt' || receipt !== undefined) {
-        throw new ApiError(400, 'Data yang dikirim tidak valid.');
+        throw new ApiError(400, 'INVALID_INPUT');
       }
       let content: Buffer;
       try {
         content = await part.toBuffer();
       } catch (error) {
         if (error instanceof Error && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE') {
-          throw new ApiError(413, receiptTooLarge);
+          throw new ApiError(413, 'RECEIPT_TOO_LARGE');
         }
         throw error;
       }
@@ -41,11 +42,11 @@ async function readClaimForm(request: FastifyRequest): Promise<ClaimInput> {
       refuseControlCharacters(part.fieldname, part.value);
       fields[part.fieldname] = part.value;
     } else {
-      throw new ApiError(400, 'Data yang dikirim tidak valid.');
+      throw new ApiError(400, 'INVALID_INPUT');
     }
   }
   if (receipt === undefined) {
-    throw new ApiError(422, 'Lampirkan foto atau berkas bukti pembayaran.');
+    throw new ApiError(422, 'RECEIPT_REQUIRED');
   }
   return {
     title: fields.title ?? '',
@@ -65,7 +66,7 @@ export function reimburseRoutes(services: Services) {
       limits: { fileSize: maxReceiptBytes, files: 1, fields: 4, fieldSize: 4096, parts: 5 },
     });
 
-    api.get('/reimbursements', async (request) => {
+    api.get('/reimbursements', async (request): Promise<ClaimListAnswer> => {
       const employee = await requireEmployee(services, request);
       const [list, overview] = await Promise.all([
         claims.list(employee),
@@ -74,7 +75,7 @@ export function reimburseRoutes(services: Services) {
       return { success: true, data: { claims: list, overview } };
     });
 
-    api.post('/reimbursements', async (request, reply) => {
+    api.post('/reimbursements', async (request, reply): Promise<ClaimSubmitAnswer> => {
       const employee = await requireEmployee(services, request);
       const form = await readClaimForm(request);
       return writes.run(request, reply, employee.id, form, async () => {

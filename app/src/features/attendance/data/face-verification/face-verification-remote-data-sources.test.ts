@@ -62,7 +62,7 @@ describe('LivenessChallengeRemoteDataSourceImpl', () => {
         data: {
           challenge_token: 'tok-1',
           target_expression: 'BLINK',
-          instruction: 'Kedip',
+          instruction: 'Kedip (teks server)',
           min_confidence: 1,
         },
       });
@@ -71,7 +71,10 @@ describe('LivenessChallengeRemoteDataSourceImpl', () => {
 
     const challenge = await source.fetchChallenge('EMP202610290001', 'SMILE', 'abc');
 
-    expect(challenge).toStrictEqual(new LivenessChallenge('tok-1', 'BLINK', 'Kedip', 1.0));
+    // The app names a target it knows in its own words.
+    expect(challenge).toStrictEqual(
+      new LivenessChallenge('tok-1', 'BLINK', 'Kedipkan kedua mata Anda 😌', 1.0),
+    );
     const [request] = server.requests;
     expect(request?.url).toBe('/api/v1/employees/EMP202610290001/liveness-challenge?exclude=SMILE');
     expect(request?.headers.authorization).toBe('Bearer abc');
