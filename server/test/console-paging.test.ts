@@ -122,9 +122,9 @@ describe('paging through a console list', () => {
   });
 
   it.each([
-    ['hr', '/leaves?queue=awaiting', ['APPROVED_MANAGER']],
+    ['hr', '/leaves?queue=awaiting', ['APPROVED_MANAGER', 'PENDING']],
     ['manager', '/leaves?queue=awaiting', ['PENDING']],
-    ['hr', '/claims?queue=awaiting', ['APPROVED_MANAGER', 'APPROVED_HR']],
+    ['hr', '/claims?queue=awaiting', ['APPROVED_MANAGER', 'APPROVED_HR', 'SUBMITTED']],
     ['manager', '/claims?queue=awaiting', ['SUBMITTED']],
   ] as const)(
     'as %s, %s holds what waits for them and nothing of their own',
@@ -136,6 +136,18 @@ describe('paging through a console list', () => {
     },
   );
 
+  it.each([
+    ['/leaves?queue=awaiting', 'PENDING'],
+    ['/claims?queue=awaiting', 'SUBMITTED'],
+  ])('as HR, %s holds a first step only where no manager decides it', async (url, first) => {
+    const { items } = await walk('hr', url);
+    const firstSteps = items.filter((item) => item.status === first);
+    expect(firstSteps.length).toBeGreaterThan(0);
+    expect(firstSteps.every((item) => item.without_manager === true)).toBe(true);
+    const all = await walk('hr', url.replace('queue=awaiting', `status=${first}`));
+    expect(all.items.some((item) => item.without_manager === false)).toBe(true);
+  });
+
   it("lists HR's own request among all, with the annual days left in its year", async () => {
     const { items } = await walk('hr', '/leaves');
     expect(items.find((item) => item.leave_no === 'LVE-HR-OWN')).toMatchObject({
@@ -145,7 +157,7 @@ describe('paging through a console list', () => {
   });
 
   it('answers an empty page when the queue and the status cannot meet', async () => {
-    expect(await page('hr', '/leaves?queue=awaiting&status=PENDING')).toEqual({
+    expect(await page('hr', '/leaves?queue=awaiting&status=REJECTED')).toEqual({
       items: [],
       total: 0,
       next_before: null,

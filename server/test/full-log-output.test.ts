@@ -43,6 +43,8 @@ describe.skipIf(postgresUrl() !== undefined)('a server whose log goes to a full 
       LOG_LEVEL: 'debug',
       ESS_DEMO_PASSWORD: demoPassword,
       ESS_FACE_WORKERS: '1',
+      ESS_RP_ID: 'localhost',
+      ESS_ORIGIN: `http://localhost:${port.toString()}`,
     };
     delete env.DATABASE_URL;
     const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {

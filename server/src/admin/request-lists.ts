@@ -10,7 +10,7 @@ import {
   type IdRange,
   type RequestFilter,
 } from './request-queries';
-import type { Step } from './transitions';
+import { stepsWithoutManager, type Step } from './transitions';
 
 /** What a leave or claim list is asked for: a status, the caller's own queue, a page. */
 export interface RequestListQuery<S extends string> extends PageQuery {
@@ -32,13 +32,18 @@ export function requestFilter<S extends string>(
   if (query.queue !== 'awaiting') {
     return { managerPk: teamScope(actor), statuses: asked, notOf: null };
   }
-  const decided = [
-    ...new Set(steps.filter((step) => step.role === actor.role).map((step) => step.from)),
-  ];
-  const statuses = asked === null ? decided : decided.filter((status) => asked.includes(status));
-  if (statuses.length === 0) return null;
+  const decidedIn = (table: readonly Step<S>[]) => {
+    const from = new Set(table.filter((step) => step.role === actor.role).map((step) => step.from));
+    return [...from].filter((status) => asked === null || asked.includes(status));
+  };
+  const statuses = decidedIn(steps);
+  // Where no manager decides, HR takes the manager's step as well.
+  const withoutManagerStatuses = decidedIn(stepsWithoutManager(steps)).filter(
+    (status) => !statuses.includes(status),
+  );
+  if (statuses.length === 0 && withoutManagerStatuses.length === 0) return null;
   // Nobody decides their own request, so it never waits for them.
-  return { managerPk: teamScope(actor), statuses, notOf: actor.id };
+  return { managerPk: teamScope(actor), statuses, withoutManagerStatuses, notOf: actor.id };
 }
 
 /** How one kind of request is read page by page. */

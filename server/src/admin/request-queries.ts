@@ -1,4 +1,4 @@
-import type { Expression, SqlBool } from 'kysely';
+import type { Expression, RawBuilder, SqlBool } from 'kysely';
 import { sql } from '../db/kysely';
 import type { Db } from '../db/schema';
 import { auditWithActor, type AuditRow } from './queries';
@@ -9,6 +9,8 @@ export interface RequestFilter {
   readonly managerPk: string | null;
   /** Only these statuses; any when null. Codes of a fixed set, written into the statement. */
   readonly statuses: readonly string[] | null;
+  /** Besides `statuses`, these of the requests of employees without a manager; none when absent. */
+  readonly withoutManagerStatuses?: readonly string[];
   /** Leaves out this employee's own requests; nobody when null. */
   readonly notOf: string | null;
   /** Only this employee's requests; everyone's when null or absent. */
@@ -36,14 +38,28 @@ function matching(filter: RequestFilter, ids: IdRange = {}): Expression<SqlBool>
   }
   if (filter.notOf !== null) terms.push(sql`${sql.ref('r.employee_pk')} <> ${filter.notOf}`);
   if (filter.onlyOf != null) terms.push(sql`${sql.ref('r.employee_pk')} = ${filter.onlyOf}`);
-  if (filter.statuses !== null) {
-    terms.push(sql`${sql.ref('r.status')} in (${sql.join(filter.statuses.map(sql.lit))})`);
-  }
+  if (filter.statuses !== null) terms.push(statusMatching(filter));
   if (ids.below !== undefined && ids.below !== null)
     terms.push(sql`${sql.ref('r.id')} < ${ids.below}`);
   if (ids.from !== undefined) terms.push(sql`${sql.ref('r.id')} >= ${ids.from}`);
   if (ids.to !== undefined) terms.push(sql`${sql.ref('r.id')} <= ${ids.to}`);
   return sql<SqlBool>`${sql.join(terms, sql` and `)}`;
+}
+
+const statusIn = (statuses: readonly string[]) =>
+  sql<SqlBool>`${sql.ref('r.status')} in (${sql.join(statuses.map(sql.lit))})`;
+
+function statusMatching(filter: RequestFilter): RawBuilder<SqlBool> {
+  const either: RawBuilder<SqlBool>[] = [];
+  if (filter.statuses !== null && filter.statuses.length > 0)
+    either.push(statusIn(filter.statuses));
+  const withoutManager = filter.withoutManagerStatuses ?? [];
+  if (withoutManager.length > 0) {
+    either.push(
+      sql<SqlBool>`(${statusIn(withoutManager)} and ${sql.ref('r.employee_pk')} in (select id from employees where manager_pk is null))`,
+    );
+  }
+  return either.length === 0 ? sql<SqlBool>`1 = 0` : sql<SqlBool>`(${sql.join(either, sql` or `)})`;
 }
 
 /**
@@ -77,6 +93,7 @@ export function leavePage(db: Db, filter: RequestFilter, before: number | null, 
       'e.employee_id',
       'e.name',
       'e.department_name',
+      'e.manager_pk',
       annualRemainingDays.as('annual_remaining_days'),
     ])
     .where(matching(filter, { below: before }))
@@ -140,6 +157,7 @@ export function claimPage(db: Db, filter: RequestFilter, before: number | null, 
       'e.employee_id',
       'e.name',
       'e.department_name',
+      'e.manager_pk',
     ])
     .where(matching(filter, { below: before }))
     .orderBy('r.id', 'desc')

@@ -6,7 +6,8 @@ import { reimbursements } from './0017-reimbursements';
 import { consoleRoles } from './0021-console-roles';
 import { faceApprovals } from './0021-face-approvals';
 import { writeProbe } from './0024-write-probe';
-import { consoleListIndexes } from './0029-console-list-indexes';
+import { idempotencyKeys } from './0029-idempotency-keys';
+import { consoleListIndexes } from './0030-console-list-indexes';
 import type { SchemaMigration } from './migration';
 
 /**
@@ -22,5 +23,6 @@ export const migrations: Readonly<Record<string, SchemaMigration>> = {
   '0021-console-roles': consoleRoles,
   '0021-face-approvals': faceApprovals,
   '0024-write-probe': writeProbe,
-  '0029-console-list-indexes': consoleListIndexes,
+  '0029-idempotency-keys': idempotencyKeys,
+  '0030-console-list-indexes': consoleListIndexes,
 };
