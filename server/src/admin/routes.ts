@@ -1,26 +1,36 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
-  AuditQuery,
   ClaimDecisionBody,
-  ClaimStatusQuery,
+  ClaimListQuery,
   DocumentNumberParams,
   EmployeeParams,
   FacePhotoParams,
+  FacesAnswer,
+  IdCursor,
   LeaveDecisionBody,
-  LeaveStatusQuery,
+  LeaveListQuery,
+  ListAnswer,
+  NameCursor,
+  PageQuery,
   PendingFaceParams,
   PeriodBody,
   PeriodQuery,
 } from '@velto/contract/wire';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { IdempotentWrites } from '../http/idempotency';
 import { sendReceipt } from '../reimburse/receipt';
 import type { Services } from '../services';
 import { anyConsoleRole, hrOnly, requireConsoleActor } from './access';
 import { ConsoleClaims } from './claims-service';
 import { ConsoleFaces } from './faces-service';
-import { decisionOf, optionalNumber } from './schemas';
+import { decisionOf } from './schemas';
 import { ConsoleService } from './service';
+import type { AuditContext } from './audit';
 import type { ConsoleRole } from './transitions';
+
+// A list newest first goes on below an id; a list of people, after a name.
+const idPage = ListAnswer(IdCursor);
+const namePage = ListAnswer(NameCursor);
 
 /** The console's calls under /admin: each checks the caller's role before anything else. */
 export function adminRoutes(services: Services) {
@@ -35,6 +45,14 @@ export function adminRoutes(services: Services) {
     requireConsoleActor(services, request, roles);
   const auditFor = async (request: FastifyRequest, roles: readonly ConsoleRole[]) =>
     consoleService.auditContext(await actorFor(request, roles), request.ip);
+  const writes = new IdempotentWrites(services.context);
+  /** A change by the actor of `audit`, done once per Idempotency-Key. */
+  const once = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    audit: AuditContext,
+    change: () => Promise<unknown>,
+  ) => writes.run(request, reply, audit.actor.id, request.body, change);
 
   return (server: FastifyInstance, _options: unknown, done: () => void): void => {
     const api = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -43,37 +61,47 @@ export function adminRoutes(services: Services) {
       data: await consoleService.me(await actorFor(request, anyConsoleRole)),
     }));
 
-    api.get('/admin/leaves', { schema: { querystring: LeaveStatusQuery } }, async (request) => {
-      const actor = await actorFor(request, anyConsoleRole);
-      return {
-        success: true,
-        data: { items: await consoleService.leaves(actor, request.query.status) },
-      };
-    });
+    api.get(
+      '/admin/leaves',
+      { schema: { querystring: LeaveListQuery, response: { 200: idPage } } },
+      async (request) => {
+        const actor = await actorFor(request, anyConsoleRole);
+        return { success: true as const, data: await consoleService.leaves(actor, request.query) };
+      },
+    );
 
     api.post(
       '/admin/leaves/:number/decision',
       { schema: { params: DocumentNumberParams, body: LeaveDecisionBody } },
-      async (request) => {
+      async (request, reply) => {
         const audit = await auditFor(request, anyConsoleRole);
         const input = decisionOf(request.body);
-        const message = await consoleService.decideLeave(audit, request.params.number, input);
-        return { success: true, message };
+        return once(request, reply, audit, async () => ({
+          success: true,
+          message: await consoleService.decideLeave(audit, request.params.number, input),
+        }));
       },
     );
 
-    api.get('/admin/claims', { schema: { querystring: ClaimStatusQuery } }, async (request) => {
-      const actor = await actorFor(request, anyConsoleRole);
-      return { success: true, data: { items: await claims.list(actor, request.query.status) } };
-    });
+    api.get(
+      '/admin/claims',
+      { schema: { querystring: ClaimListQuery, response: { 200: idPage } } },
+      async (request) => {
+        const actor = await actorFor(request, anyConsoleRole);
+        return { success: true as const, data: await claims.list(actor, request.query) };
+      },
+    );
 
     api.post(
       '/admin/claims/:number/decision',
       { schema: { params: DocumentNumberParams, body: ClaimDecisionBody } },
-      async (request) => {
+      async (request, reply) => {
         const audit = await auditFor(request, anyConsoleRole);
-        const message = await claims.decide(audit, request.params.number, decisionOf(request.body));
-        return { success: true, message };
+        const input = decisionOf(request.body);
+        return once(request, reply, audit, async () => ({
+          success: true,
+          message: await claims.decide(audit, request.params.number, input),
+        }));
       },
     );
 
@@ -86,28 +114,48 @@ export function adminRoutes(services: Services) {
       },
     );
 
-    api.get('/admin/payslips/periods', async (request) => {
-      await actorFor(request, hrOnly);
-      return { success: true, data: { items: await consoleService.payslipPeriods() } };
-    });
+    api.get(
+      '/admin/payslips/periods',
+      { schema: { querystring: PageQuery, response: { 200: idPage } } },
+      async (request) => {
+        await actorFor(request, hrOnly);
+        return { success: true as const, data: await consoleService.payslipPeriods(request.query) };
+      },
+    );
 
-    api.get('/admin/payslips', { schema: { querystring: PeriodQuery } }, async (request) => {
-      await actorFor(request, hrOnly);
-      const year = Number(request.query.period_year);
-      const month = Number(request.query.period_month);
-      return { success: true, data: { items: await consoleService.periodPayslips(year, month) } };
-    });
+    api.get(
+      '/admin/payslips',
+      { schema: { querystring: PeriodQuery, response: { 200: namePage } } },
+      async (request) => {
+        await actorFor(request, hrOnly);
+        const year = Number(request.query.period_year);
+        const month = Number(request.query.period_month);
+        const page = await consoleService.periodPayslips(year, month, request.query);
+        return { success: true as const, data: page };
+      },
+    );
 
-    api.post('/admin/payslips/publish', { schema: { body: PeriodBody } }, async (request) => {
-      const audit = await auditFor(request, hrOnly);
-      const { period_year: year, period_month: month } = request.body;
-      return { success: true, ...(await consoleService.publishPayslips(audit, year, month)) };
-    });
+    api.post(
+      '/admin/payslips/publish',
+      { schema: { body: PeriodBody } },
+      async (request, reply) => {
+        const audit = await auditFor(request, hrOnly);
+        const { period_year: year, period_month: month } = request.body;
+        return once(request, reply, audit, async () => ({
+          success: true,
+          ...(await consoleService.publishPayslips(audit, year, month)),
+        }));
+      },
+    );
 
-    api.get('/admin/faces', async (request) => {
-      await actorFor(request, hrOnly);
-      return { success: true, data: await faces.overview() };
-    });
+    api.get(
+      '/admin/faces',
+      { schema: { querystring: PageQuery, response: { 200: FacesAnswer } } },
+      async (request) => {
+        await actorFor(request, hrOnly);
+        return { success: true as const, data: await faces.overview(request.query) };
+      },
+    );
 
     api.get(
       '/admin/faces/:employeeId/:kind',
@@ -125,56 +173,69 @@ export function adminRoutes(services: Services) {
     api.delete(
       '/admin/faces/:employeeId/reference',
       { schema: { params: EmployeeParams } },
-      async (request) => {
+      async (request, reply) => {
         const audit = await auditFor(request, hrOnly);
-        return { success: true, message: await faces.clear(audit, request.params.employeeId) };
+        return once(request, reply, audit, async () => ({
+          success: true,
+          message: await faces.clear(audit, request.params.employeeId),
+        }));
       },
     );
 
     api.post(
       '/admin/faces/:employeeId/pending/:decision',
       { schema: { params: PendingFaceParams } },
-      async (request) => {
+      async (request, reply) => {
         const audit = await auditFor(request, hrOnly);
         const { employeeId, decision } = request.params;
-        const message = await faces.decidePending(audit, employeeId, decision === 'approve');
-        return { success: true, message };
+        return once(request, reply, audit, async () => ({
+          success: true,
+          message: await faces.decidePending(audit, employeeId, decision === 'approve'),
+        }));
       },
     );
 
-    api.get('/admin/accounts', async (request) => {
-      await actorFor(request, hrOnly);
-      return { success: true, data: { items: await consoleService.accounts() } };
-    });
+    api.get(
+      '/admin/accounts',
+      { schema: { querystring: PageQuery, response: { 200: namePage } } },
+      async (request) => {
+        await actorFor(request, hrOnly);
+        return { success: true as const, data: await consoleService.accounts(request.query) };
+      },
+    );
 
     api.post(
       '/admin/accounts/:employeeId/unlock',
       { schema: { params: EmployeeParams } },
-      async (request) => {
+      async (request, reply) => {
         const audit = await auditFor(request, hrOnly);
-        const message = await consoleService.unlockAccount(audit, request.params.employeeId);
-        return { success: true, message };
+        return once(request, reply, audit, async () => ({
+          success: true,
+          message: await consoleService.unlockAccount(audit, request.params.employeeId),
+        }));
       },
     );
 
     api.post(
       '/admin/accounts/:employeeId/sign-out',
       { schema: { params: EmployeeParams } },
-      async (request) => {
+      async (request, reply) => {
         const audit = await auditFor(request, hrOnly);
-        return {
+        return once(request, reply, audit, async () => ({
           success: true,
           ...(await consoleService.signOutEverywhere(audit, request.params.employeeId)),
-        };
+        }));
       },
     );
 
-    api.get('/admin/audit', { schema: { querystring: AuditQuery } }, async (request) => {
-      await actorFor(request, hrOnly);
-      const before = optionalNumber(request.query.before);
-      const limit = Math.min(Math.max(optionalNumber(request.query.limit) ?? 50, 1), 100);
-      return { success: true, data: await consoleService.audit(before, limit) };
-    });
+    api.get(
+      '/admin/audit',
+      { schema: { querystring: PageQuery, response: { 200: idPage } } },
+      async (request) => {
+        await actorFor(request, hrOnly);
+        return { success: true as const, data: await consoleService.audit(request.query) };
+      },
+    );
 
     done();
   };

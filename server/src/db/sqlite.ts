@@ -36,10 +36,16 @@ function withRowsBuiltHere(statement: Database.Statement): SqliteStatement {
 }
 
 /**
- * Kysely prepares every query it runs; better-sqlite3's statements are reusable, so each SQL text
- * is prepared once and the statement kept.
+ * A list of bound values (`in (?, ?, ?)`): its text changes with the list's length, so keeping
+ * its statements would keep one per length ever asked.
  */
-function withStatementCache(db: Database.Database): SqliteDatabase {
+const boundList = /\bin \(\?(?:, \?)*\)/i;
+
+/**
+ * Kysely prepares every query it runs; better-sqlite3's statements are reusable, so each SQL text
+ * is prepared once and the statement kept, except those with a list of values.
+ */
+export function withStatementCache(db: Database.Database): SqliteDatabase {
   const statements = new Map<string, SqliteStatement>();
   return {
     close: () => {
@@ -49,6 +55,7 @@ function withStatementCache(db: Database.Database): SqliteDatabase {
       return db.inTransaction;
     },
     prepare: (sql) => {
+      if (boundList.test(sql)) return withRowsBuiltHere(db.prepare(sql));
       let statement = statements.get(sql);
       if (statement === undefined) {
         statement = withRowsBuiltHere(db.prepare(sql));
@@ -83,19 +90,62 @@ class EmbeddedDialect extends SqliteDialect {
 /**
  * The data folder and the database hold password hashes, faces and salaries: owner only, also
  * for a folder or file made before (SQLite gives its -wal and -shm files the database's mode).
+ * A new database file is made only where none is: an empty one that is there was cut off or
+ * truncated, and starting on it would hand out a fresh set of accounts in place of the firm's.
+ * Answers whether the file is new.
  */
-function prepareOwnerOnlyFiles(dataDir: string, file: string): void {
+function prepareOwnerOnlyFiles(dataDir: string, file: string): boolean {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   fs.chmodSync(dataDir, 0o700);
-  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  if (!fs.existsSync(file)) {
+    fs.closeSync(fs.openSync(file, 'wx', 0o600));
+    return true;
+  }
+  if (fs.statSync(file).size === 0) {
+    throw new Error(
+      `The database file ${file} is empty (0 bytes): it was cut off or truncated. Restore it ` +
+        'from a backup; the server does not start on it.',
+    );
+  }
   fs.chmodSync(file, 0o600);
+  return false;
+}
+
+/** Opens the file and refuses it unless SQLite's quick check finds it sound. */
+function openSound(file: string, isNew: boolean): Database.Database {
+  let db: Database.Database | undefined;
+  let problems: string[];
+  try {
+    db = new Database(file);
+    // Setting WAL on a new file writes its header at once, so no empty file is left behind.
+    db.pragma('journal_mode = WAL');
+    problems = isNew
+      ? []
+      : (db.pragma('quick_check(5)') as { quick_check: string }[])
+          .map((row) => row.quick_check)
+          .filter((result) => result !== 'ok');
+  } catch (error) {
+    db?.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(
+      `The database file ${file} cannot be opened: ${reason}. Restore it from a backup; the ` +
+        'server does not start on it.',
+      { cause: error },
+    );
+  }
+  if (problems.length > 0) {
+    db.close();
+    throw new Error(
+      `The database file ${file} is damaged (${problems.join('; ')}). Restore it from a ` +
+        'backup; the server does not start on it.',
+    );
+  }
+  return db;
 }
 
 export function openSqlite(dataDir: string): SqliteDialect {
   const file = path.join(dataDir, sqliteFileName);
-  prepareOwnerOnlyFiles(dataDir, file);
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
+  const db = openSound(file, prepareOwnerOnlyFiles(dataDir, file));
   // A committed write survives a power cut, not only a crash of the process.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');

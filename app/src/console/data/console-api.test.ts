@@ -162,7 +162,7 @@ describe('calls behind sign-in', () => {
         });
       },
     });
-    const failure = await failureOf(api.leaves());
+    const failure = await failureOf(api.leaves('all'));
     expect(failure !== null && isSessionEnded(failure)).toBe(true);
     expect(tokens.accessToken).toBeNull();
   });
@@ -187,7 +187,21 @@ describe('calls behind sign-in', () => {
         sendJson(response, status, body);
       },
     });
-    expect(await failureOf(api.leaves())).toMatchObject({ message });
+    expect(await failureOf(api.leaves('all'))).toMatchObject({ message });
+  });
+
+  it('asks for a page by its cursor and reads the next one', async () => {
+    serve({
+      'GET /api/v1/admin/accounts': (_request, response) => {
+        sendJson(response, 200, {
+          success: true,
+          data: { items: [], total: 120, next_before: 'b2' },
+        });
+      },
+    });
+    const page = await api.accounts('b1');
+    expect(page).toEqual({ items: [], total: 120, nextBefore: 'b2' });
+    expect(server.requests[0]?.url).toBe('/api/v1/admin/accounts?before=b1');
   });
 
   it('says so when the server cannot be reached', async () => {

@@ -11,25 +11,27 @@ import {
   type JsonObject,
 } from '../../core/utils/json-readers';
 import { completeIdentifier } from '../../features/auth/data/auth-api';
+import type { QueueFilter } from '../domain/console-permissions';
 import type {
   AccountRow,
-  AuditPage,
+  AuditEntry,
   ClaimItem,
   ConsoleUser,
   DecisionAction,
   FaceOverview,
   LeaveItem,
+  ListPage,
   PayslipPeriod,
   PayslipRow,
 } from '../domain/console-records';
 import {
   accountRowFromJson,
-  auditPageFromJson,
+  auditEntryFromJson,
   claimItemFromJson,
   consoleUserFromJson,
   faceOverviewFromJson,
   leaveItemFromJson,
-  listOf,
+  pageFromJson,
   payslipPeriodFromJson,
   payslipRowFromJson,
 } from './console-mappers';
@@ -72,6 +74,13 @@ function messageOf(body: unknown): string {
 }
 
 const segment = encodeURIComponent;
+
+/** Where a page of a list starts: the first page without a cursor. */
+export type PageCursor = string | null;
+
+function after(before: PageCursor): Record<string, string> {
+  return before === null ? {} : { before };
+}
 
 /**
  * The console's calls to the reference server. Sign-in and renewal are the app's own; every
@@ -135,16 +144,22 @@ export class ConsoleApi {
     return this.read('/admin/me', consoleUserFromJson);
   }
 
-  leaves(): Promise<LeaveItem[]> {
-    return this.read('/admin/leaves', (data) => listOf(data, 'items', leaveItemFromJson));
+  leaves(queue: QueueFilter, before: PageCursor = null): Promise<ListPage<LeaveItem>> {
+    return this.read('/admin/leaves', (data) => pageFromJson(data, leaveItemFromJson), {
+      queue,
+      ...after(before),
+    });
   }
 
   decideLeave(leaveNo: string, action: DecisionAction, note: string): Promise<string> {
     return this.post(`/admin/leaves/${segment(leaveNo)}/decision`, decisionBody(action, note));
   }
 
-  claims(): Promise<ClaimItem[]> {
-    return this.read('/admin/claims', (data) => listOf(data, 'items', claimItemFromJson));
+  claims(queue: QueueFilter, before: PageCursor = null): Promise<ListPage<ClaimItem>> {
+    return this.read('/admin/claims', (data) => pageFromJson(data, claimItemFromJson), {
+      queue,
+      ...after(before),
+    });
   }
 
   decideClaim(reimburseNo: string, action: DecisionAction, note: string): Promise<string> {
@@ -155,16 +170,19 @@ export class ConsoleApi {
     return this.file(`/admin/claims/${segment(reimburseNo)}/receipt`);
   }
 
-  payslipPeriods(): Promise<PayslipPeriod[]> {
-    return this.read('/admin/payslips/periods', (data) =>
-      listOf(data, 'items', payslipPeriodFromJson),
+  payslipPeriods(before: PageCursor = null): Promise<ListPage<PayslipPeriod>> {
+    return this.read(
+      '/admin/payslips/periods',
+      (data) => pageFromJson(data, payslipPeriodFromJson),
+      after(before),
     );
   }
 
-  payslips(year: number, month: number): Promise<PayslipRow[]> {
-    return this.read('/admin/payslips', (data) => listOf(data, 'items', payslipRowFromJson), {
+  payslips(year: number, month: number, before: PageCursor = null): Promise<ListPage<PayslipRow>> {
+    return this.read('/admin/payslips', (data) => pageFromJson(data, payslipRowFromJson), {
       period_year: year,
       period_month: month,
+      ...after(before),
     });
   }
 
@@ -172,8 +190,8 @@ export class ConsoleApi {
     return this.post('/admin/payslips/publish', { period_year: year, period_month: month });
   }
 
-  faces(): Promise<FaceOverview> {
-    return this.read('/admin/faces', faceOverviewFromJson);
+  faces(before: PageCursor = null): Promise<FaceOverview> {
+    return this.read('/admin/faces', faceOverviewFromJson, after(before));
   }
 
   facePhoto(employeeId: string, kind: FacePhotoKind): Promise<Blob> {
@@ -189,8 +207,12 @@ export class ConsoleApi {
     return this.post(`/admin/faces/${segment(employeeId)}/pending/${decision}`, {});
   }
 
-  accounts(): Promise<AccountRow[]> {
-    return this.read('/admin/accounts', (data) => listOf(data, 'items', accountRowFromJson));
+  accounts(before: PageCursor = null): Promise<ListPage<AccountRow>> {
+    return this.read(
+      '/admin/accounts',
+      (data) => pageFromJson(data, accountRowFromJson),
+      after(before),
+    );
   }
 
   unlockAccount(employeeId: string): Promise<string> {
@@ -201,14 +223,18 @@ export class ConsoleApi {
     return this.post(`/admin/accounts/${segment(employeeId)}/sign-out`, {});
   }
 
-  audit(before: number | null): Promise<AuditPage> {
-    return this.read('/admin/audit', auditPageFromJson, before === null ? {} : { before });
+  audit(before: PageCursor = null): Promise<ListPage<AuditEntry>> {
+    return this.read(
+      '/admin/audit',
+      (data) => pageFromJson(data, auditEntryFromJson),
+      after(before),
+    );
   }
 
   private async read<T>(
     path: string,
     map: (data: JsonObject) => T,
-    params: Record<string, number> = {},
+    params: Record<string, number | string> = {},
   ): Promise<T> {
     try {
       const answer = await this.api.get(path, { params });

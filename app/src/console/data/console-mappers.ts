@@ -1,9 +1,10 @@
 import {
   asJsonObject,
   JsonReadError,
-  optionalInteger,
+  optionalBoolean,
   optionalObject,
   optionalString,
+  optionalText,
   requireArray,
   requireBoolean,
   requireDateTime,
@@ -22,7 +23,6 @@ import {
   type AccountRow,
   type Actor,
   type AuditEntry,
-  type AuditPage,
   type ClaimItem,
   type ConsoleRole,
   type ConsoleUser,
@@ -30,6 +30,7 @@ import {
   type FaceOverview,
   type FaceRow,
   type LeaveItem,
+  type ListPage,
   type PayslipPeriod,
   type PayslipRow,
   type PersonRef,
@@ -107,6 +108,7 @@ export function leaveItemFromJson(json: JsonObject): LeaveItem {
     totalDays: requireInteger(json, 'total_days'),
     reason: requireString(json, 'reason'),
     status: requireOneOf(json, 'status', leaveStatuses),
+    withoutManager: optionalBoolean(json, 'without_manager') ?? false,
     attachmentUrl: optionalString(json, 'attachment_url'),
     createdAt: requireDateTime(json, 'created_at'),
     annualRemainingDays: requireInteger(json, 'annual_remaining_days'),
@@ -124,6 +126,7 @@ export function claimItemFromJson(json: JsonObject): ClaimItem {
     transactionDate: requireDateTime(json, 'transaction_date'),
     description: optionalString(json, 'description'),
     status: requireOneOf(json, 'status', claimStatuses),
+    withoutManager: optionalBoolean(json, 'without_manager') ?? false,
     receipt:
       receipt === null
         ? null
@@ -166,10 +169,19 @@ function faceRowFromJson(json: JsonObject): FaceRow {
   };
 }
 
+/** A page of a list, each item read by `read`; the cursor is the server's, passed back as text. */
+export function pageFromJson<T>(json: JsonObject, read: (item: JsonObject) => T): ListPage<T> {
+  return {
+    items: listOf(json, 'items', read),
+    total: requireInteger(json, 'total'),
+    nextBefore: optionalText(json, 'next_before'),
+  };
+}
+
 export function faceOverviewFromJson(json: JsonObject): FaceOverview {
   return {
+    ...pageFromJson(json, faceRowFromJson),
     enrolment: requireOneOf(json, 'enrolment', faceEnrolmentModes),
-    items: listOf(json, 'items', faceRowFromJson),
   };
 }
 
@@ -184,7 +196,7 @@ export function accountRowFromJson(json: JsonObject): AccountRow {
   };
 }
 
-function auditEntryFromJson(json: JsonObject): AuditEntry {
+export function auditEntryFromJson(json: JsonObject): AuditEntry {
   return {
     id: requireInteger(json, 'id'),
     at: requireDateTime(json, 'at'),
@@ -193,12 +205,5 @@ function auditEntryFromJson(json: JsonObject): AuditEntry {
     subject: requireString(json, 'subject'),
     detail: optionalString(json, 'detail'),
     ipAddress: requireString(json, 'ip_address'),
-  };
-}
-
-export function auditPageFromJson(json: JsonObject): AuditPage {
-  return {
-    items: listOf(json, 'items', auditEntryFromJson),
-    nextBefore: optionalInteger(json, 'next_before'),
   };
 }

@@ -66,6 +66,8 @@ export interface LeaveItem {
   readonly totalDays: number;
   readonly reason: string;
   readonly status: LeaveStatusCode;
+  /** No manager decides it (a manager's own request): HR takes the first step too. */
+  readonly withoutManager: boolean;
   readonly attachmentUrl: string | null;
   readonly createdAt: Date;
   readonly annualRemainingDays: number;
@@ -85,6 +87,8 @@ export interface ClaimItem {
   readonly transactionDate: Date;
   readonly description: string | null;
   readonly status: ClaimStatusCode;
+  /** As for leave: HR takes the first step too. */
+  readonly withoutManager: boolean;
   readonly receipt: ReceiptRef | null;
   readonly createdAt: Date;
   readonly decisions: readonly Decision[];
@@ -114,9 +118,9 @@ export interface FaceRow {
   readonly pendingCapturedAt: Date | null;
 }
 
-export interface FaceOverview {
+/** A page of the employees' faces, and how first captures become references here. */
+export interface FaceOverview extends ListPage<FaceRow> {
   readonly enrolment: FaceEnrolmentMode;
-  readonly items: readonly FaceRow[];
 }
 
 export interface AccountRow {
@@ -138,8 +142,10 @@ export interface AuditEntry {
   readonly ipAddress: string;
 }
 
-export interface AuditPage {
-  readonly items: readonly AuditEntry[];
-  /** The cursor of the next older page; null on the last one. */
-  readonly nextBefore: number | null;
+/** One page of a console list, and how many items the whole list holds. */
+export interface ListPage<T> {
+  readonly items: readonly T[];
+  readonly total: number;
+  /** The cursor of the next page; null on the last one. */
+  readonly nextBefore: string | null;
 }

@@ -1,29 +1,7 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { Failure } from '../../core/failure';
-import { SnackBarProvider } from '../../design_system';
-import { ApiClient } from '../../core/network/api-client';
-import { MemoryTokenStorage } from '../../test/memory-token-storage';
-import { ConsoleApi } from '../data/console-api';
-import { ConsoleSessionContext, type ConsoleSession } from './console-session';
+import { consoleFrame as frame } from '../../test/console-frame';
 import { useRemote } from './use-remote';
-
-const tokens = new MemoryTokenStorage();
-
-function frame(expire: (message: string) => void) {
-  const session: ConsoleSession = {
-    // Never called: the hook under test is given its own loads.
-    api: new ConsoleApi(new ApiClient({ baseUrl: 'http://127.0.0.1:9/api/v1', tokens }), tokens),
-    user: { employeeId: 'EMP4', name: 'hr1', email: 'hr1@velto.co.id', role: 'HR', team: [] },
-    signOut: () => undefined,
-    expire,
-  };
-  return ({ children }: { children: ReactNode }) => (
-    <SnackBarProvider>
-      <ConsoleSessionContext.Provider value={session}>{children}</ConsoleSessionContext.Provider>
-    </SnackBarProvider>
-  );
-}
 
 /** Answers in the order the test settles them, whatever the order of the calls. */
 function controlledLoads() {

@@ -243,6 +243,25 @@ describe('ApiClient token renewal', () => {
     expect(tokens).toMatchObject({ accessToken: 'new-session', refreshToken: 'new-refresh' });
   });
 
+  it('sends a write with one Idempotency-Key, the same on its repeat, another on the next write', async () => {
+    serve(newPair);
+    const api = clientWith(new MemoryTokenStorage('old-access', 'old-refresh'));
+    await api.post('/leaves', { reason: 'Demam' });
+    await api.post('/leaves', { reason: 'Demam' });
+    const keyOf = (index: number) => server.requests[index]?.headers['idempotency-key'];
+    const [first, repeat, next] = [keyOf(0), keyOf(2), keyOf(3)];
+    expect(server.requests.map((request) => request.url)).toEqual([
+      '/api/v1/leaves',
+      '/api/v1/auth/refresh',
+      '/api/v1/leaves',
+      '/api/v1/leaves',
+    ]);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(repeat).toBe(first);
+    expect(next).toMatch(/^[0-9a-f]{32}$/);
+    expect(next).not.toBe(first);
+  });
+
   it('hands back a wrong password at sign-in without renewing the stored session', async () => {
     serve(newPair);
     const tokens = new MemoryTokenStorage('old-access', 'old-refresh');

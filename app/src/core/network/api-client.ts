@@ -130,6 +130,12 @@ export class ApiClient {
     const url = normalizePath(request.url, this.options.baseUrl);
     const headers = new Headers({ Accept: 'application/json' });
     for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
+    const method = request.method ?? 'get';
+    // One key per write, kept by its repeat after a renewal (it reuses these headers): the server
+    // then does the write once, however often it arrives.
+    if (method !== 'get' && !headers.has(idempotencyHeader)) {
+      headers.set(idempotencyHeader, newIdempotencyKey());
+    }
     const exempt = exemptPaths.some((path) => url.includes(path));
     let sentToken: string | null = null;
     if (!exempt && !headers.has('Authorization')) {
@@ -137,7 +143,7 @@ export class ApiClient {
       if (sentToken) headers.set('Authorization', `Bearer ${sentToken}`);
     }
     return {
-      method: request.method ?? 'get',
+      method,
       url: fullUrl(this.options.baseUrl, url, request.params),
       data: request.data,
       headers,
@@ -200,6 +206,14 @@ interface RawAnswer {
   readonly status: number;
   readonly headers: Headers;
   readonly data: unknown;
+}
+
+const idempotencyHeader = 'Idempotency-Key';
+
+/** 128 random bits as hex: `getRandomValues` works on pages that are not secure contexts too. */
+function newIdempotencyKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** The full address of a request, with its query. */
