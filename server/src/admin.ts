@@ -1,37 +1,63 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { systemNow } from './clock';
+import { createHrAccount } from './cli/create-hr';
+import { newAccountPassword } from './cli/password-input';
 import { loadSettings } from './config/settings';
 import { openDatabase } from './db/database';
+import type { Db } from './db/schema';
 import { EmployeeService } from './employees/service';
 import { FaceWorkerPool } from './face/face-worker-pool';
 import { isJpeg, mainFace } from './face/face-verifier';
 
-const usage = 'Usage: npm run -w server admin -- set-face EMPLOYEE_ID photo.jpg';
+const usage = [
+  'Usage: npm run -w server admin -- COMMAND (compiled: node server/dist/admin.js COMMAND)',
+  '  set-face EMPLOYEE_ID photo.jpg',
+  '  create-hr EMPLOYEE_ID EMAIL "FULL NAME"   (password: first line of standard input, or generated)',
+].join('\n');
 
 /** npm runs workspace scripts inside the workspace; paths on the command line mean the caller's folder. */
 function callerPath(file: string): string {
   return path.resolve(process.env.INIT_CWD ?? process.cwd(), file);
 }
 
-async function setFace(employeeId: string, photoFile: string): Promise<void> {
-  const settings = loadSettings();
-  const { db } = await openDatabase(settings);
-  const engine = new FaceWorkerPool(1, settings.faceThreads);
+async function withDatabase(work: (db: Db) => Promise<void>): Promise<void> {
+  const { db } = await openDatabase(loadSettings());
   try {
-    const employees = new EmployeeService(db, systemNow);
-    const employee = await employees.byEmployeeId(employeeId);
-    if (employee === undefined)
-      throw new Error(`No employee ${employeeId} in ${settings.dataDir}.`);
-    const photo = fs.readFileSync(callerPath(photoFile));
-    if (!(await isJpeg(photo))) throw new Error('The photo must be a JPEG.');
-    const face = mainFace((await engine.analyze(photo, 'pose')).faces);
-    await employees.setReferenceFace(employee.id, photo, face.embedding);
-    console.log(`Reference face of ${employee.employee_id} (${employee.name}) set.`);
+    await work(db);
   } finally {
-    await engine.close();
     await db.destroy();
   }
+}
+
+async function setFace(employeeId: string, photoFile: string): Promise<void> {
+  const settings = loadSettings();
+  const engine = new FaceWorkerPool(1, settings.faceThreads);
+  try {
+    await withDatabase(async (db) => {
+      const employees = new EmployeeService(db, systemNow);
+      const employee = await employees.byEmployeeId(employeeId);
+      if (employee === undefined)
+        throw new Error(`No employee ${employeeId} in ${settings.dataDir}.`);
+      const photo = fs.readFileSync(callerPath(photoFile));
+      if (!(await isJpeg(photo))) throw new Error('The photo must be a JPEG.');
+      const face = mainFace((await engine.analyze(photo, 'pose')).faces);
+      await employees.setReferenceFace(employee.id, photo, face.embedding);
+      console.log(`Reference face of ${employee.employee_id} (${employee.name}) set.`);
+    });
+  } finally {
+    await engine.close();
+  }
+}
+
+async function createHr(employeeId: string, email: string, name: string): Promise<void> {
+  const { password, generated } = await newAccountPassword();
+  await withDatabase(async (db) => {
+    const refusal = await createHrAccount(db, { employeeId, email, name, password }, systemNow());
+    if (refusal !== null) throw new Error(refusal);
+  });
+  console.log(`HR account ${employeeId} (${email}) created; it signs in to the console at /admin.`);
+  if (generated) console.log(`Its password, shown only once: ${password}`);
 }
 
 async function main(args: string[]): Promise<void> {
@@ -39,6 +65,11 @@ async function main(args: string[]): Promise<void> {
   if (command === 'set-face' && rest.length === 2) {
     const [employeeId, photoFile] = rest as [string, string];
     await setFace(employeeId, photoFile);
+    return;
+  }
+  if (command === 'create-hr' && rest.length === 3) {
+    const [employeeId, email, name] = rest as [string, string, string];
+    await createHr(employeeId, email, name);
     return;
   }
   console.error(usage);

@@ -27,6 +27,8 @@ export interface Settings {
    * others at every step of a model.
    */
   faceThreads: number;
+  /** Whether an empty database gets the demo accounts and their history (`npm start` only). */
+  demo: boolean;
   /** Unset means: generate one at first start and print it once. */
   demoPassword: string | undefined;
   /** Unset means: generate one into the data folder (owner-only file). */
@@ -194,6 +196,8 @@ export function loadSettings(env: Env = process.env): Settings {
     databasePoolSize: parsePositive(env.ESS_DATABASE_POOL_SIZE, 10),
     faceWorkers: parsePositive(env.ESS_FACE_WORKERS, defaultFaceWorkers(os.availableParallelism())),
     faceThreads: parsePositive(env.ESS_FACE_THREADS, 1),
+    // Off unless asked for: a firm's own database must never receive accounts with known names.
+    demo: parseSwitch(env.ESS_DEMO, false),
     demoPassword: nonEmpty(env.ESS_DEMO_PASSWORD),
     tokenSecret: nonEmpty(env.ESS_TOKEN_SECRET),
     accessTokenSeconds: parsePositive(env.ESS_ACCESS_TOKEN_SECONDS, 15 * 60),

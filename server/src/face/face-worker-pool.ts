@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { runsCompiled, serverRoot } from '../config/paths';
 import { FaceEngine, type FaceAnalysis, type FaceReading } from './face-engine';
 import type { FaceJob, FaceJobResult, FaceWorkerData } from './face-worker';
 
@@ -26,13 +27,19 @@ const jobTimeoutMs = 60_000;
 
 type WorkerMessage = FaceJobResult | { ready: true } | { ready: false; message: string };
 
-const workerUrl = new URL('./face-worker.ts', import.meta.url);
-
-/** The worker is TypeScript too: a small bootstrap registers the loader, then imports it. */
-function workerBootstrap(): string {
+/**
+ * The compiled build has the worker as a file of its own; from the sources, a small bootstrap
+ * registers the TypeScript loader first, then imports it.
+ */
+function workerEntry(): { code: string; eval: boolean } {
+  if (runsCompiled) return { code: path.join(serverRoot, 'dist', 'face-worker.js'), eval: false };
+  const workerUrl = new URL('./face-worker.ts', import.meta.url);
   const tsxRoot = path.dirname(createRequire(import.meta.url).resolve('tsx/package.json'));
   const loader = pathToFileURL(path.join(tsxRoot, 'dist/esm/api/index.mjs')).href;
-  return `import(${JSON.stringify(loader)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(workerUrl.href)}); });`;
+  return {
+    code: `import(${JSON.stringify(loader)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(workerUrl.href)}); });`,
+    eval: true,
+  };
 }
 
 /**
@@ -87,7 +94,8 @@ export class FaceWorkerPool extends FaceEngine {
 
   private spawn(): PoolWorker {
     const workerData: FaceWorkerData = { threads: this.threadsPerWorker };
-    const worker = new Worker(workerBootstrap(), { eval: true, workerData });
+    const { code, eval: isCode } = workerEntry();
+    const worker = new Worker(code, { eval: isCode, workerData });
     let settle = (): void => undefined;
     const settled = new Promise<void>((resolve) => {
       settle = resolve;

@@ -61,6 +61,8 @@ export interface TestServerOptions {
   dataDir?: string;
   /** A built app to serve; none unless given. */
   appDistDir?: string;
+  /** Whether the database gets the demo accounts; true unless given. */
+  demo?: boolean;
   /** Further settings, by their environment names (TRUST_PROXY, ESS_RP_ID, ...). */
   env?: Record<string, string>;
 }
@@ -96,7 +98,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   // The clock starts at `start` and runs on from there, so that waits and lifetimes still pass.
   let offset = (options.start ?? defaultTestStart).getTime() - Date.now();
   const now = () => Date.now() + offset;
-  await seedDemoData(db, settings.demoPassword, settings.officeTimeZone, now());
+  if (options.demo ?? true) {
+    await seedDemoData(db, settings.demoPassword, settings.officeTimeZone, now());
+  }
   const mailer = new CapturingMailer();
   const context: AppContext = {
     db,
