@@ -102,6 +102,8 @@ async function check(folder) {
       (await signIn(origin, 'hr1@velto.co.id', 'Demo-Password-2026')) === 401,
       'A demo account exists.',
     );
+    const settings = await (await fetch(`${origin}/api/v1/settings`)).json();
+    expect(settings.data.demo === false, 'The server says it runs the demo.');
     const page = await fetch(`${origin}/`);
     expect(
       page.ok && (await page.text()).includes('<div id="root">'),

@@ -20,6 +20,7 @@ import { payslipRoutes } from './payslip/routes';
 import { reimburseRoutes } from './reimburse/routes';
 import { resetRoutes } from './reset/routes';
 import { buildServices } from './services';
+import { publicSettingsRoutes } from './settings/routes';
 
 export interface AppOptions {
   /** Folder of the built client; served at the root when it holds an index.html. */
@@ -66,6 +67,7 @@ export async function buildServer(
   await server.register(
     async (api) => {
       await api.register(healthRoutes(context));
+      await api.register(publicSettingsRoutes(context.settings));
       await api.register(authRoutes(services));
       await api.register(passkeyRoutes(services));
       await api.register(resetRoutes(services));

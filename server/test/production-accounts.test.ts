@@ -105,3 +105,29 @@ describe('the start-up', () => {
     }
   });
 });
+
+describe('the public settings', () => {
+  it("answer the installation's e-mail domain and office point, and whether it is the demo", async () => {
+    const app = await startTestServer({
+      demo: false,
+      env: {
+        ESS_EMAIL_DOMAIN: 'Firm.Example',
+        ESS_OFFICE_LATITUDE: '-7.25',
+        ESS_OFFICE_LONGITUDE: '112.75',
+      },
+    });
+    try {
+      const answer = await app.server.inject({ method: 'GET', url: '/api/v1/settings' });
+      expect(answer.json()).toEqual({
+        success: true,
+        data: {
+          email_domain: 'firm.example',
+          office: { latitude: -7.25, longitude: 112.75, radius_meters: 100 },
+          demo: false,
+        },
+      });
+    } finally {
+      await app.close();
+    }
+  });
+});

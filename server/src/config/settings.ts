@@ -47,6 +47,8 @@ export interface Settings {
   challengesPerMinute: number;
   /** Face jobs this instance takes in at once; one more is told to come back (503). */
   faceQueueLimit: number;
+  /** The domain the app appends to a bare user name at sign-in. */
+  emailDomain: string;
   /** The point that WFO distances are measured from, and how far from it counts as the office. */
   office: OfficeSite;
   officeTimeZone: string;
@@ -208,6 +210,7 @@ export function loadSettings(env: Env = process.env): Settings {
     faceQueueLimit: parsePositive(env.ESS_FACE_QUEUE_LIMIT, 8),
     // Enough for a few rescans; far too few to fish for an easy challenge.
     challengesPerMinute: parsePositive(env.ESS_CHALLENGES_PER_MINUTE, 10),
+    emailDomain: nonEmpty(env.ESS_EMAIL_DOMAIN)?.toLowerCase() ?? 'velto.co.id',
     office: {
       latitude: parseCoordinate(env.ESS_OFFICE_LATITUDE, 90, defaultOffice.latitude),
       longitude: parseCoordinate(env.ESS_OFFICE_LONGITUDE, 180, defaultOffice.longitude),
