@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { systemNow } from './clock';
+import { backUpSqlite } from './cli/backup';
 import { createHrAccount } from './cli/create-hr';
 import { newAccountPassword } from './cli/password-input';
 import { loadSettings } from './config/settings';
@@ -14,6 +15,7 @@ const usage = [
   'Usage: npm run -w server admin -- COMMAND (compiled: node server/dist/admin.js COMMAND)',
   '  set-face EMPLOYEE_ID photo.jpg',
   '  create-hr EMPLOYEE_ID EMAIL "FULL NAME"   (password: first line of standard input, or generated)',
+  '  backup FILE   (SQLite: a consistent copy while the server runs; on PostgreSQL use pg_dump)',
 ].join('\n');
 
 /** npm runs workspace scripts inside the workspace; paths on the command line mean the caller's folder. */
@@ -60,6 +62,16 @@ async function createHr(employeeId: string, email: string, name: string): Promis
   if (generated) console.log(`Its password, shown only once: ${password}`);
 }
 
+async function backup(file: string): Promise<void> {
+  const settings = loadSettings();
+  if (settings.databaseUrl !== undefined) {
+    throw new Error('The database is PostgreSQL: back it up with pg_dump (see the README).');
+  }
+  const target = callerPath(file);
+  await backUpSqlite(settings.dataDir, target);
+  console.log(`Database backed up to ${target}.`);
+}
+
 async function main(args: string[]): Promise<void> {
   const [command, ...rest] = args;
   if (command === 'set-face' && rest.length === 2) {
@@ -70,6 +82,10 @@ async function main(args: string[]): Promise<void> {
   if (command === 'create-hr' && rest.length === 3) {
     const [employeeId, email, name] = rest as [string, string, string];
     await createHr(employeeId, email, name);
+    return;
+  }
+  if (command === 'backup' && rest.length === 1) {
+    await backup(rest[0] as string);
     return;
   }
   console.error(usage);

@@ -7,6 +7,7 @@ import { loadSettings } from './config/settings';
 import { demoEmailDomain, type SeedOutcome } from './db/seed';
 import { FaceWorkerPool } from './face/face-worker-pool';
 import { shutDown } from './lifecycle';
+import { schedulePrune } from './retention/prune-schedule';
 
 /** Long enough for a queued face check to finish; shorter than an orchestrator's kill timeout. */
 const shutdownGraceMs = 25_000;
@@ -47,10 +48,12 @@ async function main(): Promise<void> {
   const faceEngine = new FaceWorkerPool(settings.faceWorkers, settings.faceThreads);
   const { context, seed } = await createContext(settings, faceEngine);
   const server = await buildServer(context, { appDistDir });
+  const stopPruning = schedulePrune(context, server.log);
   let stopping = false;
   const stop = (signal: NodeJS.Signals): void => {
     if (stopping) return;
     stopping = true;
+    stopPruning();
     server.log.info({ signal }, 'shutting down: finishing the requests under way');
     // A request that never ends must not keep the instance from going away.
     setTimeout(() => {

@@ -43,6 +43,10 @@ export interface Settings {
    * reference itself (`on`), nothing (`off`), or a capture kept for HR to approve (`approval`).
    */
   faceEnrolment: FaceEnrolment;
+  /** Days clock photos and their replay fingerprints are kept as evidence. */
+  evidenceDays: number;
+  /** Minutes between two prunes of expired records. */
+  pruneMinutes: number;
   /** Liveness challenges one employee may draw in a minute. */
   challengesPerMinute: number;
   /** Face jobs this instance takes in at once; one more is told to come back (503). */
@@ -208,6 +212,8 @@ export function loadSettings(env: Env = process.env): Settings {
     // Off unless asked for: a first capture must not become anyone's reference face by itself.
     faceEnrolment: parseEnrolment(env.ESS_FACE_AUTO_ENROL),
     faceQueueLimit: parsePositive(env.ESS_FACE_QUEUE_LIMIT, 8),
+    evidenceDays: parsePositive(env.ESS_EVIDENCE_DAYS, 90),
+    pruneMinutes: parsePositive(env.ESS_PRUNE_MINUTES, 60),
     // Enough for a few rescans; far too few to fish for an easy challenge.
     challengesPerMinute: parsePositive(env.ESS_CHALLENGES_PER_MINUTE, 10),
     emailDomain: nonEmpty(env.ESS_EMAIL_DOMAIN)?.toLowerCase() ?? 'velto.co.id',

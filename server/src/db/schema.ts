@@ -253,6 +253,12 @@ export interface AuditLogTable {
   ip_address: string;
 }
 
+export interface MaintenanceLeasesTable {
+  name: string;
+  holder: string;
+  expires_at: number;
+}
+
 export interface PendingFacesTable {
   employee_pk: string;
   photo: Buffer;
@@ -280,6 +286,7 @@ export interface Schema {
   password_reset_requests: PasswordResetRequestsTable;
   audit_log: AuditLogTable;
   pending_faces: PendingFacesTable;
+  maintenance_leases: MaintenanceLeasesTable;
   reimbursement_claims: ReimbursementClaimsTable;
 }
 
