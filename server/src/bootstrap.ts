@@ -27,7 +27,7 @@ export async function createContext(
   settings: Settings,
   faceEngine: FaceEngine,
 ): Promise<{ context: AppContext; seed: SeedOutcome | undefined }> {
-  const { db, engine } = await openDatabase(settings);
+  const { db, engine, poolStats } = await openDatabase(settings);
   const seed = settings.demo
     ? await seedDemoData(db, settings.demoPassword, settings.officeTimeZone, systemNow())
     : undefined;
@@ -40,6 +40,7 @@ export async function createContext(
     faceEngine,
     mailer,
     now: systemNow,
+    ...(poolStats === undefined ? {} : { databasePool: poolStats }),
   };
   return { context, seed };
 }

@@ -45,7 +45,11 @@ function demoLines(seed: SeedOutcome, demoPassword: string | undefined, address:
 
 async function main(): Promise<void> {
   const settings = loadSettings();
-  const faceEngine = new FaceWorkerPool(settings.faceWorkers, settings.faceThreads);
+  const faceEngine = new FaceWorkerPool(
+    settings.faceWorkers,
+    settings.faceThreads,
+    settings.faceIdleSeconds * 1000,
+  );
   const { context, seed } = await createContext(settings, faceEngine);
   const server = await buildServer(context, { appDistDir });
   const stopPruning = schedulePrune(context, server.log);

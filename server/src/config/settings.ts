@@ -49,6 +49,8 @@ export interface Settings {
   pruneMinutes: number;
   /** Liveness challenges one employee may draw in a minute. */
   challengesPerMinute: number;
+  /** Seconds the face workers may sit idle before they stop (and free their memory). */
+  faceIdleSeconds: number;
   /** Face jobs this instance takes in at once; one more is told to come back (503). */
   faceQueueLimit: number;
   /** The domain the app appends to a bare user name at sign-in. */
@@ -212,6 +214,7 @@ export function loadSettings(env: Env = process.env): Settings {
     // Off unless asked for: a first capture must not become anyone's reference face by itself.
     faceEnrolment: parseEnrolment(env.ESS_FACE_AUTO_ENROL),
     faceQueueLimit: parsePositive(env.ESS_FACE_QUEUE_LIMIT, 8),
+    faceIdleSeconds: parsePositive(env.ESS_FACE_IDLE_SECONDS, 60),
     evidenceDays: parsePositive(env.ESS_EVIDENCE_DAYS, 90),
     pruneMinutes: parsePositive(env.ESS_PRUNE_MINUTES, 60),
     // Enough for a few rescans; far too few to fish for an easy challenge.

@@ -8,7 +8,17 @@ import pg from 'pg';
 const types = new pg.TypeOverrides();
 types.setTypeParser(pg.types.builtins.INT8, Number);
 
-export function openPostgres(connectionString: string, poolSize: number): PostgresDialect {
+/** Connections of the pool: open in all, idle among them, and queries waiting for one. */
+export interface PoolStats {
+  total: number;
+  idle: number;
+  waiting: number;
+}
+
+export function openPostgres(
+  connectionString: string,
+  poolSize: number,
+): { dialect: PostgresDialect; poolStats: () => PoolStats } {
   const pool = new pg.Pool({
     connectionString,
     max: poolSize,
@@ -16,5 +26,8 @@ export function openPostgres(connectionString: string, poolSize: number): Postgr
   });
   // An idle connection the server drops is taken out of the pool, which opens a new one when needed.
   pool.on('error', () => undefined);
-  return new PostgresDialect({ pool });
+  return {
+    dialect: new PostgresDialect({ pool }),
+    poolStats: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
+  };
 }

@@ -94,7 +94,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     LOG_LEVEL: 'silent',
     ...options.env,
   });
-  const { db, engine } = await openDatabase(settings);
+  const { db, engine, poolStats } = await openDatabase(settings);
   // The clock starts at `start` and runs on from there, so that waits and lifetimes still pass.
   let offset = (options.start ?? defaultTestStart).getTime() - Date.now();
   const now = () => Date.now() + offset;
@@ -110,6 +110,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     faceEngine: options.faceEngine ?? new NoFaceEngine(),
     mailer,
     now,
+    ...(poolStats === undefined ? {} : { databasePool: poolStats }),
   };
   const server = await buildServer(context, {
     appDistDir: options.appDistDir ?? path.join(dataDir, 'no-app'),
