@@ -15,6 +15,8 @@ import { registerSecurityHeaders } from './http/security-headers';
 import { registerStaticApp } from './http/static-app';
 import { leaveRoutes } from './leave/routes';
 import { closeConnectionsWhenStopping } from './lifecycle';
+import { registerMetrics } from './ops/metrics';
+import { collectOpenApi, serveOpenApi } from './ops/openapi';
 import { passkeyRoutes } from './passkeys/routes';
 import { payslipRoutes } from './payslip/routes';
 import { reimburseRoutes } from './reimburse/routes';
@@ -46,13 +48,14 @@ export async function buildServer(
       level: options.logLevel ?? context.settings.logLevel,
       ...(options.logStream === undefined ? {} : { stream: options.logStream }),
     },
-    logController: new QuietRequestLog(),
+    logController: new QuietRequestLog(context.settings.accessLog ? 'info' : 'debug'),
     bodyLimit: 64 * 1024,
     // A number where text belongs is an error, not something to convert.
     ajv: { customOptions: { coerceTypes: false } },
     // Off unless configured: otherwise anyone could name their own address in X-Forwarded-For.
     trustProxy: trustProxyOption(context.settings.trustProxy),
   });
+  await collectOpenApi(server);
   registerSecurityHeaders(server);
   const servesApp = await registerStaticApp(server, options.appDistDir);
   registerErrorHandling(server, servesApp);
@@ -61,6 +64,8 @@ export async function buildServer(
     global: false,
     errorResponseBuilder: (_request, limit) => tooManyRequests('TOO_MANY_REQUESTS', limit.ttl),
   });
+
+  registerMetrics(server, context);
 
   const services = buildServices(context);
   const challenges = new ChallengeService(context);
@@ -80,5 +85,6 @@ export async function buildServer(
     },
     { prefix: '/api/v1' },
   );
+  await serveOpenApi(server);
   return server;
 }

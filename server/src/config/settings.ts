@@ -59,6 +59,10 @@ export interface Settings {
   office: OfficeSite;
   officeTimeZone: string;
   logLevel: string;
+  /** A line at info for every request answered (else at debug). */
+  accessLog: boolean;
+  /** Unset: no /metrics at all; set: a scraper sends it as a bearer token. */
+  metricsToken: string | undefined;
   /**
    * Which proxies to believe about the client's address and protocol (X-Forwarded-For/-Proto):
    * none (the default), all in front (`true`), the nearest N hops, or these addresses.
@@ -227,6 +231,8 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     officeTimeZone: nonEmpty(env.ESS_OFFICE_TIME_ZONE) ?? 'Asia/Jakarta',
     logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
+    accessLog: parseSwitch(env.ESS_ACCESS_LOG, false),
+    metricsToken: nonEmpty(env.ESS_METRICS_TOKEN),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     rpId: nonEmpty(env.ESS_RP_ID),
     origin: parseOrigin(env.ESS_ORIGIN),

@@ -7,6 +7,8 @@ import { databaseAnswers } from './queries';
 /** For load balancers and monitors: 200 while this instance can serve, 503 while it cannot. */
 export function healthRoutes(context: AppContext) {
   return (api: FastifyInstance, _options: unknown, done: () => void): void => {
+    // Answers while the process runs, whatever the database does: a failed one restarts it.
+    api.get('/health/live', () => ({ success: true, data: { status: 'alive' } }));
     api.get('/health', async (request, reply) => {
       if (await databaseAnswers(context.db)) {
         return {
