@@ -52,7 +52,7 @@ export async function registerStaticApp(
       reply.header('Cache-Control', cacheControlFor(filePath, distDir));
     },
   });
-  server.get('/', { schema: { hide: true } }, (_request, reply) => sendIndex(reply));
+  server.get('/', (_request, reply) => sendIndex(reply));
   return true;
 }
 
