@@ -89,7 +89,14 @@ async function check(folder) {
   const origin = `http://localhost:${port}`;
   const server = spawn('node', ['server/dist/main.js'], {
     cwd: folder,
-    env: { ...env, HOST: 'localhost', PORT: String(port), LOG_LEVEL: 'warn' },
+    env: {
+      ...env,
+      HOST: 'localhost',
+      PORT: String(port),
+      LOG_LEVEL: 'warn',
+      ESS_RP_ID: 'localhost',
+      ESS_ORIGIN: origin,
+    },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   try {

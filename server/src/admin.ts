@@ -1,5 +1,8 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { setFaceCommand } from './admin/set-face-command';
 import { systemNow } from './clock';
 import { backUpSqlite } from './cli/backup';
 import { createHrAccount } from './cli/create-hr';
@@ -7,13 +10,11 @@ import { newAccountPassword } from './cli/password-input';
 import { loadSettings } from './config/settings';
 import { openDatabase } from './db/database';
 import type { Db } from './db/schema';
-import { EmployeeService } from './employees/service';
 import { FaceWorkerPool } from './face/face-worker-pool';
-import { isJpeg, mainFace } from './face/face-verifier';
 
 const usage = [
   'Usage: npm run -w server admin -- COMMAND (compiled: node server/dist/admin.js COMMAND)',
-  '  set-face EMPLOYEE_ID photo.jpg',
+  '  set-face EMPLOYEE_ID photo.jpg --by HR_EMPLOYEE_ID',
   '  create-hr EMPLOYEE_ID EMAIL "FULL NAME"   (password: first line of standard input, or generated)',
   '  backup FILE   (SQLite: a consistent copy while the server runs; on PostgreSQL use pg_dump)',
 ].join('\n');
@@ -32,20 +33,18 @@ async function withDatabase(work: (db: Db) => Promise<void>): Promise<void> {
   }
 }
 
-async function setFace(employeeId: string, photoFile: string): Promise<void> {
-  const settings = loadSettings();
-  const engine = new FaceWorkerPool(1, settings.faceThreads);
+async function setFace(employeeId: string, photoFile: string, byEmployeeId: string): Promise<void> {
+  const engine = new FaceWorkerPool(1, loadSettings().faceThreads);
   try {
     await withDatabase(async (db) => {
-      const employees = new EmployeeService(db, systemNow);
-      const employee = await employees.byEmployeeId(employeeId);
-      if (employee === undefined)
-        throw new Error(`No employee ${employeeId} in ${settings.dataDir}.`);
-      const photo = fs.readFileSync(callerPath(photoFile));
-      if (!(await isJpeg(photo))) throw new Error('The photo must be a JPEG.');
-      const face = mainFace((await engine.analyze(photo, 'pose')).faces);
-      await employees.setReferenceFace(employee.id, photo, face.embedding);
-      console.log(`Reference face of ${employee.employee_id} (${employee.name}) set.`);
+      const message = await setFaceCommand(db, engine, {
+        employeeId,
+        photo: fs.readFileSync(callerPath(photoFile)),
+        byEmployeeId,
+        operator: `command line (${os.userInfo().username}@${os.hostname()})`,
+        now: systemNow(),
+      });
+      console.log(message);
     });
   } finally {
     await engine.close();
@@ -73,10 +72,15 @@ async function backup(file: string): Promise<void> {
 }
 
 async function main(args: string[]): Promise<void> {
-  const [command, ...rest] = args;
-  if (command === 'set-face' && rest.length === 2) {
+  const { positionals, values } = parseArgs({
+    args,
+    allowPositionals: true,
+    options: { by: { type: 'string' } },
+  });
+  const [command, ...rest] = positionals;
+  if (command === 'set-face' && rest.length === 2 && values.by !== undefined) {
     const [employeeId, photoFile] = rest as [string, string];
-    await setFace(employeeId, photoFile);
+    await setFace(employeeId, photoFile, values.by);
     return;
   }
   if (command === 'create-hr' && rest.length === 3) {

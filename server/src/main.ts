@@ -6,6 +6,7 @@ import { appDistDir } from './config/paths';
 import { loadSettings } from './config/settings';
 import { demoEmailDomain, type SeedOutcome } from './db/seed';
 import { FaceWorkerPool } from './face/face-worker-pool';
+import { keepPrintFailuresHarmless } from './http/log-output';
 import { shutDown } from './lifecycle';
 import { schedulePrune } from './retention/prune-schedule';
 
@@ -44,6 +45,7 @@ function demoLines(seed: SeedOutcome, demoPassword: string | undefined, address:
 }
 
 async function main(): Promise<void> {
+  keepPrintFailuresHarmless();
   const settings = loadSettings();
   const faceEngine = new FaceWorkerPool(
     settings.faceWorkers,

@@ -120,6 +120,7 @@ describe("today's attendance", () => {
       attendance_status: 'ON_TIME',
       work_mode: 'WFO',
       notes: null,
+      clock_out_missing: false,
     });
   });
 

@@ -40,6 +40,14 @@ describe('the API description', () => {
       );
       expect(apiRoutes.length).toBeGreaterThan(30);
       expect(described).toEqual(apiRoutes);
+      expect(described).toEqual(
+        expect.arrayContaining([
+          'GET /api/v1/health',
+          'GET /api/v1/health/live',
+          'GET /api/v1/health/ready',
+          'GET /api/v1/settings',
+        ]),
+      );
       expect(document.paths['/api/v1/auth/login']).toMatchObject({
         post: {
           requestBody: {

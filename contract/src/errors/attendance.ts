@@ -3,6 +3,9 @@ import { metres, type CatalogEntries } from './entry';
 interface Accuracy {
   accuracyMeters: number;
 }
+interface OpenSpan {
+  maxOpenHours: number;
+}
 interface Distance {
   distanceMeters: number;
   radiusMeters: number;
@@ -21,6 +24,16 @@ export const attendanceErrors = {
   ALREADY_CLOCKED_OUT: {
     id: 'Presensi pulang hari ini sudah tercatat.',
     en: "Today's clock-out is already recorded.",
+  },
+  ATTENDANCE_STILL_OPEN: {
+    id: 'Presensi sebelumnya belum ditutup. Lakukan presensi pulang terlebih dahulu.',
+    en: 'The previous attendance is still open. Clock out first.',
+  },
+  CLOCK_OUT_MISSED: {
+    id: ({ maxOpenHours }: OpenSpan) =>
+      `Presensi masuk sudah lebih dari ${maxOpenHours} jam; hari itu ditutup tanpa presensi pulang.`,
+    en: ({ maxOpenHours }: OpenSpan) =>
+      `The clock-in was more than ${maxOpenHours} hours ago; that day was closed without a clock-out.`,
   },
   LOCATION_INVALID: {
     id: 'Koordinat lokasi tidak valid.',

@@ -6,6 +6,24 @@ export const generalErrors = {
   NOT_FOUND: { id: 'Alamat tidak ditemukan.', en: 'The address was not found.' },
   PAYLOAD_TOO_LARGE: { id: 'Ukuran data terlalu besar.', en: 'The data sent is too large.' },
   PHOTO_TOO_LARGE: { id: 'Ukuran foto maksimal 5 MB.', en: 'The photo can be at most 5 MB.' },
+  // Told as the input's shape is: the sender's upload was cut off or lacked its boundary.
+  MULTIPART_MALFORMED: { id: 'Data yang dikirim tidak valid.', en: 'The data sent is not valid.' },
+  CONTROL_CHARACTER: {
+    id: 'Teks tidak boleh berisi karakter kontrol.',
+    en: 'Text must not contain control characters.',
+  },
+  IDEMPOTENCY_KEY_INVALID: {
+    id: 'Idempotency-Key harus berisi 8 sampai 128 karakter yang terlihat.',
+    en: 'The Idempotency-Key must hold 8 to 128 visible characters.',
+  },
+  IDEMPOTENCY_KEY_REUSED: {
+    id: 'Idempotency-Key ini sudah dipakai untuk permintaan lain.',
+    en: 'This Idempotency-Key was already used for another request.',
+  },
+  IDEMPOTENCY_PENDING: {
+    id: 'Permintaan yang sama masih diproses. Periksa riwayat Anda sebelum mengirim lagi.',
+    en: 'The same request is still being processed. Check your history before sending it again.',
+  },
   TOO_MANY_ATTEMPTS: {
     id: 'Terlalu banyak percobaan. Silakan coba lagi nanti.',
     en: 'Too many attempts. Please try again later.',
@@ -19,7 +37,11 @@ export const generalErrors = {
     en: 'Something went wrong on the server. Please try again.',
   },
   DATABASE_UNAVAILABLE: {
-    id: 'Basis data tidak dapat dihubungi.',
-    en: 'The database cannot be reached.',
+    id: 'Basis data sedang tidak dapat dihubungi. Silakan coba lagi sebentar lagi.',
+    en: 'The database cannot be reached right now. Please try again in a moment.',
+  },
+  STORAGE_FULL: {
+    id: 'Ruang penyimpanan server penuh. Data tidak dapat disimpan; hubungi administrator.',
+    en: "The server's storage is full. Nothing can be saved; contact the administrator.",
   },
 } as const satisfies CatalogEntries;

@@ -38,6 +38,10 @@ export const requestErrors = {
     id: 'Lampirkan foto atau berkas bukti pembayaran.',
     en: 'Attach a photo or file of the payment receipt.',
   },
+  RECEIPT_NAME_MISSING: {
+    id: 'Nama berkas bukti wajib diisi.',
+    en: 'The receipt file needs a name.',
+  },
   RECEIPT_EMPTY: {
     id: 'Berkas bukti kosong. Pilih berkas lain.',
     en: 'The receipt file is empty. Choose another file.',

@@ -53,6 +53,8 @@ export const TodayLog = Type.Object({
   attendance_status: AttendanceStatus,
   work_mode: WorkMode,
   notes: TextOrNull,
+  /** Still open past the longest span an attendance may stay open: closed without a clock-out. */
+  clock_out_missing: Type.Boolean(),
 });
 export type TodayLog = Static<typeof TodayLog>;
 

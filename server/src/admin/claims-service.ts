@@ -34,6 +34,7 @@ export class ConsoleClaims {
       transaction_date: row.transaction_date,
       description: row.description,
       status: row.status,
+      without_manager: row.manager_pk === null,
       receipt: { file_name: row.receipt_file_name, content_type: row.receipt_type },
       created_at: row.submitted_at,
       decisions: decisions

@@ -12,7 +12,8 @@ import {
   PeriodBody,
   PeriodQuery,
 } from '@velto/contract/wire';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { IdempotentWrites } from '../http/idempotency';
 import { sendReceipt } from '../reimburse/receipt';
 import type { Services } from '../services';
 import { anyConsoleRole, hrOnly, requireConsoleActor } from './access';
@@ -20,6 +21,7 @@ import { ConsoleClaims } from './claims-service';
 import { ConsoleFaces } from './faces-service';
 import { decisionOf, optionalNumber } from './schemas';
 import { ConsoleService } from './service';
+import type { AuditContext } from './audit';
 import type { ConsoleRole } from './transitions';
 
 /** The console's calls under /admin: each checks the caller's role before anything else. */
@@ -35,6 +37,14 @@ export function adminRoutes(services: Services) {
     requireConsoleActor(services, request, roles);
   const auditFor = async (request: FastifyRequest, roles: readonly ConsoleRole[]) =>
     consoleService.auditContext(await actorFor(request, roles), request.ip);
+  const writes = new IdempotentWrites(services.context);
+  /** A change by the actor of `audit`, done once per Idempotency-Key. */
+  const once = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    audit: AuditContext,
+    change: () => Promise<unknown>,
+  ) => writes.run(request, reply, audit.actor.id, request.body, change);
 
   return (server: FastifyInstance, _options: unknown, done: () => void): void => {
     const api = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -54,11 +64,13 @@ export function adminRoutes(services: Services) {
     api.post(
       '/admin/leaves/:number/decision',
       { schema: { params: DocumentNumberParams, body: LeaveDecisionBody } },
-      async (request) => {
+      async (request, reply) => {
         const audit = await auditFor(request, anyConsoleRole);
         const input = decisionOf(request.body);
-        const message = await consoleService.decideLeave(audit, request.params.number, input);
-        return { success: true, message };
+        return once(request, reply, audit, async () => ({
+          success: true,
+          message: await consoleService.decideLeave(audit, request.params.number, input),
+        }));
       },
     );
 
@@ -70,10 +82,13 @@ export function adminRoutes(services: Services) {
     api.post(
       '/admin/claims/:number/decision',
       { schema: { params: DocumentNumberParams, body: ClaimDecisionBody } },
-      async (request) => {
+      async (request, reply) => {
         const audit = await auditFor(request, anyConsoleRole);
-        const message = await claims.decide(audit, request.params.number, decisionOf(request.body));
-        return { success: true, message };
+        const input = decisionOf(request.body);
+        return once(request, reply, audit, async () => ({
+          success: true,
+          message: await claims.decide(audit, request.params.number, input),
+        }));
       },
     );
 
@@ -98,11 +113,18 @@ export function adminRoutes(services: Services) {
       return { success: true, data: { items: await consoleService.periodPayslips(year, month) } };
     });
 
-    api.post('/admin/payslips/publish', { schema: { body: PeriodBody } }, async (request) => {
-      const audit = await auditFor(request, hrOnly);
-      const { period_year: year, period_month: month } = request.body;
-      return { success: true, ...(await consoleService.publishPayslips(audit, year, month)) };
-    });
+    api.post(
+      '/admin/payslips/publish',
+      { schema: { body: PeriodBody } },
+      async (request, reply) => {
+        const audit = await auditFor(request, hrOnly);
+        const { period_year: year, period_month: month } = request.body;
+        return once(request, reply, audit, async () => ({
+          success: true,
+          ...(await consoleService.publishPayslips(audit, year, month)),
+        }));
+      },
+    );
 
     api.get('/admin/faces', async (request) => {
       await actorFor(request, hrOnly);
@@ -125,20 +147,25 @@ export function adminRoutes(services: Services) {
     api.delete(
       '/admin/faces/:employeeId/reference',
       { schema: { params: EmployeeParams } },
-      async (request) => {
+      async (request, reply) => {
         const audit = await auditFor(request, hrOnly);
-        return { success: true, message: await faces.clear(audit, request.params.employeeId) };
+        return once(request, reply, audit, async () => ({
+          success: true,
+          message: await faces.clear(audit, request.params.employeeId),
+        }));
       },
     );
 
     api.post(
       '/admin/faces/:employeeId/pending/:decision',
       { schema: { params: PendingFaceParams } },
-      async (request) => {
+      async (request, reply) => {
         const audit = await auditFor(request, hrOnly);
         const { employeeId, decision } = request.params;
-        const message = await faces.decidePending(audit, employeeId, decision === 'approve');
-        return { success: true, message };
+        return once(request, reply, audit, async () => ({
+          success: true,
+          message: await faces.decidePending(audit, employeeId, decision === 'approve'),
+        }));
       },
     );
 
@@ -150,22 +177,24 @@ export function adminRoutes(services: Services) {
     api.post(
       '/admin/accounts/:employeeId/unlock',
       { schema: { params: EmployeeParams } },
-      async (request) => {
+      async (request, reply) => {
         const audit = await auditFor(request, hrOnly);
-        const message = await consoleService.unlockAccount(audit, request.params.employeeId);
-        return { success: true, message };
+        return once(request, reply, audit, async () => ({
+          success: true,
+          message: await consoleService.unlockAccount(audit, request.params.employeeId),
+        }));
       },
     );
 
     api.post(
       '/admin/accounts/:employeeId/sign-out',
       { schema: { params: EmployeeParams } },
-      async (request) => {
+      async (request, reply) => {
         const audit = await auditFor(request, hrOnly);
-        return {
+        return once(request, reply, audit, async () => ({
           success: true,
           ...(await consoleService.signOutEverywhere(audit, request.params.employeeId)),
-        };
+        }));
       },
     );
 

@@ -84,6 +84,8 @@ export class ConsoleService {
       total_days: row.total_days,
       reason: row.reason,
       status: row.status,
+      // No manager decides it: HR takes the first step too.
+      without_manager: row.manager_pk === null,
       attachment_url: row.attachment_url,
       created_at: row.created_at,
       annual_remaining_days: remaining.get(usageKey(row)) ?? row.annual_leave_quota,

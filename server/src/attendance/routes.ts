@@ -10,6 +10,7 @@ import { insertCaptureHashes, listCaptureHashes } from '../face/queries';
 import type { ChallengeService } from '../face/service';
 import { ApiError } from '../http/api-error';
 import { requireEmployee, requireOwnEmployeeId, requireSignedIn } from '../http/auth-guard';
+import { IdempotentWrites } from '../http/idempotency';
 import type { Services } from '../services';
 import { checkClockPosition, type DevicePosition } from './location';
 import { AttendanceService, regularShift } from './service';
@@ -56,6 +57,7 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     context.settings.faceEnrolment,
   );
   const guard = new FaceJobGuard(context);
+  const writes = new IdempotentWrites(context);
   const signedIn = new WeakMap<FastifyRequest, EmployeeRow>();
 
   // Runs before the body is parsed: an anonymous upload is refused before its bytes are read.
@@ -74,12 +76,17 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     }
   }
 
+  function signedInEmployee(request: FastifyRequest): EmployeeRow {
+    const employee = signedIn.get(request);
+    if (employee === undefined) throw new Error('The clock route ran without its sign-in check.');
+    return employee;
+  }
+
   async function clock(
     request: FastifyRequest<{ Body: ClockForm }>,
     isClockIn: boolean,
   ): Promise<ClockAnswer> {
-    const employee = signedIn.get(request);
-    if (employee === undefined) throw new Error('The clock route ran without its sign-in check.');
+    const employee = signedInEmployee(request);
     const body = request.body;
     if (body.employee_id !== undefined && body.employee_id !== '') {
       requireOwnEmployeeId(employee, body.employee_id);
@@ -89,12 +96,13 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     const baseline = body.baseline_photo;
     if (!Buffer.isBuffer(baseline)) throw new ApiError(422, 'LIVENESS_TWO_PHOTOS_REQUIRED');
     if (body.is_mock === '1') throw new ApiError(422, 'MOCK_LOCATION');
+    // A clock-out follows the mode of the attendance it closes: there must be one first.
+    await attendance.assertCanClock(employee, isClockIn);
     const position = devicePosition(body);
-    const workMode = isClockIn ? body.work_mode : await attendance.workModeOfToday(employee);
+    const workMode = isClockIn ? body.work_mode : await attendance.workModeOfOpenDay(employee);
     const distanceMeters = checkClockPosition(workMode, position, context.settings.office);
     const token = body.challenge_token ?? '';
     if (token === '') throw new ApiError(400, 'CHALLENGE_TOKEN_REQUIRED');
-    await attendance.assertCanClock(employee, isClockIn);
 
     return guard.run(employee.id, async () => {
       // Decoding comes first: a damaged photo is refused before the challenge is spent.
@@ -170,12 +178,16 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
         limits: { fileSize: maxPhotoBytes, files: 2, fields: 14, fieldSize: 4096, parts: 16 },
       });
       const options = { schema: { body: ClockForm }, onRequest: authenticate };
-      uploads.post<{ Body: ClockForm }>('/attendances/clock-in', options, (request) =>
-        clock(request, true),
-      );
-      uploads.post<{ Body: ClockForm }>('/attendances/clock-out', options, (request) =>
-        clock(request, false),
-      );
+      for (const [path, isClockIn] of [
+        ['/attendances/clock-in', true],
+        ['/attendances/clock-out', false],
+      ] as const) {
+        uploads.post<{ Body: ClockForm }>(path, options, (request, reply) =>
+          writes.run(request, reply, signedInEmployee(request).id, request.body, () =>
+            clock(request, isClockIn),
+          ),
+        );
+      }
     });
   };
 }

@@ -5,6 +5,7 @@ import { userJson, type EmployeeRow } from '../employees/service';
 import { ApiError, tooManyRequests } from '../http/api-error';
 import { bearerToken } from '../http/auth-guard';
 import type { Services } from '../services';
+import { knownDevice, rememberDevice } from './device-tokens';
 import { SignInLockouts } from './lockout';
 import { verifyAgainstNothing, verifyPassword } from './passwords';
 import type { TokenPair } from './service';
@@ -39,25 +40,17 @@ export function requireActive(employee: EmployeeRow): void {
 export function authRoutes(services: Services) {
   const { context, employees, sessions } = services;
   const lockouts = new SignInLockouts(context.db, context.now);
-  const {
-    accountAddress: pairFailures,
-    account: accountFailures,
-    address: addressFailures,
-  } = lockouts;
 
   return (server: FastifyInstance, _options: unknown, done: () => void): void => {
     const api = server.withTypeProvider<TypeBoxTypeProvider>();
     api.post(
       '/auth/login',
       { schema: { body: LoginBody }, config: { rateLimit: { max: 100, timeWindow: 60_000 } } },
-      async (request) => {
+      async (request, reply) => {
         const email = request.body.email.trim().toLowerCase();
-        const pair = SignInLockouts.pairSubject(email, request.ip);
-        const wait = Math.max(
-          await pairFailures.retryAfterMs(pair),
-          await accountFailures.retryAfterMs(email),
-          await addressFailures.retryAfterMs(request.ip),
-        );
+        const device = knownDevice(request, context.tokenSecret, email, context.now());
+        const limits = lockouts.limitsFor(email, request.ip, device);
+        const wait = Math.max(...(await Promise.all(limits.map((limit) => limit.retryAfterMs()))));
         if (wait > 0) throw signInLocked(wait);
         const employee = await employees.signInAccount(email);
         const passwordOk =
@@ -65,14 +58,12 @@ export function authRoutes(services: Services) {
             ? await verifyAgainstNothing(request.body.password).then(() => false)
             : await verifyPassword(employee.password_hash, request.body.password);
         if (employee === undefined || !passwordOk) {
-          await pairFailures.recordFailure(pair);
-          await accountFailures.recordFailure(email);
-          await addressFailures.recordFailure(request.ip);
+          for (const limit of limits) await limit.recordFailure();
           throw new ApiError(401, 'WRONG_CREDENTIALS');
         }
-        await pairFailures.reset(pair);
-        await accountFailures.reset(email);
+        for (const limit of limits) await limit.clearAfterSignIn();
         requireActive(employee);
+        rememberDevice(request, reply, context.tokenSecret, email, context.now(), device);
         return signedInAnswer(employee, await sessions.startSession(employee.id));
       },
     );

@@ -173,9 +173,10 @@ export interface PayslipsTable {
 
 /**
  * What a failure counts against: an account from one address, an account from anywhere, an
- * address across accounts, and wrong reset PINs of an address (known or not).
+ * address across accounts, an account on a device it signed in from before, and wrong reset
+ * PINs of an address (known or not).
  */
-export type FailureScope = 'ACCOUNT_ADDRESS' | 'ACCOUNT' | 'ADDRESS' | 'RESET_PIN';
+export type FailureScope = 'ACCOUNT_ADDRESS' | 'ACCOUNT' | 'ADDRESS' | 'DEVICE' | 'RESET_PIN';
 
 export interface ReimbursementClaimsTable {
   id: Generated<number>;
@@ -238,6 +239,11 @@ export interface DocumentCountersTable {
   last_value: number;
 }
 
+export interface WriteProbesTable {
+  id: string;
+  written_at: number;
+}
+
 export interface AuditLogTable {
   id: Generated<number>;
   at: number;
@@ -266,6 +272,21 @@ export interface PendingFacesTable {
   captured_at: number;
 }
 
+/** A write sent with an Idempotency-Key: pending until its answer is stored. */
+export interface IdempotencyKeysTable {
+  employee_pk: string;
+  idempotency_key: string;
+  /** Method and path: a key belongs to one route. */
+  route: string;
+  /** What was asked: the same key with other input is refused. */
+  request_hash: string;
+  created_at: number;
+  expires_at: number;
+  status_code: number | null;
+  /** The answer's JSON. */
+  response: string | null;
+}
+
 export interface Schema {
   employees: EmployeesTable;
   sessions: SessionsTable;
@@ -288,6 +309,8 @@ export interface Schema {
   pending_faces: PendingFacesTable;
   maintenance_leases: MaintenanceLeasesTable;
   reimbursement_claims: ReimbursementClaimsTable;
+  idempotency_keys: IdempotencyKeysTable;
+  write_probes: WriteProbesTable;
 }
 
 /** The database, or a transaction on it (a Kysely transaction is one too): queries take either. */

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { ApiError, errorBody } from './api-error';
+import { storageRefusal } from './database-faults';
 import { preferredLanguage } from './language';
 import { isAppRouteRequest, sendRoutePage } from './static-app';
 
@@ -7,13 +8,23 @@ function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && 'code' in error;
 }
 
+/** The upload parser's own errors: a body cut off or without its boundary is the sender's fault. */
+function isMalformedMultipart(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    !('code' in error) &&
+    /unexpected end of multipart data$|^multipart: boundary not found$/i.test(error.message)
+  );
+}
+
 /**
  * Every failure leaves as `{success: false, error: {code, message}}` in the language the client
  * asks for, never as a stack trace.
  */
 export function registerErrorHandling(server: FastifyInstance, servesApp: boolean): void {
-  server.setErrorHandler((error, request, reply) => {
+  server.setErrorHandler((thrown, request, reply) => {
     const language = preferredLanguage(request.headers['accept-language']);
+    const error = storageRefusal(thrown, request.log) ?? thrown;
     if (error instanceof ApiError) {
       if (error.statusCode === 429) {
         // A limit doing its work is no fault of the server: one quiet line, no error.
@@ -23,6 +34,9 @@ export function registerErrorHandling(server: FastifyInstance, servesApp: boolea
         reply.header('Retry-After', String(error.retryAfterSeconds));
       }
       return reply.status(error.statusCode).send(error.body(language));
+    }
+    if (isMalformedMultipart(error)) {
+      return reply.status(400).send(errorBody('MULTIPART_MALFORMED', language));
     }
     if (isFastifyError(error)) {
       if (error.validation) return reply.status(400).send(errorBody('INVALID_INPUT', language));

@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { LeaveBody, type LeaveListAnswer, type LeaveSubmitAnswer } from '@velto/contract/wire';
 import type { FastifyInstance } from 'fastify';
 import { requireEmployee } from '../http/auth-guard';
+import { IdempotentWrites } from '../http/idempotency';
 import type { Services } from '../services';
 import { officeDate } from '../util/office-time';
 import { LeaveService } from './service';
@@ -9,6 +10,7 @@ import { LeaveService } from './service';
 export function leaveRoutes(services: Services) {
   const leaves = new LeaveService(services.context);
   const { context } = services;
+  const writes = new IdempotentWrites(context);
 
   return (server: FastifyInstance, _options: unknown, done: () => void): void => {
     const api = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -34,12 +36,10 @@ export function leaveRoutes(services: Services) {
       };
     });
 
-    api.post(
-      '/leaves',
-      { schema: { body: LeaveBody } },
-      async (request, reply): Promise<LeaveSubmitAnswer> => {
-        const employee = await requireEmployee(services, request);
-        const body = request.body;
+    api.post('/leaves', { schema: { body: LeaveBody } }, async (request, reply) => {
+      const employee = await requireEmployee(services, request);
+      const body = request.body;
+      return writes.run(request, reply, employee.id, body, async (): Promise<LeaveSubmitAnswer> => {
         const created = await leaves.submit(employee, {
           leaveType: body.leave_type,
           startDate: body.start_date,
@@ -49,8 +49,8 @@ export function leaveRoutes(services: Services) {
         });
         void reply.status(201);
         return { success: true, message: 'Pengajuan izin/cuti berhasil dikirim.', data: created };
-      },
-    );
+      });
+    });
 
     done();
   };

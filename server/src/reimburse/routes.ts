@@ -8,6 +8,8 @@ import {
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../http/api-error';
 import { requireEmployee } from '../http/auth-guard';
+import { IdempotentWrites } from '../http/idempotency';
+import { refuseControlCharacters } from '../http/input-guard';
 import type { Services } from '../services';
 import { checkReceipt, maxReceiptBytes, sendReceipt, type CheckedReceipt } from './receipt';
 import { ReimburseService, type ClaimInput } from './service';
@@ -34,8 +36,10 @@ async function readClaimForm(request: FastifyRequest): Promise<ClaimInput> {
         }
         throw error;
       }
+      // A part sent as a file without a name has none at all, whatever the library's types say.
       receipt = checkReceipt(content, part.filename);
     } else if (isTextField(part.fieldname) && typeof part.value === 'string') {
+      refuseControlCharacters(part.fieldname, part.value);
       fields[part.fieldname] = part.value;
     } else {
       throw new ApiError(400, 'INVALID_INPUT');
@@ -55,6 +59,7 @@ async function readClaimForm(request: FastifyRequest): Promise<ClaimInput> {
 
 export function reimburseRoutes(services: Services) {
   const claims = new ReimburseService(services.context);
+  const writes = new IdempotentWrites(services.context);
 
   return async (api: FastifyInstance): Promise<void> => {
     await api.register(multipart, {
@@ -72,9 +77,12 @@ export function reimburseRoutes(services: Services) {
 
     api.post('/reimbursements', async (request, reply): Promise<ClaimSubmitAnswer> => {
       const employee = await requireEmployee(services, request);
-      const created = await claims.submit(employee, await readClaimForm(request));
-      void reply.status(201);
-      return { success: true, message: 'Pengajuan reimburse berhasil dikirim.', data: created };
+      const form = await readClaimForm(request);
+      return writes.run(request, reply, employee.id, form, async () => {
+        const created = await claims.submit(employee, form);
+        void reply.status(201);
+        return { success: true, message: 'Pengajuan reimburse berhasil dikirim.', data: created };
+      });
     });
 
     api.get<{ Params: { id: string } }>('/reimbursements/:id/receipt', async (request, reply) => {

@@ -1,4 +1,4 @@
-import { LoginLockout } from '../auth/lockout';
+import { LoginLockout, SignInLockouts } from '../auth/lockout';
 import { hashPassword } from '../auth/passwords';
 import type { SessionService } from '../auth/service';
 import type { AppContext } from '../context';
@@ -148,6 +148,8 @@ export class PasswordResetService {
         throw new ApiError(400, 'RESET_SESSION_INVALID');
       await this.employees.setPasswordHash(employee.id, passwordHash, trx);
       await this.sessions.endAllSessions(employee.id, trx);
+      // Whoever guessed at the old password has nothing left to guess: the owner may sign in.
+      await new SignInLockouts(trx, this.context.now).unlockAccount(employee.email);
     });
   }
 

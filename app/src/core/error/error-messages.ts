@@ -1,11 +1,6 @@
 import { i18n } from '@lingui/core';
 import { t } from '@lingui/core/macro';
-import {
-  metres,
-  minimumPasswordLength,
-  type ErrorCode,
-  type ErrorParams,
-} from '@velto/contract';
+import { metres, minimumPasswordLength, type ErrorCode, type ErrorParams } from '@velto/contract';
 
 type Texts = {
   [C in ErrorCode]: ErrorParams<C> extends undefined
@@ -21,10 +16,20 @@ const texts: Texts = {
   NOT_FOUND: () => t`Alamat tidak ditemukan.`,
   PAYLOAD_TOO_LARGE: () => t`Ukuran data terlalu besar.`,
   PHOTO_TOO_LARGE: () => t`Ukuran foto maksimal 5 MB.`,
+  MULTIPART_MALFORMED: () => t`Data yang dikirim tidak valid.`,
+  CONTROL_CHARACTER: () => t`Teks tidak boleh berisi karakter kontrol.`,
+  IDEMPOTENCY_KEY_INVALID: () =>
+    t`Idempotency-Key harus berisi 8 sampai 128 karakter yang terlihat.`,
+  IDEMPOTENCY_KEY_REUSED: () => t`Idempotency-Key ini sudah dipakai untuk permintaan lain.`,
+  IDEMPOTENCY_PENDING: () =>
+    t`Permintaan yang sama masih diproses. Periksa riwayat Anda sebelum mengirim lagi.`,
   TOO_MANY_ATTEMPTS: () => t`Terlalu banyak percobaan. Silakan coba lagi nanti.`,
   TOO_MANY_REQUESTS: () => t`Terlalu banyak permintaan. Silakan coba lagi sebentar lagi.`,
   INTERNAL_ERROR: () => t`Terjadi kesalahan pada server. Silakan coba lagi.`,
-  DATABASE_UNAVAILABLE: () => t`Basis data tidak dapat dihubungi.`,
+  DATABASE_UNAVAILABLE: () =>
+    t`Basis data sedang tidak dapat dihubungi. Silakan coba lagi sebentar lagi.`,
+  STORAGE_FULL: () =>
+    t`Ruang penyimpanan server penuh. Data tidak dapat disimpan; hubungi administrator.`,
   WRONG_CREDENTIALS: () => t`Email atau kata sandi salah.`,
   SIGN_IN_LOCKED: ({ minutes }) =>
     t`Terlalu banyak percobaan masuk. Silakan coba lagi dalam ${minutes} menit.`,
@@ -56,6 +61,10 @@ const texts: Texts = {
   ALREADY_CLOCKED_IN: () => t`Presensi masuk hari ini sudah tercatat.`,
   NOT_CLOCKED_IN: () => t`Anda belum melakukan presensi masuk hari ini.`,
   ALREADY_CLOCKED_OUT: () => t`Presensi pulang hari ini sudah tercatat.`,
+  ATTENDANCE_STILL_OPEN: () =>
+    t`Presensi sebelumnya belum ditutup. Lakukan presensi pulang terlebih dahulu.`,
+  CLOCK_OUT_MISSED: ({ maxOpenHours }) =>
+    t`Presensi masuk sudah lebih dari ${maxOpenHours} jam; hari itu ditutup tanpa presensi pulang.`,
   LOCATION_INVALID: () => t`Koordinat lokasi tidak valid.`,
   LOCATION_INCOMPLETE: () => t`Data lokasi perangkat tidak lengkap.`,
   LOCATION_REQUIRED: () =>
@@ -111,6 +120,7 @@ const texts: Texts = {
     t`Cuti tahunan tidak dapat melewati pergantian tahun. Ajukan per tahun.`,
   LEAVE_QUOTA_EXCEEDED: () => t`Jumlah hari melebihi sisa kuota cuti tahunan.`,
   RECEIPT_REQUIRED: () => t`Lampirkan foto atau berkas bukti pembayaran.`,
+  RECEIPT_NAME_MISSING: () => t`Nama berkas bukti wajib diisi.`,
   RECEIPT_EMPTY: () => t`Berkas bukti kosong. Pilih berkas lain.`,
   RECEIPT_TOO_LARGE: () => t`Ukuran bukti maksimal 5 MB.`,
   RECEIPT_TYPE: () => t`Bukti harus berupa foto JPEG/PNG atau berkas PDF.`,

@@ -5,7 +5,9 @@ import { passkeysAndResetRequests } from './0016-passkeys-and-reset-requests';
 import { reimbursements } from './0017-reimbursements';
 import { consoleRoles } from './0021-console-roles';
 import { faceApprovals } from './0021-face-approvals';
-import { maintenanceLeases } from './0024-maintenance-leases';
+import { writeProbe } from './0024-write-probe';
+import { idempotencyKeys } from './0029-idempotency-keys';
+import { maintenanceLeases } from './0031-maintenance-leases';
 import type { SchemaMigration } from './migration';
 
 /**
@@ -20,5 +22,7 @@ export const migrations: Readonly<Record<string, SchemaMigration>> = {
   '0017-reimbursements': reimbursements,
   '0021-console-roles': consoleRoles,
   '0021-face-approvals': faceApprovals,
-  '0024-maintenance-leases': maintenanceLeases,
+  '0024-write-probe': writeProbe,
+  '0029-idempotency-keys': idempotencyKeys,
+  '0031-maintenance-leases': maintenanceLeases,
 };
