@@ -58,6 +58,16 @@ async function insertFixtures(db: Db): Promise<void> {
       { token_hash: 'live', employee_pk: user1, expires_at: now + 60_000, used_at: null },
     ])
     .execute();
+  const answer = { employee_pk: user1, route: 'POST /api/v1/leave', request_hash: 'h' };
+  await db
+    .insertInto('idempotency_keys')
+    .values(
+      [
+        { ...answer, idempotency_key: 'expired', created_at: now - 2 * dayMs, expires_at: now - 1 },
+        { ...answer, idempotency_key: 'live', created_at: now, expires_at: now + dayMs },
+      ].map((row) => ({ ...row, status_code: 201, response: '{}' })),
+    )
+    .execute();
   const attendance = (daysAgo: number) => {
     const day = new Date(now - daysAgo * dayMs).toISOString().slice(0, 10);
     return {
@@ -108,6 +118,9 @@ async function remaining(db: Db) {
     refreshTokens: await keys('refresh_tokens', 'token_hash'),
     challenges: await keys('liveness_challenges', 'token_hash'),
     resetTokens: await keys('password_reset_tokens', 'token_hash'),
+    idempotencyKeys: (
+      await db.selectFrom('idempotency_keys').select('idempotency_key').execute()
+    ).map((row) => row.idempotency_key),
     photos: photos.map((row) => [
       row.attendance_no,
       row.clock_in_photo !== null,
@@ -168,6 +181,7 @@ describe('the prune', () => {
         refreshTokens: ['live'],
         challenges: ['live'],
         resetTokens: ['live'],
+        idempotencyKeys: ['live'],
         photos,
         fingerprints,
       });
@@ -196,6 +210,7 @@ describe('the prune', () => {
       sessions: 1,
       challenges: 1,
       resetTokens: 1,
+      idempotencyKeys: 1,
       clockPhotos: 2,
       fingerprints: 1,
     });

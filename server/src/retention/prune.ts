@@ -6,6 +6,7 @@ export interface PruneCounts {
   sessions: number;
   challenges: number;
   resetTokens: number;
+  idempotencyKeys: number;
   clockPhotos: number;
   fingerprints: number;
 }
@@ -35,6 +36,13 @@ async function pruneResetTokens(db: Db, now: number): Promise<number> {
   return count([
     await db.deleteFrom('password_reset_pins').where('expires_at', '<', now).executeTakeFirst(),
     await db.deleteFrom('password_reset_tokens').where('expires_at', '<', now).executeTakeFirst(),
+  ]);
+}
+
+/** Each write also clears its employee's expired keys; this takes those of employees gone quiet. */
+async function pruneIdempotencyKeys(db: Db, now: number): Promise<number> {
+  return count([
+    await db.deleteFrom('idempotency_keys').where('expires_at', '<=', now).executeTakeFirst(),
   ]);
 }
 
@@ -75,6 +83,7 @@ export async function pruneExpired(
     sessions: await pruneSessions(db, now),
     challenges: await pruneChallenges(db, now),
     resetTokens: await pruneResetTokens(db, now),
+    idempotencyKeys: await pruneIdempotencyKeys(db, now),
     clockPhotos,
     fingerprints,
   };
