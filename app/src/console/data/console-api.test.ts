@@ -158,7 +158,7 @@ describe('calls behind sign-in', () => {
         });
       },
     });
-    const failure = failureOf(await api.leaves());
+    const failure = failureOf(await api.leaves('all'));
     expect(failure).toBeInstanceOf(SessionEndedFailure);
     expect(tokens.accessToken).toBeNull();
   });
@@ -183,7 +183,26 @@ describe('calls behind sign-in', () => {
         sendJson(response, status, body);
       },
     });
-    expect(failureOf(await api.leaves())).toEqual(new ServerFailure(message));
+    expect(failureOf(await api.leaves('all'))).toEqual(new ServerFailure(message));
+  });
+
+  it('asks for a page by its cursor and reads the next one', async () => {
+    serve({
+      'GET /api/v1/admin/accounts': (_request, response) => {
+        sendJson(response, 200, {
+          success: true,
+          data: { items: [], total: 120, next_before: 'b2' },
+        });
+      },
+    });
+    const page = await api.accounts('b1');
+    expect(
+      page.fold(
+        () => null,
+        (value) => value,
+      ),
+    ).toEqual({ items: [], total: 120, nextBefore: 'b2' });
+    expect(server.requests[0]?.url).toBe('/api/v1/admin/accounts?before=b1');
   });
 
   it('says so when the server cannot be reached', async () => {

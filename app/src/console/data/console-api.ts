@@ -14,25 +14,27 @@ import {
   type JsonObject,
 } from '../../core/utils/json-readers';
 import { completeIdentifier } from '../../features/auth/data/datasources/auth-remote-datasource';
+import type { QueueFilter } from '../domain/console-permissions';
 import type {
   AccountRow,
-  AuditPage,
+  AuditEntry,
   ClaimItem,
   ConsoleUser,
   DecisionAction,
   FaceOverview,
   LeaveItem,
+  ListPage,
   PayslipPeriod,
   PayslipRow,
 } from '../domain/console-records';
 import {
   accountRowFromJson,
-  auditPageFromJson,
+  auditEntryFromJson,
   claimItemFromJson,
   consoleUserFromJson,
   faceOverviewFromJson,
   leaveItemFromJson,
-  listOf,
+  pageFromJson,
   payslipPeriodFromJson,
   payslipRowFromJson,
 } from './console-mappers';
@@ -72,6 +74,13 @@ function messageOf(body: unknown): string {
 }
 
 const segment = encodeURIComponent;
+
+/** Where a page of a list starts: the first page without a cursor. */
+export type PageCursor = string | null;
+
+function after(before: PageCursor): Record<string, string> {
+  return before === null ? {} : { before };
+}
 
 /**
  * The console's calls to the reference server. Sign-in and renewal are the app's own; every
@@ -129,16 +138,22 @@ export class ConsoleApi {
     return this.read('/admin/me', consoleUserFromJson);
   }
 
-  leaves(): Promise<Result<LeaveItem[]>> {
-    return this.read('/admin/leaves', (data) => listOf(data, 'items', leaveItemFromJson));
+  leaves(queue: QueueFilter, before: PageCursor = null): Promise<Result<ListPage<LeaveItem>>> {
+    return this.read('/admin/leaves', (data) => pageFromJson(data, leaveItemFromJson), {
+      queue,
+      ...after(before),
+    });
   }
 
   decideLeave(leaveNo: string, action: DecisionAction, note: string): Promise<Result<string>> {
     return this.post(`/admin/leaves/${segment(leaveNo)}/decision`, decisionBody(action, note));
   }
 
-  claims(): Promise<Result<ClaimItem[]>> {
-    return this.read('/admin/claims', (data) => listOf(data, 'items', claimItemFromJson));
+  claims(queue: QueueFilter, before: PageCursor = null): Promise<Result<ListPage<ClaimItem>>> {
+    return this.read('/admin/claims', (data) => pageFromJson(data, claimItemFromJson), {
+      queue,
+      ...after(before),
+    });
   }
 
   decideClaim(reimburseNo: string, action: DecisionAction, note: string): Promise<Result<string>> {
@@ -149,16 +164,23 @@ export class ConsoleApi {
     return this.file(`/admin/claims/${segment(reimburseNo)}/receipt`);
   }
 
-  payslipPeriods(): Promise<Result<PayslipPeriod[]>> {
-    return this.read('/admin/payslips/periods', (data) =>
-      listOf(data, 'items', payslipPeriodFromJson),
+  payslipPeriods(before: PageCursor = null): Promise<Result<ListPage<PayslipPeriod>>> {
+    return this.read(
+      '/admin/payslips/periods',
+      (data) => pageFromJson(data, payslipPeriodFromJson),
+      after(before),
     );
   }
 
-  payslips(year: number, month: number): Promise<Result<PayslipRow[]>> {
-    return this.read('/admin/payslips', (data) => listOf(data, 'items', payslipRowFromJson), {
+  payslips(
+    year: number,
+    month: number,
+    before: PageCursor = null,
+  ): Promise<Result<ListPage<PayslipRow>>> {
+    return this.read('/admin/payslips', (data) => pageFromJson(data, payslipRowFromJson), {
       period_year: year,
       period_month: month,
+      ...after(before),
     });
   }
 
@@ -166,8 +188,8 @@ export class ConsoleApi {
     return this.post('/admin/payslips/publish', { period_year: year, period_month: month });
   }
 
-  faces(): Promise<Result<FaceOverview>> {
-    return this.read('/admin/faces', faceOverviewFromJson);
+  faces(before: PageCursor = null): Promise<Result<FaceOverview>> {
+    return this.read('/admin/faces', faceOverviewFromJson, after(before));
   }
 
   facePhoto(employeeId: string, kind: FacePhotoKind): Promise<Result<Blob>> {
@@ -183,8 +205,12 @@ export class ConsoleApi {
     return this.post(`/admin/faces/${segment(employeeId)}/pending/${decision}`, {});
   }
 
-  accounts(): Promise<Result<AccountRow[]>> {
-    return this.read('/admin/accounts', (data) => listOf(data, 'items', accountRowFromJson));
+  accounts(before: PageCursor = null): Promise<Result<ListPage<AccountRow>>> {
+    return this.read(
+      '/admin/accounts',
+      (data) => pageFromJson(data, accountRowFromJson),
+      after(before),
+    );
   }
 
   unlockAccount(employeeId: string): Promise<Result<string>> {
@@ -195,14 +221,18 @@ export class ConsoleApi {
     return this.post(`/admin/accounts/${segment(employeeId)}/sign-out`, {});
   }
 
-  audit(before: number | null): Promise<Result<AuditPage>> {
-    return this.read('/admin/audit', auditPageFromJson, before === null ? {} : { before });
+  audit(before: PageCursor = null): Promise<Result<ListPage<AuditEntry>>> {
+    return this.read(
+      '/admin/audit',
+      (data) => pageFromJson(data, auditEntryFromJson),
+      after(before),
+    );
   }
 
   private async read<T>(
     path: string,
     map: (data: JsonObject) => T,
-    params: Record<string, number> = {},
+    params: Record<string, number | string> = {},
   ): Promise<Result<T>> {
     try {
       const answer = await this.dio.client.get(path, { params });

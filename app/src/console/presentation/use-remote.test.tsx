@@ -1,30 +1,9 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { ServerFailure } from '../../core/error/failures';
 import { Err, Success, type Result } from '../../core/error/result';
-import { SnackBarProvider } from '../../design_system';
-import { DioClient } from '../../core/network/dio-client';
-import { MemoryTokenStorage } from '../../test/memory-token-storage';
-import { ConsoleApi, SessionEndedFailure } from '../data/console-api';
-import { ConsoleSessionContext, type ConsoleSession } from './console-session';
+import { consoleFrame as frame } from '../../test/console-frame';
+import { SessionEndedFailure } from '../data/console-api';
 import { useRemote } from './use-remote';
-
-const tokens = new MemoryTokenStorage();
-
-function frame(expire: (message: string) => void) {
-  const session: ConsoleSession = {
-    // Never called: the hook under test is given its own loads.
-    api: new ConsoleApi(new DioClient(tokens, 'http://127.0.0.1:9/api/v1'), tokens),
-    user: { employeeId: 'EMP4', name: 'hr1', email: 'hr1@velto.co.id', role: 'HR', team: [] },
-    signOut: () => undefined,
-    expire,
-  };
-  return ({ children }: { children: ReactNode }) => (
-    <SnackBarProvider>
-      <ConsoleSessionContext.Provider value={session}>{children}</ConsoleSessionContext.Provider>
-    </SnackBarProvider>
-  );
-}
 
 /** Answers in the order the test settles them, whatever the order of the calls. */
 function controlledLoads() {

@@ -7,6 +7,7 @@ import { consoleRoles } from './0021-console-roles';
 import { faceApprovals } from './0021-face-approvals';
 import { writeProbe } from './0024-write-probe';
 import { idempotencyKeys } from './0029-idempotency-keys';
+import { consoleListIndexes } from './0030-console-list-indexes';
 import { maintenanceLeases } from './0031-maintenance-leases';
 import type { SchemaMigration } from './migration';
 
@@ -24,5 +25,6 @@ export const migrations: Readonly<Record<string, SchemaMigration>> = {
   '0021-face-approvals': faceApprovals,
   '0024-write-probe': writeProbe,
   '0029-idempotency-keys': idempotencyKeys,
+  '0030-console-list-indexes': consoleListIndexes,
   '0031-maintenance-leases': maintenanceLeases,
 };
