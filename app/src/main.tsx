@@ -7,10 +7,12 @@ import { lockPortraitOrientation } from './core/platform/web/orientation-lock';
 import { registerServiceWorker } from './core/platform/web/service-worker-registration';
 import { storedLanguage } from './l10n/language-preference';
 import { loadLanguage, loadPageTexts } from './l10n/message-catalogs';
+import { loadServerSettings } from './core/config/server-settings';
 
 const catalogPreloadDelayMs = 3000;
 
 async function main(): Promise<void> {
+  await loadServerSettings();
   const services = createAppServices();
   setDeviceHaptics(services.haptics);
   // Indonesian comes with the first screen's own texts built in. A stored English choice shows

@@ -14,7 +14,7 @@ export async function startReferenceServer(
   const dataDir = mkdtempSync(join(tmpdir(), 'velto-bench-'));
   const server = await startNodeProcess(
     join(repo, 'server/src/main.ts'),
-    { ESS_DATA_DIR: dataDir, ESS_DEMO_PASSWORD: benchDemoPassword, ...extraEnv },
+    { ESS_DATA_DIR: dataDir, ESS_DEMO: 'on', ESS_DEMO_PASSWORD: benchDemoPassword, ...extraEnv },
     '/api/v1/health',
   );
   return {

@@ -17,11 +17,14 @@ import { registerSecurityHeaders } from './http/security-headers';
 import { registerStaticApp } from './http/static-app';
 import { leaveRoutes } from './leave/routes';
 import { closeConnectionsWhenStopping } from './lifecycle';
+import { registerMetrics } from './ops/metrics';
+import { collectOpenApi, serveOpenApi } from './ops/openapi';
 import { passkeyRoutes } from './passkeys/routes';
 import { payslipRoutes } from './payslip/routes';
 import { reimburseRoutes } from './reimburse/routes';
 import { resetRoutes } from './reset/routes';
 import { buildServices } from './services';
+import { publicSettingsRoutes } from './settings/routes';
 
 export interface AppOptions {
   /** Folder of the built client; served at the root when it holds an index.html. */
@@ -61,7 +64,7 @@ export async function buildServer(
       level: options.logLevel ?? context.settings.logLevel,
       stream: options.logStream ?? standardOutputLog(),
     },
-    logController: new QuietRequestLog(),
+    logController: new QuietRequestLog(context.settings.accessLog ? 'info' : 'debug'),
     bodyLimit: 64 * 1024,
     // A number where text belongs is an error, not something to convert.
     ajv: { customOptions: { coerceTypes: false } },
@@ -69,6 +72,7 @@ export async function buildServer(
     trustProxy: trustProxyOption(context.settings.trustProxy),
     ...requestTimeouts(context.settings.requestTimeoutSeconds * 1000),
   });
+  await collectOpenApi(server);
   registerSecurityHeaders(server);
   const servesApp = await registerStaticApp(server, options.appDistDir);
   registerErrorHandling(server, servesApp);
@@ -79,11 +83,14 @@ export async function buildServer(
     errorResponseBuilder: (_request, limit) => tooManyRequests('TOO_MANY_REQUESTS', limit.ttl),
   });
 
+  registerMetrics(server, context);
+
   const services = buildServices(context);
   const challenges = new ChallengeService(context);
   await server.register(
     async (api) => {
       await api.register(healthRoutes(context));
+      await api.register(publicSettingsRoutes(context.settings));
       await api.register(authRoutes(services));
       await api.register(passkeyRoutes(services));
       await api.register(resetRoutes(services));
@@ -96,5 +103,6 @@ export async function buildServer(
     },
     { prefix: '/api/v1' },
   );
+  await serveOpenApi(server);
   return server;
 }

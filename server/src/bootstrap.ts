@@ -19,13 +19,18 @@ async function openMailer(settings: Settings): Promise<Mailer> {
   return new SmtpMailer(settings.smtp);
 }
 
-/** Opens the data folder, migrates and seeds the database and builds the context. */
+/**
+ * Opens the data folder, migrates the database, seeds it with the demo when that is on, and
+ * builds the context.
+ */
 export async function createContext(
   settings: Settings,
   faceEngine: FaceEngine,
-): Promise<{ context: AppContext; seed: SeedOutcome }> {
-  const { db, engine } = await openDatabase(settings);
-  const seed = await seedDemoData(db, settings.demoPassword, settings.officeTimeZone, systemNow());
+): Promise<{ context: AppContext; seed: SeedOutcome | undefined }> {
+  const { db, engine, poolStats } = await openDatabase(settings);
+  const seed = settings.demo
+    ? await seedDemoData(db, settings.demoPassword, settings.officeTimeZone, systemNow())
+    : undefined;
   const mailer = await openMailer(settings);
   const context: AppContext = {
     db,
@@ -35,6 +40,7 @@ export async function createContext(
     faceEngine,
     mailer,
     now: systemNow,
+    ...(poolStats === undefined ? {} : { databasePool: poolStats }),
   };
   return { context, seed };
 }

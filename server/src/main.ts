@@ -4,10 +4,11 @@ import { buildServer } from './app';
 import { createContext } from './bootstrap';
 import { appDistDir } from './config/paths';
 import { loadSettings } from './config/settings';
-import { demoEmailDomain } from './db/seed';
+import { demoEmailDomain, type SeedOutcome } from './db/seed';
 import { FaceWorkerPool } from './face/face-worker-pool';
 import { keepPrintFailuresHarmless } from './http/log-output';
 import { shutDown } from './lifecycle';
+import { schedulePrune } from './retention/prune-schedule';
 
 /** Long enough for a queued face check to finish; shorter than an orchestrator's kill timeout. */
 const shutdownGraceMs = 25_000;
@@ -19,16 +20,46 @@ const faceEnrolmentLines = {
     'Face enrolment needs approval: a first verified capture waits for HR in the console (/admin).',
 } as const;
 
+const productionLines = [
+  'No demo accounts (ESS_DEMO is off). The first HR account comes from the command line:',
+  '  node server/dist/admin.js create-hr EMPLOYEE_ID EMAIL "FULL NAME" (password on standard input)',
+];
+
+function demoLines(seed: SeedOutcome, demoPassword: string | undefined, address: string): string[] {
+  const password =
+    seed.generatedPassword ??
+    (demoPassword === undefined
+      ? 'the one printed at first start (forgot it? use "Lupa Kata Sandi?" in the app)'
+      : 'the value of ESS_DEMO_PASSWORD');
+  return [
+    `Demo sign-in: user1 (user1@${demoEmailDomain}) or user2, password: ${password}`,
+    `Console at ${address}/admin: manager1 (manager of user1 and user2) or hr1, ${
+      seed.generatedConsolePassword === undefined
+        ? 'same password'
+        : `password: ${seed.generatedConsolePassword}`
+    }`,
+    seed.generatedPassword === undefined && seed.generatedConsolePassword === undefined
+      ? ''
+      : 'A generated password is shown only once: note it now.',
+  ];
+}
+
 async function main(): Promise<void> {
   keepPrintFailuresHarmless();
   const settings = loadSettings();
-  const faceEngine = new FaceWorkerPool(settings.faceWorkers, settings.faceThreads);
+  const faceEngine = new FaceWorkerPool(
+    settings.faceWorkers,
+    settings.faceThreads,
+    settings.faceIdleSeconds * 1000,
+  );
   const { context, seed } = await createContext(settings, faceEngine);
   const server = await buildServer(context, { appDistDir });
+  const stopPruning = schedulePrune(context, server.log);
   let stopping = false;
   const stop = (signal: NodeJS.Signals): void => {
     if (stopping) return;
     stopping = true;
+    stopPruning();
     server.log.info({ signal }, 'shutting down: finishing the requests under way');
     // A request that never ends must not keep the instance from going away.
     setTimeout(() => {
@@ -47,24 +78,12 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
   await server.listen({ host: settings.host, port: settings.port });
   const { port } = server.server.address() as AddressInfo;
-  const password =
-    seed.generatedPassword ??
-    (settings.demoPassword === undefined
-      ? 'the one printed at first start (forgot it? use "Lupa Kata Sandi?" in the app)'
-      : 'the value of ESS_DEMO_PASSWORD');
+  const address = `http://${settings.host}:${port}`;
   console.log(
     [
       '',
-      `Velto ESS is running at http://${settings.host}:${port}`,
-      `Demo sign-in: user1 (user1@${demoEmailDomain}) or user2, password: ${password}`,
-      `Console at http://${settings.host}:${port}/admin: manager1 (manager of user1 and user2) or hr1, ${
-        seed.generatedConsolePassword === undefined
-          ? 'same password'
-          : `password: ${seed.generatedConsolePassword}`
-      }`,
-      seed.generatedPassword === undefined && seed.generatedConsolePassword === undefined
-        ? ''
-        : 'A generated password is shown only once: note it now.',
+      `Velto ESS is running at ${address}`,
+      ...(seed === undefined ? productionLines : demoLines(seed, settings.demoPassword, address)),
       faceEnrolmentLines[settings.faceEnrolment],
       settings.smtp === undefined
         ? `E-mail (password reset PINs) goes to ${path.join(settings.dataDir, 'outbox')}.`

@@ -37,6 +37,8 @@ if (appNeedsBuild()) {
   }
 }
 
+if (process.env.ESS_DEMO === undefined) process.env.ESS_DEMO = 'on';
+
 // The demo start enrols each employee's first verified capture as their reference face, so that
 // the demo accounts can clock in at once; without `npm start` enrolment is off unless asked for.
 if (process.env.ESS_FACE_AUTO_ENROL === undefined) {

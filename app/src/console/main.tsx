@@ -3,8 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { loadLanguage } from '../l10n/message-catalogs';
 import { createConsoleApi } from './console-services';
 import { ConsoleApp } from './presentation/console-app';
+import { loadServerSettings } from '../core/config/server-settings';
 
 async function main(): Promise<void> {
+  await loadServerSettings();
   // The app's first screen carries only its own texts: the console's come with the whole catalog.
   await loadLanguage('id');
   const root = document.getElementById('root');

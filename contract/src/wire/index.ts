@@ -4,3 +4,4 @@ export * from './auth';
 export * from './common';
 export * from './enums';
 export * from './requests';
+export * from './settings';

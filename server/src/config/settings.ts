@@ -27,6 +27,8 @@ export interface Settings {
    * others at every step of a model.
    */
   faceThreads: number;
+  /** Whether an empty database gets the demo accounts and their history (`npm start` only). */
+  demo: boolean;
   /** Unset means: generate one at first start and print it once. */
   demoPassword: string | undefined;
   /** Unset means: generate one into the data folder (owner-only file). */
@@ -41,14 +43,26 @@ export interface Settings {
    * reference itself (`on`), nothing (`off`), or a capture kept for HR to approve (`approval`).
    */
   faceEnrolment: FaceEnrolment;
+  /** Days clock photos and their replay fingerprints are kept as evidence. */
+  evidenceDays: number;
+  /** Minutes between two prunes of expired records. */
+  pruneMinutes: number;
   /** Liveness challenges one employee may draw in a minute. */
   challengesPerMinute: number;
+  /** Seconds the face workers may sit idle before they stop (and free their memory). */
+  faceIdleSeconds: number;
   /** Face jobs this instance takes in at once; one more is told to come back (503). */
   faceQueueLimit: number;
+  /** The domain the app appends to a bare user name at sign-in. */
+  emailDomain: string;
   /** The point that WFO distances are measured from, and how far from it counts as the office. */
   office: OfficeSite;
   officeTimeZone: string;
   logLevel: string;
+  /** A line at info for every request answered (else at debug). */
+  accessLog: boolean;
+  /** Unset: no /metrics at all; set: a scraper sends it as a bearer token. */
+  metricsToken: string | undefined;
   /**
    * Which proxies to believe about the client's address and protocol (X-Forwarded-For/-Proto):
    * none (the default), all in front (`true`), the nearest N hops, or these addresses.
@@ -221,6 +235,8 @@ export function loadSettings(env: Env = process.env): Settings {
     databasePoolSize: parsePositive(env.ESS_DATABASE_POOL_SIZE, 10),
     faceWorkers: parsePositive(env.ESS_FACE_WORKERS, defaultFaceWorkers(os.availableParallelism())),
     faceThreads: parsePositive(env.ESS_FACE_THREADS, 1),
+    // Off unless asked for: a firm's own database must never receive accounts with known names.
+    demo: parseSwitch(env.ESS_DEMO, false),
     demoPassword: nonEmpty(env.ESS_DEMO_PASSWORD),
     tokenSecret: nonEmpty(env.ESS_TOKEN_SECRET),
     accessTokenSeconds: parsePositive(env.ESS_ACCESS_TOKEN_SECONDS, 15 * 60),
@@ -229,8 +245,12 @@ export function loadSettings(env: Env = process.env): Settings {
     // Off unless asked for: a first capture must not become anyone's reference face by itself.
     faceEnrolment: parseEnrolment(env.ESS_FACE_AUTO_ENROL),
     faceQueueLimit: parsePositive(env.ESS_FACE_QUEUE_LIMIT, 8),
+    faceIdleSeconds: parsePositive(env.ESS_FACE_IDLE_SECONDS, 60),
+    evidenceDays: parsePositive(env.ESS_EVIDENCE_DAYS, 90),
+    pruneMinutes: parsePositive(env.ESS_PRUNE_MINUTES, 60),
     // Enough for a few rescans; far too few to fish for an easy challenge.
     challengesPerMinute: parsePositive(env.ESS_CHALLENGES_PER_MINUTE, 10),
+    emailDomain: nonEmpty(env.ESS_EMAIL_DOMAIN)?.toLowerCase() ?? 'velto.co.id',
     office: {
       latitude: parseCoordinate(env.ESS_OFFICE_LATITUDE, 90, defaultOffice.latitude),
       longitude: parseCoordinate(env.ESS_OFFICE_LONGITUDE, 180, defaultOffice.longitude),
@@ -238,6 +258,8 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     officeTimeZone: nonEmpty(env.ESS_OFFICE_TIME_ZONE) ?? 'Asia/Jakarta',
     logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
+    accessLog: parseSwitch(env.ESS_ACCESS_LOG, false),
+    metricsToken: nonEmpty(env.ESS_METRICS_TOKEN),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     relyingParty: relyingPartyFrom(env),
     // A minute takes two 5 MB photos over a slow mobile link; a body slower than that is stuck.

@@ -1,5 +1,6 @@
 import { Kysely } from './kysely';
 import type { Engine } from './engine';
+import type { PoolStats } from './postgres';
 import { migrateToLatest } from './migrate';
 import type { Db, Schema } from './schema';
 
@@ -13,15 +14,17 @@ export interface DatabaseOptions {
 export interface OpenDatabase {
   db: Db;
   engine: Engine;
+  /** PostgreSQL's connection pool now; SQLite has one connection and no pool. */
+  poolStats: (() => PoolStats) | undefined;
 }
 
 /** Opens (creating when needed) the database and brings its schema up to date. */
 export async function openDatabase(options: DatabaseOptions): Promise<OpenDatabase> {
   const engine: Engine = options.databaseUrl === undefined ? 'sqlite' : 'postgres';
   // Only the engine in use loads its driver.
-  const dialect =
+  const { dialect, poolStats } =
     options.databaseUrl === undefined
-      ? (await import('./sqlite')).openSqlite(options.dataDir)
+      ? { dialect: (await import('./sqlite')).openSqlite(options.dataDir), poolStats: undefined }
       : (await import('./postgres')).openPostgres(options.databaseUrl, options.databasePoolSize);
   const db = new Kysely<Schema>({ dialect });
   try {
@@ -30,5 +33,5 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
     await db.destroy();
     throw error;
   }
-  return { db, engine };
+  return { db, engine, poolStats };
 }

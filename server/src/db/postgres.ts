@@ -13,7 +13,17 @@ const connectTimeoutMs = 5000;
 
 const ignore = (): void => undefined;
 
-export function openPostgres(connectionString: string, poolSize: number): PostgresDialect {
+/** Connections of the pool: open in all, idle among them, and queries waiting for one. */
+export interface PoolStats {
+  total: number;
+  idle: number;
+  waiting: number;
+}
+
+export function openPostgres(
+  connectionString: string,
+  poolSize: number,
+): { dialect: PostgresDialect; poolStats: () => PoolStats } {
   const pool = new pg.Pool({
     connectionString,
     max: poolSize,
@@ -26,5 +36,8 @@ export function openPostgres(connectionString: string, poolSize: number): Postgr
   // released, and the pool opens new ones once the database is back.
   pool.on('error', ignore);
   pool.on('connect', (client) => client.on('error', ignore));
-  return new PostgresDialect({ pool });
+  return {
+    dialect: new PostgresDialect({ pool }),
+    poolStats: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
+  };
 }

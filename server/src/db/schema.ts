@@ -259,6 +259,12 @@ export interface AuditLogTable {
   ip_address: string;
 }
 
+export interface MaintenanceLeasesTable {
+  name: string;
+  holder: string;
+  expires_at: number;
+}
+
 export interface PendingFacesTable {
   employee_pk: string;
   photo: Buffer;
@@ -301,6 +307,7 @@ export interface Schema {
   password_reset_requests: PasswordResetRequestsTable;
   audit_log: AuditLogTable;
   pending_faces: PendingFacesTable;
+  maintenance_leases: MaintenanceLeasesTable;
   reimbursement_claims: ReimbursementClaimsTable;
   idempotency_keys: IdempotencyKeysTable;
   write_probes: WriteProbesTable;

@@ -26,10 +26,37 @@ export interface FaceAnalysis {
   faces: DetectedFace[];
 }
 
+/** What an engine has on hand now: jobs waiting for a worker, jobs running, workers started. */
+export interface FaceEngineLoad {
+  queued: number;
+  running: number;
+  workers: number;
+}
+
+/** Told of each finished job: how long it ran and whether it answered. */
+export type FaceJobListener = (seconds: number, succeeded: boolean) => void;
+
 /** Finds faces in a JPEG. Implementations run the model off the request thread. */
 export abstract class FaceEngine {
+  private readonly jobListeners = new Set<FaceJobListener>();
+
   abstract analyze(jpeg: Buffer, reading: FaceReading): Promise<FaceAnalysis>;
   abstract close(): Promise<void>;
+
+  /** An engine without workers has nothing on hand. */
+  load(): FaceEngineLoad {
+    return { queued: 0, running: 0, workers: 0 };
+  }
+
+  /** Calls `listener` as each job ends; answers the function that stops it. */
+  onJobFinished(listener: FaceJobListener): () => void {
+    this.jobListeners.add(listener);
+    return () => this.jobListeners.delete(listener);
+  }
+
+  protected jobFinished(seconds: number, succeeded: boolean): void {
+    for (const listener of this.jobListeners) listener(seconds, succeeded);
+  }
 
   /**
    * Gets ready for photos soon to come (a face page just opened); answers when ready. An engine

@@ -2,7 +2,14 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import { FaceEngine, type FaceAnalysis, type FaceReading } from './face-engine';
+import { runsCompiled, serverRoot } from '../config/paths';
+import { performance } from 'node:perf_hooks';
+import {
+  FaceEngine,
+  type FaceAnalysis,
+  type FaceEngineLoad,
+  type FaceReading,
+} from './face-engine';
 import type { FaceJob, FaceJobResult, FaceWorkerData } from './face-worker';
 
 interface PendingJob {
@@ -18,6 +25,8 @@ interface PoolWorker {
   settled: Promise<void>;
   settle: () => void;
   current: PendingJob | undefined;
+  /** When the current job went to the worker (performance.now()). */
+  startedAt: number;
   deadline: NodeJS.Timeout | undefined;
 }
 
@@ -26,33 +35,49 @@ const jobTimeoutMs = 60_000;
 
 type WorkerMessage = FaceJobResult | { ready: true } | { ready: false; message: string };
 
-const workerUrl = new URL('./face-worker.ts', import.meta.url);
-
-/** The worker is TypeScript too: a small bootstrap registers the loader, then imports it. */
-function workerBootstrap(): string {
+/**
+ * The compiled build has the worker as a file of its own; from the sources, a small bootstrap
+ * registers the TypeScript loader first, then imports it.
+ */
+function workerEntry(): { code: string; eval: boolean } {
+  if (runsCompiled) return { code: path.join(serverRoot, 'dist', 'face-worker.js'), eval: false };
+  const workerUrl = new URL('./face-worker.ts', import.meta.url);
   const tsxRoot = path.dirname(createRequire(import.meta.url).resolve('tsx/package.json'));
   const loader = pathToFileURL(path.join(tsxRoot, 'dist/esm/api/index.mjs')).href;
-  return `import(${JSON.stringify(loader)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(workerUrl.href)}); });`;
+  return {
+    code: `import(${JSON.stringify(loader)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(workerUrl.href)}); });`,
+    eval: true,
+  };
 }
 
 /**
  * Face detection in a few worker threads; jobs queue while every worker is busy. The workers start
- * when a face check is in sight (`warmUp`) or on the first photo: each holds its models and their
- * runtime (about 200 MB, 350 MB with threads), which a server that is not asked for a face check
- * has no use for.
+ * when a face check is in sight (`warmUp`) or on the first photo, and stop once they have had
+ * nothing to do for `idleMs`: each holds its models and their runtime (about 200 MB, 350 MB with
+ * threads), which a server that is not asked for a face check has no use for.
  */
 export class FaceWorkerPool extends FaceEngine {
   private readonly workers: PoolWorker[] = [];
   private readonly queue: PendingJob[] = [];
   private nextId = 1;
   private closed = false;
+  private idleTimer: NodeJS.Timeout | undefined;
 
   /** `threadsPerWorker` above 1 runs each worker's models on that many threads. */
   constructor(
     private readonly size: number,
     private readonly threadsPerWorker = 1,
+    private readonly idleMs = 60_000,
   ) {
     super();
+  }
+
+  override load(): FaceEngineLoad {
+    return {
+      queued: this.queue.length,
+      running: this.workers.filter((entry) => entry.current !== undefined).length,
+      workers: this.workers.length,
+    };
   }
 
   /** Starts the workers unless they run; answers once each is ready or has failed. */
@@ -74,6 +99,7 @@ export class FaceWorkerPool extends FaceEngine {
 
   async close(): Promise<void> {
     this.closed = true;
+    clearTimeout(this.idleTimer);
     for (const pending of this.queue.splice(0))
       pending.reject(new Error('The face engine is closed.'));
     await Promise.all(this.workers.map((entry) => entry.worker.terminate()));
@@ -87,7 +113,8 @@ export class FaceWorkerPool extends FaceEngine {
 
   private spawn(): PoolWorker {
     const workerData: FaceWorkerData = { threads: this.threadsPerWorker };
-    const worker = new Worker(workerBootstrap(), { eval: true, workerData });
+    const { code, eval: isCode } = workerEntry();
+    const worker = new Worker(code, { eval: isCode, workerData });
     let settle = (): void => undefined;
     const settled = new Promise<void>((resolve) => {
       settle = resolve;
@@ -98,6 +125,7 @@ export class FaceWorkerPool extends FaceEngine {
       settled,
       settle,
       current: undefined,
+      startedAt: 0,
       deadline: undefined,
     };
     worker.on('message', (message: WorkerMessage) => {
@@ -127,6 +155,7 @@ export class FaceWorkerPool extends FaceEngine {
     entry.current = undefined;
     clearTimeout(entry.deadline);
     if (pending !== undefined && pending.job.id === message.id) {
+      this.jobFinished((performance.now() - entry.startedAt) / 1000, message.ok);
       if (message.ok) pending.resolve(message.analysis);
       else pending.reject(new Error(message.message));
     }
@@ -138,6 +167,8 @@ export class FaceWorkerPool extends FaceEngine {
     if (index === -1) return;
     entry.settle();
     clearTimeout(entry.deadline);
+    if (entry.current !== undefined)
+      this.jobFinished((performance.now() - entry.startedAt) / 1000, false);
     entry.current?.reject(error);
     entry.current = undefined;
     void entry.worker.terminate();
@@ -154,15 +185,32 @@ export class FaceWorkerPool extends FaceEngine {
   }
 
   private dispatch(): void {
+    clearTimeout(this.idleTimer);
     for (const entry of this.workers) {
       if (!entry.ready || entry.current !== undefined) continue;
       const pending = this.queue.shift();
-      if (pending === undefined) return;
+      if (pending === undefined) break;
       entry.current = pending;
+      entry.startedAt = performance.now();
       entry.deadline = setTimeout(() => {
         this.onFailure(entry, new Error('The face worker did not answer in time.'));
       }, jobTimeoutMs);
       entry.worker.postMessage(pending.job);
+    }
+    if (this.queue.length === 0 && this.workers.every((entry) => entry.current === undefined)) {
+      this.idleTimer = setTimeout(() => {
+        this.stopIdleWorkers();
+      }, this.idleMs);
+      this.idleTimer.unref();
+    }
+  }
+
+  /** The next face check starts them again, as the first did. */
+  private stopIdleWorkers(): void {
+    if (this.queue.length > 0 || this.workers.some((entry) => entry.current !== undefined)) return;
+    for (const entry of this.workers.splice(0)) {
+      entry.settle();
+      void entry.worker.terminate();
     }
   }
 }

@@ -11,6 +11,7 @@ const refusals = { unavailable: 'DATABASE_UNAVAILABLE', full: 'STORAGE_FULL' } a
  * For load balancers and monitors. `/health`: 200 while the database answers and has room to
  * write, 503 while it does not; it writes nothing. `/health/ready`: the same with a write
  * committed, 503 while the database cannot be written (a read-only standby among others).
+ * `/health/live`: 200 while the process runs.
  */
 export function healthRoutes(context: AppContext) {
   const probe = new DatabaseProbe(context);
@@ -31,6 +32,8 @@ export function healthRoutes(context: AppContext) {
   };
 
   return (api: FastifyInstance, _options: unknown, done: () => void): void => {
+    // Answers while the process runs, whatever the database does: a failed one restarts it.
+    api.get('/health/live', () => ({ success: true, data: { status: 'alive' } }));
     api.get('/health', async (request, reply) =>
       answer(request, reply, await probe.status(), 'ok'),
     );

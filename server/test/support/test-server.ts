@@ -61,6 +61,8 @@ export interface TestServerOptions {
   dataDir?: string;
   /** A built app to serve; none unless given. */
   appDistDir?: string;
+  /** Whether the database gets the demo accounts; true unless given. */
+  demo?: boolean;
   /** Further settings, by their environment names (TRUST_PROXY, ESS_RP_ID, ...). */
   env?: Record<string, string>;
 }
@@ -94,11 +96,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ESS_ORIGIN: 'http://localhost',
     ...options.env,
   });
-  const { db, engine } = await openDatabase(settings);
+  const { db, engine, poolStats } = await openDatabase(settings);
   // The clock starts at `start` and runs on from there, so that waits and lifetimes still pass.
   let offset = (options.start ?? defaultTestStart).getTime() - Date.now();
   const now = () => Date.now() + offset;
-  await seedDemoData(db, settings.demoPassword, settings.officeTimeZone, now());
+  if (options.demo ?? true) {
+    await seedDemoData(db, settings.demoPassword, settings.officeTimeZone, now());
+  }
   const mailer = new CapturingMailer();
   const context: AppContext = {
     db,
@@ -108,6 +112,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     faceEngine: options.faceEngine ?? new NoFaceEngine(),
     mailer,
     now,
+    ...(poolStats === undefined ? {} : { databasePool: poolStats }),
   };
   const server = await buildServer(context, {
     appDistDir: options.appDistDir ?? path.join(dataDir, 'no-app'),

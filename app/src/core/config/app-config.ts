@@ -1,4 +1,9 @@
-/** Build settings, fixed at build time from Vite env variables, with defaults for the local server. */
+import type { PublicSettings } from '@velto/contract/wire';
+
+/**
+ * Build settings, fixed at build time from Vite env variables, with defaults for the local server;
+ * the e-mail domain and the office point are then replaced by the server's at start.
+ */
 export interface AppConfig {
   /** The server's base URL; its path ends in "/api/v1". */
   readonly apiBaseUrl: string;
@@ -62,4 +67,14 @@ export function readAppConfig(env: Record<string, string | undefined>): AppConfi
   };
 }
 
-export const appConfig: AppConfig = readAppConfig(import.meta.env);
+const config: { -readonly [Key in keyof AppConfig]: AppConfig[Key] } = readAppConfig(
+  import.meta.env,
+);
+export const appConfig: AppConfig = config;
+
+/** The installation's own settings, read from its server, in place of the build's. */
+export function applyServerSettings(settings: PublicSettings): void {
+  config.defaultEmailDomain = settings.email_domain;
+  config.officeLatitude = settings.office.latitude;
+  config.officeLongitude = settings.office.longitude;
+}
