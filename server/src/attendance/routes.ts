@@ -3,26 +3,26 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { EmployeeRow } from '../employees/service';
 import { FaceJobGuard } from '../face/face-job-guard';
 import { FaceVerifier } from '../face/face-verifier';
-import { fingerprintFrame, sameFrame, type FrameFingerprint } from '../face/frame-fingerprint';
-import { insertCaptureHashes, listCaptureHashes } from '../face/queries';
 import type { ChallengeService } from '../face/service';
+import { decodeFrame } from '../face/sequence-frames';
+import { minStepMs } from '../face/liveness-sequence';
 import { ApiError } from '../http/api-error';
 import { requireEmployee, requireOwnEmployeeId, requireSignedIn } from '../http/auth-guard';
 import type { Services } from '../services';
 import { checkClockPosition, type DevicePosition } from './location';
+import { refuseReplays, rememberFrames } from './replay-check';
+import { readUploadedFrames, uploadLimits } from './sequence-upload';
+import { refuseImpossibleTravel } from './travel-check';
 import { AttendanceService, type WorkMode } from './service';
 import { todayAnswerSchema } from './today-answer';
 
-const maxPhotoBytes = 5 * 1024 * 1024;
 const decimal = { type: 'string', pattern: '^-?\\d{1,3}(\\.\\d{1,12})?$' } as const;
-/** Replays are looked for among this many of the employee's latest frames. */
-const replayWindow = 500;
 
 type LocationStatus = 'ok' | 'denied' | 'unavailable' | 'timeout';
 
 interface ClockBody {
-  baseline_photo?: unknown;
-  live_photo: unknown;
+  frames: unknown;
+  frame_offsets_ms: string;
   latitude?: string;
   longitude?: string;
   accuracy?: string;
@@ -37,11 +37,11 @@ interface ClockBody {
 const clockSchema = {
   body: {
     type: 'object',
-    required: ['live_photo', 'work_mode', 'is_mock'],
+    required: ['frames', 'frame_offsets_ms', 'work_mode', 'is_mock'],
     additionalProperties: false,
     properties: {
-      baseline_photo: {},
-      live_photo: {},
+      frames: {},
+      frame_offsets_ms: { type: 'string', pattern: '^\\d{1,6}(,\\d{1,6}){0,15}$' },
       latitude: decimal,
       longitude: decimal,
       accuracy: { type: 'string', pattern: '^\\d{1,6}(\\.\\d{1,6})?$' },
@@ -55,12 +55,6 @@ const clockSchema = {
   },
 } as const;
 
-export const oneFrameOnly =
-  'Kirim dua foto dari urutan liveness (foto awal dan foto ekspresi). Perbarui aplikasi lalu coba lagi.';
-export const sameFrames =
-  'Kedua foto liveness adalah gambar yang sama. Ikuti urutan di kamera langsung, lalu coba lagi.';
-export const replayedFrame =
-  'Foto ini sudah pernah dipakai untuk presensi. Ambil foto baru dari kamera langsung.';
 export const invalidChallenge =
   'Tantangan liveness tidak valid atau telah kedaluwarsa. Silakan pindai ulang.';
 
@@ -86,11 +80,36 @@ function devicePosition(body: ClockBody): DevicePosition | null {
   ) {
     throw new ApiError(400, 'Data lokasi perangkat tidak lengkap.');
   }
+  const accuracyMeters = Number(accuracy);
+  // No fix is exact: a device that claims it is not reporting a real position.
+  if (!(accuracyMeters > 0)) {
+    throw new ApiError(422, 'Akurasi lokasi perangkat tidak valid.', {
+      code: 'LOCATION_ACCURACY_INVALID',
+    });
+  }
   return {
     latitude: coordinate(latitude, 90),
     longitude: coordinate(longitude, 180),
-    accuracy: Number(accuracy),
+    accuracy: accuracyMeters,
   };
+}
+
+export const tooEarly =
+  'Tantangan liveness belum lulus: urutan foto terkirim lebih cepat dari langkah yang diminta. Ikuti langkah dengan tenang, lalu coba lagi.';
+
+/**
+ * The server's own clock against the steps: the upload comes no sooner after the draw than the
+ * steps can take, and the frames span no more time than has passed since it.
+ */
+function refuseEarlyUpload(
+  frames: readonly { offsetMs: number }[],
+  steps: number,
+  sinceDrawMs: number,
+): void {
+  const spanMs = (frames.at(-1)?.offsetMs ?? 0) - (frames[0]?.offsetMs ?? 0);
+  if (sinceDrawMs < steps * minStepMs || spanMs > sinceDrawMs) {
+    throw new ApiError(422, tooEarly, { code: 'LIVENESS_TOO_FAST' });
+  }
 }
 
 export function attendanceRoutes(services: Services, challenges: ChallengeService) {
@@ -109,17 +128,6 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     signedIn.set(request, await requireEmployee(services, request));
   };
 
-  async function refuseRepeats(employee: EmployeeRow, frames: FrameFingerprint[]): Promise<void> {
-    const [baseline, live] = frames;
-    if (baseline !== undefined && live !== undefined && sameFrame(baseline, live)) {
-      throw new ApiError(422, sameFrames);
-    }
-    const earlier = await listCaptureHashes(context.db, employee.id, replayWindow);
-    if (frames.some((frame) => earlier.some((old) => sameFrame(frame, old)))) {
-      throw new ApiError(422, replayedFrame);
-    }
-  }
-
   async function clock(request: FastifyRequest<{ Body: ClockBody }>, isClockIn: boolean) {
     const employee = signedIn.get(request);
     if (employee === undefined) throw new Error('The clock route ran without its sign-in check.');
@@ -127,10 +135,7 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     if (body.employee_id !== undefined && body.employee_id !== '') {
       requireOwnEmployeeId(employee, body.employee_id);
     }
-    const live = body.live_photo;
-    if (!Buffer.isBuffer(live)) throw new ApiError(400, 'Foto wajah wajib dikirim.');
-    const baseline = body.baseline_photo;
-    if (!Buffer.isBuffer(baseline)) throw new ApiError(422, oneFrameOnly);
+    const frames = readUploadedFrames(body.frames, body.frame_offsets_ms);
     if (body.is_mock === '1') {
       throw new ApiError(422, 'Lokasi palsu (mock location) terdeteksi. Presensi ditolak.');
     }
@@ -140,15 +145,25 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     const token = body.challenge_token ?? '';
     if (token === '') throw new ApiError(400, 'Token tantangan liveness wajib dikirim.');
     await attendance.assertCanClock(employee, isClockIn);
+    if (!isClockIn) {
+      refuseImpossibleTravel(await attendance.today(employee), position, context.now());
+    }
 
     return guard.run(employee.id, async () => {
       // Decoding comes first: a damaged photo is refused before the challenge is spent.
-      const frames = [await fingerprintFrame(baseline), await fingerprintFrame(live)];
-      await refuseRepeats(employee, frames);
-      const check = await challenges.spend(employee.id, token);
-      if (check === undefined) throw new ApiError(400, invalidChallenge);
-      await insertCaptureHashes(context.db, employee.id, frames, context.now());
-      const face = await verifier.verify(employee, { baseline, live }, check);
+      const greys = await Promise.all(frames.map((frame) => decodeFrame(frame.jpeg)));
+      await refuseReplays(context.db, employee.id, frames, []);
+      const challenge = await challenges.spend(employee.id, token);
+      if (challenge === undefined) throw new ApiError(400, invalidChallenge);
+      refuseEarlyUpload(frames, challenge.steps.length, context.now() - challenge.issuedAt);
+      const sequence = await verifier.read(frames, greys, challenge);
+      const aligned = sequence.frames.map((frame) => frame.aligned);
+      await refuseReplays(context.db, employee.id, frames, aligned);
+      // The first frame faces the camera before any step: it is the record's photo.
+      const live = frames[0]?.jpeg;
+      if (live === undefined) throw new Error('A sequence without frames was read.');
+      const face = await verifier.verify(employee, sequence, challenge, live);
+      await rememberFrames(context.db, employee.id, frames, aligned, context.now());
       const notes = (body.notes ?? '').trim();
       const place = { position, distanceMeters };
       const input = { notes, photo: live, similarityPercent: face.similarityPercent, place };
@@ -206,7 +221,7 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     await api.register(async (uploads: FastifyInstance) => {
       await uploads.register(multipart, {
         attachFieldsToBody: 'keyValues',
-        limits: { fileSize: maxPhotoBytes, files: 2, fields: 14, fieldSize: 4096, parts: 16 },
+        limits: uploadLimits,
       });
       const options = { schema: clockSchema, onRequest: authenticate };
       uploads.post<{ Body: ClockBody }>('/attendances/clock-in', options, (request) =>

@@ -19,7 +19,15 @@ export interface DetectedFace {
   /** Only when the eyes were read; the eyes as they appear on the image's left and right. */
   leftEyeOpenProbability?: number;
   rightEyeOpenProbability?: number;
+  /** Empty when the analysis was asked to skip it. */
   embedding: number[];
+  /** The face mesh's 468 points: x and y in pixels as `box`, z the relative depth (smaller is nearer). */
+  mesh: [number, number, number][];
+}
+
+export interface AnalysisOptions {
+  /** The identity embedding, the costliest model after the detector: off for frames only read for motion. */
+  embed: boolean;
 }
 
 export interface FaceAnalysis {
@@ -28,7 +36,11 @@ export interface FaceAnalysis {
 
 /** Finds faces in a JPEG. Implementations run the model off the request thread. */
 export abstract class FaceEngine {
-  abstract analyze(jpeg: Buffer, reading: FaceReading): Promise<FaceAnalysis>;
+  abstract analyze(
+    jpeg: Buffer,
+    reading: FaceReading,
+    options?: AnalysisOptions,
+  ): Promise<FaceAnalysis>;
   abstract close(): Promise<void>;
 
   /**

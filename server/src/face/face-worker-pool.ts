@@ -2,7 +2,12 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import { FaceEngine, type FaceAnalysis, type FaceReading } from './face-engine';
+import {
+  FaceEngine,
+  type AnalysisOptions,
+  type FaceAnalysis,
+  type FaceReading,
+} from './face-engine';
 import type { FaceJob, FaceJobResult, FaceWorkerData } from './face-worker';
 
 interface PendingJob {
@@ -62,11 +67,15 @@ export class FaceWorkerPool extends FaceEngine {
     await Promise.all(this.workers.map((entry) => entry.settled));
   }
 
-  analyze(jpeg: Buffer, reading: FaceReading): Promise<FaceAnalysis> {
+  analyze(
+    jpeg: Buffer,
+    reading: FaceReading,
+    options: AnalysisOptions = { embed: true },
+  ): Promise<FaceAnalysis> {
     if (this.closed) return Promise.reject(new Error('The face engine is closed.'));
     this.start();
     return new Promise((resolve, reject) => {
-      const job = { id: this.nextId++, jpeg: new Uint8Array(jpeg), reading };
+      const job = { id: this.nextId++, jpeg: new Uint8Array(jpeg), reading, options };
       this.queue.push({ job, resolve, reject });
       this.dispatch();
     });

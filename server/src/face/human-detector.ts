@@ -4,7 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import type { Config, FaceResult, Human } from '@vladmandic/human';
 import { repoRoot } from '../config/paths';
-import type { DetectedFace, FaceAnalysis, FaceReading } from './face-engine';
+import type { AnalysisOptions, DetectedFace, FaceAnalysis, FaceReading } from './face-engine';
 import { eyeOpenProbabilities, radiansToDegrees } from './face-metrics';
 import { modelScheme, registerModelLoader, type ModelIo } from './model-files';
 import { withThreadScriptFiles } from './wasm-threads';
@@ -69,10 +69,19 @@ const modelsFor: Record<FaceReading, { emotion: boolean; iris: boolean }> = {
   eyes: { emotion: false, iris: true },
 };
 
-function readingConfig(reading: FaceReading): Partial<Config> {
+function readingConfig(reading: FaceReading, options: AnalysisOptions): Partial<Config> {
   const { emotion, iris } = modelsFor[reading];
-  return { face: { emotion: { enabled: emotion }, iris: { enabled: iris } } };
+  return {
+    face: {
+      emotion: { enabled: emotion },
+      iris: { enabled: iris },
+      description: { enabled: options.embed },
+    },
+  };
 }
+
+/** The mesh's own points; the iris model appends ten more that no check reads. */
+const meshPoints = 468;
 
 /** The package's exports hide the node-wasm bundle, so it is loaded by its file path. */
 export function humanModule(): HumanModule {
@@ -95,6 +104,7 @@ function toDetectedFace(face: FaceResult, reading: FaceReading): DetectedFace {
     yawDegrees: -radiansToDegrees(face.rotation?.angle.yaw ?? 0),
     pitchDegrees: radiansToDegrees(face.rotation?.angle.pitch ?? 0),
     embedding: face.embedding ?? [],
+    mesh: face.mesh.slice(0, meshPoints).map(([x, y, z]) => [x, y, z ?? 0]),
   };
   if (reading === 'smile') {
     // The emotion model leaves out the emotions it gives no chance at all.
@@ -155,7 +165,11 @@ export class HumanDetector {
     }
   }
 
-  async analyze(jpeg: Buffer, reading: FaceReading): Promise<FaceAnalysis> {
+  async analyze(
+    jpeg: Buffer,
+    reading: FaceReading,
+    options: AnalysisOptions = { embed: true },
+  ): Promise<FaceAnalysis> {
     const { data, info } = await sharp(jpeg)
       .rotate()
       .resize({
@@ -169,7 +183,7 @@ export class HumanDetector {
       .toBuffer({ resolveWithObject: true });
     const tensor = this.tf.tensor3d(new Uint8Array(data), [info.height, info.width, 3], 'int32');
     try {
-      const result = await this.human.detect(tensor, readingConfig(reading));
+      const result = await this.human.detect(tensor, readingConfig(reading, options));
       return { faces: result.face.map((face) => toDetectedFace(face, reading)) };
     } finally {
       this.tf.dispose(tensor);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireEmployee, requireOwnEmployeeId } from '../http/auth-guard';
 import type { Services } from '../services';
+import { minStepMs } from './liveness-sequence';
 import { type ChallengeService, challengeLifetimeSeconds } from './service';
 
 const employeeParams = {
@@ -11,7 +12,7 @@ const employeeParams = {
 
 const challengeSchema = {
   params: employeeParams,
-  // Older apps still send "exclude"; it is accepted and narrows nothing.
+  // "exclude" keeps the new draw off the previous target, and only off the one this server gave.
   querystring: {
     type: 'object',
     additionalProperties: false,
@@ -21,13 +22,13 @@ const challengeSchema = {
 
 export function faceRoutes(services: Services, challenges: ChallengeService) {
   return (api: FastifyInstance, _options: unknown, done: () => void): void => {
-    api.get<{ Params: { employeeId: string } }>(
+    api.get<{ Params: { employeeId: string }; Querystring: { exclude?: string } }>(
       '/employees/:employeeId/liveness-challenge',
       { schema: challengeSchema },
       async (request, reply) => {
         const employee = await requireEmployee(services, request);
         requireOwnEmployeeId(employee, request.params.employeeId);
-        const challenge = await challenges.issue(employee.id);
+        const challenge = await challenges.issue(employee.id, request.query.exclude);
         // The face page is open: the capture that follows should not wait for workers to start.
         void services.context.faceEngine.warmUp();
         void reply.header('Cache-Control', 'no-store');
@@ -38,6 +39,12 @@ export function faceRoutes(services: Services, challenges: ChallengeService) {
             target_expression: challenge.target,
             instruction: challenge.instruction,
             min_confidence: challenge.minConfidence,
+            steps: challenge.steps.map((step) => ({
+              target_expression: step.target,
+              instruction: step.instruction,
+              min_confidence: step.minConfidence,
+            })),
+            min_step_ms: minStepMs,
             expires_at: new Date(challenge.expiresAt).toISOString(),
             expires_in_seconds: challengeLifetimeSeconds,
           },

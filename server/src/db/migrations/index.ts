@@ -5,6 +5,7 @@ import { passkeysAndResetRequests } from './0016-passkeys-and-reset-requests';
 import { reimbursements } from './0017-reimbursements';
 import { consoleRoles } from './0021-console-roles';
 import { faceApprovals } from './0021-face-approvals';
+import { livenessSequence } from './0028-liveness-sequence';
 import type { SchemaMigration } from './migration';
 
 /**
@@ -19,4 +20,5 @@ export const migrations: Readonly<Record<string, SchemaMigration>> = {
   '0017-reimbursements': reimbursements,
   '0021-console-roles': consoleRoles,
   '0021-face-approvals': faceApprovals,
+  '0028-liveness-sequence': livenessSequence,
 };
