@@ -21,13 +21,14 @@ export const sequenceRequired = `Kirim ${minFrames} sampai ${maxFrames} foto dar
  * one per frame, never decreasing).
  */
 export function readUploadedFrames(files: unknown, offsetsText: string): UploadedFrame[] {
-  const list = Array.isArray(files) ? (files as unknown[]) : [files];
+  const parts: unknown[] = Array.isArray(files) ? files : [files];
+  const list = parts.filter((part): part is Buffer => Buffer.isBuffer(part));
   const offsets = offsetsText.split(',').map(Number);
   if (
     list.length < minFrames ||
     list.length > maxFrames ||
     offsets.length !== list.length ||
-    !list.every((file) => Buffer.isBuffer(file))
+    list.length !== parts.length
   ) {
     throw new ApiError(422, sequenceRequired, { code: 'LIVENESS_SEQUENCE_REQUIRED' });
   }
@@ -39,5 +40,5 @@ export function readUploadedFrames(files: unknown, offsetsText: string): Uploade
       code: 'LIVENESS_OFFSETS_INVALID',
     });
   }
-  return list.map((jpeg, index) => ({ jpeg: jpeg as Buffer, offsetMs: offsets[index] ?? 0 }));
+  return list.map((jpeg, index) => ({ jpeg, offsetMs: offsets[index] ?? 0 }));
 }

@@ -6,7 +6,7 @@ const messages = {
   invalidInput: 'Data yang dikirim tidak valid.',
   notFound: 'Alamat tidak ditemukan.',
   tooLarge: 'Ukuran data terlalu besar.',
-  photoTooLarge: 'Ukuran foto maksimal 5 MB.',
+  photoTooLarge: 'Ukuran foto maksimal 512 KB per foto.',
   tooMany: 'Terlalu banyak percobaan. Silakan coba lagi nanti.',
   internal: 'Terjadi kesalahan pada server. Silakan coba lagi.',
 } as const;

@@ -5,7 +5,7 @@ import sharp, { type Sharp } from 'sharp';
  * Each answers a JPEG of the same size as the picture it was given.
  */
 async function size(jpeg: Buffer): Promise<{ width: number; height: number }> {
-  const { width = 0, height = 0 } = await sharp(jpeg).metadata();
+  const { width, height } = await sharp(jpeg).metadata();
   return { width, height };
 }
 

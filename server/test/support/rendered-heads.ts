@@ -27,6 +27,8 @@ export interface HeadPose {
   seed?: number;
   /** Scales every pixel (the room's light). */
   brightness?: number;
+  /** Light from one side: the brightness grows by this share from the image's left to its right. */
+  sideLight?: number;
   /** Moves the whole picture, in pixels. */
   shiftX?: number;
   shiftY?: number;
@@ -58,7 +60,7 @@ export async function sampleHead(
   framing = 2.2,
 ): Promise<SampleHead> {
   const file = samplePhoto(sample);
-  const { width = 0, height = 0 } = await sharp(file).metadata();
+  const { width, height } = await sharp(file).metadata();
   const found = (
     await engine.analyze(await sharp(file).jpeg().toBuffer(), 'pose', { embed: false })
   ).faces;
@@ -252,8 +254,9 @@ export async function renderHead(head: SampleHead, pose: HeadPose): Promise<Buff
     const fromY = Math.min(head.height - 1, Math.max(0, y - shiftY));
     for (let x = 0; x < head.width; x++) {
       const fromX = Math.min(head.width - 1, Math.max(0, x - shiftX));
+      const light = brightness * (1 + (pose.sideLight ?? 0) * (x / head.width - 0.5));
       for (let channel = 0; channel < 3; channel++) {
-        const value = (out[(fromY * head.width + fromX) * 3 + channel] ?? 0) * brightness;
+        const value = (out[(fromY * head.width + fromX) * 3 + channel] ?? 0) * light;
         bytes[(y * head.width + x) * 3 + channel] = Math.min(
           255,
           Math.max(0, Math.round(value + noise() * sigma)),

@@ -1,5 +1,11 @@
 import sharp from 'sharp';
-import { FaceEngine, type DetectedFace, type FaceAnalysis } from '../../src/face/face-engine';
+import {
+  FaceEngine,
+  type AnalysisOptions,
+  type DetectedFace,
+  type FaceAnalysis,
+  type FaceReading,
+} from '../../src/face/face-engine';
 import { sha256 } from '../../src/util/crypto';
 import type { TestServer } from './test-server';
 
@@ -51,6 +57,7 @@ export class ScriptedFaceEngine extends FaceEngine {
       leftEyeOpenProbability: 0.95,
       rightEyeOpenProbability: 0.95,
       embedding,
+      mesh: [],
       ...reading,
     });
     return jpeg;
@@ -100,4 +107,58 @@ export async function setReferenceFace(
     .set({ reference_photo: photo, reference_embedding: JSON.stringify(embedding) })
     .where('employee_id', '=', employeeId)
     .execute();
+}
+
+/** A real face engine whose analyses can be held back, like `ScriptedFaceEngine`'s. */
+export class HeldFaceEngine extends FaceEngine {
+  closed = false;
+  private gate: Promise<void> | null = null;
+  private release: () => void = () => undefined;
+  private started: () => void = () => undefined;
+
+  constructor(private readonly inner: FaceEngine) {
+    super();
+  }
+
+  /** Holds every analysis until `open()`; answers once the next analysis has started. */
+  hold(): Promise<void> {
+    this.gate = new Promise((resolve) => {
+      this.release = resolve;
+    });
+    return new Promise((resolve) => {
+      this.started = resolve;
+    });
+  }
+
+  open(): void {
+    this.release();
+    this.gate = null;
+  }
+
+  async analyze(
+    jpeg: Buffer,
+    reading: FaceReading,
+    options?: AnalysisOptions,
+  ): Promise<FaceAnalysis> {
+    this.started();
+    await this.gate;
+    return this.inner.analyze(jpeg, reading, options);
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.inner.close();
+  }
+}
+
+/** Makes the face of the sequence's first frame the employee's reference, as read by `engine`. */
+export async function referenceFromFrame(
+  app: TestServer,
+  engine: FaceEngine,
+  frame: Buffer,
+  employeeId = 'EMP202610290001',
+): Promise<void> {
+  const [face] = (await engine.analyze(frame, 'pose')).faces;
+  if (face === undefined) throw new Error('No face in the frame.');
+  await setReferenceFace(app, frame, face.embedding, employeeId);
 }

@@ -9,6 +9,7 @@ export interface SequenceOptions {
   noise?: number;
   seed?: number;
   brightness?: number;
+  sideLight?: number;
   shiftX?: number;
 }
 
@@ -33,6 +34,7 @@ export async function turnSequence(
         noise: options.noise ?? 3,
         seed: seed * 100 + index,
         brightness: options.brightness ?? 1,
+        sideLight: options.sideLight ?? 0,
         shiftX: options.shiftX ?? 0,
       }),
     ),
