@@ -23,11 +23,9 @@ export const personB = [0, 1, 0, 0];
  * A face engine that answers, for each picture it was told about, the face it was told; a
  * picture it does not know shows no face. `gate`, while set, holds every analysis back.
  */
-export class ScriptedFaceEngine extends FaceEngine {
-  private readonly faces = new Map<string, DetectedFace>();
+/** An engine whose analyses can be held back: while `gate` is set, every analysis waits. */
+abstract class HoldableFaceEngine extends FaceEngine {
   gate: Promise<void> | null = null;
-  analyses = 0;
-  warmUps = 0;
   closed = false;
   private release: () => void = () => undefined;
   private started: () => void = () => undefined;
@@ -47,6 +45,18 @@ export class ScriptedFaceEngine extends FaceEngine {
     this.gate = null;
   }
 
+  /** Waits while the analyses are held. */
+  protected async passGate(): Promise<void> {
+    this.started();
+    await this.gate;
+  }
+}
+
+export class ScriptedFaceEngine extends HoldableFaceEngine {
+  private readonly faces = new Map<string, DetectedFace>();
+  analyses = 0;
+  warmUps = 0;
+
   show(jpeg: Buffer, embedding: number[], reading: Reading = {}): Buffer {
     this.faces.set(sha256(jpeg), {
       score: 0.95,
@@ -65,8 +75,7 @@ export class ScriptedFaceEngine extends FaceEngine {
 
   async analyze(jpeg: Buffer): Promise<FaceAnalysis> {
     this.analyses++;
-    this.started();
-    await this.gate;
+    await this.passGate();
     if (this.closed) throw new Error('The face engine is closed.');
     const face = this.faces.get(sha256(jpeg));
     return { faces: face === undefined ? [] : [face] };
@@ -110,29 +119,9 @@ export async function setReferenceFace(
 }
 
 /** A real face engine whose analyses can be held back, like `ScriptedFaceEngine`'s. */
-export class HeldFaceEngine extends FaceEngine {
-  closed = false;
-  private gate: Promise<void> | null = null;
-  private release: () => void = () => undefined;
-  private started: () => void = () => undefined;
-
+export class HeldFaceEngine extends HoldableFaceEngine {
   constructor(private readonly inner: FaceEngine) {
     super();
-  }
-
-  /** Holds every analysis until `open()`; answers once the next analysis has started. */
-  hold(): Promise<void> {
-    this.gate = new Promise((resolve) => {
-      this.release = resolve;
-    });
-    return new Promise((resolve) => {
-      this.started = resolve;
-    });
-  }
-
-  open(): void {
-    this.release();
-    this.gate = null;
   }
 
   async analyze(
@@ -140,8 +129,7 @@ export class HeldFaceEngine extends FaceEngine {
     reading: FaceReading,
     options?: AnalysisOptions,
   ): Promise<FaceAnalysis> {
-    this.started();
-    await this.gate;
+    await this.passGate();
     return this.inner.analyze(jpeg, reading, options);
   }
 
