@@ -21,6 +21,11 @@ export interface DetectedFace {
   rightEyeOpenProbability?: number;
   /** Empty when the analysis was asked to skip it. */
   embedding: number[];
+  /**
+   * The passive anti-spoofing and liveness models' scores (0..1), only from a detector created
+   * to read them: they do not tell the corpus's attacks from its genuine faces (BENCHMARKS.md).
+   */
+  passive?: { real: number; live: number };
   /** The face mesh's 468 points: x and y in pixels as `box`, z the relative depth (smaller is nearer). */
   mesh: [number, number, number][];
 }

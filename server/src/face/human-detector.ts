@@ -59,6 +59,12 @@ const config: Partial<Config> = {
   filter: { enabled: false },
 };
 
+const passiveModels = { antispoof: { enabled: true }, liveness: { enabled: true } };
+const withPassiveModels: Partial<Config> = {
+  ...config,
+  face: { ...config.face, ...passiveModels },
+};
+
 /**
  * The models each reading runs beyond the detector, mesh and embedding that every analysis runs
  * (the mesh gives the pose). Human keeps what a call sets, so each call sets both.
@@ -96,7 +102,7 @@ function wasmBackend(): { setThreadsCount(threads: number): void } {
   };
 }
 
-function toDetectedFace(face: FaceResult, reading: FaceReading): DetectedFace {
+function toDetectedFace(face: FaceResult, reading: FaceReading, passive: boolean): DetectedFace {
   const detected: DetectedFace = {
     score: face.score,
     box: [face.box[0], face.box[1], face.box[2], face.box[3]],
@@ -106,6 +112,7 @@ function toDetectedFace(face: FaceResult, reading: FaceReading): DetectedFace {
     embedding: face.embedding ?? [],
     mesh: face.mesh.slice(0, meshPoints).map(([x, y, z]) => [x, y, z ?? 0]),
   };
+  if (passive) detected.passive = { real: face.real ?? 0, live: face.live ?? 0 };
   if (reading === 'smile') {
     // The emotion model leaves out the emotions it gives no chance at all.
     detected.smilingProbability =
@@ -124,11 +131,15 @@ export class HumanDetector {
   private constructor(
     private readonly human: Human,
     private readonly tf: Tf,
+    private readonly passive: boolean,
   ) {}
 
-  /** `threads` above 1 runs the models on the runtime's threaded build, with that many threads. */
-  static async create(threads: number): Promise<HumanDetector> {
-    const human = new (humanModule().Human)(config);
+  /**
+   * `threads` above 1 runs the models on the runtime's threaded build, with that many threads.
+   * `passive` also runs the anti-spoofing and liveness models, for measuring them.
+   */
+  static async create(threads: number, passive = false): Promise<HumanDetector> {
+    const human = new (humanModule().Human)(passive ? withPassiveModels : config);
     const tf = human.tf as Tf;
     registerModelLoader(tf.io, modelsDir);
     if (threads > 1) {
@@ -141,7 +152,7 @@ export class HumanDetector {
       await human.load();
     }
     await tf.ready();
-    const detector = new HumanDetector(human, tf);
+    const detector = new HumanDetector(human, tf, passive);
     await detector.warmUp();
     return detector;
   }
@@ -183,8 +194,12 @@ export class HumanDetector {
       .toBuffer({ resolveWithObject: true });
     const tensor = this.tf.tensor3d(new Uint8Array(data), [info.height, info.width, 3], 'int32');
     try {
-      const result = await this.human.detect(tensor, readingConfig(reading, options));
-      return { faces: result.face.map((face) => toDetectedFace(face, reading)) };
+      const settings = readingConfig(reading, options);
+      const result = await this.human.detect(
+        tensor,
+        this.passive ? { ...settings, face: { ...settings.face, ...passiveModels } } : settings,
+      );
+      return { faces: result.face.map((face) => toDetectedFace(face, reading, this.passive)) };
     } finally {
       this.tf.dispose(tensor);
     }
