@@ -16,6 +16,7 @@ import {
   type LivenessChallengeRemoteDataSource,
 } from '../../data/face-verification/liveness-challenge-remote-data-source';
 import type { LivenessTiming } from './liveness-capture';
+import { shrinkJpeg } from './shrink-jpeg';
 
 /** The collaborators of one face verification session. */
 export interface FaceVerificationDependencies {
@@ -29,6 +30,8 @@ export interface FaceVerificationDependencies {
   readonly clock: Clock;
   /** Named in the connection failure text. */
   readonly apiBaseUrl: string;
+  /** A camera frame made small for the upload (a JPEG in, a JPEG out). */
+  readonly shrinkFrame: (jpeg: Uint8Array) => Promise<Uint8Array>;
   /** The sequence's pace; its defaults suit a person in front of a phone. */
   readonly livenessTiming?: LivenessTiming;
 }
@@ -49,5 +52,6 @@ export function faceVerificationDependenciesFromRegistry(): FaceVerificationDepe
     random: sl.get(Random),
     clock: sl.get(Clock),
     apiBaseUrl: appConfig.apiBaseUrl,
+    shrinkFrame: shrinkJpeg,
   };
 }
