@@ -26,9 +26,12 @@ afterAll(async () => {
 });
 
 const steps: TurnSteps = ['TURN_LEFT', 'TURN_RIGHT'];
-/** The employee turning in front of the camera; a later capture is lit from another side. */
+/**
+ * The employee turning in front of the camera; a later capture holds the head tipped up and is
+ * lit from one side: another picture of the same person, which the replay check must let pass.
+ */
 const liveTurn = (head = personA, later = 0) =>
-  turnSequence(head, steps, { seed: 10 + later, sideLight: later * 0.6, peak: 22 + later * 3 });
+  turnSequence(head, steps, { seed: 10 + later, pitch: later * -8, sideLight: later * 0.3 });
 
 // 08:10 in Jakarta: on time.
 const morning = new Date('2026-12-21T01:10:00Z');
@@ -58,13 +61,6 @@ const clock = async (
       challengeToken: form.challengeToken ?? (await turnChallenge(accessToken, form.employeeId)),
     }),
   );
-/**
- * Every render of one head carries the one photo's texture, which the replay check rightly takes
- * for the same picture: a test that needs a second genuine capture of the same person forgets the
- * first one's fingerprints instead.
- */
-const forgetEarlierCaptures = () => app.context.db.deleteFrom('face_capture_hashes').execute();
-
 const clockIn = (form: Partial<ClockForm> = {}) => clock('clock-in', form);
 const clockOut = (form: Partial<ClockForm> = {}) => clock('clock-out', form);
 
@@ -101,7 +97,6 @@ describe('clock-in and clock-out', () => {
     expect(stranger.statusCode).toBe(403);
     expect(errorMessage(stranger)).toBe('Wajah tidak cocok dengan data referensi karyawan.');
 
-    await forgetEarlierCaptures();
     const out = await clockOut();
     expect(out.body).toContain('Presensi Pulang Berhasil Dicatat!');
     const outAnswer = out.json<ClockAnswer>();
@@ -172,7 +167,6 @@ describe('clock-in and clock-out', () => {
     );
     app.advance(90 * 60_000);
     token = await app.tokenFor('user1');
-    await forgetEarlierCaptures();
     const response = await clockOut({ position: northOfOffice(900_000, 20) });
     expect(response.statusCode).toBe(200);
   });

@@ -21,6 +21,8 @@ export interface SampleHead {
 export interface HeadPose {
   /** Degrees; positive turns the face towards the image's right (the person's own left). */
   yawDegrees: number;
+  /** Degrees; positive tips the face down. */
+  pitchDegrees?: number;
   /** Standard deviation of the camera noise, in grey levels. */
   noise?: number;
   /** Seed of the noise, so that a run repeats. */
@@ -106,6 +108,7 @@ function normalNoise(seed: number): () => number {
 
 interface Geometry {
   centreX: number;
+  centreY: number;
   /** Depth of the vertical axis the head turns about, in pixels (nearer is larger). */
   axisDepth: number;
   /** Pixels of depth per unit of the mesh's depth. */
@@ -128,6 +131,7 @@ function geometry(head: SampleHead): Geometry {
   const farDepth = Math.max(...zs);
   return {
     centreX: (minX + maxX) / 2,
+    centreY: (minY + maxY) / 2,
     // A head's turning axis lies about a quarter of a face's width behind the outline.
     axisDepth: -0.25 * faceWidth,
     depthScale: (depthSpan * faceWidth) / (farDepth - Math.min(...zs)),
@@ -215,13 +219,17 @@ export async function renderHead(head: SampleHead, pose: HeadPose): Promise<Buff
   const out = new Float32Array(head.width * head.height * 3);
   drawCylinder(head, shape, yaw, out);
 
+  const pitch = ((pose.pitchDegrees ?? 0) * Math.PI) / 180;
   const turned = head.mesh.map(([x, y, z]): [number, number, number] => {
     const across = x - shape.centreX;
+    const down = y - shape.centreY;
     const depth = (shape.farDepth - z) * shape.depthScale - shape.axisDepth;
+    // Tipped about the horizontal axis, then turned about the vertical one.
+    const tippedDepth = -down * Math.sin(pitch) + depth * Math.cos(pitch);
     return [
-      shape.centreX + across * Math.cos(yaw) + depth * Math.sin(yaw),
-      y,
-      -across * Math.sin(yaw) + depth * Math.cos(yaw),
+      shape.centreX + across * Math.cos(yaw) + tippedDepth * Math.sin(yaw),
+      shape.centreY + down * Math.cos(pitch) + depth * Math.sin(pitch),
+      -across * Math.sin(yaw) + tippedDepth * Math.cos(yaw),
     ];
   });
   const triangles = faceTriangles();

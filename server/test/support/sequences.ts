@@ -10,6 +10,8 @@ export interface SequenceOptions {
   seed?: number;
   brightness?: number;
   sideLight?: number;
+  /** The head held tipped down by this many degrees throughout. */
+  pitch?: number;
   shiftX?: number;
 }
 
@@ -35,6 +37,7 @@ export async function turnSequence(
         seed: seed * 100 + index,
         brightness: options.brightness ?? 1,
         sideLight: options.sideLight ?? 0,
+        pitchDegrees: options.pitch ?? 0,
         shiftX: options.shiftX ?? 0,
       }),
     ),
