@@ -76,6 +76,25 @@ export default tseslint.config(
     },
   },
   {
+    // Business time comes from the clock (the server's context, the app's Clock); measuring a
+    // duration reads performance.now() instead.
+    files: ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'app/src/core/platform/clock.ts', 'server/src/clock.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Date'][property.name='now']",
+          message: 'Read the time from the clock, not Date.now().',
+        },
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: 'Read the time from the clock, not new Date().',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
   },

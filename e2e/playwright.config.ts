@@ -47,6 +47,8 @@ export default defineConfig({
       ESS_DEMO_PASSWORD: demoPassword,
       // The demo employees have no reference face: their first verified capture becomes it.
       ESS_FACE_AUTO_ENROL: 'on',
+      ESS_RP_ID: 'localhost',
+      ESS_ORIGIN: e2eOrigin,
       // Request lines would drown the test report; warnings and errors still show.
       LOG_LEVEL: 'warn',
     },

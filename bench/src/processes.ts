@@ -44,11 +44,19 @@ export async function startNodeProcess(
   healthPath: string,
 ): Promise<RunningProcess> {
   const port = await freePort();
+  const origin = `http://localhost:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
-    env: { ...process.env, ...env, HOST: 'localhost', PORT: String(port) },
+    // The reference server scopes passkeys to the origin it is told it serves.
+    env: {
+      ...process.env,
+      ESS_RP_ID: 'localhost',
+      ESS_ORIGIN: origin,
+      ...env,
+      HOST: 'localhost',
+      PORT: String(port),
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const origin = `http://localhost:${port}`;
   await waitForHealth(`${origin}${healthPath}`, child, 60_000);
   return {
     child,

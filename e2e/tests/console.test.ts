@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { catalogedIndonesian } from '../support/catalog';
 import { expect, expectAccessible, signIn, test } from '../support/fixtures';
+import { officeDay } from '../support/office-calendar';
 import { demoPassword, e2ePort } from '../support/settings';
 import { startFlowServer, type FlowServer } from './flow-server';
 
@@ -74,7 +75,7 @@ async function submitClaim(title: string): Promise<string> {
   const form = new FormData();
   form.append('title', title);
   form.append('amount', '275000');
-  form.append('date', new Date().toISOString().slice(0, 10));
+  form.append('date', officeDay());
   form.append('description', 'Kunjungan klien');
   form.append('receipt', new Blob([receiptPng], { type: 'image/png' }), 'struk.png');
   const sent = await fetch(`${origin}/api/v1/reimbursements`, {
@@ -89,7 +90,7 @@ async function submitClaim(title: string): Promise<string> {
 /** A leave request of user1's own, sent as the app sends it. */
 async function submitLeave(reason: string): Promise<string> {
   const token = await employeeToken();
-  const day = new Date(Date.now() + 14 * 86_400_000).toISOString().slice(0, 10);
+  const day = officeDay(14);
   const sent = await fetch(`${origin}/api/v1/leaves`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },

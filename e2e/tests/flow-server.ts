@@ -49,6 +49,8 @@ export async function startFlowServer(
       ESS_DATA_DIR: dataDir,
       ESS_DEMO_PASSWORD: demoPassword,
       ESS_FACE_AUTO_ENROL: 'on',
+      ESS_RP_ID: 'localhost',
+      ESS_ORIGIN: `http://localhost:${port}`,
       LOG_LEVEL: 'warn',
       ...env,
     },

@@ -1,15 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { expect, expectAccessible, signIn, test } from '../support/fixtures';
+import { officeDay } from '../support/office-calendar';
 
 /** The names of the months before the current one at the office, newest first, in `locale`. */
 function previousPeriods(count: number, locale = 'id-ID'): string[] {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Asia/Jakarta',
-    year: 'numeric',
-    month: 'numeric',
-  }).formatToParts(new Date());
-  const year = Number(parts.find((part) => part.type === 'year')?.value);
-  const month = Number(parts.find((part) => part.type === 'month')?.value);
+  const [year, month] = officeDay().split('-').map(Number) as [number, number];
   const name = new Intl.DateTimeFormat(locale, { timeZone: 'UTC', month: 'long', year: 'numeric' });
   return Array.from({ length: count }, (_, index) =>
     name.format(new Date(Date.UTC(year, month - 2 - index, 1))),

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, signIn, test } from '../support/fixtures';
+import { officeDay } from '../support/office-calendar';
 import { demoPassword, demoUser } from '../support/settings';
 
 /** Visible texts whose box is narrower than their line: cut by an ellipsis or a hidden overflow. */
@@ -224,23 +225,23 @@ test('leave dates can be typed, and an empty reason is refused at its field', as
   const sheet = page.getByRole('dialog', { name: 'Ajukan Permohonan Izin / Cuti' });
 
   // A day whose day and month numbers are equal reads the same in either order of the field.
-  const day = new Date();
-  day.setHours(0, 0, 0, 0);
-  do day.setDate(day.getDate() + 1);
-  while (day.getDate() !== day.getMonth() + 1);
-  const two = (value: number) => String(value).padStart(2, '0');
+  // The first such day after the office's today.
+  let offset = 1;
+  while (officeDay(offset).slice(5, 7) !== officeDay(offset).slice(8, 10)) offset++;
+  const typed = officeDay(offset);
+  const [year, month, date] = typed.split('-') as [string, string, string];
   const start = sheet.getByLabel('Tanggal Mulai', { exact: true });
   await start.click();
   await start.press('ArrowLeft');
   await start.press('ArrowLeft');
-  await page.keyboard.type(`${two(day.getDate())}${two(day.getMonth() + 1)}${day.getFullYear()}`);
-  const typed = `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  await page.keyboard.type(`${date}${month}${year}`);
   await expect(start).toHaveValue(typed);
   const shown = new Intl.DateTimeFormat('id-ID', {
     day: '2-digit',
     month: 'short',
     year: 'numeric',
-  }).format(day);
+    timeZone: 'UTC',
+  }).format(new Date(`${typed}T00:00:00Z`));
   await expect(sheet.getByText(shown, { exact: true }).first()).toBeVisible();
 
   await sheet.getByRole('button', { name: 'Kirim Permohonan' }).click();

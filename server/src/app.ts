@@ -10,6 +10,8 @@ import { ChallengeService } from './face/service';
 import { healthRoutes } from './health/routes';
 import { tooManyRequests } from './http/api-error';
 import { registerErrorHandling } from './http/error-handler';
+import { registerInputGuard } from './http/input-guard';
+import { standardOutputLog } from './http/log-output';
 import { QuietRequestLog } from './http/request-log';
 import { registerSecurityHeaders } from './http/security-headers';
 import { registerStaticApp } from './http/static-app';
@@ -36,6 +38,20 @@ function trustProxyOption(
   return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
 }
 
+/**
+ * A request must arrive in full within the time-out, its headers too; Node looks for late ones
+ * every half time-out (every 30 s unless told), so that a short one is kept to as well.
+ */
+function requestTimeouts(timeoutMs: number) {
+  return {
+    requestTimeout: timeoutMs,
+    http: {
+      headersTimeout: Math.min(60_000, timeoutMs),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, timeoutMs / 2)),
+    },
+  };
+}
+
 export async function buildServer(
   context: AppContext,
   options: AppOptions,
@@ -43,7 +59,7 @@ export async function buildServer(
   const server = Fastify({
     logger: {
       level: options.logLevel ?? context.settings.logLevel,
-      ...(options.logStream === undefined ? {} : { stream: options.logStream }),
+      stream: options.logStream ?? standardOutputLog(),
     },
     logController: new QuietRequestLog(),
     bodyLimit: 64 * 1024,
@@ -51,15 +67,16 @@ export async function buildServer(
     ajv: { customOptions: { coerceTypes: false } },
     // Off unless configured: otherwise anyone could name their own address in X-Forwarded-For.
     trustProxy: trustProxyOption(context.settings.trustProxy),
+    ...requestTimeouts(context.settings.requestTimeoutSeconds * 1000),
   });
   registerSecurityHeaders(server);
   const servesApp = await registerStaticApp(server, options.appDistDir);
   registerErrorHandling(server, servesApp);
+  registerInputGuard(server);
   closeConnectionsWhenStopping(server);
   await server.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_request, limit) =>
-      tooManyRequests('Terlalu banyak permintaan. Silakan coba lagi sebentar lagi.', limit.ttl),
+    errorResponseBuilder: (_request, limit) => tooManyRequests('TOO_MANY_REQUESTS', limit.ttl),
   });
 
   const services = buildServices(context);

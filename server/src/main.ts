@@ -6,6 +6,7 @@ import { appDistDir } from './config/paths';
 import { loadSettings } from './config/settings';
 import { demoEmailDomain } from './db/seed';
 import { FaceWorkerPool } from './face/face-worker-pool';
+import { keepPrintFailuresHarmless } from './http/log-output';
 import { shutDown } from './lifecycle';
 
 /** Long enough for a queued face check to finish; shorter than an orchestrator's kill timeout. */
@@ -19,6 +20,7 @@ const faceEnrolmentLines = {
 } as const;
 
 async function main(): Promise<void> {
+  keepPrintFailuresHarmless();
   const settings = loadSettings();
   const faceEngine = new FaceWorkerPool(settings.faceWorkers, settings.faceThreads);
   const { context, seed } = await createContext(settings, faceEngine);

@@ -44,4 +44,12 @@ if (process.env.ESS_FACE_AUTO_ENROL === undefined) {
   console.log('Demo start: first-capture face enrolment is on (ESS_FACE_AUTO_ENROL=on).');
 }
 
+// Passkeys are scoped to the host the app is served on, which is a setting; the demo is on this
+// machine's own.
+if (process.env.ESS_RP_ID === undefined && process.env.ESS_ORIGIN === undefined) {
+  process.env.ESS_RP_ID = 'localhost';
+  process.env.ESS_ORIGIN = `http://localhost:${process.env.PORT ?? '8080'}`;
+  console.log(`Demo start: passkeys for ${process.env.ESS_ORIGIN} (ESS_RP_ID, ESS_ORIGIN).`);
+}
+
 await import('./main');

@@ -11,9 +11,9 @@ const today = officeDate(start, 'Asia/Jakarta');
 const crew = serverPerTest(start, ['user1', 'manager1', 'hr1']);
 const token = crew.token;
 
-async function submitClaim(amount = 350_000): Promise<string> {
+async function submitClaim(amount = 350_000, who = 'user1'): Promise<string> {
   const response = await crew.app.server.inject(
-    await claimRequest(token('user1'), { date: today, amount: String(amount) }),
+    await claimRequest(token(who), { date: today, amount: String(amount) }),
   );
   expect(response.statusCode).toBe(201);
   return response.json<{ data: { reimburse_no: string } }>().data.reimburse_no;
@@ -158,5 +158,17 @@ describe('receipts and visibility', () => {
         { action: 'APPROVE', note: 'Sesuai kebijakan', decided_by: { name: 'manager1' } },
       ],
     });
+  });
+});
+
+describe("a manager's own claim", () => {
+  it('goes to HR, who approves and then pays it', async () => {
+    const number = await submitClaim(350_000, 'manager1');
+
+    expect((await decideClaim('manager1', number, 'APPROVE')).statusCode).toBe(403);
+    expect((await decideClaim('hr1', number, 'APPROVE')).statusCode).toBe(200);
+    expect(await statusOf(number)).toBe('APPROVED_HR');
+    expect((await decideClaim('hr1', number, 'MARK_PAID')).statusCode).toBe(200);
+    expect(await statusOf(number)).toBe('PAID');
   });
 });

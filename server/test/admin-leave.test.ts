@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LeaveStatus } from '../src/db/schema';
 import { addDays, officeDate } from '../src/util/office-time';
-import { addEmployee, adminPost, auditItems, serverPerTest } from './support/console';
+import { addEmployee, adminGet, adminPost, auditItems, serverPerTest } from './support/console';
 import { bearer, errorMessage } from './support/test-server';
 
 const start = new Date('2026-06-01T03:00:00Z');
@@ -105,6 +105,27 @@ describe('the transition table', () => {
     const response = await decideLeave('hr2', leaveNo, 'APPROVE');
     expect(response.statusCode).toBe(403);
     expect(errorMessage(response)).toBe('Anda tidak dapat memutuskan pengajuan Anda sendiri.');
+  });
+});
+
+describe("a manager's own request", () => {
+  it('goes to HR, whose approval is the final one; the manager cannot decide it', async () => {
+    const leaveNo = await submitLeave('manager1');
+    const listed = await adminGet(crew.app, token('hr1'), '/leaves');
+    const item = listed
+      .json<{ data: { items: { leave_no: string; without_manager: boolean }[] } }>()
+      .data.items.find((leave) => leave.leave_no === leaveNo);
+    expect(item?.without_manager).toBe(true);
+
+    expect((await decideLeave('manager1', leaveNo, 'APPROVE')).statusCode).toBe(403);
+    expect((await decideLeave('hr1', leaveNo, 'APPROVE')).statusCode).toBe(200);
+    expect(await statusOf(leaveNo)).toBe('APPROVED_HR');
+  });
+
+  it('can be rejected by HR with a note', async () => {
+    const leaveNo = await submitLeave('manager1');
+    expect((await decideLeave('hr1', leaveNo, 'REJECT', 'Jadwal bentrok')).statusCode).toBe(200);
+    expect(await statusOf(leaveNo)).toBe('REJECTED');
   });
 });
 

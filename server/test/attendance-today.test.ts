@@ -86,6 +86,7 @@ describe("today's attendance", () => {
       'employee_name',
       'face_registered',
       'late_count',
+      'late_tolerance_minutes',
       'manager_name',
       'max_radius_meters',
       'office_latitude',
@@ -96,10 +97,21 @@ describe("today's attendance", () => {
       'remote_count',
       'schedule_display',
       'shift_category',
+      'shift_end',
       'shift_name',
+      'shift_start',
       'today_log',
     ]);
-    expect(data).toMatchObject({ employee_id: 'EMP202610290001', face_registered: false });
+    expect(data).toMatchObject({
+      employee_id: 'EMP202610290001',
+      face_registered: false,
+      shift_name: 'Shift Reguler (08:00 - 17:00)',
+      shift_category: 'REGULAR',
+      shift_start: '08:00',
+      shift_end: '17:00',
+      late_tolerance_minutes: 15,
+      schedule_display: '08:00 - 17:00 (toleransi 15 menit)',
+    });
     expect(data.today_log).toEqual({
       attendance_no: 'ATT-20310310-user1',
       work_date: '2031-03-10',
@@ -108,6 +120,7 @@ describe("today's attendance", () => {
       attendance_status: 'ON_TIME',
       work_mode: 'WFO',
       notes: null,
+      clock_out_missing: false,
     });
   });
 

@@ -53,24 +53,38 @@ describe('sign-in', () => {
       'a wrong password',
       { email: 'user1@velto.co.id', password: 'wrong-password' },
       401,
+      'WRONG_CREDENTIALS',
       'Email atau kata sandi salah.',
     ],
     [
       'an unknown address',
       { email: 'nobody@velto.co.id', password: 'whatever' },
       401,
+      'WRONG_CREDENTIALS',
       'Email atau kata sandi salah.',
     ],
-    ['no password', { email: 'user1@velto.co.id' }, 400, 'Data yang dikirim tidak valid.'],
-    ['a number as address', { email: 7, password: 'x' }, 400, 'Data yang dikirim tidak valid.'],
-  ])('refuses %s', async (_case, payload, status, message) => {
+    [
+      'no password',
+      { email: 'user1@velto.co.id' },
+      400,
+      'INVALID_INPUT',
+      'Data yang dikirim tidak valid.',
+    ],
+    [
+      'a number as address',
+      { email: 7, password: 'x' },
+      400,
+      'INVALID_INPUT',
+      'Data yang dikirim tidak valid.',
+    ],
+  ])('refuses %s', async (_case, payload, status, code, message) => {
     const response = await app.server.inject({
       method: 'POST',
       url: '/api/v1/auth/login',
       payload,
     });
     expect(response.statusCode).toBe(status);
-    expect(response.json()).toEqual({ success: false, error: { message } });
+    expect(response.json()).toEqual({ success: false, error: { code, message } });
   });
 
   it('locks the account after five wrong passwords, even for the right one', async () => {

@@ -54,7 +54,7 @@ describe('clock requests that never reach the face check', () => {
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({
       success: false,
-      error: { message: 'Data yang dikirim tidak valid.' },
+      error: { code: 'INVALID_INPUT', message: 'Data yang dikirim tidak valid.' },
     });
   });
 });

@@ -195,6 +195,30 @@ describe('clock-in and clock-out', () => {
     expect(today.json<{ data: { today_log: unknown } }>().data.today_log).not.toBeNull();
   });
 
+  it('records a clock-in retried with its Idempotency-Key once, answering the retry as the first', async () => {
+    const request = await clockRequest('clock-in', token, {
+      frames: await liveTurn(),
+      challengeToken: await turnChallenge(),
+    });
+    const keyed = {
+      ...request,
+      headers: { ...request.headers, 'idempotency-key': 'clock-in-0001' },
+    };
+
+    const stored = async () =>
+      (await app.context.db.selectFrom('attendances').select('id').execute()).length;
+    const before = await stored();
+
+    const first = await app.server.inject(keyed);
+    const retry = await app.server.inject(keyed);
+
+    expect(first.statusCode).toBe(200);
+    expect(retry.statusCode).toBe(200);
+    expect(retry.headers['idempotent-replayed']).toBe('true');
+    expect(retry.json()).toEqual(first.json());
+    expect(await stored()).toBe(before + 1);
+  });
+
   it('marks a WFO clock-in after 08:15 in the office as late, and WFA as remote', async () => {
     app.advance(6 * 60_000);
     const late = await clockIn();

@@ -222,7 +222,7 @@ describe('a genuine sequence sent otherwise than its steps allow', () => {
       'sooner after the draw than the steps take',
       leftThenRight,
       { userMs: 300 },
-      'LIVENESS_TOO_FAST',
+      'LIVENESS_UPLOAD_TOO_EARLY',
     ],
   ])(
     'is refused %s',

@@ -173,6 +173,23 @@ describe('a challenge', () => {
   });
 
   it('is needed to clock out too', async () => {
+    // The clock-out looks for the attendance it closes first: the morning's clock-in.
+    const { id } = await app.context.db
+      .selectFrom('employees')
+      .select('id')
+      .where('email', '=', 'user1@velto.co.id')
+      .executeTakeFirstOrThrow();
+    await app.context.db
+      .insertInto('attendances')
+      .values({
+        employee_pk: id,
+        work_date: '2026-12-21',
+        attendance_no: 'ATT-20261221-0001',
+        work_mode: 'WFO',
+        attendance_status: 'ON_TIME',
+        clock_in_at: '2026-12-21T01:00:00.000Z',
+      })
+      .execute();
     const response = await clock('clock-out', {});
     expect(response.statusCode).toBe(400);
     expect(errorMessage(response)).toBe('Token tantangan liveness wajib dikirim.');
@@ -204,7 +221,7 @@ describe('the upload of a sequence', () => {
       'frames spanning more time than has passed since the draw',
       () => ({ offsets: frames.map((_, index) => index * 1000) }),
       422,
-      'LIVENESS_TOO_FAST',
+      'LIVENESS_UPLOAD_TOO_EARLY',
     ],
   ])('refuses %s', async (_case, form, status, code) => {
     const response = await clock('clock-in', {

@@ -8,7 +8,7 @@ const origin = `http://${host}`;
 
 let app: TestServer;
 beforeEach(async () => {
-  app = await startTestServer();
+  app = await startTestServer({ env: { ESS_ORIGIN: origin } });
 });
 afterEach(async () => {
   await app.close();
@@ -243,7 +243,15 @@ describe('attacks on the quick login, each refused', () => {
 });
 
 describe('the relying party', () => {
-  it('comes from ESS_RP_ID and ESS_ORIGIN when they are set, whatever the Host header says', async () => {
+  it.each([
+    [{ ESS_RP_ID: '', ESS_ORIGIN: '' }, 'Set ESS_RP_ID'],
+    [{ ESS_RP_ID: 'localhost', ESS_ORIGIN: '' }, 'set together'],
+    [{ ESS_RP_ID: 'velto.co.id', ESS_ORIGIN: 'https://evil.example' }, 'is not the host'],
+  ])('keeps a server from starting with %o', async (env, message) => {
+    await expect(startTestServer({ env })).rejects.toThrow(message);
+  });
+
+  it('comes from ESS_RP_ID and ESS_ORIGIN, whatever the Host header says', async () => {
     const configured = await startTestServer({
       env: { ESS_RP_ID: 'ess.velto.co.id', ESS_ORIGIN: 'https://ess.velto.co.id' },
     });

@@ -77,6 +77,31 @@ describe('password reset', () => {
     expect(again.statusCode).toBe(400);
   });
 
+  it("lifts the account's sign-in locks once the new password is set", async () => {
+    const signInFrom = (address: string, password: string) =>
+      app.server.inject({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        remoteAddress: address,
+        payload: { email, password },
+      });
+    for (let attempt = 0; attempt < 20; attempt++) {
+      await signInFrom(`203.0.113.${10 + Math.floor(attempt / 5)}`, 'wrong-password');
+    }
+    expect((await signInFrom('203.0.113.10', 'Baru-123456')).statusCode).toBe(429);
+    const verified = await verify(await requestPin());
+    const resetToken = verified.json<{ data: { reset_token: string } }>().data.reset_token;
+    await post('reset-password', {
+      email,
+      reset_token: resetToken,
+      new_password: 'Baru-123456',
+      confirm_password: 'Baru-123456',
+    });
+
+    expect((await signInFrom('203.0.113.10', 'Baru-123456')).statusCode).toBe(200);
+    expect((await signInFrom('192.0.2.1', 'Baru-123456')).statusCode).toBe(200);
+  });
+
   it.each([
     ['too short', 'abc1234', 'abc1234', 422, 'Kata sandi baru minimal 8 karakter.'],
     [

@@ -3,7 +3,13 @@ import type { LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { maxLiveSessions } from '../src/auth/service';
 import { signAccessToken } from '../src/auth/tokens';
-import { bearer, errorMessage, startTestServer, type TestServer } from './support/test-server';
+import {
+  bearer,
+  demoPassword,
+  errorMessage,
+  startTestServer,
+  type TestServer,
+} from './support/test-server';
 
 interface Tokens {
   access_token: string;
@@ -61,13 +67,21 @@ const logout = (accessToken: string | undefined, payload: object = {}) =>
     payload,
   });
 
-const loginFrom = (address: string, email: string, password: string) =>
+const loginFrom = (address: string, email: string, password: string, cookie?: string) =>
   app.server.inject({
     method: 'POST',
     url: '/api/v1/auth/login',
     remoteAddress: address,
+    headers: cookie === undefined ? {} : { cookie },
     payload: { email, password },
   });
+
+/** The device token a sign-in answer gives, as the browser sends it back. */
+function deviceCookie(response: LightMyRequestResponse): string {
+  const setCookie = String(response.headers['set-cookie']);
+  expect(setCookie).toMatch(/HttpOnly; SameSite=Strict/);
+  return setCookie.split(';')[0] ?? '';
+}
 
 /** A refusal by a limit: 429, the app's error body, a wait, and no error line in the log. */
 function expectLimited(response: LightMyRequestResponse): void {
@@ -138,6 +152,19 @@ describe('attacks on sessions, each refused', () => {
         }>().data;
         expect((await refresh({ refresh_token: tokens.refresh_token })).statusCode).toBe(401);
         return myToday(renewed.access_token);
+      },
+    ],
+    [
+      "a thief's fork of the session through an access token exchanged at refresh",
+      async () => {
+        const owner = await signIn();
+        const forked = await refresh({}, owner.access_token);
+        expect(forked.statusCode).toBe(200);
+        const thief = forked.json<{ data: Tokens }>().data;
+        // The owner's next renewal shows the theft, and the session ends for both holders.
+        expect((await refresh({ refresh_token: owner.refresh_token })).statusCode).toBe(401);
+        expect((await refresh({ refresh_token: thief.refresh_token })).statusCode).toBe(401);
+        return myToday(thief.access_token);
       },
     ],
     [
@@ -222,6 +249,55 @@ describe('sign-in lockout', () => {
     expect(Number(locked.headers['retry-after'])).toBeLessThanOrEqual(60 * 60);
     app.advance(61 * 60_000);
     expect((await loginFrom('198.51.100.20', user1, 'Demo-Password-2026')).statusCode).toBe(200);
+  });
+
+  describe("with 5 wrong passwords from each of 4 addresses, the owner's known device", () => {
+    const ownAddress = '198.51.100.20';
+    let device: string;
+    beforeEach(async () => {
+      device = deviceCookie(await loginFrom(ownAddress, user1, demoPassword));
+      for (let attempt = 0; attempt < 20; attempt++) {
+        const address = `203.0.113.${10 + Math.floor(attempt / 5)}`;
+        expect((await loginFrom(address, user1, 'wrong-password')).statusCode).toBe(401);
+      }
+    });
+
+    it('still signs in, from its own address or another', async () => {
+      expect((await loginFrom(ownAddress, user1, demoPassword, device)).statusCode).toBe(200);
+      expect((await loginFrom('192.0.2.99', user1, demoPassword, device)).statusCode).toBe(200);
+    });
+
+    it.each<[string, () => Promise<LightMyRequestResponse>]>([
+      [
+        'an unknown device, even at the owner’s address',
+        () => loginFrom(ownAddress, user1, demoPassword),
+      ],
+      [
+        'a forged device token',
+        () => loginFrom(ownAddress, user1, demoPassword, `${device.slice(0, -4)}0000`),
+      ],
+      [
+        'the device token of another account',
+        async () => {
+          const other = deviceCookie(
+            await loginFrom(ownAddress, 'user2@velto.co.id', demoPassword),
+          );
+          return loginFrom(ownAddress, user1, demoPassword, other);
+        },
+      ],
+      [
+        'the known device after 5 wrong passwords with its token',
+        async () => {
+          for (let attempt = 0; attempt < 5; attempt++) {
+            const guess = await loginFrom('192.0.2.99', user1, 'wrong-password', device);
+            expect(guess.statusCode).toBe(401);
+          }
+          return loginFrom(ownAddress, user1, demoPassword, device);
+        },
+      ],
+    ])('locks out %s', async (_case, attempt) => {
+      expectLimited(await attempt());
+    });
   });
 
   it('answers a flood with 429 and the app body, logged at info, not as a server error', async () => {

@@ -23,6 +23,7 @@ function writeWithCompressedCopies(file: string, body: string): void {
 beforeAll(async () => {
   distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ess-dist-'));
   fs.mkdirSync(path.join(distDir, 'assets'));
+  fs.mkdirSync(path.join(distDir, 'icons'));
   writeWithCompressedCopies(path.join(distDir, 'index.html'), indexHtml);
   fs.writeFileSync(path.join(distDir, 'sw.js'), 'self.skipWaiting();');
   fs.mkdirSync(path.join(distDir, 'admin'));
@@ -47,6 +48,7 @@ describe('the built app', () => {
     ['/forgot-password', 'no-cache', '<!doctype html><title>app'],
     ['/admin', 'no-cache', '<!doctype html><title>console'],
     ['/admin/leave', 'no-cache', '<!doctype html><title>console'],
+    ['/admin/', 'no-cache', '<!doctype html><title>console'],
     ['/administration', 'no-cache', '<!doctype html><title>app'],
     ['/sw.js', 'no-cache', 'self.skipWaiting();'],
     ['/assets/index-abc123.js', 'public, max-age=31536000, immutable', 'console.log(1);'],
@@ -89,12 +91,15 @@ describe('the built app', () => {
     expect(response.body).toBe(hashedScript);
   });
 
-  it.each(['/api/v1/nothing', '/missing.png'])('answers %s with a JSON 404', async (url) => {
-    const response = await server.inject(url);
-    expect(response.statusCode).toBe(404);
-    expect(response.json()).toEqual({
-      success: false,
-      error: { message: 'Alamat tidak ditemukan.' },
-    });
-  });
+  it.each(['/api/v1/nothing', '/missing.png', '/assets/', '/assets', '/icons/'])(
+    'answers %s with a JSON 404',
+    async (url) => {
+      const response = await server.inject(url);
+      expect(response.statusCode).toBe(404);
+      expect(response.json()).toEqual({
+        success: false,
+        error: { code: 'NOT_FOUND', message: 'Alamat tidak ditemukan.' },
+      });
+    },
+  );
 });

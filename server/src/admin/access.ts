@@ -5,13 +5,6 @@ import { requireEmployee } from '../http/auth-guard';
 import type { Services } from '../services';
 import type { ConsoleRole } from './transitions';
 
-export const accessMessages = {
-  noConsole: 'Akun ini tidak memiliki akses ke konsol.',
-  wrongRole: 'Peran Anda tidak mengizinkan tindakan ini.',
-  notTeam: 'Anda tidak memiliki akses ke data karyawan ini.',
-  ownRequest: 'Anda tidak dapat memutuskan pengajuan Anda sendiri.',
-} as const;
-
 /** A signed-in manager or HR person. */
 export type ConsoleActor = EmployeeRow & { role: ConsoleRole };
 
@@ -23,8 +16,8 @@ export async function requireConsoleActor(
 ): Promise<ConsoleActor> {
   const employee = await requireEmployee(services, request);
   const { role } = employee;
-  if (role === 'EMPLOYEE') throw new ApiError(403, accessMessages.noConsole);
-  if (!roles.includes(role)) throw new ApiError(403, accessMessages.wrongRole);
+  if (role === 'EMPLOYEE') throw new ApiError(403, 'CONSOLE_NO_ACCESS');
+  if (!roles.includes(role)) throw new ApiError(403, 'CONSOLE_WRONG_ROLE');
   return { ...employee, role };
 }
 
@@ -39,7 +32,7 @@ export function teamScope(actor: ConsoleActor): string | null {
 /** A record of an employee outside a manager's team is not theirs to see. */
 export function requireVisible(actor: ConsoleActor, owner: { manager_pk: string | null }): void {
   if (actor.role === 'MANAGER' && owner.manager_pk !== actor.id) {
-    throw new ApiError(403, accessMessages.notTeam);
+    throw new ApiError(403, 'CONSOLE_NOT_TEAM');
   }
 }
 
@@ -49,5 +42,5 @@ export function requireMayDecide(
   owner: { id: string; manager_pk: string | null },
 ): void {
   requireVisible(actor, owner);
-  if (owner.id === actor.id) throw new ApiError(403, accessMessages.ownRequest);
+  if (owner.id === actor.id) throw new ApiError(403, 'CONSOLE_OWN_REQUEST');
 }

@@ -6,8 +6,6 @@ import { decide, decisionActionsOf, doneMessages, type DecisionInput } from './d
 import { decisionsOn, findClaim, findClaimReceipt, listClaims, moveClaim } from './queries';
 import { claimSteps } from './transitions';
 
-const claimNotFound = 'Klaim tidak ditemukan.';
-
 /**
  * The console's side of reimbursement claims: the manager approves, HR approves and pays. The
  * employee's limit counts a claim until it is rejected, so it follows every decision.
@@ -36,6 +34,7 @@ export class ConsoleClaims {
       transaction_date: row.transaction_date,
       description: row.description,
       status: row.status,
+      without_manager: row.manager_pk === null,
       receipt: { file_name: row.receipt_file_name, content_type: row.receipt_type },
       created_at: row.submitted_at,
       decisions: decisions
@@ -64,7 +63,7 @@ export class ConsoleClaims {
 
   private async visibleClaim(actor: ConsoleActor, reimburseNo: string) {
     const claim = await findClaim(this.db, reimburseNo);
-    if (claim === undefined) throw new ApiError(404, claimNotFound);
+    if (claim === undefined) throw new ApiError(404, 'CLAIM_NOT_FOUND');
     requireVisible(actor, claim);
     return claim;
   }

@@ -2,13 +2,7 @@ import type { Db } from '../db/schema';
 import { ApiError } from '../http/api-error';
 import { requireMayDecide } from './access';
 import { recordAudit, type AuditContext } from './audit';
-import { stepFor, type DecisionAction, type Step } from './transitions';
-
-export const decisionMessages = {
-  alreadyDecided: 'Pengajuan ini sudah diputuskan sebelumnya.',
-  notNow: 'Status pengajuan tidak memungkinkan tindakan ini.',
-  noteRequired: 'Catatan penolakan wajib diisi.',
-} as const;
+import { stepFor, stepsWithoutManager, type DecisionAction, type Step } from './transitions';
 
 export const doneMessages: Readonly<Record<DecisionAction, string>> = {
   APPROVE: 'Pengajuan disetujui.',
@@ -46,13 +40,14 @@ export async function decide<S extends string>(
   requireMayDecide(audit.actor, target.owner);
   const note = input.note.trim();
   if (input.action === 'REJECT' && note === '') {
-    throw new ApiError(422, decisionMessages.noteRequired);
+    throw new ApiError(422, 'DECISION_NOTE_REQUIRED');
   }
-  const step = stepFor(steps, audit.actor.role, target.status, input.action);
-  if (step === undefined) throw new ApiError(409, decisionMessages.notNow);
+  const stepsOfTarget = target.owner.manager_pk === null ? stepsWithoutManager(steps) : steps;
+  const step = stepFor(stepsOfTarget, audit.actor.role, target.status, input.action);
+  if (step === undefined) throw new ApiError(409, 'DECISION_NOT_ALLOWED');
   await db.transaction().execute(async (trx) => {
     if (!(await move(trx, step.from, step.to))) {
-      throw new ApiError(409, decisionMessages.alreadyDecided);
+      throw new ApiError(409, 'DECISION_ALREADY_MADE');
     }
     await recordAudit(trx, audit, {
       action: `${target.kind}_${input.action}`,

@@ -13,11 +13,6 @@ import { recordAudit, type AuditContext } from './audit';
 import { listFaces } from './queries';
 
 const messages = {
-  employeeNotFound: 'Karyawan tidak ditemukan.',
-  noPhoto: 'Foto tidak ditemukan.',
-  noReference: 'Karyawan ini belum memiliki wajah referensi.',
-  nothingPending: 'Tidak ada foto wajah yang menunggu persetujuan.',
-  hasReference: 'Karyawan ini sudah memiliki wajah referensi.',
   cleared: 'Wajah referensi dihapus.',
   approved: 'Foto wajah disetujui sebagai wajah referensi.',
   rejected: 'Foto wajah ditolak.',
@@ -65,7 +60,7 @@ export class ConsoleFaces {
       kind === 'reference'
         ? await findReferencePhoto(this.db, employee.id)
         : await findPendingPhoto(this.db, employee.id);
-    if (photo === undefined) throw new ApiError(404, messages.noPhoto);
+    if (photo === undefined) throw new ApiError(404, 'FACE_PHOTO_NOT_FOUND');
     return photo;
   }
 
@@ -73,7 +68,7 @@ export class ConsoleFaces {
     const employee = await this.employee(employeeId);
     await this.db.transaction().execute(async (trx) => {
       if (!(await clearReferenceFace(trx, employee.id))) {
-        throw new ApiError(409, messages.noReference);
+        throw new ApiError(409, 'FACE_NO_REFERENCE');
       }
       await recordAudit(trx, audit, { action: 'FACE_CLEAR', subject: employeeId });
     });
@@ -85,12 +80,12 @@ export class ConsoleFaces {
     const employee = await this.employee(employeeId);
     await this.db.transaction().execute(async (trx) => {
       const pending = await takePendingFace(trx, employee.id);
-      if (pending === undefined) throw new ApiError(409, messages.nothingPending);
+      if (pending === undefined) throw new ApiError(409, 'FACE_NOTHING_PENDING');
       if (
         approve &&
         !(await updateReferenceFace(trx, employee.id, pending.photo, pending.embedding, true))
       ) {
-        throw new ApiError(409, messages.hasReference);
+        throw new ApiError(409, 'FACE_HAS_REFERENCE');
       }
       await recordAudit(trx, audit, {
         action: approve ? 'FACE_APPROVE' : 'FACE_REJECT',
@@ -102,7 +97,7 @@ export class ConsoleFaces {
 
   private async employee(employeeId: string) {
     const employee = await this.employees.byEmployeeId(employeeId);
-    if (employee === undefined) throw new ApiError(404, messages.employeeNotFound);
+    if (employee === undefined) throw new ApiError(404, 'EMPLOYEE_NOT_FOUND');
     return employee;
   }
 }

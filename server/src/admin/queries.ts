@@ -37,6 +37,7 @@ export function listLeaves(db: Db, managerPk: string | null) {
       'e.name',
       'e.department_name',
       'e.annual_leave_quota',
+      'e.manager_pk',
     ])
     .$if(managerPk !== null, (query) => query.where('e.manager_pk', '=', managerPk))
     .orderBy('l.id', 'desc')
@@ -209,6 +210,7 @@ export function listClaims(db: Db, managerPk: string | null) {
       'e.employee_id',
       'e.name',
       'e.department_name',
+      'e.manager_pk',
     ])
     .$if(managerPk !== null, (query) => query.where('e.manager_pk', '=', managerPk))
     .orderBy('c.id', 'desc')

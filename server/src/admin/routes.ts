@@ -1,26 +1,27 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { LeaveStatus, ReimbursementStatus } from '../db/schema';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  AuditQuery,
+  ClaimDecisionBody,
+  ClaimStatusQuery,
+  DocumentNumberParams,
+  EmployeeParams,
+  FacePhotoParams,
+  LeaveDecisionBody,
+  LeaveStatusQuery,
+  PendingFaceParams,
+  PeriodBody,
+  PeriodQuery,
+} from '@velto/contract/wire';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { IdempotentWrites } from '../http/idempotency';
 import { sendReceipt } from '../reimburse/receipt';
 import type { Services } from '../services';
 import { anyConsoleRole, hrOnly, requireConsoleActor } from './access';
 import { ConsoleClaims } from './claims-service';
-import { ConsoleFaces, type FacePhotoKind } from './faces-service';
-import {
-  decisionOf,
-  decisionSchema,
-  documentNumber,
-  employeeParam,
-  facePhotoParams,
-  optionalNumber,
-  pendingDecisionParams,
-  periodBody,
-  periodQuery,
-  statusQuery,
-  digits,
-  type DecisionBody,
-  type Period,
-} from './schemas';
+import { ConsoleFaces } from './faces-service';
+import { decisionOf, optionalNumber } from './schemas';
 import { ConsoleService } from './service';
+import type { AuditContext } from './audit';
 import type { ConsoleRole } from './transitions';
 
 /** The console's calls under /admin: each checks the caller's role before anything else. */
@@ -36,58 +37,64 @@ export function adminRoutes(services: Services) {
     requireConsoleActor(services, request, roles);
   const auditFor = async (request: FastifyRequest, roles: readonly ConsoleRole[]) =>
     consoleService.auditContext(await actorFor(request, roles), request.ip);
+  const writes = new IdempotentWrites(services.context);
+  /** A change by the actor of `audit`, done once per Idempotency-Key. */
+  const once = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    audit: AuditContext,
+    change: () => Promise<unknown>,
+  ) => writes.run(request, reply, audit.actor.id, request.body, change);
 
-  return (api: FastifyInstance, _options: unknown, done: () => void): void => {
+  return (server: FastifyInstance, _options: unknown, done: () => void): void => {
+    const api = server.withTypeProvider<TypeBoxTypeProvider>();
     api.get('/admin/me', async (request) => ({
       success: true,
       data: await consoleService.me(await actorFor(request, anyConsoleRole)),
     }));
 
-    api.get<{ Querystring: { status?: LeaveStatus } }>(
-      '/admin/leaves',
-      { schema: statusQuery(['PENDING', 'APPROVED_MANAGER', 'APPROVED_HR', 'REJECTED']) },
-      async (request) => {
-        const actor = await actorFor(request, anyConsoleRole);
-        return {
-          success: true,
-          data: { items: await consoleService.leaves(actor, request.query.status) },
-        };
-      },
-    );
+    api.get('/admin/leaves', { schema: { querystring: LeaveStatusQuery } }, async (request) => {
+      const actor = await actorFor(request, anyConsoleRole);
+      return {
+        success: true,
+        data: { items: await consoleService.leaves(actor, request.query.status) },
+      };
+    });
 
-    api.post<{ Params: { number: string }; Body: DecisionBody }>(
+    api.post(
       '/admin/leaves/:number/decision',
-      { schema: { ...documentNumber, ...decisionSchema(['APPROVE', 'REJECT']) } },
-      async (request) => {
+      { schema: { params: DocumentNumberParams, body: LeaveDecisionBody } },
+      async (request, reply) => {
         const audit = await auditFor(request, anyConsoleRole);
         const input = decisionOf(request.body);
-        const message = await consoleService.decideLeave(audit, request.params.number, input);
-        return { success: true, message };
+        return once(request, reply, audit, async () => ({
+          success: true,
+          message: await consoleService.decideLeave(audit, request.params.number, input),
+        }));
       },
     );
 
-    api.get<{ Querystring: { status?: ReimbursementStatus } }>(
-      '/admin/claims',
-      { schema: statusQuery(['SUBMITTED', 'APPROVED_MANAGER', 'APPROVED_HR', 'PAID', 'REJECTED']) },
-      async (request) => {
-        const actor = await actorFor(request, anyConsoleRole);
-        return { success: true, data: { items: await claims.list(actor, request.query.status) } };
-      },
-    );
+    api.get('/admin/claims', { schema: { querystring: ClaimStatusQuery } }, async (request) => {
+      const actor = await actorFor(request, anyConsoleRole);
+      return { success: true, data: { items: await claims.list(actor, request.query.status) } };
+    });
 
-    api.post<{ Params: { number: string }; Body: DecisionBody }>(
+    api.post(
       '/admin/claims/:number/decision',
-      { schema: { ...documentNumber, ...decisionSchema(['APPROVE', 'REJECT', 'MARK_PAID']) } },
-      async (request) => {
+      { schema: { params: DocumentNumberParams, body: ClaimDecisionBody } },
+      async (request, reply) => {
         const audit = await auditFor(request, anyConsoleRole);
-        const message = await claims.decide(audit, request.params.number, decisionOf(request.body));
-        return { success: true, message };
+        const input = decisionOf(request.body);
+        return once(request, reply, audit, async () => ({
+          success: true,
+          message: await claims.decide(audit, request.params.number, input),
+        }));
       },
     );
 
-    api.get<{ Params: { number: string } }>(
+    api.get(
       '/admin/claims/:number/receipt',
-      { schema: documentNumber },
+      { schema: { params: DocumentNumberParams } },
       async (request, reply) => {
         const actor = await actorFor(request, anyConsoleRole);
         return sendReceipt(reply, await claims.receipt(actor, request.params.number));
@@ -99,24 +106,23 @@ export function adminRoutes(services: Services) {
       return { success: true, data: { items: await consoleService.payslipPeriods() } };
     });
 
-    api.get<{ Querystring: { period_year: string; period_month: string } }>(
-      '/admin/payslips',
-      { schema: { querystring: periodQuery } },
-      async (request) => {
-        await actorFor(request, hrOnly);
-        const year = Number(request.query.period_year);
-        const month = Number(request.query.period_month);
-        return { success: true, data: { items: await consoleService.periodPayslips(year, month) } };
-      },
-    );
+    api.get('/admin/payslips', { schema: { querystring: PeriodQuery } }, async (request) => {
+      await actorFor(request, hrOnly);
+      const year = Number(request.query.period_year);
+      const month = Number(request.query.period_month);
+      return { success: true, data: { items: await consoleService.periodPayslips(year, month) } };
+    });
 
-    api.post<{ Body: Period }>(
+    api.post(
       '/admin/payslips/publish',
-      { schema: { body: periodBody } },
-      async (request) => {
+      { schema: { body: PeriodBody } },
+      async (request, reply) => {
         const audit = await auditFor(request, hrOnly);
         const { period_year: year, period_month: month } = request.body;
-        return { success: true, ...(await consoleService.publishPayslips(audit, year, month)) };
+        return once(request, reply, audit, async () => ({
+          success: true,
+          ...(await consoleService.publishPayslips(audit, year, month)),
+        }));
       },
     );
 
@@ -125,9 +131,9 @@ export function adminRoutes(services: Services) {
       return { success: true, data: await faces.overview() };
     });
 
-    api.get<{ Params: { employeeId: string; kind: FacePhotoKind } }>(
+    api.get(
       '/admin/faces/:employeeId/:kind',
-      { schema: facePhotoParams },
+      { schema: { params: FacePhotoParams } },
       async (request, reply) => {
         await actorFor(request, hrOnly);
         const photo = await faces.photo(request.params.employeeId, request.params.kind);
@@ -138,23 +144,28 @@ export function adminRoutes(services: Services) {
       },
     );
 
-    api.delete<{ Params: { employeeId: string } }>(
+    api.delete(
       '/admin/faces/:employeeId/reference',
-      { schema: employeeParam },
-      async (request) => {
+      { schema: { params: EmployeeParams } },
+      async (request, reply) => {
         const audit = await auditFor(request, hrOnly);
-        return { success: true, message: await faces.clear(audit, request.params.employeeId) };
+        return once(request, reply, audit, async () => ({
+          success: true,
+          message: await faces.clear(audit, request.params.employeeId),
+        }));
       },
     );
 
-    api.post<{ Params: { employeeId: string; decision: 'approve' | 'reject' } }>(
+    api.post(
       '/admin/faces/:employeeId/pending/:decision',
-      { schema: pendingDecisionParams },
-      async (request) => {
+      { schema: { params: PendingFaceParams } },
+      async (request, reply) => {
         const audit = await auditFor(request, hrOnly);
         const { employeeId, decision } = request.params;
-        const message = await faces.decidePending(audit, employeeId, decision === 'approve');
-        return { success: true, message };
+        return once(request, reply, audit, async () => ({
+          success: true,
+          message: await faces.decidePending(audit, employeeId, decision === 'approve'),
+        }));
       },
     );
 
@@ -163,46 +174,36 @@ export function adminRoutes(services: Services) {
       return { success: true, data: { items: await consoleService.accounts() } };
     });
 
-    api.post<{ Params: { employeeId: string } }>(
+    api.post(
       '/admin/accounts/:employeeId/unlock',
-      { schema: employeeParam },
-      async (request) => {
+      { schema: { params: EmployeeParams } },
+      async (request, reply) => {
         const audit = await auditFor(request, hrOnly);
-        const message = await consoleService.unlockAccount(audit, request.params.employeeId);
-        return { success: true, message };
+        return once(request, reply, audit, async () => ({
+          success: true,
+          message: await consoleService.unlockAccount(audit, request.params.employeeId),
+        }));
       },
     );
 
-    api.post<{ Params: { employeeId: string } }>(
+    api.post(
       '/admin/accounts/:employeeId/sign-out',
-      { schema: employeeParam },
-      async (request) => {
+      { schema: { params: EmployeeParams } },
+      async (request, reply) => {
         const audit = await auditFor(request, hrOnly);
-        return {
+        return once(request, reply, audit, async () => ({
           success: true,
           ...(await consoleService.signOutEverywhere(audit, request.params.employeeId)),
-        };
+        }));
       },
     );
 
-    api.get<{ Querystring: { before?: string; limit?: string } }>(
-      '/admin/audit',
-      {
-        schema: {
-          querystring: {
-            type: 'object',
-            additionalProperties: false,
-            properties: { before: digits, limit: digits },
-          },
-        },
-      },
-      async (request) => {
-        await actorFor(request, hrOnly);
-        const before = optionalNumber(request.query.before);
-        const limit = Math.min(Math.max(optionalNumber(request.query.limit) ?? 50, 1), 100);
-        return { success: true, data: await consoleService.audit(before, limit) };
-      },
-    );
+    api.get('/admin/audit', { schema: { querystring: AuditQuery } }, async (request) => {
+      await actorFor(request, hrOnly);
+      const before = optionalNumber(request.query.before);
+      const limit = Math.min(Math.max(optionalNumber(request.query.limit) ?? 50, 1), 100);
+      return { success: true, data: await consoleService.audit(before, limit) };
+    });
 
     done();
   };

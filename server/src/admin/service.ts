@@ -1,3 +1,4 @@
+import { deductionKeys, earningKeys } from '@velto/contract';
 import { SignInLockouts } from '../auth/lockout';
 import type { AppContext } from '../context';
 import type { LeaveStatus } from '../db/schema';
@@ -5,7 +6,6 @@ import { ApiError } from '../http/api-error';
 import { annualUsage } from '../leave/queries';
 import type { Services } from '../services';
 import { officeDate } from '../util/office-time';
-import { payslipDeductionColumns, payslipEarningColumns } from '../payslip/queries';
 import { teamScope, type ConsoleActor } from './access';
 import { auditEntryJson, decisionJson, recordAudit, type AuditContext } from './audit';
 import { decide, decisionActionsOf, doneMessages, type DecisionInput } from './decisions';
@@ -25,12 +25,7 @@ import {
 import { leaveSteps } from './transitions';
 
 const messages = {
-  leaveNotFound: 'Pengajuan tidak ditemukan.',
-  noDrafts: 'Tidak ada slip gaji draf pada periode ini.',
-  accountNotFound: 'Akun tidak ditemukan.',
-  notLocked: 'Akun ini tidak terkunci.',
   unlocked: 'Kunci akun dibuka.',
-  ownSessions: 'Gunakan Keluar untuk mengakhiri sesi Anda sendiri.',
 } as const;
 
 function personJson(row: { employee_id: string; name: string; department_name: string }) {
@@ -89,6 +84,8 @@ export class ConsoleService {
       total_days: row.total_days,
       reason: row.reason,
       status: row.status,
+      // No manager decides it: HR takes the first step too.
+      without_manager: row.manager_pk === null,
       attachment_url: row.attachment_url,
       created_at: row.created_at,
       annual_remaining_days: remaining.get(usageKey(row)) ?? row.annual_leave_quota,
@@ -100,7 +97,7 @@ export class ConsoleService {
 
   async decideLeave(audit: AuditContext, leaveNo: string, input: DecisionInput): Promise<string> {
     const leave = await findLeave(this.db, leaveNo);
-    if (leave === undefined) throw new ApiError(404, messages.leaveNotFound);
+    if (leave === undefined) throw new ApiError(404, 'LEAVE_NOT_FOUND');
     await decide(
       this.db,
       audit,
@@ -133,8 +130,8 @@ export class ConsoleService {
   async periodPayslips(year: number, month: number) {
     const rows = await periodPayslips(this.db, year, month);
     return rows.map((row) => {
-      const earnings = payslipEarningColumns.reduce((sum, key) => sum + row[key], 0);
-      const deductions = payslipDeductionColumns.reduce((sum, key) => sum + row[key], 0);
+      const earnings = earningKeys.reduce((sum, key) => sum + row[key], 0);
+      const deductions = deductionKeys.reduce((sum, key) => sum + row[key], 0);
       return {
         payslip_no: row.payslip_no,
         employee: personJson(row),
@@ -152,7 +149,7 @@ export class ConsoleService {
     const today = officeDate(new Date(audit.now), this.context.settings.officeTimeZone);
     const count = await this.db.transaction().execute(async (trx) => {
       const published = await publishDrafts(trx, year, month, today);
-      if (published === 0) throw new ApiError(409, messages.noDrafts);
+      if (published === 0) throw new ApiError(409, 'PAYSLIP_NO_DRAFTS');
       await recordAudit(trx, audit, {
         action: 'PAYSLIP_PUBLISH',
         subject: periodName(year, month),
@@ -186,7 +183,7 @@ export class ConsoleService {
   async unlockAccount(audit: AuditContext, employeeId: string): Promise<string> {
     const account = await this.account(employeeId);
     if ((await this.lockouts.accountLockedUntil(account.email)) === null) {
-      throw new ApiError(409, messages.notLocked);
+      throw new ApiError(409, 'ACCOUNT_NOT_LOCKED');
     }
     await this.db.transaction().execute(async (trx) => {
       await new SignInLockouts(trx, this.context.now).unlockAccount(account.email);
@@ -197,7 +194,7 @@ export class ConsoleService {
 
   async signOutEverywhere(audit: AuditContext, employeeId: string) {
     const account = await this.account(employeeId);
-    if (account.id === audit.actor.id) throw new ApiError(422, messages.ownSessions);
+    if (account.id === audit.actor.id) throw new ApiError(422, 'OWN_SESSIONS');
     const revoked = await this.db.transaction().execute(async (trx) => {
       const count = await this.services.sessions.endAllSessions(account.id, trx);
       await recordAudit(trx, audit, {
@@ -223,7 +220,7 @@ export class ConsoleService {
 
   private async account(employeeId: string) {
     const account = await this.services.employees.byEmployeeId(employeeId);
-    if (account === undefined) throw new ApiError(404, messages.accountNotFound);
+    if (account === undefined) throw new ApiError(404, 'ACCOUNT_NOT_FOUND');
     return account;
   }
 }

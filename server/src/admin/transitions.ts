@@ -37,3 +37,18 @@ export function stepFor<S extends string>(
 ): Step<S> | undefined {
   return steps.find((step) => step.role === role && step.from === status && step.action === action);
 }
+
+/**
+ * The steps of a request whose employee has no manager, a manager's own among them: HR takes the
+ * manager's step, and HR's approval there is the final one.
+ */
+export function stepsWithoutManager<S extends string>(steps: readonly Step<S>[]): Step<S>[] {
+  return steps.map((step) => {
+    if (step.role !== 'MANAGER') return step;
+    const to =
+      step.action === 'APPROVE'
+        ? (stepFor(steps, 'HR', step.to, 'APPROVE')?.to ?? step.to)
+        : step.to;
+    return { ...step, role: 'HR', to };
+  });
+}

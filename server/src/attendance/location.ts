@@ -1,5 +1,6 @@
 import type { OfficeSite } from '../config/settings';
 import type { WorkMode } from '../db/schema';
+import { distanceMeters } from '@velto/contract';
 import { ApiError } from '../http/api-error';
 
 export interface DevicePosition {
@@ -8,28 +9,6 @@ export interface DevicePosition {
   /** Metres. */
   accuracy: number;
 }
-
-/** Mean radius of the earth, in metres. */
-const earthRadiusMeters = 6_371_008.8;
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
-
-/** Great-circle distance (haversine), in metres. */
-export function distanceMeters(
-  from: { latitude: number; longitude: number },
-  to: { latitude: number; longitude: number },
-): number {
-  const dLat = radians(to.latitude - from.latitude);
-  const dLon = radians(to.longitude - from.longitude);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.sin(dLon / 2) ** 2;
-  return 2 * earthRadiusMeters * Math.asin(Math.min(1, Math.sqrt(a)));
-}
-
-const metres = (value: number) => `${Math.round(value).toLocaleString('id-ID')} m`;
-
-export const positionRequired =
-  'Lokasi perangkat tidak tersedia. Izinkan akses lokasi untuk presensi WFO, lalu coba lagi.';
 
 /**
  * Where a clock action may be made: WFO within the office radius with a fix precise enough to
@@ -42,18 +21,16 @@ export function checkClockPosition(
 ): number | null {
   const distance = position === null ? null : Math.round(distanceMeters(position, office));
   if (workMode === 'WFA') return distance;
-  if (position === null || distance === null) throw new ApiError(422, positionRequired);
+  if (position === null || distance === null) throw new ApiError(422, 'LOCATION_REQUIRED');
   if (position.accuracy > office.radiusMeters) {
-    throw new ApiError(
-      422,
-      `Akurasi lokasi terlalu rendah (±${metres(position.accuracy)}). Aktifkan GPS atau pindah ke tempat terbuka, lalu coba lagi.`,
-    );
+    throw new ApiError(422, 'LOCATION_TOO_IMPRECISE', {
+      params: { accuracyMeters: position.accuracy },
+    });
   }
   if (distance > office.radiusMeters) {
-    throw new ApiError(
-      422,
-      `Anda berada ${metres(distance)} dari kantor (batas ${metres(office.radiusMeters)}). Presensi WFO ditolak.`,
-    );
+    throw new ApiError(422, 'OUTSIDE_OFFICE_RADIUS', {
+      params: { distanceMeters: distance, radiusMeters: office.radiusMeters },
+    });
   }
   return distance;
 }

@@ -47,6 +47,38 @@ export async function findDay(
   return row;
 }
 
+/**
+ * The employee's attendance still open for the clock-out, whatever its date (a night shift ends
+ * on the next): no clock-out yet, and a clock-in after `openSince` (ISO) on `earliestDate` or later.
+ */
+const openDayOf = compiledOnce(
+  (db: Db, employeePk: string, openSince: string, earliestDate: string) =>
+    db
+      .selectFrom('attendances')
+      .select(logColumns)
+      .where('employee_pk', '=', employeePk)
+      .where('work_date', '>=', earliestDate)
+      .where('clock_out_at', 'is', null)
+      .where('clock_in_at', '>', openSince)
+      .orderBy('clock_in_at', 'desc')
+      .limit(1),
+);
+
+export async function findOpenDay(
+  db: Db,
+  employeePk: string,
+  window: OpenWindow,
+): Promise<AttendanceRow | undefined> {
+  const [row] = await openDayOf(db, employeePk, window.openSince, window.earliestDate);
+  return row;
+}
+
+/** Since when a clock-in still leaves its attendance open, and the office date of that moment. */
+export interface OpenWindow {
+  openSince: string;
+  earliestDate: string;
+}
+
 /** The employee's columns the attendance screen shows, beside whether a reference face is set. */
 const shownEmployeeColumns = [
   'employee_id',
@@ -67,7 +99,8 @@ export interface TodayOfEmployee {
  * The attendance screen of the signed-in employee, which it asks on every visit: the session
  * check, the employee, the month's counts per status and today's record in one statement. The
  * counts come as one row of three (grouping by status would sort the month's records first), and
- * today's record joins that row. The statuses, constants of this file, are written into the
+ * today's record joins that row (or the attendance still open from an earlier date, a night
+ * shift's, which the screen shows until its clock-out). The statuses, constants of this file, are written into the
  * statement rather than bound as values on every visit.
  */
 const todayOfSession = compiledOnce(
@@ -79,6 +112,8 @@ const todayOfSession = compiledOnce(
     workDate: string,
     first: string,
     last: string,
+    openSince: string,
+    earliestDate: string,
   ) =>
     fromSignedInEmployee(db, sessionId, employeePk, now)
       .innerJoin(
@@ -102,12 +137,24 @@ const todayOfSession = compiledOnce(
       .leftJoin('attendances', (join) =>
         join
           .onRef('attendances.employee_pk', '=', 'employees.id')
-          .on('attendances.work_date', '=', workDate),
+          .on('attendances.work_date', '>=', earliestDate)
+          .on('attendances.work_date', '<=', workDate)
+          .on((eb) =>
+            eb.or([
+              eb('attendances.work_date', '=', workDate),
+              eb.and([
+                eb('attendances.clock_out_at', 'is', null),
+                eb('attendances.clock_in_at', '>', openSince),
+              ]),
+            ]),
+          ),
       )
       .select(shownEmployeeColumns.map((column) => `employees.${column}` as const))
       .select(hasReferenceFace)
       .select(attendanceStatuses.map((status) => `month.${status}` as const))
-      .select(logColumns.map((column) => `attendances.${column}` as const)),
+      .select(logColumns.map((column) => `attendances.${column}` as const))
+      .orderBy('attendances.clock_in_at', 'desc')
+      .limit(1),
 );
 
 /** Nothing when the session has ended; `workDate` is today in office time (YYYY-MM-DD). */
@@ -115,6 +162,7 @@ export async function findTodayOfSession(
   db: Db,
   { sessionId, employeePk, now }: SessionLookup,
   workDate: string,
+  window: OpenWindow,
 ): Promise<TodayOfEmployee | undefined> {
   const month = workDate.slice(0, 7);
   const [row] = await todayOfSession(
@@ -125,6 +173,8 @@ export async function findTodayOfSession(
     workDate,
     `${month}-01`,
     `${month}-31`,
+    window.openSince,
+    window.earliestDate,
   );
   if (row === undefined) return undefined;
   const { employee_id, name, position_title, department_name, manager_name, office_name } = row;

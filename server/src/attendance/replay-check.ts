@@ -13,9 +13,6 @@ const replayWindow = 600;
  */
 export const replayLikeness = 0.95;
 
-export const replayedFrame =
-  'Foto ini sudah pernah dipakai untuk presensi. Ambil foto baru dari kamera langsung.';
-
 /**
  * Refuses frames that repeat one another byte for byte, or an earlier capture of the employee:
  * by their bytes, and once `aligned` is given by their faces aligned on the landmarks. Held still,
@@ -29,9 +26,10 @@ export async function refuseReplays(
   aligned: readonly AlignedFace[],
 ): Promise<void> {
   const digests = frames.map(frameDigest);
-  if (new Set(digests).size !== digests.length) throw new ApiError(422, replayedFrame);
+  if (new Set(digests).size !== digests.length) throw new ApiError(422, 'PHOTO_REPLAYED');
   const earlier = await listCaptureFingerprints(db, employeePk, replayWindow);
-  if (earlier.some((row) => digests.includes(row.sha256))) throw new ApiError(422, replayedFrame);
+  if (earlier.some((row) => digests.includes(row.sha256)))
+    throw new ApiError(422, 'PHOTO_REPLAYED');
   if (aligned.length === 0) return;
   const earlierFaces = earlier.flatMap((row) => {
     const face = row.aligned_face === null ? undefined : decodeAligned(row.aligned_face);
@@ -40,7 +38,7 @@ export async function refuseReplays(
   const matching = aligned.filter((face) =>
     earlierFaces.some((old) => likeness(face, old) >= replayLikeness),
   ).length;
-  if (matching * 2 >= aligned.length) throw new ApiError(422, replayedFrame);
+  if (matching * 2 >= aligned.length) throw new ApiError(422, 'PHOTO_REPLAYED');
 }
 
 /** Keeps the fingerprints of an accepted sequence's frames for later replay checks. */

@@ -1,4 +1,6 @@
 import multipart from '@fastify/multipart';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { ClockForm, TodayAnswer, type ClockAnswer } from '@velto/contract/wire';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { EmployeeRow } from '../employees/service';
 import { FaceJobGuard } from '../face/face-job-guard';
@@ -8,66 +10,24 @@ import { decodeFrame } from '../face/sequence-frames';
 import { minStepMs } from '../face/liveness-sequence';
 import { ApiError } from '../http/api-error';
 import { requireEmployee, requireOwnEmployeeId, requireSignedIn } from '../http/auth-guard';
+import { IdempotentWrites } from '../http/idempotency';
 import type { Services } from '../services';
 import { checkClockPosition, type DevicePosition } from './location';
 import { refuseReplays, rememberFrames } from './replay-check';
 import { readUploadedFrames, uploadLimits } from './sequence-upload';
 import { refuseImpossibleTravel } from './travel-check';
-import { AttendanceService, type WorkMode } from './service';
-import { todayAnswerSchema } from './today-answer';
-
-const decimal = { type: 'string', pattern: '^-?\\d{1,3}(\\.\\d{1,12})?$' } as const;
-
-type LocationStatus = 'ok' | 'denied' | 'unavailable' | 'timeout';
-
-interface ClockBody {
-  frames: unknown;
-  frame_offsets_ms: string;
-  latitude?: string;
-  longitude?: string;
-  accuracy?: string;
-  location_status?: LocationStatus;
-  work_mode: WorkMode;
-  is_mock: '0' | '1';
-  notes?: string;
-  employee_id?: string;
-  challenge_token?: string;
-}
-
-const clockSchema = {
-  body: {
-    type: 'object',
-    required: ['frames', 'frame_offsets_ms', 'work_mode', 'is_mock'],
-    additionalProperties: false,
-    properties: {
-      frames: {},
-      frame_offsets_ms: { type: 'string', pattern: '^\\d{1,6}(,\\d{1,6}){0,15}$' },
-      latitude: decimal,
-      longitude: decimal,
-      accuracy: { type: 'string', pattern: '^\\d{1,6}(\\.\\d{1,6})?$' },
-      location_status: { type: 'string', enum: ['ok', 'denied', 'unavailable', 'timeout'] },
-      work_mode: { type: 'string', enum: ['WFO', 'WFA'] },
-      is_mock: { type: 'string', enum: ['0', '1'] },
-      notes: { type: 'string', maxLength: 500 },
-      employee_id: { type: 'string', maxLength: 64 },
-      challenge_token: { type: 'string', maxLength: 256 },
-    },
-  },
-} as const;
-
-export const invalidChallenge =
-  'Tantangan liveness tidak valid atau telah kedaluwarsa. Silakan pindai ulang.';
+import { AttendanceService, regularShift } from './service';
 
 function coordinate(text: string, limit: number): number {
   const value = Number(text);
   if (!Number.isFinite(value) || Math.abs(value) > limit) {
-    throw new ApiError(400, 'Koordinat lokasi tidak valid.');
+    throw new ApiError(400, 'LOCATION_INVALID');
   }
   return value;
 }
 
 /** The three position fields come together or not at all; "ok" means they came. */
-function devicePosition(body: ClockBody): DevicePosition | null {
+function devicePosition(body: ClockForm): DevicePosition | null {
   const { latitude, longitude, accuracy } = body;
   const sent = [latitude, longitude, accuracy].filter((value) => value !== undefined).length;
   const status = body.location_status ?? (sent === 3 ? 'ok' : 'unavailable');
@@ -78,14 +38,12 @@ function devicePosition(body: ClockBody): DevicePosition | null {
     accuracy === undefined ||
     status !== 'ok'
   ) {
-    throw new ApiError(400, 'Data lokasi perangkat tidak lengkap.');
+    throw new ApiError(400, 'LOCATION_INCOMPLETE');
   }
   const accuracyMeters = Number(accuracy);
   // No fix is exact: a device that claims it is not reporting a real position.
   if (!(accuracyMeters > 0)) {
-    throw new ApiError(422, 'Akurasi lokasi perangkat tidak valid.', {
-      code: 'LOCATION_ACCURACY_INVALID',
-    });
+    throw new ApiError(422, 'LOCATION_ACCURACY_INVALID');
   }
   return {
     latitude: coordinate(latitude, 90),
@@ -93,9 +51,6 @@ function devicePosition(body: ClockBody): DevicePosition | null {
     accuracy: accuracyMeters,
   };
 }
-
-export const tooEarly =
-  'Tantangan liveness belum lulus: urutan foto terkirim lebih cepat dari langkah yang diminta. Ikuti langkah dengan tenang, lalu coba lagi.';
 
 /**
  * The server's own clock against the steps: the upload comes no sooner after the draw than the
@@ -108,7 +63,7 @@ function refuseEarlyUpload(
 ): void {
   const spanMs = (frames.at(-1)?.offsetMs ?? 0) - (frames[0]?.offsetMs ?? 0);
   if (sinceDrawMs < steps * minStepMs || spanMs > sinceDrawMs) {
-    throw new ApiError(422, tooEarly, { code: 'LIVENESS_TOO_FAST' });
+    throw new ApiError(422, 'LIVENESS_UPLOAD_TOO_EARLY');
   }
 }
 
@@ -121,6 +76,7 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     context.settings.faceEnrolment,
   );
   const guard = new FaceJobGuard(context);
+  const writes = new IdempotentWrites(context);
   const signedIn = new WeakMap<FastifyRequest, EmployeeRow>();
 
   // Runs before the body is parsed: an anonymous upload is refused before its bytes are read.
@@ -128,33 +84,39 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     signedIn.set(request, await requireEmployee(services, request));
   };
 
-  async function clock(request: FastifyRequest<{ Body: ClockBody }>, isClockIn: boolean) {
+  function signedInEmployee(request: FastifyRequest): EmployeeRow {
     const employee = signedIn.get(request);
     if (employee === undefined) throw new Error('The clock route ran without its sign-in check.');
+    return employee;
+  }
+
+  async function clock(
+    request: FastifyRequest<{ Body: ClockForm }>,
+    isClockIn: boolean,
+  ): Promise<ClockAnswer> {
+    const employee = signedInEmployee(request);
     const body = request.body;
     if (body.employee_id !== undefined && body.employee_id !== '') {
       requireOwnEmployeeId(employee, body.employee_id);
     }
     const frames = readUploadedFrames(body.frames, body.frame_offsets_ms);
-    if (body.is_mock === '1') {
-      throw new ApiError(422, 'Lokasi palsu (mock location) terdeteksi. Presensi ditolak.');
-    }
+    if (body.is_mock === '1') throw new ApiError(422, 'MOCK_LOCATION');
+    // A clock-out follows the attendance it closes, whatever its date: there must be one first.
+    await attendance.assertCanClock(employee, isClockIn);
+    const open = isClockIn ? undefined : await attendance.openDay(employee);
     const position = devicePosition(body);
-    const workMode = isClockIn ? body.work_mode : await attendance.workModeOfToday(employee);
+    const workMode = isClockIn ? body.work_mode : (open?.work_mode ?? 'WFO');
     const distanceMeters = checkClockPosition(workMode, position, context.settings.office);
     const token = body.challenge_token ?? '';
-    if (token === '') throw new ApiError(400, 'Token tantangan liveness wajib dikirim.');
-    await attendance.assertCanClock(employee, isClockIn);
-    if (!isClockIn) {
-      refuseImpossibleTravel(await attendance.today(employee), position, context.now());
-    }
+    if (token === '') throw new ApiError(400, 'CHALLENGE_TOKEN_REQUIRED');
+    refuseImpossibleTravel(open, position, context.now());
 
     return guard.run(employee.id, async () => {
       // Decoding comes first: a damaged photo is refused before the challenge is spent.
       const greys = await Promise.all(frames.map((frame) => decodeFrame(frame.jpeg)));
       await refuseReplays(context.db, employee.id, frames, []);
       const challenge = await challenges.spend(employee.id, token);
-      if (challenge === undefined) throw new ApiError(400, invalidChallenge);
+      if (challenge === undefined) throw new ApiError(400, 'CHALLENGE_INVALID');
       refuseEarlyUpload(frames, challenge.steps.length, context.now() - challenge.issuedAt);
       const sequence = await verifier.read(frames, greys, challenge);
       const aligned = sequence.frames.map((frame) => frame.aligned);
@@ -185,8 +147,11 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     });
   }
 
-  return async (api: FastifyInstance): Promise<void> => {
-    api.get('/attendances/my-today', { schema: todayAnswerSchema }, async (request) => {
+  return async (server: FastifyInstance): Promise<void> => {
+    const api = server.withTypeProvider<TypeBoxTypeProvider>();
+    // The compiled serializer writes this answer faster than JSON.stringify, and only its fields.
+    const todaySchema = { response: { 200: TodayAnswer } };
+    api.get('/attendances/my-today', { schema: todaySchema }, async (request) => {
       const {
         employee,
         day: today,
@@ -201,9 +166,12 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
           department_name: employee.department_name,
           manager_name: employee.manager_name,
           office_name: employee.office_name,
-          shift_name: 'Shift Reguler (08:00 - 17:00)',
-          shift_category: 'REGULAR',
-          schedule_display: '08:00 - 17:00 (toleransi 15 menit)',
+          shift_name: `Shift Reguler (${regularShift.start} - ${regularShift.end})`,
+          shift_category: 'REGULAR' as const,
+          shift_start: regularShift.start,
+          shift_end: regularShift.end,
+          late_tolerance_minutes: regularShift.lateToleranceMinutes,
+          schedule_display: `${regularShift.start} - ${regularShift.end} (toleransi ${regularShift.lateToleranceMinutes} menit)`,
           max_radius_meters: context.settings.office.radiusMeters,
           office_latitude: context.settings.office.latitude,
           office_longitude: context.settings.office.longitude,
@@ -223,13 +191,17 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
         attachFieldsToBody: 'keyValues',
         limits: uploadLimits,
       });
-      const options = { schema: clockSchema, onRequest: authenticate };
-      uploads.post<{ Body: ClockBody }>('/attendances/clock-in', options, (request) =>
-        clock(request, true),
-      );
-      uploads.post<{ Body: ClockBody }>('/attendances/clock-out', options, (request) =>
-        clock(request, false),
-      );
+      const options = { schema: { body: ClockForm }, onRequest: authenticate };
+      for (const [path, isClockIn] of [
+        ['/attendances/clock-in', true],
+        ['/attendances/clock-out', false],
+      ] as const) {
+        uploads.post<{ Body: ClockForm }>(path, options, (request, reply) =>
+          writes.run(request, reply, signedInEmployee(request).id, request.body, () =>
+            clock(request, isClockIn),
+          ),
+        );
+      }
     });
   };
 }

@@ -14,8 +14,6 @@ export const uploadLimits = {
   parts: maxFrames + 14,
 };
 
-export const sequenceRequired = `Kirim ${minFrames} sampai ${maxFrames} foto dari urutan liveness. Perbarui aplikasi lalu coba lagi.`;
-
 /**
  * The frames of the upload in order with their capture offsets (milliseconds from the first,
  * one per frame, never decreasing).
@@ -30,15 +28,13 @@ export function readUploadedFrames(files: unknown, offsetsText: string): Uploade
     offsets.length !== list.length ||
     list.length !== parts.length
   ) {
-    throw new ApiError(422, sequenceRequired, { code: 'LIVENESS_SEQUENCE_REQUIRED' });
+    throw new ApiError(422, 'LIVENESS_SEQUENCE_REQUIRED', { params: { minFrames, maxFrames } });
   }
   if (
     offsets[0] !== 0 ||
     offsets.some((offset, index) => index > 0 && offset < (offsets[index - 1] ?? 0))
   ) {
-    throw new ApiError(400, 'Waktu pengambilan foto liveness tidak valid.', {
-      code: 'LIVENESS_OFFSETS_INVALID',
-    });
+    throw new ApiError(400, 'LIVENESS_OFFSETS_INVALID');
   }
   return list.map((jpeg, index) => ({ jpeg, offsetMs: offsets[index] ?? 0 }));
 }

@@ -1,6 +1,7 @@
 import type { AppContext } from '../context';
 import { nextDocumentNumber } from '../db/document-numbers';
 import { isUniqueViolation } from '../db/errors';
+import type { TodayLog } from '@velto/contract/wire';
 import type { AttendanceStatus, WorkMode } from '../db/schema';
 import type { SessionLookup } from '../employees/queries';
 import type { EmployeeRow } from '../employees/service';
@@ -11,8 +12,10 @@ import {
   type AttendanceRow,
   countDay,
   findDay,
+  findOpenDay,
   findTodayOfSession,
   insertClockIn,
+  type OpenWindow,
   type TodayOfEmployee,
   updateClockOut,
 } from './queries';
@@ -36,13 +39,11 @@ interface ClockInInput extends ClockOutInput {
   workMode: WorkMode;
 }
 
-export const alreadyClockedIn = 'Presensi masuk hari ini sudah tercatat.';
-export const notClockedIn = 'Anda belum melakukan presensi masuk hari ini.';
-export const alreadyClockedOut = 'Presensi pulang hari ini sudah tercatat.';
-
 // The working day starts at 08:00 with 15 minutes of tolerance: 08:15:59 is still on time.
+/** The one shift; its times also name it on the wire, beside its Indonesian texts. */
+export const regularShift = { start: '08:00', end: '17:00', lateToleranceMinutes: 15 } as const;
 const startHour = 8;
-const toleranceMinutes = 15;
+const toleranceMinutes = regularShift.lateToleranceMinutes;
 
 export function clockInStatus(
   moment: Date,
@@ -67,23 +68,50 @@ export class AttendanceService {
     return findDay(this.context.db, employee.id, workDate);
   }
 
+  /**
+   * An attendance stays open for its clock-out for `maxOpenHours` after its clock-in, across
+   * midnight too; after that its day is closed as missing the clock-out.
+   */
+  private openWindow(now: number): OpenWindow {
+    const openSince = new Date(now - this.context.settings.maxOpenHours * 3_600_000);
+    return {
+      openSince: openSince.toISOString(),
+      earliestDate: officeDate(openSince, this.timeZone),
+    };
+  }
+
+  /** The employee's attendance still open for the clock-out, whatever its date. */
+  openDay(employee: EmployeeRow): Promise<AttendanceRow | undefined> {
+    return findOpenDay(this.context.db, employee.id, this.openWindow(this.context.now()));
+  }
+
   /** The signed-in employee's attendance screen, with the session check (see requireSignedIn). */
   todayOfSession(lookup: SessionLookup): Promise<TodayOfEmployee | undefined> {
     const workDate = officeDate(new Date(lookup.now), this.timeZone);
-    return findTodayOfSession(this.context.db, lookup, workDate);
+    return findTodayOfSession(this.context.db, lookup, workDate, this.openWindow(lookup.now));
   }
 
-  /** A clock-out is judged by the mode of the day's clock-in; WFO until there is one. */
-  async workModeOfToday(employee: EmployeeRow): Promise<WorkMode> {
-    return (await this.today(employee))?.work_mode ?? 'WFO';
-  }
-
-  /** Refuses early, before any face work, what the database would refuse anyway. */
+  /**
+   * Refuses early, before any face work, what the database would refuse anyway, and a clock-in
+   * while an earlier attendance still waits for its clock-out.
+   */
   async assertCanClock(employee: EmployeeRow, isClockIn: boolean): Promise<void> {
+    const open = await this.openDay(employee);
+    if (!isClockIn) {
+      if (open === undefined) throw await this.whyNoOpenDay(employee);
+      return;
+    }
+    if ((await this.today(employee)) !== undefined) throw new ApiError(409, 'ALREADY_CLOCKED_IN');
+    if (open !== undefined) throw new ApiError(409, 'ATTENDANCE_STILL_OPEN');
+  }
+
+  private async whyNoOpenDay(employee: EmployeeRow): Promise<ApiError> {
     const today = await this.today(employee);
-    if (isClockIn && today !== undefined) throw new ApiError(409, alreadyClockedIn);
-    if (!isClockIn && today === undefined) throw new ApiError(409, notClockedIn);
-    if (!isClockIn && today?.clock_out_at != null) throw new ApiError(409, alreadyClockedOut);
+    if (today === undefined) return new ApiError(409, 'NOT_CLOCKED_IN');
+    if (today.clock_out_at !== null) return new ApiError(409, 'ALREADY_CLOCKED_OUT');
+    return new ApiError(409, 'CLOCK_OUT_MISSED', {
+      params: { maxOpenHours: this.context.settings.maxOpenHours },
+    });
   }
 
   async clockIn(employee: EmployeeRow, input: ClockInInput): Promise<AttendanceRow> {
@@ -111,7 +139,7 @@ export class AttendanceService {
         });
       });
     } catch (error) {
-      if (isUniqueViolation(error)) throw new ApiError(409, alreadyClockedIn);
+      if (isUniqueViolation(error)) throw new ApiError(409, 'ALREADY_CLOCKED_IN');
       throw error;
     }
     const recorded = await this.today(employee);
@@ -121,9 +149,10 @@ export class AttendanceService {
 
   async clockOut(employee: EmployeeRow, input: ClockOutInput): Promise<AttendanceRow> {
     const moment = new Date(this.context.now());
-    const workDate = officeDate(moment, this.timeZone);
+    const open = await this.openDay(employee);
+    if (open === undefined) throw await this.whyNoOpenDay(employee);
     // The "clock_out_at IS NULL" condition makes concurrent clock-outs record exactly one.
-    const recordedNow = await updateClockOut(this.context.db, employee.id, workDate, {
+    const recordedNow = await updateClockOut(this.context.db, employee.id, open.work_date, {
       at: moment.toISOString(),
       notes: input.notes,
       photo: input.photo,
@@ -133,13 +162,8 @@ export class AttendanceService {
       accuracy: input.place.position?.accuracy ?? null,
       distance: input.place.distanceMeters,
     });
-    if (!recordedNow) {
-      throw new ApiError(
-        409,
-        (await this.today(employee)) === undefined ? notClockedIn : alreadyClockedOut,
-      );
-    }
-    const recorded = await this.today(employee);
+    if (!recordedNow) throw new ApiError(409, 'ALREADY_CLOCKED_OUT');
+    const recorded = await findDay(this.context.db, employee.id, open.work_date);
     if (recorded === undefined) throw new Error('The clock-out was not stored.');
     return recorded;
   }
@@ -150,8 +174,12 @@ export class AttendanceService {
     return row.clock_out_at === null ? row.clock_in_distance : row.clock_out_distance;
   }
 
-  /** Today's record as the app reads it; times in the office's wall-clock time. */
-  logJson(row: AttendanceRow): Record<string, string | null> {
+  /**
+   * The record as the app reads it; times in the office's wall-clock time. A record whose time
+   * for the clock-out has passed without one says so.
+   */
+  logJson(row: AttendanceRow): TodayLog {
+    const { openSince } = this.openWindow(this.context.now());
     return {
       attendance_no: row.attendance_no,
       work_date: row.work_date,
@@ -166,6 +194,7 @@ export class AttendanceService {
         row.clock_out_notes !== null && row.clock_out_notes.trim() !== ''
           ? row.clock_out_notes
           : row.clock_in_notes,
+      clock_out_missing: row.clock_out_at === null && row.clock_in_at <= openSince,
     };
   }
 }

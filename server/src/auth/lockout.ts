@@ -47,6 +47,27 @@ export class LoginLockout {
   }
 }
 
+/** One lockout of one subject, as a sign-in attempt meets it. */
+export class AttemptLimit {
+  constructor(
+    private readonly lockout: LoginLockout,
+    private readonly subject: string,
+    private readonly clearedBySignIn: boolean,
+  ) {}
+
+  retryAfterMs(): Promise<number> {
+    return this.lockout.retryAfterMs(this.subject);
+  }
+
+  recordFailure(): Promise<void> {
+    return this.lockout.recordFailure(this.subject);
+  }
+
+  async clearAfterSignIn(): Promise<void> {
+    if (this.clearedBySignIn) await this.lockout.reset(this.subject);
+  }
+}
+
 /**
  * Wrong passwords lock an account quickly from the address they came from, and only slowly and
  * for longer from everywhere, so that one attacker cannot lock its owner out. Behind a proxy that
@@ -56,6 +77,7 @@ export class SignInLockouts {
   readonly accountAddress: LoginLockout;
   readonly account: LoginLockout;
   readonly address: LoginLockout;
+  readonly device: LoginLockout;
 
   constructor(
     private readonly db: Db,
@@ -64,10 +86,28 @@ export class SignInLockouts {
     this.accountAddress = new LoginLockout(db, 'ACCOUNT_ADDRESS', 5, 15 * 60_000, now);
     this.account = new LoginLockout(db, 'ACCOUNT', 20, 60 * 60_000, now);
     this.address = new LoginLockout(db, 'ADDRESS', 100, 15 * 60_000, now);
+    this.device = new LoginLockout(db, 'DEVICE', 5, 15 * 60_000, now);
   }
 
   static pairSubject(email: string, address: string): string {
     return `${email} ${address}`;
+  }
+
+  /**
+   * The limits a sign-in attempt meets. A device that signed in to the account before (see
+   * device-tokens.ts) meets its own only: guesses from elsewhere, however many, do not lock its
+   * owner out, and guesses with its token lock that token alone. Any other attempt meets the
+   * account's limits from its address and from everywhere, and its address's.
+   */
+  limitsFor(email: string, address: string, deviceNonce: string | undefined): AttemptLimit[] {
+    if (deviceNonce !== undefined) {
+      return [new AttemptLimit(this.device, SignInLockouts.pairSubject(email, deviceNonce), true)];
+    }
+    return [
+      new AttemptLimit(this.accountAddress, SignInLockouts.pairSubject(email, address), true),
+      new AttemptLimit(this.account, email, true),
+      new AttemptLimit(this.address, address, false),
+    ];
   }
 
   /** Until when the account is locked, from everywhere or from some address; null when not. */
@@ -88,7 +128,7 @@ export class SignInLockouts {
     return wait === 0 ? null : now + wait;
   }
 
-  /** Lifts every lock of the account, from everywhere and from each address. */
+  /** Lifts every lock of the account: from everywhere, from each address and on each device. */
   async unlockAccount(email: string): Promise<void> {
     await this.account.reset(email);
     await deleteAccountAddressFailures(this.db, email);

@@ -104,6 +104,23 @@ export async function spendRefreshToken(db: Db, tokenHash: string, now: number):
   return result.numUpdatedRows === 1n;
 }
 
+/**
+ * Spends every refresh token of the session not spent yet: a session renews along one chain, so
+ * that a token of any other chain coming back is seen as reuse.
+ */
+export async function spendSessionRefreshTokens(
+  db: Db,
+  sessionId: string,
+  now: number,
+): Promise<void> {
+  await db
+    .updateTable('refresh_tokens')
+    .set({ used_at: now })
+    .where('session_id', '=', sessionId)
+    .where('used_at', 'is', null)
+    .execute();
+}
+
 /** Throws a unique violation when this access token was exchanged before. */
 export async function insertExchangedAccessToken(
   db: Db,
@@ -153,11 +170,11 @@ export async function recentAccountAddressFailures(
     .execute();
 }
 
-/** Forgets the failures of an account from every address. */
+/** Forgets the failures of an account from every address and on every known device. */
 export async function deleteAccountAddressFailures(db: Db, email: string): Promise<void> {
   await db
     .deleteFrom('login_failures')
-    .where('scope', '=', 'ACCOUNT_ADDRESS')
+    .where('scope', 'in', ['ACCOUNT_ADDRESS', 'DEVICE'])
     .where('subject', '>', `${email} `)
     .where('subject', '<', `${email}!`)
     .execute();

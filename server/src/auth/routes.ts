@@ -1,48 +1,21 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { LoginBody, LogoutBody, RefreshBody, type TokenAnswer } from '@velto/contract/wire';
 import type { FastifyInstance } from 'fastify';
 import { userJson, type EmployeeRow } from '../employees/service';
 import { ApiError, tooManyRequests } from '../http/api-error';
-import { bearerToken, sessionEndedMessage } from '../http/auth-guard';
+import { bearerToken } from '../http/auth-guard';
 import type { Services } from '../services';
+import { knownDevice, rememberDevice } from './device-tokens';
 import { SignInLockouts } from './lockout';
 import { verifyAgainstNothing, verifyPassword } from './passwords';
 import type { TokenPair } from './service';
 
-const loginSchema = {
-  body: {
-    type: 'object',
-    required: ['email', 'password'],
-    additionalProperties: false,
-    properties: {
-      email: { type: 'string', minLength: 1, maxLength: 254 },
-      password: { type: 'string', minLength: 1, maxLength: 1024 },
-    },
-  },
-} as const;
-
-const refreshSchema = {
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    properties: { refresh_token: { type: 'string', minLength: 1, maxLength: 4096 } },
-  },
-} as const;
-
-const logoutSchema = {
-  body: {
-    type: ['object', 'null'],
-    additionalProperties: false,
-    properties: { refresh_token: { type: 'string', minLength: 1, maxLength: 4096 } },
-  },
-} as const;
-
-const wrongCredentials = 'Email atau kata sandi salah.';
-
-function lockedMessage(retryAfterMs: number): string {
+function signInLocked(retryAfterMs: number) {
   const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
-  return `Terlalu banyak percobaan masuk. Silakan coba lagi dalam ${minutes} menit.`;
+  return tooManyRequests('SIGN_IN_LOCKED', retryAfterMs, { params: { minutes } });
 }
 
-function tokenData(pair: TokenPair): Record<string, string> {
+function tokenData(pair: TokenPair): Omit<TokenAnswer['data'], 'user'> {
   return {
     access_token: pair.accessToken,
     refresh_token: pair.refreshToken,
@@ -52,7 +25,7 @@ function tokenData(pair: TokenPair): Record<string, string> {
 }
 
 /** The answer of every sign-in, by password or passkey. */
-export function signedInAnswer(employee: EmployeeRow, pair: TokenPair) {
+export function signedInAnswer(employee: EmployeeRow, pair: TokenPair): TokenAnswer {
   return {
     success: true,
     message: `Selamat datang, ${employee.name}!`,
@@ -61,70 +34,64 @@ export function signedInAnswer(employee: EmployeeRow, pair: TokenPair) {
 }
 
 export function requireActive(employee: EmployeeRow): void {
-  if (employee.status !== 'ACTIVE') {
-    throw new ApiError(403, 'Akun Anda tidak aktif. Silakan hubungi HR.');
-  }
+  if (employee.status !== 'ACTIVE') throw new ApiError(403, 'ACCOUNT_INACTIVE');
 }
 
 export function authRoutes(services: Services) {
   const { context, employees, sessions } = services;
   const lockouts = new SignInLockouts(context.db, context.now);
-  const {
-    accountAddress: pairFailures,
-    account: accountFailures,
-    address: addressFailures,
-  } = lockouts;
 
-  return (api: FastifyInstance, _options: unknown, done: () => void): void => {
-    api.post<{ Body: { email: string; password: string } }>(
+  return (server: FastifyInstance, _options: unknown, done: () => void): void => {
+    const api = server.withTypeProvider<TypeBoxTypeProvider>();
+    api.post(
       '/auth/login',
-      { schema: loginSchema, config: { rateLimit: { max: 100, timeWindow: 60_000 } } },
-      async (request) => {
+      { schema: { body: LoginBody }, config: { rateLimit: { max: 100, timeWindow: 60_000 } } },
+      async (request, reply) => {
         const email = request.body.email.trim().toLowerCase();
-        const pair = SignInLockouts.pairSubject(email, request.ip);
-        const wait = Math.max(
-          await pairFailures.retryAfterMs(pair),
-          await accountFailures.retryAfterMs(email),
-          await addressFailures.retryAfterMs(request.ip),
-        );
-        if (wait > 0) throw tooManyRequests(lockedMessage(wait), wait);
+        const device = knownDevice(request, context.tokenSecret, email, context.now());
+        const limits = lockouts.limitsFor(email, request.ip, device);
+        const wait = Math.max(...(await Promise.all(limits.map((limit) => limit.retryAfterMs()))));
+        if (wait > 0) throw signInLocked(wait);
         const employee = await employees.signInAccount(email);
         const passwordOk =
           employee === undefined
             ? await verifyAgainstNothing(request.body.password).then(() => false)
             : await verifyPassword(employee.password_hash, request.body.password);
         if (employee === undefined || !passwordOk) {
-          await pairFailures.recordFailure(pair);
-          await accountFailures.recordFailure(email);
-          await addressFailures.recordFailure(request.ip);
-          throw new ApiError(401, wrongCredentials);
+          for (const limit of limits) await limit.recordFailure();
+          throw new ApiError(401, 'WRONG_CREDENTIALS');
         }
-        await pairFailures.reset(pair);
-        await accountFailures.reset(email);
+        for (const limit of limits) await limit.clearAfterSignIn();
         requireActive(employee);
+        rememberDevice(request, reply, context.tokenSecret, email, context.now(), device);
         return signedInAnswer(employee, await sessions.startSession(employee.id));
       },
     );
 
-    api.post<{ Body: { refresh_token?: string } | undefined }>(
+    // A request without a body passes the schema with none at all.
+    api.post<{ Body: RefreshBody | undefined }>(
       '/auth/refresh',
-      { schema: refreshSchema, config: { rateLimit: { max: 60, timeWindow: 60_000 } } },
+      { schema: { body: RefreshBody }, config: { rateLimit: { max: 60, timeWindow: 60_000 } } },
       async (request) => {
         const presented = request.body?.refresh_token ?? bearerToken(request);
-        if (presented === undefined) throw new ApiError(401, sessionEndedMessage);
+        if (presented === undefined) throw new ApiError(401, 'SESSION_ENDED');
         const outcome = await sessions.refresh(presented);
-        if (outcome.kind !== 'renewed') throw new ApiError(401, sessionEndedMessage);
+        if (outcome.kind !== 'renewed') throw new ApiError(401, 'SESSION_ENDED');
         const employee: EmployeeRow | undefined = await employees.byPk(outcome.employeePk);
-        if (employee?.status !== 'ACTIVE') throw new ApiError(401, sessionEndedMessage);
-        return { success: true, data: { ...tokenData(outcome.pair), user: userJson(employee) } };
+        if (employee?.status !== 'ACTIVE') throw new ApiError(401, 'SESSION_ENDED');
+        const answer: TokenAnswer = {
+          success: true,
+          data: { ...tokenData(outcome.pair), user: userJson(employee) },
+        };
+        return answer;
       },
     );
 
     // Answers alike whether or not the tokens still named a session: signing out twice, or
     // after the session ended elsewhere, is no error.
-    api.post<{ Body: { refresh_token?: string } | null | undefined }>(
+    api.post(
       '/auth/logout',
-      { schema: logoutSchema, config: { rateLimit: { max: 60, timeWindow: 60_000 } } },
+      { schema: { body: LogoutBody }, config: { rateLimit: { max: 60, timeWindow: 60_000 } } },
       async (request) => {
         const accessToken = bearerToken(request);
         const refreshToken = request.body?.refresh_token;

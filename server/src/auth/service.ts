@@ -19,6 +19,7 @@ import {
   revokeSession,
   revokeSessionsBeyond,
   spendRefreshToken,
+  spendSessionRefreshTokens,
   type SessionRow,
 } from './queries';
 import { sessionSeconds, signAccessToken, verifyAccessToken } from './tokens';
@@ -60,7 +61,9 @@ export class SessionService {
 
   /**
    * Accepts a refresh token once; also, once, a live access token of an active session (older
-   * apps renew with it). A second use of either is taken as theft and ends the session.
+   * apps renew with it). A second use of either is taken as theft and ends the session. An
+   * access token starts the session's chain anew: the refresh token the session had is spent,
+   * so that whichever of the two holders renews next shows the theft.
    */
   async refresh(presented: string): Promise<RefreshOutcome> {
     const now = this.context.now();
@@ -82,7 +85,10 @@ export class SessionService {
     if (session === undefined || session.employee_pk !== claims.employeePk)
       return { kind: 'invalid' };
     try {
-      await insertExchangedAccessToken(this.db, claims.jti, session.id, now);
+      await this.db.transaction().execute(async (trx) => {
+        await insertExchangedAccessToken(trx, claims.jti, session.id, now);
+        await spendSessionRefreshTokens(trx, session.id, now);
+      });
     } catch (error) {
       if (!isUniqueViolation(error)) throw error;
       await revokeSession(this.db, session.id, now);

@@ -54,10 +54,22 @@ export interface Settings {
    * none (the default), all in front (`true`), the nearest N hops, or these addresses.
    */
   trustProxy: boolean | number | string[];
-  /** The passkeys' relying party id; unset means the host name of each request. */
-  rpId: string | undefined;
-  /** The origin passkey ceremonies must come from; unset means each request's own. */
-  origin: string | undefined;
+  /**
+   * The passkeys' relying party id and the origin their ceremonies must come from; never taken
+   * from a request. A server refuses to start without them.
+   */
+  relyingParty: RelyingPartySettings | undefined;
+  /** How long a request may take to arrive in full; a slower body is cut off (408). */
+  requestTimeoutSeconds: number;
+  /** How long after its clock-in an attendance stays open for the clock-out. */
+  maxOpenHours: number;
+  /** How long the answer to a write sent with an Idempotency-Key is kept for its retries. */
+  idempotencyHours: number;
+}
+
+export interface RelyingPartySettings {
+  rpId: string;
+  origin: string;
 }
 
 export interface OfficeSite {
@@ -166,13 +178,28 @@ function parseTrustProxy(value: string | undefined): boolean | number | string[]
     .filter((address) => address !== '');
 }
 
-function parseOrigin(value: string | undefined): string | undefined {
-  const raw = nonEmpty(value);
-  if (raw === undefined) return undefined;
+function parseOrigin(raw: string): URL {
   const url = new URL(raw);
   if (url.origin !== raw.replace(/\/+$/, ''))
     throw new Error(`ESS_ORIGIN must be an origin: ${raw}`);
-  return url.origin;
+  return url;
+}
+
+/** Both or neither; the RP id must be the origin's host name or a domain it lies in. */
+function relyingPartyFrom(env: Env): RelyingPartySettings | undefined {
+  const rpId = nonEmpty(env.ESS_RP_ID)?.toLowerCase();
+  const originText = nonEmpty(env.ESS_ORIGIN);
+  if (rpId === undefined && originText === undefined) return undefined;
+  if (rpId === undefined || originText === undefined) {
+    throw new Error('ESS_RP_ID and ESS_ORIGIN are set together.');
+  }
+  const origin = parseOrigin(originText);
+  if (origin.hostname !== rpId && !origin.hostname.endsWith(`.${rpId}`)) {
+    throw new Error(
+      `ESS_RP_ID ${rpId} is not the host of ESS_ORIGIN ${origin.origin} or above it.`,
+    );
+  }
+  return { rpId, origin: origin.origin };
 }
 
 /**
@@ -212,7 +239,12 @@ export function loadSettings(env: Env = process.env): Settings {
     officeTimeZone: nonEmpty(env.ESS_OFFICE_TIME_ZONE) ?? 'Asia/Jakarta',
     logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
-    rpId: nonEmpty(env.ESS_RP_ID),
-    origin: parseOrigin(env.ESS_ORIGIN),
+    relyingParty: relyingPartyFrom(env),
+    // A minute takes two 5 MB photos over a slow mobile link; a body slower than that is stuck.
+    requestTimeoutSeconds: parsePositive(env.ESS_REQUEST_TIMEOUT_SECONDS, 60),
+    // Long enough for a double shift, short enough that yesterday's forgotten clock-out does not
+    // swallow today's clock-in.
+    maxOpenHours: parsePositive(env.ESS_MAX_OPEN_HOURS, 16),
+    idempotencyHours: parsePositive(env.ESS_IDEMPOTENCY_HOURS, 24),
   };
 }

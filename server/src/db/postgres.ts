@@ -8,13 +8,23 @@ import pg from 'pg';
 const types = new pg.TypeOverrides();
 types.setTypeParser(pg.types.builtins.INT8, Number);
 
+/** A database that does not answer a connection attempt in this time counts as away (503). */
+const connectTimeoutMs = 5000;
+
+const ignore = (): void => undefined;
+
 export function openPostgres(connectionString: string, poolSize: number): PostgresDialect {
   const pool = new pg.Pool({
     connectionString,
     max: poolSize,
     types,
+    connectionTimeoutMillis: connectTimeoutMs,
   });
-  // An idle connection the server drops is taken out of the pool, which opens a new one when needed.
-  pool.on('error', () => undefined);
+  // A connection the server drops (a restart, an outage) is reported as an 'error' event on its
+  // client, idle or checked out; unheard, the event would end the process. The query under way
+  // fails with the same error and is answered 503; the broken client leaves the pool when it is
+  // released, and the pool opens new ones once the database is back.
+  pool.on('error', ignore);
+  pool.on('connect', (client) => client.on('error', ignore));
   return new PostgresDialect({ pool });
 }

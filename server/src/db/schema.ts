@@ -1,7 +1,24 @@
+import type {
+  AttendanceStatus,
+  EmployeeRole,
+  LeaveStatus,
+  LeaveType,
+  ReimbursementStatus,
+  WorkMode,
+} from '@velto/contract/wire';
 import type { ColumnType, Generated, Kysely } from 'kysely';
 
 /** A column the database fills in unless told otherwise. */
 type WithDefault<T> = ColumnType<T, T | undefined, T>;
+
+export type {
+  AttendanceStatus,
+  EmployeeRole,
+  LeaveStatus,
+  LeaveType,
+  ReimbursementStatus,
+  WorkMode,
+};
 
 export interface EmployeesTable {
   id: string;
@@ -23,8 +40,6 @@ export interface EmployeesTable {
   /** The employee's manager, who takes the first decision on their requests. */
   manager_pk: WithDefault<string | null>;
 }
-
-export type EmployeeRole = 'EMPLOYEE' | 'MANAGER' | 'HR';
 
 // Moments in milliseconds since the epoch are numbers; calendar moments shown to people are ISO text.
 export interface SessionsTable {
@@ -98,9 +113,6 @@ export interface FaceJobsTable {
   started_at: number;
 }
 
-export type WorkMode = 'WFO' | 'WFA';
-export type AttendanceStatus = 'ON_TIME' | 'LATE' | 'REMOTE';
-
 export interface AttendancesTable {
   id: Generated<number>;
   employee_pk: string;
@@ -126,9 +138,6 @@ export interface AttendancesTable {
   clock_out_accuracy: number | null;
   clock_out_distance: number | null;
 }
-
-export type LeaveType = 'ANNUAL' | 'SICK' | 'SPECIAL' | 'UNPAID';
-export type LeaveStatus = 'PENDING' | 'APPROVED_MANAGER' | 'APPROVED_HR' | 'REJECTED';
 
 export interface LeaveRequestsTable {
   id: Generated<number>;
@@ -168,12 +177,10 @@ export interface PayslipsTable {
 
 /**
  * What a failure counts against: an account from one address, an account from anywhere, an
- * address across accounts, and wrong reset PINs of an address (known or not).
+ * address across accounts, an account on a device it signed in from before, and wrong reset
+ * PINs of an address (known or not).
  */
-export type FailureScope = 'ACCOUNT_ADDRESS' | 'ACCOUNT' | 'ADDRESS' | 'RESET_PIN';
-
-export type ReimbursementStatus =
-  'SUBMITTED' | 'APPROVED_MANAGER' | 'APPROVED_HR' | 'PAID' | 'REJECTED';
+export type FailureScope = 'ACCOUNT_ADDRESS' | 'ACCOUNT' | 'ADDRESS' | 'DEVICE' | 'RESET_PIN';
 
 export interface ReimbursementClaimsTable {
   id: Generated<number>;
@@ -236,6 +243,11 @@ export interface DocumentCountersTable {
   last_value: number;
 }
 
+export interface WriteProbesTable {
+  id: string;
+  written_at: number;
+}
+
 export interface AuditLogTable {
   id: Generated<number>;
   at: number;
@@ -256,6 +268,21 @@ export interface PendingFacesTable {
   photo: Buffer;
   embedding: string;
   captured_at: number;
+}
+
+/** A write sent with an Idempotency-Key: pending until its answer is stored. */
+export interface IdempotencyKeysTable {
+  employee_pk: string;
+  idempotency_key: string;
+  /** Method and path: a key belongs to one route. */
+  route: string;
+  /** What was asked: the same key with other input is refused. */
+  request_hash: string;
+  created_at: number;
+  expires_at: number;
+  status_code: number | null;
+  /** The answer's JSON. */
+  response: string | null;
 }
 
 export interface Schema {
@@ -279,6 +306,8 @@ export interface Schema {
   audit_log: AuditLogTable;
   pending_faces: PendingFacesTable;
   reimbursement_claims: ReimbursementClaimsTable;
+  idempotency_keys: IdempotencyKeysTable;
+  write_probes: WriteProbesTable;
 }
 
 /** The database, or a transaction on it (a Kysely transaction is one too): queries take either. */

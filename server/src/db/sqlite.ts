@@ -83,19 +83,62 @@ class EmbeddedDialect extends SqliteDialect {
 /**
  * The data folder and the database hold password hashes, faces and salaries: owner only, also
  * for a folder or file made before (SQLite gives its -wal and -shm files the database's mode).
+ * A new database file is made only where none is: an empty one that is there was cut off or
+ * truncated, and starting on it would hand out a fresh set of accounts in place of the firm's.
+ * Answers whether the file is new.
  */
-function prepareOwnerOnlyFiles(dataDir: string, file: string): void {
+function prepareOwnerOnlyFiles(dataDir: string, file: string): boolean {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   fs.chmodSync(dataDir, 0o700);
-  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  if (!fs.existsSync(file)) {
+    fs.closeSync(fs.openSync(file, 'wx', 0o600));
+    return true;
+  }
+  if (fs.statSync(file).size === 0) {
+    throw new Error(
+      `The database file ${file} is empty (0 bytes): it was cut off or truncated. Restore it ` +
+        'from a backup; the server does not start on it.',
+    );
+  }
   fs.chmodSync(file, 0o600);
+  return false;
+}
+
+/** Opens the file and refuses it unless SQLite's quick check finds it sound. */
+function openSound(file: string, isNew: boolean): Database.Database {
+  let db: Database.Database | undefined;
+  let problems: string[];
+  try {
+    db = new Database(file);
+    // Setting WAL on a new file writes its header at once, so no empty file is left behind.
+    db.pragma('journal_mode = WAL');
+    problems = isNew
+      ? []
+      : (db.pragma('quick_check(5)') as { quick_check: string }[])
+          .map((row) => row.quick_check)
+          .filter((result) => result !== 'ok');
+  } catch (error) {
+    db?.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(
+      `The database file ${file} cannot be opened: ${reason}. Restore it from a backup; the ` +
+        'server does not start on it.',
+      { cause: error },
+    );
+  }
+  if (problems.length > 0) {
+    db.close();
+    throw new Error(
+      `The database file ${file} is damaged (${problems.join('; ')}). Restore it from a ` +
+        'backup; the server does not start on it.',
+    );
+  }
+  return db;
 }
 
 export function openSqlite(dataDir: string): SqliteDialect {
   const file = path.join(dataDir, sqliteFileName);
-  prepareOwnerOnlyFiles(dataDir, file);
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
+  const db = openSound(file, prepareOwnerOnlyFiles(dataDir, file));
   // A committed write survives a power cut, not only a crash of the process.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');

@@ -1,3 +1,4 @@
+import type { SignedInUser } from '@velto/contract/wire';
 import type { Db } from '../db/schema';
 import {
   findEmployee,
@@ -73,7 +74,7 @@ function photoPathOf(employee: EmployeeRow): string | null {
   return !employee.has_reference_face ? null : `/api/v1/employees/${employee.employee_id}/photo`;
 }
 
-export function userJson(employee: EmployeeRow): Record<string, string | null> {
+export function userJson(employee: EmployeeRow): SignedInUser {
   return {
     id: employee.id,
     name: employee.name,

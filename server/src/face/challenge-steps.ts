@@ -1,12 +1,13 @@
 import crypto from 'node:crypto';
+import type { ChallengeTarget } from '@velto/contract/wire';
+
+export type StepTarget = Extract<ChallengeTarget, 'SMILE' | 'TURN_LEFT' | 'TURN_RIGHT'>;
 
 export interface ChallengeKind {
-  target: string;
+  target: StepTarget;
   instruction: string;
   minConfidence: number;
 }
-
-export type StepTarget = 'SMILE' | 'TURN_LEFT' | 'TURN_RIGHT';
 
 const kinds: Record<StepTarget, ChallengeKind> = {
   SMILE: { target: 'SMILE', instruction: 'Berikan senyuman yang lebar 😁', minConfidence: 0.7 },

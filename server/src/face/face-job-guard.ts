@@ -3,9 +3,6 @@ import { ApiError } from '../http/api-error';
 import { randomToken } from '../util/crypto';
 import { claimFaceJob, releaseFaceJob } from './queries';
 
-export const faceJobRunning = 'Pemeriksaan wajah Anda yang sebelumnya masih berjalan.';
-export const faceQueueFull =
-  'Server pemeriksaan wajah sedang sibuk. Silakan coba lagi beberapa detik lagi.';
 /** Seconds a client waits before it tries again when the queue is full. */
 export const queueRetryAfterSeconds = 5;
 /** A job row older than this belongs to an instance that stopped mid-job. */
@@ -25,11 +22,11 @@ export class FaceJobGuard {
     const now = this.context.now();
     const { db } = this.context;
     if (!(await claimFaceJob(db, employeePk, holder, now, now - staleJobMs))) {
-      throw new ApiError(429, faceJobRunning);
+      throw new ApiError(429, 'FACE_CHECK_RUNNING');
     }
     try {
       if (this.admitted >= this.context.settings.faceQueueLimit) {
-        throw new ApiError(503, faceQueueFull, { retryAfterSeconds: queueRetryAfterSeconds });
+        throw new ApiError(503, 'FACE_CHECK_BUSY', { retryAfterSeconds: queueRetryAfterSeconds });
       }
       this.admitted++;
       try {

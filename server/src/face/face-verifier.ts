@@ -1,4 +1,5 @@
 import type { FaceEnrolment } from '../config/settings';
+import type { ErrorCode } from '@velto/contract';
 import type { EmployeeRow, EmployeeService } from '../employees/service';
 import { ApiError } from '../http/api-error';
 import { imageLibrary } from '../util/images';
@@ -26,52 +27,15 @@ export interface VerifiedFace {
   enrolled: boolean;
 }
 
-export const faceMismatch = 'Wajah tidak cocok dengan data referensi karyawan.';
-export const awaitingApproval =
-  'Foto wajah Anda menunggu persetujuan HR. Presensi dapat dilakukan setelah disetujui.';
-
-const sequenceRefusals: Record<SequenceFailure, { message: string; code: string }> = {
-  discontinuous: {
-    code: 'LIVENESS_FACE_CHANGED',
-    message:
-      'Tantangan liveness belum lulus: wajah berpindah atau berganti di tengah urutan. Tetap di dalam bingkai, lalu coba lagi.',
-  },
-  'target-at-start': {
-    code: 'LIVENESS_TARGET_AT_START',
-    message:
-      'Tantangan ekspresi belum lulus: foto awal sudah menunjukkan ekspresi tantangan. Mulai dengan wajah netral, lalu ikuti instruksi.',
-  },
-  'wrong-order': {
-    code: 'LIVENESS_WRONG_ORDER',
-    message:
-      'Tantangan liveness belum lulus: langkah dilakukan tidak sesuai urutan. Ikuti langkah satu per satu, lalu coba lagi.',
-  },
-  'step-missing': {
-    code: 'LIVENESS_STEP_MISSING',
-    message:
-      'Tantangan ekspresi belum lulus: ekspresi tantangan tidak terlihat pada urutan foto. Ikuti instruksi, lalu coba lagi.',
-  },
-  'too-fast': {
-    code: 'LIVENESS_TOO_FAST',
-    message:
-      'Tantangan liveness belum lulus: langkah dilakukan terlalu cepat. Ikuti langkah dengan tenang, lalu coba lagi.',
-  },
-  'flat-motion': {
-    code: 'LIVENESS_FLAT_MOTION',
-    message:
-      'Tantangan liveness belum lulus: gerakan kepala tidak terlihat seperti wajah asli. Tolehkan kepala Anda perlahan di depan kamera.',
-  },
-  mirrored: {
-    code: 'LIVENESS_MIRRORED_FRAME',
-    message:
-      'Tantangan liveness belum lulus: foto yang dikirim adalah gambar cermin dari foto lain. Gunakan kamera langsung.',
-  },
-};
-
-export function sequenceRefusal(failure: SequenceFailure): ApiError {
-  const { message, code } = sequenceRefusals[failure];
-  return new ApiError(422, message, { code });
-}
+const sequenceRefusals = {
+  discontinuous: 'LIVENESS_FACE_CHANGED',
+  'target-at-start': 'LIVENESS_BASELINE_SHOWS_TARGET',
+  'wrong-order': 'LIVENESS_WRONG_ORDER',
+  'step-missing': 'LIVENESS_STEP_MISSING',
+  'too-fast': 'LIVENESS_TOO_FAST',
+  'flat-motion': 'LIVENESS_FLAT_MOTION',
+  mirrored: 'LIVENESS_MIRRORED_FRAME',
+} as const satisfies Record<SequenceFailure, ErrorCode>;
 
 export async function isJpeg(photo: Buffer): Promise<boolean> {
   if (photo.length < 3 || photo[0] !== 0xff || photo[1] !== 0xd8 || photo[2] !== 0xff) return false;
@@ -98,23 +62,20 @@ export function mainFace(
   const sorted = [...faces].sort((a, b) => area(b) - area(a));
   const [main, second] = sorted;
   if (main === undefined) {
-    throw new ApiError(422, 'Wajah tidak terdeteksi pada foto. Silakan coba lagi.');
+    throw new ApiError(422, 'FACE_NOT_DETECTED');
   }
   if (second !== undefined && area(second) >= area(main) * secondFaceAreaRatio) {
-    throw new ApiError(
-      422,
-      'Terdeteksi lebih dari satu wajah. Pastikan hanya wajah Anda di dalam bingkai.',
-    );
+    throw new ApiError(422, 'FACE_MULTIPLE');
   }
   if (!forMatching) return main;
   if (
     Math.abs(main.yawDegrees) > maxFrontalDegrees ||
     Math.abs(main.pitchDegrees) > maxFrontalDegrees
   ) {
-    throw new ApiError(422, 'Wajah harus menghadap ke kamera. Silakan coba lagi.');
+    throw new ApiError(422, 'FACE_NOT_FRONTAL');
   }
   if (main.embedding.length === 0) {
-    throw new ApiError(422, 'Wajah kurang jelas untuk dicocokkan. Silakan coba lagi.');
+    throw new ApiError(422, 'FACE_UNCLEAR');
   }
   return main;
 }
@@ -175,36 +136,36 @@ export class FaceVerifier {
     evidence: Buffer,
   ): Promise<VerifiedFace> {
     const verdict = checkSequence(sequence.frames, challenge.steps);
-    if (!verdict.passed) throw sequenceRefusal(verdict.failure);
+    if (!verdict.passed) throw new ApiError(422, sequenceRefusals[verdict.failure]);
     const [first, ...others] = sequence.embeddings;
     if (first === undefined) throw new Error('No frame of the sequence was embedded.');
 
     let reference = await this.employees.referenceEmbedding(employee.id);
     if (reference === undefined) {
       if (this.enrolment === 'off') {
-        throw new ApiError(422, 'Wajah referensi Anda belum terdaftar. Silakan hubungi HR.');
+        throw new ApiError(422, 'FACE_REFERENCE_NOT_ENROLLED');
       }
       // The frames must be one person before the capture becomes anyone's reference.
       if (others.some((embedding) => cosineSimilarity(first, embedding) < matchThreshold)) {
-        throw new ApiError(403, faceMismatch);
+        throw new ApiError(403, 'FACE_MISMATCH');
       }
       if (this.enrolment === 'approval') {
         // Kept for HR, who compares it with the person; the first one waiting stays.
         await this.employees.keepPendingFace(employee.id, evidence, first);
-        throw new ApiError(422, awaitingApproval);
+        throw new ApiError(422, 'FACE_AWAITING_APPROVAL');
       }
       if (await this.employees.enrolFirstFace(employee.id, evidence, first)) {
         return { similarityPercent: 100, enrolled: true };
       }
       // Another capture enrolled first: compare with that one.
       reference = await this.employees.referenceEmbedding(employee.id);
-      if (reference === undefined) throw new ApiError(422, 'Wajah referensi Anda belum terdaftar.');
+      if (reference === undefined) throw new ApiError(422, 'FACE_REFERENCE_MISSING');
     }
     const target = reference;
     const similarity = Math.min(
       ...sequence.embeddings.map((embedding) => cosineSimilarity(embedding, target)),
     );
-    if (similarity < matchThreshold) throw new ApiError(403, faceMismatch);
+    if (similarity < matchThreshold) throw new ApiError(403, 'FACE_MISMATCH');
     return { similarityPercent: Math.round(similarity * 1000) / 10, enrolled: false };
   }
 }

@@ -1,31 +1,18 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { ChallengeQuery, EmployeeParams, type ChallengeAnswer } from '@velto/contract/wire';
 import type { FastifyInstance } from 'fastify';
 import { requireEmployee, requireOwnEmployeeId } from '../http/auth-guard';
 import type { Services } from '../services';
 import { minStepMs } from './liveness-sequence';
 import { type ChallengeService, challengeLifetimeSeconds } from './service';
 
-const employeeParams = {
-  type: 'object',
-  required: ['employeeId'],
-  properties: { employeeId: { type: 'string', minLength: 1, maxLength: 64 } },
-} as const;
-
-const challengeSchema = {
-  params: employeeParams,
-  // "exclude" keeps the new draw off the previous target, and only off the one this server gave.
-  querystring: {
-    type: 'object',
-    additionalProperties: false,
-    properties: { exclude: { type: 'string', maxLength: 32 } },
-  },
-} as const;
-
 export function faceRoutes(services: Services, challenges: ChallengeService) {
-  return (api: FastifyInstance, _options: unknown, done: () => void): void => {
-    api.get<{ Params: { employeeId: string }; Querystring: { exclude?: string } }>(
+  return (server: FastifyInstance, _options: unknown, done: () => void): void => {
+    const api = server.withTypeProvider<TypeBoxTypeProvider>();
+    api.get(
       '/employees/:employeeId/liveness-challenge',
-      { schema: challengeSchema },
-      async (request, reply) => {
+      { schema: { params: EmployeeParams, querystring: ChallengeQuery } },
+      async (request, reply): Promise<ChallengeAnswer> => {
         const employee = await requireEmployee(services, request);
         requireOwnEmployeeId(employee, request.params.employeeId);
         const challenge = await challenges.issue(employee.id, request.query.exclude);
@@ -52,9 +39,9 @@ export function faceRoutes(services: Services, challenges: ChallengeService) {
       },
     );
 
-    api.get<{ Params: { employeeId: string } }>(
+    api.get(
       '/employees/:employeeId/photo',
-      { schema: { params: employeeParams } },
+      { schema: { params: EmployeeParams } },
       async (request, reply) => {
         const employee = await requireEmployee(services, request);
         requireOwnEmployeeId(employee, request.params.employeeId);

@@ -13,15 +13,13 @@ export interface UploadedFrame {
 /** Photos are read at the detector's own scale (see human-detector.ts). */
 const maxDetectionSide = 800;
 
-export const undecodablePhoto = 'Foto tidak dapat dibaca. Silakan ambil ulang foto wajah Anda.';
-
 /**
  * Decodes the whole JPEG in grey at the detector's scale (a truncated or damaged file is refused
  * here, before any challenge is spent).
  */
 export async function decodeFrame(jpeg: Buffer): Promise<GreyImage> {
   if (jpeg.length < 3 || jpeg[0] !== 0xff || jpeg[1] !== 0xd8 || jpeg[2] !== 0xff) {
-    throw new ApiError(415, 'Foto harus berformat JPEG.');
+    throw new ApiError(415, 'PHOTO_NOT_JPEG');
   }
   const sharp = await imageLibrary();
   try {
@@ -38,7 +36,7 @@ export async function decodeFrame(jpeg: Buffer): Promise<GreyImage> {
       .toBuffer({ resolveWithObject: true });
     return { width: info.width, height: info.height, data: new Uint8Array(data) };
   } catch {
-    throw new ApiError(422, undecodablePhoto);
+    throw new ApiError(422, 'PHOTO_UNREADABLE');
   }
 }
 

@@ -12,8 +12,6 @@ import {
 } from './queries';
 
 export const challengeLifetimeSeconds = 5 * 60;
-export const tooManyChallenges =
-  'Terlalu banyak permintaan tantangan wajah. Silakan tunggu sebentar lalu coba lagi.';
 
 interface IssuedChallenge extends ChallengeKind {
   token: string;
@@ -43,7 +41,7 @@ export class ChallengeService {
       await lockEmployee(trx, employeePk);
       const recent = await countChallengesSince(trx, employeePk, now - 60_000);
       if (recent >= this.context.settings.challengesPerMinute) {
-        throw new ApiError(429, tooManyChallenges);
+        throw new ApiError(429, 'TOO_MANY_CHALLENGES');
       }
       const previous = await latestChallengeTarget(trx, employeePk);
       const steps = drawSteps(exclude !== undefined && exclude === previous ? exclude : undefined);

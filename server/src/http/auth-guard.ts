@@ -4,8 +4,6 @@ import type { EmployeeRow } from '../employees/service';
 import type { Services } from '../services';
 import { ApiError } from './api-error';
 
-export const sessionEndedMessage = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
-
 export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return undefined;
@@ -26,7 +24,7 @@ export async function requireSignedIn<Found>(
   const token = bearerToken(request);
   const lookup = token === undefined ? undefined : services.sessions.sessionLookup(token);
   const found = lookup === undefined ? undefined : await read(lookup);
-  if (found === undefined) throw new ApiError(401, sessionEndedMessage);
+  if (found === undefined) throw new ApiError(401, 'SESSION_ENDED');
   return found;
 }
 
@@ -37,7 +35,5 @@ export function requireEmployee(services: Services, request: FastifyRequest): Pr
 
 /** Paths that name an employee are for that employee only. */
 export function requireOwnEmployeeId(employee: EmployeeRow, employeeId: string): void {
-  if (employee.employee_id !== employeeId) {
-    throw new ApiError(403, 'Anda tidak memiliki akses ke data karyawan lain.');
-  }
+  if (employee.employee_id !== employeeId) throw new ApiError(403, 'OTHER_EMPLOYEE_DATA');
 }

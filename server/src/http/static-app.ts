@@ -21,9 +21,14 @@ function isUnder(pathname: string, prefix: string): boolean {
   return pathname === prefix || pathname.startsWith(`${prefix}/`);
 }
 
+/** Folders of the build that hold files only: no path under them is a route of the app. */
+const fileFolders = ['/assets', '/icons'];
+
 function looksLikeAppRoute(url: string): boolean {
   const pathname = pathnameOf(url);
-  if (isUnder(pathname, '/api')) return false;
+  if (isUnder(pathname, '/api') || fileFolders.some((folder) => isUnder(pathname, folder))) {
+    return false;
+  }
   const lastSegment = pathname.split('/').pop() ?? '';
   return !lastSegment.includes('.');
 }
@@ -48,6 +53,8 @@ export async function registerStaticApp(
     // The build writes a brotli and a gzip copy beside every compressible file.
     preCompressed: true,
     cacheControl: false,
+    // A folder is never sent as a file: its path goes on to the app's routes or a 404.
+    allowedPath: (pathName) => !pathName.endsWith('/'),
     setHeaders: (reply, filePath) => {
       reply.header('Cache-Control', cacheControlFor(filePath, distDir));
     },

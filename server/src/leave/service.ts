@@ -44,18 +44,17 @@ export class LeaveService {
 
   async submit(employee: EmployeeRow, input: LeaveInput): Promise<LeaveRow> {
     const reason = input.reason.trim();
-    if (reason === '') throw new ApiError(400, 'Alasan izin / cuti wajib diisi.');
+    if (reason === '') throw new ApiError(400, 'LEAVE_REASON_REQUIRED');
     if (!isValidCalendarDate(input.startDate) || !isValidCalendarDate(input.endDate)) {
-      throw new ApiError(400, 'Format tanggal harus YYYY-MM-DD.');
+      throw new ApiError(400, 'DATE_FORMAT_INVALID');
     }
     if (input.endDate < input.startDate) {
-      throw new ApiError(400, 'Tanggal selesai tidak boleh sebelum tanggal mulai.');
+      throw new ApiError(400, 'LEAVE_END_BEFORE_START');
     }
     const today = officeDate(new Date(this.context.now()), this.context.settings.officeTimeZone);
-    if (input.startDate < today)
-      throw new ApiError(400, 'Tanggal mulai tidak boleh sebelum hari ini.');
+    if (input.startDate < today) throw new ApiError(400, 'LEAVE_START_IN_PAST');
     if (input.endDate > addDays(today, maxDaysAhead)) {
-      throw new ApiError(400, 'Tanggal cuti paling jauh satu tahun dari hari ini.');
+      throw new ApiError(400, 'LEAVE_TOO_FAR_AHEAD');
     }
     const totalDays = calendarDaysInclusive(input.startDate, input.endDate);
     const attachmentUrl = input.attachmentUrl === '' ? null : input.attachmentUrl;
@@ -64,18 +63,15 @@ export class LeaveService {
       // everything committed before, on whichever instance it arrived.
       await lockEmployee(trx, employee.id);
       if (await hasOverlap(trx, employee.id, input.startDate, input.endDate)) {
-        throw new ApiError(409, 'Tanggal tersebut bertabrakan dengan pengajuan izin/cuti lain.');
+        throw new ApiError(409, 'LEAVE_OVERLAP');
       }
       if (input.leaveType === 'ANNUAL') {
         if (input.startDate.slice(0, 4) !== input.endDate.slice(0, 4)) {
-          throw new ApiError(
-            400,
-            'Cuti tahunan tidak dapat melewati pergantian tahun. Ajukan per tahun.',
-          );
+          throw new ApiError(400, 'LEAVE_CROSSES_YEAR');
         }
         const usage = await annualUsage(trx, employee.id, input.startDate.slice(0, 4));
         if (usage.used + usage.pending + totalDays > employee.annual_leave_quota) {
-          throw new ApiError(422, 'Jumlah hari melebihi sisa kuota cuti tahunan.');
+          throw new ApiError(422, 'LEAVE_QUOTA_EXCEEDED');
         }
       }
       const year = today.slice(0, 4);

@@ -31,16 +31,7 @@ const rpName = 'VELTO ESS';
 
 export const passkeyMessages = {
   registered: 'Perangkat ini terdaftar untuk Masuk Cepat.',
-  registrationExpired: 'Pendaftaran perangkat telah kedaluwarsa. Silakan coba lagi.',
-  registrationRefused: 'Verifikasi perangkat gagal. Silakan coba lagi.',
-  alreadyRegistered: 'Perangkat ini sudah terdaftar untuk Masuk Cepat.',
-  loginExpired: 'Permintaan Masuk Cepat telah kedaluwarsa. Silakan coba lagi.',
-  notRegistered:
-    'Perangkat ini belum terdaftar untuk Masuk Cepat. Masuk dengan kata sandi untuk mendaftarkannya.',
-  loginRefused: 'Masuk Cepat ditolak. Silakan masuk dengan kata sandi.',
 } as const;
-
-export const passkeyNotRegisteredCode = 'PASSKEY_NOT_REGISTERED';
 
 type WebAuthn = typeof import('@simplewebauthn/server') &
   typeof import('@simplewebauthn/server/helpers');
@@ -111,13 +102,9 @@ export class PasskeyService {
   ): Promise<void> {
     const library = await webAuthn();
     const now = this.context.now();
-    const { challenge } = this.clientData(
-      library,
-      response.response.clientDataJSON,
-      passkeyMessages.registrationRefused,
-    );
+    const { challenge } = this.clientData(library, response.response.clientDataJSON);
     if (!(await spendRegistrationChallenge(this.context.db, challenge, employee.id, now))) {
-      throw new ApiError(400, passkeyMessages.registrationExpired);
+      throw new ApiError(400, 'PASSKEY_REGISTRATION_EXPIRED');
     }
     const verification = await library
       .verifyRegistrationResponse({
@@ -128,7 +115,7 @@ export class PasskeyService {
         requireUserVerification: true,
       })
       .catch(() => undefined);
-    if (!verification?.verified) throw new ApiError(400, passkeyMessages.registrationRefused);
+    if (!verification?.verified) throw new ApiError(400, 'PASSKEY_REGISTRATION_REFUSED');
     const { credential } = verification.registrationInfo;
     try {
       await insertCredential(this.context.db, {
@@ -140,7 +127,7 @@ export class PasskeyService {
         created_at: now,
       });
     } catch (error) {
-      if (isUniqueViolation(error)) throw new ApiError(409, passkeyMessages.alreadyRegistered);
+      if (isUniqueViolation(error)) throw new ApiError(409, 'PASSKEY_ALREADY_REGISTERED');
       throw error;
     }
   }
@@ -169,10 +156,10 @@ export class PasskeyService {
     const db = this.context.db;
     const now = this.context.now();
     const challenge = await spendLoginChallenge(db, challengeId, now);
-    if (challenge === undefined) throw new ApiError(401, passkeyMessages.loginExpired);
+    if (challenge === undefined) throw new ApiError(401, 'PASSKEY_LOGIN_EXPIRED');
     const credential = await findCredential(db, response.id);
     if (credential === undefined) {
-      throw new ApiError(401, passkeyMessages.notRegistered, { code: passkeyNotRegisteredCode });
+      throw new ApiError(401, 'PASSKEY_NOT_REGISTERED');
     }
     // A passkey names its account: one of another account's handle is not this credential's.
     const handle = response.response.userHandle;
@@ -180,7 +167,7 @@ export class PasskeyService {
       handle !== undefined &&
       handle !== library.isoBase64URL.fromBuffer(userHandleOf(library, credential.employee_pk))
     ) {
-      throw new ApiError(401, passkeyMessages.loginRefused);
+      throw new ApiError(401, 'PASSKEY_LOGIN_REFUSED');
     }
     const verification = await library
       .verifyAuthenticationResponse({
@@ -197,7 +184,7 @@ export class PasskeyService {
         requireUserVerification: true,
       })
       .catch(() => undefined);
-    if (!verification?.verified) throw new ApiError(401, passkeyMessages.loginRefused);
+    if (!verification?.verified) throw new ApiError(401, 'PASSKEY_LOGIN_REFUSED');
     const advanced = await advanceSignCount(
       db,
       credential.id,
@@ -205,15 +192,15 @@ export class PasskeyService {
       verification.authenticationInfo.newCounter,
       now,
     );
-    if (!advanced) throw new ApiError(401, passkeyMessages.loginRefused);
+    if (!advanced) throw new ApiError(401, 'PASSKEY_LOGIN_REFUSED');
     return credential.employee_pk;
   }
 
-  private clientData(library: WebAuthn, encoded: string, refusal: string): { challenge: string } {
+  private clientData(library: WebAuthn, encoded: string): { challenge: string } {
     try {
       return library.decodeClientDataJSON(encoded);
     } catch {
-      throw new ApiError(400, refusal);
+      throw new ApiError(400, 'PASSKEY_REGISTRATION_REFUSED');
     }
   }
 

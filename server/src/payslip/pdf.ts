@@ -1,3 +1,4 @@
+import type { EarningKey, DeductionKey, SalaryLineKey } from '@velto/contract';
 import PDFDocument from 'pdfkit';
 import { companyName } from '../config/company';
 import type { EmployeeRow } from '../employees/service';
@@ -18,24 +19,10 @@ const monthNames = [
   'Desember',
 ];
 
-type Amounts = Pick<
-  PublishedPayslip,
-  | 'basic_salary'
-  | 'position_allowance'
-  | 'transport_allowance'
-  | 'meal_allowance'
-  | 'communication_allowance'
-  | 'other_fixed_allowance'
-  | 'variable_allowance'
-  | 'bonus_incentive'
-  | 'bpjs_health'
-  | 'bpjs_employment'
-  | 'tax_pph21'
-  | 'deductions_other'
->;
+type Amounts = Pick<PublishedPayslip, SalaryLineKey>;
 
 // The captions and order the app shows for the same record.
-const earningLines: readonly [keyof Amounts, string][] = [
+const earningLines: readonly [EarningKey, string][] = [
   ['basic_salary', 'Gaji Pokok'],
   ['position_allowance', 'Tunjangan Jabatan'],
   ['transport_allowance', 'Tunjangan Transport'],
@@ -45,7 +32,7 @@ const earningLines: readonly [keyof Amounts, string][] = [
   ['variable_allowance', 'Tunjangan Variabel / Komisi'],
   ['bonus_incentive', 'Bonus / Insentif'],
 ];
-const deductionLines: readonly [keyof Amounts, string][] = [
+const deductionLines: readonly [DeductionKey, string][] = [
   ['bpjs_health', 'BPJS Kesehatan (1%)'],
   ['bpjs_employment', 'BPJS Ketenagakerjaan (3%)'],
   ['tax_pph21', 'PPh 21'],

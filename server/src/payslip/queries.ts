@@ -1,29 +1,13 @@
+import { deductionKeys, earningKeys } from '@velto/contract';
 import type { Db } from '../db/schema';
-
-export const payslipEarningColumns = [
-  'basic_salary',
-  'position_allowance',
-  'transport_allowance',
-  'meal_allowance',
-  'communication_allowance',
-  'other_fixed_allowance',
-  'variable_allowance',
-  'bonus_incentive',
-] as const;
-export const payslipDeductionColumns = [
-  'bpjs_health',
-  'bpjs_employment',
-  'tax_pph21',
-  'deductions_other',
-] as const;
 
 const columns = [
   'payslip_no',
   'period_month',
   'period_year',
   'published_at',
-  ...payslipEarningColumns,
-  ...payslipDeductionColumns,
+  ...earningKeys,
+  ...deductionKeys,
 ] as const;
 
 // Drafts are payroll's work in progress: an employee only ever sees published payslips.

@@ -21,14 +21,17 @@ export interface CheckedReceipt {
  * A receipt is what its first bytes say it is: a JPEG, a PNG or a PDF. The name and the type the
  * upload claims are not believed; the name is kept only as a label, cleaned for display.
  */
-export function checkReceipt(content: Buffer, uploadedName: string): CheckedReceipt {
-  if (content.length === 0) throw new ApiError(422, 'Berkas bukti kosong. Pilih berkas lain.');
-  if (content.length > maxReceiptBytes) throw new ApiError(413, 'Ukuran bukti maksimal 5 MB.');
+export function checkReceipt(content: Buffer, uploadedName: string | undefined): CheckedReceipt {
+  if (uploadedName === undefined || uploadedName.trim() === '') {
+    throw new ApiError(422, 'RECEIPT_NAME_MISSING');
+  }
+  if (content.length === 0) throw new ApiError(422, 'RECEIPT_EMPTY');
+  if (content.length > maxReceiptBytes) throw new ApiError(413, 'RECEIPT_TOO_LARGE');
   const known = signatures.find(({ bytes }) =>
     bytes.every((byte, index) => content[index] === byte),
   );
   if (known === undefined) {
-    throw new ApiError(422, 'Bukti harus berupa foto JPEG/PNG atau berkas PDF.');
+    throw new ApiError(422, 'RECEIPT_TYPE');
   }
   return { content, type: known.type, fileName: displayName(uploadedName, known.extension) };
 }

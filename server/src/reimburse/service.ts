@@ -1,3 +1,4 @@
+import type { ClaimItem, ClaimPeriod } from '@velto/contract/wire';
 import crypto from 'node:crypto';
 import type { AppContext } from '../context';
 import { nextDocumentNumber } from '../db/document-numbers';
@@ -27,28 +28,7 @@ export interface ClaimInput {
   receipt: CheckedReceipt;
 }
 
-export interface ClaimJson {
-  id: string;
-  reimburse_no: string;
-  title: string;
-  transaction_date: string;
-  amount: number;
-  status: string;
-  receipt_file_name: string;
-  description: string | null;
-  submitted_at: string;
-}
-
-export interface PeriodOverview {
-  period_label: string;
-  limit_amount: number;
-  paid_amount: number;
-  pending_amount: number;
-  used_amount: number;
-  remaining_amount: number;
-}
-
-function claimJson(row: ClaimRow): ClaimJson {
+function claimJson(row: ClaimRow): ClaimItem {
   const { public_id: id, ...rest } = row;
   return { id, ...rest };
 }
@@ -56,11 +36,11 @@ function claimJson(row: ClaimRow): ClaimJson {
 export class ReimburseService {
   constructor(private readonly context: AppContext) {}
 
-  async list(employee: EmployeeRow): Promise<ClaimJson[]> {
+  async list(employee: EmployeeRow): Promise<ClaimItem[]> {
     return (await listClaims(this.context.db, employee.id)).map(claimJson);
   }
 
-  async overview(employee: EmployeeRow): Promise<PeriodOverview> {
+  async overview(employee: EmployeeRow): Promise<ClaimPeriod> {
     const period = this.today().slice(0, 4);
     const usage = await periodUsage(this.context.db, employee.id, period);
     const used = usage.paid + usage.pending;
@@ -74,24 +54,23 @@ export class ReimburseService {
     };
   }
 
-  async submit(employee: EmployeeRow, input: ClaimInput): Promise<ClaimJson> {
+  async submit(employee: EmployeeRow, input: ClaimInput): Promise<ClaimItem> {
     const title = input.title.trim();
-    if (title === '') throw new ApiError(422, 'Nama reimburse wajib diisi.');
-    if (title.length > 120) throw new ApiError(422, 'Nama reimburse paling panjang 120 karakter.');
+    if (title === '') throw new ApiError(422, 'CLAIM_TITLE_REQUIRED');
+    if (title.length > 120) throw new ApiError(422, 'CLAIM_TITLE_TOO_LONG');
     const amount = /^\d{1,12}$/.test(input.amountText.trim()) ? Number(input.amountText) : 0;
-    if (amount < 1) throw new ApiError(422, 'Nominal reimburse harus lebih besar dari Rp 0.');
-    if (!isValidCalendarDate(input.date))
-      throw new ApiError(422, 'Format tanggal harus YYYY-MM-DD.');
+    if (amount < 1) throw new ApiError(422, 'CLAIM_AMOUNT_TOO_LOW');
+    if (!isValidCalendarDate(input.date)) throw new ApiError(422, 'DATE_FORMAT_INVALID');
     const today = this.today();
     if (input.date > today) {
-      throw new ApiError(422, 'Tanggal transaksi tidak boleh melewati hari ini.');
+      throw new ApiError(422, 'CLAIM_DATE_IN_FUTURE');
     }
     if (input.date < addDays(today, -maxDaysBack)) {
-      throw new ApiError(422, 'Tanggal transaksi paling lama satu tahun yang lalu.');
+      throw new ApiError(422, 'CLAIM_DATE_TOO_OLD');
     }
     const description = input.description.trim();
     if (description.length > 500) {
-      throw new ApiError(422, 'Deskripsi reimburse paling panjang 500 karakter.');
+      throw new ApiError(422, 'CLAIM_DESCRIPTION_TOO_LONG');
     }
     const period = input.date.slice(0, 4);
     return this.context.db.transaction().execute(async (trx) => {
@@ -100,7 +79,7 @@ export class ReimburseService {
       await lockEmployee(trx, employee.id);
       const usage = await periodUsage(trx, employee.id, period);
       if (usage.paid + usage.pending + amount > periodLimit) {
-        throw new ApiError(422, 'Nominal reimburse melebihi sisa plafon periode ini.');
+        throw new ApiError(422, 'CLAIM_OVER_LIMIT');
       }
       const year = today.slice(0, 4);
       const number = await nextDocumentNumber(trx, `RMB-${year}`, () => countYear(trx, year));
@@ -129,7 +108,7 @@ export class ReimburseService {
   /** The receipt of one of the employee's own claims; any other id is not found. */
   async receipt(employee: EmployeeRow, publicId: string) {
     const found = await findReceipt(this.context.db, employee.id, publicId);
-    if (found === undefined) throw new ApiError(404, 'Bukti reimburse tidak ditemukan.');
+    if (found === undefined) throw new ApiError(404, 'RECEIPT_NOT_FOUND');
     return found;
   }
 

@@ -1,4 +1,4 @@
-import { LoginLockout } from '../auth/lockout';
+import { LoginLockout, SignInLockouts } from '../auth/lockout';
 import { hashPassword } from '../auth/passwords';
 import type { SessionService } from '../auth/service';
 import type { AppContext } from '../context';
@@ -25,17 +25,11 @@ export const maxPinsPerDay = 5;
 const firstPinIntervalMs = 60_000;
 const maxWrongPins = 5;
 
-const wrongPin = 'Kode verifikasi 6 digit salah atau telah kedaluwarsa.';
-const tooManyWrongPins =
-  'Terlalu banyak percobaan kode yang salah. Silakan minta kode verifikasi baru.';
-const badResetToken =
-  'Sesi pengaturan ulang kata sandi tidak valid atau telah kedaluwarsa. Silakan ulangi dari awal.';
-
-function waitMessage(retryAfterMs: number): string {
+function pinRequestRefusal(retryAfterMs: number): ApiError {
   const minutes = Math.ceil(retryAfterMs / 60_000);
   return minutes >= 60
-    ? 'Batas permintaan kode verifikasi hari ini telah tercapai. Silakan coba lagi besok.'
-    : `Kode verifikasi baru dapat diminta lagi dalam ${minutes} menit.`;
+    ? tooManyRequests('RESET_PIN_DAILY_LIMIT', retryAfterMs)
+    : tooManyRequests('RESET_PIN_WAIT', retryAfterMs, { params: { minutes } });
 }
 
 /** How long after the given requests the next may come: 0 when it may come now. */
@@ -83,7 +77,7 @@ export class PasswordResetService {
       // unknown address the same look-up finds nobody).
       await lockEmployee(trx, employee?.id ?? subject);
       const wait = nextRequestWaitMs(await recentRequestTimes(trx, subject, now - dayMs), now);
-      if (wait > 0) throw tooManyRequests(waitMessage(wait), wait);
+      if (wait > 0) throw pinRequestRefusal(wait);
       await insertRequest(trx, subject, now);
       if (employee !== undefined) {
         await replacePin(trx, employee.id, pinHash, now, now + pinLifetimeSeconds * 1000);
@@ -111,7 +105,7 @@ export class PasswordResetService {
   async verifyPin(email: string, pin: string): Promise<{ resetToken: string }> {
     const subject = email.toLowerCase();
     const wait = await this.wrongPins.retryAfterMs(subject);
-    if (wait > 0) throw tooManyRequests(tooManyWrongPins, wait);
+    if (wait > 0) throw tooManyRequests('RESET_PIN_TOO_MANY_WRONG', wait);
     const employee = await this.activeEmployee(subject);
     // An unknown address runs the same look-up, which finds no PIN: same work, same answer.
     const owner = employee?.id ?? subject;
@@ -123,12 +117,12 @@ export class PasswordResetService {
       .execute(async (trx): Promise<{ resetToken: string } | { error: ApiError }> => {
         const row = await lockOpenPin(trx, owner);
         if (row === undefined || row.expires_at <= now || employee === undefined)
-          return { error: new ApiError(400, wrongPin) };
+          return { error: new ApiError(400, 'RESET_PIN_WRONG') };
         if (row.failed_attempts >= maxWrongPins)
-          return { error: tooManyRequests(tooManyWrongPins, row.expires_at - now) };
+          return { error: tooManyRequests('RESET_PIN_TOO_MANY_WRONG', row.expires_at - now) };
         if (!/^\d{6}$/.test(pin) || !sameHash(row.pin_hash, presentedHash)) {
           await countWrongPin(trx, row.id);
-          return { error: new ApiError(400, wrongPin) };
+          return { error: new ApiError(400, 'RESET_PIN_WRONG') };
         }
         await consumePin(trx, row.id, now);
         const resetToken = randomToken(32);
@@ -147,13 +141,15 @@ export class PasswordResetService {
     const employee = await this.activeEmployee(email.toLowerCase());
     // Hashed for an unknown address too: the answer must take as long as for a known one.
     const passwordHash = await hashPassword(newPassword);
-    if (employee === undefined) throw new ApiError(400, badResetToken);
+    if (employee === undefined) throw new ApiError(400, 'RESET_SESSION_INVALID');
     const now = this.context.now();
     await this.context.db.transaction().execute(async (trx) => {
       if (!(await spendResetToken(trx, sha256(resetToken), employee.id, now)))
-        throw new ApiError(400, badResetToken);
+        throw new ApiError(400, 'RESET_SESSION_INVALID');
       await this.employees.setPasswordHash(employee.id, passwordHash, trx);
       await this.sessions.endAllSessions(employee.id, trx);
+      // Whoever guessed at the old password has nothing left to guess: the owner may sign in.
+      await new SignInLockouts(trx, this.context.now).unlockAccount(employee.email);
     });
   }
 

@@ -1,15 +1,19 @@
 import crypto from 'node:crypto';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
+import { freePort } from './free-port';
 
 /** A throwaway PostgreSQL server on a temporary folder and a free port, for tests and benchmarks. */
 export interface PostgresCluster {
   /** Address of its maintenance database; `createDatabase` makes fresh ones beside it. */
   url: string;
+  /** Stops the server as an operator would (a fast shutdown ends its sessions), keeping its data. */
+  pause(): Promise<void>;
+  /** Starts a paused server again, on the same port and data. */
+  resume(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -51,20 +55,6 @@ function asServerUser(command: string, args: string[]): [string, string[]] {
   return process.getuid?.() === 0
     ? ['runuser', ['-u', serverUser, '--', command, ...args]]
     : [command, args];
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => {
-        if (address !== null && typeof address === 'object') resolve(address.port);
-        else reject(new Error('No free port.'));
-      });
-    });
-  });
 }
 
 async function waitUntilReady(url: string, server: ChildProcess, log: () => string): Promise<void> {
@@ -123,28 +113,40 @@ export async function startPostgresCluster(
       ? []
       : ['-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off']),
   ]);
-  let output = '';
-  const server = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
-  server.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  server.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const url = `postgres://${superuser}@127.0.0.1:${port.toString()}/postgres`;
-  await waitUntilReady(url, server, () => output);
+  const launch = async (): Promise<ChildProcess> => {
+    let output = '';
+    const server = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    server.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    server.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    await waitUntilReady(url, server, () => output);
+    return server;
+  };
+  let server: ChildProcess | undefined = await launch();
+  const halt = async (): Promise<void> => {
+    const running = server;
+    server = undefined;
+    if (running === undefined || running.exitCode !== null || running.signalCode !== null) return;
+    const exited = new Promise((resolve) => running.once('exit', resolve));
+    // The postmaster's own id is in its pid file; a fast shutdown ends its sessions at once.
+    // A server that has already removed its file is on its way down and is merely awaited.
+    const pid = postmasterPid(dataDir);
+    try {
+      if (pid !== undefined) process.kill(pid, 'SIGINT');
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+    }
+    await exited;
+  };
 
   return {
     url,
+    pause: halt,
+    resume: async () => {
+      server ??= await launch();
+    },
     stop: async () => {
-      if (server.exitCode === null && server.signalCode === null) {
-        const exited = new Promise((resolve) => server.once('exit', resolve));
-        // The postmaster's own id is in its pid file; a fast shutdown ends its sessions at once.
-        // A server that has already removed its file is on its way down and is merely awaited.
-        const pid = postmasterPid(dataDir);
-        try {
-          if (pid !== undefined) process.kill(pid, 'SIGINT');
-        } catch (error) {
-          if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
-        }
-        await exited;
-      }
+      await halt();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

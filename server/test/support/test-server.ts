@@ -90,6 +90,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ESS_TOKEN_SECRET: 'test-signing-secret-of-sufficient-length',
     ESS_FACE_AUTO_ENROL: options.faceEnrolment ?? 'on',
     LOG_LEVEL: 'silent',
+    ESS_RP_ID: 'localhost',
+    ESS_ORIGIN: 'http://localhost',
     ...options.env,
   });
   const { db, engine } = await openDatabase(settings);
@@ -112,6 +114,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...(options.logStream === undefined
       ? {}
       : { logLevel: options.logLevel ?? 'info', logStream: options.logStream }),
+  }).catch(async (error: unknown) => {
+    await db.destroy();
+    throw error;
   });
   const login = (name: string, password = demoPassword) =>
     server.inject({

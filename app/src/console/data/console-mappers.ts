@@ -1,6 +1,7 @@
 import {
   asJsonObject,
   JsonReadError,
+  optionalBoolean,
   optionalInteger,
   optionalObject,
   optionalString,
@@ -107,6 +108,7 @@ export function leaveItemFromJson(json: JsonObject): LeaveItem {
     totalDays: requireInteger(json, 'total_days'),
     reason: requireString(json, 'reason'),
     status: requireOneOf(json, 'status', leaveStatuses),
+    withoutManager: optionalBoolean(json, 'without_manager') ?? false,
     attachmentUrl: optionalString(json, 'attachment_url'),
     createdAt: requireDateTime(json, 'created_at'),
     annualRemainingDays: requireInteger(json, 'annual_remaining_days'),
@@ -124,6 +126,7 @@ export function claimItemFromJson(json: JsonObject): ClaimItem {
     transactionDate: requireDateTime(json, 'transaction_date'),
     description: optionalString(json, 'description'),
     status: requireOneOf(json, 'status', claimStatuses),
+    withoutManager: optionalBoolean(json, 'without_manager') ?? false,
     receipt:
       receipt === null
         ? null

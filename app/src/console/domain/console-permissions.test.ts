@@ -50,6 +50,15 @@ describe('leaveActionsFor', () => {
   ] as const)('%s', (_case, user, employee, status, expected) => {
     expect(leaveActionsFor(user, { employee, status })).toEqual(expected);
   });
+
+  it.each([
+    ['HR, PENDING', hr, 'PENDING', ['APPROVE', 'REJECT']],
+    ['HR, APPROVED_HR (final)', hr, 'APPROVED_HR', []],
+    ['the manager, PENDING', manager, 'PENDING', []],
+  ] as const)("of a manager's own request: %s", (_case, user, status, expected) => {
+    const request = { employee: self(manager), status, withoutManager: true };
+    expect(leaveActionsFor(user, request)).toEqual(expected);
+  });
 });
 
 describe('claimActionsFor', () => {
@@ -64,6 +73,12 @@ describe('claimActionsFor', () => {
     ['HR, own claim', hr, self(hr), 'APPROVED_HR', []],
   ] as const)('%s', (_case, user, employee, status, expected) => {
     expect(claimActionsFor(user, { employee, status })).toEqual(expected);
+  });
+
+  it("lets HR take the first step of a manager's own claim, then pay it", () => {
+    const claim = { employee: self(manager), withoutManager: true };
+    expect(claimActionsFor(hr, { ...claim, status: 'SUBMITTED' })).toEqual(['APPROVE', 'REJECT']);
+    expect(claimActionsFor(hr, { ...claim, status: 'APPROVED_HR' })).toEqual(['MARK_PAID']);
   });
 });
 

@@ -49,22 +49,38 @@ function mayDecideFor(user: ConsoleUser, employee: PersonRef): boolean {
   return user.team.some((member) => member.employeeId === employee.employeeId);
 }
 
+interface Decidable<S> {
+  readonly status: S;
+  readonly employee: PersonRef;
+  readonly withoutManager?: boolean;
+}
+
+/** The actions of the user's role on the status; HR's also include the manager's step when no manager decides. */
+function actionsOf<S extends string>(
+  steps: Readonly<Record<ConsoleRole, Partial<Record<S, DecisionAction[]>>>>,
+  user: ConsoleUser,
+  item: Decidable<S>,
+): readonly DecisionAction[] {
+  if (!mayDecideFor(user, item.employee)) return [];
+  const own = steps[user.role][item.status] ?? [];
+  if (user.role !== 'HR' || item.withoutManager !== true || own.length > 0) return own;
+  return steps.MANAGER[item.status] ?? [];
+}
+
 /** The decisions `user` can take on a leave request now; empty when it is not theirs to decide. */
 export function leaveActionsFor(
   user: ConsoleUser,
-  request: { readonly status: LeaveStatusCode; readonly employee: PersonRef },
+  request: Decidable<LeaveStatusCode>,
 ): readonly DecisionAction[] {
-  if (!mayDecideFor(user, request.employee)) return [];
-  return leaveSteps[user.role][request.status] ?? [];
+  return actionsOf(leaveSteps, user, request);
 }
 
 /** The decisions `user` can take on a claim now; empty when it is not theirs to decide. */
 export function claimActionsFor(
   user: ConsoleUser,
-  claim: { readonly status: ClaimStatusCode; readonly employee: PersonRef },
+  claim: Decidable<ClaimStatusCode>,
 ): readonly DecisionAction[] {
-  if (!mayDecideFor(user, claim.employee)) return [];
-  return claimSteps[user.role][claim.status] ?? [];
+  return actionsOf(claimSteps, user, claim);
 }
 
 /** A rejection must say why; an approval or a payment may carry a note. */

@@ -66,6 +66,8 @@ export interface LeaveItem {
   readonly totalDays: number;
   readonly reason: string;
   readonly status: LeaveStatusCode;
+  /** No manager decides it (a manager's own request): HR takes the first step too. */
+  readonly withoutManager: boolean;
   readonly attachmentUrl: string | null;
   readonly createdAt: Date;
   readonly annualRemainingDays: number;
@@ -85,6 +87,8 @@ export interface ClaimItem {
   readonly transactionDate: Date;
   readonly description: string | null;
   readonly status: ClaimStatusCode;
+  /** As for leave: HR takes the first step too. */
+  readonly withoutManager: boolean;
   readonly receipt: ReceiptRef | null;
   readonly createdAt: Date;
   readonly decisions: readonly Decision[];

@@ -180,6 +180,25 @@ describe('DioClient token renewal', () => {
     ]);
   });
 
+  it('sends a write with one Idempotency-Key, the same on its repeat, another on the next write', async () => {
+    serve(newPair);
+    const dio = clientWith(new MemoryTokenStorage('old-access', 'old-refresh'));
+    await dio.client.post('/leaves', { reason: 'Demam' });
+    await dio.client.post('/leaves', { reason: 'Demam' });
+    const keyOf = (index: number) => server.requests[index]?.headers['idempotency-key'];
+    const [first, repeat, next] = [keyOf(0), keyOf(2), keyOf(3)];
+    expect(server.requests.map((request) => request.url)).toEqual([
+      '/api/v1/leaves',
+      '/api/v1/auth/refresh',
+      '/api/v1/leaves',
+      '/api/v1/leaves',
+    ]);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(repeat).toBe(first);
+    expect(next).toMatch(/^[0-9a-f]{32}$/);
+    expect(next).not.toBe(first);
+  });
+
   it.each([
     [
       'a renewal without refresh_token',

@@ -128,8 +128,14 @@ export class HttpClient {
     if (request.headers instanceof Headers) return request as PreparedRequest;
     const headers = new Headers(this.defaults.headers);
     for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
+    const method = request.method ?? 'get';
+    // One key per write, kept by its repeats (they reuse the prepared request): the server then
+    // does the write once, however often it arrives.
+    if (method !== 'get' && !headers.has(idempotencyHeader)) {
+      headers.set(idempotencyHeader, newIdempotencyKey());
+    }
     return {
-      method: request.method ?? 'get',
+      method,
       url: request.url,
       baseUrl: this.defaults.baseUrl,
       params: request.params,
@@ -147,6 +153,14 @@ export class HttpClient {
     for (const interceptor of this.requestInterceptors) current = await interceptor(current);
     return current;
   }
+}
+
+const idempotencyHeader = 'Idempotency-Key';
+
+/** 128 random bits as hex: `getRandomValues` works on pages that are not secure contexts too. */
+function newIdempotencyKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** The full address of a request, with its query. */

@@ -1,6 +1,7 @@
 import { i18n, type MessageDescriptor } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 import { isHttpError, type HttpErrorCode } from './http-client';
+import { messageForError } from '../error/error-messages';
 import { isJsonObject } from '../utils/json-readers';
 
 export type HttpFailureKind = 'timeout' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
@@ -67,12 +68,17 @@ export function isTransportFailure(error: unknown): boolean {
   return isHttpError(error) && (error.code === 'ERR_NETWORK' || error.code === 'ETIMEDOUT');
 }
 
-/** The server's reason: "error"."message" first, then the top-level "message"; null when neither is text. */
+/**
+ * The server's reason, as the user reads it: "error"."code" named in the active language, else
+ * "error"."message", else the top-level "message"; null when there is none.
+ */
 export function serverMessageOf(body: unknown): string | null {
   if (!isJsonObject(body)) return null;
   const nested = body.error;
-  if (isJsonObject(nested) && typeof nested.message === 'string' && nested.message !== '') {
-    return nested.message;
+  if (isJsonObject(nested)) {
+    const message = typeof nested.message === 'string' ? nested.message : '';
+    const text = messageForError(nested.code, message, nested.params);
+    if (text !== '') return text;
   }
   return typeof body.message === 'string' && body.message !== '' ? body.message : null;
 }

@@ -1,4 +1,7 @@
-/** The current moment; tests fix it so that records built from "now" are predictable. */
+/**
+ * The app's one source of the current moment: "today" on every screen and in every record comes
+ * from here, so tests fix it.
+ */
 export abstract class Clock {
   abstract now(): Date;
 }

@@ -5,7 +5,9 @@ import { passkeysAndResetRequests } from './0016-passkeys-and-reset-requests';
 import { reimbursements } from './0017-reimbursements';
 import { consoleRoles } from './0021-console-roles';
 import { faceApprovals } from './0021-face-approvals';
+import { writeProbe } from './0024-write-probe';
 import { livenessSequence } from './0028-liveness-sequence';
+import { idempotencyKeys } from './0029-idempotency-keys';
 import type { SchemaMigration } from './migration';
 
 /**
@@ -20,5 +22,7 @@ export const migrations: Readonly<Record<string, SchemaMigration>> = {
   '0017-reimbursements': reimbursements,
   '0021-console-roles': consoleRoles,
   '0021-face-approvals': faceApprovals,
+  '0024-write-probe': writeProbe,
   '0028-liveness-sequence': livenessSequence,
+  '0029-idempotency-keys': idempotencyKeys,
 };

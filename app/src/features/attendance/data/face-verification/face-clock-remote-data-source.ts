@@ -1,11 +1,11 @@
 import { t } from '@lingui/core/macro';
 import { appConfig, type AppConfig } from '../../../../core/config/app-config';
 import { isHttpError } from '../../../../core/network/http-client';
+import { serverMessageOf } from '../../../../core/network/http-failure';
 import type { EncryptedKeyValueStore } from '../../../../core/platform/encrypted-key-value-store';
 import type { LocationReading } from '../../../../core/platform/location-provider';
 import {
   asJsonObject,
-  isJsonObject,
   optionalBoolean,
   optionalNumber,
   optionalObject,
@@ -77,14 +77,6 @@ function defaultNotes(isClockIn: boolean): string {
   return isClockIn ? 'Presensi Masuk via Validasi Wajah' : 'Presensi Pulang via Validasi Wajah';
 }
 
-/** The server's own text from an error body: "error" → "message", else "message". */
-function errorBodyMessage(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
-  const error = body.error;
-  if (isJsonObject(error) && typeof error.message === 'string') return error.message;
-  return typeof body.message === 'string' ? body.message : null;
-}
-
 export type FaceClockSettings = Pick<AppConfig, 'apiBaseUrl'>;
 
 const jpegPart = (bytes: Uint8Array) => new Blob([bytes.slice()], { type: 'image/jpeg' });
@@ -110,7 +102,7 @@ export class FaceClockRemoteDataSourceImpl extends FaceClockRemoteDataSource {
       const response = await client.post(path, this.form(request));
       return this.readAnswer(response.data, request.isClockIn);
     } catch (error) {
-      const serverText = isHttpError(error) ? errorBodyMessage(error.response?.data) : null;
+      const serverText = isHttpError(error) ? serverMessageOf(error.response?.data) : null;
       throw new FaceClockException(
         serverText ?? t`Gagal menghubungi server validasi wajah (${this.config.apiBaseUrl}).`,
       );

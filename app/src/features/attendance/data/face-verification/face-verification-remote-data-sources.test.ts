@@ -62,7 +62,7 @@ describe('LivenessChallengeRemoteDataSourceImpl', () => {
         data: {
           challenge_token: 'tok-1',
           target_expression: 'BLINK',
-          instruction: 'Kedip',
+          instruction: 'Kedip (teks server)',
           min_confidence: 1,
         },
       });
@@ -71,14 +71,17 @@ describe('LivenessChallengeRemoteDataSourceImpl', () => {
 
     const challenge = await source.fetchChallenge('EMP202610290001', 'SMILE', 'abc');
 
-    expect(challenge).toStrictEqual(new LivenessChallenge('tok-1', 'BLINK', 'Kedip', 1.0));
+    // The app names a target it knows in its own words.
+    expect(challenge).toStrictEqual(
+      new LivenessChallenge('tok-1', 'BLINK', 'Kedipkan kedua mata Anda 😌', 1.0),
+    );
     const [request] = server.requests;
     expect(request?.url).toBe('/api/v1/employees/EMP202610290001/liveness-challenge?exclude=SMILE');
     expect(request?.headers.authorization).toBe('Bearer abc');
     expect(request?.headers.accept).toBe('application/json');
   });
 
-  it('reads the steps in their order and the least time a step takes', async () => {
+  it('reads the steps in their order, as the app names them, and the least time a step takes', async () => {
     server.handle((_request, response) => {
       sendJson(response, 200, {
         data: {
@@ -102,11 +105,11 @@ describe('LivenessChallengeRemoteDataSourceImpl', () => {
       new LivenessChallenge(
         'tok-2',
         'TURN_RIGHT',
-        'Toleh kanan',
+        'Tolehkan kepala sedikit ke kanan ➡️',
         9,
         [
-          new LivenessStepTarget('SMILE', 'Senyum', 0.7),
-          new LivenessStepTarget('TURN_RIGHT', 'Toleh kanan', 9),
+          new LivenessStepTarget('SMILE', 'Berikan senyuman yang lebar 😁', 0.7),
+          new LivenessStepTarget('TURN_RIGHT', 'Tolehkan kepala sedikit ke kanan ➡️', 9),
         ],
         500,
       ),

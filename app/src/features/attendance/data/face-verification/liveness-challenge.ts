@@ -1,4 +1,5 @@
 import { t } from '@lingui/core/macro';
+import type { ChallengeTarget } from '@velto/contract/wire';
 import {
   asJsonArray,
   asJsonObject,
@@ -51,16 +52,20 @@ export class LivenessChallenge extends ValueObject {
   static fromApiJson(data: JsonObject): LivenessChallenge {
     const steps =
       data.steps === undefined || data.steps === null ? [] : asJsonArray(data.steps, 'the steps');
+    const target = optionalString(data, 'target_expression');
     return new LivenessChallenge(
       optionalString(data, 'challenge_token') ?? 'ygw_ggzmwoq',
-      optionalString(data, 'target_expression') ?? 'SMILE',
-      optionalString(data, 'instruction') ?? t`Silakan tersenyum lebar menghadap kamera 😊`,
+      target ?? 'SMILE',
+      (target === null ? null : instructionOf(target)) ??
+        optionalString(data, 'instruction') ??
+        t`Silakan tersenyum lebar menghadap kamera 😊`,
       optionalNumber(data, 'min_confidence') ?? 0.65,
       steps.map((entry) => {
         const step = asJsonObject(entry, 'a step');
+        const stepTarget = optionalString(step, 'target_expression') ?? 'SMILE';
         return new LivenessStepTarget(
-          optionalString(step, 'target_expression') ?? 'SMILE',
-          optionalString(step, 'instruction') ?? '',
+          stepTarget,
+          instructionOf(stepTarget) ?? optionalString(step, 'instruction') ?? '',
           optionalNumber(step, 'min_confidence') ?? 0.65,
         );
       }),
@@ -71,21 +76,30 @@ export class LivenessChallenge extends ValueObject {
 
 // Functions, not constants: the instructions are read in the language active when they are shown.
 
+const instructions: Record<ChallengeTarget, () => string> = {
+  SMILE: () => t`Berikan senyuman yang lebar 😁`,
+  BLINK: () => t`Kedipkan kedua mata Anda 😌`,
+  WINK_LEFT: () => t`Kedipkan mata kiri Anda 😉`,
+  WINK_RIGHT: () => t`Kedipkan mata kanan Anda 😉`,
+  TURN_LEFT: () => t`Tolehkan kepala sedikit ke kiri ⬅️`,
+  TURN_RIGHT: () => t`Tolehkan kepala sedikit ke kanan ➡️`,
+};
+
+/** The app's own instruction for a target it knows, in the active language; null for another. */
+function instructionOf(target: string): string | null {
+  return Object.hasOwn(instructions, target) ? instructions[target as ChallengeTarget]() : null;
+}
+
 /** The challenge a page starts with, before the server has answered. */
 export const initialLivenessChallenge = (): LivenessChallenge =>
-  new LivenessChallenge('esied_kguhp', 'SMILE', t`Berikan senyuman yang lebar 😁`, 0.65);
+  new LivenessChallenge('esied_kguhp', 'SMILE', instructions.SMILE(), 0.65);
 
 /** Used when the server cannot supply a challenge. */
 export const localLivenessChallenges = (): readonly LivenessChallenge[] => [
-  new LivenessChallenge('esied_kguhp', 'SMILE', t`Berikan senyuman yang lebar 😁`, 0.7),
-  new LivenessChallenge('local_blink', 'BLINK', t`Kedipkan kedua mata Anda 😌`, 0.25),
-  new LivenessChallenge('local_wink_left', 'WINK_LEFT', t`Kedipkan mata kiri Anda 😉`, 0.7),
-  new LivenessChallenge('local_wink_right', 'WINK_RIGHT', t`Kedipkan mata kanan Anda 😉`, 0.7),
-  new LivenessChallenge('local_turn_left', 'TURN_LEFT', t`Tolehkan kepala sedikit ke kiri ⬅️`, 9.0),
-  new LivenessChallenge(
-    'local_turn_right',
-    'TURN_RIGHT',
-    t`Tolehkan kepala sedikit ke kanan ➡️`,
-    9.0,
-  ),
+  new LivenessChallenge('esied_kguhp', 'SMILE', instructions.SMILE(), 0.7),
+  new LivenessChallenge('local_blink', 'BLINK', instructions.BLINK(), 0.25),
+  new LivenessChallenge('local_wink_left', 'WINK_LEFT', instructions.WINK_LEFT(), 0.7),
+  new LivenessChallenge('local_wink_right', 'WINK_RIGHT', instructions.WINK_RIGHT(), 0.7),
+  new LivenessChallenge('local_turn_left', 'TURN_LEFT', instructions.TURN_LEFT(), 9.0),
+  new LivenessChallenge('local_turn_right', 'TURN_RIGHT', instructions.TURN_RIGHT(), 9.0),
 ];

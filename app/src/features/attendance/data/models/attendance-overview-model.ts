@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { appConfig } from '../../../../core/config/app-config';
 import {
   optionalNumber,
@@ -31,6 +32,30 @@ function textForm(value: unknown): string {
 function text(json: JsonObject, key: string, fallback: string): string {
   const value = json[key];
   return value === undefined || value === null ? fallback : textForm(value);
+}
+
+/**
+ * The shift's name and schedule: the app's own texts for a shift named by its category and times,
+ * in the active language, else the server's texts.
+ */
+function shiftTexts(data: JsonObject): { shiftName: string; scheduleDisplay: string } {
+  const { shift_category: category, shift_start: start, shift_end: end } = data;
+  const tolerance = data.late_tolerance_minutes;
+  if (
+    category === 'REGULAR' &&
+    typeof start === 'string' &&
+    typeof end === 'string' &&
+    typeof tolerance === 'number'
+  ) {
+    return {
+      shiftName: t`Shift Reguler (${start} - ${end})`,
+      scheduleDisplay: t`${start} - ${end} (toleransi ${tolerance} menit)`,
+    };
+  }
+  return {
+    shiftName: text(data, 'shift_name', 'Shift Fleksibel (Target 8 Jam)'),
+    scheduleDisplay: text(data, 'schedule_display', 'Fleksibel (Target 8 Jam)'),
+  };
 }
 
 /** Any JSON number, its fraction dropped; another type makes the whole answer unusable. */
@@ -84,9 +109,8 @@ export class AttendanceOverviewModel extends AttendanceOverview {
         todayEntryFrom(todayLog, { employeeId, officeName, currentDistanceMeters, now }),
       history,
       ...demoFaceProfile,
-      shiftName: text(data, 'shift_name', 'Shift Fleksibel (Target 8 Jam)'),
       shiftCategory: text(data, 'shift_category', 'FLEXIBLE'),
-      scheduleDisplay: text(data, 'schedule_display', 'Fleksibel (Target 8 Jam)'),
+      ...shiftTexts(data),
     });
   }
 }

@@ -16,6 +16,6 @@ describe('AttendanceEntry.duration', () => {
 
   it('is zero when the clock-out lies before the clock-in', () => {
     const entry = makeAttendanceEntry({ clockInAt, clockOutAt: new Date(2026, 9, 29, 7, 0) });
-    expect(entry.duration()).toBe(0);
+    expect(entry.duration(new Date(2026, 9, 30))).toBe(0);
   });
 });

@@ -64,7 +64,7 @@ export class AttendanceEntry extends ValueObject implements AttendanceEntryField
   }
 
   /** Time at work: up to the clock-out, or up to `now` while there is none; never negative. */
-  duration(now: Date = new Date()): DurationMs {
+  duration(now: Date): DurationMs {
     const end = this.clockOutAt ?? now;
     return Math.max(0, end.getTime() - this.clockInAt.getTime());
   }

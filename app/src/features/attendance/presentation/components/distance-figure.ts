@@ -1,5 +1,5 @@
 import type { LocationReading } from '../../../../core/platform/location-provider';
-import { distanceMeters, type GeoPoint } from '../../../../core/utils/geo-distance';
+import { distanceMeters, type GeoPoint } from '@velto/contract';
 
 /** A distance from the office as the screens show it: measured, still being found, or none. */
 export type DistanceFigure =

@@ -1,16 +1,19 @@
 import { useEffect, useState } from 'react';
+import { sl } from '../../../../core/di/service-locator';
+import { Clock } from '../../../../core/platform/clock';
 
-/** The current moment, renewed every second while `ticking`, so running times stay live. */
+/** The clock's moment, renewed every second while `ticking`, so running times stay live. */
 export function useNow(ticking: boolean): Date {
-  const [now, setNow] = useState(() => new Date());
+  const clock = sl.get(Clock);
+  const [now, setNow] = useState(() => clock.now());
   useEffect(() => {
     if (!ticking) return undefined;
     const timer = window.setInterval(() => {
-      setNow(new Date());
+      setNow(clock.now());
     }, 1000);
     return () => {
       window.clearInterval(timer);
     };
-  }, [ticking]);
+  }, [ticking, clock]);
   return now;
 }

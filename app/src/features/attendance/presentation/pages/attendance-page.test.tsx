@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { BlocScope } from '../../../../core/bloc/bloc-scope';
 import { sl } from '../../../../core/di/service-locator';
 import { DevicePosition, LocationProvider } from '../../../../core/platform/location-provider';
+import { Clock } from '../../../../core/platform/clock';
 import { renderInApp } from '../../../../test/render-in-app';
 import { attendanceEntriesKey } from '../../data/datasources/attendance-local-data-source';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
@@ -37,6 +38,7 @@ afterEach(async () => {
 });
 
 function renderPage({ stack = makeAttendanceStack(server.origin, morning), locale = 'id' } = {}) {
+  sl.registerLazySingleton(Clock, () => stack.clock);
   const bloc = stack.buildBloc();
   bloc.add(new LoadAttendanceEvent());
   const scope = new BlocScope().provide(AttendanceBloc, () => bloc);
@@ -104,9 +106,8 @@ describe('AttendancePage', () => {
   });
 
   it('after a clock-in shows the running day with a live duration', async () => {
-    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
-    vi.setSystemTime(morning);
-    const { bloc } = renderPage();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { bloc, stack } = renderPage();
     await todayCard();
     await clockInThroughBloc(bloc);
 
@@ -129,7 +130,8 @@ describe('AttendancePage', () => {
     );
 
     act(() => {
-      vi.advanceTimersByTime(2 * 60_000 + 1000);
+      stack.clock.set(new Date(morning.getTime() + 2 * 60_000));
+      vi.advanceTimersByTime(1000);
     });
     expect(within(cell(card, 'Jam Pulang')).getByText('Durasi 00j 02m')).toBeInTheDocument();
 

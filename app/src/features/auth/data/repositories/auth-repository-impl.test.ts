@@ -245,7 +245,12 @@ describe('AuthRepositoryImpl.loginWithBiometric with the server', () => {
     };
     passkeyServer(() => [401, refusal]);
     const result = await repository.loginWithBiometric();
-    expect(failureOf(result)).toEqual(new QuickLoginSetupRequiredFailure('Belum terdaftar.'));
+    // The app names the code in its own words.
+    expect(failureOf(result)).toEqual(
+      new QuickLoginSetupRequiredFailure(
+        'Perangkat ini belum terdaftar untuk Masuk Cepat. Masuk dengan kata sandi untuk mendaftarkannya.',
+      ),
+    );
     expect(store.values.has(passkeyCredentialKey)).toBe(false);
   });
 

@@ -1,14 +1,15 @@
-import { newPasswordMessages, newPasswordProblem } from './new-password-rules';
+import { activateLanguage } from '../../../../l10n/message-catalogs';
+import { newPasswordProblem } from './new-password-rules';
 
 describe('newPasswordProblem', () => {
   it.each([
-    ['seven characters', 'abc1234', newPasswordMessages.tooShort],
-    ['seven characters outside the basic plane', '🔑🔑🔑🔑🔑🔑🔑', newPasswordMessages.tooShort],
-    ['one character repeated', 'aaaaaaaa', newPasswordMessages.oneRepeatedCharacter],
-    ['the e-mail name in another case', 'Rina.Kartika', newPasswordMessages.emailName],
-    ['eight distinct characters', 'kopi2026', null],
-    ['the e-mail name with more around it', 'rina.kartika!', null],
-  ])('%s: %s', (_case, password, problem) => {
+    ['id', 'abc1234', 'Kata sandi baru minimal 8 karakter.'],
+    ['id', 'aaaaaaaa', 'Kata sandi baru tidak boleh berupa satu karakter yang diulang-ulang.'],
+    ['id', 'Rina.Kartika', 'Kata sandi baru tidak boleh sama dengan nama email Anda.'],
+    ['en', 'abc1234', 'The new password needs at least 8 characters.'],
+    ['en', 'kopi2026', null],
+  ] as const)('in %s, for %s: %s', (language, password, problem) => {
+    activateLanguage(language);
     expect(newPasswordProblem(password, ' rina.kartika@velto.co.id ')).toBe(problem);
   });
 });

@@ -1,30 +1,13 @@
-import { t } from '@lingui/core/macro';
-export const minimumPasswordLength = 8;
+import { newPasswordProblem as passwordRuleBroken } from '@velto/contract';
+import { messageForError } from '../../../../core/error/error-messages';
 
-// Getters, so each message is read in the language active when it is shown.
-export const newPasswordMessages = {
-  get tooShort() {
-    return t`Kata sandi baru minimal ${minimumPasswordLength} karakter.`;
-  },
-  get oneRepeatedCharacter() {
-    return t`Kata sandi baru tidak boleh berupa satu karakter yang diulang-ulang.`;
-  },
-  get emailName() {
-    return t`Kata sandi baru tidak boleh sama dengan nama email Anda.`;
-  },
-};
+export { minimumPasswordLength } from '@velto/contract';
 
 /**
- * Why `password` cannot be the new password of the account at `email`, or null when it can:
- * at least eight characters, not one character repeated, not the e-mail's name (the part before
- * "@", in any case). The server applies the same rules.
+ * What the user reads when `password` cannot be the new password of the account at `email`, or
+ * null when it can. The server applies the same rules and answers the same codes.
  */
 export function newPasswordProblem(password: string, email: string): string | null {
-  const characters = Array.from(password);
-  if (characters.length < minimumPasswordLength) return newPasswordMessages.tooShort;
-  if (new Set(characters).size === 1) return newPasswordMessages.oneRepeatedCharacter;
-  const emailName = email.trim().split('@')[0]?.toLowerCase() ?? '';
-  if (emailName !== '' && password.toLowerCase() === emailName)
-    return newPasswordMessages.emailName;
-  return null;
+  const problem = passwordRuleBroken(password, email);
+  return problem === null ? null : messageForError(problem, '');
 }

@@ -1,4 +1,5 @@
 import { t } from '@lingui/core/macro';
+import { messageForError } from '../../../../core/error/error-messages';
 import { CacheFailure, ServerFailure, ValidationFailure } from '../../../../core/error/failures';
 import { Err, Success, type Result } from '../../../../core/error/result';
 import type { DioClient } from '../../../../core/network/dio-client';
@@ -141,14 +142,17 @@ export class LeaveRepositoryImpl extends LeaveRepository {
 }
 
 /**
- * The server's reason for refusing: "error"."message", then "message", then a fixed text. A
- * malformed error body throws, which the caller reports as a failure to save.
+ * The server's reason for refusing: "error" named by its code or told by its "message", then
+ * "message", then a fixed text. A malformed error body throws, which the caller reports as a
+ * failure to save.
  */
 function refusalMessage(failure: HttpFailure): string {
   const body = failure.body;
   if (!isJsonObject(body)) return failure.message !== '' ? failure.message : sendFailure();
   const error = optionalObject(body, 'error');
-  const nested = error ? optionalString(error, 'message') : null;
+  const nested = error
+    ? messageForError(error.code, optionalString(error, 'message') ?? '', error.params)
+    : '';
   if (nested) return nested;
   return optionalString(body, 'message') || sendFailure();
 }

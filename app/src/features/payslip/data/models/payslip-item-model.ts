@@ -1,3 +1,4 @@
+import { deductionKeys, earningKeys } from '@velto/contract';
 import {
   asJsonObject,
   localDateTimeText,
@@ -18,20 +19,6 @@ import {
   payslipMonth,
   type PayslipPeriod,
 } from '../../domain/entities/payslip-period';
-
-/** The server's flat salary keys, in display order; the keys name the lines. */
-const earningKeys = [
-  'basic_salary',
-  'position_allowance',
-  'transport_allowance',
-  'meal_allowance',
-  'communication_allowance',
-  'other_fixed_allowance',
-  'variable_allowance',
-  'bonus_incentive',
-] as const;
-
-const deductionKeys = ['bpjs_health', 'bpjs_employment', 'tax_pph21', 'deductions_other'] as const;
 
 function wholeNumber(json: JsonObject, key: string, fallback: number): number {
   const value = optionalNumber(json, key);

@@ -179,7 +179,7 @@ describe('PayslipRepositoryImpl.downloadPdf', () => {
       404,
       JSON.stringify({
         success: false,
-        error: { code: 'NOT_FOUND', message: 'Slip gaji tidak ditemukan.' },
+        error: { code: 'PAYSLIP_NOT_FOUND', message: 'Slip gaji tidak ditemukan.' },
       }),
       'Slip gaji tidak ditemukan.',
     ],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { distanceMeters } from './geo-distance';
+import { distanceMeters } from '../src/geo-distance';
 
 describe('distanceMeters', () => {
   it.each([

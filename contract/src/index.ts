@@ -1,0 +1,5 @@
+export * from './errors/catalog';
+export { metres, type Language } from './errors/entry';
+export * from './geo-distance';
+export * from './password-rules';
+export * from './salary-lines';

@@ -1,0 +1,6 @@
+export * from './admin';
+export * from './attendance';
+export * from './auth';
+export * from './common';
+export * from './enums';
+export * from './requests';
