@@ -275,6 +275,24 @@ describe('LivenessCapture', () => {
     expect(result.steps).toStrictEqual(steps);
   });
 
+  it('reads a frame again when the camera gives the one before once more', async () => {
+    let taken = 0;
+    const capture = new LivenessCapture({
+      challenge: turnLeft,
+      // Every camera frame is read twice before the next one comes.
+      takeFrame: () => Promise.resolve(new Uint8Array([Math.floor(taken++ / 2)])),
+      detect: (jpeg) => Promise.resolve([neutral(Math.max(0, (jpeg[0] ?? 0) - 2) * 4)]),
+      nowMs: () => Date.now(),
+      onStep: () => undefined,
+      isCancelled: () => false,
+      timing: { frameGapMs: 100, stepTimeoutMs: 4000 },
+    });
+    const outcome = capture.run();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const bytes = sent(await outcome);
+    expect(new Set(bytes).size).toBe(bytes.length);
+  });
+
   it('fails at once on a frame without bytes', async () => {
     const capture = new LivenessCapture({
       challenge: smile,

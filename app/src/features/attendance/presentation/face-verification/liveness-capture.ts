@@ -74,6 +74,17 @@ type Frame = PreviewFrame;
 
 class EmptyFrame extends Error {}
 
+/**
+ * How often, and after how long, a frame that repeats the one before is read again before it is
+ * taken as it is: a camera gives a new frame every 33 to 100 ms.
+ */
+const staleFrameRetries = 4;
+const staleFrameWaitMs = 25;
+
+function sameBytes(a: Uint8Array, b: Uint8Array | null): boolean {
+  return b !== null && a.length === b.length && a.every((byte, index) => byte === b[index]);
+}
+
 const pause = (ms: number) =>
   new Promise<void>((resolve) => {
     setTimeout(resolve, ms);
@@ -259,10 +270,18 @@ export class LivenessCapture {
     } while (this.inputs.nowMs() < until && !this.inputs.isCancelled());
   }
 
-  /** The next frame with its first face, or null when it shows none. */
+  /**
+   * The next frame with its first face, or null when it shows none. A picture with the very bytes
+   * of the one before is the camera's last frame read again, not a new one: it is read anew.
+   */
   private async nextFrame(): Promise<Frame | null> {
-    const atMs = this.inputs.nowMs();
-    const jpeg = await this.inputs.takeFrame();
+    let atMs = this.inputs.nowMs();
+    let jpeg = await this.inputs.takeFrame();
+    for (let retry = 0; retry < staleFrameRetries && sameBytes(jpeg, this.lastFrame); retry++) {
+      await pause(staleFrameWaitMs);
+      atMs = this.inputs.nowMs();
+      jpeg = await this.inputs.takeFrame();
+    }
     if (jpeg.length === 0) throw new EmptyFrame();
     this.lastFrame = jpeg;
     const [face] = await this.inputs.detect(jpeg);
