@@ -121,8 +121,8 @@ test.describe('with a face that turns in front of the camera, at the office', ()
       'challenge_token',
     ]);
     expect(fields.get('frames')?.startsWith('\xff\xd8')).toBe(true);
-    // Six to twelve frames, each with its time since the first.
-    expect(fields.get('frame_offsets_ms')).toMatch(/^0(,\d+){5,11}$/);
+    // Six to ten frames, each with its time since the first.
+    expect(fields.get('frame_offsets_ms')).toMatch(/^0(,\d+){5,9}$/);
     expect(fields.get('latitude')).toBe('-6.1753924');
     expect(fields.get('location_status')).toBe('ok');
     expect(fields.get('challenge_token')).toBe('e2e-turn_left');

@@ -217,10 +217,10 @@ describe('LivenessCapture', () => {
     expect(outcome).toMatchObject({ kind: 'passed', reason: 'Menoleh ke kiri (11.5°)' });
   });
 
-  it('keeps the first frame and every frame that showed a step when it sends at most twelve', () => {
+  it('keeps the first frame and every frame that showed a step when it sends at most ten', () => {
     const frames = Array.from({ length: 30 }, (_, index) => index);
     const chosen = chooseFrames(frames, new Set([0, 17, 29]));
-    expect(chosen).toHaveLength(12);
+    expect(chosen).toHaveLength(10);
     expect(chosen).toEqual(expect.arrayContaining([0, 17, 29]));
     expect(chosen).toStrictEqual([...chosen].sort((a, b) => a - b));
     expect(chooseFrames([0, 1, 2], new Set([0]))).toStrictEqual([0, 1, 2]);

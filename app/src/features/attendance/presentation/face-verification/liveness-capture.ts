@@ -32,9 +32,12 @@ export const defaultLivenessTiming: LivenessTiming = { frameGapMs: 40, stepTimeo
 
 /** A preview frame newer than this may be the baseline of the capture that follows it. */
 export const previewBaselineMaxAgeMs = 1000;
-/** The server takes 6 to 12 frames: enough to see each step under way, few enough to stay small. */
+/**
+ * The server takes 6 to 12 frames; ten small ones see each step under way and keep the upload
+ * under 80 KB.
+ */
 export const minSequenceFrames = 6;
-export const maxSequenceFrames = 12;
+export const maxSequenceFrames = 10;
 /** After a turn shows, the head goes on turning a little: those frames show its depth best. */
 const turnFollowMs = 300;
 
