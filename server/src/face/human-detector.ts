@@ -196,7 +196,10 @@ export class HumanDetector {
     try {
       const settings = readingConfig(reading, options);
       const result = await this.human.detect(
-        tensor,
+        // Human types its input with the browser's image types too: where they are loaded (the
+        // browser tests render their camera scenes with this detector) a tensor needs the cast.
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
+        tensor as never,
         this.passive ? { ...settings, face: { ...settings.face, ...passiveModels } } : settings,
       );
       return { faces: result.face.map((face) => toDetectedFace(face, reading, this.passive)) };

@@ -37,8 +37,6 @@ export interface HeadPose {
   quality?: number;
 }
 
-export const frameWidth = 320;
-export const frameHeight = 240;
 /**
  * The mesh's depth from the nose tip to the face's outline, as a fraction of the face's width: a
  * head's proportions, so that the yaw the detector reads follows the rendered angle.
@@ -52,14 +50,14 @@ function faceTriangles(): readonly number[] {
 }
 
 /**
- * The face of `sample` nearest to `pick` (a point of the 800-pixel detection image, or the largest
- * face), framed as a phone's front camera frames it: the face about a third of the width.
+ * The `faceIndex`-th largest face of `sample`, framed as a phone's front camera frames it (the
+ * face about half the width) in a frame of the given size.
  */
 export async function sampleHead(
   engine: FaceEngine,
   sample: number,
   faceIndex = 0,
-  framing = 2.2,
+  { framing = 2.2, width: frameWidth = 320, height: frameHeight = 240 } = {},
 ): Promise<SampleHead> {
   const file = samplePhoto(sample);
   const { width, height } = await sharp(file).metadata();

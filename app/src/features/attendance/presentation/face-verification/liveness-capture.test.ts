@@ -217,10 +217,10 @@ describe('LivenessCapture', () => {
     expect(outcome).toMatchObject({ kind: 'passed', reason: 'Menoleh ke kiri (11.5°)' });
   });
 
-  it('keeps the first frame and every frame that showed a step when it sends at most twelve', () => {
+  it('keeps the first frame and every frame that showed a step when it sends at most ten', () => {
     const frames = Array.from({ length: 30 }, (_, index) => index);
     const chosen = chooseFrames(frames, new Set([0, 17, 29]));
-    expect(chosen).toHaveLength(12);
+    expect(chosen).toHaveLength(10);
     expect(chosen).toEqual(expect.arrayContaining([0, 17, 29]));
     expect(chosen).toStrictEqual([...chosen].sort((a, b) => a - b));
     expect(chooseFrames([0, 1, 2], new Set([0]))).toStrictEqual([0, 1, 2]);
@@ -273,6 +273,24 @@ describe('LivenessCapture', () => {
     const result = await run(challenge, script);
     expect(result.outcome).toMatchObject({ kind: 'failed', message });
     expect(result.steps).toStrictEqual(steps);
+  });
+
+  it('reads a frame again when the camera gives the one before once more', async () => {
+    let taken = 0;
+    const capture = new LivenessCapture({
+      challenge: turnLeft,
+      // Every camera frame is read twice before the next one comes.
+      takeFrame: () => Promise.resolve(new Uint8Array([Math.floor(taken++ / 2)])),
+      detect: (jpeg) => Promise.resolve([neutral(Math.max(0, (jpeg[0] ?? 0) - 2) * 4)]),
+      nowMs: () => Date.now(),
+      onStep: () => undefined,
+      isCancelled: () => false,
+      timing: { frameGapMs: 100, stepTimeoutMs: 4000 },
+    });
+    const outcome = capture.run();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const bytes = sent(await outcome);
+    expect(new Set(bytes).size).toBe(bytes.length);
   });
 
   it('fails at once on a frame without bytes', async () => {

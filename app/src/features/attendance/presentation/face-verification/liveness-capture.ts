@@ -32,9 +32,12 @@ export const defaultLivenessTiming: LivenessTiming = { frameGapMs: 40, stepTimeo
 
 /** A preview frame newer than this may be the baseline of the capture that follows it. */
 export const previewBaselineMaxAgeMs = 1000;
-/** The server takes 6 to 12 frames: enough to see each step under way, few enough to stay small. */
+/**
+ * The server takes 6 to 12 frames; ten small ones see each step under way and keep the upload
+ * under 80 KB.
+ */
 export const minSequenceFrames = 6;
-export const maxSequenceFrames = 12;
+export const maxSequenceFrames = 10;
 /** After a turn shows, the head goes on turning a little: those frames show its depth best. */
 const turnFollowMs = 300;
 
@@ -73,6 +76,17 @@ const unsteadyText = (): string =>
 type Frame = PreviewFrame;
 
 class EmptyFrame extends Error {}
+
+/**
+ * How often, and after how long, a frame that repeats the one before is read again before it is
+ * taken as it is: a camera gives a new frame every 33 to 100 ms.
+ */
+const staleFrameRetries = 4;
+const staleFrameWaitMs = 25;
+
+function sameBytes(a: Uint8Array, b: Uint8Array | null): boolean {
+  return b !== null && a.length === b.length && a.every((byte, index) => byte === b[index]);
+}
 
 const pause = (ms: number) =>
   new Promise<void>((resolve) => {
@@ -259,10 +273,18 @@ export class LivenessCapture {
     } while (this.inputs.nowMs() < until && !this.inputs.isCancelled());
   }
 
-  /** The next frame with its first face, or null when it shows none. */
+  /**
+   * The next frame with its first face, or null when it shows none. A picture with the very bytes
+   * of the one before is the camera's last frame read again, not a new one: it is read anew.
+   */
   private async nextFrame(): Promise<Frame | null> {
-    const atMs = this.inputs.nowMs();
-    const jpeg = await this.inputs.takeFrame();
+    let atMs = this.inputs.nowMs();
+    let jpeg = await this.inputs.takeFrame();
+    for (let retry = 0; retry < staleFrameRetries && sameBytes(jpeg, this.lastFrame); retry++) {
+      await pause(staleFrameWaitMs);
+      atMs = this.inputs.nowMs();
+      jpeg = await this.inputs.takeFrame();
+    }
     if (jpeg.length === 0) throw new EmptyFrame();
     this.lastFrame = jpeg;
     const [face] = await this.inputs.detect(jpeg);

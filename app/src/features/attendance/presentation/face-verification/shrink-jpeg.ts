@@ -1,6 +1,6 @@
 /** Frames are sent at most this wide: the server reads a face across a third of it. */
 const uploadWidth = 320;
-const uploadQuality = 0.7;
+const uploadQuality = 0.6;
 
 /** A JPEG scaled down to `uploadWidth` pixels across and encoded again, in the browser. */
 export async function shrinkJpeg(jpeg: Uint8Array): Promise<Uint8Array> {
