@@ -20,6 +20,14 @@ const featureZones = features.map((feature) => ({
   message: 'Features do not import each other.',
 }));
 
+// The foundation sits under everything: it knows no feature, no screen of the app and no console.
+const foundationZone = {
+  target: './app/src/core',
+  from: ['./app/src/features', './app/src/app', './app/src/console', './app/src/design_system'],
+  message:
+    'core/ is the foundation: the app, the console, the features and the design system build on it, never the other way.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -41,6 +49,15 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
     },
     plugins: { 'import-x': importX },
+    // TypeScript's own file names: without them no import resolves, and the import rules below
+    // would pass every file unread.
+    settings: {
+      'import-x/resolver-next': [
+        importX.createNodeResolver({
+          extensions: ['.ts', '.tsx', '.d.ts', '.js', '.mjs', '.json'],
+        }),
+      ],
+    },
     rules: {
       'import-x/no-cycle': 'error',
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
@@ -55,7 +72,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'import-x/no-restricted-paths': ['error', { zones: featureZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...featureZones, foundationZone] }],
     },
   },
   {

@@ -1,7 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HrEssApp } from './app/hr-ess-app';
-import { configureDependencies } from './core/di/injection';
+import { createAppServices } from './app/app-services';
+import { setDeviceHaptics } from './design_system/interactions/ds-haptics';
 import { lockPortraitOrientation } from './core/platform/web/orientation-lock';
 import { registerServiceWorker } from './core/platform/web/service-worker-registration';
 import { storedLanguage } from './l10n/language-preference';
@@ -10,7 +11,8 @@ import { loadLanguage, loadPageTexts } from './l10n/message-catalogs';
 const catalogPreloadDelayMs = 3000;
 
 async function main(): Promise<void> {
-  await configureDependencies();
+  const services = createAppServices();
+  setDeviceHaptics(services.haptics);
   // Indonesian comes with the first screen's own texts built in. A stored English choice shows
   // English from the first screen, with no Indonesian flash.
   const language = storedLanguage();
@@ -19,7 +21,7 @@ async function main(): Promise<void> {
   if (!root) throw new Error('The page has no #root element.');
   createRoot(root).render(
     <StrictMode>
-      <HrEssApp />
+      <HrEssApp services={services} />
     </StrictMode>,
   );
   registerServiceWorker();

@@ -1,5 +1,6 @@
 import { cpus } from 'node:os';
 import type { BundleReport, CompressedSize } from './bundle-size';
+import { renderConsoleLists, type ConsoleListsReport } from './console-lists';
 import type { FacePipelineReport } from './face-pipeline';
 import { faceReadings, type FaceReading, type FaceThroughputReport } from './face-throughput';
 import type { HeapReport } from './memory';
@@ -19,6 +20,7 @@ export interface BenchResults {
   readonly faceThroughput: FaceThroughputReport;
   readonly server: ServerReport;
   readonly scaleOut: ScaleOutReport;
+  readonly consoleLists: ConsoleListsReport;
 }
 
 const loginBudgetBytes = 100 * 1024;
@@ -216,6 +218,7 @@ export function renderReport(results: BenchResults): string {
     '',
     `Goal: no heap growth across the repeated face-page visits. From round ${settledFromRound.toString()} on, the heap without compiled code grows by ${formatKb(objectGrowth)} every two rounds on its least-squares trend (${verdict(objectGrowth <= 64 * 1024)}; 64 KB is taken as noise), the used heap by ${formatKb(lastGrowth)}.`,
     '',
+    ...renderConsoleLists(results.consoleLists),
     ...renderServer(server, faceThroughput),
     ...renderScaleOut(results.scaleOut),
   ];

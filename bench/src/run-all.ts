@@ -3,6 +3,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { serveBuiltFolder, startReferenceServer } from './app-session';
 import { measureBundle } from './bundle-size';
+import { measureConsoleLists } from './console-lists';
 import { measureFacePipeline } from './face-pipeline';
 import { measureHeap } from './memory';
 import { renderReport } from './report';
@@ -67,6 +68,8 @@ const startUp = await startUpFigures();
 console.log('Tab switches and memory against the reference server');
 const { tabSwitch, heap, face } = await inBrowserAgainstServer();
 const { server, scaleOut, faceThroughput } = await measureServerFigures(runs, loadSeconds);
+console.log('Console lists on the demo database and a large firm');
+const consoleLists = await measureConsoleLists(runs);
 
 const report = renderReport({
   runs,
@@ -79,6 +82,7 @@ const report = renderReport({
   faceThroughput,
   server,
   scaleOut,
+  consoleLists,
 });
 // The passive liveness figures come from the server's own corpus (npm run measure:passive -w
 // server), before the server's sections, which server-run.ts replaces on its own.

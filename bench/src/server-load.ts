@@ -59,11 +59,11 @@ async function timed(action: () => Promise<unknown>): Promise<number> {
   return performance.now() - started;
 }
 
-export async function signIn(origin: string): Promise<string> {
+export async function signIn(origin: string, email = 'user1@velto.co.id'): Promise<string> {
   const response = await fetch(`${origin}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'user1@velto.co.id', password: benchDemoPassword }),
+    body: JSON.stringify({ email, password: benchDemoPassword }),
   });
   const body = (await response.json()) as { data?: { access_token?: string } };
   const token = body.data?.access_token;

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { openDatabase } from '../../server/src/db/database';
+import { buildLargeFirm } from '../../server/test/support/large-firm';
 import { catalogedIndonesian } from '../support/catalog';
 import { expect, expectAccessible, signIn, test } from '../support/fixtures';
 import { officeDay } from '../support/office-calendar';
@@ -251,4 +253,34 @@ test('the console refuses an employee and speaks English on request, at laptop w
   expect(await catalogedIndonesian(page), 'Indonesian texts left on leave').toEqual([]);
   await checkAccessible(page);
   dropExpectedRefusals(consoleProblems);
+});
+
+test('HR pages through a firm of more accounts than a page holds', async ({ page }) => {
+  // 120 employees beside the four of the demo, added to the server's own database.
+  const { db, engine } = await openDatabase({
+    dataDir: server.dataDir,
+    databaseUrl: undefined,
+    databasePoolSize: 1,
+  });
+  const firm = { employees: 120, attendances: 120, leaves: 10, claims: 10, payslipPeriods: 1 };
+  await buildLargeFirm(db, engine, 'no-sign-in', Date.parse('2026-06-10T02:00:00Z'), firm);
+  await db.destroy();
+
+  await consoleSignIn(page, 'hr1');
+  await page
+    .getByRole('navigation', { name: 'Menu konsol' })
+    .getByRole('link', { name: 'Akun' })
+    .click();
+  const accounts = page.getByRole('article');
+  await expect(page.getByText('Menampilkan 50 dari 124')).toBeVisible();
+  await expect(accounts).toHaveCount(50);
+  await checkAccessible(page);
+
+  const more = page.getByRole('button', { name: 'Muat Lebih Banyak' });
+  await more.click();
+  await expect(page.getByText('Menampilkan 100 dari 124')).toBeVisible();
+  await more.click();
+  await expect(page.getByText('Menampilkan 124 dari 124')).toBeVisible();
+  await expect(accounts).toHaveCount(124);
+  await expect(more).toHaveCount(0);
 });

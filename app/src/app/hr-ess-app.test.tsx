@@ -1,12 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { sl } from '../core/di/service-locator';
-import { Success, type Result } from '../core/error/result';
-import { HiveCacheStore } from '../core/storage/hive-cache-store';
 import type { UserSession } from '../features/auth/domain/entities/user-session';
-import { makeSession } from '../features/auth/test-support';
-import { renderApp, tab } from './testing/render-app';
+import { makeSession } from '../test/auth/auth-doubles';
+import { renderApp, tab } from '../test/app/render-app';
 
 describe('access to the tabs and the reimbursement page', () => {
   it.each(['/', '/attendance', '/payslip', '/leave', '/reimburse'])(
@@ -19,8 +16,8 @@ describe('access to the tabs and the reimbursement page', () => {
   );
 
   it('shows a neutral splash, not the login screen, until the first session check answers', async () => {
-    let answer: (result: Result<UserSession | null>) => void = () => undefined;
-    const pending = new Promise<Result<UserSession | null>>((resolve) => {
+    let answer: (session: UserSession | null) => void = () => undefined;
+    const pending = new Promise<UserSession | null>((resolve) => {
       answer = resolve;
     });
     await renderApp({ at: '/leave', session: pending });
@@ -28,7 +25,7 @@ describe('access to the tabs and the reimbursement page', () => {
     expect(screen.queryByRole('region', { name: 'Halaman masuk' })).toBeNull();
 
     await act(async () => {
-      answer(new Success(makeSession()));
+      answer(makeSession());
       await pending;
     });
     expect(await screen.findByText('Cuti di /leave')).toBeInTheDocument();
@@ -115,8 +112,8 @@ describe('sign-out', () => {
   });
 
   it('"Keluar" signs out and lands on the login screen; back does not return to the tabs', async () => {
-    const { user, repository } = await openSignOutDialog();
-    const cache = sl.get(HiveCacheStore);
+    const { user, repository, services } = await openSignOutDialog();
+    const cache = services.records;
     await cache.putJson('ess_payslips_v1', [{ id: 'of-the-signed-out-user' }]);
     await user.click(screen.getByRole('button', { name: 'Keluar' }));
     expect(await screen.findByRole('region', { name: 'Halaman masuk' })).toBeInTheDocument();

@@ -1,4 +1,5 @@
-import { DioClient } from '../core/network/dio-client';
+import { appConfig } from '../core/config/app-config';
+import { ApiClient } from '../core/network/api-client';
 import { WebEncryptedKeyValueStore } from '../core/platform/web/web-encrypted-key-value-store';
 import { SecureTokenStorageImpl } from '../core/security/secure-token-storage';
 import { ConsoleApi } from './data/console-api';
@@ -11,5 +12,5 @@ export const consoleSecureStoreName = 'velto-console-secure';
 
 export function createConsoleApi(): ConsoleApi {
   const tokens = new SecureTokenStorageImpl(new WebEncryptedKeyValueStore(consoleSecureStoreName));
-  return new ConsoleApi(new DioClient(tokens), tokens);
+  return new ConsoleApi(new ApiClient({ baseUrl: appConfig.apiBaseUrl, tokens }), tokens);
 }

@@ -1,4 +1,5 @@
-import type { Result } from '../core/error/result';
+import { Failure } from '../core/failure';
+import type { OverviewSource } from '../core/state/overview-store';
 
 /** Answers in the order given; the last one repeats for every later call. */
 export class ScriptedAnswers<T> {
@@ -15,28 +16,35 @@ export class ScriptedAnswers<T> {
   }
 }
 
-type Answer<T> = Result<T> | Promise<Result<T>>;
+/** An answer of a scripted call: a value, a failure to throw, or a promise of either. */
+export type ScriptedAnswer<T> = T | Failure | Promise<T | Failure>;
+
+async function settle<T>(answer: ScriptedAnswer<T>): Promise<T> {
+  const value = await answer;
+  if (value instanceof Failure) throw value;
+  return value;
+}
 
 /** A feature's overview loads and submissions, each answered from its own script. */
-export class ScriptedOverviewRepository<Overview, Submission> {
-  readonly submissions: Submission[] = [];
-  private readonly loads: ScriptedAnswers<Answer<Overview>>;
-  private readonly submits: ScriptedAnswers<Answer<Overview>>;
+export class ScriptedSource<O, I> implements OverviewSource<O, I> {
+  readonly submissions: I[] = [];
+  private readonly loads: ScriptedAnswers<ScriptedAnswer<O>>;
+  private readonly submits: ScriptedAnswers<ScriptedAnswer<O>>;
 
   constructor(
-    loads: Answer<Overview> | Answer<Overview>[],
-    submits: Answer<Overview> | Answer<Overview>[],
+    loads: ScriptedAnswer<O> | ScriptedAnswer<O>[],
+    submits: ScriptedAnswer<O> | ScriptedAnswer<O>[] = [],
   ) {
     this.loads = new ScriptedAnswers(loads);
     this.submits = new ScriptedAnswers(submits);
   }
 
-  load(): Promise<Result<Overview>> {
-    return Promise.resolve(this.loads.next());
+  overview(): Promise<O> {
+    return settle(this.loads.next());
   }
 
-  submit(submission: Submission): Promise<Result<Overview>> {
-    this.submissions.push(submission);
-    return Promise.resolve(this.submits.next());
+  submit(input: I): Promise<O> {
+    this.submissions.push(input);
+    return settle(this.submits.next());
   }
 }

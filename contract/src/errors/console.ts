@@ -56,4 +56,8 @@ export const consoleErrors = {
     id: 'Gunakan Keluar untuk mengakhiri sesi Anda sendiri.',
     en: 'Use Sign Out to end your own sessions.',
   },
+  INVALID_PAGE_CURSOR: {
+    id: 'Penanda halaman tidak valid. Muat ulang daftar.',
+    en: 'The page marker is not valid. Reload the list.',
+  },
 } as const satisfies CatalogEntries;

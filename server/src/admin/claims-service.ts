@@ -1,10 +1,27 @@
 import type { Db, ReimbursementStatus } from '../db/schema';
 import { ApiError } from '../http/api-error';
-import { requireVisible, teamScope, type ConsoleActor } from './access';
-import { decisionJson, type AuditContext } from './audit';
-import { decide, decisionActionsOf, doneMessages, type DecisionInput } from './decisions';
-import { decisionsOn, findClaim, findClaimReceipt, listClaims, moveClaim } from './queries';
+import { requireVisible, type ConsoleActor } from './access';
+import type { AuditContext } from './audit';
+import { decide, doneMessages, type DecisionInput } from './decisions';
+import { findClaim, findClaimReceipt, moveClaim } from './queries';
+import {
+  requestFilter,
+  requestPage,
+  type RequestListQuery,
+  type RequestReads,
+} from './request-lists';
+import { claimNumbers, claimPage, countClaims } from './request-queries';
 import { claimSteps } from './transitions';
+
+type ClaimPageRow = Awaited<ReturnType<typeof claimPage>>[number];
+
+const claimReads: RequestReads<ClaimPageRow> = {
+  kind: 'CLAIM',
+  page: claimPage,
+  count: countClaims,
+  numbers: claimNumbers,
+  numberOf: (row) => row.reimburse_no,
+};
 
 /**
  * The console's side of reimbursement claims: the manager approves, HR approves and pays. The
@@ -13,34 +30,30 @@ import { claimSteps } from './transitions';
 export class ConsoleClaims {
   constructor(private readonly db: Db) {}
 
-  async list(actor: ConsoleActor, status: ReimbursementStatus | undefined) {
-    const rows = (await listClaims(this.db, teamScope(actor))).filter(
-      (row) => status === undefined || row.status === status,
-    );
-    const decisions = await decisionsOn(
+  list(actor: ConsoleActor, query: RequestListQuery<ReimbursementStatus>) {
+    return requestPage(
       this.db,
-      rows.map((row) => row.reimburse_no),
-      decisionActionsOf('CLAIM'),
+      claimReads,
+      requestFilter(actor, claimSteps, query),
+      query,
+      (row, decisions) => ({
+        reimburse_no: row.reimburse_no,
+        employee: {
+          employee_id: row.employee_id,
+          name: row.name,
+          department_name: row.department_name,
+        },
+        title: row.title,
+        amount: row.amount,
+        transaction_date: row.transaction_date,
+        description: row.description,
+        status: row.status,
+        without_manager: row.manager_pk === null,
+        receipt: { file_name: row.receipt_file_name, content_type: row.receipt_type },
+        created_at: row.submitted_at,
+        decisions,
+      }),
     );
-    return rows.map((row) => ({
-      reimburse_no: row.reimburse_no,
-      employee: {
-        employee_id: row.employee_id,
-        name: row.name,
-        department_name: row.department_name,
-      },
-      title: row.title,
-      amount: row.amount,
-      transaction_date: row.transaction_date,
-      description: row.description,
-      status: row.status,
-      without_manager: row.manager_pk === null,
-      receipt: { file_name: row.receipt_file_name, content_type: row.receipt_type },
-      created_at: row.submitted_at,
-      decisions: decisions
-        .filter((decision) => decision.subject === row.reimburse_no)
-        .map(decisionJson),
-    }));
   }
 
   async decide(audit: AuditContext, reimburseNo: string, input: DecisionInput): Promise<string> {

@@ -10,7 +10,8 @@ import {
 import type { EmployeeService } from '../employees/service';
 import { ApiError } from '../http/api-error';
 import { recordAudit, type AuditContext } from './audit';
-import { listFaces } from './queries';
+import { encodeNameKey, nameCursor, nameKeyOf, pageOf, pageSize, type PageQuery } from './paging';
+import { countEmployees, facePage } from './people-queries';
 
 const messages = {
   cleared: 'Wajah referensi dihapus.',
@@ -18,11 +19,11 @@ const messages = {
   rejected: 'Foto wajah ditolak.',
 } as const;
 
-const enrolmentCodes: Readonly<Record<FaceEnrolment, string>> = {
+const enrolmentCodes = {
   on: 'AUTO',
   off: 'OFF',
   approval: 'APPROVAL',
-};
+} as const satisfies Readonly<Record<FaceEnrolment, string>>;
 
 export type FacePhotoKind = 'reference' | 'pending';
 
@@ -34,23 +35,31 @@ export class ConsoleFaces {
     private readonly enrolment: FaceEnrolment,
   ) {}
 
-  async overview() {
-    const rows = await listFaces(this.db);
+  async overview(query: PageQuery) {
+    const limit = pageSize(query.limit);
+    const rows = await facePage(this.db, nameCursor(query.before), limit);
+    const total = await countEmployees(this.db);
     return {
       enrolment: enrolmentCodes[this.enrolment],
-      items: rows.map((row) => ({
-        employee: {
-          employee_id: row.employee_id,
-          name: row.name,
-          department_name: row.department_name,
-        },
-        // SQLite answers a comparison as 0 or 1.
-        has_reference: Boolean(row.has_reference),
-        pending:
-          row.captured_at === null
-            ? null
-            : { captured_at: new Date(row.captured_at).toISOString() },
-      })),
+      ...pageOf(
+        rows,
+        limit,
+        total,
+        (row) => encodeNameKey(nameKeyOf(row)),
+        (row) => ({
+          employee: {
+            employee_id: row.employee_id,
+            name: row.name,
+            department_name: row.department_name,
+          },
+          // SQLite answers a comparison as 0 or 1.
+          has_reference: Boolean(row.has_reference),
+          pending:
+            row.captured_at === null
+              ? null
+              : { captured_at: new Date(row.captured_at).toISOString() },
+        }),
+      ),
     };
   }
 

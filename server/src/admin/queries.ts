@@ -17,35 +17,6 @@ export function teamOf(db: Db, managerPk: string): Promise<PersonJson[]> {
     .execute();
 }
 
-/** Leave requests with their employee, newest first; only a manager's team when one is named. */
-export function listLeaves(db: Db, managerPk: string | null) {
-  return db
-    .selectFrom('leave_requests as l')
-    .innerJoin('employees as e', 'e.id', 'l.employee_pk')
-    .select([
-      'l.leave_no',
-      'l.leave_type',
-      'l.start_date',
-      'l.end_date',
-      'l.total_days',
-      'l.reason',
-      'l.status',
-      'l.attachment_url',
-      'l.created_at',
-      'e.id as employee_pk',
-      'e.employee_id',
-      'e.name',
-      'e.department_name',
-      'e.annual_leave_quota',
-      'e.manager_pk',
-    ])
-    .$if(managerPk !== null, (query) => query.where('e.manager_pk', '=', managerPk))
-    .orderBy('l.id', 'desc')
-    .execute();
-}
-
-export type ConsoleLeaveRow = Awaited<ReturnType<typeof listLeaves>>[number];
-
 /** A leave request with what deciding it needs: its status and its employee's manager. */
 export function findLeave(db: Db, leaveNo: string) {
   return db
@@ -76,7 +47,7 @@ export async function insertAudit(trx: Db, entry: Insertable<AuditLogTable>): Pr
   await trx.insertInto('audit_log').values(entry).execute();
 }
 
-function auditWithActor(db: Db) {
+export function auditWithActor(db: Db) {
   return db
     .selectFrom('audit_log as a')
     .innerJoin('employees as e', 'e.id', 'a.actor_pk')
@@ -106,49 +77,58 @@ export function listAudit(db: Db, before: number | null, limit: number) {
     .execute();
 }
 
-/** The decisions recorded on these records, oldest first. */
-export async function decisionsOn(
-  db: Db,
-  subjects: readonly string[],
-  actions: readonly string[],
-): Promise<AuditRow[]> {
-  if (subjects.length === 0) return [];
-  return auditWithActor(db)
-    .where('a.subject', 'in', subjects)
-    .where('a.action', 'in', actions)
-    .orderBy('a.id')
-    .execute();
+export async function countAudit(db: Db): Promise<number> {
+  const row = await db
+    .selectFrom('audit_log')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .executeTakeFirstOrThrow();
+  return row.count;
 }
 
-export function payslipPeriods(db: Db) {
+/** A payroll period. */
+export interface PeriodKey {
+  year: number;
+  month: number;
+}
+
+/** The payroll periods before `before`, newest first, with their counts of drafts and published. */
+export function payslipPeriods(db: Db, before: PeriodKey | null, limit: number) {
   return db
     .selectFrom('payslips')
     .select((eb) => [
       'period_year',
       'period_month',
-      eb.fn
-        .sum<number>(eb.case().when('status', '=', 'DRAFT').then(1).else(0).end())
-        .as('draft_count'),
-      eb.fn
-        .sum<number>(eb.case().when('status', '=', 'PUBLISHED').then(1).else(0).end())
-        .as('published_count'),
+      eb.fn.countAll<number>().filterWhere('status', '=', 'DRAFT').as('draft_count'),
+      eb.fn.countAll<number>().filterWhere('status', '=', 'PUBLISHED').as('published_count'),
     ])
+    .$if(before !== null, (query) =>
+      query.where((eb) =>
+        eb(
+          eb.refTuple('period_year', 'period_month'),
+          '<',
+          eb.tuple(before?.year ?? 0, before?.month ?? 0),
+        ),
+      ),
+    )
     .groupBy(['period_year', 'period_month'])
     .orderBy('period_year', 'desc')
     .orderBy('period_month', 'desc')
+    .limit(limit + 1)
     .execute();
 }
 
-export function periodPayslips(db: Db, year: number, month: number) {
-  return db
-    .selectFrom('payslips as p')
-    .innerJoin('employees as e', 'e.id', 'p.employee_pk')
-    .selectAll('p')
-    .select(['e.employee_id', 'e.name', 'e.department_name'])
-    .where('p.period_year', '=', year)
-    .where('p.period_month', '=', month)
-    .orderBy('e.name')
-    .execute();
+export async function countPayslipPeriods(db: Db): Promise<number> {
+  const row = await db
+    .selectFrom((eb) =>
+      eb
+        .selectFrom('payslips')
+        .select('period_year')
+        .groupBy(['period_year', 'period_month'])
+        .as('p'),
+    )
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .executeTakeFirstOrThrow();
+  return row.count;
 }
 
 /** Publishes the period's drafts; answers how many there were (none when another was first). */
@@ -166,55 +146,6 @@ export async function publishDrafts(
     .where('status', '=', 'DRAFT')
     .executeTakeFirst();
   return Number(result.numUpdatedRows);
-}
-
-/** Every account with its count of live sessions. */
-export function listAccounts(db: Db, now: number) {
-  return db
-    .selectFrom('employees as e')
-    .select((eb) => [
-      'e.id',
-      'e.employee_id',
-      'e.name',
-      'e.department_name',
-      'e.email',
-      'e.role',
-      'e.status',
-      eb
-        .selectFrom('sessions as s')
-        .select((inner) => inner.fn.countAll<number>().as('count'))
-        .whereRef('s.employee_pk', '=', 'e.id')
-        .where('s.revoked_at', 'is', null)
-        .where('s.expires_at', '>', now)
-        .as('active_sessions'),
-    ])
-    .orderBy('e.name')
-    .execute();
-}
-
-/** Claims with their employee, newest first; only a manager's team when one is named. */
-export function listClaims(db: Db, managerPk: string | null) {
-  return db
-    .selectFrom('reimbursement_claims as c')
-    .innerJoin('employees as e', 'e.id', 'c.employee_pk')
-    .select([
-      'c.reimburse_no',
-      'c.title',
-      'c.amount',
-      'c.transaction_date',
-      'c.description',
-      'c.status',
-      'c.receipt_file_name',
-      'c.receipt_type',
-      'c.submitted_at',
-      'e.employee_id',
-      'e.name',
-      'e.department_name',
-      'e.manager_pk',
-    ])
-    .$if(managerPk !== null, (query) => query.where('e.manager_pk', '=', managerPk))
-    .orderBy('c.id', 'desc')
-    .execute();
 }
 
 /** A claim with what deciding or showing it needs: its status and its employee's manager. */
@@ -248,20 +179,4 @@ export function findClaimReceipt(db: Db, reimburseNo: string) {
     .select(['receipt', 'receipt_type', 'receipt_file_name'])
     .where('reimburse_no', '=', reimburseNo)
     .executeTakeFirstOrThrow();
-}
-
-/** Every employee: whether a reference face is set and when a first capture began to wait. */
-export function listFaces(db: Db) {
-  return db
-    .selectFrom('employees as e')
-    .leftJoin('pending_faces as p', 'p.employee_pk', 'e.id')
-    .select((eb) => [
-      'e.employee_id',
-      'e.name',
-      'e.department_name',
-      eb('e.reference_embedding', 'is not', null).as('has_reference'),
-      'p.captured_at',
-    ])
-    .orderBy('e.name')
-    .execute();
 }

@@ -1,13 +1,17 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
-  AuditQuery,
   ClaimDecisionBody,
-  ClaimStatusQuery,
+  ClaimListQuery,
   DocumentNumberParams,
   EmployeeParams,
   FacePhotoParams,
+  FacesAnswer,
+  IdCursor,
   LeaveDecisionBody,
-  LeaveStatusQuery,
+  LeaveListQuery,
+  ListAnswer,
+  NameCursor,
+  PageQuery,
   PendingFaceParams,
   PeriodBody,
   PeriodQuery,
@@ -19,10 +23,14 @@ import type { Services } from '../services';
 import { anyConsoleRole, hrOnly, requireConsoleActor } from './access';
 import { ConsoleClaims } from './claims-service';
 import { ConsoleFaces } from './faces-service';
-import { decisionOf, optionalNumber } from './schemas';
+import { decisionOf } from './schemas';
 import { ConsoleService } from './service';
 import type { AuditContext } from './audit';
 import type { ConsoleRole } from './transitions';
+
+// A list newest first goes on below an id; a list of people, after a name.
+const idPage = ListAnswer(IdCursor);
+const namePage = ListAnswer(NameCursor);
 
 /** The console's calls under /admin: each checks the caller's role before anything else. */
 export function adminRoutes(services: Services) {
@@ -53,13 +61,14 @@ export function adminRoutes(services: Services) {
       data: await consoleService.me(await actorFor(request, anyConsoleRole)),
     }));
 
-    api.get('/admin/leaves', { schema: { querystring: LeaveStatusQuery } }, async (request) => {
-      const actor = await actorFor(request, anyConsoleRole);
-      return {
-        success: true,
-        data: { items: await consoleService.leaves(actor, request.query.status) },
-      };
-    });
+    api.get(
+      '/admin/leaves',
+      { schema: { querystring: LeaveListQuery, response: { 200: idPage } } },
+      async (request) => {
+        const actor = await actorFor(request, anyConsoleRole);
+        return { success: true as const, data: await consoleService.leaves(actor, request.query) };
+      },
+    );
 
     api.post(
       '/admin/leaves/:number/decision',
@@ -74,10 +83,14 @@ export function adminRoutes(services: Services) {
       },
     );
 
-    api.get('/admin/claims', { schema: { querystring: ClaimStatusQuery } }, async (request) => {
-      const actor = await actorFor(request, anyConsoleRole);
-      return { success: true, data: { items: await claims.list(actor, request.query.status) } };
-    });
+    api.get(
+      '/admin/claims',
+      { schema: { querystring: ClaimListQuery, response: { 200: idPage } } },
+      async (request) => {
+        const actor = await actorFor(request, anyConsoleRole);
+        return { success: true as const, data: await claims.list(actor, request.query) };
+      },
+    );
 
     api.post(
       '/admin/claims/:number/decision',
@@ -101,17 +114,26 @@ export function adminRoutes(services: Services) {
       },
     );
 
-    api.get('/admin/payslips/periods', async (request) => {
-      await actorFor(request, hrOnly);
-      return { success: true, data: { items: await consoleService.payslipPeriods() } };
-    });
+    api.get(
+      '/admin/payslips/periods',
+      { schema: { querystring: PageQuery, response: { 200: idPage } } },
+      async (request) => {
+        await actorFor(request, hrOnly);
+        return { success: true as const, data: await consoleService.payslipPeriods(request.query) };
+      },
+    );
 
-    api.get('/admin/payslips', { schema: { querystring: PeriodQuery } }, async (request) => {
-      await actorFor(request, hrOnly);
-      const year = Number(request.query.period_year);
-      const month = Number(request.query.period_month);
-      return { success: true, data: { items: await consoleService.periodPayslips(year, month) } };
-    });
+    api.get(
+      '/admin/payslips',
+      { schema: { querystring: PeriodQuery, response: { 200: namePage } } },
+      async (request) => {
+        await actorFor(request, hrOnly);
+        const year = Number(request.query.period_year);
+        const month = Number(request.query.period_month);
+        const page = await consoleService.periodPayslips(year, month, request.query);
+        return { success: true as const, data: page };
+      },
+    );
 
     api.post(
       '/admin/payslips/publish',
@@ -126,10 +148,14 @@ export function adminRoutes(services: Services) {
       },
     );
 
-    api.get('/admin/faces', async (request) => {
-      await actorFor(request, hrOnly);
-      return { success: true, data: await faces.overview() };
-    });
+    api.get(
+      '/admin/faces',
+      { schema: { querystring: PageQuery, response: { 200: FacesAnswer } } },
+      async (request) => {
+        await actorFor(request, hrOnly);
+        return { success: true as const, data: await faces.overview(request.query) };
+      },
+    );
 
     api.get(
       '/admin/faces/:employeeId/:kind',
@@ -169,10 +195,14 @@ export function adminRoutes(services: Services) {
       },
     );
 
-    api.get('/admin/accounts', async (request) => {
-      await actorFor(request, hrOnly);
-      return { success: true, data: { items: await consoleService.accounts() } };
-    });
+    api.get(
+      '/admin/accounts',
+      { schema: { querystring: PageQuery, response: { 200: namePage } } },
+      async (request) => {
+        await actorFor(request, hrOnly);
+        return { success: true as const, data: await consoleService.accounts(request.query) };
+      },
+    );
 
     api.post(
       '/admin/accounts/:employeeId/unlock',
@@ -198,12 +228,14 @@ export function adminRoutes(services: Services) {
       },
     );
 
-    api.get('/admin/audit', { schema: { querystring: AuditQuery } }, async (request) => {
-      await actorFor(request, hrOnly);
-      const before = optionalNumber(request.query.before);
-      const limit = Math.min(Math.max(optionalNumber(request.query.limit) ?? 50, 1), 100);
-      return { success: true, data: await consoleService.audit(before, limit) };
-    });
+    api.get(
+      '/admin/audit',
+      { schema: { querystring: PageQuery, response: { 200: idPage } } },
+      async (request) => {
+        await actorFor(request, hrOnly);
+        return { success: true as const, data: await consoleService.audit(request.query) };
+      },
+    );
 
     done();
   };

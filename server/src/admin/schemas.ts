@@ -4,7 +4,3 @@ import type { DecisionInput } from './decisions';
 export function decisionOf(body: DecisionBody): DecisionInput {
   return { action: body.action, note: body.note ?? '' };
 }
-
-export function optionalNumber(text: string | undefined): number | null {
-  return text === undefined ? null : Number(text);
-}

@@ -3,26 +3,55 @@ import { SignInLockouts } from '../auth/lockout';
 import type { AppContext } from '../context';
 import type { LeaveStatus } from '../db/schema';
 import { ApiError } from '../http/api-error';
-import { annualUsage } from '../leave/queries';
 import type { Services } from '../services';
 import { officeDate } from '../util/office-time';
-import { teamScope, type ConsoleActor } from './access';
-import { auditEntryJson, decisionJson, recordAudit, type AuditContext } from './audit';
-import { decide, decisionActionsOf, doneMessages, type DecisionInput } from './decisions';
+import type { ConsoleActor } from './access';
+import { auditEntryJson, recordAudit, type AuditContext } from './audit';
+import { decide, doneMessages, type DecisionInput } from './decisions';
 import {
-  decisionsOn,
+  encodeNameKey,
+  idCursor,
+  nameCursor,
+  nameKeyOf,
+  pageOf,
+  pageSize,
+  type PageQuery,
+} from './paging';
+import {
+  accountPage,
+  accountsWithFailures,
+  countEmployees,
+  countPeriodPayslips,
+  periodPayslipPage,
+} from './people-queries';
+import {
+  countAudit,
+  countPayslipPeriods,
   findLeave,
-  listAccounts,
   listAudit,
-  listLeaves,
   moveLeave,
   payslipPeriods,
-  periodPayslips,
   publishDrafts,
   teamOf,
-  type ConsoleLeaveRow,
 } from './queries';
+import {
+  requestFilter,
+  requestPage,
+  type RequestListQuery,
+  type RequestReads,
+} from './request-lists';
+import { countLeaves, leaveNumbers, leavePage } from './request-queries';
 import { leaveSteps } from './transitions';
+
+type LeavePageRow = Awaited<ReturnType<typeof leavePage>>[number];
+
+const leaveReads: RequestReads<LeavePageRow> = {
+  kind: 'LEAVE',
+  page: leavePage,
+  count: countLeaves,
+  numbers: leaveNumbers,
+  numberOf: (row) => row.leave_no,
+};
 
 const messages = {
   unlocked: 'Kunci akun dibuka.',
@@ -65,34 +94,29 @@ export class ConsoleService {
     };
   }
 
-  async leaves(actor: ConsoleActor, status: LeaveStatus | undefined) {
-    const rows = (await listLeaves(this.db, teamScope(actor))).filter(
-      (row) => status === undefined || row.status === status,
-    );
-    const decisions = await decisionsOn(
+  leaves(actor: ConsoleActor, query: RequestListQuery<LeaveStatus>) {
+    return requestPage(
       this.db,
-      rows.map((row) => row.leave_no),
-      decisionActionsOf('LEAVE'),
+      leaveReads,
+      requestFilter(actor, leaveSteps, query),
+      query,
+      (row, decisions) => ({
+        leave_no: row.leave_no,
+        employee: personJson(row),
+        leave_type: row.leave_type,
+        start_date: row.start_date,
+        end_date: row.end_date,
+        total_days: row.total_days,
+        reason: row.reason,
+        status: row.status,
+        // No manager decides it: HR takes the first step too.
+        without_manager: row.manager_pk === null,
+        attachment_url: row.attachment_url,
+        created_at: row.created_at,
+        annual_remaining_days: row.annual_remaining_days,
+        decisions,
+      }),
     );
-    const remaining = await this.remainingAnnualDays(rows);
-    return rows.map((row) => ({
-      leave_no: row.leave_no,
-      employee: personJson(row),
-      leave_type: row.leave_type,
-      start_date: row.start_date,
-      end_date: row.end_date,
-      total_days: row.total_days,
-      reason: row.reason,
-      status: row.status,
-      // No manager decides it: HR takes the first step too.
-      without_manager: row.manager_pk === null,
-      attachment_url: row.attachment_url,
-      created_at: row.created_at,
-      annual_remaining_days: remaining.get(usageKey(row)) ?? row.annual_leave_quota,
-      decisions: decisions
-        .filter((decision) => decision.subject === row.leave_no)
-        .map(decisionJson),
-    }));
   }
 
   async decideLeave(audit: AuditContext, leaveNo: string, input: DecisionInput): Promise<string> {
@@ -109,39 +133,50 @@ export class ConsoleService {
     return doneMessages[input.action];
   }
 
-  /** Each employee's annual days left in the year of each request. */
-  private async remainingAnnualDays(
-    rows: readonly ConsoleLeaveRow[],
-  ): Promise<Map<string, number>> {
-    const remaining = new Map<string, number>();
-    for (const row of rows) {
-      const key = usageKey(row);
-      if (remaining.has(key)) continue;
-      const usage = await annualUsage(this.db, row.employee_pk, row.start_date.slice(0, 4));
-      remaining.set(key, row.annual_leave_quota - usage.used - usage.pending);
-    }
-    return remaining;
+  /** Periods newest first; the cursor is the last one shown, as 202606 for 2026-06. */
+  async payslipPeriods(query: PageQuery) {
+    const limit = pageSize(query.limit);
+    const before = idCursor(query.before);
+    const rows = await payslipPeriods(
+      this.db,
+      before === null ? null : { year: Math.floor(before / 100), month: before % 100 },
+      limit,
+    );
+    // Counting the periods reads every payslip again: a first page that holds them all is the count.
+    const whole = before === null && rows.length <= limit;
+    return pageOf(
+      rows,
+      limit,
+      whole ? rows.length : await countPayslipPeriods(this.db),
+      (row) => row.period_year * 100 + row.period_month,
+      (row) => row,
+    );
   }
 
-  async payslipPeriods() {
-    return payslipPeriods(this.db);
-  }
-
-  async periodPayslips(year: number, month: number) {
-    const rows = await periodPayslips(this.db, year, month);
-    return rows.map((row) => {
-      const earnings = earningKeys.reduce((sum, key) => sum + row[key], 0);
-      const deductions = deductionKeys.reduce((sum, key) => sum + row[key], 0);
-      return {
-        payslip_no: row.payslip_no,
-        employee: personJson(row),
-        period_year: row.period_year,
-        period_month: row.period_month,
-        status: row.status,
-        published_at: row.published_at,
-        net_salary: earnings - deductions,
-      };
-    });
+  async periodPayslips(year: number, month: number, query: PageQuery) {
+    const limit = pageSize(query.limit);
+    const period = { year, month };
+    const rows = await periodPayslipPage(this.db, period, nameCursor(query.before), limit);
+    const total = await countPeriodPayslips(this.db, period);
+    return pageOf(
+      rows,
+      limit,
+      total,
+      (row) => encodeNameKey(nameKeyOf(row)),
+      (row) => {
+        const earnings = earningKeys.reduce((sum, key) => sum + row[key], 0);
+        const deductions = deductionKeys.reduce((sum, key) => sum + row[key], 0);
+        return {
+          payslip_no: row.payslip_no,
+          employee: personJson(row),
+          period_year: row.period_year,
+          period_month: row.period_month,
+          status: row.status,
+          published_at: row.published_at,
+          net_salary: earnings - deductions,
+        };
+      },
+    );
   }
 
   /** Every draft of the period at once; from now on the employees' apps list them. */
@@ -163,20 +198,39 @@ export class ConsoleService {
     };
   }
 
-  async accounts() {
-    const rows = await listAccounts(this.db, this.context.now());
-    return Promise.all(
-      rows.map(async (row) => {
-        const lockedUntil = await this.lockouts.accountLockedUntil(row.email);
+  /**
+   * A page of accounts. Only an account with wrong passwords on record can be locked: the page
+   * finds those in one statement and asks the sign-in lock about them alone.
+   */
+  async accounts(query: PageQuery) {
+    const limit = pageSize(query.limit);
+    const rows = await accountPage(this.db, this.context.now(), nameCursor(query.before), limit);
+    const total = await countEmployees(this.db);
+    const shown = rows.slice(0, limit);
+    const first = shown[0];
+    const last = shown.at(-1);
+    const lockedUntil = new Map<string, number | null>();
+    if (first !== undefined && last !== undefined) {
+      for (const email of await accountsWithFailures(this.db, nameKeyOf(first), nameKeyOf(last))) {
+        lockedUntil.set(email, await this.lockouts.accountLockedUntil(email));
+      }
+    }
+    return pageOf(
+      rows,
+      limit,
+      total,
+      (row) => encodeNameKey(nameKeyOf(row)),
+      (row) => {
+        const until = lockedUntil.get(row.email) ?? null;
         return {
           employee: personJson(row),
           email: row.email,
           role: row.role,
           status: row.status,
-          locked_until: lockedUntil === null ? null : new Date(lockedUntil).toISOString(),
+          locked_until: until === null ? null : new Date(until).toISOString(),
           active_sessions: row.active_sessions ?? 0,
         };
-      }),
+      },
     );
   }
 
@@ -207,15 +261,10 @@ export class ConsoleService {
     return { message: `${revoked} sesi diakhiri.`, data: { revoked_sessions: revoked } };
   }
 
-  async audit(before: number | null, limit: number) {
-    // One more than asked tells whether an older page exists.
-    const rows = await listAudit(this.db, before, limit + 1);
-    const page = rows.slice(0, limit);
-    const last = page.at(-1);
-    return {
-      items: page.map(auditEntryJson),
-      next_before: rows.length > limit && last !== undefined ? last.id : null,
-    };
+  async audit(query: PageQuery) {
+    const limit = pageSize(query.limit);
+    const rows = await listAudit(this.db, idCursor(query.before), limit + 1);
+    return pageOf(rows, limit, await countAudit(this.db), (row) => row.id, auditEntryJson);
   }
 
   private async account(employeeId: string) {
@@ -223,8 +272,4 @@ export class ConsoleService {
     if (account === undefined) throw new ApiError(404, 'ACCOUNT_NOT_FOUND');
     return account;
   }
-}
-
-function usageKey(row: { employee_pk: string; start_date: string }): string {
-  return `${row.employee_pk}:${row.start_date.slice(0, 4)}`;
 }

@@ -36,10 +36,16 @@ function withRowsBuiltHere(statement: Database.Statement): SqliteStatement {
 }
 
 /**
- * Kysely prepares every query it runs; better-sqlite3's statements are reusable, so each SQL text
- * is prepared once and the statement kept.
+ * A list of bound values (`in (?, ?, ?)`): its text changes with the list's length, so keeping
+ * its statements would keep one per length ever asked.
  */
-function withStatementCache(db: Database.Database): SqliteDatabase {
+const boundList = /\bin \(\?(?:, \?)*\)/i;
+
+/**
+ * Kysely prepares every query it runs; better-sqlite3's statements are reusable, so each SQL text
+ * is prepared once and the statement kept, except those with a list of values.
+ */
+export function withStatementCache(db: Database.Database): SqliteDatabase {
   const statements = new Map<string, SqliteStatement>();
   return {
     close: () => {
@@ -49,6 +55,7 @@ function withStatementCache(db: Database.Database): SqliteDatabase {
       return db.inTransaction;
     },
     prepare: (sql) => {
+      if (boundList.test(sql)) return withRowsBuiltHere(db.prepare(sql));
       let statement = statements.get(sql);
       if (statement === undefined) {
         statement = withRowsBuiltHere(db.prepare(sql));

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { OfflineBanner } from '../../core/network/offline-banner';
-import type { TabBranch } from '../../core/router/tab-branches';
+import { OfflineBanner } from '../../design_system/feedback/offline-banner';
+import type { TabBranch } from '../router/tab-branches';
 import styles from './ess-shell-scaffold.module.css';
 import type { NavigationShell } from './navigation-shell';
 import { ShellHeader } from './shell-header';

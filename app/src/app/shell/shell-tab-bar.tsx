@@ -2,7 +2,7 @@ import type { MessageDescriptor } from '@lingui/core';
 import { useLingui } from '@lingui/react/macro';
 import { memo, useCallback } from 'react';
 import { DSHaptics, DSIcon, DSIconSize, cx, type DSIconGlyph } from '../../design_system';
-import type { TabBranch } from '../../core/router/tab-branches';
+import type { TabBranch } from '../router/tab-branches';
 import type { NavigationShell } from './navigation-shell';
 import styles from './shell-tab-bar.module.css';
 

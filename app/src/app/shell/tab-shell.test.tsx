@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { toastDurationMs } from '../../design_system';
-import { renderApp, tab } from '../testing/render-app';
+import { renderApp, tab } from '../../test/app/render-app';
 
 describe('tab bar', () => {
   it('shows the four tabs with the current one selected', async () => {

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate, type Location } from 'react-router';
-import { AppRoutes, branchIndexOf, tabBranchRoots } from '../../core/router/app-routes';
-import type { TabBranch } from '../../core/router/tab-branches';
+import { AppRoutes, branchIndexOf, tabBranchRoots } from '../router/app-routes';
+import type { TabBranch } from '../router/tab-branches';
 import { EssShellScaffold } from './ess-shell-scaffold';
 import type { NavigationShell } from './navigation-shell';
 import styles from './tab-branch-stack.module.css';

@@ -1,9 +1,7 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { ServerFailure } from '../../core/error/failures';
-import type { Result } from '../../core/error/result';
-import { DioClient } from '../../core/network/dio-client';
+import { ApiClient } from '../../core/network/api-client';
 import {
   sendJson,
   startHttpTestServer,
@@ -11,7 +9,8 @@ import {
   type RecordedRequest,
 } from '../../test/http-test-server';
 import { MemoryTokenStorage } from '../../test/memory-token-storage';
-import { ConsoleApi, SessionEndedFailure } from './console-api';
+import { Failure } from '../../core/failure';
+import { ConsoleApi, isSessionEnded } from './console-api';
 
 let server: HttpTestServer;
 let tokens: MemoryTokenStorage;
@@ -42,10 +41,11 @@ const loginAnswer = (_request: RecordedRequest, response: ServerResponse) => {
   });
 };
 
-function failureOf<T>(result: Result<T>) {
-  return result.fold(
-    (failure) => failure,
+/** The failure a call threw, or null when it answered. */
+async function failureOf(call: Promise<unknown>): Promise<Failure | null> {
+  return call.then(
     () => null,
+    (error: unknown) => (error instanceof Failure ? error : null),
   );
 }
 
@@ -54,7 +54,11 @@ beforeEach(async () => {
     sendJson(response, 500, {});
   });
   tokens = new MemoryTokenStorage();
-  api = new ConsoleApi(new DioClient(tokens, `${server.origin}/api/v1`), tokens, 'velto.co.id');
+  api = new ConsoleApi(
+    new ApiClient({ baseUrl: `${server.origin}/api/v1`, tokens }),
+    tokens,
+    'velto.co.id',
+  );
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
@@ -71,8 +75,8 @@ describe('signIn', () => {
         sendJson(response, 200, { success: true, data: me });
       },
     });
-    const result = await api.signIn(' manager1 ', 'secret');
-    expect(result.isSuccess && result.data.role).toBe('MANAGER');
+    const user = await api.signIn(' manager1 ', 'secret');
+    expect(user.role).toBe('MANAGER');
     expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual({
       email: 'manager1@velto.co.id',
       password: 'secret',
@@ -94,10 +98,10 @@ describe('signIn', () => {
         sendJson(response, 200, { success: true });
       },
     });
-    const result = await api.signIn('user1', 'secret');
-    expect(failureOf(result)).toEqual(
-      new ServerFailure('Akun ini tidak memiliki akses ke konsol.'),
-    );
+    const result = api.signIn('user1', 'secret');
+    expect(await failureOf(result)).toMatchObject({
+      message: 'Akun ini tidak memiliki akses ke konsol.',
+    });
     expect(tokens.accessToken).toBeNull();
     await vi.waitFor(() => {
       expect(server.requests.map((request) => request.url)).toContain('/api/v1/auth/logout');
@@ -116,7 +120,7 @@ describe('signIn', () => {
         });
       },
     });
-    expect(failureOf(await api.signIn('hr1', 'wrong'))?.message).toBe(
+    expect((await failureOf(api.signIn('hr1', 'wrong')))?.message).toBe(
       'Email atau kata sandi salah.',
     );
     expect(tokens.accessToken).toBeNull();
@@ -135,8 +139,8 @@ describe('calls behind sign-in', () => {
         sendJson(response, 200, { success: true, message: 'Pengajuan ditolak.', data: {} });
       },
     });
-    const result = await api.decideLeave('LVE/1', 'REJECT', '  Tim sedang penuh  ');
-    expect(result.isSuccess && result.data).toBe('Pengajuan ditolak.');
+    const message = await api.decideLeave('LVE/1', 'REJECT', '  Tim sedang penuh  ');
+    expect(message).toBe('Pengajuan ditolak.');
     expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual({
       action: 'REJECT',
       note: 'Tim sedang penuh',
@@ -158,8 +162,8 @@ describe('calls behind sign-in', () => {
         });
       },
     });
-    const failure = failureOf(await api.leaves());
-    expect(failure).toBeInstanceOf(SessionEndedFailure);
+    const failure = await failureOf(api.leaves('all'));
+    expect(failure !== null && isSessionEnded(failure)).toBe(true);
     expect(tokens.accessToken).toBeNull();
   });
 
@@ -183,12 +187,26 @@ describe('calls behind sign-in', () => {
         sendJson(response, status, body);
       },
     });
-    expect(failureOf(await api.leaves())).toEqual(new ServerFailure(message));
+    expect(await failureOf(api.leaves('all'))).toMatchObject({ message });
+  });
+
+  it('asks for a page by its cursor and reads the next one', async () => {
+    serve({
+      'GET /api/v1/admin/accounts': (_request, response) => {
+        sendJson(response, 200, {
+          success: true,
+          data: { items: [], total: 120, next_before: 'b2' },
+        });
+      },
+    });
+    const page = await api.accounts('b1');
+    expect(page).toEqual({ items: [], total: 120, nextBefore: 'b2' });
+    expect(server.requests[0]?.url).toBe('/api/v1/admin/accounts?before=b1');
   });
 
   it('says so when the server cannot be reached', async () => {
     await server.close();
-    expect(failureOf(await api.faces())?.message).toBe(
+    expect((await failureOf(api.faces()))?.message).toBe(
       'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
     );
   });

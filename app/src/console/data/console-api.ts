@@ -1,9 +1,6 @@
 import { appConfig } from '../../core/config/app-config';
-import { isHttpError } from '../../core/network/http-client';
-import { Failure, ServerFailure } from '../../core/error/failures';
-import { Err, Success, type Result } from '../../core/error/result';
-import type { DioClient } from '../../core/network/dio-client';
-import { serverMessageOf, toHttpFailure } from '../../core/network/http-failure';
+import { Failure } from '../../core/failure';
+import type { ApiClient } from '../../core/network/api-client';
 import type { SecureTokenStorage } from '../../core/security/secure-token-storage';
 import {
   asJsonObject,
@@ -13,32 +10,36 @@ import {
   requireString,
   type JsonObject,
 } from '../../core/utils/json-readers';
-import { completeIdentifier } from '../../features/auth/data/datasources/auth-remote-datasource';
+import { completeIdentifier } from '../../features/auth/data/auth-api';
+import type { QueueFilter } from '../domain/console-permissions';
 import type {
   AccountRow,
-  AuditPage,
+  AuditEntry,
   ClaimItem,
   ConsoleUser,
   DecisionAction,
   FaceOverview,
   LeaveItem,
+  ListPage,
   PayslipPeriod,
   PayslipRow,
 } from '../domain/console-records';
 import {
   accountRowFromJson,
-  auditPageFromJson,
+  auditEntryFromJson,
   claimItemFromJson,
   consoleUserFromJson,
   faceOverviewFromJson,
   leaveItemFromJson,
-  listOf,
+  pageFromJson,
   payslipPeriodFromJson,
   payslipRowFromJson,
 } from './console-mappers';
 
 /** The session is over (signed out elsewhere, revoked, expired): the console asks to sign in. */
-export class SessionEndedFailure extends Failure {}
+export function isSessionEnded(failure: Failure): boolean {
+  return failure.kind === 'refused' && failure.status === 401;
+}
 
 export type FacePhotoKind = 'reference' | 'pending';
 
@@ -50,15 +51,16 @@ const messages = {
 } as const;
 
 function failureOf(error: unknown): Failure {
-  if (error instanceof JsonReadError) return new ServerFailure(messages.badAnswer);
-  if (!isHttpError(error)) {
-    return new ServerFailure(error instanceof Error ? error.message : String(error));
+  if (error instanceof JsonReadError) return new Failure(messages.badAnswer, 'answer');
+  if (!(error instanceof Failure)) {
+    return new Failure(error instanceof Error ? error.message : String(error), 'answer');
   }
-  const failure = toHttpFailure(error);
-  if (failure.status === null) return new ServerFailure(messages.offline);
-  const reason = serverMessageOf(failure.body);
-  if (failure.status === 401) return new SessionEndedFailure(reason ?? messages.sessionEnded);
-  return new ServerFailure(reason ?? `Server merespons HTTP ${failure.status}.`);
+  if (error.kind !== 'refused') return new Failure(messages.offline, error.kind);
+  if (error.status === null) return error;
+  const reason = error.serverMessage;
+  const details = { status: error.status, body: error.body };
+  if (error.status === 401) return new Failure(reason ?? messages.sessionEnded, 'refused', details);
+  return new Failure(reason ?? `Server merespons HTTP ${error.status}.`, 'refused', details);
 }
 
 function dataOf(body: unknown): JsonObject {
@@ -73,20 +75,27 @@ function messageOf(body: unknown): string {
 
 const segment = encodeURIComponent;
 
+/** Where a page of a list starts: the first page without a cursor. */
+export type PageCursor = string | null;
+
+function after(before: PageCursor): Record<string, string> {
+  return before === null ? {} : { before };
+}
+
 /**
  * The console's calls to the reference server. Sign-in and renewal are the app's own; every
- * other call is under "/admin". Nothing here throws: each call answers a `Result`.
+ * other call is under "/admin". A failed call throws a `Failure` whose message the user reads.
  */
 export class ConsoleApi {
   constructor(
-    private readonly dio: DioClient,
+    private readonly api: ApiClient,
     private readonly tokens: SecureTokenStorage,
     private readonly emailDomain: string = appConfig.defaultEmailDomain,
   ) {}
 
-  async signIn(identifier: string, password: string): Promise<Result<ConsoleUser>> {
+  async signIn(identifier: string, password: string): Promise<ConsoleUser> {
     try {
-      const answer = await this.dio.client.post('/auth/login', {
+      const answer = await this.api.post('/auth/login', {
         email: completeIdentifier(identifier, this.emailDomain),
         password,
       });
@@ -96,20 +105,26 @@ export class ConsoleApi {
         requireString(data, 'refresh_token'),
       );
     } catch (error) {
-      return new Err(failureOf(error));
+      throw failureOf(error);
     }
-    const user = await this.me();
-    // An employee without a console role must not keep a session opened here.
-    if (!user.isSuccess) await this.signOut();
-    return user;
+    try {
+      return await this.me();
+    } catch (error) {
+      // An employee without a console role must not keep a session opened here.
+      await this.signOut();
+      throw error;
+    }
   }
 
-  /** The signed-in user of a stored session; null when none is stored. */
-  async restore(): Promise<Result<ConsoleUser> | null> {
+  /** The signed-in user of a stored session; null when none is stored or it no longer holds. */
+  async restore(): Promise<ConsoleUser | null> {
     if ((await this.tokens.getAccessToken()) === null) return null;
-    const user = await this.me();
-    if (!user.isSuccess) await this.tokens.clearTokens();
-    return user;
+    try {
+      return await this.me();
+    } catch {
+      await this.tokens.clearTokens();
+      return null;
+    }
   }
 
   /** Forgets the tokens at once and asks the server to end the session, without waiting. */
@@ -118,123 +133,136 @@ export class ConsoleApi {
     const refresh = await this.tokens.getRefreshToken();
     await this.tokens.clearTokens();
     if (access === null) return;
-    this.dio.client
+    this.api
       .post('/auth/logout', refresh === null ? {} : { refresh_token: refresh }, {
         headers: { Authorization: `Bearer ${access}` },
       })
       .catch(() => undefined);
   }
 
-  me(): Promise<Result<ConsoleUser>> {
+  me(): Promise<ConsoleUser> {
     return this.read('/admin/me', consoleUserFromJson);
   }
 
-  leaves(): Promise<Result<LeaveItem[]>> {
-    return this.read('/admin/leaves', (data) => listOf(data, 'items', leaveItemFromJson));
-  }
-
-  decideLeave(leaveNo: string, action: DecisionAction, note: string): Promise<Result<string>> {
-    return this.post(`/admin/leaves/${segment(leaveNo)}/decision`, decisionBody(action, note));
-  }
-
-  claims(): Promise<Result<ClaimItem[]>> {
-    return this.read('/admin/claims', (data) => listOf(data, 'items', claimItemFromJson));
-  }
-
-  decideClaim(reimburseNo: string, action: DecisionAction, note: string): Promise<Result<string>> {
-    return this.post(`/admin/claims/${segment(reimburseNo)}/decision`, decisionBody(action, note));
-  }
-
-  receipt(reimburseNo: string): Promise<Result<Blob>> {
-    return this.file(`/admin/claims/${segment(reimburseNo)}/receipt`);
-  }
-
-  payslipPeriods(): Promise<Result<PayslipPeriod[]>> {
-    return this.read('/admin/payslips/periods', (data) =>
-      listOf(data, 'items', payslipPeriodFromJson),
-    );
-  }
-
-  payslips(year: number, month: number): Promise<Result<PayslipRow[]>> {
-    return this.read('/admin/payslips', (data) => listOf(data, 'items', payslipRowFromJson), {
-      period_year: year,
-      period_month: month,
+  leaves(queue: QueueFilter, before: PageCursor = null): Promise<ListPage<LeaveItem>> {
+    return this.read('/admin/leaves', (data) => pageFromJson(data, leaveItemFromJson), {
+      queue,
+      ...after(before),
     });
   }
 
-  publishPayslips(year: number, month: number): Promise<Result<string>> {
+  decideLeave(leaveNo: string, action: DecisionAction, note: string): Promise<string> {
+    return this.post(`/admin/leaves/${segment(leaveNo)}/decision`, decisionBody(action, note));
+  }
+
+  claims(queue: QueueFilter, before: PageCursor = null): Promise<ListPage<ClaimItem>> {
+    return this.read('/admin/claims', (data) => pageFromJson(data, claimItemFromJson), {
+      queue,
+      ...after(before),
+    });
+  }
+
+  decideClaim(reimburseNo: string, action: DecisionAction, note: string): Promise<string> {
+    return this.post(`/admin/claims/${segment(reimburseNo)}/decision`, decisionBody(action, note));
+  }
+
+  receipt(reimburseNo: string): Promise<Blob> {
+    return this.file(`/admin/claims/${segment(reimburseNo)}/receipt`);
+  }
+
+  payslipPeriods(before: PageCursor = null): Promise<ListPage<PayslipPeriod>> {
+    return this.read(
+      '/admin/payslips/periods',
+      (data) => pageFromJson(data, payslipPeriodFromJson),
+      after(before),
+    );
+  }
+
+  payslips(year: number, month: number, before: PageCursor = null): Promise<ListPage<PayslipRow>> {
+    return this.read('/admin/payslips', (data) => pageFromJson(data, payslipRowFromJson), {
+      period_year: year,
+      period_month: month,
+      ...after(before),
+    });
+  }
+
+  publishPayslips(year: number, month: number): Promise<string> {
     return this.post('/admin/payslips/publish', { period_year: year, period_month: month });
   }
 
-  faces(): Promise<Result<FaceOverview>> {
-    return this.read('/admin/faces', faceOverviewFromJson);
+  faces(before: PageCursor = null): Promise<FaceOverview> {
+    return this.read('/admin/faces', faceOverviewFromJson, after(before));
   }
 
-  facePhoto(employeeId: string, kind: FacePhotoKind): Promise<Result<Blob>> {
+  facePhoto(employeeId: string, kind: FacePhotoKind): Promise<Blob> {
     return this.file(`/admin/faces/${segment(employeeId)}/${kind}`);
   }
 
-  clearFace(employeeId: string): Promise<Result<string>> {
+  clearFace(employeeId: string): Promise<string> {
     return this.send('delete', `/admin/faces/${segment(employeeId)}/reference`);
   }
 
-  decidePendingFace(employeeId: string, approve: boolean): Promise<Result<string>> {
+  decidePendingFace(employeeId: string, approve: boolean): Promise<string> {
     const decision = approve ? 'approve' : 'reject';
     return this.post(`/admin/faces/${segment(employeeId)}/pending/${decision}`, {});
   }
 
-  accounts(): Promise<Result<AccountRow[]>> {
-    return this.read('/admin/accounts', (data) => listOf(data, 'items', accountRowFromJson));
+  accounts(before: PageCursor = null): Promise<ListPage<AccountRow>> {
+    return this.read(
+      '/admin/accounts',
+      (data) => pageFromJson(data, accountRowFromJson),
+      after(before),
+    );
   }
 
-  unlockAccount(employeeId: string): Promise<Result<string>> {
+  unlockAccount(employeeId: string): Promise<string> {
     return this.post(`/admin/accounts/${segment(employeeId)}/unlock`, {});
   }
 
-  signOutEverywhere(employeeId: string): Promise<Result<string>> {
+  signOutEverywhere(employeeId: string): Promise<string> {
     return this.post(`/admin/accounts/${segment(employeeId)}/sign-out`, {});
   }
 
-  audit(before: number | null): Promise<Result<AuditPage>> {
-    return this.read('/admin/audit', auditPageFromJson, before === null ? {} : { before });
+  audit(before: PageCursor = null): Promise<ListPage<AuditEntry>> {
+    return this.read(
+      '/admin/audit',
+      (data) => pageFromJson(data, auditEntryFromJson),
+      after(before),
+    );
   }
 
   private async read<T>(
     path: string,
     map: (data: JsonObject) => T,
-    params: Record<string, number> = {},
-  ): Promise<Result<T>> {
+    params: Record<string, number | string> = {},
+  ): Promise<T> {
     try {
-      const answer = await this.dio.client.get(path, { params });
-      return new Success(map(dataOf(answer.data)));
+      const answer = await this.api.get(path, { params });
+      return map(dataOf(answer.data));
     } catch (error) {
-      return new Err(failureOf(error));
+      throw failureOf(error);
     }
   }
 
-  private post(path: string, body: JsonObject): Promise<Result<string>> {
+  private post(path: string, body: JsonObject): Promise<string> {
     return this.send('post', path, body);
   }
 
-  private async send(
-    method: 'post' | 'delete',
-    path: string,
-    body?: JsonObject,
-  ): Promise<Result<string>> {
+  private async send(method: 'post' | 'delete', path: string, body?: JsonObject): Promise<string> {
     try {
-      const answer = await this.dio.client.request({ method, url: path, data: body });
-      return new Success(messageOf(answer.data));
+      const answer = await this.api.request({ method, url: path, data: body });
+      return messageOf(answer.data);
     } catch (error) {
-      return new Err(failureOf(error));
+      throw failureOf(error);
     }
   }
 
-  private async file(path: string): Promise<Result<Blob>> {
+  private async file(path: string): Promise<Blob> {
     try {
-      const answer = await this.dio.client.get<Blob>(path, { responseType: 'blob' });
-      return new Success(answer.data);
+      const answer = await this.api.get<Blob>(path, { responseType: 'blob' });
+      return answer.data;
     } catch (error) {
-      return new Err(failureOf(error));
+      throw failureOf(error);
     }
   }
 }

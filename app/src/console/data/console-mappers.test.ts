@@ -1,10 +1,11 @@
 import { JsonReadError } from '../../core/utils/json-readers';
 import {
-  auditPageFromJson,
+  auditEntryFromJson,
   claimItemFromJson,
   consoleUserFromJson,
   leaveItemFromJson,
   payslipRowFromJson,
+  pageFromJson,
 } from './console-mappers';
 
 const employee = {
@@ -127,23 +128,29 @@ it('reads a draft payslip without a publication date', () => {
 });
 
 it.each([
-  [41, 41],
+  [41, '41'],
+  ['WyJhIiwiYiJd', 'WyJhIiwiYiJd'],
   [null, null],
-])('reads the audit cursor %j', (next, expected) => {
-  const page = auditPageFromJson({
-    items: [
-      {
-        id: 42,
-        at: '2026-12-20T02:30:00.000Z',
-        actor: { employee_id: 'EMP4', name: 'hr1', role: 'HR' },
-        action: 'LEAVE_APPROVE',
-        subject: 'LVE-2026-00005',
-        detail: null,
-        ip_address: '127.0.0.1',
-      },
-    ],
-    next_before: next,
-  });
+])('reads the cursor %j of a page', (next, expected) => {
+  const page = pageFromJson(
+    {
+      items: [
+        {
+          id: 42,
+          at: '2026-12-20T02:30:00.000Z',
+          actor: { employee_id: 'EMP4', name: 'hr1', role: 'HR' },
+          action: 'LEAVE_APPROVE',
+          subject: 'LVE-2026-00005',
+          detail: null,
+          ip_address: '127.0.0.1',
+        },
+      ],
+      total: 120,
+      next_before: next,
+    },
+    auditEntryFromJson,
+  );
   expect(page.nextBefore).toBe(expected);
+  expect(page.total).toBe(120);
   expect(page.items[0]?.ipAddress).toBe('127.0.0.1');
 });

@@ -2,9 +2,9 @@ import {
   asJsonObject,
   JsonReadError,
   optionalBoolean,
-  optionalInteger,
   optionalObject,
   optionalString,
+  optionalText,
   requireArray,
   requireBoolean,
   requireDateTime,
@@ -23,7 +23,6 @@ import {
   type AccountRow,
   type Actor,
   type AuditEntry,
-  type AuditPage,
   type ClaimItem,
   type ConsoleRole,
   type ConsoleUser,
@@ -31,6 +30,7 @@ import {
   type FaceOverview,
   type FaceRow,
   type LeaveItem,
+  type ListPage,
   type PayslipPeriod,
   type PayslipRow,
   type PersonRef,
@@ -169,10 +169,19 @@ function faceRowFromJson(json: JsonObject): FaceRow {
   };
 }
 
+/** A page of a list, each item read by `read`; the cursor is the server's, passed back as text. */
+export function pageFromJson<T>(json: JsonObject, read: (item: JsonObject) => T): ListPage<T> {
+  return {
+    items: listOf(json, 'items', read),
+    total: requireInteger(json, 'total'),
+    nextBefore: optionalText(json, 'next_before'),
+  };
+}
+
 export function faceOverviewFromJson(json: JsonObject): FaceOverview {
   return {
+    ...pageFromJson(json, faceRowFromJson),
     enrolment: requireOneOf(json, 'enrolment', faceEnrolmentModes),
-    items: listOf(json, 'items', faceRowFromJson),
   };
 }
 
@@ -187,7 +196,7 @@ export function accountRowFromJson(json: JsonObject): AccountRow {
   };
 }
 
-function auditEntryFromJson(json: JsonObject): AuditEntry {
+export function auditEntryFromJson(json: JsonObject): AuditEntry {
   return {
     id: requireInteger(json, 'id'),
     at: requireDateTime(json, 'at'),
@@ -196,12 +205,5 @@ function auditEntryFromJson(json: JsonObject): AuditEntry {
     subject: requireString(json, 'subject'),
     detail: optionalString(json, 'detail'),
     ipAddress: requireString(json, 'ip_address'),
-  };
-}
-
-export function auditPageFromJson(json: JsonObject): AuditPage {
-  return {
-    items: listOf(json, 'items', auditEntryFromJson),
-    nextBefore: optionalInteger(json, 'next_before'),
   };
 }

@@ -92,11 +92,3 @@ export const maxNoteLength = 500;
 
 /** What a decision queue shows: what awaits the viewer's decision, or everything they may see. */
 export type QueueFilter = 'awaiting' | 'all';
-
-export function filterQueue<T>(
-  items: readonly T[],
-  filter: QueueFilter,
-  actionsOf: (item: T) => readonly DecisionAction[],
-): readonly T[] {
-  return filter === 'all' ? items : items.filter((item) => actionsOf(item).length > 0);
-}

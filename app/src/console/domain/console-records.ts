@@ -118,9 +118,9 @@ export interface FaceRow {
   readonly pendingCapturedAt: Date | null;
 }
 
-export interface FaceOverview {
+/** A page of the employees' faces, and how first captures become references here. */
+export interface FaceOverview extends ListPage<FaceRow> {
   readonly enrolment: FaceEnrolmentMode;
-  readonly items: readonly FaceRow[];
 }
 
 export interface AccountRow {
@@ -142,8 +142,10 @@ export interface AuditEntry {
   readonly ipAddress: string;
 }
 
-export interface AuditPage {
-  readonly items: readonly AuditEntry[];
-  /** The cursor of the next older page; null on the last one. */
-  readonly nextBefore: number | null;
+/** One page of a console list, and how many items the whole list holds. */
+export interface ListPage<T> {
+  readonly items: readonly T[];
+  readonly total: number;
+  /** The cursor of the next page; null on the last one. */
+  readonly nextBefore: string | null;
 }

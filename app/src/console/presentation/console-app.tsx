@@ -52,13 +52,9 @@ export function ConsoleApp({ api, memoryPath }: ConsoleAppProps) {
 
   useEffect(() => {
     let current = true;
-    void api.restore().then((restored) => {
+    void api.restore().then((user) => {
       if (!current) return;
-      setState(
-        restored?.isSuccess === true
-          ? { kind: 'signedIn', user: restored.data }
-          : { kind: 'signedOut', notice: null },
-      );
+      setState(user ? { kind: 'signedIn', user } : { kind: 'signedOut', notice: null });
     });
     return () => {
       current = false;

@@ -45,3 +45,8 @@ export function formatDayRange(start: Date, end: Date, language: AppLanguage): s
   const last = formatDay(end, language);
   return first === last ? first : `${first} – ${last}`;
 }
+
+/** "10.000" / "10,000". */
+export function formatCount(count: number, language: AppLanguage): string {
+  return new Intl.NumberFormat(intlLocale[language]).format(count);
+}

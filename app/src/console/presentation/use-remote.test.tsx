@@ -1,39 +1,20 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { ServerFailure } from '../../core/error/failures';
-import { Err, Success, type Result } from '../../core/error/result';
-import { SnackBarProvider } from '../../design_system';
-import { DioClient } from '../../core/network/dio-client';
-import { MemoryTokenStorage } from '../../test/memory-token-storage';
-import { ConsoleApi, SessionEndedFailure } from '../data/console-api';
-import { ConsoleSessionContext, type ConsoleSession } from './console-session';
+import { Failure } from '../../core/failure';
+import { consoleFrame as frame } from '../../test/console-frame';
 import { useRemote } from './use-remote';
-
-const tokens = new MemoryTokenStorage();
-
-function frame(expire: (message: string) => void) {
-  const session: ConsoleSession = {
-    // Never called: the hook under test is given its own loads.
-    api: new ConsoleApi(new DioClient(tokens, 'http://127.0.0.1:9/api/v1'), tokens),
-    user: { employeeId: 'EMP4', name: 'hr1', email: 'hr1@velto.co.id', role: 'HR', team: [] },
-    signOut: () => undefined,
-    expire,
-  };
-  return ({ children }: { children: ReactNode }) => (
-    <SnackBarProvider>
-      <ConsoleSessionContext.Provider value={session}>{children}</ConsoleSessionContext.Provider>
-    </SnackBarProvider>
-  );
-}
 
 /** Answers in the order the test settles them, whatever the order of the calls. */
 function controlledLoads() {
-  const pending: ((result: Result<string>) => void)[] = [];
+  const pending: { resolve: (data: string) => void; reject: (failure: Failure) => void }[] = [];
   const load = () =>
-    new Promise<Result<string>>((resolve) => {
-      pending.push(resolve);
+    new Promise<string>((resolve, reject) => {
+      pending.push({ resolve, reject });
     });
-  return { load, answer: (index: number, result: Result<string>) => pending[index]?.(result) };
+  const answer = (index: number, outcome: string | Failure) => {
+    if (outcome instanceof Failure) pending[index]?.reject(outcome);
+    else pending[index]?.resolve(outcome);
+  };
+  return { load, answer };
 }
 
 describe('useRemote', () => {
@@ -42,7 +23,7 @@ describe('useRemote', () => {
     const { result } = renderHook(() => useRemote(load), { wrapper: frame(() => undefined) });
     expect(result.current.loading).toBe(true);
     await act(async () => {
-      answer(0, new Success('first'));
+      answer(0, 'first');
       await Promise.resolve();
     });
     expect(result.current).toMatchObject({ data: 'first', loading: false });
@@ -54,7 +35,7 @@ describe('useRemote', () => {
       expect(result.current.loading).toBe(true);
     });
     await act(async () => {
-      answer(1, new Err(new ServerFailure('Server sedang sibuk.')));
+      answer(1, new Failure('Server sedang sibuk.', 'refused', { status: 503 }));
       await Promise.resolve();
     });
     expect(result.current).toMatchObject({ data: 'first', loading: false });
@@ -71,8 +52,8 @@ describe('useRemote', () => {
       expect(result.current.loading).toBe(true);
     });
     await act(async () => {
-      answer(1, new Success('newer'));
-      answer(0, new Success('older'));
+      answer(1, 'newer');
+      answer(0, 'older');
       await Promise.resolve();
     });
     expect(result.current.data).toBe('newer');
@@ -83,7 +64,7 @@ describe('useRemote', () => {
     const { load, answer } = controlledLoads();
     renderHook(() => useRemote(load), { wrapper: frame(expire) });
     await act(async () => {
-      answer(0, new Err(new SessionEndedFailure('Sesi Anda telah berakhir.')));
+      answer(0, new Failure('Sesi Anda telah berakhir.', 'refused', { status: 401 }));
       await Promise.resolve();
     });
     expect(expire).toHaveBeenCalledWith('Sesi Anda telah berakhir.');

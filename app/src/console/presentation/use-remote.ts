@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Failure } from '../../core/error/failures';
-import type { Result } from '../../core/error/result';
+import { Failure } from '../../core/failure';
 import { useSnackBar } from '../../design_system';
-import { SessionEndedFailure } from '../data/console-api';
+import { isSessionEnded } from '../data/console-api';
 import { useConsoleSession } from './console-session';
 
 export interface Remote<T> {
@@ -24,7 +23,7 @@ interface Loaded<T> {
  * `reload`; an answer that arrives after a newer request started is dropped. A failed reload
  * keeps what is shown and says why in a snack bar; a failed first load is the screen's to show.
  */
-export function useRemote<T>(load: () => Promise<Result<T>>): Remote<T> {
+export function useRemote<T>(load: () => Promise<T>): Remote<T> {
   const report = useFailureReport();
   const [round, setRound] = useState(0);
   const [loaded, setLoaded] = useState<Loaded<T>>({ data: null, failure: null, round: -1 });
@@ -32,19 +31,19 @@ export function useRemote<T>(load: () => Promise<Result<T>>): Remote<T> {
 
   useEffect(() => {
     let current = true;
-    void load().then((result) => {
-      if (!current) return;
-      result.fold(
-        (failure) => {
-          if (failure instanceof SessionEndedFailure || hasShownData.current) report(failure);
-          setLoaded((previous) => ({ data: previous.data, failure, round }));
-        },
-        (data) => {
-          hasShownData.current = true;
-          setLoaded({ data, failure: null, round });
-        },
-      );
-    });
+    void load().then(
+      (data) => {
+        if (!current) return;
+        hasShownData.current = true;
+        setLoaded({ data, failure: null, round });
+      },
+      (error: unknown) => {
+        if (!current) return;
+        const failure = asFailure(error);
+        if (isSessionEnded(failure) || hasShownData.current) report(failure);
+        setLoaded((previous) => ({ data: previous.data, failure, round }));
+      },
+    );
     return () => {
       current = false;
     };
@@ -62,7 +61,7 @@ export function useFailureReport(): (failure: Failure) => void {
   const { show } = useSnackBar();
   return useCallback(
     (failure) => {
-      if (failure instanceof SessionEndedFailure) expire(failure.message);
+      if (isSessionEnded(failure)) expire(failure.message);
       else show({ message: failure.message, tone: 'danger' });
     },
     [expire, show],
@@ -74,25 +73,23 @@ export function useFailureReport(): (failure: Failure) => void {
  * done (then `onDone`), its reason in red when it was refused.
  */
 export function useConsoleAction(): (
-  change: () => Promise<Result<string>>,
+  change: () => Promise<string>,
   onDone: () => void,
 ) => Promise<boolean> {
   const report = useFailureReport();
   const { show } = useSnackBar();
   return useCallback(
     async (change, onDone) => {
-      const result = await change();
-      return result.fold(
-        (failure) => {
-          report(failure);
-          return false;
-        },
-        (message) => {
-          show({ message });
-          onDone();
-          return true;
-        },
-      );
+      let message: string;
+      try {
+        message = await change();
+      } catch (error) {
+        report(asFailure(error));
+        return false;
+      }
+      show({ message });
+      onDone();
+      return true;
     },
     [report, show],
   );
@@ -101,4 +98,11 @@ export function useConsoleAction(): (
 /** The same loading state over a part of the loaded data. */
 export function mapRemote<T, R>(remote: Remote<T>, part: (data: T) => R): Remote<R> {
   return { ...remote, data: remote.data === null ? null : part(remote.data) };
+}
+
+/** A failure of a call as it is; any other error (a fault of the console's own) by its text. */
+export function asFailure(error: unknown): Failure {
+  return error instanceof Failure
+    ? error
+    : new Failure(error instanceof Error ? error.message : String(error), 'answer');
 }

@@ -1,5 +1,8 @@
 import { activateLanguage } from '../../l10n/message-catalogs';
-import { serverMessageOf } from '../network/http-failure';
+import { refusal as refusalOf } from '../failure';
+
+/** The reason a refusal with this body gives the user. */
+const serverMessageOf = (body: unknown) => refusalOf(400, body).serverMessage;
 
 const refusal = (error: object) => ({ success: false, error });
 

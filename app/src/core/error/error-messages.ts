@@ -164,6 +164,7 @@ const texts: Texts = {
   ACCOUNT_NOT_FOUND: () => t`Akun tidak ditemukan.`,
   ACCOUNT_NOT_LOCKED: () => t`Akun ini tidak terkunci.`,
   OWN_SESSIONS: () => t`Gunakan Keluar untuk mengakhiri sesi Anda sendiri.`,
+  INVALID_PAGE_CURSOR: () => t`Penanda halaman tidak valid. Muat ulang daftar.`,
 };
 
 /** A refusal's values as the server sent them: a record of numbers, or none. */

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { DioClient } from './dio-client';
+import { ApiClient } from './api-client';
 import { lastServerAnswerKey, NetworkStatus } from './network-status';
 import { FixedClock } from '../platform/clock';
 import { Connectivity } from '../platform/connectivity';
-import { HiveCacheStoreImpl } from '../storage/hive-cache-store';
+import { RecordStore } from '../storage/record-store';
 import { sendJson, startHttpTestServer, type HttpTestServer } from '../../test/http-test-server';
 import { MemoryTokenStorage } from '../../test/memory-token-storage';
 
@@ -41,10 +41,13 @@ afterEach(async () => {
   await server.close();
 });
 
-function watched(cache = new HiveCacheStoreImpl(), connectivity = new SwitchableConnectivity()) {
+function watched(cache = new RecordStore(), connectivity = new SwitchableConnectivity()) {
   const status = new NetworkStatus(connectivity, cache, new FixedClock(answeredAt));
-  const dio = new DioClient(new MemoryTokenStorage(), `${server.origin}/api/v1`);
-  status.watch(dio.client);
+  const dio = new ApiClient({
+    baseUrl: `${server.origin}/api/v1`,
+    tokens: new MemoryTokenStorage(),
+  });
+  status.watch(dio);
   return { status, dio, cache, connectivity };
 }
 
@@ -53,13 +56,13 @@ describe('NetworkStatus', () => {
     const { status, dio } = watched();
     await server.close();
 
-    await expect(dio.client.get('/payslips')).rejects.toThrow();
+    await expect(dio.get('/payslips')).rejects.toThrow();
     expect(status.snapshot()).toEqual({ offline: true, lastUpdatedAt: null });
 
     server = await startHttpTestServer((_request, response) => {
       sendJson(response, 200, {});
     });
-    await dio.client.get(`${server.origin}/api/v1/payslips`);
+    await dio.get(`${server.origin}/api/v1/payslips`);
     expect(status.snapshot()).toEqual({ offline: false, lastUpdatedAt: answeredAt });
   });
 
@@ -69,7 +72,7 @@ describe('NetworkStatus', () => {
     });
     const { status, dio } = watched();
 
-    await expect(dio.client.get('/payslips')).rejects.toThrow();
+    await expect(dio.get('/payslips')).rejects.toThrow();
 
     expect(status.snapshot().offline).toBe(false);
   });
@@ -86,8 +89,8 @@ describe('NetworkStatus', () => {
   });
 
   it('knows after a restart when the server last answered a read', async () => {
-    const cache = new HiveCacheStoreImpl();
-    await watched(cache).dio.client.get('/payslips');
+    const cache = new RecordStore();
+    await watched(cache).dio.get('/payslips');
     expect(await cache.getJson(lastServerAnswerKey)).toBe(answeredAt.toISOString());
 
     const restarted = new NetworkStatus(

@@ -1,9 +1,8 @@
 import type { Clock } from '../platform/clock';
 import type { Connectivity } from '../platform/connectivity';
-import type { HiveCacheStore } from '../storage/hive-cache-store';
+import type { RecordStore } from '../storage/record-store';
 import { parseDateTime } from '../utils/json-readers';
-import { isTransportFailure } from './http-failure';
-import type { HttpClient, HttpResponse } from './http-client';
+import type { ApiClient } from './api-client';
 
 export const lastServerAnswerKey = 'ess_last_server_answer_v1';
 
@@ -27,7 +26,7 @@ export class NetworkStatus {
 
   constructor(
     private readonly connectivity: Connectivity,
-    private readonly cache: HiveCacheStore,
+    private readonly cache: RecordStore,
     private readonly clock: Clock,
   ) {
     this.current = this.build();
@@ -50,19 +49,17 @@ export class NetworkStatus {
     };
   }
 
-  /** Learns from every answer and failure of the client, after its own interceptors. */
-  watch(client: HttpClient): void {
-    client.onResponse(
-      (response: HttpResponse) => {
-        this.answered(response.request.method === 'get');
-        return response;
+  /** Learns from every answer and failure of the client. */
+  watch(client: ApiClient): void {
+    client.observe({
+      answered: (method) => {
+        this.answered(method === 'get');
       },
-      (error: unknown) => {
-        if (isTransportFailure(error)) this.setUnreachable();
+      failed: (failure) => {
+        if (failure.isTransport) this.setUnreachable();
         else this.answered(false);
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
       },
-    );
+    });
   }
 
   private answered(withRecords: boolean): void {

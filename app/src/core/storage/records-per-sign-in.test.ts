@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { DioClient } from '../network/dio-client';
+import { ApiClient } from '../network/api-client';
 import { sendJson, startHttpTestServer, type HttpTestServer } from '../../test/http-test-server';
 import { MemoryTokenStorage } from '../../test/memory-token-storage';
-import { HiveCacheStoreImpl } from './hive-cache-store';
+import { RecordStore } from './record-store';
 import { forgetRecordsOnSignIn } from './records-per-sign-in';
 
 let server: HttpTestServer;
@@ -21,16 +21,19 @@ afterEach(async () => {
 
 describe('forgetRecordsOnSignIn', () => {
   it('forgets the stored records once a sign-in succeeds, and only then', async () => {
-    const cache = new HiveCacheStoreImpl();
-    const dio = new DioClient(new MemoryTokenStorage(), `${server.origin}/api/v1`);
-    forgetRecordsOnSignIn(dio.client, cache);
+    const cache = new RecordStore();
+    const dio = new ApiClient({
+      baseUrl: `${server.origin}/api/v1`,
+      tokens: new MemoryTokenStorage(),
+    });
+    forgetRecordsOnSignIn(dio, cache);
     await cache.putJson('ess_payslips_v1', [{ payslip_no: 'SLP-202611-0001' }]);
 
-    await dio.client.get('/payslips');
-    await dio.client.post('/leaves', {});
+    await dio.get('/payslips');
+    await dio.post('/leaves', {});
     expect(await cache.getJson('ess_payslips_v1')).not.toBeNull();
 
-    await dio.client.post('/auth/login', { email: 'user2@velto.co.id', password: 'x' });
+    await dio.post('/auth/login', { email: 'user2@velto.co.id', password: 'x' });
     expect(await cache.getJson('ess_payslips_v1')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
-import type { HttpClient, HttpResponse } from '../network/http-client';
-import type { HiveCacheStore } from './hive-cache-store';
+import type { ApiClient } from '../network/api-client';
+import type { RecordStore } from './record-store';
 
 /** The calls whose success starts a new session, possibly of another employee. */
 const signInPaths = ['/auth/login', '/auth/passkeys/login/verify'];
@@ -10,15 +10,13 @@ const signInPaths = ['/auth/login', '/auth/passkeys/login/verify'];
  * stored before anything of the new session is read: one employee's records never show to the
  * next on a shared phone.
  */
-export function forgetRecordsOnSignIn(client: HttpClient, cache: HiveCacheStore): void {
-  client.onResponse(
-    async (response: HttpResponse) => {
-      const { method, url } = response.request;
-      if (method === 'post' && signInPaths.some((signIn) => url.endsWith(signIn))) {
+export function forgetRecordsOnSignIn(client: ApiClient, cache: RecordStore): void {
+  client.observe({
+    answered: async (method, url) => {
+      const path = new URL(url).pathname;
+      if (method === 'post' && signInPaths.some((signIn) => path.endsWith(signIn))) {
         await cache.clear();
       }
-      return response;
     },
-    (error: unknown) => Promise.reject(error instanceof Error ? error : new Error(String(error))),
-  );
+  });
 }

@@ -1,4 +1,4 @@
-import { HiveCacheStoreImpl } from './hive-cache-store';
+import { RecordStore } from './record-store';
 import { isSampleRecord } from './sample-records';
 import { SeededJsonList } from './seeded-json-list';
 
@@ -13,7 +13,7 @@ class Note {
 }
 
 function listOver(entries: Map<string, string>) {
-  return new SeededJsonList(new HiveCacheStoreImpl(entries), 'notes', Note.fromJson, () => [
+  return new SeededJsonList(new RecordStore(entries), 'notes', Note.fromJson, () => [
     new Note('contoh'),
   ]);
 }

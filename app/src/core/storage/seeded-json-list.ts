@@ -1,4 +1,4 @@
-import type { HiveCacheStore } from './hive-cache-store';
+import type { RecordStore } from './record-store';
 import { isSampleRecord, markSampleRecord } from './sample-records';
 
 /** A record that can be written back as JSON. */
@@ -20,7 +20,7 @@ const samplePositionsSuffix = ':sample_positions';
  */
 export class SeededJsonList<T extends JsonRecord & object> {
   constructor(
-    private readonly cache: HiveCacheStore,
+    private readonly cache: RecordStore,
     private readonly key: string,
     /** Reads one stored element; it throws on a malformed one, which fails the whole read. */
     private readonly fromJson: (record: unknown, index: number) => T,

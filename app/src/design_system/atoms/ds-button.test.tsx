@@ -2,7 +2,10 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Download } from 'lucide-react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installRecordingHaptics, type RecordingHaptics } from '../testing/recording-haptics';
+import {
+  installRecordingHaptics,
+  type RecordingHaptics,
+} from '../../test/design-system/recording-haptics';
 import { DSButton } from './ds-button';
 
 describe('DSButton', () => {

@@ -1,10 +1,16 @@
-import { sl } from '../../core/di/service-locator';
-import { Haptics } from '../../core/platform/haptics';
+import type { Haptics } from '../../core/platform/haptics';
+
+let deviceHaptics: Haptics | null = null;
+
+/** The device's haptics that the design system plays; none until the app's start sets them. */
+export function setDeviceHaptics(haptics: Haptics | null): void {
+  deviceHaptics = haptics;
+}
 
 function withHaptics(run: (haptics: Haptics) => Promise<void>): void {
-  if (!sl.isRegistered(Haptics)) return;
+  if (!deviceHaptics) return;
   // Feedback is a nicety: nobody waits for it and a refusal of the platform is not an error.
-  run(sl.get(Haptics)).catch(() => undefined);
+  run(deviceHaptics).catch(() => undefined);
 }
 
 /** Touch feedback; every call is started and never awaited. */

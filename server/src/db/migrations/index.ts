@@ -8,6 +8,7 @@ import { faceApprovals } from './0021-face-approvals';
 import { writeProbe } from './0024-write-probe';
 import { livenessSequence } from './0028-liveness-sequence';
 import { idempotencyKeys } from './0029-idempotency-keys';
+import { consoleListIndexes } from './0030-console-list-indexes';
 import type { SchemaMigration } from './migration';
 
 /**
@@ -25,4 +26,5 @@ export const migrations: Readonly<Record<string, SchemaMigration>> = {
   '0024-write-probe': writeProbe,
   '0028-liveness-sequence': livenessSequence,
   '0029-idempotency-keys': idempotencyKeys,
+  '0030-console-list-indexes': consoleListIndexes,
 };

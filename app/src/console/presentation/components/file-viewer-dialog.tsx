@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
-import type { Result } from '../../../core/error/result';
+import { asFailure } from '../use-remote';
 import { DSButton, DSDialog, DSSkeleton } from '../../../design_system';
 import styles from './file-viewer-dialog.module.css';
 
@@ -8,7 +8,7 @@ export interface ViewedFile {
   readonly title: string;
   readonly fileName: string;
   /** Fetches the file with the session's token (an <img src> would go without it). */
-  readonly load: () => Promise<Result<Blob>>;
+  readonly load: () => Promise<Blob>;
 }
 
 type Shown =
@@ -33,21 +33,20 @@ export function FileViewerDialog({
     if (file === null) return undefined;
     let url: string | null = null;
     let current = true;
-    void file.load().then((result) => {
-      if (!current) return;
-      result.fold(
-        (failure) => {
-          setLoaded({ of: file, shown: { kind: 'failed', message: failure.message } });
-        },
-        (blob) => {
-          url = URL.createObjectURL(blob);
-          setLoaded({
-            of: file,
-            shown: { kind: 'ready', url, isImage: blob.type.startsWith('image/') },
-          });
-        },
-      );
-    });
+    void file.load().then(
+      (blob) => {
+        if (!current) return;
+        url = URL.createObjectURL(blob);
+        setLoaded({
+          of: file,
+          shown: { kind: 'ready', url, isImage: blob.type.startsWith('image/') },
+        });
+      },
+      (error: unknown) => {
+        if (!current) return;
+        setLoaded({ of: file, shown: { kind: 'failed', message: asFailure(error).message } });
+      },
+    );
     return () => {
       current = false;
       if (url !== null) URL.revokeObjectURL(url);

@@ -4,15 +4,18 @@ import { UserCog } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { DSBadge, DSButton } from '../../../design_system';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import type { PageCursor } from '../../data/console-api';
 import type { AccountRow } from '../../domain/console-records';
 import { ConfirmDialog } from '../components/confirm-dialog';
 import { ConsolePage, RemoteList } from '../components/console-page';
 import { EmployeeCard } from '../components/employee-card';
 import { DetailList } from '../components/detail-list';
+import { ListFooter } from '../components/list-footer';
 import { formatMoment } from '../console-format';
 import { useConsoleSession } from '../console-session';
 import { roleWording, type Wording, wordingOf } from '../console-wording';
-import { useConsoleAction, useRemote } from '../use-remote';
+import { usePagedList } from '../use-paged-list';
+import { useConsoleAction } from '../use-remote';
 import styles from '../components/card-actions.module.css';
 
 type AccountChangeKind = 'unlock' | 'signOut';
@@ -30,7 +33,7 @@ export function AccountsPage() {
   const { t, i18n } = useLingui();
   const { languageCode } = useAppLocalizations();
   const { api, user } = useConsoleSession();
-  const remote = useRemote(useCallback(() => api.accounts(), [api]));
+  const list = usePagedList(useCallback((before: PageCursor) => api.accounts(before), [api]));
   const runAction = useConsoleAction();
   const [change, setChange] = useState<{ kind: AccountChangeKind; row: AccountRow } | null>(null);
 
@@ -41,7 +44,7 @@ export function AccountsPage() {
     >
       <RemoteList
         name="accounts"
-        remote={remote}
+        remote={list.items}
         emptyTitle={t`Belum ada akun`}
         emptyMessage={t`Belum ada akun terdaftar.`}
         emptyIcon={UserCog}
@@ -102,6 +105,7 @@ export function AccountsPage() {
           ))
         }
       </RemoteList>
+      <ListFooter list={list} />
       {change !== null && (
         <ConfirmDialog
           title={i18n._(changeWording[change.kind].title)}
@@ -119,7 +123,7 @@ export function AccountsPage() {
                   : api.signOutEverywhere(change.row.employee.employeeId),
               () => {
                 setChange(null);
-                remote.reload();
+                list.items.reload();
               },
             )
           }

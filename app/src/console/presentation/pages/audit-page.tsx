@@ -1,15 +1,15 @@
 import { useLingui } from '@lingui/react/macro';
 import { FileClock } from 'lucide-react';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { DSButton, DSSurfaceCard, DSText } from '../../../design_system';
-import type { Result } from '../../../core/error/result';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
-import type { AuditEntry, AuditPage as AuditPageData } from '../../domain/console-records';
+import type { PageCursor } from '../../data/console-api';
 import { ConsolePage, RemoteList } from '../components/console-page';
+import { ListFooter } from '../components/list-footer';
 import { formatMoment } from '../console-format';
 import { useConsoleSession } from '../console-session';
 import { auditActionWording, roleWording, wordingOf } from '../console-wording';
-import { mapRemote, useFailureReport, useRemote } from '../use-remote';
+import { usePagedList } from '../use-paged-list';
 import styles from './audit-page.module.css';
 
 /** Every decision and account change, newest first: who, what, when and from which address. */
@@ -17,43 +17,17 @@ export function AuditPage() {
   const { t, i18n } = useLingui();
   const { languageCode } = useAppLocalizations();
   const { api } = useConsoleSession();
-  const first = useRemote(useCallback(() => api.audit(null), [api]));
-  const [older, setOlder] = useState<{ entries: AuditEntry[]; next: number | null } | null>(null);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const report = useFailureReport();
-
-  const entries = mapRemote(first, (page) => [...page.items, ...(older?.entries ?? [])]);
-  const next = older === null ? (first.data?.nextBefore ?? null) : older.next;
-  const loadMore = async (before: number) => {
-    setLoadingMore(true);
-    const result: Result<AuditPageData> = await api.audit(before);
-    setLoadingMore(false);
-    result.fold(report, (page) => {
-      setOlder((current) => ({
-        entries: [...(current?.entries ?? []), ...page.items],
-        next: page.nextBefore,
-      }));
-    });
-  };
+  const list = usePagedList(useCallback((before: PageCursor) => api.audit(before), [api]));
 
   return (
     <ConsolePage
       title={t`Log Audit`}
       description={t`Setiap keputusan dan perubahan akun: siapa, apa, kapan, dan dari alamat mana.`}
-      tools={
-        <DSButton
-          label={t`Muat Ulang`}
-          variant="outline"
-          onPressed={() => {
-            setOlder(null);
-            first.reload();
-          }}
-        />
-      }
+      tools={<DSButton label={t`Muat Ulang`} variant="outline" onPressed={list.items.reload} />}
     >
       <RemoteList
         name="audit"
-        remote={entries}
+        remote={list.items}
         emptyTitle={t`Log masih kosong`}
         emptyMessage={t`Belum ada keputusan yang dicatat.`}
         emptyIcon={FileClock}
@@ -79,16 +53,7 @@ export function AuditPage() {
           </DSSurfaceCard>
         )}
       </RemoteList>
-      {next !== null && (
-        <DSButton
-          label={t`Muat Lebih Banyak`}
-          variant="outline"
-          isLoading={loadingMore}
-          onPressed={() => {
-            void loadMore(next);
-          }}
-        />
-      )}
+      <ListFooter list={list} />
     </ConsolePage>
   );
 }

@@ -4,26 +4,31 @@ import { useCallback, useState } from 'react';
 import { DSButton } from '../../../design_system';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
-import { claimActionsFor, filterQueue, type QueueFilter } from '../../domain/console-permissions';
+import { claimActionsFor, type QueueFilter } from '../../domain/console-permissions';
 import type { ClaimItem, DecisionAction } from '../../domain/console-records';
+import type { PageCursor } from '../../data/console-api';
 import { ConsolePage, RemoteList } from '../components/console-page';
 import { DecisionDialog } from '../components/decision-dialog';
+import { ListFooter } from '../components/list-footer';
 import { FileViewerDialog, type ViewedFile } from '../components/file-viewer-dialog';
 import { QueueFilterChips } from '../components/queue-filter-chips';
 import { RequestCard } from '../components/request-card';
 import { formatDay } from '../console-format';
 import { useConsoleSession } from '../console-session';
 import { claimStatusWording } from '../console-wording';
-import { useConsoleAction, useRemote } from '../use-remote';
+import { usePagedList } from '../use-paged-list';
+import { useConsoleAction } from '../use-remote';
 
 /** Reimbursement claims: the manager approves, HR approves and marks them paid. */
 export function ClaimsPage() {
   const { t, i18n } = useLingui();
   const { languageCode } = useAppLocalizations();
   const { api, user } = useConsoleSession();
-  const remote = useRemote(useCallback(() => api.claims(), [api]));
-  const runAction = useConsoleAction();
   const [filter, setFilter] = useState<QueueFilter>('awaiting');
+  const list = usePagedList(
+    useCallback((before: PageCursor) => api.claims(filter, before), [api, filter]),
+  );
+  const runAction = useConsoleAction();
   const [deciding, setDeciding] = useState<{ item: ClaimItem; action: DecisionAction } | null>(
     null,
   );
@@ -42,8 +47,7 @@ export function ClaimsPage() {
     >
       <RemoteList
         name="claims"
-        remote={remote}
-        visible={(items) => filterQueue(items, filter, actionsOf)}
+        remote={list.items}
         emptyTitle={t`Tidak ada klaim`}
         emptyMessage={
           filter === 'awaiting'
@@ -101,6 +105,7 @@ export function ClaimsPage() {
           })
         }
       </RemoteList>
+      <ListFooter list={list} />
       {deciding !== null && (
         <DecisionDialog
           action={deciding.action}
@@ -113,7 +118,7 @@ export function ClaimsPage() {
               () => api.decideClaim(deciding.item.reimburseNo, deciding.action, note),
               () => {
                 setDeciding(null);
-                remote.reload();
+                list.items.reload();
               },
             )
           }

@@ -4,15 +4,18 @@ import { ScanFace } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { DSBadge, DSButton, DSText } from '../../../design_system';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import type { PageCursor } from '../../data/console-api';
 import type { FaceEnrolmentMode, FaceRow } from '../../domain/console-records';
 import { ConfirmDialog } from '../components/confirm-dialog';
 import { ConsolePage, RemoteList } from '../components/console-page';
 import { EmployeeCard } from '../components/employee-card';
 import { FileViewerDialog, type ViewedFile } from '../components/file-viewer-dialog';
+import { ListFooter } from '../components/list-footer';
 import { formatMoment } from '../console-format';
 import { useConsoleSession } from '../console-session';
 import type { Wording } from '../console-wording';
-import { mapRemote, useConsoleAction, useRemote } from '../use-remote';
+import { usePagedList } from '../use-paged-list';
+import { useConsoleAction } from '../use-remote';
 import styles from '../components/card-actions.module.css';
 
 const enrolmentWording: Readonly<Record<FaceEnrolmentMode, Wording>> = {
@@ -44,11 +47,10 @@ export function FacesPage() {
   const { t, i18n } = useLingui();
   const { languageCode } = useAppLocalizations();
   const { api } = useConsoleSession();
-  const remote = useRemote(useCallback(() => api.faces(), [api]));
+  const list = usePagedList(useCallback((before: PageCursor) => api.faces(before), [api]));
   const runAction = useConsoleAction();
   const [viewed, setViewed] = useState<ViewedFile | null>(null);
   const [change, setChange] = useState<FaceChange | null>(null);
-  const items = mapRemote(remote, (overview) => overview.items);
 
   const view = (row: FaceRow, kind: 'reference' | 'pending') => {
     setViewed({
@@ -78,14 +80,14 @@ export function FacesPage() {
     <ConsolePage
       title={t`Wajah Referensi`}
       description={
-        remote.data === null
+        list.first === null
           ? t`Wajah referensi untuk presensi.`
-          : i18n._(enrolmentWording[remote.data.enrolment])
+          : i18n._(enrolmentWording[list.first.enrolment])
       }
     >
       <RemoteList
         name="faces"
-        remote={items}
+        remote={list.items}
         emptyTitle={t`Belum ada karyawan`}
         emptyMessage={t`Belum ada karyawan terdaftar.`}
         emptyIcon={ScanFace}
@@ -162,6 +164,7 @@ export function FacesPage() {
           ))
         }
       </RemoteList>
+      <ListFooter list={list} />
       <FileViewerDialog
         file={viewed}
         onClose={() => {
@@ -186,7 +189,7 @@ export function FacesPage() {
               () => apply(change),
               () => {
                 setChange(null);
-                remote.reload();
+                list.items.reload();
               },
             )
           }

@@ -2,25 +2,30 @@ import { useLingui } from '@lingui/react/macro';
 import { CalendarCheck } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
-import { filterQueue, leaveActionsFor, type QueueFilter } from '../../domain/console-permissions';
+import { leaveActionsFor, type QueueFilter } from '../../domain/console-permissions';
 import type { DecisionAction, LeaveItem } from '../../domain/console-records';
+import type { PageCursor } from '../../data/console-api';
 import { ConsolePage, RemoteList } from '../components/console-page';
 import { DecisionDialog } from '../components/decision-dialog';
+import { ListFooter } from '../components/list-footer';
 import { QueueFilterChips } from '../components/queue-filter-chips';
 import { RequestCard } from '../components/request-card';
 import { formatDay, formatDayRange } from '../console-format';
 import { useConsoleSession } from '../console-session';
 import { leaveStatusWording, leaveTypeWording } from '../console-wording';
-import { useConsoleAction, useRemote } from '../use-remote';
+import { usePagedList } from '../use-paged-list';
+import { useConsoleAction } from '../use-remote';
 
 /** The team's leave requests: a manager decides first, HR second. */
 export function LeavePage() {
   const { t, i18n } = useLingui();
   const { languageCode } = useAppLocalizations();
   const { api, user } = useConsoleSession();
-  const remote = useRemote(useCallback(() => api.leaves(), [api]));
-  const runAction = useConsoleAction();
   const [filter, setFilter] = useState<QueueFilter>('awaiting');
+  const list = usePagedList(
+    useCallback((before: PageCursor) => api.leaves(filter, before), [api, filter]),
+  );
+  const runAction = useConsoleAction();
   const [deciding, setDeciding] = useState<{ item: LeaveItem; action: DecisionAction } | null>(
     null,
   );
@@ -38,8 +43,7 @@ export function LeavePage() {
     >
       <RemoteList
         name="leave"
-        remote={remote}
-        visible={(items) => filterQueue(items, filter, actionsOf)}
+        remote={list.items}
         emptyTitle={t`Tidak ada pengajuan`}
         emptyMessage={
           filter === 'awaiting'
@@ -85,6 +89,7 @@ export function LeavePage() {
           ))
         }
       </RemoteList>
+      <ListFooter list={list} />
       {deciding !== null && (
         <DecisionDialog
           action={deciding.action}
@@ -97,7 +102,7 @@ export function LeavePage() {
               () => api.decideLeave(deciding.item.leaveNo, deciding.action, note),
               () => {
                 setDeciding(null);
-                remote.reload();
+                list.items.reload();
               },
             )
           }

@@ -4,16 +4,19 @@ import { useCallback, useState } from 'react';
 import { AppFormatters } from '../../../core/utils/formatters';
 import { DSBadge, DSButton, DSSurfaceCard, DSText } from '../../../design_system';
 import { useAppLocalizations } from '../../../l10n/app-localizations-context';
+import type { PageCursor } from '../../data/console-api';
 import type { PayslipPeriod } from '../../domain/console-records';
 import { ConfirmDialog } from '../components/confirm-dialog';
 import { ConsolePage, RemoteList } from '../components/console-page';
 import { EmployeeCard } from '../components/employee-card';
 import { DetailList } from '../components/detail-list';
 import { FilterChips } from '../components/filter-chips';
+import { ListFooter } from '../components/list-footer';
 import { formatDay, formatPeriod } from '../console-format';
 import { useConsoleSession } from '../console-session';
 import { payslipStatusWording, statusBadgeVariant } from '../console-wording';
-import { useConsoleAction, useRemote } from '../use-remote';
+import { usePagedList } from '../use-paged-list';
+import { useConsoleAction } from '../use-remote';
 import styles from './payslips-page.module.css';
 
 const periodKey = (period: { year: number; month: number }) =>
@@ -29,12 +32,14 @@ export function PayslipsPage() {
   const { t } = useLingui();
   const { languageCode } = useAppLocalizations();
   const { api } = useConsoleSession();
-  const periods = useRemote(useCallback(() => api.payslipPeriods(), [api]));
+  const periods = usePagedList(
+    useCallback((before: PageCursor) => api.payslipPeriods(before), [api]),
+  );
   const [chosenKey, setChosenKey] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
   const runAction = useConsoleAction();
 
-  const list = periods.data ?? [];
+  const list = periods.items.data ?? [];
   const chosen = list.find((period) => periodKey(period) === chosenKey) ?? initialPeriod(list);
   const label = chosen === null ? '' : formatPeriod(chosen.year, chosen.month, languageCode);
 
@@ -45,7 +50,7 @@ export function PayslipsPage() {
     >
       <RemoteList
         name="payslip-periods"
-        remote={periods}
+        remote={periods.items}
         emptyTitle={t`Belum ada slip gaji`}
         emptyMessage={t`Belum ada periode penggajian.`}
         emptyIcon={Wallet}
@@ -62,6 +67,7 @@ export function PayslipsPage() {
           />
         )}
       </RemoteList>
+      <ListFooter list={periods} />
       {chosen !== null && (
         <PeriodPayslips
           // New counts after a publication load the rows afresh.
@@ -86,7 +92,7 @@ export function PayslipsPage() {
               () => api.publishPayslips(chosen.year, chosen.month),
               () => {
                 setConfirming(false);
-                periods.reload();
+                periods.items.reload();
               },
             )
           }
@@ -109,7 +115,9 @@ function PeriodPayslips({
   const { languageCode } = useAppLocalizations();
   const { api } = useConsoleSession();
   const { year, month } = period;
-  const rows = useRemote(useCallback(() => api.payslips(year, month), [api, year, month]));
+  const rows = usePagedList(
+    useCallback((before: PageCursor) => api.payslips(year, month, before), [api, year, month]),
+  );
   return (
     <section className={styles.period} aria-label={label}>
       <DSSurfaceCard
@@ -129,7 +137,7 @@ function PeriodPayslips({
       </DSSurfaceCard>
       <RemoteList
         name="payslips"
-        remote={rows}
+        remote={rows.items}
         emptyTitle={t`Tidak ada slip gaji`}
         emptyMessage={t`Periode ini belum memiliki slip gaji.`}
         emptyIcon={Wallet}
@@ -164,6 +172,7 @@ function PeriodPayslips({
           ))
         }
       </RemoteList>
+      <ListFooter list={rows} />
     </section>
   );
 }

@@ -1,3 +1,4 @@
+import { asFailure } from '../use-remote';
 import { useLingui } from '@lingui/react/macro';
 import { LockKeyhole, Mail, ShieldCheck } from 'lucide-react';
 import { useState, type KeyboardEvent } from 'react';
@@ -29,11 +30,14 @@ export function SignInPage({ api, notice, onSignedIn }: SignInPageProps) {
     }
     setBusy(true);
     setError(null);
-    const result = await api.signIn(identifier, password);
-    setBusy(false);
-    result.fold((failure) => {
-      setError(failure.message);
-    }, onSignedIn);
+    try {
+      const user = await api.signIn(identifier, password);
+      setBusy(false);
+      onSignedIn(user);
+    } catch (error) {
+      setBusy(false);
+      setError(asFailure(error).message);
+    }
   };
   // The button is not a submit button, so Enter in a field is taken here.
   const onKeyDown = (event: KeyboardEvent) => {

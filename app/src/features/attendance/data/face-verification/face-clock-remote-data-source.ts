@@ -1,8 +1,6 @@
 import { t } from '@lingui/core/macro';
-import { appConfig, type AppConfig } from '../../../../core/config/app-config';
-import { isHttpError } from '../../../../core/network/http-client';
-import { serverMessageOf } from '../../../../core/network/http-failure';
-import type { EncryptedKeyValueStore } from '../../../../core/platform/encrypted-key-value-store';
+import { Failure } from '../../../../core/failure';
+import type { ApiClient } from '../../../../core/network/api-client';
 import type { LocationReading } from '../../../../core/platform/location-provider';
 import {
   asJsonObject,
@@ -12,7 +10,6 @@ import {
   optionalString,
 } from '../../../../core/utils/json-readers';
 import { ValueObject } from '../../../../core/utils/value-equality';
-import { createFaceVerificationHttpClient, readAccessToken } from './face-verification-http';
 
 export const clockTimeoutMs = 25_000;
 
@@ -77,14 +74,11 @@ function defaultNotes(isClockIn: boolean): string {
   return isClockIn ? 'Presensi Masuk via Validasi Wajah' : 'Presensi Pulang via Validasi Wajah';
 }
 
-export type FaceClockSettings = Pick<AppConfig, 'apiBaseUrl'>;
-
 const jpegPart = (bytes: Uint8Array) => new Blob([bytes.slice()], { type: 'image/jpeg' });
 
 export class FaceClockRemoteDataSourceImpl extends FaceClockRemoteDataSource {
   constructor(
-    private readonly store: EncryptedKeyValueStore,
-    private readonly config: FaceClockSettings = appConfig,
+    private readonly api: ApiClient,
     private readonly timeoutMs: number = clockTimeoutMs,
   ) {
     super();
@@ -92,19 +86,13 @@ export class FaceClockRemoteDataSourceImpl extends FaceClockRemoteDataSource {
 
   async submit(request: FaceClockRequest): Promise<FaceClockAnswer> {
     try {
-      const token = await readAccessToken(this.store);
-      const client = createFaceVerificationHttpClient(
-        this.config.apiBaseUrl,
-        this.timeoutMs,
-        token,
-      );
       const path = request.isClockIn ? '/attendances/clock-in' : '/attendances/clock-out';
-      const response = await client.post(path, this.form(request));
+      const response = await this.api.post(path, this.form(request), { timeout: this.timeoutMs });
       return this.readAnswer(response.data, request.isClockIn);
     } catch (error) {
-      const serverText = isHttpError(error) ? serverMessageOf(error.response?.data) : null;
+      const serverText = error instanceof Failure ? error.serverMessage : null;
       throw new FaceClockException(
-        serverText ?? t`Gagal menghubungi server validasi wajah (${this.config.apiBaseUrl}).`,
+        serverText ?? t`Gagal menghubungi server validasi wajah (${this.api.baseUrl}).`,
       );
     }
   }

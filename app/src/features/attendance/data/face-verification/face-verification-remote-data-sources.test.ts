@@ -1,15 +1,15 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EncryptedKeyValueStore } from '../../../../core/platform/encrypted-key-value-store';
+import { ApiClient } from '../../../../core/network/api-client';
 import { DevicePosition, type LocationReading } from '../../../../core/platform/location-provider';
-import { accessTokenKey } from '../../../../core/security/secure-token-storage';
 import {
   sendJson,
   startHttpTestServer,
   type HttpTestServer,
   type RecordedRequest,
 } from '../../../../test/http-test-server';
+import { MemoryTokenStorage } from '../../../../test/memory-token-storage';
 import {
   FaceClockAnswer,
   FaceClockRemoteDataSourceImpl,
@@ -18,32 +18,10 @@ import {
 import { LivenessChallenge, LivenessStepTarget } from './liveness-challenge';
 import { LivenessChallengeRemoteDataSourceImpl } from './liveness-challenge-remote-data-source';
 
-class MapStore extends EncryptedKeyValueStore {
-  constructor(
-    private readonly values = new Map<string, string>(),
-    private readonly failing = false,
-  ) {
-    super();
-  }
-  read(key: string): Promise<string | null> {
-    if (this.failing) return Promise.reject(new Error('store locked'));
-    return Promise.resolve(this.values.get(key) ?? null);
-  }
-  write(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-  delete(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-  deleteAll(): Promise<void> {
-    this.values.clear();
-    return Promise.resolve();
-  }
+/** The app's client on the test server, with the given access token stored. */
+function apiWith(token: string | null = null, origin = server.origin): ApiClient {
+  return new ApiClient({ baseUrl: `${origin}/api/v1`, tokens: new MemoryTokenStorage(token) });
 }
-
-const storeWithToken = (token: string) => new MapStore(new Map([[accessTokenKey, token]]));
 
 let server: HttpTestServer;
 beforeEach(async () => {
@@ -54,6 +32,13 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const baseUrl = () => `${server.origin}/api/v1`;
+const challengeSource = (token: string | null = null) => {
+  const tokens = new MemoryTokenStorage(token);
+  return new LivenessChallengeRemoteDataSourceImpl(
+    new ApiClient({ baseUrl: baseUrl(), tokens }),
+    tokens,
+  );
+};
 
 describe('LivenessChallengeRemoteDataSourceImpl', () => {
   it('asks for the employee’s challenge without the previous target and reads "data"', async () => {
@@ -67,9 +52,7 @@ describe('LivenessChallengeRemoteDataSourceImpl', () => {
         },
       });
     });
-    const source = new LivenessChallengeRemoteDataSourceImpl(new MapStore(), baseUrl());
-
-    const challenge = await source.fetchChallenge('EMP202610290001', 'SMILE', 'abc');
+    const challenge = await challengeSource('abc').fetchChallenge('EMP202610290001', 'SMILE');
 
     // The app names a target it knows in its own words.
     expect(challenge).toStrictEqual(
@@ -97,9 +80,7 @@ describe('LivenessChallengeRemoteDataSourceImpl', () => {
         },
       });
     });
-    const source = new LivenessChallengeRemoteDataSourceImpl(new MapStore(), baseUrl());
-
-    const challenge = await source.fetchChallenge('EMP202610290001', null, 'abc');
+    const challenge = await challengeSource('abc').fetchChallenge('EMP202610290001', null);
 
     expect(challenge).toStrictEqual(
       new LivenessChallenge(
@@ -120,9 +101,9 @@ describe('LivenessChallengeRemoteDataSourceImpl', () => {
     server.handle((_request, response) => {
       sendJson(response, 200, { data: {} });
     });
-    const source = new LivenessChallengeRemoteDataSourceImpl(new MapStore(), baseUrl());
+    const source = challengeSource();
 
-    await expect(source.fetchChallenge('E1', null, null)).resolves.toStrictEqual(
+    await expect(source.fetchChallenge('E1', null)).resolves.toStrictEqual(
       new LivenessChallenge(
         'ygw_ggzmwoq',
         'SMILE',
@@ -141,8 +122,8 @@ describe('LivenessChallengeRemoteDataSourceImpl', () => {
     server.handle((_request, response) => {
       sendJson(response, 200, body);
     });
-    const source = new LivenessChallengeRemoteDataSourceImpl(new MapStore(), baseUrl());
-    await expect(source.fetchChallenge('E1', 'SMILE', null)).resolves.toBeNull();
+    const source = challengeSource();
+    await expect(source.fetchChallenge('E1', 'SMILE')).resolves.toBeNull();
   });
 
   it.each([
@@ -168,23 +149,27 @@ describe('LivenessChallengeRemoteDataSourceImpl', () => {
     server.handle((_request, response) => {
       answer(response);
     });
-    const source = new LivenessChallengeRemoteDataSourceImpl(new MapStore(), baseUrl());
-    await expect(source.fetchChallenge('E1', 'SMILE', null)).rejects.toThrow();
+    const source = challengeSource();
+    await expect(source.fetchChallenge('E1', 'SMILE')).rejects.toThrow();
   });
 
-  it('reads the token from the encrypted store and passes its failure on', async () => {
-    await expect(
-      new LivenessChallengeRemoteDataSourceImpl(storeWithToken('t-9'), baseUrl()).readAccessToken(),
-    ).resolves.toBe('t-9');
-    await expect(
-      new LivenessChallengeRemoteDataSourceImpl(storeWithToken(''), baseUrl()).readAccessToken(),
-    ).resolves.toBeNull();
-    await expect(
-      new LivenessChallengeRemoteDataSourceImpl(
-        new MapStore(new Map(), true),
-        baseUrl(),
-      ).readAccessToken(),
-    ).rejects.toThrow('store locked');
+  it('renews an expired token and asks again, as every call of the app does', async () => {
+    server.handle((request, response) => {
+      if (request.url.endsWith('/auth/refresh')) {
+        sendJson(response, 200, { data: { access_token: 'fresh', refresh_token: 'r2' } });
+      } else if (request.headers.authorization === 'Bearer fresh') {
+        sendJson(response, 200, { data: { challenge_token: 'tok-2' } });
+      } else {
+        sendJson(response, 401, {});
+      }
+    });
+    const tokens = new MemoryTokenStorage('stale', 'r1');
+    const api = new ApiClient({ baseUrl: baseUrl(), tokens });
+    const source = new LivenessChallengeRemoteDataSourceImpl(api, tokens);
+    await expect(source.fetchChallenge('E1', null)).resolves.toMatchObject({
+      challengeToken: 'tok-2',
+    });
+    await expect(source.readAccessToken()).resolves.toBe('fresh');
   });
 });
 
@@ -252,8 +237,6 @@ const field = (name: string, value: string) => ({
 });
 
 describe('FaceClockRemoteDataSourceImpl', () => {
-  const config = () => ({ apiBaseUrl: baseUrl() });
-
   it('posts a clock-in with its frames in order, their offsets, the device position and the challenge token', async () => {
     server.handle((_request, response) => {
       sendJson(response, 200, {
@@ -262,7 +245,7 @@ describe('FaceClockRemoteDataSourceImpl', () => {
         message: 'OK',
       });
     });
-    const source = new FaceClockRemoteDataSourceImpl(storeWithToken('tok'), config());
+    const source = new FaceClockRemoteDataSourceImpl(apiWith('tok'));
 
     const answer = await source.submit(makeClockRequest());
 
@@ -295,7 +278,7 @@ describe('FaceClockRemoteDataSourceImpl', () => {
   it.each(['denied', 'unavailable', 'timeout'] as const)(
     'posts a clock-out with its token and no position when the position is %s',
     async (status) => {
-      const source = new FaceClockRemoteDataSourceImpl(new MapStore(), config());
+      const source = new FaceClockRemoteDataSourceImpl(apiWith());
 
       await source.submit(
         makeClockRequest({
@@ -334,7 +317,7 @@ describe('FaceClockRemoteDataSourceImpl', () => {
     server.handle((_request, response) => {
       sendJson(response, 200, { success: true });
     });
-    const source = new FaceClockRemoteDataSourceImpl(new MapStore(), config());
+    const source = new FaceClockRemoteDataSourceImpl(apiWith());
     await expect(source.submit(makeClockRequest({ isClockIn }))).resolves.toStrictEqual(
       new FaceClockAnswer(true, 98.4, text),
     );
@@ -344,7 +327,7 @@ describe('FaceClockRemoteDataSourceImpl', () => {
     server.handle((_request, response) => {
       sendJson(response, 200, { message: 'Wajah tidak cocok' });
     });
-    const source = new FaceClockRemoteDataSourceImpl(new MapStore(), config());
+    const source = new FaceClockRemoteDataSourceImpl(apiWith());
     await expect(source.submit(makeClockRequest())).resolves.toStrictEqual(
       new FaceClockAnswer(false, 98.4, 'Wajah tidak cocok'),
     );
@@ -365,7 +348,7 @@ describe('FaceClockRemoteDataSourceImpl', () => {
     server.handle((_request, response) => {
       sendJson(response, 422, body);
     });
-    const source = new FaceClockRemoteDataSourceImpl(new MapStore(), config());
+    const source = new FaceClockRemoteDataSourceImpl(apiWith());
     await expect(source.submit(makeClockRequest())).rejects.toThrow(expected ?? connectionText());
   });
 
@@ -376,29 +359,20 @@ describe('FaceClockRemoteDataSourceImpl', () => {
     server.handle((_request, response) => {
       sendJson(response, 200, body);
     });
-    const source = new FaceClockRemoteDataSourceImpl(new MapStore(), config());
+    const source = new FaceClockRemoteDataSourceImpl(apiWith());
     await expect(source.submit(makeClockRequest())).rejects.toThrow(connectionText());
-  });
-
-  it('fails with the connection text when the key store fails', async () => {
-    const source = new FaceClockRemoteDataSourceImpl(new MapStore(new Map(), true), config());
-    await expect(source.submit(makeClockRequest())).rejects.toThrow(connectionText());
-    expect(server.requests).toHaveLength(0);
   });
 
   it('fails with the connection text when the server does not answer in time', async () => {
     server.handle(() => undefined);
-    const source = new FaceClockRemoteDataSourceImpl(new MapStore(), config(), 50);
+    const source = new FaceClockRemoteDataSourceImpl(apiWith(), 50);
     await expect(source.submit(makeClockRequest())).rejects.toThrow(connectionText());
   });
 
   it('fails with the connection text when nothing listens', async () => {
     const origin = server.origin;
     await server.close();
-    const source = new FaceClockRemoteDataSourceImpl(new MapStore(), {
-      ...config(),
-      apiBaseUrl: `${origin}/api/v1`,
-    });
+    const source = new FaceClockRemoteDataSourceImpl(apiWith(null, origin));
     await expect(source.submit(makeClockRequest())).rejects.toThrow(
       `Gagal menghubungi server validasi wajah (${origin}/api/v1).`,
     );

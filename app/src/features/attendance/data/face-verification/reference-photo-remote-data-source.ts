@@ -1,5 +1,4 @@
-import { HttpClient } from '../../../../core/network/http-client';
-import { appConfig } from '../../../../core/config/app-config';
+import type { ApiClient } from '../../../../core/network/api-client';
 
 /** The employee's reference photo, kept on the server. */
 export abstract class ReferencePhotoRemoteDataSource {
@@ -8,16 +7,19 @@ export abstract class ReferencePhotoRemoteDataSource {
 }
 
 export class ReferencePhotoRemoteDataSourceImpl extends ReferencePhotoRemoteDataSource {
-  constructor(private readonly baseUrl: string = appConfig.apiBaseUrl) {
+  constructor(private readonly api: ApiClient) {
     super();
   }
 
   async loadPhoto(employeeId: string, headers: Readonly<Record<string, string>>): Promise<Blob> {
-    const client = new HttpClient({ baseUrl: this.baseUrl, timeout: 15_000 });
-    const response = await client.get<Blob>(`/employees/${encodeURIComponent(employeeId)}/photo`, {
-      headers,
-      responseType: 'blob',
-    });
+    const response = await this.api.get<Blob>(
+      `/employees/${encodeURIComponent(employeeId)}/photo`,
+      {
+        headers,
+        responseType: 'blob',
+        timeout: 15_000,
+      },
+    );
     const photo = response.data;
     if (!photo.type.startsWith('image/')) throw new Error('The reference photo is not an image.');
     return photo;

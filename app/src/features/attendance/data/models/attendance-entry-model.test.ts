@@ -1,7 +1,7 @@
 import { JsonReadError } from '../../../../core/utils/json-readers';
 import { AttendanceStatusType } from '../../domain/entities/attendance-status-type';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
-import { makeAttendanceEntry } from '../../testing/attendance-builders';
+import { makeAttendanceEntry } from '../../../../test/attendance/attendance-builders';
 import { AttendanceEntryModel } from './attendance-entry-model';
 
 const storedJson = {

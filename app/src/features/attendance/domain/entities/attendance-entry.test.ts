@@ -1,4 +1,4 @@
-import { makeAttendanceEntry } from '../../testing/attendance-builders';
+import { makeAttendanceEntry } from '../../../../test/attendance/attendance-builders';
 
 describe('AttendanceEntry.duration', () => {
   const clockInAt = new Date(2026, 9, 29, 8, 0);

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { sl } from '../../../../core/di/service-locator';
-import { Clock } from '../../../../core/platform/clock';
+import { useClock } from '../../../../core/platform/clock-context';
 
 /** The clock's moment, renewed every second while `ticking`, so running times stay live. */
 export function useNow(ticking: boolean): Date {
-  const clock = sl.get(Clock);
+  const clock = useClock();
   const [now, setNow] = useState(() => clock.now());
   useEffect(() => {
     if (!ticking) return undefined;

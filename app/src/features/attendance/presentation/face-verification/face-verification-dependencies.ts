@@ -1,28 +1,20 @@
-import { appConfig } from '../../../../core/config/app-config';
-import { sl } from '../../../../core/di/service-locator';
-import { CameraFacility } from '../../../../core/platform/camera';
-import { Clock } from '../../../../core/platform/clock';
-import { EncryptedKeyValueStore } from '../../../../core/platform/encrypted-key-value-store';
-import { FaceDetectorFactory } from '../../../../core/platform/face-detector';
-import { LocationProvider } from '../../../../core/platform/location-provider';
-import { Random } from '../../../../core/platform/random';
-import { ScreenBrightnessChannel } from '../../../../core/platform/screen-brightness-channel';
-import {
-  FaceClockRemoteDataSourceImpl,
-  type FaceClockRemoteDataSource,
-} from '../../data/face-verification/face-clock-remote-data-source';
-import {
-  LivenessChallengeRemoteDataSourceImpl,
-  type LivenessChallengeRemoteDataSource,
-} from '../../data/face-verification/liveness-challenge-remote-data-source';
+import { createContext, useContext } from 'react';
+import type { CameraFacility } from '../../../../core/platform/camera';
+import type { Clock } from '../../../../core/platform/clock';
+import type { FaceDetectorFactory } from '../../../../core/platform/face-detector';
+import type { LocationProvider } from '../../../../core/platform/location-provider';
+import type { Random } from '../../../../core/platform/random';
+import type { ScreenBrightness } from '../../../../core/platform/screen-brightness';
+import type { FaceClockRemoteDataSource } from '../../data/face-verification/face-clock-remote-data-source';
+import type { LivenessChallengeRemoteDataSource } from '../../data/face-verification/liveness-challenge-remote-data-source';
+import type { ReferencePhotoRemoteDataSource } from '../../data/face-verification/reference-photo-remote-data-source';
 import type { LivenessTiming } from './liveness-capture';
-import { shrinkJpeg } from './shrink-jpeg';
 
 /** The collaborators of one face verification session. */
 export interface FaceVerificationDependencies {
   readonly cameraFacility: CameraFacility;
   readonly faceDetectorFactory: FaceDetectorFactory;
-  readonly screenBrightness: ScreenBrightnessChannel;
+  readonly screenBrightness: ScreenBrightness;
   readonly locationProvider: LocationProvider;
   readonly challengeSource: LivenessChallengeRemoteDataSource;
   readonly clockSource: FaceClockRemoteDataSource;
@@ -36,22 +28,20 @@ export interface FaceVerificationDependencies {
   readonly livenessTiming?: LivenessTiming;
 }
 
-/**
- * The platform facilities come from the registry; the two HTTP data sources belong to the page
- * and are built for it, each request on a short-lived client of its own.
- */
-export function faceVerificationDependenciesFromRegistry(): FaceVerificationDependencies {
-  const store = sl.get(EncryptedKeyValueStore);
-  return {
-    cameraFacility: sl.get(CameraFacility),
-    faceDetectorFactory: sl.get(FaceDetectorFactory),
-    screenBrightness: sl.get(ScreenBrightnessChannel),
-    locationProvider: sl.get(LocationProvider),
-    challengeSource: new LivenessChallengeRemoteDataSourceImpl(store),
-    clockSource: new FaceClockRemoteDataSourceImpl(store),
-    random: sl.get(Random),
-    clock: sl.get(Clock),
-    apiBaseUrl: appConfig.apiBaseUrl,
-    shrinkFrame: shrinkJpeg,
-  };
+/** The face page's collaborators as the app provides them, once the features' code is loaded. */
+export interface FaceVerificationServices {
+  readonly dependencies: FaceVerificationDependencies;
+  readonly photoSource: ReferencePhotoRemoteDataSource;
+}
+
+/** Hands the app's face page collaborators to the screens that open the page. */
+export const FaceVerificationServicesContext = createContext<
+  (() => FaceVerificationServices) | null
+>(null);
+
+/** The app's face page collaborators; asked for only where the page is opened or shown. */
+export function useFaceVerificationServices(): () => FaceVerificationServices {
+  const services = useContext(FaceVerificationServicesContext);
+  if (!services) throw new Error('The face page needs the app root above it.');
+  return services;
 }

@@ -7,17 +7,15 @@ import {
   LivenessChallenge,
   LivenessStepTarget,
 } from '../../data/face-verification/liveness-challenge';
-import { ReferencePhotoRemoteDataSource } from '../../data/face-verification/reference-photo-remote-data-source';
 import { FaceVerificationPage } from './face-verification-page';
-import { FakeFaceDetector, makeDoubles, makeInputs } from './face-verification-test-doubles';
+import {
+  FakeFaceDetector,
+  makeDoubles,
+  makeInputs,
+  MissingPhotos,
+} from './face-verification-test-doubles';
 import type { FaceVerificationInputs } from './face-verification-inputs';
 import { i18n } from '../../../../l10n/message-catalogs';
-
-class MissingPhotos extends ReferencePhotoRemoteDataSource {
-  loadPhoto(): Promise<Blob> {
-    return Promise.reject(new Error('404'));
-  }
-}
 
 const blink = new LivenessChallenge('srv-blink', 'BLINK', 'Kedipkan kedua mata Anda 😌', 0.5);
 

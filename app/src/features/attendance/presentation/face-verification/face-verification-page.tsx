@@ -1,9 +1,6 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import type { PageHost } from '../../../../design_system/interactions/page-host';
-import {
-  ReferencePhotoRemoteDataSourceImpl,
-  type ReferencePhotoRemoteDataSource,
-} from '../../data/face-verification/reference-photo-remote-data-source';
+import type { ReferencePhotoRemoteDataSource } from '../../data/face-verification/reference-photo-remote-data-source';
 import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
 import type { WorkModeType } from '../../domain/entities/work-mode-type';
 import { liveDistance, serverDistance } from '../components/distance-figure';
@@ -17,7 +14,7 @@ import { ScreenFlashLayer } from './components/screen-flash-layer';
 import { VerificationBottomBar } from './components/verification-bottom-bar';
 import { VerificationMessageBox } from './components/verification-message-box';
 import {
-  faceVerificationDependenciesFromRegistry,
+  FaceVerificationServicesContext,
   type FaceVerificationDependencies,
 } from './face-verification-dependencies';
 import type { FaceVerificationInputs } from './face-verification-inputs';
@@ -38,8 +35,13 @@ function FaceVerificationPageView({
   dependencies,
   photoSource,
 }: FaceVerificationPageProps) {
-  const [deps] = useState(() => dependencies ?? faceVerificationDependenciesFromRegistry());
-  const [photos] = useState(() => photoSource ?? new ReferencePhotoRemoteDataSourceImpl());
+  const services = useContext(FaceVerificationServicesContext);
+  const fromApp = () => {
+    if (!services) throw new Error('The face page needs its collaborators or the app root.');
+    return services();
+  };
+  const [deps] = useState(() => dependencies ?? fromApp().dependencies);
+  const [photos] = useState(() => photoSource ?? fromApp().photoSource);
   const { session, state } = useFaceVerificationSession(inputs, deps);
   const { overview, isClockIn, workMode } = inputs;
   const rescan = () => void session?.rescan();

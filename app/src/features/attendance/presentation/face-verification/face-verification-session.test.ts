@@ -10,7 +10,10 @@ import {
   localLivenessChallenges,
 } from '../../data/face-verification/liveness-challenge';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
-import { makeAttendanceEntry, makeAttendanceOverview } from '../../testing/attendance-builders';
+import {
+  makeAttendanceEntry,
+  makeAttendanceOverview,
+} from '../../../../test/attendance/attendance-builders';
 import { FaceVerificationSession } from './face-verification-session';
 import { VerificationState } from './face-verification-state';
 import {

@@ -231,7 +231,6 @@ export class FaceVerificationSession {
       const challenge = await this.deps.challengeSource.fetchChallenge(
         this.inputs.overview.employeeId,
         exclude,
-        token,
       );
       if (challenge) this.update({ challenge });
     } catch {

@@ -19,7 +19,7 @@ import {
   type LocationReading,
 } from '../../../../core/platform/location-provider';
 import { Random } from '../../../../core/platform/random';
-import { ScreenBrightnessChannel } from '../../../../core/platform/screen-brightness-channel';
+import { ScreenBrightness } from '../../../../core/platform/screen-brightness';
 import {
   FaceClockAnswer,
   FaceClockRemoteDataSource,
@@ -27,8 +27,9 @@ import {
 } from '../../data/face-verification/face-clock-remote-data-source';
 import type { LivenessChallenge } from '../../data/face-verification/liveness-challenge';
 import { LivenessChallengeRemoteDataSource } from '../../data/face-verification/liveness-challenge-remote-data-source';
+import { ReferencePhotoRemoteDataSource } from '../../data/face-verification/reference-photo-remote-data-source';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
-import { makeAttendanceOverview } from '../../testing/attendance-builders';
+import { makeAttendanceOverview } from '../../../../test/attendance/attendance-builders';
 import type { FaceVerificationDependencies } from './face-verification-dependencies';
 import type { FaceVerificationInputs } from './face-verification-inputs';
 
@@ -206,7 +207,7 @@ export class FakeClockSource extends FaceClockRemoteDataSource {
   }
 }
 
-export class RecordingBrightness extends ScreenBrightnessChannel {
+export class RecordingBrightness extends ScreenBrightness {
   readonly calls: string[] = [];
   failing = false;
 
@@ -249,6 +250,13 @@ export class FirstPickRandom extends Random {
   override shuffle<T>(items: readonly T[]): T[] {
     this.shuffled.push([...items]);
     return [...items];
+  }
+}
+
+/** The server has no reference photo of the employee. */
+export class MissingPhotos extends ReferencePhotoRemoteDataSource {
+  loadPhoto(): Promise<Blob> {
+    return Promise.reject(new Error('404'));
   }
 }
 

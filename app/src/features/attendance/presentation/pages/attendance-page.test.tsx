@@ -1,17 +1,22 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BlocScope } from '../../../../core/bloc/bloc-scope';
-import { sl } from '../../../../core/di/service-locator';
-import { DevicePosition, LocationProvider } from '../../../../core/platform/location-provider';
-import { Clock } from '../../../../core/platform/clock';
+import { StoreScope } from '../../../../core/state/store-scope';
+import { DevicePosition } from '../../../../core/platform/location-provider';
 import { renderInApp } from '../../../../test/render-in-app';
-import { attendanceEntriesKey } from '../../data/datasources/attendance-local-data-source';
+import { attendanceEntriesKey } from '../../data/attendance-log';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
-import { makeAttendanceStack, startAttendanceServer } from '../../testing/attendance-stack';
-import { AttendanceBloc } from '../bloc/attendance-bloc';
-import { LoadAttendanceEvent, SubmitClockActionEvent } from '../bloc/attendance-event';
+import {
+  makeAttendanceStack,
+  startAttendanceServer,
+} from '../../../../test/attendance/attendance-stack';
+import { AttendanceStore } from '../attendance-store';
 import { FaceVerificationPage } from '../face-verification/face-verification-page';
-import { FakeLocationProvider } from '../face-verification/face-verification-test-doubles';
+import { FaceVerificationServicesContext } from '../face-verification/face-verification-dependencies';
+import {
+  FakeLocationProvider,
+  makeDoubles,
+  MissingPhotos,
+} from '../face-verification/face-verification-test-doubles';
 import { AttendancePage } from './attendance-page';
 
 type AttendanceServer = Awaited<ReturnType<typeof startAttendanceServer>>;
@@ -29,21 +34,27 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   server.answer(503, { message: 'Sedang pemeliharaan' });
   location = new FakeLocationProvider();
-  sl.registerLazySingleton(LocationProvider, () => location);
 });
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  await sl.reset();
 });
 
 function renderPage({ stack = makeAttendanceStack(server.origin, morning), locale = 'id' } = {}) {
-  sl.registerLazySingleton(Clock, () => stack.clock);
-  const bloc = stack.buildBloc();
-  bloc.add(new LoadAttendanceEvent());
-  const scope = new BlocScope().provide(AttendanceBloc, () => bloc);
-  renderInApp(<AttendancePage />, { scope, locale, withPageHost: true });
-  return { bloc, stack, user: userEvent.setup() };
+  const store = stack.buildStore();
+  void store.load();
+  const scope = new StoreScope().provide(AttendanceStore, () => store);
+  const faceServices = () => ({
+    dependencies: { ...makeDoubles(), locationProvider: location },
+    photoSource: new MissingPhotos(),
+  });
+  renderInApp(
+    <FaceVerificationServicesContext.Provider value={faceServices}>
+      <AttendancePage />
+    </FaceVerificationServicesContext.Provider>,
+    { scope, locale, clock: stack.clock, withPageHost: true },
+  );
+  return { store, stack, user: userEvent.setup() };
 }
 
 async function todayCard(name = 'Presensi') {
@@ -55,10 +66,10 @@ const cell = (card: HTMLElement, label: string) => within(card).getByRole('group
 const badgeVariant = (text: HTMLElement) =>
   text.closest('[data-variant]')?.getAttribute('data-variant');
 
-async function clockInThroughBloc(bloc: AttendanceBloc, notes = '') {
+async function clockInThroughStore(store: AttendanceStore, notes = '') {
   await act(async () => {
-    bloc.add(new SubmitClockActionEvent(true, notes));
-    await bloc.idle();
+    void store.recordClockAction(true, notes);
+    await store.idle();
   });
 }
 
@@ -107,9 +118,9 @@ describe('AttendancePage', () => {
 
   it('after a clock-in shows the running day with a live duration', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const { bloc, stack } = renderPage();
+    const { store, stack } = renderPage();
     await todayCard();
-    await clockInThroughBloc(bloc);
+    await clockInThroughStore(store);
 
     const card = await todayCard();
     expect(within(card).getByText('Sedang Bekerja')).toBeInTheDocument();
@@ -143,9 +154,9 @@ describe('AttendancePage', () => {
 
   it('after a clock-out shows the closed day and no further action', async () => {
     const stack = makeAttendanceStack(server.origin, new Date(2026, 9, 29, 8, 0));
-    await stack.repository.submitClockIn('Agenda', WorkModeType.wfo);
+    await stack.attendance.submit({ isClockIn: true, workMode: WorkModeType.wfo, notes: 'Agenda' });
     stack.clock.set(new Date(2026, 9, 29, 16, 45));
-    await stack.repository.submitClockOut('');
+    await stack.attendance.submit({ isClockIn: false, workMode: WorkModeType.wfo, notes: '' });
     renderPage({ stack });
 
     const card = await todayCard();
@@ -173,20 +184,20 @@ describe('AttendancePage', () => {
   });
 
   it('switching to remote work changes the footer and clears messages without a server call', async () => {
-    const { bloc, user } = renderPage();
+    const { store, user } = renderPage();
     const card = await todayCard();
     await act(async () => {
-      bloc.add(new SubmitClockActionEvent(false, ''));
-      await bloc.idle();
+      void store.recordClockAction(false, '');
+      await store.idle();
     });
-    expect(bloc.state.errorMessage).toBe('Anda belum melakukan Clock-In hari ini.');
+    expect(store.state.errorMessage).toBe('Anda belum melakukan Clock-In hari ini.');
     const requestsBefore = server.requests.length;
 
     await user.click(within(card).getByRole('radio', { name: 'WFA / Klien' }));
 
     expect(within(card).getByRole('radio', { name: 'WFA / Klien' })).toBeChecked();
     expect(within(card).getByText('Lokasi Kunjungan / Remote')).toBeInTheDocument();
-    expect(bloc.state).toMatchObject({
+    expect(store.state).toMatchObject({
       selectedMode: WorkModeType.wfa,
       feedbackMessage: null,
       errorMessage: null,
@@ -195,16 +206,16 @@ describe('AttendancePage', () => {
   });
 
   it('shows a red snack bar for each of two equal refusals', async () => {
-    const { bloc } = renderPage();
+    const { store } = renderPage();
     await todayCard();
-    await clockInThroughBloc(bloc);
+    await clockInThroughStore(store);
 
-    await clockInThroughBloc(bloc);
+    await clockInThroughStore(store);
     const first = screen.getByRole('alert');
     expect(first).toHaveTextContent('Presensi masuk hari ini sudah tercatat.');
     expect(first).toHaveAttribute('data-tone', 'danger');
 
-    await clockInThroughBloc(bloc);
+    await clockInThroughStore(store);
     const second = screen.getByRole('alert');
     expect(second).toHaveTextContent('Presensi masuk hari ini sudah tercatat.');
     expect(second).not.toBe(first);
@@ -226,15 +237,15 @@ describe('AttendancePage', () => {
   describe('the clock buttons', () => {
     it('record a clock-in after a confirmed face verification and clear the notes', async () => {
       const open = vi.spyOn(FaceVerificationPage, 'open').mockResolvedValue(true);
-      const { bloc, user } = renderPage();
+      const { store, user } = renderPage();
       const card = await todayCard();
       await user.click(within(card).getByRole('radio', { name: 'WFA / Klien' }));
       await user.type(within(card).getByLabelText('Catatan Kehadiran / Agenda Kerja'), ' Klien A ');
-      const shown = bloc.state.overview;
+      const shown = store.state.overview;
 
       await user.click(within(card).getByRole('button', { name: 'Catat Masuk (Validasi Wajah)' }));
       expect(await within(card).findByText('Sedang Bekerja')).toBeInTheDocument();
-      await act(() => bloc.idle());
+      await act(() => store.idle());
 
       expect(open).toHaveBeenCalledTimes(1);
       expect(open).toHaveBeenCalledWith(
@@ -244,7 +255,7 @@ describe('AttendancePage', () => {
         shown,
         WorkModeType.wfa,
       );
-      expect(bloc.state.overview?.todayEntry).toMatchObject({
+      expect(store.state.overview?.todayEntry).toMatchObject({
         workMode: WorkModeType.wfa,
         notes: 'Klien A',
       });
@@ -254,14 +265,18 @@ describe('AttendancePage', () => {
     it('record a clock-out with the closing notes', async () => {
       vi.spyOn(FaceVerificationPage, 'open').mockResolvedValue(true);
       const stack = makeAttendanceStack(server.origin, morning);
-      await stack.repository.submitClockIn('Agenda', WorkModeType.wfo);
-      const { bloc, user } = renderPage({ stack });
+      await stack.attendance.submit({
+        isClockIn: true,
+        workMode: WorkModeType.wfo,
+        notes: 'Agenda',
+      });
+      const { store, user } = renderPage({ stack });
       const card = await todayCard();
       await user.type(within(card).getByLabelText('Ringkasan Penyelesaian Kerja'), 'Selesai');
 
       await user.click(within(card).getByRole('button', { name: 'Catat Pulang (Validasi Wajah)' }));
       const closed = await within(card).findByText('Selesai', { selector: '[data-variant] *' });
-      await act(() => bloc.idle());
+      await act(() => store.idle());
 
       expect(FaceVerificationPage.open).toHaveBeenCalledWith(
         expect.anything(),
@@ -271,20 +286,20 @@ describe('AttendancePage', () => {
         WorkModeType.wfo,
       );
       expect(closed).toBeVisible();
-      expect(bloc.state.overview?.todayEntry?.notes).toBe('Selesai');
+      expect(store.state.overview?.todayEntry?.notes).toBe('Selesai');
     });
 
     it('do nothing and keep the notes when the face verification is left', async () => {
       vi.spyOn(FaceVerificationPage, 'open').mockResolvedValue(false);
-      const { bloc, user } = renderPage();
+      const { store, user } = renderPage();
       const card = await todayCard();
       const notes = within(card).getByLabelText('Catatan Kehadiran / Agenda Kerja');
       await user.type(notes, 'Rapat');
       const states: unknown[] = [];
-      bloc.subscribe((state) => states.push(state));
+      store.subscribe((state) => states.push(state));
 
       await user.click(within(card).getByRole('button', { name: 'Catat Masuk (Validasi Wajah)' }));
-      await act(() => bloc.idle());
+      await act(() => store.idle());
 
       expect(FaceVerificationPage.open).toHaveBeenCalledTimes(1);
       expect(states).toEqual([]);

@@ -1,36 +1,31 @@
 import { Clock } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
-import { sl } from '../../../../core/di/service-locator';
-import { LocationProvider } from '../../../../core/platform/location-provider';
-import { useMessageSnackBar } from '../../../../core/bloc/use-message-snack-bar';
+import { useStore, useStoreState } from '../../../../core/state/react-bindings';
+import { useMessageSnackBar } from '../../../../design_system/feedback/use-message-snack-bar';
 import { dsPageLayout, DSLoadableContent, DSText } from '../../../../design_system';
 import { usePageHost } from '../../../../design_system/interactions/page-host';
 import { useLingui } from '@lingui/react/macro';
 import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
-import { AttendanceBloc } from '../bloc/attendance-bloc';
-import {
-  LoadAttendanceEvent,
-  SelectWorkModeEvent,
-  SubmitClockActionEvent,
-} from '../bloc/attendance-event';
+import { AttendanceStore } from '../attendance-store';
 import { AttendanceLogRow } from '../components/attendance-log-row';
 import { AttendanceMetricsRow } from '../components/attendance-metrics-row';
 import { liveDistance, serverDistance } from '../components/distance-figure';
 import { TodayAttendanceCard } from '../components/today-attendance-card';
 import { useDeviceLocation } from '../components/use-device-location';
+import { useFaceVerificationServices } from '../face-verification/face-verification-dependencies';
 import { FaceVerificationPage } from '../face-verification/face-verification-page';
 
 /** The attendance tab: today's card, the two metrics and the attendance log. */
 export function AttendancePage() {
-  const bloc = useBloc(AttendanceBloc);
-  const state = useBlocState(bloc);
+  const store = useStore(AttendanceStore);
+  const state = useStoreState(store);
   const { t } = useLingui();
   const pageHost = usePageHost();
   const [notes, setNotes] = useState('');
   const latestNotes = useRef(notes);
   const isShown = useRef(true);
-  const [locationProvider] = useState(() => sl.get(LocationProvider));
+  const faceServices = useFaceVerificationServices();
+  const [locationProvider] = useState(() => faceServices().dependencies.locationProvider);
   const overview = state.overview;
   // While a clock action is still open the card shows where the device is now.
   const actionOpen = overview !== null && overview.todayEntry?.clockOutAt == null;
@@ -46,7 +41,7 @@ export function AttendancePage() {
     };
   }, []);
 
-  useMessageSnackBar(bloc);
+  useMessageSnackBar(store);
 
   const runClockAction = async (isClockIn: boolean, overview: AttendanceOverview) => {
     // True only when the face was verified, the server took the record and the user confirmed.
@@ -58,8 +53,8 @@ export function AttendancePage() {
       state.selectedMode,
     );
     if (!verified || !isShown.current) return;
-    bloc.add(new SubmitClockActionEvent(isClockIn, latestNotes.current));
-    bloc.add(new LoadAttendanceEvent());
+    void store.recordClockAction(isClockIn, latestNotes.current);
+    void store.load();
     setNotes('');
   };
 
@@ -76,7 +71,7 @@ export function AttendancePage() {
           icon: Clock,
           actionLabel: t`Muat Ulang`,
           onRetry: () => {
-            bloc.add(new LoadAttendanceEvent());
+            void store.load();
           },
         }}
         contentClassName={dsPageLayout.content}
@@ -98,7 +93,7 @@ export function AttendancePage() {
               notes={notes}
               onNotesChange={setNotes}
               onSelectMode={(workMode) => {
-                bloc.add(new SelectWorkModeEvent(workMode));
+                store.selectMode(workMode);
               }}
               onClockAction={(isClockIn) => {
                 void runClockAction(isClockIn, overview);

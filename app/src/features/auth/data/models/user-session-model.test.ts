@@ -1,5 +1,5 @@
 import { UserSessionModel } from './user-session-model';
-import { makeSession } from '../../test-support';
+import { makeSession } from '../../../../test/auth/auth-doubles';
 
 describe('UserSessionModel.fromJson', () => {
   const user = { id: 7, name: 'Rina Kartika', email: 'rina@velto.co.id' };

@@ -1,35 +1,20 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { sl } from '../../../../core/di/service-locator';
-import { ServerFailure } from '../../../../core/error/failures';
-import { Err } from '../../../../core/error/result';
-import { RequestPasswordResetOtpUseCase } from '../../domain/usecases/request-password-reset-otp-use-case';
-import { ResetPasswordUseCase } from '../../domain/usecases/reset-password-use-case';
-import { VerifyPasswordResetOtpUseCase } from '../../domain/usecases/verify-password-reset-otp-use-case';
-import { renderAuthScreen } from '../../screen-harness';
-import { ScriptedAuthRepository } from '../../test-support';
+import { Failure } from '../../../../core/failure';
+import { renderAuthScreen } from '../../../../test/auth/render-auth-screen';
+import { ScriptedAuth } from '../../../../test/auth/auth-doubles';
 import { ForgotPasswordPage, returnToLoginDelayMs } from './forgot-password-page';
 
-let repository: ScriptedAuthRepository;
+let repository: ScriptedAuth;
 
 beforeEach(() => {
-  repository = new ScriptedAuthRepository();
-  sl.registerLazySingleton(
-    RequestPasswordResetOtpUseCase,
-    () => new RequestPasswordResetOtpUseCase(repository),
-  );
-  sl.registerLazySingleton(
-    VerifyPasswordResetOtpUseCase,
-    () => new VerifyPasswordResetOtpUseCase(repository),
-  );
-  sl.registerLazySingleton(ResetPasswordUseCase, () => new ResetPasswordUseCase(repository));
+  repository = new ScriptedAuth();
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  await sl.reset();
 });
 
 function renderReset() {
@@ -87,7 +72,7 @@ describe('ForgotPasswordPage e-mail step', () => {
 
   it('shows the server refusal and stays on the step', async () => {
     const user = userEvent.setup();
-    repository.otpAnswer = new Err(new ServerFailure('Email tidak terdaftar'));
+    repository.otpAnswer = new Failure('Email tidak terdaftar', 'refused');
     renderReset();
     await user.type(screen.getByRole('textbox', { name: 'Email' }), 'x@velto.co.id');
     await user.click(screen.getByRole('button', { name: 'Kirim Kode Verifikasi' }));
@@ -119,7 +104,7 @@ describe('ForgotPasswordPage PIN step', () => {
 
   it('keeps the six digits of a pasted text with a letter and sends them', async () => {
     const user = userEvent.setup();
-    repository.verifyAnswer = new Err(new ServerFailure('Kode salah'));
+    repository.verifyAnswer = new Failure('Kode salah', 'refused');
     await openPinStep(user);
     await user.paste('12a3456');
     expect(boxDigits()).toBe('123456');
@@ -132,7 +117,7 @@ describe('ForgotPasswordPage PIN step', () => {
 
   it('checks each complete PIN once: extra keystrokes and the same PIN again send nothing', async () => {
     const user = userEvent.setup();
-    repository.verifyAnswer = new Err(new ServerFailure('Kode salah'));
+    repository.verifyAnswer = new Failure('Kode salah', 'refused');
     await openPinStep(user);
     await user.keyboard('123456');
     expect(await screen.findByRole('alert')).toHaveTextContent('Kode salah');

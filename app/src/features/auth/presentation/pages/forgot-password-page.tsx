@@ -2,21 +2,13 @@ import { useLingui } from '@lingui/react/macro';
 import { ArrowLeft, Building2 } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { sl } from '../../../../core/di/service-locator';
-import type { Result } from '../../../../core/error/result';
+import { Failure } from '../../../../core/failure';
+import { useStore } from '../../../../core/state/react-bindings';
 import { DSFadeTransition, DSHaptics, DSIcon, DSText } from '../../../../design_system';
 import { LanguagePill } from '../../../../l10n/language-pill';
-import { defaultCompanyName } from '../../data/datasources/auth-remote-datasource';
+import { defaultCompanyName } from '../../data/auth-api';
 import { newPasswordProblem } from '../../domain/entities/new-password-rules';
-import { RequestPasswordResetOtpUseCase } from '../../domain/usecases/request-password-reset-otp-use-case';
-import {
-  ResetPasswordParams,
-  ResetPasswordUseCase,
-} from '../../domain/usecases/reset-password-use-case';
-import {
-  VerifyPasswordResetOtpParams,
-  VerifyPasswordResetOtpUseCase,
-} from '../../domain/usecases/verify-password-reset-otp-use-case';
+import { AuthStore } from '../auth-store';
 import { LoginWavePainter } from '../components/login-wave-painter';
 import { otpLength } from '../components/otp-input-boxes';
 import {
@@ -37,6 +29,7 @@ export function ForgotPasswordPage() {
   const { t } = useLingui();
   const navigate = useNavigate();
   const location = useLocation();
+  const reset = useStore(AuthStore).passwordReset;
   const [step, setStep] = useState<ForgotPasswordStep>('inputEmail');
   const [email, setEmail] = useState('');
   const [otp, setOtp] = useState('');
@@ -80,24 +73,22 @@ export function ForgotPasswordPage() {
   }, [step, returnToLogin]);
 
   /** Runs one server call with the loading flag; the answer is dropped once the page is gone. */
-  async function runCall<T>(
-    call: () => Promise<Result<T>>,
-    onSuccess: (value: T) => void,
-  ): Promise<void> {
+  async function runCall<T>(call: () => Promise<T>, onSuccess: (value: T) => void): Promise<void> {
     setIsLoading(true);
     setErrorMessage(null);
-    const result = await call();
+    let value: T;
+    try {
+      value = await call();
+    } catch (error) {
+      if (!mounted.current) return;
+      setIsLoading(false);
+      DSHaptics.heavy();
+      setErrorMessage(error instanceof Failure ? error.message : String(error));
+      return;
+    }
     if (!mounted.current) return;
     setIsLoading(false);
-    result.fold(
-      (failure) => {
-        DSHaptics.heavy();
-        setErrorMessage(failure.message);
-      },
-      (value) => {
-        onSuccess(value);
-      },
-    );
+    onSuccess(value);
   }
 
   const requestOtp = async () => {
@@ -107,7 +98,7 @@ export function ForgotPasswordPage() {
       return;
     }
     await runCall(
-      () => sl.get(RequestPasswordResetOtpUseCase).call(address),
+      () => reset.requestPasswordResetOtp(address),
       (answer) => {
         DSHaptics.light();
         setCompanyName(answer.companyName);
@@ -127,10 +118,7 @@ export function ForgotPasswordPage() {
       return;
     }
     await runCall(
-      () =>
-        sl
-          .get(VerifyPasswordResetOtpUseCase)
-          .call(new VerifyPasswordResetOtpParams(email.trim(), code)),
+      () => reset.verifyPasswordResetOtp(email.trim(), code),
       (token) => {
         DSHaptics.light();
         setResetToken(token);
@@ -150,15 +138,7 @@ export function ForgotPasswordPage() {
       return;
     }
     await runCall(
-      () =>
-        sl.get(ResetPasswordUseCase).call(
-          new ResetPasswordParams({
-            confirmPassword,
-            email: email.trim(),
-            newPassword,
-            resetToken,
-          }),
-        ),
+      () => reset.resetPassword({ confirmPassword, email: email.trim(), newPassword, resetToken }),
       () => {
         DSHaptics.medium();
         setStep('success');

@@ -1,16 +1,14 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ServerFailure } from '../../../../core/error/failures';
-import { Err, Success, type Result } from '../../../../core/error/result';
+import { Failure } from '../../../../core/failure';
 import type { UserSession } from '../../domain/entities/user-session';
-import { renderAuthScreen } from '../../screen-harness';
-import { makeSession, ScriptedAuthRepository } from '../../test-support';
-import { AuthCheckRequested } from '../bloc/auth-event';
-import { QuickLoginSetupRequiredFailure } from '../../domain/entities/quick-login-setup-required-failure';
+import { renderAuthScreen } from '../../../../test/auth/render-auth-screen';
+import { makeSession, ScriptedAuth } from '../../../../test/auth/auth-doubles';
+import type { ScriptedAnswer } from '../../../../test/scripted-answers';
 import { LoginPage } from './login-page';
 import { serverLabel } from './server-label';
 
-function renderLogin(repository = new ScriptedAuthRepository()) {
+function renderLogin(repository = new ScriptedAuth()) {
   return { repository, ...renderAuthScreen('/login', <LoginPage />, repository) };
 }
 
@@ -51,8 +49,8 @@ describe('LoginPage', () => {
 
   it('locks both sign-in controls while a sign-in runs, but the reset flow still opens', async () => {
     const user = userEvent.setup();
-    const repository = new ScriptedAuthRepository();
-    let answer: (result: Result<UserSession>) => void = () => undefined;
+    const repository = new ScriptedAuth();
+    let answer: (result: UserSession | Failure) => void = () => undefined;
     repository.loginAnswer = new Promise((resolve) => {
       answer = resolve;
     });
@@ -68,13 +66,13 @@ describe('LoginPage', () => {
     expect(quickLoginButton()).toHaveAttribute('aria-disabled', 'true');
     await user.click(screen.getByRole('button', { name: 'Lupa Kata Sandi?' }));
     expect(screen.getByRole('heading', { name: 'Lupa kata sandi' })).toBeInTheDocument();
-    answer(new Err(new ServerFailure('late')));
+    answer(new Failure('late', 'refused'));
   });
 
   it('shows the same refusal again on a second failed attempt, keeping the typed texts', async () => {
     const user = userEvent.setup();
-    const repository = new ScriptedAuthRepository();
-    repository.loginAnswer = new Err(new ServerFailure('Gagal melakukan login (401).'));
+    const repository = new ScriptedAuth();
+    repository.loginAnswer = new Failure('Gagal melakukan login (401).', 'refused');
     renderLogin(repository);
     await user.type(identifierField(), 'user1');
     await user.type(passwordField(), 'salah');
@@ -95,28 +93,28 @@ describe('LoginPage', () => {
     const { repository } = renderLogin();
     await user.click(quickLoginButton());
     expect(await screen.findByText('Selamat datang, user1!')).toBeInTheDocument();
-    expect(repository.calls).toEqual([['loginWithBiometric']]);
+    expect(repository.calls).toEqual([['loginWithQuickLogin']]);
   });
 
-  it.each<[string, Result<string>, string]>([
+  it.each<[string, ScriptedAnswer<string>, string]>([
     [
       'registers this device',
-      new Success('Perangkat ini terdaftar untuk Masuk Cepat.'),
+      'Perangkat ini terdaftar untuk Masuk Cepat.',
       'Selamat datang, Rina Kartika! Perangkat ini terdaftar untuk Masuk Cepat.',
     ],
     [
       'signs in even when the registration is cancelled',
-      new Err(new ServerFailure('Verifikasi dibatalkan.')),
+      new Failure('Verifikasi dibatalkan.', 'refused'),
       'Selamat datang, Rina Kartika! Verifikasi dibatalkan.',
     ],
   ])(
     'after a quick login on an unregistered device, the password sign-in %s',
     async (_case, registration, greeting) => {
       const user = userEvent.setup();
-      const repository = new ScriptedAuthRepository();
-      repository.quickAnswer = new Err(
-        new QuickLoginSetupRequiredFailure('Masuk Cepat belum aktif di perangkat ini.'),
-      );
+      const repository = new ScriptedAuth();
+      repository.quickAnswer = new Failure('Masuk Cepat belum aktif di perangkat ini.', 'input', {
+        code: 'PASSKEY_NOT_REGISTERED',
+      });
       repository.registerAnswer = registration;
       renderLogin(repository);
       await user.click(quickLoginButton());
@@ -132,7 +130,7 @@ describe('LoginPage', () => {
       expect(await screen.findByText(greeting)).toBeInTheDocument();
       expect(screen.getByRole('heading', { name: 'Beranda' })).toBeInTheDocument();
       expect(repository.calls).toEqual([
-        ['loginWithBiometric'],
+        ['loginWithQuickLogin'],
         ['login', 'user1', 'rahasia'],
         ['registerPasskey'],
       ]);
@@ -140,10 +138,10 @@ describe('LoginPage', () => {
   );
 
   it('leads a stored session with a token straight to the home tab, without a greeting', async () => {
-    const repository = new ScriptedAuthRepository();
-    repository.sessionAnswer = new Success(makeSession());
-    const { bloc } = renderLogin(repository);
-    bloc.add(new AuthCheckRequested());
+    const repository = new ScriptedAuth();
+    repository.sessionAnswer = makeSession();
+    const { store } = renderLogin(repository);
+    void store.checkSession();
     expect(await screen.findByRole('heading', { name: 'Beranda' })).toBeInTheDocument();
     expect(screen.queryByText(/Selamat datang,/)).toBeNull();
   });

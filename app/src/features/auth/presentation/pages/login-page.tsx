@@ -3,7 +3,7 @@ import { Trans, useLingui } from '@lingui/react/macro';
 import { AlertCircle, CircleCheck, ScanFace, User } from 'lucide-react';
 import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/react-bindings';
+import { useStore, useStoreListener, useStoreState } from '../../../../core/state/react-bindings';
 import { appConfig } from '../../../../core/config/app-config';
 import {
   DSButton,
@@ -15,15 +15,14 @@ import {
   useSnackBar,
 } from '../../../../design_system';
 import { LanguagePill } from '../../../../l10n/language-pill';
-import { AuthBloc } from '../bloc/auth-bloc';
-import { AuthBiometricRequested, AuthLoginSubmitted } from '../bloc/auth-event';
+import { AuthStore } from '../auth-store';
 import {
   AuthAuthenticated,
   AuthFailure,
   AuthLoading,
   AuthQuickLoginSetupRequired,
   type AuthState,
-} from '../bloc/auth-state';
+} from '../auth-state';
 import { AuthGradientButton } from '../components/auth-gradient-button';
 import { BrandMonogramBadge } from '../components/brand-monogram-badge';
 import { LoginWavePainter } from '../components/login-wave-painter';
@@ -66,8 +65,8 @@ function isOutcome(state: AuthState): boolean {
  */
 export function LoginPage() {
   const { t } = useLingui();
-  const authBloc = useBloc(AuthBloc);
-  const isLoading = useBlocState(authBloc, (state) => state instanceof AuthLoading);
+  const authStore = useStore(AuthStore);
+  const isLoading = useStoreState(authStore, (state) => state instanceof AuthLoading);
   const navigate = useNavigate();
   const { show } = useSnackBar();
   const identifierRef = useRef<HTMLInputElement>(null);
@@ -80,12 +79,12 @@ export function LoginPage() {
 
   // A session that was already signed in when the screen opened leads straight on.
   useEffect(() => {
-    if (authBloc.state instanceof AuthAuthenticated) void navigate('/', { replace: true });
-  }, [authBloc, navigate]);
+    if (authStore.state instanceof AuthAuthenticated) void navigate('/', { replace: true });
+  }, [authStore, navigate]);
 
   // Only a sign-in made here greets: a session found at start-up leads on without a word.
-  useBlocListener(
-    authBloc,
+  useStoreListener(
+    authStore,
     (previous, current) => previous instanceof AuthLoading && current instanceof AuthAuthenticated,
     (state) => {
       if (!(state instanceof AuthAuthenticated)) return;
@@ -99,8 +98,8 @@ export function LoginPage() {
       });
     },
   );
-  useBlocListener(
-    authBloc,
+  useStoreListener(
+    authStore,
     (_previous, current) => isOutcome(current),
     (state) => {
       if (state instanceof AuthAuthenticated) {
@@ -130,7 +129,7 @@ export function LoginPage() {
       (found.identifier !== undefined ? identifierRef : passwordRef).current?.focus();
       return;
     }
-    authBloc.add(new AuthLoginSubmitted(identifier.trim(), password.trim(), enableQuickLogin));
+    void authStore.signIn(identifier.trim(), password.trim(), enableQuickLogin);
   };
 
   // The keyboard's done key on the password field signs in like the button, and is locked with it.
@@ -229,7 +228,7 @@ export function LoginPage() {
           locked={isLoading}
           onPressed={() => {
             DSHaptics.medium();
-            authBloc.add(new AuthBiometricRequested());
+            void authStore.quickSignIn();
           }}
         />
         {enableQuickLogin && (

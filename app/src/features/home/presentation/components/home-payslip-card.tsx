@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { Download, Eye, EyeOff } from 'lucide-react';
 import { useId } from 'react';
-import { SampleDataMark } from '../../../../core/storage/sample-data-mark';
+import { SampleDataMark } from '../../../../design_system/molecules/sample-data-mark';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import { DSBadge, DSHaptics, DSIcon, DSSurfaceCard, DSText } from '../../../../design_system';
 import type { PayslipItem } from '../../../payslip/domain/entities/payslip-item';

@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { ClipboardList, Receipt, type LucideIcon } from 'lucide-react';
 import { useId } from 'react';
-import { TabIcons } from '../../../../core/router/tab-icons';
+import { TabIcons } from '../../../../design_system/atoms/tab-icons';
 import { DSHaptics, DSIcon, DSText } from '../../../../design_system';
 import styles from './home-quick-actions.module.css';
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { DSHaptics, DSIcon, DSProgressBar, DSText } from '../../../../design_system';
 import type { AttendanceOverview } from '../../../attendance/domain/entities/attendance-overview';
 import type { LeaveOverview } from '../../../leave/domain/entities/leave-overview';
-import { SampleDataMark } from '../../../../core/storage/sample-data-mark';
+import { SampleDataMark } from '../../../../design_system/molecules/sample-data-mark';
 import { homeFallbacks } from './home-fallbacks';
 import styles from './home-summary-cards.module.css';
 

@@ -1,29 +1,24 @@
 import { cleanup, screen, within } from '@testing-library/react';
-import { ServerFailure } from '../../../../core/error/failures';
-import { Err } from '../../../../core/error/result';
+import { Failure } from '../../../../core/failure';
 import { markSampleRecord } from '../../../../core/storage/sample-records';
 import { WorkModeType } from '../../../attendance/domain/entities/work-mode-type';
 import {
-  LoadAttendanceEvent,
-  SubmitClockActionEvent,
-} from '../../../attendance/presentation/bloc/attendance-event';
-import { AttendanceState } from '../../../attendance/presentation/bloc/attendance-state';
-import {
   makeAttendanceEntry,
   makeAttendanceOverview,
-} from '../../../attendance/testing/attendance-builders';
+} from '../../../../test/attendance/attendance-builders';
 import { FaceVerificationSheet } from '../../../attendance/presentation/face-verification/face-verification-page';
 import { LeaveOverview } from '../../../leave/domain/entities/leave-overview';
-import { makeLeaveRequest } from '../../../leave/test/leave-builders';
+import { makeLeaveRequest } from '../../../../test/leave/leave-builders';
 import { PayslipItem } from '../../../payslip/domain/entities/payslip-item';
 import { payslipMonth } from '../../../payslip/domain/entities/payslip-period';
 import { ReimburseOverview } from '../../../reimburse/domain/entities/reimburse-overview';
-import { makeClaim } from '../../../reimburse/test/reimburse-fixtures';
+import { makeClaim } from '../../../../test/reimburse/reimburse-fixtures';
 import { PayslipPage } from '../../../payslip/presentation/pages/payslip-page';
-import { demonstrationPayslips, renderHomePage } from '../../test/render-home-page';
+import { demonstrationPayslips, renderHomePage } from '../../../../test/home/render-home-page';
 
-const loaded = (overrides: Parameters<typeof makeAttendanceOverview>[0] = {}) =>
-  new AttendanceState(false).copyWith({ overview: makeAttendanceOverview(overrides) });
+const loaded = (overrides: Parameters<typeof makeAttendanceOverview>[0] = {}) => ({
+  overview: makeAttendanceOverview(overrides),
+});
 
 const payslipCard = (period: string) => screen.getByRole('region', { name: `Slip Gaji ${period}` });
 const clockButton = () => screen.getByRole('button', { name: /^(Validasi Wajah|Absen Selesai)/ });
@@ -38,7 +33,7 @@ const leaveBarShare = () =>
 
 describe('EssHomePage', () => {
   it('shows only the placeholder cards while attendance loads without data', async () => {
-    await renderHomePage({ attendance: new AttendanceState(true) });
+    await renderHomePage({ attendance: { isLoading: true } });
 
     expect(screen.getByRole('status', { name: 'Memuat data' })).toBeInTheDocument();
     expect(screen.queryByText('AKSES CEPAT')).toBeNull();
@@ -46,7 +41,7 @@ describe('EssHomePage', () => {
   });
 
   it('falls back to fixed values and a disabled clock button without any data', async () => {
-    await renderHomePage({ attendance: new AttendanceState(false) });
+    await renderHomePage({ attendance: { isLoading: false } });
 
     for (const text of ['user1', 'Marketing Staff', 'EMP202610290001', 'Team Marketing']) {
       expect(screen.getByText(text)).toBeVisible();
@@ -186,16 +181,14 @@ describe('EssHomePage', () => {
 
   it('downloads the payslip PDF and says so when that failed', async () => {
     const payslips = await demonstrationPayslips();
-    const { user, payslipRepository } = await renderHomePage({ attendance: loaded(), payslips });
+    const { user, payslipSource } = await renderHomePage({ attendance: loaded(), payslips });
     const pdfButton = screen.getByRole('button', { name: 'Unduh slip gaji PDF' });
 
     await user.click(pdfButton);
     expect(screen.getByRole('status')).toHaveTextContent('Mengunduh Slip Gaji PDF...');
-    expect(payslipRepository.downloads).toEqual([payslips[0]]);
+    expect(payslipSource.downloads).toEqual([payslips[0]]);
 
-    payslipRepository.downloadAnswer = new Err(
-      new ServerFailure('Unduhan SLP-202610-0001.pdf gagal.'),
-    );
+    payslipSource.downloadFailure = new Failure('Unduhan SLP-202610-0001.pdf gagal.', 'input');
     await user.click(pdfButton);
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Unduhan SLP-202610-0001.pdf gagal.',
@@ -298,8 +291,8 @@ describe('EssHomePage', () => {
       'records a verified clock action (clock-in %s) and reloads',
       async (isClockIn, todayEntry, notes, toast) => {
         const show = vi.spyOn(FaceVerificationSheet, 'show').mockResolvedValue(true);
-        const attendance = loaded({ todayEntry }).copyWith({ selectedMode: WorkModeType.wfa });
-        const { attendanceEvents, user } = await renderHomePage({ attendance });
+        const attendance = { ...loaded({ todayEntry }), selectedMode: WorkModeType.wfa };
+        const { attendanceCalls, user } = await renderHomePage({ attendance });
 
         await user.click(clockButton());
 
@@ -309,23 +302,19 @@ describe('EssHomePage', () => {
           attendance.overview,
           WorkModeType.wfa,
         );
-        const events: unknown[] = attendanceEvents.mock.calls.map(([event]) => event);
-        expect(events).toStrictEqual([
-          new SubmitClockActionEvent(isClockIn, notes),
-          new LoadAttendanceEvent(),
-        ]);
+        expect(attendanceCalls).toStrictEqual([['recordClockAction', isClockIn, notes], ['load']]);
         expect(await screen.findByRole('status')).toHaveTextContent(toast);
       },
     );
 
     it('leaves everything unchanged when the verification ends without success', async () => {
       vi.spyOn(FaceVerificationSheet, 'show').mockResolvedValue(false);
-      const { attendanceEvents, user } = await renderHomePage({ attendance: loaded() });
+      const { attendanceCalls, user } = await renderHomePage({ attendance: loaded() });
 
       await user.click(clockButton());
 
       expect(FaceVerificationSheet.show).toHaveBeenCalledTimes(1);
-      expect(attendanceEvents).not.toHaveBeenCalled();
+      expect(attendanceCalls).toEqual([]);
       expect(screen.queryByRole('status')).toBeNull();
     });
 

@@ -1,21 +1,15 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef } from 'react';
-import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
+import { useStore, useStoreState } from '../../../../core/state/react-bindings';
 import { DSSkeleton, useSnackBar, useToast } from '../../../../design_system';
 import { usePageHost } from '../../../../design_system/interactions/page-host';
-import { AttendanceBloc } from '../../../attendance/presentation/bloc/attendance-bloc';
-import {
-  LoadAttendanceEvent,
-  SubmitClockActionEvent,
-} from '../../../attendance/presentation/bloc/attendance-event';
+import { AttendanceStore } from '../../../attendance/presentation/attendance-store';
 import { FaceVerificationSheet } from '../../../attendance/presentation/face-verification/face-verification-page';
-import { LeaveBloc } from '../../../leave/presentation/bloc/leave-bloc';
-import { PayslipBloc } from '../../../payslip/presentation/bloc/payslip-bloc';
-import { ToggleMaskAmountEvent } from '../../../payslip/presentation/bloc/payslip-event';
-import { usePayslipPdfDownload } from '../../../payslip/presentation/components/use-payslip-pdf-download';
+import { LeaveStore } from '../../../leave/presentation/leave-store';
+import { PayslipStore, selectedPayslip } from '../../../payslip/presentation/payslip-store';
 import type { ReimburseClaim } from '../../../reimburse/domain/entities/reimburse-claim';
-import { ReimburseBloc } from '../../../reimburse/presentation/bloc/reimburse-bloc';
+import { ReimburseStore } from '../../../reimburse/presentation/reimburse-store';
 import { HomeEmployeeCard } from '../components/home-employee-card';
 import { HomePayslipCard } from '../components/home-payslip-card';
 import { HomeQuickActions } from '../components/home-quick-actions';
@@ -44,22 +38,21 @@ const clockToasts = {
   out: msg`Wajah Cocok • Presensi Pulang Berhasil Dicatat!`,
 } as const;
 
-/** The first tab: a summary of the day drawn from the attendance, payslip and leave blocs. */
+/** The first tab: a summary of the day drawn from the attendance, payslip and leave stores. */
 export function EssHomePage({ onNavigateTab, onOpenReimburse }: EssHomePageProps) {
   const { t, i18n } = useLingui();
-  const attendanceBloc = useBloc(AttendanceBloc);
-  const payslipBloc = useBloc(PayslipBloc);
-  const leaveBloc = useBloc(LeaveBloc);
-  const attendance = useBlocState(attendanceBloc);
-  const payslips = useBlocState(payslipBloc);
-  const leave = useBlocState(leaveBloc);
-  const claims = useBlocState(
-    useBloc(ReimburseBloc),
+  const attendanceStore = useStore(AttendanceStore);
+  const payslipStore = useStore(PayslipStore);
+  const leaveStore = useStore(LeaveStore);
+  const attendance = useStoreState(attendanceStore);
+  const payslips = useStoreState(payslipStore);
+  const leave = useStoreState(leaveStore);
+  const claims = useStoreState(
+    useStore(ReimburseStore),
     (state) => state.overview?.claims ?? noClaims,
   );
   const showToast = useToast();
   const snackBar = useSnackBar();
-  const downloadPdf = usePayslipPdfDownload();
   const pageHost = usePageHost();
   const isShown = useRef(true);
 
@@ -75,7 +68,7 @@ export function EssHomePage({ onNavigateTab, onOpenReimburse }: EssHomePageProps
   }
 
   const overview = attendance.overview;
-  const payslip = payslips.selectedPayslip;
+  const payslip = selectedPayslip(payslips);
 
   const runClockAction = async (isClockIn: boolean) => {
     if (overview === null) return;
@@ -86,10 +79,8 @@ export function EssHomePage({ onNavigateTab, onOpenReimburse }: EssHomePageProps
       attendance.selectedMode,
     );
     if (!verified || !isShown.current) return;
-    attendanceBloc.add(
-      new SubmitClockActionEvent(isClockIn, isClockIn ? clockNotes.in : clockNotes.out),
-    );
-    attendanceBloc.add(new LoadAttendanceEvent());
+    void attendanceStore.recordClockAction(isClockIn, isClockIn ? clockNotes.in : clockNotes.out);
+    void attendanceStore.load();
     showToast(i18n._(isClockIn ? clockToasts.in : clockToasts.out));
   };
 
@@ -114,12 +105,12 @@ export function EssHomePage({ onNavigateTab, onOpenReimburse }: EssHomePageProps
           isAmountHidden={payslips.isAmountHidden}
           onToggleMask={() => {
             const wasHidden = payslips.isAmountHidden;
-            payslipBloc.add(new ToggleMaskAmountEvent());
+            payslipStore.toggleAmounts();
             showToast(wasHidden ? t`Gaji Ditampilkan` : t`Gaji Disembunyikan`);
           }}
           onDownloadPdf={() => {
             showToast(t`Mengunduh Slip Gaji PDF...`);
-            void downloadPdf(payslip).then((failure) => {
+            void payslipStore.download(payslip).then((failure) => {
               if (failure === null) return;
               snackBar.hide();
               snackBar.show({ message: failure, tone: 'danger' });

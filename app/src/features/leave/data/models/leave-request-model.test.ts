@@ -1,6 +1,6 @@
 import { LeaveStatus } from '../../domain/entities/leave-status';
 import { LeaveType } from '../../domain/entities/leave-type';
-import { makeLeaveRequest } from '../../test/leave-builders';
+import { makeLeaveRequest } from '../../../../test/leave/leave-builders';
 import { LeaveRequestModel } from './leave-request-model';
 
 const now = new Date(2026, 2, 1, 9, 30);

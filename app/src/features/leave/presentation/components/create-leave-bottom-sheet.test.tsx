@@ -1,12 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ValidationFailure } from '../../../../core/error/failures';
-import { Err, type Result } from '../../../../core/error/result';
+import { Failure } from '../../../../core/failure';
 import { LeaveOverview } from '../../domain/entities/leave-overview';
 import { LeaveType } from '../../domain/entities/leave-type';
-import { makeLeaveRequest } from '../../test/leave-builders';
-import { renderLeavePage } from '../../test/render-leave-page';
-import { ScriptedLeaveRepository, succeed } from '../../test/scripted-leave-repository';
+import { makeLeaveRequest } from '../../../../test/leave/leave-builders';
+import { renderLeavePage, scriptedLeave } from '../../../../test/leave/render-leave-page';
 
 const loaded = new LeaveOverview(12, 3, 2, [makeLeaveRequest({ leaveNo: 'LVE-2026-00001' })]);
 const withNewRow = new LeaveOverview(12, 3, 3, [
@@ -14,9 +12,9 @@ const withNewRow = new LeaveOverview(12, 3, 3, [
   ...loaded.requests,
 ]);
 
-async function openSheet(submits: ConstructorParameters<typeof ScriptedLeaveRepository>[1] = []) {
+async function openSheet(submits: Parameters<typeof scriptedLeave>[1] = []) {
   const user = userEvent.setup();
-  const repository = new ScriptedLeaveRepository(succeed(loaded), submits);
+  const repository = scriptedLeave(loaded, submits);
   renderLeavePage(repository);
   await user.click(await screen.findByRole('button', { name: 'Ajukan Permohonan Izin / Cuti' }));
   const sheet = within(screen.getByRole('dialog', { name: 'Ajukan Permohonan Izin / Cuti' }));
@@ -133,7 +131,7 @@ describe('The leave request sheet', () => {
 
   it('keeps the sheet and the input after a refusal and shows it in a banner', async () => {
     const refusal = 'Jumlah hari melebihi sisa kuota cuti tahunan.';
-    const { user, sheet, repository } = await openSheet(new Err(new ValidationFailure(refusal)));
+    const { user, sheet, repository } = await openSheet(new Failure(refusal, 'input'));
     await user.click(sheet.getByRole('button', { name: '5 H' }));
     await user.type(sheet.getByLabelText('Alasan Izin / Cuti'), '  Liburan panjang ');
 
@@ -156,8 +154,8 @@ describe('The leave request sheet', () => {
   });
 
   it('disables sending while a submission runs, then closes and shows the new row', async () => {
-    let answer: (result: Result<LeaveOverview>) => void = () => undefined;
-    const submission = new Promise<Result<LeaveOverview>>((resolve) => {
+    let answer: (overview: LeaveOverview) => void = () => undefined;
+    const submission = new Promise<LeaveOverview>((resolve) => {
       answer = resolve;
     });
     const { user, sheet } = await openSheet(submission);
@@ -171,7 +169,7 @@ describe('The leave request sheet', () => {
     });
     expect(send).toHaveAttribute('aria-busy', 'true');
 
-    answer(succeed(withNewRow));
+    answer(withNewRow);
 
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();

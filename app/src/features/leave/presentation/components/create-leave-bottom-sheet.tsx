@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { AlignLeft, CircleAlert, Send } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
-import { useBlocListener, useBlocState } from '../../../../core/bloc/react-bindings';
+import { useStoreListener, useStoreState } from '../../../../core/state/react-bindings';
 import type { Clock } from '../../../../core/platform/clock';
 import {
   cx,
@@ -15,8 +15,7 @@ import {
   DSText,
 } from '../../../../design_system';
 import { LeaveType } from '../../domain/entities/leave-type';
-import type { LeaveBloc } from '../bloc/leave-bloc';
-import { SubmitLeaveEvent } from '../bloc/leave-event';
+import type { LeaveStore } from '../leave-store';
 import styles from './create-leave-bottom-sheet.module.css';
 import {
   endDays,
@@ -32,16 +31,16 @@ import { LeaveDateTile } from './leave-date-tile';
 const quickDurations = [1, 2, 3, 5] as const;
 
 export interface CreateLeaveBottomSheetProps {
-  bloc: LeaveBloc;
+  store: LeaveStore;
   clock: Clock;
   onClose: () => void;
 }
 
 /**
  * The request form. It is mounted for one opening only, so each opening starts with annual leave
- * from tomorrow; it closes itself once the bloc reports a successful submission.
+ * from tomorrow; it closes itself once the store reports a successful submission.
  */
-export function CreateLeaveBottomSheet({ bloc, clock, onClose }: CreateLeaveBottomSheetProps) {
+export function CreateLeaveBottomSheet({ store, clock, onClose }: CreateLeaveBottomSheetProps) {
   const { t } = useLingui();
   const sheetTitle = t`Ajukan Permohonan Izin / Cuti`;
   const [type, setType] = useState(LeaveType.annual);
@@ -50,14 +49,14 @@ export function CreateLeaveBottomSheet({ bloc, clock, onClose }: CreateLeaveBott
   const [reasonError, setReasonError] = useState<string | undefined>(undefined);
   const [refusedSubmits, setRefusedSubmits] = useState(0);
   const reasonRef = useRef<HTMLInputElement>(null);
-  const { isSubmitting, errorMessage } = useBlocState(bloc);
+  const { isSubmitting, errorMessage } = useStoreState(store);
   const typeLabelId = useId();
   const rangeLabelId = useId();
   const now = clock.now();
   const totalDays = totalDaysOf(range);
 
-  useBlocListener(
-    bloc,
+  useStoreListener(
+    store,
     () => true,
     (state) => {
       if (state.feedbackMessage !== null) onClose();
@@ -81,7 +80,13 @@ export function CreateLeaveBottomSheet({ bloc, clock, onClose }: CreateLeaveBott
       return;
     }
     setReasonError(undefined);
-    bloc.add(new SubmitLeaveEvent(type, range.startDate, range.endDate, totalDays, trimmed));
+    void store.submit({
+      type,
+      startDate: range.startDate,
+      endDate: range.endDate,
+      totalDays,
+      reason: trimmed,
+    });
   };
 
   return (

@@ -1,25 +1,22 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CacheFailure } from '../../../../core/error/failures';
-import { Err, type Result } from '../../../../core/error/result';
+import { Failure } from '../../../../core/failure';
 import { LeaveOverview } from '../../domain/entities/leave-overview';
 import { LeaveStatus } from '../../domain/entities/leave-status';
-import { makeLeaveRequest } from '../../test/leave-builders';
-import { renderLeavePage } from '../../test/render-leave-page';
-import { ScriptedLeaveRepository, succeed } from '../../test/scripted-leave-repository';
-import { LoadLeaveEvent } from '../bloc/leave-event';
+import { makeLeaveRequest } from '../../../../test/leave/leave-builders';
+import { renderLeavePage, scriptedLeave } from '../../../../test/leave/render-leave-page';
 
 const demo = new LeaveOverview(12, 3, 2, [
   makeLeaveRequest({ leaveNo: 'LVE-2026-00002', status: LeaveStatus.approvedManager }),
   makeLeaveRequest({ leaveNo: 'LVE-2026-00001', status: LeaveStatus.approvedHr }),
 ]);
-const unavailable = new Err<LeaveOverview>(new CacheFailure('Gagal mengakses basis data lokal.'));
+const unavailable = new Failure('Gagal mengakses basis data lokal.', 'local');
 
 const quotaBar = () => screen.findByRole('progressbar', { name: 'Sisa Kuota Cuti Tahunan' });
 
 describe('LeavePage', () => {
   it('shows the quota card and one row per request', async () => {
-    renderLeavePage(new ScriptedLeaveRepository(succeed(demo)));
+    renderLeavePage(scriptedLeave(demo));
 
     expect(await quotaBar()).toHaveAttribute('aria-valuenow', '58');
     expect(screen.getByRole('heading', { name: 'Izin & Cuti Karyawan' })).toBeVisible();
@@ -32,7 +29,7 @@ describe('LeavePage', () => {
   });
 
   it('shows a negative remainder with an empty bar', async () => {
-    renderLeavePage(new ScriptedLeaveRepository(succeed(new LeaveOverview(12, 5, 9, []))));
+    renderLeavePage(scriptedLeave(new LeaveOverview(12, 5, 9, [])));
 
     expect(await quotaBar()).toHaveAttribute('aria-valuenow', '0');
     expect(screen.getByText('-2')).toBeVisible();
@@ -46,7 +43,7 @@ describe('LeavePage', () => {
     [LeaveStatus.rejected, 'danger'],
   ])('draws a %s request with its dates and a %s badge', async (status, variant) => {
     const request = makeLeaveRequest({ status, reason: 'Mudik', totalDays: 3 });
-    renderLeavePage(new ScriptedLeaveRepository(succeed(new LeaveOverview(12, 3, 0, [request]))));
+    renderLeavePage(scriptedLeave(new LeaveOverview(12, 3, 0, [request])));
 
     const row = within(await screen.findByRole('article'));
     expect(row.getByText(status.label).parentElement).toHaveAttribute('data-variant', variant);
@@ -58,7 +55,7 @@ describe('LeavePage', () => {
   });
 
   it('uses the English wording of the card when English is active', async () => {
-    renderLeavePage(new ScriptedLeaveRepository(succeed(demo)), { locale: 'en' });
+    renderLeavePage(scriptedLeave(demo), { locale: 'en' });
 
     expect(await screen.findByRole('heading', { name: 'Leave & Permits' })).toBeVisible();
     expect(screen.getByText('Remaining Annual Quota')).toBeVisible();
@@ -68,7 +65,7 @@ describe('LeavePage', () => {
 
   it('offers a reload after a failed first load', async () => {
     const user = userEvent.setup();
-    renderLeavePage(new ScriptedLeaveRepository([unavailable, succeed(demo)]));
+    renderLeavePage(scriptedLeave([unavailable, demo]));
 
     expect(await screen.findByRole('alert')).toHaveTextContent('Gagal mengakses basis data lokal.');
     expect(screen.getByText('Data Cuti Tidak Tersedia')).toBeVisible();
@@ -80,10 +77,10 @@ describe('LeavePage', () => {
   });
 
   it('keeps the content and shows only the snack bar when a reload fails', async () => {
-    const bloc = renderLeavePage(new ScriptedLeaveRepository([succeed(demo), unavailable]));
+    const store = renderLeavePage(scriptedLeave([demo, unavailable]));
     await quotaBar();
 
-    bloc.add(new LoadLeaveEvent());
+    void store.load();
 
     expect(await screen.findByRole('alert')).toHaveTextContent('Gagal mengakses basis data lokal.');
     expect(screen.getAllByRole('article')).toHaveLength(2);
@@ -91,14 +88,14 @@ describe('LeavePage', () => {
   });
 
   it('shows placeholders while the first load runs', async () => {
-    let finish: (result: Result<LeaveOverview>) => void = () => undefined;
-    const pending = new Promise<Result<LeaveOverview>>((resolve) => {
+    let finish: (overview: LeaveOverview) => void = () => undefined;
+    const pending = new Promise<LeaveOverview>((resolve) => {
       finish = resolve;
     });
-    renderLeavePage(new ScriptedLeaveRepository(pending));
+    renderLeavePage(scriptedLeave(pending));
 
     expect(await screen.findByRole('status', { name: 'Memuat data' })).toBeVisible();
-    finish(succeed(demo));
+    finish(demo);
     await waitFor(() => {
       expect(screen.queryByRole('status', { name: 'Memuat data' })).toBeNull();
     });

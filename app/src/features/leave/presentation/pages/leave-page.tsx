@@ -1,13 +1,11 @@
 import { useLingui } from '@lingui/react/macro';
 import { CalendarX2 } from 'lucide-react';
 import { useState } from 'react';
-import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
-import { useMessageSnackBar } from '../../../../core/bloc/use-message-snack-bar';
-import { sl } from '../../../../core/di/service-locator';
-import { Clock } from '../../../../core/platform/clock';
+import { useStore, useStoreState } from '../../../../core/state/react-bindings';
+import { useMessageSnackBar } from '../../../../design_system/feedback/use-message-snack-bar';
+import { useClock } from '../../../../core/platform/clock-context';
 import { dsPageLayout, DSLoadableContent, DSText } from '../../../../design_system';
-import { LeaveBloc } from '../bloc/leave-bloc';
-import { LoadLeaveEvent } from '../bloc/leave-event';
+import { LeaveStore } from '../leave-store';
 import { CreateLeaveBottomSheet } from '../components/create-leave-bottom-sheet';
 import { LeaveQuotaCard } from '../components/leave-quota-card';
 import { LeaveRequestRow } from '../components/leave-request-row';
@@ -15,10 +13,11 @@ import { LeaveRequestRow } from '../components/leave-request-row';
 /** The leave tab: the annual quota, the request sheet and the history of requests. */
 export function LeavePage() {
   const { t } = useLingui();
-  const bloc = useBloc(LeaveBloc);
-  const state = useBlocState(bloc);
+  const store = useStore(LeaveStore);
+  const clock = useClock();
+  const state = useStoreState(store);
   const [isSheetOpen, setSheetOpen] = useState(false);
-  useMessageSnackBar(bloc);
+  useMessageSnackBar(store);
 
   return (
     <div className={dsPageLayout.tabPage}>
@@ -32,7 +31,7 @@ export function LeavePage() {
           icon: CalendarX2,
           actionLabel: t`Muat Ulang`,
           onRetry: () => {
-            bloc.add(new LoadLeaveEvent());
+            void store.load();
           },
         }}
         contentClassName={dsPageLayout.content}
@@ -59,8 +58,8 @@ export function LeavePage() {
       </DSLoadableContent>
       {isSheetOpen && (
         <CreateLeaveBottomSheet
-          bloc={bloc}
-          clock={sl.get(Clock)}
+          store={store}
+          clock={clock}
           onClose={() => {
             setSheetOpen(false);
           }}

@@ -12,7 +12,7 @@ import {
   dsNavyText,
   DSText,
 } from '../../../../design_system';
-import { SampleDataMark } from '../../../../core/storage/sample-data-mark';
+import { SampleDataMark } from '../../../../design_system/molecules/sample-data-mark';
 import type { PayslipItem } from '../../domain/entities/payslip-item';
 import { payslipMaskBullets, rupiahOrMask } from './amount-mask';
 import { usePayslipNames } from './payslip-names';

@@ -1,46 +1,27 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BlocScope } from '../../../../core/bloc/bloc-scope';
-import { sl } from '../../../../core/di/service-locator';
-import { ServerFailure } from '../../../../core/error/failures';
-import { Err } from '../../../../core/error/result';
-import { FixedClock } from '../../../../core/platform/clock';
-import { HiveCacheStoreImpl } from '../../../../core/storage/hive-cache-store';
+import { StoreScope } from '../../../../core/state/store-scope';
+import { Failure } from '../../../../core/failure';
 import { renderInApp } from '../../../../test/render-in-app';
-import { PayslipLocalDataSourceImpl } from '../../data/datasources/payslip-local-data-source';
 import { PayslipItem } from '../../domain/entities/payslip-item';
 import { PayslipLine } from '../../domain/entities/payslip-line';
 import { payslipCaption, payslipMonth } from '../../domain/entities/payslip-period';
-import { DownloadPayslipPdfUseCase } from '../../domain/usecases/download-payslip-pdf-use-case';
-import { GetPayslipsUseCase } from '../../domain/usecases/get-payslips-use-case';
-import { ScriptedPayslipRepository } from '../../test/scripted-payslip-repository';
-import { PayslipBloc } from '../bloc/payslip-bloc';
-import { LoadPayslipsEvent } from '../bloc/payslip-event';
+import {
+  demonstrationPayslips,
+  ScriptedPayslips,
+} from '../../../../test/payslip/scripted-payslips';
+import { PayslipStore } from '../payslip-store';
 import { PayslipPage } from './payslip-page';
 
-async function demonstrationPayslips() {
-  const local = new PayslipLocalDataSourceImpl(
-    new HiveCacheStoreImpl(),
-    new FixedClock(new Date(2026, 9, 29, 9, 0)),
-  );
-  return local.getPayslips();
-}
-
 async function renderPage(payslips: readonly PayslipItem[], locale = 'id') {
-  const repository = new ScriptedPayslipRepository();
-  repository.payslips = payslips;
-  if (sl.isRegistered(DownloadPayslipPdfUseCase)) await sl.reset();
-  sl.registerLazySingleton(
-    DownloadPayslipPdfUseCase,
-    () => new DownloadPayslipPdfUseCase(repository),
-  );
-  const bloc = new PayslipBloc(new GetPayslipsUseCase(repository));
-  bloc.add(new LoadPayslipsEvent());
-  const scope = new BlocScope().provide(PayslipBloc, () => bloc);
+  const source = new ScriptedPayslips(payslips);
+  const store = new PayslipStore(source);
+  void store.load();
+  const scope = new StoreScope().provide(PayslipStore, () => store);
   renderInApp(<PayslipPage />, { scope, locale });
-  const settle = () => act(() => bloc.idle());
+  const settle = () => act(() => store.idle());
   await settle();
-  return { bloc, repository, settle, user: userEvent.setup() };
+  return { store, source, settle, user: userEvent.setup() };
 }
 
 const summaryCard = (period: string) => screen.getByRole('region', { name: period });
@@ -123,18 +104,18 @@ describe('PayslipPage', () => {
 
   it('shows the empty state when a reload answers too few payslips, until one answers enough', async () => {
     const payslips = await demonstrationPayslips();
-    const { bloc, repository, settle, user } = await renderPage(payslips);
+    const { store, source, settle, user } = await renderPage(payslips);
     await user.click(chip('Agustus 2026'));
 
-    repository.payslips = payslips.slice(0, 2);
-    bloc.add(new LoadPayslipsEvent());
+    source.answer = payslips.slice(0, 2);
+    void store.load();
     await settle();
 
     expect(screen.getByText('Slip Gaji Belum Diterbitkan')).toBeInTheDocument();
     expect(screen.getByText('Belum ada slip gaji yang diterbitkan oleh HR.')).toBeInTheDocument();
     expect(screen.queryByRole('group', { name: 'Periode slip gaji' })).toBeNull();
 
-    repository.payslips = payslips;
+    source.answer = payslips;
     await user.click(screen.getByRole('button', { name: 'Muat Ulang' }));
     await settle();
 
@@ -143,17 +124,17 @@ describe('PayslipPage', () => {
 
   it('announces the download of the chosen payslip and fetches its PDF', async () => {
     const payslips = await demonstrationPayslips();
-    const { user, repository } = await renderPage(payslips);
+    const { user, source } = await renderPage(payslips);
 
     await user.click(screen.getByRole('button', { name: 'Unduh Slip PDF Resmi' }));
 
     expect(screen.getByRole('status')).toHaveTextContent('Mengunduh SLP-202610-0001.pdf...');
-    expect(repository.downloads).toEqual([payslips[0]]);
+    expect(source.downloads).toEqual([payslips[0]]);
   });
 
   it('says so when the download failed', async () => {
-    const { user, repository } = await renderPage(await demonstrationPayslips());
-    repository.downloadAnswer = new Err(new ServerFailure('Unduhan SLP-202610-0001.pdf gagal.'));
+    const { user, source } = await renderPage(await demonstrationPayslips());
+    source.downloadFailure = new Failure('Unduhan SLP-202610-0001.pdf gagal.', 'input');
 
     await user.click(screen.getByRole('button', { name: 'Unduh Slip PDF Resmi' }));
 

@@ -1,17 +1,11 @@
 import { FileText } from 'lucide-react';
-import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
+import { useStore, useStoreState } from '../../../../core/state/react-bindings';
 import { DSColors, DSLoadableContent, useSnackBar } from '../../../../design_system';
 import { useLingui } from '@lingui/react/macro';
-import { PayslipBloc } from '../bloc/payslip-bloc';
-import {
-  LoadPayslipsEvent,
-  SelectPayslipIndexEvent,
-  ToggleMaskAmountEvent,
-} from '../bloc/payslip-event';
 import { PayslipSectionCard } from '../components/payslip-section-card';
 import { PayslipSummaryCard } from '../components/payslip-summary-card';
 import { PeriodChips } from '../components/period-chips';
-import { usePayslipPdfDownload } from '../components/use-payslip-pdf-download';
+import { PayslipStore, selectedPayslip } from '../payslip-store';
 import styles from './payslip-page.module.css';
 
 // The success badge's green: emerald itself is too light to read on the card footer.
@@ -20,26 +14,25 @@ const deductionsColor = DSColors.danger;
 
 /** The payslip tab: period chips, the chosen payslip's summary and its two sections. */
 export function PayslipPage() {
-  const bloc = useBloc(PayslipBloc);
-  const state = useBlocState(bloc);
+  const store = useStore(PayslipStore);
+  const state = useStoreState(store);
   const { t } = useLingui();
   const snackBar = useSnackBar();
   const hidden = state.isAmountHidden;
-  const downloadPdf = usePayslipPdfDownload();
 
   return (
     <div className={styles.page}>
       <DSLoadableContent
         name="payslip"
         showSkeleton={state.isLoading && state.payslips.length === 0}
-        data={state.selectedPayslip}
+        data={selectedPayslip(state)}
         empty={{
           title: t`Slip Gaji Belum Diterbitkan`,
           message: t`Belum ada slip gaji yang diterbitkan oleh HR.`,
           icon: FileText,
           actionLabel: t`Muat Ulang`,
           onRetry: () => {
-            bloc.add(new LoadPayslipsEvent());
+            void store.load();
           },
         }}
         contentClassName={styles.content}
@@ -51,7 +44,7 @@ export function PayslipPage() {
               selectedIndex={state.selectedIndex}
               label={t`Periode slip gaji`}
               onSelect={(index) => {
-                bloc.add(new SelectPayslipIndexEvent(index));
+                store.select(index);
               }}
             />
             <PayslipSummaryCard
@@ -60,12 +53,12 @@ export function PayslipPage() {
               netLabel={t`Gaji Bersih (Take Home Pay)`}
               downloadLabel={t`Unduh Slip PDF Resmi`}
               onToggleMask={() => {
-                bloc.add(new ToggleMaskAmountEvent());
+                store.toggleAmounts();
               }}
               onDownload={() => {
                 const fileName = `${payslip.payslipNo}.pdf`;
                 snackBar.show({ message: t`Mengunduh ${fileName}...` });
-                void downloadPdf(payslip).then((failure) => {
+                void store.download(payslip).then((failure) => {
                   if (failure === null) return;
                   snackBar.hide();
                   snackBar.show({ message: failure, tone: 'danger' });

@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { Banknote, CalendarDays, FileText, Send, Tag } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { useBlocListener, useBlocState } from '../../../../core/bloc/react-bindings';
+import { useStoreListener, useStoreState } from '../../../../core/state/react-bindings';
 import { localDateText, parseLocalDay } from '../../../../core/utils/local-date-text';
 import {
   DSBottomSheet,
@@ -13,19 +13,19 @@ import {
 } from '../../../../design_system';
 import { claimProblems, type ClaimProblems } from '../../domain/entities/claim-problems';
 import { receiptProblem } from '../../domain/entities/receipt-rules';
-import type { ReimburseBloc } from '../bloc/reimburse-bloc';
-import { SubmitReimburseEvent } from '../bloc/reimburse-event';
-import type { ReimburseState } from '../bloc/reimburse-state';
+import type { ReimburseStore } from '../reimburse-store';
 import { parseClaimAmount } from './claim-sheet-input';
 import styles from './create-reimburse-sheet.module.css';
 import { ReceiptPicker } from './receipt-picker';
 
 export interface CreateReimburseSheetProps {
-  bloc: ReimburseBloc;
+  store: ReimburseStore;
   /** The current day: the default and the latest day of the expense. */
   today: Date;
   onClose: () => void;
 }
+
+type ReimburseState = ReimburseStore['state'];
 
 const submissionEnded = (previous: ReimburseState, current: ReimburseState) =>
   previous.isSubmitting && !current.isSubmitting;
@@ -35,7 +35,7 @@ const submissionEnded = (previous: ReimburseState, current: ReimburseState) =>
  * with everything entered while a claim is refused (the reason shows in the page's snack bar) and
  * closes once the firm has accepted it.
  */
-export function CreateReimburseSheet({ bloc, today, onClose }: CreateReimburseSheetProps) {
+export function CreateReimburseSheet({ store, today, onClose }: CreateReimburseSheetProps) {
   const { t } = useLingui();
   const sheetTitle = t`Ajukan Reimburse Baru`;
   const [title, setTitle] = useState('');
@@ -53,9 +53,9 @@ export function CreateReimburseSheet({ bloc, today, onClose }: CreateReimburseSh
   const receiptRef = useRef<HTMLInputElement>(null);
   // A ref, not state: the outcome can arrive before React has rendered the press.
   const awaitingOutcome = useRef(false);
-  const isSubmitting = useBlocState(bloc, (state) => state.isSubmitting);
+  const isSubmitting = useStoreState(store, (state) => state.isSubmitting);
 
-  useBlocListener(bloc, submissionEnded, (state) => {
+  useStoreListener(store, submissionEnded, (state) => {
     if (!awaitingOutcome.current) return;
     awaitingOutcome.current = false;
     if (state.errorMessage === null) onClose();
@@ -87,7 +87,13 @@ export function CreateReimburseSheet({ bloc, today, onClose }: CreateReimburseSh
       return;
     }
     awaitingOutcome.current = true;
-    bloc.add(new SubmitReimburseEvent(title, claimAmount, transactionDate, receipt, description));
+    void store.submit({
+      title,
+      amount: claimAmount,
+      transactionDate,
+      receipt,
+      notes: description,
+    });
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { Receipt } from 'lucide-react';
-import { SampleDataMark } from '../../../../core/storage/sample-data-mark';
+import { SampleDataMark } from '../../../../design_system/molecules/sample-data-mark';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import {
   DSBadge,

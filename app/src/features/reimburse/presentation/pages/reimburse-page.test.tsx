@@ -1,11 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { BlocScope } from '../../../../core/bloc/bloc-scope';
-import { sl } from '../../../../core/di/service-locator';
-import { CacheFailure, ServerFailure } from '../../../../core/error/failures';
-import { Err } from '../../../../core/error/result';
-import { Clock, FixedClock } from '../../../../core/platform/clock';
+import { StoreScope } from '../../../../core/state/store-scope';
+import { Failure } from '../../../../core/failure';
+import { FixedClock } from '../../../../core/platform/clock';
 import { markSampleRecord } from '../../../../core/storage/sample-records';
 import { renderInApp } from '../../../../test/render-in-app';
 import { ReimburseOverview } from '../../domain/entities/reimburse-overview';
@@ -14,13 +12,10 @@ import {
   fixedNow,
   makeClaim,
   makeReceipt,
-  makeReimburseStack,
-  ScriptedReimburseRepository,
+  scriptedReimburse,
   serverOverview,
-  succeed,
-} from '../../test/reimburse-fixtures';
-import { ReimburseBloc } from '../bloc/reimburse-bloc';
-import { LoadReimburseEvent } from '../bloc/reimburse-event';
+} from '../../../../test/reimburse/reimburse-fixtures';
+import { ReimburseStore } from '../reimburse-store';
 import { ReimbursePage } from './reimburse-page';
 
 const afterClaim = new ReimburseOverview(12_000_000, 355_000, 1_035_000, [
@@ -29,12 +24,10 @@ const afterClaim = new ReimburseOverview(12_000_000, 355_000, 1_035_000, [
 ]);
 const limitRefusal = 'Nominal reimburse melebihi sisa plafon periode ini.';
 
-function renderPage(repository = new ScriptedReimburseRepository(succeed(serverOverview))) {
-  if (sl.isRegistered(Clock)) void sl.reset();
-  sl.registerLazySingleton(Clock, () => new FixedClock(fixedNow));
-  const bloc = makeReimburseStack(repository).buildBloc();
-  bloc.add(new LoadReimburseEvent());
-  const scope = new BlocScope().provide(ReimburseBloc, () => bloc);
+function renderPage(source = scriptedReimburse(serverOverview)) {
+  const store = new ReimburseStore(source);
+  void store.load();
+  const scope = new StoreScope().provide(ReimburseStore, () => store);
   renderInApp(
     <MemoryRouter initialEntries={['/', '/reimburse']} initialIndex={1}>
       <Routes>
@@ -42,9 +35,9 @@ function renderPage(repository = new ScriptedReimburseRepository(succeed(serverO
         <Route path="/reimburse" element={<ReimbursePage />} />
       </Routes>
     </MemoryRouter>,
-    { scope },
+    { scope, clock: new FixedClock(fixedNow) },
   );
-  return { repository, user: userEvent.setup() };
+  return { source, user: userEvent.setup() };
 }
 
 const claimCards = () => screen.getAllByRole('article');
@@ -98,9 +91,7 @@ describe('ReimbursePage', () => {
   });
 
   it('says so when there are no claims yet', async () => {
-    renderPage(
-      new ScriptedReimburseRepository(succeed(new ReimburseOverview(12_000_000, 0, 0, []))),
-    );
+    renderPage(scriptedReimburse(new ReimburseOverview(12_000_000, 0, 0, [])));
 
     expect(await screen.findByText('Belum ada pengajuan reimburse.')).toBeVisible();
     expect(screen.queryAllByRole('article')).toEqual([]);
@@ -109,9 +100,7 @@ describe('ReimbursePage', () => {
   it('marks demonstration claims as such', async () => {
     const sample = makeClaim({ status: ReimburseStatus.rejected });
     markSampleRecord(sample);
-    renderPage(
-      new ScriptedReimburseRepository(succeed(new ReimburseOverview(12_000_000, 0, 0, [sample]))),
-    );
+    renderPage(scriptedReimburse(new ReimburseOverview(12_000_000, 0, 0, [sample])));
 
     expect(
       within((await screen.findAllByRole('article'))[0] as HTMLElement).getByText('Data contoh'),
@@ -120,10 +109,8 @@ describe('ReimbursePage', () => {
   });
 
   it('offers a reload with the failure message when the first load fails', async () => {
-    const failed = new Err<ReimburseOverview>(
-      new CacheFailure('Gagal mengakses basis data lokal.'),
-    );
-    const { user } = renderPage(new ScriptedReimburseRepository([failed, succeed(serverOverview)]));
+    const failed = new Failure('Gagal mengakses basis data lokal.', 'local');
+    const { user } = renderPage(scriptedReimburse([failed, serverOverview]));
 
     expect(await screen.findByText('Data Reimburse Tidak Tersedia')).toBeVisible();
     expect(screen.getByRole('alert')).toHaveTextContent('Gagal mengakses basis data lokal.');
@@ -132,9 +119,7 @@ describe('ReimbursePage', () => {
   });
 
   it('sends the claim with its receipt and closes the sheet once the firm accepted it', async () => {
-    const { user, repository } = renderPage(
-      new ScriptedReimburseRepository(succeed(serverOverview), succeed(afterClaim)),
-    );
+    const { user, source } = renderPage(scriptedReimburse(serverOverview, afterClaim));
     const receipt = makeReceipt();
     const sheet = await fillSheet(user, { title: 'Taksi Bandara', amount: 'Rp 350.000', receipt });
     expect(within(sheet).getByRole('img', { name: 'Pratinjau bukti' })).toHaveAttribute(
@@ -148,7 +133,7 @@ describe('ReimbursePage', () => {
       'Pengajuan reimburse berhasil dikirim.',
     );
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(repository.submissions).toEqual([
+    expect(source.submissions).toEqual([
       {
         title: 'Taksi Bandara',
         amount: 350_000,
@@ -163,10 +148,7 @@ describe('ReimbursePage', () => {
   it('keeps the sheet open with everything entered on a refusal of the firm', async () => {
     const fields = { title: 'Taksi', amount: '99000000' };
     const { user } = renderPage(
-      new ScriptedReimburseRepository(
-        succeed(serverOverview),
-        new Err(new ServerFailure(limitRefusal)),
-      ),
+      scriptedReimburse(serverOverview, new Failure(limitRefusal, 'refused')),
     );
     const sheet = await fillSheet(user, {
       ...fields,
@@ -185,8 +167,8 @@ describe('ReimbursePage', () => {
   });
 
   it('marks the invalid fields, announces them and focuses the first on a refused press', async () => {
-    const repository = new ScriptedReimburseRepository(succeed(serverOverview));
-    const { user } = renderPage(repository);
+    const source = scriptedReimburse(serverOverview);
+    const { user } = renderPage(source);
     const sheet = await fillSheet(user, { title: 'Taksi', amount: '' });
 
     await send(user, sheet);
@@ -197,7 +179,7 @@ describe('ReimbursePage', () => {
     expect(amount).toHaveAccessibleDescription('Nominal reimburse harus lebih besar dari Rp 0.');
     expect(within(sheet).getByLabelText('Ambil Foto')).toHaveAttribute('aria-invalid', 'true');
     expect(within(sheet).getByLabelText('Nama Reimburse')).not.toHaveAttribute('aria-invalid');
-    expect(repository.submissions).toEqual([]);
+    expect(source.submissions).toEqual([]);
   });
 
   it('refuses a receipt over 5 MB as soon as it is picked', async () => {

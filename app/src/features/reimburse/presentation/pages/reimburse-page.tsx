@@ -1,14 +1,12 @@
 import { useLingui } from '@lingui/react/macro';
 import { WalletCards } from 'lucide-react';
 import { useState } from 'react';
-import { useBloc, useBlocState } from '../../../../core/bloc/react-bindings';
-import { useMessageSnackBar } from '../../../../core/bloc/use-message-snack-bar';
-import { sl } from '../../../../core/di/service-locator';
-import { OfflineBanner } from '../../../../core/network/offline-banner';
-import { Clock } from '../../../../core/platform/clock';
+import { useStore, useStoreState } from '../../../../core/state/react-bindings';
+import { useMessageSnackBar } from '../../../../design_system/feedback/use-message-snack-bar';
+import { OfflineBanner } from '../../../../design_system/feedback/offline-banner';
+import { useClock } from '../../../../core/platform/clock-context';
 import { dsPageLayout, DSLoadableContent, DSText } from '../../../../design_system';
-import { ReimburseBloc } from '../bloc/reimburse-bloc';
-import { LoadReimburseEvent } from '../bloc/reimburse-event';
+import { ReimburseStore } from '../reimburse-store';
 import { CreateReimburseSheet } from '../components/create-reimburse-sheet';
 import { ReimburseAppBar } from '../components/reimburse-app-bar';
 import { ReimburseClaimCard } from '../components/reimburse-claim-card';
@@ -18,10 +16,11 @@ import styles from './reimburse-page.module.css';
 /** The period limit, the new-claim sheet and the claim history, under an app bar with a way back. */
 export function ReimbursePage() {
   const { t } = useLingui();
-  const bloc = useBloc(ReimburseBloc);
-  const state = useBlocState(bloc);
+  const store = useStore(ReimburseStore);
+  const state = useStoreState(store);
+  const clock = useClock();
   const [isSheetOpen, setSheetOpen] = useState(false);
-  useMessageSnackBar(bloc);
+  useMessageSnackBar(store);
 
   return (
     <div className={styles.screen}>
@@ -38,7 +37,7 @@ export function ReimbursePage() {
             icon: WalletCards,
             actionLabel: t`Muat Ulang`,
             onRetry: () => {
-              bloc.add(new LoadReimburseEvent());
+              void store.load();
             },
           }}
           contentClassName={dsPageLayout.content}
@@ -74,8 +73,8 @@ export function ReimbursePage() {
       </main>
       {isSheetOpen && (
         <CreateReimburseSheet
-          bloc={bloc}
-          today={sl.get(Clock).now()}
+          store={store}
+          today={clock.now()}
           onClose={() => {
             setSheetOpen(false);
           }}

@@ -1,0 +1,9 @@
+/**
+ * The screen's brightness, which the host application around the app sets. On a host without a
+ * handler every call rejects; callers ignore the failure.
+ */
+export abstract class ScreenBrightness {
+  /** `brightness` from 0 to 1. */
+  abstract setBrightness(brightness: number): Promise<void>;
+  abstract resetBrightness(): Promise<void>;
+}
