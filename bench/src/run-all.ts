@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { serveBuiltFolder, startReferenceServer } from './app-session';
 import { measureBundle } from './bundle-size';
@@ -84,5 +84,14 @@ const report = renderReport({
   scaleOut,
   consoleLists,
 });
-await writeFile(join(repo, 'BENCHMARKS.md'), report);
-console.log(report);
+// The passive liveness figures come from the server's own corpus (npm run measure:passive -w
+// server), before the server's sections, which server-run.ts replaces on its own.
+const passive = await readFile(join(repo, 'bench/passive-signals.md'), 'utf8');
+const serverStart = report.indexOf('## Server\n');
+await writeFile(
+  join(repo, 'BENCHMARKS.md'),
+  serverStart === -1
+    ? report + passive
+    : report.slice(0, serverStart) + passive + '\n' + report.slice(serverStart),
+);
+console.log(await readFile(join(repo, 'BENCHMARKS.md'), 'utf8'));

@@ -6,6 +6,7 @@ import { decode } from 'jpeg-js';
 import { devices } from '@playwright/test';
 import { chromiumPath } from './chromium';
 import { test } from './fixtures';
+import { renderedCameraFile, type RenderedScene } from './rendered-scenes';
 
 /**
  * Chromium's fake camera, fed 640x480 frames cut at test time from the sample photos that the
@@ -100,7 +101,7 @@ function frameRgb(scene: FakeCameraScene): Uint8Array {
 const clampByte = (value: number) => Math.min(255, Math.max(0, Math.round(value)));
 
 /** Full-range BT.601 I420: a Y plane, then U and V at half resolution (2x2 averages). */
-function toI420(rgb: Uint8Array): Uint8Array {
+export function toI420(rgb: Uint8Array): Uint8Array {
   const lumaSize = width * height;
   const chromaWidth = width / 2;
   const out = new Uint8Array(lumaSize * 1.5);
@@ -134,14 +135,13 @@ function toI420(rgb: Uint8Array): Uint8Array {
 }
 
 /** Frames per second of the file, and how many frames each side of a turn lasts. */
-const framesPerSecond = 10;
+export const framesPerSecond = 10;
 const framesPerSide = 15;
 
-/** Writes (once per process) the Y4M file of the scene and answers its path. */
-export function fakeCameraFile(scene: FakeCameraScene): string {
+/** The path of a scene's Y4M file, when it was written in this process already. */
+function sceneFile(name: string): { file: string; written: boolean } {
   const dir = join(tmpdir(), `velto-e2e-fake-camera-${process.pid}`);
-  const file = join(dir, `${scene.name}.y4m`);
-  if (existsSync(file)) return file;
+  const file = join(dir, `${name}.y4m`);
   if (!existsSync(dir)) {
     mkdirSync(dir, { recursive: true });
     // Each scene is tens of MB: they go with the test process.
@@ -149,12 +149,12 @@ export function fakeCameraFile(scene: FakeCameraScene): string {
       rmSync(dir, { recursive: true, force: true });
     });
   }
-  const frames = scene.turning
-    ? [
-        ...Array<Uint8Array>(framesPerSide).fill(toI420(frameRgb(scene))),
-        ...Array<Uint8Array>(framesPerSide).fill(toI420(frameRgb({ ...scene, mirrored: true }))),
-      ]
-    : [toI420(frameRgb(scene))];
+  return { file, written: existsSync(file) };
+}
+
+/** Writes the Y4M file of 640x480 I420 frames, which the fake camera plays in a loop. */
+export function writeY4m(name: string, frames: readonly Uint8Array[]): string {
+  const { file } = sceneFile(name);
   const header = `YUV4MPEG2 W${width} H${height} F${framesPerSecond}:1 Ip A1:1 C420jpeg\n`;
   writeFileSync(
     file,
@@ -166,16 +166,34 @@ export function fakeCameraFile(scene: FakeCameraScene): string {
   return file;
 }
 
-/** Launch options for a Chromium whose only camera shows the scene, allowed without a prompt. */
-export function fakeCameraLaunchOptions(scene: FakeCameraScene) {
+/** Writes (once per process) the Y4M file of the scene and answers its path. */
+export function fakeCameraFile(scene: FakeCameraScene): string {
+  const { file, written } = sceneFile(scene.name);
+  if (written) return file;
+  const frames = scene.turning
+    ? [
+        ...Array<Uint8Array>(framesPerSide).fill(toI420(frameRgb(scene))),
+        ...Array<Uint8Array>(framesPerSide).fill(toI420(frameRgb({ ...scene, mirrored: true }))),
+      ]
+    : [toI420(frameRgb(scene))];
+  return writeY4m(scene.name, frames);
+}
+
+/** Launch options for a Chromium whose only camera plays the file, allowed without a prompt. */
+export function fakeCameraFileLaunchOptions(file: string) {
   return {
     executablePath: chromiumPath(),
     args: [
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${fakeCameraFile(scene)}`,
+      `--use-file-for-fake-video-capture=${file}`,
     ],
   };
+}
+
+/** Launch options for a Chromium whose only camera shows the scene, allowed without a prompt. */
+export function fakeCameraLaunchOptions(scene: FakeCameraScene) {
+  return fakeCameraFileLaunchOptions(fakeCameraFile(scene));
 }
 
 /** The app's office point; a device here is 0 m from the office. */
@@ -202,7 +220,7 @@ export function northOfOffice(meters: number, accuracy = 8): DevicePosition {
  * `test.use(...)`, per file or per group.
  */
 export const cameraTest = test.extend<{
-  cameraScene: FakeCameraScene;
+  cameraScene: FakeCameraScene | RenderedScene;
   devicePosition: DevicePosition | null;
 }>({
   cameraScene: [emptyFrame, { option: true }],
@@ -212,7 +230,11 @@ export const cameraTest = test.extend<{
     use,
     testInfo,
   ) => {
-    const browser = await playwright.chromium.launch(fakeCameraLaunchOptions(cameraScene));
+    const browser = await playwright.chromium.launch(
+      'head' in cameraScene
+        ? fakeCameraFileLaunchOptions(await renderedCameraFile(cameraScene))
+        : fakeCameraLaunchOptions(cameraScene),
+    );
     const { locale, timezoneId } = testInfo.project.use;
     const context = await browser.newContext({
       ...devices['Pixel 7'],

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { cameraTest as test, emptyFrame, smilingFace, turningFace } from '../support/fake-camera';
+import { cameraTest as test, emptyFrame, smilingFace } from '../support/fake-camera';
+import { turningHead } from '../support/rendered-scenes';
 import { expect, expectAccessible, signIn } from '../support/fixtures';
 
 interface ChallengeAnswer {
@@ -51,7 +52,7 @@ async function openFacePage(page: Page) {
 }
 
 /**
- * Starts the liveness sequence and waits for its end: the device check of both frames, the
+ * Starts the liveness sequence and waits for its end: the device check of its frames, the
  * position and the upload. A sequence that never sees its expression gives up after 12 seconds.
  */
 async function capture(page: Page, target: string): Promise<string> {
@@ -82,9 +83,9 @@ const turnLeft = challenge('TURN_LEFT', 'Tolehkan kepala sedikit ke kiri ⬅️'
 const turnRight = challenge('TURN_RIGHT', 'Tolehkan kepala sedikit ke kanan ➡️', 9);
 
 test.describe('with a face that turns in front of the camera, at the office', () => {
-  test.use({ cameraScene: turningFace });
+  test.use({ cameraScene: turningHead });
 
-  test('a steady baseline, then the turn: both frames and the position go to the server', async ({
+  test('a steady first frame, then the turn: the frames, their times and the position go to the server', async ({
     page,
   }) => {
     await serveChallenges(page, [turnLeft]);
@@ -107,8 +108,8 @@ test.describe('with a face that turns in front of the camera, at the office', ()
     expect(uploads).toHaveLength(1);
     const fields = multipartFields(uploads[0] as Request);
     expect([...fields.keys()]).toEqual([
-      'baseline_photo',
-      'live_photo',
+      'frames',
+      'frame_offsets_ms',
       'latitude',
       'longitude',
       'accuracy',
@@ -119,9 +120,9 @@ test.describe('with a face that turns in front of the camera, at the office', ()
       'employee_id',
       'challenge_token',
     ]);
-    expect(fields.get('baseline_photo')?.startsWith('\xff\xd8')).toBe(true);
-    expect(fields.get('live_photo')?.startsWith('\xff\xd8')).toBe(true);
-    expect(fields.get('live_photo')).not.toBe(fields.get('baseline_photo'));
+    expect(fields.get('frames')?.startsWith('\xff\xd8')).toBe(true);
+    // Six to ten frames, each with its time since the first.
+    expect(fields.get('frame_offsets_ms')).toMatch(/^0(,\d+){5,9}$/);
     expect(fields.get('latitude')).toBe('-6.1753924');
     expect(fields.get('location_status')).toBe('ok');
     expect(fields.get('challenge_token')).toBe('e2e-turn_left');
@@ -150,7 +151,7 @@ test.describe('with a face that turns in front of the camera, at the office', ()
 });
 
 test.describe('with the location permission not given', () => {
-  test.use({ cameraScene: turningFace, devicePosition: null });
+  test.use({ cameraScene: turningHead, devicePosition: null });
 
   test('WFO is refused on the device with a request to allow the location', async ({ page }) => {
     await serveChallenges(page, [turnLeft]);

@@ -2,25 +2,23 @@ import type { Locator, Page, Route } from '@playwright/test';
 import {
   cameraTest as base,
   northOfOffice,
+  smilingFace,
   turningFace,
-  turningFaceLater,
-  type FakeCameraScene,
 } from '../support/fake-camera';
+import {
+  anotherTurningHead,
+  turningHead,
+  turningHeadLater,
+  wobblingCard,
+} from '../support/rendered-scenes';
 import { expect, signIn } from '../support/fixtures';
 import { e2ePort } from '../support/settings';
 import { signOut, startFlowServer, type FlowServer } from './flow-server';
 
 // Clock-in and clock-out through the face page against the real liveness check, face matching
 // and position check of the server: the first verified capture enrols the employee's face,
-// another person's face is refused, WFO far from the office is refused with the distance.
-
-/** Someone else, turning the same way, alone in the frame. */
-const anotherTurningFace: FakeCameraScene = {
-  name: 'another-turning-face',
-  sample: 'sample3.jpg',
-  centre: [1180, 372],
-  turning: true,
-};
+// another person's face is refused, WFO far from the office is refused with the distance, and
+// still photos, a mirror-flipping video and a wobbling printed card record nothing.
 
 const test = base;
 
@@ -53,15 +51,18 @@ function dropExpectedLoadErrors(consoleProblems: string[], expected: readonly Re
 }
 
 /**
- * Lets the page's challenge requests through to the server until it draws a turn, which the
- * turning camera shows; each draw revokes the one before.
+ * Lets the page's challenge requests through to the server until it draws two turns (a rendered
+ * head cannot smile), which the turning camera shows; each draw revokes the one before.
  */
 async function drawTurnChallenges(page: Page): Promise<void> {
   await page.route('**/api/v1/employees/*/liveness-challenge*', async (route: Route) => {
     for (let draw = 0; draw < 60; draw++) {
       const response = await route.fetch();
-      const body = (await response.json()) as { data?: { target_expression?: string } };
-      if (/^TURN_/.test(body.data?.target_expression ?? '')) {
+      const body = (await response.json()) as {
+        data?: { steps?: { target_expression?: string }[] };
+      };
+      const steps = body.data?.steps ?? [];
+      if (steps.length > 0 && steps.every((step) => /^TURN_/.test(step.target_expression ?? ''))) {
         await route.fulfill({ response });
         return;
       }
@@ -93,7 +94,7 @@ async function capture(dialog: Locator): Promise<string> {
 }
 
 test.describe('the employee 2.5 km from the office', () => {
-  test.use({ cameraScene: turningFace, devicePosition: northOfOffice(2500) });
+  test.use({ cameraScene: turningHead, devicePosition: northOfOffice(2500) });
 
   test('is refused WFO with the distance, then clocks in WFA: the capture becomes the reference face', async ({
     page,
@@ -130,7 +131,7 @@ test.describe('the employee 2.5 km from the office', () => {
 });
 
 test.describe('another person in front of the camera', () => {
-  test.use({ cameraScene: anotherTurningFace });
+  test.use({ cameraScene: anotherTurningHead });
 
   test("is refused with the server's message", async ({ page, consoleProblems }) => {
     test.setTimeout(120_000);
@@ -147,7 +148,7 @@ test.describe('another person in front of the camera', () => {
 });
 
 test.describe('the employee again, at the office', () => {
-  test.use({ cameraScene: turningFaceLater });
+  test.use({ cameraScene: turningHeadLater });
 
   test('clocks out with the enrolled face', async ({ page, consoleProblems }) => {
     test.setTimeout(120_000);
@@ -174,3 +175,33 @@ test.describe('the employee again, at the office', () => {
     await expect(page.getByRole('button', { name: 'Validasi Wajah & Catat Masuk' })).toBeVisible();
   });
 });
+
+for (const [attack, scene] of [
+  ['a still photo', smilingFace],
+  ['a video of a photo flipping to its mirror image and back', turningFace],
+  ['a printed card wobbled before the camera', wobblingCard],
+] as const) {
+  test.describe(`${attack} in front of another employee's camera`, () => {
+    test.use({ cameraScene: scene });
+
+    test('records nothing', async ({ page, consoleProblems }) => {
+      test.setTimeout(120_000);
+      await drawTurnChallenges(page);
+      const accepted: number[] = [];
+      page.on('response', (response) => {
+        if (/\/attendances\/clock-(in|out)$/.test(response.url()) && response.status() === 200) {
+          accepted.push(response.status());
+        }
+      });
+      await signIn(page, 'user2');
+      const clockIn = page.getByRole('button', { name: 'Validasi Wajah & Catat Masuk' });
+      const dialog = await openFacePage(page, 'Masuk', clockIn);
+      expect(await capture(dialog)).toMatch(/^Tantangan (liveness|ekspresi) belum lulus/);
+      await page.goBack();
+      await expect(dialog).toBeHidden();
+      await expect(clockIn).toBeVisible();
+      expect(accepted).toEqual([]);
+      dropExpectedLoadErrors(consoleProblems, [photoLoad, refusedClock]);
+    });
+  });
+}

@@ -69,8 +69,9 @@ describe("one employee and another's records", () => {
     const field = (name: string, value: string) =>
       `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
     const payload =
-      `--${boundary}\r\nContent-Disposition: form-data; name="live_photo"; filename="live_capture.jpg"\r\nContent-Type: image/jpeg\r\n\r\nx\r\n` +
+      `--${boundary}\r\nContent-Disposition: form-data; name="frames"; filename="frame_0.jpg"\r\nContent-Type: image/jpeg\r\n\r\nx\r\n` +
       [
+        ['frame_offsets_ms', '0'],
         ['latitude', '-6.2250000'],
         ['longitude', '106.8100000'],
         ['accuracy', '10.0'],

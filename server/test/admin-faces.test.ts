@@ -1,22 +1,24 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FaceWorkerPool } from '../src/face/face-worker-pool';
 import { adminGet, adminPost, auditItems } from './support/console';
 import { challengeFor, clockRequest } from './support/clock-form';
-import { personA, ScriptedFaceEngine, syntheticFrame } from './support/scripted-faces';
+import { sampleHead } from './support/rendered-heads';
+import { turnSequence, type TurnSteps } from './support/sequences';
 import { bearer, errorMessage, startTestServer, type TestServer } from './support/test-server';
 
 // 08:10 in Jakarta.
 const morning = new Date('2026-12-21T01:10:00Z');
-const engine = new ScriptedFaceEngine();
+const engine = new FaceWorkerPool(1);
 // Two sequences of the same person: a capture once sent is never taken again.
-const sequences: { neutral: Buffer; smile: Buffer }[] = [];
+const sequences: Buffer[][] = [];
+const steps: TurnSteps = ['TURN_LEFT', 'TURN_RIGHT'];
 
 beforeAll(async () => {
-  for (const first of [11, 13]) {
-    sequences.push({
-      neutral: engine.show(await syntheticFrame(first), personA),
-      smile: engine.show(await syntheticFrame(first + 1), personA, { smilingProbability: 0.92 }),
-    });
-  }
+  const head = await sampleHead(engine, 3, 1);
+  for (const seed of [1, 2]) sequences.push(await turnSequence(head, steps, { seed }));
+}, 120_000);
+afterAll(async () => {
+  await engine.close();
 });
 
 let app: TestServer;
@@ -33,13 +35,10 @@ afterEach(async () => {
 });
 
 async function clockIn(sequence = 0) {
-  const chosen = sequences[sequence];
-  if (chosen === undefined) throw new Error(`No sequence ${String(sequence)}.`);
-  const { neutral, smile } = chosen;
-  const challengeToken = await challengeFor(app, employee, 'SMILE', 0.7);
-  return app.server.inject(
-    await clockRequest('clock-in', employee, { baseline: neutral, photo: smile, challengeToken }),
-  );
+  const frames = sequences[sequence];
+  if (frames === undefined) throw new Error(`No sequence ${String(sequence)}.`);
+  const challengeToken = await challengeFor(app, employee, steps);
+  return app.server.inject(await clockRequest('clock-in', employee, { frames, challengeToken }));
 }
 
 interface FaceRow {
@@ -69,7 +68,8 @@ describe('first captures that need approval', () => {
     );
     const photo = await adminGet(app, hr, `/faces/${user1}/pending`);
     expect(photo.headers['content-type']).toBe('image/jpeg');
-    expect(photo.rawPayload.equals(sequences[0]?.smile ?? Buffer.alloc(0))).toBe(true);
+    // The evidence kept is the sequence's first frame, facing the camera before any step.
+    expect(photo.rawPayload.equals(sequences[0]?.[0] ?? Buffer.alloc(0))).toBe(true);
 
     expect((await adminPost(app, hr, `/faces/${user1}/pending/approve`)).statusCode).toBe(200);
     expect(await faceOf(user1)).toMatchObject({ has_reference: true, pending: null });

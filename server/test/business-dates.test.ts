@@ -1,13 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addDays } from '../src/util/office-time';
 import { claimRequest } from './support/claim-form';
-import { challengeFor, clockRequest, type ClockForm } from './support/clock-form';
-import {
-  personA,
-  ScriptedFaceEngine,
-  setReferenceFace,
-  syntheticFrame,
-} from './support/scripted-faces';
+import { FaceWorkerPool } from '../src/face/face-worker-pool';
+import { challengeFor, clockRequest } from './support/clock-form';
+import { sampleHead } from './support/rendered-heads';
+import { turnSequence, type TurnSteps } from './support/sequences';
 import { bearer, startTestServer, type TestServer } from './support/test-server';
 
 // Each instant with the office's (Jakarta, UTC+7) calendar day at that moment.
@@ -26,14 +23,13 @@ function monthBefore(day: string, back: number): [number, number] {
   return [Math.floor(index / 12), (index % 12) + 1];
 }
 
-const engine = new ScriptedFaceEngine();
-let liveness: Pick<ClockForm, 'baseline' | 'photo'>;
+// One engine for the whole file: loading the models is the slow part.
+const engine = new FaceWorkerPool(2);
+const steps: TurnSteps = ['TURN_LEFT', 'TURN_RIGHT'];
+let frames: Buffer[];
 beforeAll(async () => {
-  liveness = {
-    baseline: engine.show(await syntheticFrame(11), personA),
-    photo: engine.show(await syntheticFrame(12), personA, { smilingProbability: 0.9 }),
-  };
-});
+  frames = await turnSequence(await sampleHead(engine, 3, 1), steps, { seed: 10 });
+}, 120_000);
 afterAll(async () => {
   await engine.close();
 });
@@ -124,10 +120,9 @@ describe.each(instants)('at $name ($at)', ({ at, today }) => {
   });
 
   it('records a clock-in on the office day, numbered for that day', async () => {
-    await setReferenceFace(app, liveness.photo, personA);
-    const challengeToken = await challengeFor(app, token, 'SMILE', 0.5);
+    const challengeToken = await challengeFor(app, token, steps);
     const clockIn = await app.server.inject(
-      await clockRequest('clock-in', token, { ...liveness, challengeToken }),
+      await clockRequest('clock-in', token, { frames, challengeToken }),
     );
     expect(clockIn.statusCode).toBe(200);
 

@@ -5,10 +5,9 @@ import { bearer, errorMessage, startTestServer, type TestServer } from './suppor
 
 let app: TestServer;
 let token: string;
-let baseline: Buffer;
-let photo: Buffer;
+let frames: Buffer[];
 beforeAll(async () => {
-  [baseline, photo] = await Promise.all([syntheticFrame(1), syntheticFrame(2)]);
+  frames = await Promise.all(Array.from({ length: 6 }, (_, index) => syntheticFrame(index + 1)));
   app = await startTestServer();
   token = await app.tokenFor('user1');
 });
@@ -19,26 +18,27 @@ afterAll(async () => {
 const jpegHeader = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
 
 describe('clock requests that never reach the face check', () => {
-  it('refuses a photo above 5 MB', async () => {
-    const photo = Buffer.concat([jpegHeader, Buffer.alloc(5 * 1024 * 1024 + 1)]);
+  it('refuses a frame above 512 KB', async () => {
+    const large = Buffer.concat([jpegHeader, Buffer.alloc(512 * 1024 + 1)]);
     const response = await app.server.inject(
-      await clockRequest('clock-in', token, { photo, challengeToken: 'x' }),
+      await clockRequest('clock-in', token, {
+        frames: [large, ...frames.slice(1)],
+        challengeToken: 'x',
+      }),
     );
     expect(response.statusCode).toBe(413);
-    expect(errorMessage(response)).toBe('Ukuran foto maksimal 5 MB.');
+    expect(errorMessage(response)).toBe('Ukuran foto maksimal 512 KB per foto.');
   });
 
   it('needs a challenge token to clock in', async () => {
-    const response = await app.server.inject(
-      await clockRequest('clock-in', token, { baseline, photo }),
-    );
+    const response = await app.server.inject(await clockRequest('clock-in', token, { frames }));
     expect(response.statusCode).toBe(400);
     expect(errorMessage(response)).toBe('Token tantangan liveness wajib dikirim.');
   });
 
   it('refuses a token it never issued', async () => {
     const response = await app.server.inject(
-      await clockRequest('clock-in', token, { baseline, photo, challengeToken: 'esied_kguhp' }),
+      await clockRequest('clock-in', token, { frames, challengeToken: 'esied_kguhp' }),
     );
     expect(response.statusCode).toBe(400);
     expect(errorMessage(response)).toContain('Tantangan liveness tidak valid');
@@ -49,7 +49,7 @@ describe('clock requests that never reach the face check', () => {
       method: 'POST',
       url: '/api/v1/attendances/clock-in',
       headers: bearer(token),
-      payload: { live_photo: 'x' },
+      payload: { frames: 'x' },
     });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({

@@ -1,40 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DetectedFace, FaceReading } from '../src/face/face-engine';
 import { FaceWorkerPool } from '../src/face/face-worker-pool';
-import { challengeFor, clockRequest } from './support/clock-form';
-import { neutralFace, smilingFace } from './support/sample-faces';
-import { errorMessage, startTestServer, type TestServer } from './support/test-server';
+import { smilingFace } from './support/sample-faces';
 
 const engine = new FaceWorkerPool(1);
 let smiling: Buffer;
-let smilingAgain: Buffer;
-let neutral: Buffer;
-let neutralAgain: Buffer;
-/** A face with the eye on the image's right (the person's left) closed, the other open. */
-let winking: Buffer;
 
 beforeAll(async () => {
-  [smiling, smilingAgain, neutral, neutralAgain, winking] = await Promise.all([
-    smilingFace(engine, 1),
-    smilingFace(engine, 1, { margin: 0.45, brightness: 0.8, size: 400 }),
-    neutralFace(engine, 3),
-    neutralFace(engine, 3, { margin: 0.45, brightness: 0.9, size: 400 }),
-    neutralFace(engine, 2),
-  ]);
+  smiling = await smilingFace(engine, 1);
 });
 afterAll(async () => {
   await engine.close();
-});
-
-let app: TestServer;
-let token: string;
-
-beforeEach(async () => {
-  app = await startTestServer({ faceEngine: engine, start: new Date('2026-12-21T01:10:00Z') });
-  token = await app.tokenFor('user1');
-});
-afterEach(async () => {
-  await app.close();
 });
 
 describe('what an analysis reads', () => {
@@ -52,6 +28,7 @@ describe('what an analysis reads', () => {
     expect(eyes.leftEyeOpenProbability).toBeGreaterThan(0.45);
     expect(eyes.rightEyeOpenProbability).toBeGreaterThan(0.45);
     expect(eyes).not.toHaveProperty('smilingProbability');
+    expect(pose.mesh).toHaveLength(468);
     const shared = ({ box, yawDegrees, pitchDegrees, embedding }: DetectedFace) => ({
       box,
       yawDegrees,
@@ -61,89 +38,12 @@ describe('what an analysis reads', () => {
     expect(shared(smile)).toEqual(shared(pose));
     expect(shared(eyes)).toEqual(shared(pose));
   });
-});
 
-const livenessFailure = {
-  baseline: 'foto awal sudah menunjukkan ekspresi tantangan',
-  capture: 'ekspresi tantangan tidak terlihat pada foto kedua',
-};
-
-describe('a challenge checked with only its own reading', () => {
-  // A frame pair that passes the challenge but shows two people proves the expression was read:
-  // the identity check after it refuses the pair.
-  it.each([
-    [
-      'refuses a smile in neither frame',
-      'SMILE',
-      0.7,
-      () => neutral,
-      () => neutralAgain,
-      422,
-      livenessFailure.capture,
-    ],
-    [
-      'refuses a smile already in the first frame',
-      'SMILE',
-      0.7,
-      () => smiling,
-      () => smilingAgain,
-      422,
-      livenessFailure.baseline,
-    ],
-    [
-      'sees a smile that follows a neutral face',
-      'SMILE',
-      0.7,
-      () => neutral,
-      () => smiling,
-      403,
-      'Wajah tidak cocok',
-    ],
-    [
-      'refuses a blink with open eyes',
-      'BLINK',
-      0.25,
-      () => smilingAgain,
-      () => smiling,
-      422,
-      livenessFailure.capture,
-    ],
-    [
-      'refuses a wink with open eyes',
-      'WINK_LEFT',
-      0.7,
-      () => smiling,
-      () => smilingAgain,
-      422,
-      livenessFailure.capture,
-    ],
-    [
-      'refuses a wink already in the first frame',
-      'WINK_LEFT',
-      0.7,
-      () => winking,
-      () => smiling,
-      422,
-      livenessFailure.baseline,
-    ],
-    [
-      'sees a wink that follows open eyes',
-      'WINK_LEFT',
-      0.7,
-      () => smiling,
-      () => winking,
-      403,
-      'Wajah tidak cocok',
-    ],
-  ])('%s', async (_case, target, minConfidence, baseline, photo, status, message) => {
-    const response = await app.server.inject(
-      await clockRequest('clock-in', token, {
-        baseline: baseline(),
-        photo: photo(),
-        challengeToken: await challengeFor(app, token, target, minConfidence),
-      }),
-    );
-    expect(response.statusCode).toBe(status);
-    expect(errorMessage(response)).toContain(message);
+  it('leaves the embedding out when asked, and nothing else', async () => {
+    const [full] = (await engine.analyze(smiling, 'pose')).faces;
+    const [motionOnly] = (await engine.analyze(smiling, 'pose', { embed: false })).faces;
+    expect(full?.embedding.length).toBeGreaterThan(0);
+    expect(motionOnly?.embedding).toEqual([]);
+    expect(motionOnly?.mesh).toEqual(full?.mesh);
   });
 });

@@ -38,7 +38,10 @@ it('keeps passwords, PINs, tokens and photos out of the log, request lines inclu
     });
     const photo = Buffer.from('\xff\xd8\xffPHOTO-BYTES-MARKER', 'latin1');
     await app.server.inject(
-      await clockRequest('clock-in', accessToken, { photo, challengeToken: 'x' }),
+      await clockRequest('clock-in', accessToken, {
+        frames: Array<Buffer>(6).fill(photo),
+        challengeToken: 'x',
+      }),
     );
 
     const log = lines.join('');

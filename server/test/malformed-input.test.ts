@@ -61,8 +61,7 @@ describe('control characters', () => {
       'an escape in a clock note',
       () =>
         clockRequest('clock-in', token, {
-          photo: pngBytes,
-          baseline: pngBytes,
+          frames: Array.from({ length: 6 }, () => pngBytes),
           notes: 'pulang\u001b[2J',
           challengeToken: 'x',
         }),
@@ -130,10 +129,10 @@ describe('broken uploads', () => {
       'MULTIPART_MALFORMED',
     ],
     [
-      'a clock-in cut off in its photo',
+      'a clock-in cut off in its frames',
       async () => {
         const request = await clockRequest('clock-in', token, {
-          photo: pngBytes,
+          frames: [pngBytes],
           challengeToken: 'x',
         });
         const payload = request.payload as Buffer;

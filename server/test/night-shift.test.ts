@@ -1,21 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { challengeFor, clockRequest } from './support/clock-form';
-import {
-  personA,
-  ScriptedFaceEngine,
-  setReferenceFace,
-  syntheticFrame,
-} from './support/scripted-faces';
+import { FaceWorkerPool } from '../src/face/face-worker-pool';
+import { challengeFor, clockRequest, northOfOffice, type FormPosition } from './support/clock-form';
+import { sampleHead, type SampleHead } from './support/rendered-heads';
+import { turnSequence, type TurnSteps } from './support/sequences';
 import { bearer, startTestServer, type TestServer } from './support/test-server';
 
-const engine = new ScriptedFaceEngine();
-const frames: Buffer[] = [];
+// One engine for the whole file: loading the models is the slow part.
+const engine = new FaceWorkerPool(2);
+let head: SampleHead;
 beforeAll(async () => {
-  for (let number = 0; number < 8; number++) {
-    const reading = number % 2 === 1 ? { smilingProbability: 0.92 } : {};
-    frames.push(engine.show(await syntheticFrame(100 + number), personA, reading));
-  }
+  head = await sampleHead(engine, 3, 1);
+}, 120_000);
+afterAll(async () => {
+  await engine.close();
 });
+
+const steps: TurnSteps = ['TURN_LEFT', 'TURN_RIGHT'];
 
 const hours = (count: number) => count * 3_600_000;
 
@@ -23,7 +23,10 @@ interface Shift {
   app: TestServer;
   /** Moves the clock on and signs in again: the access token lives 15 minutes. */
   advance(ms: number): Promise<void>;
-  clock(action: 'clock-in' | 'clock-out'): Promise<{ status: number; code?: string }>;
+  clock(
+    action: 'clock-in' | 'clock-out',
+    position?: FormPosition,
+  ): Promise<{ status: number; code?: string }>;
   todayLog(): Promise<{
     work_date: string;
     clock_out_at: string | null;
@@ -31,31 +34,33 @@ interface Shift {
   } | null>;
 }
 
-/** A server whose clock starts at `start`, the employee's reference face set. */
+/** A server whose clock starts at `start`; the first clock-in enrols the employee's face. */
 async function shiftFrom(start: Date, env: Record<string, string> = {}): Promise<Shift> {
   const app = await startTestServer({ faceEngine: engine, start, env });
   let token = await app.tokenFor('user1');
-  await setReferenceFace(app, frames[0] ?? Buffer.alloc(0), personA);
-  let action = 0;
+  // Each capture that is kept is another picture of the person: later ones are held tipped up.
+  let kept = 0;
   return {
     app,
     async advance(ms) {
       app.advance(ms);
       token = await app.tokenFor('user1');
     },
-    async clock(kind) {
-      const [baseline, photo] = [frames[2 * action], frames[2 * action + 1]];
-      action++;
-      if (baseline === undefined || photo === undefined) throw new Error('Out of frames.');
+    async clock(kind, position) {
+      const frames = await turnSequence(head, steps, {
+        seed: 10 + kept,
+        pitch: kept * -8,
+        sideLight: kept * 0.3,
+      });
       const response = await app.server.inject(
         await clockRequest(kind, token, {
-          baseline,
-          photo,
+          frames,
           workMode: 'WFA',
-          position: null,
-          challengeToken: await challengeFor(app, token, 'SMILE', 0.7),
+          position: position ?? null,
+          challengeToken: await challengeFor(app, token, steps),
         }),
       );
+      if (response.statusCode === 200) kept++;
       const body = response.json<{ error?: { code?: string } }>();
       return {
         status: response.statusCode,
@@ -109,6 +114,29 @@ describe('a night shift', () => {
     // The new day has no attendance yet: the screen offers the clock-in again.
     expect(await shift.todayLog()).toBeNull();
   });
+});
+
+describe('a night shift clocked out far away', () => {
+  it.each([
+    ['3 hours', 3, 422, 'IMPOSSIBLE_TRAVEL'],
+    ['5 hours', 5, 200, undefined],
+  ])(
+    '4,000 km after midnight, %s after the evening clock-in',
+    async (_case, after, status, code) => {
+      const shift = await shiftFrom(lateEvening);
+      try {
+        expect((await shift.clock('clock-in', northOfOffice(0, 20))).status).toBe(200);
+        await shift.advance(hours(after));
+
+        const answer = await shift.clock('clock-out', northOfOffice(4_000_000, 20));
+
+        expect(answer.status).toBe(status);
+        expect(answer.code).toBe(code);
+      } finally {
+        await shift.app.close();
+      }
+    },
+  );
 });
 
 describe('an attendance left open beyond the maximum span', () => {

@@ -15,7 +15,7 @@ afterAll(async () => {
   await app.close();
 });
 
-const photo = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+const frames = Array.from({ length: 6 }, () => Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
 const employee = () => bearer(tokens.employee);
 const post = (url: string, payload: object, headers: Record<string, string> = {}) => ({
   method: 'POST' as const,
@@ -132,22 +132,21 @@ const refusals: [string, () => InjectOptions | Promise<InjectOptions>, number, E
   ],
   [
     'a mocked location',
-    () => clockRequest('clock-in', tokens.employee, { photo, baseline: photo, isMock: '1' }),
+    () => clockRequest('clock-in', tokens.employee, { frames, isMock: '1' }),
     422,
     'MOCK_LOCATION',
   ],
   [
-    'one photo instead of two',
-    () => clockRequest('clock-in', tokens.employee, { photo }),
+    'too few frames',
+    () => clockRequest('clock-in', tokens.employee, { frames: frames.slice(1) }),
     422,
-    'LIVENESS_TWO_PHOTOS_REQUIRED',
+    'LIVENESS_SEQUENCE_REQUIRED',
   ],
   [
     'a clock-in far from the office',
     () =>
       clockRequest('clock-in', tokens.employee, {
-        photo,
-        baseline: photo,
+        frames,
         position: northOfOffice(1500),
       }),
     422,
@@ -155,7 +154,7 @@ const refusals: [string, () => InjectOptions | Promise<InjectOptions>, number, E
   ],
   [
     'a clock-in without its challenge',
-    () => clockRequest('clock-in', tokens.employee, { photo, baseline: photo }),
+    () => clockRequest('clock-in', tokens.employee, { frames }),
     400,
     'CHALLENGE_TOKEN_REQUIRED',
   ],
@@ -193,8 +192,7 @@ describe('refusals', () => {
   it('write the values of a refusal as each language writes numbers', async () => {
     const request = () =>
       clockRequest('clock-in', tokens.employee, {
-        photo,
-        baseline: photo,
+        frames,
         position: northOfOffice(1500),
       });
     const english = await refusalOf(await request(), 'en');

@@ -1,13 +1,11 @@
 import type { LightMyRequestResponse } from 'fastify';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SessionService } from '../src/auth/service';
 import { challengeFor, clockRequest, type ClockForm } from './support/clock-form';
-import {
-  personA,
-  ScriptedFaceEngine,
-  setReferenceFace,
-  syntheticFrame,
-} from './support/scripted-faces';
+import { FaceWorkerPool } from '../src/face/face-worker-pool';
+import { sampleHead } from './support/rendered-heads';
+import { referenceFromFrame } from './support/scripted-faces';
+import { turnSequence, type TurnSteps } from './support/sequences';
 import {
   bearer,
   demoPassword,
@@ -22,21 +20,20 @@ const start = new Date('2026-12-21T01:10:00Z');
 const invalidChallenge =
   'Tantangan liveness tidak valid atau telah kedaluwarsa. Silakan pindai ulang.';
 
-const engine = new ScriptedFaceEngine();
-let liveness: Pick<ClockForm, 'baseline' | 'photo'>;
-let laterLiveness: Pick<ClockForm, 'baseline' | 'photo'>;
+const engine = new FaceWorkerPool(2);
+const steps: TurnSteps = ['TURN_LEFT', 'TURN_RIGHT'];
+let liveness: Pick<ClockForm, 'frames'>;
+let laterLiveness: Pick<ClockForm, 'frames'>;
 
 let a: TestServer;
 let b: TestServer;
 beforeAll(async () => {
-  liveness = {
-    baseline: engine.show(await syntheticFrame(1), personA),
-    photo: engine.show(await syntheticFrame(2), personA, { smilingProbability: 0.9 }),
-  };
-  laterLiveness = {
-    baseline: engine.show(await syntheticFrame(3), personA),
-    photo: engine.show(await syntheticFrame(4), personA, { smilingProbability: 0.9 }),
-  };
+  const head = await sampleHead(engine, 3, 1);
+  liveness = { frames: await turnSequence(head, steps, { seed: 1 }) };
+  laterLiveness = { frames: await turnSequence(head, steps, { seed: 2, peak: 26 }) };
+}, 120_000);
+afterAll(async () => {
+  await engine.close();
 });
 beforeEach(async () => {
   a = await startTestServer({ faceEngine: engine, start });
@@ -45,7 +42,7 @@ beforeEach(async () => {
     start,
     databaseUrl: a.context.settings.databaseUrl,
   });
-  await setReferenceFace(a, liveness.photo, personA);
+  await referenceFromFrame(a, engine, liveness.frames[0] ?? Buffer.alloc(0));
 });
 afterEach(async () => {
   await b.close();
@@ -87,7 +84,9 @@ describe.skipIf(postgresUrl() === undefined)('two instances on one PostgreSQL', 
 
   it('share challenges: issued on A, spent on B, refused when spent again on A', async () => {
     const token = await a.tokenFor('user1');
-    const challengeToken = await challengeFor(a, token, 'SMILE', 0.5);
+    const challengeToken = await challengeFor(a, token, steps);
+    // The user's time with the steps passes on B's clock too.
+    b.advance(4000);
     const onB = await b.server.inject(
       await clockRequest('clock-in', token, { ...liveness, challengeToken }),
     );
@@ -102,7 +101,8 @@ describe.skipIf(postgresUrl() === undefined)('two instances on one PostgreSQL', 
 
   it('record exactly one of 100 clock-ins sent at once to both', async () => {
     const token = await a.tokenFor('user1');
-    const challengeToken = await challengeFor(a, token, 'SMILE', 0.5);
+    const challengeToken = await challengeFor(a, token, steps);
+    b.advance(4000);
     const answers = await alternate(100, async (app) =>
       app.server.inject(await clockRequest('clock-in', token, { ...liveness, challengeToken })),
     );

@@ -16,6 +16,7 @@ import { PayslipApi } from '../features/payslip/data/payslip-api';
 import { PayslipStore } from '../features/payslip/presentation/payslip-store';
 import { ReimburseApi } from '../features/reimburse/data/reimburse-api';
 import { ReimburseStore } from '../features/reimburse/presentation/reimburse-store';
+import { shrinkJpeg } from '../features/attendance/presentation/face-verification/shrink-jpeg';
 import type { AppServices } from './app-services';
 
 /** The stores of the features behind the login screen, each made fresh for its first screen. */
@@ -54,6 +55,7 @@ export function createFeatureServices(app: AppServices): FeatureServices {
         random: app.random,
         clock,
         apiBaseUrl: appConfig.apiBaseUrl,
+        shrinkFrame: shrinkJpeg,
       },
       photoSource: new ReferencePhotoRemoteDataSourceImpl(api),
     },

@@ -6,12 +6,16 @@ interface Accuracy {
 interface OpenSpan {
   maxOpenHours: number;
 }
+interface FrameCount {
+  minFrames: number;
+  maxFrames: number;
+}
 interface Distance {
   distanceMeters: number;
   radiusMeters: number;
 }
 
-/** Clocking in and out: the day's state, the device's position and the photos sent. */
+/** Clocking in and out: the day's state, the device's position and the frames sent. */
 export const attendanceErrors = {
   ALREADY_CLOCKED_IN: {
     id: 'Presensi masuk hari ini sudah tercatat.',
@@ -63,14 +67,27 @@ export const attendanceErrors = {
     id: 'Lokasi palsu (mock location) terdeteksi. Presensi ditolak.',
     en: 'A fake (mock) location was detected. Attendance refused.',
   },
-  FACE_PHOTO_REQUIRED: { id: 'Foto wajah wajib dikirim.', en: 'A face photo is required.' },
-  LIVENESS_TWO_PHOTOS_REQUIRED: {
-    id: 'Kirim dua foto dari urutan liveness (foto awal dan foto ekspresi). Perbarui aplikasi lalu coba lagi.',
-    en: 'Send two photos of the liveness sequence (the first photo and the expression photo). Update the app, then try again.',
+  LOCATION_ACCURACY_INVALID: {
+    id: 'Akurasi lokasi perangkat tidak valid.',
+    en: "The device's location accuracy is not valid.",
   },
-  LIVENESS_SAME_PHOTOS: {
-    id: 'Kedua foto liveness adalah gambar yang sama. Ikuti urutan di kamera langsung, lalu coba lagi.',
-    en: 'Both liveness photos are the same picture. Follow the sequence on the live camera, then try again.',
+  IMPOSSIBLE_TRAVEL: {
+    id: 'Lokasi presensi pulang tidak mungkin dicapai dari lokasi presensi masuk hari ini. Presensi ditolak.',
+    en: "The clock-out location cannot be reached from today's clock-in location. Attendance refused.",
+  },
+  LIVENESS_SEQUENCE_REQUIRED: {
+    id: ({ minFrames, maxFrames }: FrameCount) =>
+      `Kirim ${minFrames} sampai ${maxFrames} foto dari urutan liveness. Perbarui aplikasi lalu coba lagi.`,
+    en: ({ minFrames, maxFrames }: FrameCount) =>
+      `Send ${minFrames} to ${maxFrames} photos of the liveness sequence. Update the app, then try again.`,
+  },
+  LIVENESS_OFFSETS_INVALID: {
+    id: 'Waktu pengambilan foto liveness tidak valid.',
+    en: 'The capture times of the liveness photos are not valid.',
+  },
+  LIVENESS_UPLOAD_TOO_EARLY: {
+    id: 'Tantangan liveness belum lulus: urutan foto terkirim lebih cepat dari langkah yang diminta. Ikuti langkah dengan tenang, lalu coba lagi.',
+    en: 'Liveness challenge not passed yet: the photos were sent sooner than the steps asked for can take. Follow the steps calmly, then try again.',
   },
   PHOTO_REPLAYED: {
     id: 'Foto ini sudah pernah dipakai untuk presensi. Ambil foto baru dari kamera langsung.',

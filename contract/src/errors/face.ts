@@ -26,9 +26,29 @@ export const faceErrors = {
     id: 'Tantangan ekspresi belum lulus: foto awal sudah menunjukkan ekspresi tantangan. Mulai dengan wajah netral, lalu ikuti instruksi.',
     en: 'Expression challenge not passed yet: the first photo already shows the expression. Start with a neutral face, then follow the instruction.',
   },
-  LIVENESS_TARGET_NOT_SHOWN: {
-    id: 'Tantangan ekspresi belum lulus: ekspresi tantangan tidak terlihat pada foto kedua. Ikuti instruksi, lalu coba lagi.',
-    en: 'Expression challenge not passed yet: the expression is not seen in the second photo. Follow the instruction, then try again.',
+  LIVENESS_STEP_MISSING: {
+    id: 'Tantangan ekspresi belum lulus: ekspresi tantangan tidak terlihat pada urutan foto. Ikuti instruksi, lalu coba lagi.',
+    en: 'Expression challenge not passed yet: the expression is not seen in the sequence of photos. Follow the instruction, then try again.',
+  },
+  LIVENESS_WRONG_ORDER: {
+    id: 'Tantangan liveness belum lulus: langkah dilakukan tidak sesuai urutan. Ikuti langkah satu per satu, lalu coba lagi.',
+    en: 'Liveness challenge not passed yet: the steps were not done in their order. Follow the steps one at a time, then try again.',
+  },
+  LIVENESS_TOO_FAST: {
+    id: 'Tantangan liveness belum lulus: langkah dilakukan terlalu cepat. Ikuti langkah dengan tenang, lalu coba lagi.',
+    en: 'Liveness challenge not passed yet: the steps were done too quickly. Follow the steps calmly, then try again.',
+  },
+  LIVENESS_FACE_CHANGED: {
+    id: 'Tantangan liveness belum lulus: wajah berpindah atau berganti di tengah urutan. Tetap di dalam bingkai, lalu coba lagi.',
+    en: 'Liveness challenge not passed yet: the face moved away or changed during the sequence. Stay inside the frame, then try again.',
+  },
+  LIVENESS_FLAT_MOTION: {
+    id: 'Tantangan liveness belum lulus: gerakan kepala tidak terlihat seperti wajah asli. Tolehkan kepala Anda perlahan di depan kamera.',
+    en: 'Liveness challenge not passed yet: the head movement does not look like a real face. Turn your head slowly in front of the camera.',
+  },
+  LIVENESS_MIRRORED_FRAME: {
+    id: 'Tantangan liveness belum lulus: foto yang dikirim adalah gambar cermin dari foto lain. Gunakan kamera langsung.',
+    en: 'Liveness challenge not passed yet: a photo sent is the mirror image of another. Use the live camera.',
   },
   FACE_REFERENCE_NOT_ENROLLED: {
     id: 'Wajah referensi Anda belum terdaftar. Silakan hubungi HR.',

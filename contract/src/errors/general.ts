@@ -5,7 +5,10 @@ export const generalErrors = {
   INVALID_INPUT: { id: 'Data yang dikirim tidak valid.', en: 'The data sent is not valid.' },
   NOT_FOUND: { id: 'Alamat tidak ditemukan.', en: 'The address was not found.' },
   PAYLOAD_TOO_LARGE: { id: 'Ukuran data terlalu besar.', en: 'The data sent is too large.' },
-  PHOTO_TOO_LARGE: { id: 'Ukuran foto maksimal 5 MB.', en: 'The photo can be at most 5 MB.' },
+  PHOTO_TOO_LARGE: {
+    id: 'Ukuran foto maksimal 512 KB per foto.',
+    en: 'Each photo can be at most 512 KB.',
+  },
   // Told as the input's shape is: the sender's upload was cut off or lacked its boundary.
   MULTIPART_MALFORMED: { id: 'Data yang dikirim tidak valid.', en: 'The data sent is not valid.' },
   CONTROL_CHARACTER: {

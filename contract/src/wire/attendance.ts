@@ -11,13 +11,15 @@ import {
 const Decimal = Type.String({ pattern: '^-?\\d{1,3}(\\.\\d{1,12})?$' });
 
 /**
- * The multipart form of a clock action: two photos of the liveness sequence, the device's
- * position (all three fields or none) and the challenge they answer.
+ * The multipart form of a clock action: the frames of the liveness sequence (each a JPEG file
+ * part named `frames`, in capture order) with their capture offsets in milliseconds from the
+ * first, comma-separated; the device's position (all three fields or none) and the challenge
+ * they answer.
  */
 export const ClockForm = Type.Object(
   {
-    baseline_photo: Type.Optional(Type.Unknown()),
-    live_photo: Type.Unknown(),
+    frames: Type.Unknown(),
+    frame_offsets_ms: Type.String({ pattern: '^\\d{1,6}(,\\d{1,6}){0,15}$' }),
     latitude: Type.Optional(Decimal),
     longitude: Type.Optional(Decimal),
     accuracy: Type.Optional(Type.String({ pattern: '^\\d{1,6}(\\.\\d{1,6})?$' })),
@@ -94,19 +96,35 @@ export const TodayAnswer = Type.Object(
 );
 export type TodayAnswer = Static<typeof TodayAnswer>;
 
-/** Older apps still send "exclude"; it is accepted and narrows nothing. */
+/**
+ * "exclude" keeps the new draw's main step off the previous target, and only off the one the
+ * server last gave this employee.
+ */
 export const ChallengeQuery = Type.Object(
   { exclude: Type.Optional(Type.String({ maxLength: 32 })) },
   { additionalProperties: false },
 );
 
-/** A liveness challenge: `target_expression` names the instruction, whose text is Indonesian. */
+const ChallengeStep = Type.Object({
+  target_expression: ChallengeTarget,
+  instruction: Type.String(),
+  min_confidence: Type.Number(),
+});
+export type ChallengeStep = Static<typeof ChallengeStep>;
+
+/**
+ * A liveness challenge: `target_expression` names the main step's instruction, whose text is
+ * Indonesian; `steps` are all of them in the order they must be shown, each taking at least
+ * `min_step_ms`.
+ */
 export const ChallengeAnswer = Answer(
   Type.Object({
     challenge_token: Type.String(),
     target_expression: ChallengeTarget,
     instruction: Type.String(),
     min_confidence: Type.Number(),
+    steps: Type.Array(ChallengeStep),
+    min_step_ms: Type.Integer(),
     expires_at: Type.String(),
     expires_in_seconds: Type.Integer(),
   }),

@@ -22,6 +22,9 @@ const logColumns = [
   'clock_out_notes',
   'clock_in_distance',
   'clock_out_distance',
+  'clock_in_latitude',
+  'clock_in_longitude',
+  'clock_in_accuracy',
 ] as const;
 
 export type AttendanceRow = Pick<AttendancesTable, (typeof logColumns)[number]>;

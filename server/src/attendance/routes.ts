@@ -5,19 +5,18 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { EmployeeRow } from '../employees/service';
 import { FaceJobGuard } from '../face/face-job-guard';
 import { FaceVerifier } from '../face/face-verifier';
-import { fingerprintFrame, sameFrame, type FrameFingerprint } from '../face/frame-fingerprint';
-import { insertCaptureHashes, listCaptureHashes } from '../face/queries';
 import type { ChallengeService } from '../face/service';
+import { decodeFrame } from '../face/sequence-frames';
+import { minStepMs } from '../face/liveness-sequence';
 import { ApiError } from '../http/api-error';
 import { requireEmployee, requireOwnEmployeeId, requireSignedIn } from '../http/auth-guard';
 import { IdempotentWrites } from '../http/idempotency';
 import type { Services } from '../services';
 import { checkClockPosition, type DevicePosition } from './location';
+import { refuseReplays, rememberFrames } from './replay-check';
+import { readUploadedFrames, uploadLimits } from './sequence-upload';
+import { refuseImpossibleTravel } from './travel-check';
 import { AttendanceService, regularShift } from './service';
-
-const maxPhotoBytes = 5 * 1024 * 1024;
-/** Replays are looked for among this many of the employee's latest frames. */
-const replayWindow = 500;
 
 function coordinate(text: string, limit: number): number {
   const value = Number(text);
@@ -41,11 +40,31 @@ function devicePosition(body: ClockForm): DevicePosition | null {
   ) {
     throw new ApiError(400, 'LOCATION_INCOMPLETE');
   }
+  const accuracyMeters = Number(accuracy);
+  // No fix is exact: a device that claims it is not reporting a real position.
+  if (!(accuracyMeters > 0)) {
+    throw new ApiError(422, 'LOCATION_ACCURACY_INVALID');
+  }
   return {
     latitude: coordinate(latitude, 90),
     longitude: coordinate(longitude, 180),
-    accuracy: Number(accuracy),
+    accuracy: accuracyMeters,
   };
+}
+
+/**
+ * The server's own clock against the steps: the upload comes no sooner after the draw than the
+ * steps can take, and the frames span no more time than has passed since it.
+ */
+function refuseEarlyUpload(
+  frames: readonly { offsetMs: number }[],
+  steps: number,
+  sinceDrawMs: number,
+): void {
+  const spanMs = (frames.at(-1)?.offsetMs ?? 0) - (frames[0]?.offsetMs ?? 0);
+  if (sinceDrawMs < steps * minStepMs || spanMs > sinceDrawMs) {
+    throw new ApiError(422, 'LIVENESS_UPLOAD_TOO_EARLY');
+  }
 }
 
 export function attendanceRoutes(services: Services, challenges: ChallengeService) {
@@ -65,17 +84,6 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     signedIn.set(request, await requireEmployee(services, request));
   };
 
-  async function refuseRepeats(employee: EmployeeRow, frames: FrameFingerprint[]): Promise<void> {
-    const [baseline, live] = frames;
-    if (baseline !== undefined && live !== undefined && sameFrame(baseline, live)) {
-      throw new ApiError(422, 'LIVENESS_SAME_PHOTOS');
-    }
-    const earlier = await listCaptureHashes(context.db, employee.id, replayWindow);
-    if (frames.some((frame) => earlier.some((old) => sameFrame(frame, old)))) {
-      throw new ApiError(422, 'PHOTO_REPLAYED');
-    }
-  }
-
   function signedInEmployee(request: FastifyRequest): EmployeeRow {
     const employee = signedIn.get(request);
     if (employee === undefined) throw new Error('The clock route ran without its sign-in check.');
@@ -91,27 +99,33 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     if (body.employee_id !== undefined && body.employee_id !== '') {
       requireOwnEmployeeId(employee, body.employee_id);
     }
-    const live = body.live_photo;
-    if (!Buffer.isBuffer(live)) throw new ApiError(400, 'FACE_PHOTO_REQUIRED');
-    const baseline = body.baseline_photo;
-    if (!Buffer.isBuffer(baseline)) throw new ApiError(422, 'LIVENESS_TWO_PHOTOS_REQUIRED');
+    const frames = readUploadedFrames(body.frames, body.frame_offsets_ms);
     if (body.is_mock === '1') throw new ApiError(422, 'MOCK_LOCATION');
-    // A clock-out follows the mode of the attendance it closes: there must be one first.
+    // A clock-out follows the attendance it closes, whatever its date: there must be one first.
     await attendance.assertCanClock(employee, isClockIn);
+    const open = isClockIn ? undefined : await attendance.openDay(employee);
     const position = devicePosition(body);
-    const workMode = isClockIn ? body.work_mode : await attendance.workModeOfOpenDay(employee);
+    const workMode = isClockIn ? body.work_mode : (open?.work_mode ?? 'WFO');
     const distanceMeters = checkClockPosition(workMode, position, context.settings.office);
     const token = body.challenge_token ?? '';
     if (token === '') throw new ApiError(400, 'CHALLENGE_TOKEN_REQUIRED');
+    refuseImpossibleTravel(open, position, context.now());
 
     return guard.run(employee.id, async () => {
       // Decoding comes first: a damaged photo is refused before the challenge is spent.
-      const frames = [await fingerprintFrame(baseline), await fingerprintFrame(live)];
-      await refuseRepeats(employee, frames);
-      const check = await challenges.spend(employee.id, token);
-      if (check === undefined) throw new ApiError(400, 'CHALLENGE_INVALID');
-      await insertCaptureHashes(context.db, employee.id, frames, context.now());
-      const face = await verifier.verify(employee, { baseline, live }, check);
+      const greys = await Promise.all(frames.map((frame) => decodeFrame(frame.jpeg)));
+      await refuseReplays(context.db, employee.id, frames, []);
+      const challenge = await challenges.spend(employee.id, token);
+      if (challenge === undefined) throw new ApiError(400, 'CHALLENGE_INVALID');
+      refuseEarlyUpload(frames, challenge.steps.length, context.now() - challenge.issuedAt);
+      const sequence = await verifier.read(frames, greys, challenge);
+      const aligned = sequence.frames.map((frame) => frame.aligned);
+      await refuseReplays(context.db, employee.id, frames, aligned);
+      // The first frame faces the camera before any step: it is the record's photo.
+      const live = frames[0]?.jpeg;
+      if (live === undefined) throw new Error('A sequence without frames was read.');
+      const face = await verifier.verify(employee, sequence, challenge, live);
+      await rememberFrames(context.db, employee.id, frames, aligned, context.now());
       const notes = (body.notes ?? '').trim();
       const place = { position, distanceMeters };
       const input = { notes, photo: live, similarityPercent: face.similarityPercent, place };
@@ -175,7 +189,7 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     await api.register(async (uploads: FastifyInstance) => {
       await uploads.register(multipart, {
         attachFieldsToBody: 'keyValues',
-        limits: { fileSize: maxPhotoBytes, files: 2, fields: 14, fieldSize: 4096, parts: 16 },
+        limits: uploadLimits,
       });
       const options = { schema: { body: ClockForm }, onRequest: authenticate };
       for (const [path, isClockIn] of [

@@ -91,11 +91,6 @@ export class AttendanceService {
     return findTodayOfSession(this.context.db, lookup, workDate, this.openWindow(lookup.now));
   }
 
-  /** A clock-out is judged by the mode of the open attendance's clock-in; WFO without one. */
-  async workModeOfOpenDay(employee: EmployeeRow): Promise<WorkMode> {
-    return (await this.openDay(employee))?.work_mode ?? 'WFO';
-  }
-
   /**
    * Refuses early, before any face work, what the database would refuse anyway, and a clock-in
    * while an earlier attendance still waits for its clock-out.

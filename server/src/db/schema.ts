@@ -90,6 +90,8 @@ export interface LivenessChallengesTable {
   used_at: number | null;
   /** Set when a newer challenge of the same employee replaced this one. */
   revoked_at: number | null;
+  /** The steps in the order drawn, comma-separated; null for a challenge of one expression. */
+  steps: string | null;
 }
 
 /** Fingerprints of the frames of every clock attempt that spent a challenge. */
@@ -97,8 +99,10 @@ export interface FaceCaptureHashesTable {
   id: Generated<number>;
   employee_pk: string;
   sha256: string;
-  /** Difference hash of the frame, hex. */
+  /** Difference hash of a whole frame of the earlier two-frame captures, hex; empty since. */
   dhash: string;
+  /** The frame's face aligned on its landmarks (see aligned-face.ts), hex; null before. */
+  aligned_face: string | null;
   captured_at: number;
 }
 

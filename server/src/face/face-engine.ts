@@ -19,7 +19,20 @@ export interface DetectedFace {
   /** Only when the eyes were read; the eyes as they appear on the image's left and right. */
   leftEyeOpenProbability?: number;
   rightEyeOpenProbability?: number;
+  /** Empty when the analysis was asked to skip it. */
   embedding: number[];
+  /**
+   * The passive anti-spoofing and liveness models' scores (0..1), only from a detector created
+   * to read them: they do not tell the corpus's attacks from its genuine faces (BENCHMARKS.md).
+   */
+  passive?: { real: number; live: number };
+  /** The face mesh's 468 points: x and y in pixels as `box`, z the relative depth (smaller is nearer). */
+  mesh: [number, number, number][];
+}
+
+export interface AnalysisOptions {
+  /** The identity embedding, the costliest model after the detector: off for frames only read for motion. */
+  embed: boolean;
 }
 
 export interface FaceAnalysis {
@@ -40,7 +53,11 @@ export type FaceJobListener = (seconds: number, succeeded: boolean) => void;
 export abstract class FaceEngine {
   private readonly jobListeners = new Set<FaceJobListener>();
 
-  abstract analyze(jpeg: Buffer, reading: FaceReading): Promise<FaceAnalysis>;
+  abstract analyze(
+    jpeg: Buffer,
+    reading: FaceReading,
+    options?: AnalysisOptions,
+  ): Promise<FaceAnalysis>;
   abstract close(): Promise<void>;
 
   /** An engine without workers has nothing on hand. */

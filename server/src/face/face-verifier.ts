@@ -1,10 +1,14 @@
 import type { FaceEnrolment } from '../config/settings';
+import type { ErrorCode } from '@velto/contract';
 import type { EmployeeRow, EmployeeService } from '../employees/service';
 import { ApiError } from '../http/api-error';
-import type { DetectedFace, FaceEngine } from './face-engine';
-import { checkLiveness, readingFor, type FaceCheck } from './expression-check';
 import { imageLibrary } from '../util/images';
+import { alignFace, type GreyImage } from './aligned-face';
+import type { DetectedFace, FaceEngine } from './face-engine';
 import { cosineSimilarity } from './face-metrics';
+import { checkSequence, type SequenceFailure, type SequenceFrame } from './liveness-sequence';
+import { analyseFrames, framesToEmbed, type UploadedFrame } from './sequence-frames';
+import type { SpentChallenge } from './service';
 
 /**
  * Cosine similarity of Human's face embeddings at which two photos count as one person. On the
@@ -18,21 +22,20 @@ const maxFrontalDegrees = 35;
 const secondFaceAreaRatio = 0.5;
 
 export interface VerifiedFace {
-  /** The lower of the two frames' scores against the reference. */
+  /** The lowest of the embedded frames' scores against the reference. */
   similarityPercent: number;
   enrolled: boolean;
 }
 
-/** The two frames of one liveness sequence, already decoded once. */
-export interface LivenessFrames {
-  baseline: Buffer;
-  live: Buffer;
-}
-
-const livenessRefusals = {
-  'baseline-shows-target': 'LIVENESS_BASELINE_SHOWS_TARGET',
-  'capture-lacks-target': 'LIVENESS_TARGET_NOT_SHOWN',
-} as const;
+const sequenceRefusals = {
+  discontinuous: 'LIVENESS_FACE_CHANGED',
+  'target-at-start': 'LIVENESS_BASELINE_SHOWS_TARGET',
+  'wrong-order': 'LIVENESS_WRONG_ORDER',
+  'step-missing': 'LIVENESS_STEP_MISSING',
+  'too-fast': 'LIVENESS_TOO_FAST',
+  'flat-motion': 'LIVENESS_FLAT_MOTION',
+  mirrored: 'LIVENESS_MIRRORED_FRAME',
+} as const satisfies Record<SequenceFailure, ErrorCode>;
 
 export async function isJpeg(photo: Buffer): Promise<boolean> {
   if (photo.length < 3 || photo[0] !== 0xff || photo[1] !== 0xd8 || photo[2] !== 0xff) return false;
@@ -48,8 +51,14 @@ function area(face: DetectedFace): number {
   return face.box[2] * face.box[3];
 }
 
-/** The one face of the photo, or the reason why there is not exactly one usable face. */
-export function mainFace(faces: readonly DetectedFace[]): DetectedFace {
+/**
+ * The one face of the photo, or the reason why there is not exactly one usable face. A face read
+ * for matching must also face the camera and carry its embedding.
+ */
+export function mainFace(
+  faces: readonly DetectedFace[],
+  { forMatching }: { forMatching: boolean } = { forMatching: true },
+): DetectedFace {
   const sorted = [...faces].sort((a, b) => area(b) - area(a));
   const [main, second] = sorted;
   if (main === undefined) {
@@ -58,6 +67,7 @@ export function mainFace(faces: readonly DetectedFace[]): DetectedFace {
   if (second !== undefined && area(second) >= area(main) * secondFaceAreaRatio) {
     throw new ApiError(422, 'FACE_MULTIPLE');
   }
+  if (!forMatching) return main;
   if (
     Math.abs(main.yawDegrees) > maxFrontalDegrees ||
     Math.abs(main.pitchDegrees) > maxFrontalDegrees
@@ -70,6 +80,13 @@ export function mainFace(faces: readonly DetectedFace[]): DetectedFace {
   return main;
 }
 
+/** The frames of one sequence as read: faces, landmarks and aligned faces. */
+export interface ReadSequence {
+  frames: SequenceFrame[];
+  /** Embeddings of the frames that carry one. */
+  embeddings: number[][];
+}
+
 export class FaceVerifier {
   constructor(
     private readonly engine: FaceEngine,
@@ -78,49 +95,75 @@ export class FaceVerifier {
   ) {}
 
   /**
-   * Both frames show one usable face, the baseline lacks the challenge's expression and the
-   * capture shows it, and both are the employee's face. Refusals name no score or reading.
+   * Every frame through the detector and mesh (the smile too when a step asks for it), each with
+   * exactly one usable face, aligned on its landmarks.
+   */
+  async read(
+    frames: readonly UploadedFrame[],
+    greys: readonly GreyImage[],
+    challenge: SpentChallenge,
+  ): Promise<ReadSequence> {
+    const reading = challenge.steps.some((step) => step.target === 'SMILE') ? 'smile' : 'pose';
+    const analysed = await analyseFrames(this.engine, frames, greys, reading);
+    const read = analysed.map((frame, index): SequenceFrame => {
+      const face = mainFace(frame.faces, { forMatching: false });
+      return {
+        offsetMs: frames[index]?.offsetMs ?? 0,
+        face,
+        grey: frame.grey,
+        aligned: alignFace(frame.grey, face.mesh),
+      };
+    });
+    const chosen = framesToEmbed(read.map((frame) => frame.face.yawDegrees));
+    const embeddings = await Promise.all(
+      chosen.map(async (index) => {
+        const jpeg = frames[index]?.jpeg;
+        if (jpeg === undefined) throw new Error('No frame to embed.');
+        return mainFace((await this.engine.analyze(jpeg, 'pose')).faces).embedding;
+      }),
+    );
+    return { frames: read, embeddings };
+  }
+
+  /**
+   * The sequence against its challenge's steps, then its embedded frames against the employee's
+   * reference face: all of them one person, the reference's. Refusals name no score or reading.
    */
   async verify(
     employee: EmployeeRow,
-    frames: LivenessFrames,
-    check: FaceCheck,
+    sequence: ReadSequence,
+    challenge: SpentChallenge,
+    evidence: Buffer,
   ): Promise<VerifiedFace> {
-    // Both frames run the same models, so a turn compares two yaws measured alike.
-    const reading = readingFor(check);
-    const [baselineAnalysis, liveAnalysis] = await Promise.all([
-      this.engine.analyze(frames.baseline, reading),
-      this.engine.analyze(frames.live, reading),
-    ]);
-    const baseline = mainFace(baselineAnalysis.faces);
-    const live = mainFace(liveAnalysis.faces);
-    const verdict = checkLiveness(baseline, live, check);
-    if (!verdict.passed) throw new ApiError(422, livenessRefusals[verdict.failure]);
+    const verdict = checkSequence(sequence.frames, challenge.steps);
+    if (!verdict.passed) throw new ApiError(422, sequenceRefusals[verdict.failure]);
+    const [first, ...others] = sequence.embeddings;
+    if (first === undefined) throw new Error('No frame of the sequence was embedded.');
 
     let reference = await this.employees.referenceEmbedding(employee.id);
     if (reference === undefined) {
       if (this.enrolment === 'off') {
         throw new ApiError(422, 'FACE_REFERENCE_NOT_ENROLLED');
       }
-      // Both frames must be one person before the capture becomes anyone's reference.
-      if (cosineSimilarity(baseline.embedding, live.embedding) < matchThreshold) {
+      // The frames must be one person before the capture becomes anyone's reference.
+      if (others.some((embedding) => cosineSimilarity(first, embedding) < matchThreshold)) {
         throw new ApiError(403, 'FACE_MISMATCH');
       }
       if (this.enrolment === 'approval') {
         // Kept for HR, who compares it with the person; the first one waiting stays.
-        await this.employees.keepPendingFace(employee.id, frames.live, live.embedding);
+        await this.employees.keepPendingFace(employee.id, evidence, first);
         throw new ApiError(422, 'FACE_AWAITING_APPROVAL');
       }
-      if (await this.employees.enrolFirstFace(employee.id, frames.live, live.embedding)) {
+      if (await this.employees.enrolFirstFace(employee.id, evidence, first)) {
         return { similarityPercent: 100, enrolled: true };
       }
       // Another capture enrolled first: compare with that one.
       reference = await this.employees.referenceEmbedding(employee.id);
       if (reference === undefined) throw new ApiError(422, 'FACE_REFERENCE_MISSING');
     }
+    const target = reference;
     const similarity = Math.min(
-      cosineSimilarity(baseline.embedding, reference),
-      cosineSimilarity(live.embedding, reference),
+      ...sequence.embeddings.map((embedding) => cosineSimilarity(embedding, target)),
     );
     if (similarity < matchThreshold) throw new ApiError(403, 'FACE_MISMATCH');
     return { similarityPercent: Math.round(similarity * 1000) / 10, enrolled: false };

@@ -6,6 +6,7 @@ import { runsCompiled, serverRoot } from '../config/paths';
 import { performance } from 'node:perf_hooks';
 import {
   FaceEngine,
+  type AnalysisOptions,
   type FaceAnalysis,
   type FaceEngineLoad,
   type FaceReading,
@@ -87,11 +88,15 @@ export class FaceWorkerPool extends FaceEngine {
     await Promise.all(this.workers.map((entry) => entry.settled));
   }
 
-  analyze(jpeg: Buffer, reading: FaceReading): Promise<FaceAnalysis> {
+  analyze(
+    jpeg: Buffer,
+    reading: FaceReading,
+    options: AnalysisOptions = { embed: true },
+  ): Promise<FaceAnalysis> {
     if (this.closed) return Promise.reject(new Error('The face engine is closed.'));
     this.start();
     return new Promise((resolve, reject) => {
-      const job = { id: this.nextId++, jpeg: new Uint8Array(jpeg), reading };
+      const job = { id: this.nextId++, jpeg: new Uint8Array(jpeg), reading, options };
       this.queue.push({ job, resolve, reject });
       this.dispatch();
     });

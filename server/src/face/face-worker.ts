@@ -1,11 +1,12 @@
 import { parentPort, workerData } from 'node:worker_threads';
-import type { FaceReading } from './face-engine';
+import type { AnalysisOptions, FaceReading } from './face-engine';
 import { HumanDetector } from './human-detector';
 
 export interface FaceJob {
   id: number;
   jpeg: Uint8Array;
   reading: FaceReading;
+  options: AnalysisOptions;
 }
 
 /** What a worker is started with. */
@@ -36,7 +37,7 @@ detector.then(
 
 port.on('message', (job: FaceJob) => {
   detector
-    .then((engine) => engine.analyze(Buffer.from(job.jpeg), job.reading))
+    .then((engine) => engine.analyze(Buffer.from(job.jpeg), job.reading, job.options))
     .then(
       (analysis) => {
         port.postMessage({ id: job.id, ok: true, analysis } satisfies FaceJobResult);

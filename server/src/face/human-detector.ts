@@ -4,7 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import type { Config, FaceResult, Human } from '@vladmandic/human';
 import { repoRoot } from '../config/paths';
-import type { DetectedFace, FaceAnalysis, FaceReading } from './face-engine';
+import type { AnalysisOptions, DetectedFace, FaceAnalysis, FaceReading } from './face-engine';
 import { eyeOpenProbabilities, radiansToDegrees } from './face-metrics';
 import { modelScheme, registerModelLoader, type ModelIo } from './model-files';
 import { withThreadScriptFiles } from './wasm-threads';
@@ -59,6 +59,12 @@ const config: Partial<Config> = {
   filter: { enabled: false },
 };
 
+const passiveModels = { antispoof: { enabled: true }, liveness: { enabled: true } };
+const withPassiveModels: Partial<Config> = {
+  ...config,
+  face: { ...config.face, ...passiveModels },
+};
+
 /**
  * The models each reading runs beyond the detector, mesh and embedding that every analysis runs
  * (the mesh gives the pose). Human keeps what a call sets, so each call sets both.
@@ -69,10 +75,19 @@ const modelsFor: Record<FaceReading, { emotion: boolean; iris: boolean }> = {
   eyes: { emotion: false, iris: true },
 };
 
-function readingConfig(reading: FaceReading): Partial<Config> {
+function readingConfig(reading: FaceReading, options: AnalysisOptions): Partial<Config> {
   const { emotion, iris } = modelsFor[reading];
-  return { face: { emotion: { enabled: emotion }, iris: { enabled: iris } } };
+  return {
+    face: {
+      emotion: { enabled: emotion },
+      iris: { enabled: iris },
+      description: { enabled: options.embed },
+    },
+  };
 }
+
+/** The mesh's own points; the iris model appends ten more that no check reads. */
+const meshPoints = 468;
 
 /** The package's exports hide the node-wasm bundle, so it is loaded by its file path. */
 export function humanModule(): HumanModule {
@@ -87,7 +102,7 @@ function wasmBackend(): { setThreadsCount(threads: number): void } {
   };
 }
 
-function toDetectedFace(face: FaceResult, reading: FaceReading): DetectedFace {
+function toDetectedFace(face: FaceResult, reading: FaceReading, passive: boolean): DetectedFace {
   const detected: DetectedFace = {
     score: face.score,
     box: [face.box[0], face.box[1], face.box[2], face.box[3]],
@@ -95,7 +110,9 @@ function toDetectedFace(face: FaceResult, reading: FaceReading): DetectedFace {
     yawDegrees: -radiansToDegrees(face.rotation?.angle.yaw ?? 0),
     pitchDegrees: radiansToDegrees(face.rotation?.angle.pitch ?? 0),
     embedding: face.embedding ?? [],
+    mesh: face.mesh.slice(0, meshPoints).map(([x, y, z]) => [x, y, z ?? 0]),
   };
+  if (passive) detected.passive = { real: face.real ?? 0, live: face.live ?? 0 };
   if (reading === 'smile') {
     // The emotion model leaves out the emotions it gives no chance at all.
     detected.smilingProbability =
@@ -114,11 +131,15 @@ export class HumanDetector {
   private constructor(
     private readonly human: Human,
     private readonly tf: Tf,
+    private readonly passive: boolean,
   ) {}
 
-  /** `threads` above 1 runs the models on the runtime's threaded build, with that many threads. */
-  static async create(threads: number): Promise<HumanDetector> {
-    const human = new (humanModule().Human)(config);
+  /**
+   * `threads` above 1 runs the models on the runtime's threaded build, with that many threads.
+   * `passive` also runs the anti-spoofing and liveness models, for measuring them.
+   */
+  static async create(threads: number, passive = false): Promise<HumanDetector> {
+    const human = new (humanModule().Human)(passive ? withPassiveModels : config);
     const tf = human.tf as Tf;
     registerModelLoader(tf.io, modelsDir);
     if (threads > 1) {
@@ -131,7 +152,7 @@ export class HumanDetector {
       await human.load();
     }
     await tf.ready();
-    const detector = new HumanDetector(human, tf);
+    const detector = new HumanDetector(human, tf, passive);
     await detector.warmUp();
     return detector;
   }
@@ -155,7 +176,11 @@ export class HumanDetector {
     }
   }
 
-  async analyze(jpeg: Buffer, reading: FaceReading): Promise<FaceAnalysis> {
+  async analyze(
+    jpeg: Buffer,
+    reading: FaceReading,
+    options: AnalysisOptions = { embed: true },
+  ): Promise<FaceAnalysis> {
     const { data, info } = await sharp(jpeg)
       .rotate()
       .resize({
@@ -169,8 +194,15 @@ export class HumanDetector {
       .toBuffer({ resolveWithObject: true });
     const tensor = this.tf.tensor3d(new Uint8Array(data), [info.height, info.width, 3], 'int32');
     try {
-      const result = await this.human.detect(tensor, readingConfig(reading));
-      return { faces: result.face.map((face) => toDetectedFace(face, reading)) };
+      const settings = readingConfig(reading, options);
+      const result = await this.human.detect(
+        // Human types its input with the browser's image types too: where they are loaded (the
+        // browser tests render their camera scenes with this detector) a tensor needs the cast.
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
+        tensor as never,
+        this.passive ? { ...settings, face: { ...settings.face, ...passiveModels } } : settings,
+      );
+      return { faces: result.face.map((face) => toDetectedFace(face, reading, this.passive)) };
     } finally {
       this.tf.dispose(tensor);
     }

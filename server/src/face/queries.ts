@@ -6,6 +6,7 @@ export interface ChallengeRecord {
   employeePk: string;
   target: string;
   minConfidence: number;
+  steps: string;
   createdAt: number;
   expiresAt: number;
 }
@@ -18,6 +19,7 @@ export async function insertChallenge(db: Db, challenge: ChallengeRecord): Promi
       employee_pk: challenge.employeePk,
       target_expression: challenge.target,
       min_confidence: challenge.minConfidence,
+      steps: challenge.steps,
       created_at: challenge.createdAt,
       expires_at: challenge.expiresAt,
     })
@@ -30,7 +32,7 @@ export function spendChallenge(
   tokenHash: string,
   employeePk: string,
   now: number,
-): Promise<{ target_expression: string; min_confidence: number } | undefined> {
+): Promise<{ steps: string | null; created_at: number } | undefined> {
   return db
     .updateTable('liveness_challenges')
     .set({ used_at: now })
@@ -39,8 +41,23 @@ export function spendChallenge(
     .where('used_at', 'is', null)
     .where('revoked_at', 'is', null)
     .where('expires_at', '>', now)
-    .returning(['target_expression', 'min_confidence'])
+    .returning(['steps', 'created_at'])
     .executeTakeFirst();
+}
+
+/** The main target of the challenge last issued to the employee. */
+export async function latestChallengeTarget(
+  db: Db,
+  employeePk: string,
+): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('liveness_challenges')
+    .select('target_expression')
+    .where('employee_pk', '=', employeePk)
+    .orderBy('created_at', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return row?.target_expression;
 }
 
 /** Challenges issued to the employee since the moment. */
@@ -70,10 +87,16 @@ export async function revokeOpenChallenges(db: Db, employeePk: string, now: numb
     .execute();
 }
 
-export async function insertCaptureHashes(
+export interface CaptureFingerprint {
+  sha256: string;
+  /** Hex, see aligned-face.ts. */
+  alignedFace: string;
+}
+
+export async function insertCaptureFingerprints(
   db: Db,
   employeePk: string,
-  frames: readonly { sha256: string; dhash: string }[],
+  frames: readonly CaptureFingerprint[],
   now: number,
 ): Promise<void> {
   await db
@@ -82,22 +105,23 @@ export async function insertCaptureHashes(
       frames.map((frame) => ({
         employee_pk: employeePk,
         sha256: frame.sha256,
-        dhash: frame.dhash,
+        dhash: '',
+        aligned_face: frame.alignedFace,
         captured_at: now,
       })),
     )
     .execute();
 }
 
-/** The fingerprints of the employee's earlier captures, newest first. */
-export function listCaptureHashes(
+/** The fingerprints of the employee's earlier frames, newest first. */
+export function listCaptureFingerprints(
   db: Db,
   employeePk: string,
   limit: number,
-): Promise<{ sha256: string; dhash: string }[]> {
+): Promise<{ sha256: string; aligned_face: string | null }[]> {
   return db
     .selectFrom('face_capture_hashes')
-    .select(['sha256', 'dhash'])
+    .select(['sha256', 'aligned_face'])
     .where('employee_pk', '=', employeePk)
     .orderBy('captured_at', 'desc')
     .limit(limit)

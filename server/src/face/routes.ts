@@ -3,6 +3,7 @@ import { ChallengeQuery, EmployeeParams, type ChallengeAnswer } from '@velto/con
 import type { FastifyInstance } from 'fastify';
 import { requireEmployee, requireOwnEmployeeId } from '../http/auth-guard';
 import type { Services } from '../services';
+import { minStepMs } from './liveness-sequence';
 import { type ChallengeService, challengeLifetimeSeconds } from './service';
 
 export function faceRoutes(services: Services, challenges: ChallengeService) {
@@ -14,7 +15,7 @@ export function faceRoutes(services: Services, challenges: ChallengeService) {
       async (request, reply): Promise<ChallengeAnswer> => {
         const employee = await requireEmployee(services, request);
         requireOwnEmployeeId(employee, request.params.employeeId);
-        const challenge = await challenges.issue(employee.id);
+        const challenge = await challenges.issue(employee.id, request.query.exclude);
         // The face page is open: the capture that follows should not wait for workers to start.
         void services.context.faceEngine.warmUp();
         void reply.header('Cache-Control', 'no-store');
@@ -25,6 +26,12 @@ export function faceRoutes(services: Services, challenges: ChallengeService) {
             target_expression: challenge.target,
             instruction: challenge.instruction,
             min_confidence: challenge.minConfidence,
+            steps: challenge.steps.map((step) => ({
+              target_expression: step.target,
+              instruction: step.instruction,
+              min_confidence: step.minConfidence,
+            })),
+            min_step_ms: minStepMs,
             expires_at: new Date(challenge.expiresAt).toISOString(),
             expires_in_seconds: challengeLifetimeSeconds,
           },

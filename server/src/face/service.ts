@@ -1,73 +1,63 @@
-import crypto from 'node:crypto';
-import type { ChallengeTarget } from '@velto/contract/wire';
 import type { AppContext } from '../context';
 import { randomToken, sha256 } from '../util/crypto';
 import { lockEmployee } from '../employees/queries';
 import { ApiError } from '../http/api-error';
+import { drawSteps, kindOf, type ChallengeKind } from './challenge-steps';
 import {
   countChallengesSince,
+  latestChallengeTarget,
   insertChallenge,
   revokeOpenChallenges,
   spendChallenge,
 } from './queries';
-
-export interface ChallengeKind {
-  target: ChallengeTarget;
-  instruction: string;
-  minConfidence: number;
-}
-
-const challengeKinds: readonly ChallengeKind[] = [
-  { target: 'SMILE', instruction: 'Berikan senyuman yang lebar 😁', minConfidence: 0.7 },
-  { target: 'BLINK', instruction: 'Kedipkan kedua mata Anda 😌', minConfidence: 0.25 },
-  { target: 'WINK_LEFT', instruction: 'Kedipkan mata kiri Anda 😉', minConfidence: 0.7 },
-  { target: 'WINK_RIGHT', instruction: 'Kedipkan mata kanan Anda 😉', minConfidence: 0.7 },
-  { target: 'TURN_LEFT', instruction: 'Tolehkan kepala sedikit ke kiri ⬅️', minConfidence: 9.0 },
-  { target: 'TURN_RIGHT', instruction: 'Tolehkan kepala sedikit ke kanan ➡️', minConfidence: 9.0 },
-];
 
 export const challengeLifetimeSeconds = 5 * 60;
 
 interface IssuedChallenge extends ChallengeKind {
   token: string;
   expiresAt: number;
+  steps: readonly ChallengeKind[];
 }
 
-interface SpentChallenge {
-  target: string;
-  minConfidence: number;
+export interface SpentChallenge {
+  /** In the order drawn. */
+  steps: readonly ChallengeKind[];
+  issuedAt: number;
 }
 
 export class ChallengeService {
   constructor(private readonly context: AppContext) {}
 
   /**
-   * A new challenge, drawn from every kind (the caller cannot narrow the draw), which revokes the
-   * employee's open one: one challenge is outstanding at a time, across instances.
+   * A new challenge of two steps in random order, which revokes the employee's open one: one
+   * challenge is outstanding at a time, across instances. `exclude` keeps the draw off one target
+   * only when it is the target this server last gave this employee, so that it steers nothing.
    */
-  async issue(employeePk: string): Promise<IssuedChallenge> {
-    const kind = challengeKinds[crypto.randomInt(challengeKinds.length)];
-    if (kind === undefined) throw new Error('No challenge kinds.');
+  async issue(employeePk: string, exclude: string | undefined): Promise<IssuedChallenge> {
     const token = randomToken(24);
     const now = this.context.now();
     const expiresAt = now + challengeLifetimeSeconds * 1000;
-    await this.context.db.transaction().execute(async (trx) => {
+    const drawn = await this.context.db.transaction().execute(async (trx) => {
       await lockEmployee(trx, employeePk);
       const recent = await countChallengesSince(trx, employeePk, now - 60_000);
       if (recent >= this.context.settings.challengesPerMinute) {
         throw new ApiError(429, 'TOO_MANY_CHALLENGES');
       }
+      const previous = await latestChallengeTarget(trx, employeePk);
+      const steps = drawSteps(exclude !== undefined && exclude === previous ? exclude : undefined);
       await revokeOpenChallenges(trx, employeePk, now);
       await insertChallenge(trx, {
         tokenHash: sha256(token),
         employeePk,
-        target: kind.target,
-        minConfidence: kind.minConfidence,
+        target: steps.main.target,
+        minConfidence: steps.main.minConfidence,
+        steps: steps.steps.map((step) => step.target).join(','),
         createdAt: now,
         expiresAt,
       });
+      return steps;
     });
-    return { ...kind, token, expiresAt };
+    return { ...drawn.main, steps: drawn.steps, token, expiresAt };
   }
 
   /**
@@ -77,8 +67,10 @@ export class ChallengeService {
   async spend(employeePk: string, token: string): Promise<SpentChallenge | undefined> {
     const now = this.context.now();
     const row = await spendChallenge(this.context.db, sha256(token), employeePk, now);
-    return row === undefined
-      ? undefined
-      : { target: row.target_expression, minConfidence: row.min_confidence };
+    if (row === undefined) return undefined;
+    // A challenge of one expression (drawn before sequences) cannot be answered any more.
+    const steps = (row.steps ?? '').split(',').map(kindOf);
+    if (steps.length < 2 || steps.some((step) => step === undefined)) return undefined;
+    return { steps: steps.filter((step) => step !== undefined), issuedAt: row.created_at };
   }
 }

@@ -18,10 +18,10 @@ export function northOfOffice(meters: number, accuracy = 10): FormPosition {
 }
 
 export interface ClockForm {
-  /** The frame showing the expression. */
-  photo: Buffer;
-  /** The frame before it; left out when absent. */
-  baseline?: Buffer;
+  /** The frames of the liveness sequence, in order. */
+  frames: readonly Buffer[];
+  /** Their capture offsets in milliseconds; every quarter second unless given. */
+  offsets?: readonly number[];
   photoType?: string;
   challengeToken?: string;
   workMode?: 'WFO' | 'WFA';
@@ -33,6 +33,9 @@ export interface ClockForm {
   locationStatus?: 'ok' | 'denied' | 'unavailable' | 'timeout';
 }
 
+/** The default time between two frames of a sequence. */
+export const frameGapMs = 250;
+
 /** The multipart request the app sends to clock in or out. */
 export async function clockRequest(
   action: 'clock-in' | 'clock-out',
@@ -41,10 +44,11 @@ export async function clockRequest(
 ): Promise<InjectOptions> {
   const data = new FormData();
   const type = form.photoType ?? 'image/jpeg';
-  if (form.baseline !== undefined) {
-    data.append('baseline_photo', new Blob([form.baseline], { type }), 'baseline_capture.jpg');
-  }
-  data.append('live_photo', new Blob([form.photo], { type }), 'live_capture.jpg');
+  form.frames.forEach((frame, index) => {
+    data.append('frames', new Blob([new Uint8Array(frame)], { type }), `frame_${index}.jpg`);
+  });
+  const offsets = form.offsets ?? form.frames.map((_, index) => index * frameGapMs);
+  data.append('frame_offsets_ms', offsets.join(','));
   const position = form.position === undefined ? northOfOffice(0) : form.position;
   if (position !== null) {
     data.append('latitude', position.latitude.toFixed(7));
@@ -67,26 +71,28 @@ export async function clockRequest(
 }
 
 /**
- * A challenge issued through the route, then set to the given target in the database: the draw
- * is random and cannot be narrowed, so tests fix it where it is stored.
+ * A challenge issued through the route, then set to the given steps in the database (the draw is
+ * random, so tests fix it where it is stored), and the clock moved on by `userMs`: the time the
+ * user takes before the upload.
  */
 export async function challengeFor(
   app: TestServer,
   token: string,
-  target: string,
-  minConfidence: number,
-  employeeId = 'EMP202610290001',
+  steps: readonly string[],
+  { employeeId = 'EMP202610290001', userMs = 4000 } = {},
 ): Promise<string> {
   const response = await app.server.inject({
     method: 'GET',
     url: `/api/v1/employees/${employeeId}/liveness-challenge`,
     headers: bearer(token),
   });
+  if (response.statusCode !== 200) throw new Error(`No challenge: ${response.body}`);
   const issued = response.json<{ data: { challenge_token: string } }>().data.challenge_token;
   await app.context.db
     .updateTable('liveness_challenges')
-    .set({ target_expression: target, min_confidence: minConfidence })
+    .set({ target_expression: steps[0] ?? '', steps: steps.join(',') })
     .where('token_hash', '=', sha256(issued))
     .execute();
+  app.advance(userMs);
   return issued;
 }

@@ -1,5 +1,11 @@
 import sharp from 'sharp';
-import { FaceEngine, type DetectedFace, type FaceAnalysis } from '../../src/face/face-engine';
+import {
+  FaceEngine,
+  type AnalysisOptions,
+  type DetectedFace,
+  type FaceAnalysis,
+  type FaceReading,
+} from '../../src/face/face-engine';
 import { sha256 } from '../../src/util/crypto';
 import type { TestServer } from './test-server';
 
@@ -17,11 +23,9 @@ export const personB = [0, 1, 0, 0];
  * A face engine that answers, for each picture it was told about, the face it was told; a
  * picture it does not know shows no face. `gate`, while set, holds every analysis back.
  */
-export class ScriptedFaceEngine extends FaceEngine {
-  private readonly faces = new Map<string, DetectedFace>();
+/** An engine whose analyses can be held back: while `gate` is set, every analysis waits. */
+abstract class HoldableFaceEngine extends FaceEngine {
   gate: Promise<void> | null = null;
-  analyses = 0;
-  warmUps = 0;
   closed = false;
   private release: () => void = () => undefined;
   private started: () => void = () => undefined;
@@ -41,6 +45,18 @@ export class ScriptedFaceEngine extends FaceEngine {
     this.gate = null;
   }
 
+  /** Waits while the analyses are held. */
+  protected async passGate(): Promise<void> {
+    this.started();
+    await this.gate;
+  }
+}
+
+export class ScriptedFaceEngine extends HoldableFaceEngine {
+  private readonly faces = new Map<string, DetectedFace>();
+  analyses = 0;
+  warmUps = 0;
+
   show(jpeg: Buffer, embedding: number[], reading: Reading = {}): Buffer {
     this.faces.set(sha256(jpeg), {
       score: 0.95,
@@ -51,6 +67,7 @@ export class ScriptedFaceEngine extends FaceEngine {
       leftEyeOpenProbability: 0.95,
       rightEyeOpenProbability: 0.95,
       embedding,
+      mesh: [],
       ...reading,
     });
     return jpeg;
@@ -58,8 +75,7 @@ export class ScriptedFaceEngine extends FaceEngine {
 
   async analyze(jpeg: Buffer): Promise<FaceAnalysis> {
     this.analyses++;
-    this.started();
-    await this.gate;
+    await this.passGate();
     if (this.closed) throw new Error('The face engine is closed.');
     const face = this.faces.get(sha256(jpeg));
     return { faces: face === undefined ? [] : [face] };
@@ -100,4 +116,37 @@ export async function setReferenceFace(
     .set({ reference_photo: photo, reference_embedding: JSON.stringify(embedding) })
     .where('employee_id', '=', employeeId)
     .execute();
+}
+
+/** A real face engine whose analyses can be held back, like `ScriptedFaceEngine`'s. */
+export class HeldFaceEngine extends HoldableFaceEngine {
+  constructor(private readonly inner: FaceEngine) {
+    super();
+  }
+
+  async analyze(
+    jpeg: Buffer,
+    reading: FaceReading,
+    options?: AnalysisOptions,
+  ): Promise<FaceAnalysis> {
+    await this.passGate();
+    return this.inner.analyze(jpeg, reading, options);
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.inner.close();
+  }
+}
+
+/** Makes the face of the sequence's first frame the employee's reference, as read by `engine`. */
+export async function referenceFromFrame(
+  app: TestServer,
+  engine: FaceEngine,
+  frame: Buffer,
+  employeeId = 'EMP202610290001',
+): Promise<void> {
+  const [face] = (await engine.analyze(frame, 'pose')).faces;
+  if (face === undefined) throw new Error('No face in the frame.');
+  await setReferenceFace(app, frame, face.embedding, employeeId);
 }

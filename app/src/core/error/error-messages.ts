@@ -15,7 +15,7 @@ const texts: Texts = {
   INVALID_INPUT: () => t`Data yang dikirim tidak valid.`,
   NOT_FOUND: () => t`Alamat tidak ditemukan.`,
   PAYLOAD_TOO_LARGE: () => t`Ukuran data terlalu besar.`,
-  PHOTO_TOO_LARGE: () => t`Ukuran foto maksimal 5 MB.`,
+  PHOTO_TOO_LARGE: () => t`Ukuran foto maksimal 512 KB per foto.`,
   MULTIPART_MALFORMED: () => t`Data yang dikirim tidak valid.`,
   CONTROL_CHARACTER: () => t`Teks tidak boleh berisi karakter kontrol.`,
   IDEMPOTENCY_KEY_INVALID: () =>
@@ -79,11 +79,14 @@ const texts: Texts = {
     return t`Anda berada ${distance} dari kantor (batas ${radius}). Presensi WFO ditolak.`;
   },
   MOCK_LOCATION: () => t`Lokasi palsu (mock location) terdeteksi. Presensi ditolak.`,
-  FACE_PHOTO_REQUIRED: () => t`Foto wajah wajib dikirim.`,
-  LIVENESS_TWO_PHOTOS_REQUIRED: () =>
-    t`Kirim dua foto dari urutan liveness (foto awal dan foto ekspresi). Perbarui aplikasi lalu coba lagi.`,
-  LIVENESS_SAME_PHOTOS: () =>
-    t`Kedua foto liveness adalah gambar yang sama. Ikuti urutan di kamera langsung, lalu coba lagi.`,
+  LOCATION_ACCURACY_INVALID: () => t`Akurasi lokasi perangkat tidak valid.`,
+  IMPOSSIBLE_TRAVEL: () =>
+    t`Lokasi presensi pulang tidak mungkin dicapai dari lokasi presensi masuk hari ini. Presensi ditolak.`,
+  LIVENESS_SEQUENCE_REQUIRED: ({ minFrames, maxFrames }) =>
+    t`Kirim ${minFrames} sampai ${maxFrames} foto dari urutan liveness. Perbarui aplikasi lalu coba lagi.`,
+  LIVENESS_OFFSETS_INVALID: () => t`Waktu pengambilan foto liveness tidak valid.`,
+  LIVENESS_UPLOAD_TOO_EARLY: () =>
+    t`Tantangan liveness belum lulus: urutan foto terkirim lebih cepat dari langkah yang diminta. Ikuti langkah dengan tenang, lalu coba lagi.`,
   PHOTO_REPLAYED: () =>
     t`Foto ini sudah pernah dipakai untuk presensi. Ambil foto baru dari kamera langsung.`,
   CHALLENGE_TOKEN_REQUIRED: () => t`Token tantangan liveness wajib dikirim.`,
@@ -98,8 +101,18 @@ const texts: Texts = {
   FACE_UNCLEAR: () => t`Wajah kurang jelas untuk dicocokkan. Silakan coba lagi.`,
   LIVENESS_BASELINE_SHOWS_TARGET: () =>
     t`Tantangan ekspresi belum lulus: foto awal sudah menunjukkan ekspresi tantangan. Mulai dengan wajah netral, lalu ikuti instruksi.`,
-  LIVENESS_TARGET_NOT_SHOWN: () =>
-    t`Tantangan ekspresi belum lulus: ekspresi tantangan tidak terlihat pada foto kedua. Ikuti instruksi, lalu coba lagi.`,
+  LIVENESS_STEP_MISSING: () =>
+    t`Tantangan ekspresi belum lulus: ekspresi tantangan tidak terlihat pada urutan foto. Ikuti instruksi, lalu coba lagi.`,
+  LIVENESS_WRONG_ORDER: () =>
+    t`Tantangan liveness belum lulus: langkah dilakukan tidak sesuai urutan. Ikuti langkah satu per satu, lalu coba lagi.`,
+  LIVENESS_TOO_FAST: () =>
+    t`Tantangan liveness belum lulus: langkah dilakukan terlalu cepat. Ikuti langkah dengan tenang, lalu coba lagi.`,
+  LIVENESS_FACE_CHANGED: () =>
+    t`Tantangan liveness belum lulus: wajah berpindah atau berganti di tengah urutan. Tetap di dalam bingkai, lalu coba lagi.`,
+  LIVENESS_FLAT_MOTION: () =>
+    t`Tantangan liveness belum lulus: gerakan kepala tidak terlihat seperti wajah asli. Tolehkan kepala Anda perlahan di depan kamera.`,
+  LIVENESS_MIRRORED_FRAME: () =>
+    t`Tantangan liveness belum lulus: foto yang dikirim adalah gambar cermin dari foto lain. Gunakan kamera langsung.`,
   FACE_REFERENCE_NOT_ENROLLED: () => t`Wajah referensi Anda belum terdaftar. Silakan hubungi HR.`,
   FACE_REFERENCE_MISSING: () => t`Wajah referensi Anda belum terdaftar.`,
   FACE_MISMATCH: () => t`Wajah tidak cocok dengan data referensi karyawan.`,

@@ -6,6 +6,7 @@ import { reimbursements } from './0017-reimbursements';
 import { consoleRoles } from './0021-console-roles';
 import { faceApprovals } from './0021-face-approvals';
 import { writeProbe } from './0024-write-probe';
+import { livenessSequence } from './0028-liveness-sequence';
 import { idempotencyKeys } from './0029-idempotency-keys';
 import { consoleListIndexes } from './0030-console-list-indexes';
 import { maintenanceLeases } from './0031-maintenance-leases';
@@ -24,6 +25,7 @@ export const migrations: Readonly<Record<string, SchemaMigration>> = {
   '0021-console-roles': consoleRoles,
   '0021-face-approvals': faceApprovals,
   '0024-write-probe': writeProbe,
+  '0028-liveness-sequence': livenessSequence,
   '0029-idempotency-keys': idempotencyKeys,
   '0030-console-list-indexes': consoleListIndexes,
   '0031-maintenance-leases': maintenanceLeases,

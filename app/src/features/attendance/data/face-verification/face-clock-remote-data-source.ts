@@ -13,19 +13,19 @@ import { ValueObject } from '../../../../core/utils/value-equality';
 
 export const clockTimeoutMs = 25_000;
 
-/** The two frames of the liveness sequence, both JPEG. */
-export interface LivenessFrames {
-  /** Taken before the user shows the expression. */
-  readonly baseline: Uint8Array;
-  /** Showing the expression. */
-  readonly live: Uint8Array;
+/** One frame of the liveness sequence: a small JPEG and when it was taken. */
+export interface SequenceFrame {
+  readonly jpeg: Uint8Array;
+  /** Milliseconds since the sequence's first frame. */
+  readonly offsetMs: number;
 }
 
 /** What one face-checked clock action sends. */
 export class FaceClockRequest extends ValueObject {
   constructor(
     readonly isClockIn: boolean,
-    readonly frames: LivenessFrames,
+    /** The sequence in order, the first frame before any step. */
+    readonly frames: readonly SequenceFrame[],
     readonly workModeCode: string,
     /** Absent: the default note of the action; an empty text is sent as it is. */
     readonly notes: string | null,
@@ -60,7 +60,7 @@ export class FaceClockException extends Error {
   }
 }
 
-/** The server's face check and clock record for one live photo. */
+/** The server's face check and clock record for one live sequence. */
 export abstract class FaceClockRemoteDataSource {
   /** Answers the server's verdict, successful or not; throws `FaceClockException` otherwise. */
   abstract submit(request: FaceClockRequest): Promise<FaceClockAnswer>;
@@ -99,8 +99,13 @@ export class FaceClockRemoteDataSourceImpl extends FaceClockRemoteDataSource {
 
   private form(request: FaceClockRequest): FormData {
     const form = new FormData();
-    form.append('baseline_photo', jpegPart(request.frames.baseline), 'baseline_capture.jpg');
-    form.append('live_photo', jpegPart(request.frames.live), 'live_capture.jpg');
+    request.frames.forEach((frame, index) => {
+      form.append('frames', jpegPart(frame.jpeg), `frame_${index}.jpg`);
+    });
+    form.append(
+      'frame_offsets_ms',
+      request.frames.map((frame) => Math.round(frame.offsetMs)).join(','),
+    );
     const { position, status } = request.location;
     if (position) {
       form.append('latitude', position.latitude.toFixed(7));

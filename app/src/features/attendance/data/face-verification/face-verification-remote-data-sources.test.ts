@@ -15,7 +15,7 @@ import {
   FaceClockRemoteDataSourceImpl,
   FaceClockRequest,
 } from './face-clock-remote-data-source';
-import { LivenessChallenge } from './liveness-challenge';
+import { LivenessChallenge, LivenessStepTarget } from './liveness-challenge';
 import { LivenessChallengeRemoteDataSourceImpl } from './liveness-challenge-remote-data-source';
 
 /** The app's client on the test server, with the given access token stored. */
@@ -62,6 +62,39 @@ describe('LivenessChallengeRemoteDataSourceImpl', () => {
     expect(request?.url).toBe('/api/v1/employees/EMP202610290001/liveness-challenge?exclude=SMILE');
     expect(request?.headers.authorization).toBe('Bearer abc');
     expect(request?.headers.accept).toBe('application/json');
+  });
+
+  it('reads the steps in their order, as the app names them, and the least time a step takes', async () => {
+    server.handle((_request, response) => {
+      sendJson(response, 200, {
+        data: {
+          challenge_token: 'tok-2',
+          target_expression: 'TURN_RIGHT',
+          instruction: 'Toleh kanan',
+          min_confidence: 9,
+          steps: [
+            { target_expression: 'SMILE', instruction: 'Senyum', min_confidence: 0.7 },
+            { target_expression: 'TURN_RIGHT', instruction: 'Toleh kanan', min_confidence: 9 },
+          ],
+          min_step_ms: 500,
+        },
+      });
+    });
+    const challenge = await challengeSource('abc').fetchChallenge('EMP202610290001', null);
+
+    expect(challenge).toStrictEqual(
+      new LivenessChallenge(
+        'tok-2',
+        'TURN_RIGHT',
+        'Tolehkan kepala sedikit ke kanan ➡️',
+        9,
+        [
+          new LivenessStepTarget('SMILE', 'Berikan senyuman yang lebar 😁', 0.7),
+          new LivenessStepTarget('TURN_RIGHT', 'Tolehkan kepala sedikit ke kanan ➡️', 9),
+        ],
+        500,
+      ),
+    );
   });
 
   it('fills every missing key with its default', async () => {
@@ -173,7 +206,11 @@ const atTheOffice: LocationReading = {
 function makeClockRequest(overrides: Partial<FaceClockRequest> = {}): FaceClockRequest {
   const base = {
     isClockIn: true,
-    frames: { baseline: encode('BASELINE'), live: encode('JPEGDATA') },
+    frames: [
+      { jpeg: encode('FIRST'), offsetMs: 0 },
+      { jpeg: encode('TURNING'), offsetMs: 180.4 },
+      { jpeg: encode('TURNED'), offsetMs: 612 },
+    ],
     workModeCode: 'WFO',
     notes: null,
     employeeId: 'EMP202610290001',
@@ -200,7 +237,7 @@ const field = (name: string, value: string) => ({
 });
 
 describe('FaceClockRemoteDataSourceImpl', () => {
-  it('posts a clock-in with both frames, the device position and the challenge token', async () => {
+  it('posts a clock-in with its frames in order, their offsets, the device position and the challenge token', async () => {
     server.handle((_request, response) => {
       sendJson(response, 200, {
         success: true,
@@ -219,18 +256,13 @@ describe('FaceClockRemoteDataSourceImpl', () => {
     expect(request?.headers.authorization).toBe('Bearer tok');
     expect(request?.headers.accept).toBe('application/json');
     expect(request && multipartParts(request)).toStrictEqual([
-      {
-        name: 'baseline_photo',
-        filename: 'baseline_capture.jpg',
+      ...['FIRST', 'TURNING', 'TURNED'].map((value, index) => ({
+        name: 'frames',
+        filename: `frame_${index.toString()}.jpg`,
         contentType: 'image/jpeg',
-        value: 'BASELINE',
-      },
-      {
-        name: 'live_photo',
-        filename: 'live_capture.jpg',
-        contentType: 'image/jpeg',
-        value: 'JPEGDATA',
-      },
+        value,
+      })),
+      field('frame_offsets_ms', '0,180,612'),
       field('latitude', '-6.1753924'),
       field('longitude', '106.8271528'),
       field('accuracy', '8.3'),
@@ -263,8 +295,10 @@ describe('FaceClockRemoteDataSourceImpl', () => {
       expect(request?.headers.authorization).toBeUndefined();
       const parts = request ? multipartParts(request) : [];
       expect(parts.map((part) => part.name)).toStrictEqual([
-        'baseline_photo',
-        'live_photo',
+        'frames',
+        'frames',
+        'frames',
+        'frame_offsets_ms',
         'location_status',
         'work_mode',
         'is_mock',

@@ -6,9 +6,14 @@ describe('LivenessChallenge.fromApiJson', () => {
     ['en', 'TURN_LEFT', 'Turn your head slightly to the left ⬅️'],
     ['id', 'TURN_LEFT', 'Tolehkan kepala sedikit ke kiri ⬅️'],
     ['en', 'NOD_TWICE', 'Anggukkan kepala dua kali'],
-  ] as const)('in %s names %s as %j', (language, target, instruction) => {
-    activateLanguage(language);
-    const data = { target_expression: target, instruction: 'Anggukkan kepala dua kali' };
-    expect(LivenessChallenge.fromApiJson(data).instruction).toBe(instruction);
-  });
+  ] as const)(
+    'in %s names %s as %j, as the main target and as a step',
+    (language, target, instruction) => {
+      activateLanguage(language);
+      const named = { target_expression: target, instruction: 'Anggukkan kepala dua kali' };
+      const challenge = LivenessChallenge.fromApiJson({ ...named, steps: [named] });
+      expect(challenge.instruction).toBe(instruction);
+      expect(challenge.steps.map((step) => step.instruction)).toEqual([instruction]);
+    },
+  );
 });

@@ -1,26 +1,57 @@
 import { t } from '@lingui/core/macro';
 import type { ChallengeTarget } from '@velto/contract/wire';
 import {
+  asJsonArray,
+  asJsonObject,
   optionalNumber,
   optionalString,
   type JsonObject,
 } from '../../../../core/utils/json-readers';
 import { ValueObject } from '../../../../core/utils/value-equality';
 
-/** The expression the user must show for one capture, and the token that proves it was issued. */
-export class LivenessChallenge extends ValueObject {
+/** One step the user shows: an expression or a turn, with its threshold. */
+export class LivenessStepTarget extends ValueObject {
   constructor(
-    readonly challengeToken: string,
     readonly targetExpression: string,
     readonly instruction: string,
-    /** Smile threshold; only the "SMILE" rule reads it. */
+    /** Smile threshold, or a turn's degrees. */
     readonly minConfidence: number,
   ) {
     super();
   }
+}
+
+/** The least time the server lets a step take, from its first frame to the one that shows it. */
+export const defaultMinStepMs = 400;
+
+/**
+ * What the user must show for one capture, and the token that proves it was issued: the main
+ * target, and the steps in the order they are to be shown (the main target alone when the server
+ * names no steps).
+ */
+export class LivenessChallenge extends ValueObject {
+  readonly steps: readonly LivenessStepTarget[];
+
+  constructor(
+    readonly challengeToken: string,
+    readonly targetExpression: string,
+    readonly instruction: string,
+    /** Smile threshold, or a turn's degrees. */
+    readonly minConfidence: number,
+    steps: readonly LivenessStepTarget[] = [],
+    readonly minStepMs: number = defaultMinStepMs,
+  ) {
+    super();
+    this.steps =
+      steps.length > 0
+        ? steps
+        : [new LivenessStepTarget(targetExpression, instruction, minConfidence)];
+  }
 
   /** Reads the answer's "data" object; a missing key takes its default, a wrong type throws. */
   static fromApiJson(data: JsonObject): LivenessChallenge {
+    const steps =
+      data.steps === undefined || data.steps === null ? [] : asJsonArray(data.steps, 'the steps');
     const target = optionalString(data, 'target_expression');
     return new LivenessChallenge(
       optionalString(data, 'challenge_token') ?? 'ygw_ggzmwoq',
@@ -29,6 +60,16 @@ export class LivenessChallenge extends ValueObject {
         optionalString(data, 'instruction') ??
         t`Silakan tersenyum lebar menghadap kamera 😊`,
       optionalNumber(data, 'min_confidence') ?? 0.65,
+      steps.map((entry) => {
+        const step = asJsonObject(entry, 'a step');
+        const stepTarget = optionalString(step, 'target_expression') ?? 'SMILE';
+        return new LivenessStepTarget(
+          stepTarget,
+          instructionOf(stepTarget) ?? optionalString(step, 'instruction') ?? '',
+          optionalNumber(step, 'min_confidence') ?? 0.65,
+        );
+      }),
+      optionalNumber(data, 'min_step_ms') ?? defaultMinStepMs,
     );
   }
 }

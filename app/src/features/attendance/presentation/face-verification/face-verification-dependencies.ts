@@ -22,6 +22,8 @@ export interface FaceVerificationDependencies {
   readonly clock: Clock;
   /** Named in the connection failure text. */
   readonly apiBaseUrl: string;
+  /** A camera frame made small for the upload (a JPEG in, a JPEG out). */
+  readonly shrinkFrame: (jpeg: Uint8Array) => Promise<Uint8Array>;
   /** The sequence's pace; its defaults suit a person in front of a phone. */
   readonly livenessTiming?: LivenessTiming;
 }

@@ -3,7 +3,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DetectedFace } from '../../../../core/platform/face-detector';
 import { FaceClockAnswer } from '../../data/face-verification/face-clock-remote-data-source';
-import { LivenessChallenge } from '../../data/face-verification/liveness-challenge';
+import {
+  LivenessChallenge,
+  LivenessStepTarget,
+} from '../../data/face-verification/liveness-challenge';
 import { FaceVerificationPage } from './face-verification-page';
 import {
   FakeFaceDetector,
@@ -63,7 +66,40 @@ async function captureWith(script: (readonly DetectedFace[])[], ms = 10_000) {
 
 const blinkSequence = [openEyes, openEyes, closedEyes];
 
+const turnThenSmile = new LivenessChallenge(
+  'srv-turn-smile',
+  'TURN_LEFT',
+  'Tolehkan kepala sedikit ke kiri ⬅️',
+  9,
+  [
+    new LivenessStepTarget('TURN_LEFT', 'Tolehkan kepala sedikit ke kiri ⬅️', 9),
+    new LivenessStepTarget('SMILE', 'Berikan senyuman yang lebar 😁', 0.7),
+  ],
+);
+
 describe('FaceVerificationPage', () => {
+  it('lists the steps of a challenge in their order and marks the one under way', async () => {
+    doubles.challengeSource.answers = [turnThenSmile];
+    await renderPage();
+    await advance(1_000);
+    const steps = within(screen.getByRole('list', { name: 'Langkah tantangan' }));
+    expect(steps.getAllByRole('listitem').map((item) => item.textContent)).toStrictEqual([
+      'Tolehkan kepala sedikit ke kiri ⬅️',
+      'Berikan senyuman yang lebar 😁',
+    ]);
+    expect(steps.queryByRole('listitem', { current: 'step' })).toBeNull();
+
+    doubles.faceDetectorFactory.detector.script = [openEyes, openEyes];
+    fireEvent.click(button(/^Ambil Foto \(/));
+    await advance(300);
+    expect(steps.getByRole('listitem', { current: 'step' })).toHaveTextContent(
+      'Tolehkan kepala sedikit ke kiri ⬅️',
+    );
+    expect(
+      screen.getAllByText('Langkah 1 dari 2: Tolehkan kepala sedikit ke kiri ⬅️').length,
+    ).toBeGreaterThan(0);
+  });
+
   it('shows the opening camera: spinner, disabled capture, rescan available', async () => {
     doubles.cameraFacility.openAtOnce = false;
     doubles.challengeSource.answers = [null];

@@ -63,7 +63,7 @@ function FaceVerificationPageView({
       />
       <div className={styles.bodyArea}>
         <div className={styles.body}>
-          <ChallengeBanner challenge={state.challenge} />
+          <ChallengeBanner challenge={state.challenge} step={state.livenessStep} />
           <CameraCard
             state={state}
             employeeId={overview.employeeId}

@@ -4,7 +4,6 @@ import { DetectedFace } from '../../../../core/platform/face-detector';
 import {
   FaceClockAnswer,
   FaceClockException,
-  FaceClockRequest,
 } from '../../data/face-verification/face-clock-remote-data-source';
 import {
   LivenessChallenge,
@@ -394,11 +393,15 @@ describe('capture and validation', () => {
     // Frame 0 went to the warm-up; two looks at the preview take 1 and 2, open and steady.
     await vi.advanceTimersByTimeAsync(500);
     const steps: (string | null)[] = [];
-    session.subscribe(() => steps.push(session.state.livenessStep));
+    session.subscribe(() => steps.push(session.state.livenessStep?.kind ?? null));
     await captureAndFinish();
-    expect([...new Set(steps.filter((step) => step !== null))]).toStrictEqual(['expressing']);
+    expect([...new Set(steps.filter((step) => step !== null))]).toStrictEqual(['step']);
     const request = doubles.clockSource.requests[0];
-    expect(request?.frames.baseline).toStrictEqual(new Uint8Array([...jpegBytes, 2]));
+    // Sent small: the test's shrinking marks each frame with a last byte.
+    expect(request?.frames[0]).toStrictEqual({
+      jpeg: new Uint8Array([...jpegBytes, 2, 0xee]),
+      offsetMs: 0,
+    });
     expect(session.state.verificationState).toBe(VerificationState.verifiedMatch);
   });
 
@@ -412,7 +415,7 @@ describe('capture and validation', () => {
     await vi.advanceTimersByTimeAsync(500);
     detector.script = [openEyes, openEyes, closedEyes];
     const steps: (string | null)[] = [];
-    session.subscribe(() => steps.push(session.state.livenessStep));
+    session.subscribe(() => steps.push(session.state.livenessStep?.kind ?? null));
     if (waitMs > 0) {
       vi.setSystemTime(Date.now() + waitMs);
     }
@@ -420,7 +423,7 @@ describe('capture and validation', () => {
     expect(steps).toContain('steadying');
   });
 
-  it('flashes, takes a steady baseline, then the expression, and uploads both frames', async () => {
+  it('flashes, takes a steady first frame, then the expression, and uploads the sequence', async () => {
     await openReady(blink, { notes: 'Rapat klien' });
     const controller = doubles.cameraFacility.controllers[0];
     if (controller) controller.numberFrames = true;
@@ -443,9 +446,10 @@ describe('capture and validation', () => {
     ]);
     expect(state.screenFlashActive).toBe(false);
     expect(state.scanAnimating).toBe(false);
-    // Frame 0 went to the warm-up; 1 was not yet steady, 2 is the baseline; the blink shows
-    // while the flash settles, so the sequence waits for it, and 5 is the first frame after.
-    expect(state.capturedPhoto).toStrictEqual(new Uint8Array([...jpegBytes, 5]));
+    // Frame 0 went to the warm-up; 1 was not yet steady, 2 is the first frame; the blink shows
+    // from frame 4 on, but counts no sooner than a step can take (400 ms): frames 4 and 5 are
+    // left out, 6 shows it, and three more follow so that six frames go.
+    expect(state.capturedPhoto).toStrictEqual(new Uint8Array([...jpegBytes, 6]));
     expect([...new Set(messages)]).toStrictEqual([
       'Memeriksa lokasi perangkat...',
       'Tahan posisi dan tatap kamera. Foto awal diambil otomatis saat wajah Anda stabil...',
@@ -454,16 +458,21 @@ describe('capture and validation', () => {
       'Presensi Masuk Berhasil Dicatat!',
     ]);
     expect(doubles.screenBrightness.calls).toStrictEqual(['set 1', 'reset', 'reset']);
-    expect(doubles.clockSource.requests).toStrictEqual([
-      new FaceClockRequest(
-        true,
-        { baseline: new Uint8Array([...jpegBytes, 2]), live: new Uint8Array([...jpegBytes, 5]) },
-        'WFO',
-        'Rapat klien',
-        'EMP202610290001',
-        'srv-blink',
-        nearTheOffice,
-      ),
+    const [request, ...others] = doubles.clockSource.requests;
+    expect(others).toStrictEqual([]);
+    expect(request).toMatchObject({
+      isClockIn: true,
+      workModeCode: 'WFO',
+      notes: 'Rapat klien',
+      employeeId: 'EMP202610290001',
+      challengeToken: 'srv-blink',
+      location: nearTheOffice,
+    });
+    // Each frame made small, with its time since the first.
+    const small = (frame: number) => new Uint8Array([...jpegBytes, frame, 0xee]);
+    expect(request?.frames.map((frame) => frame.jpeg)).toStrictEqual([2, 3, 6, 7, 8, 9].map(small));
+    expect(request?.frames.map((frame) => frame.offsetMs)).toStrictEqual([
+      0, 100, 400, 500, 600, 700,
     ]);
   });
 

@@ -6,9 +6,12 @@ import { DSHaptics } from '../../../../design_system';
 import {
   FaceClockException,
   FaceClockRequest,
-  type LivenessFrames,
+  type SequenceFrame,
 } from '../../data/face-verification/face-clock-remote-data-source';
-import { localLivenessChallenges } from '../../data/face-verification/liveness-challenge';
+import {
+  localLivenessChallenges,
+  type LivenessChallenge,
+} from '../../data/face-verification/liveness-challenge';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
 import type { FaceVerificationDependencies } from './face-verification-dependencies';
 import type { FaceVerificationInputs } from './face-verification-inputs';
@@ -25,11 +28,16 @@ const minimumPreparingMs = 350;
 const previewGapMs = 250;
 const cameraFailureText = (): string => t`Gagal mengakses kamera depan perangkat.`;
 
-const stepMessages: Record<LivenessStep, (instruction: string) => string> = {
-  steadying: () =>
-    t`Tahan posisi dan tatap kamera. Foto awal diambil otomatis saat wajah Anda stabil...`,
-  expressing: (instruction) => t`Foto awal tersimpan. Sekarang: ${instruction}`,
-};
+function stepMessage(step: LivenessStep, challenge: LivenessChallenge): string {
+  if (step.kind === 'steadying') {
+    return t`Tahan posisi dan tatap kamera. Foto awal diambil otomatis saat wajah Anda stabil...`;
+  }
+  const instruction = challenge.steps[step.index]?.instruction ?? challenge.instruction;
+  if (challenge.steps.length === 1) return t`Foto awal tersimpan. Sekarang: ${instruction}`;
+  const number = step.index + 1;
+  const total = challenge.steps.length;
+  return t`Langkah ${number} dari ${total}: ${instruction}`;
+}
 
 /** WFO needs a position; the text asks for it by what kept it away. */
 function missingPositionText(status: LocationReading['status']): string {
@@ -287,7 +295,7 @@ export class FaceVerificationSession {
 
   /**
    * The capture of the `cameraReady` state: the position, then the live liveness sequence (a
-   * baseline frame, then a frame showing the expression), then both frames to the server.
+   * first frame held still, then the frames of each step in turn), then the frames to the server.
    */
   async captureAndValidateFace(): Promise<void> {
     const controller = this.current.cameraController;
@@ -331,7 +339,7 @@ export class FaceVerificationSession {
         return;
       }
       this.update({
-        capturedPhoto: outcome.frames.live,
+        capturedPhoto: outcome.lastStep,
         livenessStep: null,
         message: t`Tantangan ${outcome.reason} LULUS! Memvalidasi kecocokan biometrik ke server...`,
       });
@@ -436,20 +444,25 @@ export class FaceVerificationSession {
       },
       nowMs: () => this.deps.clock.now().getTime(),
       onStep: (step) => {
-        performance.mark(`face-capture:${step}`);
-        this.update({ livenessStep: step, message: stepMessages[step](challenge.instruction) });
+        // The bench times the first step from this mark.
+        if (step.kind === 'step' && step.index === 0) performance.mark('face-capture:expressing');
+        this.update({ livenessStep: step, message: stepMessage(step, challenge) });
       },
       isCancelled: () => !this.mounted,
       ...(this.deps.livenessTiming ? { timing: this.deps.livenessTiming } : {}),
     }).run();
   }
 
-  private async submit(frames: LivenessFrames, location: LocationReading): Promise<void> {
+  private async submit(frames: readonly SequenceFrame[], location: LocationReading): Promise<void> {
     const { overview, isClockIn, workMode, notes } = this.inputs;
+    // The server needs far less than the camera gives: small frames keep the upload small.
+    const small = await Promise.all(
+      frames.map(async (frame) => ({ ...frame, jpeg: await this.deps.shrinkFrame(frame.jpeg) })),
+    );
     const answer = await this.deps.clockSource.submit(
       new FaceClockRequest(
         isClockIn,
-        frames,
+        small,
         workMode.code,
         notes,
         overview.employeeId,

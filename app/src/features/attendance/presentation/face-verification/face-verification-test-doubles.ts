@@ -272,6 +272,8 @@ export function makeDoubles() {
     clock: new SystemClock(),
     apiBaseUrl: 'https://hr.example.test/api/v1',
     livenessTiming: { frameGapMs: 100, stepTimeoutMs: 2000 },
+    /** Marks each frame it shrinks, so that a test sees what was sent. */
+    shrinkFrame: (jpeg: Uint8Array) => Promise.resolve(new Uint8Array([...jpeg, 0xee])),
   } satisfies FaceVerificationDependencies;
 }
 

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DetectedFace } from '../../../../core/platform/face-detector';
-import { LivenessChallenge } from '../../data/face-verification/liveness-challenge';
 import {
+  LivenessChallenge,
+  LivenessStepTarget,
+} from '../../data/face-verification/liveness-challenge';
+import {
+  chooseFrames,
   LivenessCapture,
   type LivenessCaptureInputs,
+  type LivenessOutcome,
   type LivenessStep,
   type PreviewFrame,
 } from './liveness-capture';
@@ -12,9 +17,13 @@ const smile = new LivenessChallenge('t-smile', 'SMILE', 'Berikan senyuman yang l
 const blink = new LivenessChallenge('t-blink', 'BLINK', 'Kedipkan kedua mata Anda 😌', 0.25);
 const winkLeft = new LivenessChallenge('t-wl', 'WINK_LEFT', 'Kedipkan mata kiri Anda 😉', 0.7);
 const turnLeft = new LivenessChallenge('t-tl', 'TURN_LEFT', 'Tolehkan kepala ke kiri ⬅️', 9);
-const turnRight = new LivenessChallenge('t-tr', 'TURN_RIGHT', 'Tolehkan kepala ke kanan ➡️', 9);
+const turnThenSmile = new LivenessChallenge('t-ts', 'TURN_LEFT', 'Tolehkan kepala ke kiri ⬅️', 9, [
+  new LivenessStepTarget('TURN_LEFT', 'Tolehkan kepala ke kiri ⬅️', 9),
+  new LivenessStepTarget('SMILE', 'Berikan senyuman yang lebar 😁', 0.7),
+]);
 
 const neutral = (yaw = 0) => new DetectedFace(0.1, 0.95, 0.95, yaw);
+const smilingTurned = (yaw: number) => new DetectedFace(0.92, 0.95, 0.95, yaw);
 const smiling = new DetectedFace(0.92, 0.95, 0.95, 0);
 const eyesClosed = new DetectedFace(0.1, 0.1, 0.1, 0);
 /** The user's left eye is on the image's right. */
@@ -30,7 +39,7 @@ async function run(
   extra: Pick<LivenessCaptureInputs, 'previewFrames' | 'expressionNotBeforeMs'> = {},
 ) {
   let index = 0;
-  const steps: LivenessStep[] = [];
+  const steps: string[] = [];
   const faceOf = (frame: number) =>
     typeof script === 'function' ? script(frame) : script[Math.min(frame, script.length - 1)];
   const capture = new LivenessCapture({
@@ -41,7 +50,8 @@ async function run(
       return Promise.resolve(face ? [face] : []);
     },
     nowMs: () => Date.now(),
-    onStep: (step) => steps.push(step),
+    onStep: (step: LivenessStep) =>
+      steps.push(step.kind === 'steadying' ? 'steadying' : `step ${step.index.toString()}`),
     isCancelled: () => false,
     timing: { frameGapMs: 100, stepTimeoutMs: 2000 },
     ...extra,
@@ -64,95 +74,161 @@ const preview = (face: DetectedFace, agoMs: number, byte: number): PreviewFrame 
   atMs: Date.now() - agoMs,
 });
 
+/** The first byte of each frame sent: frame n carries the byte n. */
+function sent(outcome: LivenessOutcome): number[] {
+  if (outcome.kind !== 'passed') throw new Error(`The sequence did not pass: ${outcome.kind}.`);
+  return outcome.frames.map((frame) => frame.jpeg[0] ?? -1);
+}
+
 describe('LivenessCapture with the preview and the flash', () => {
   it.each([
     [
       'a steady, fresh preview: its newest frame',
       [preview(neutral(), 300, 0), preview(neutral(), 50, 1)],
       201,
-      ['expressing'],
+      ['step 0'],
     ],
     [
       'a preview older than a second: a new one',
       [preview(neutral(), 1400, 0), preview(neutral(), 1100, 1)],
       1,
-      ['steadying', 'expressing'],
+      ['steadying', 'step 0'],
     ],
     [
       'a preview that moved: a new one',
       [preview(neutral(-20), 300, 0), preview(neutral(), 50, 1)],
       1,
-      ['steadying', 'expressing'],
+      ['steadying', 'step 0'],
     ],
     [
       'a preview that shows the blink: a new one',
       [preview(neutral(), 300, 0), preview(eyesClosed, 50, 1)],
       1,
-      ['steadying', 'expressing'],
+      ['steadying', 'step 0'],
     ],
-  ] as const)('takes as the baseline, from %s', async (_case, frames, baseline, expectedSteps) => {
+  ] as const)('takes as the first frame, from %s', async (_case, frames, first, expectedSteps) => {
     const { outcome, steps } = await run(blink, [neutral(), neutral(), eyesClosed], {
       previewFrames: frames,
     });
-    expect(outcome).toMatchObject({
-      kind: 'passed',
-      frames: { baseline: new Uint8Array([baseline]) },
-    });
+    expect(sent(outcome)[0]).toBe(first);
     expect(steps).toStrictEqual(expectedSteps);
   });
 
-  it('takes the expression only from a frame after the flash has settled', async () => {
+  it('takes a step only from a frame after the flash has settled', async () => {
     const started = Date.now();
-    const taken: number[] = [];
-    const { outcome } = await run(
-      blink,
-      (frame) => {
-        taken.push(Date.now() - started);
-        return frame === 0 ? neutral() : eyesClosed;
-      },
-      {
-        previewFrames: [preview(neutral(), 200, 0), preview(neutral(), 100, 1)],
-        expressionNotBeforeMs: started + 320,
-      },
-    );
-    // Frame 1 shows the blink at 100 ms, before the flash has settled; frame 2, at 320 ms, is sent.
-    expect(outcome).toMatchObject({ kind: 'passed', frames: { live: new Uint8Array([2]) } });
-    expect(taken.at(-1)).toBe(320);
+    const { outcome } = await run(blink, (frame) => (frame === 0 ? neutral() : eyesClosed), {
+      previewFrames: [preview(neutral(), 500, 0), preview(neutral(), 450, 1)],
+      expressionNotBeforeMs: started + 600,
+    });
+    // The blink shows from frame 1 on; frames before 600 ms are left out, frame 5 shows it.
+    expect(sent(outcome).slice(0, 3)).toStrictEqual([201, 0, 5]);
+    expect(outcome).toMatchObject({ lastStep: new Uint8Array([5]) });
   });
 });
 
 describe('LivenessCapture', () => {
   it.each([
-    ['a smile', smile, [null, neutral(), neutral(), neutral(), smiling], [2, 4]],
-    ['a blink', blink, [neutral(), neutral(), neutral(), eyesClosed], [1, 3]],
-    ['a left wink', winkLeft, [neutral(), neutral(), leftWink], [1, 2]],
-    ['a left turn', turnLeft, [neutral(-2), neutral(-1), neutral(4), neutral(8)], [1, 3]],
     [
-      'a right turn measured from the furthest left the head went',
-      turnRight,
-      [neutral(0), neutral(1), neutral(10), neutral(4), neutral(-2)],
-      [2, 4],
+      'a smile',
+      smile,
+      [null, neutral(), neutral(), neutral(), neutral(), neutral(), smiling],
+      2,
+      6,
     ],
+    ['a blink', blink, [neutral(), neutral(), neutral(), neutral(), neutral(), eyesClosed], 1, 5],
+    ['a left wink', winkLeft, [neutral(), neutral(), neutral(), neutral(), leftWink], 1, 5],
+    ['a left turn', turnLeft, [neutral(-2), neutral(-1), neutral(2), neutral(5), neutral(8)], 1, 5],
   ] as const)(
-    'passes %s with a steady baseline before it',
-    async (_case, challenge, script, sent) => {
+    'passes %s after a steady first frame, sending six frames or more in order',
+    async (_case, challenge, script, first, shown) => {
       const { outcome, steps } = await run(challenge, script);
-      expect(outcome).toMatchObject({
-        kind: 'passed',
-        frames: { baseline: new Uint8Array([sent[0]]), live: new Uint8Array([sent[1]]) },
-      });
-      expect(steps).toStrictEqual(['steadying', 'expressing']);
+      const bytes = sent(outcome);
+      expect(bytes[0]).toBe(first);
+      expect(bytes).toContain(shown);
+      expect(bytes.length).toBeGreaterThanOrEqual(6);
+      expect(bytes).toStrictEqual([...bytes].sort((a, b) => a - b));
+      expect(outcome).toMatchObject({ lastStep: new Uint8Array([shown]) });
+      expect(steps).toStrictEqual(['steadying', 'step 0']);
     },
   );
 
-  it('reports the turn as the change from the baseline', async () => {
-    const { outcome } = await run(turnLeft, [neutral(-6), neutral(-6), neutral(5.5)]);
+  it('sends every frame with its time since the first', async () => {
+    const { outcome } = await run(turnLeft, [
+      neutral(0),
+      neutral(0),
+      neutral(4),
+      neutral(8),
+      neutral(12),
+    ]);
+    if (outcome.kind !== 'passed') throw new Error('The turn did not pass.');
+    const offsets = outcome.frames.map((frame) => frame.offsetMs);
+    expect(offsets[0]).toBe(0);
+    expect(
+      offsets.every((offset, index) => index === 0 || offset > (offsets[index - 1] ?? 0)),
+    ).toBe(true);
+  });
+
+  it('takes no step sooner than the least time a step takes', async () => {
+    // The blink shows on the frame right after the first, 100 ms later: too soon.
+    const { outcome } = await run(blink, [neutral(), neutral(), eyesClosed]);
+    if (outcome.kind !== 'passed') throw new Error('The blink did not pass.');
+    const [first, ...rest] = outcome.frames;
+    const shownAt = rest.find((frame) => frame.jpeg[0] === outcome.lastStep[0])?.offsetMs ?? 0;
+    expect(first?.offsetMs).toBe(0);
+    expect(shownAt).toBeGreaterThanOrEqual(400);
+  });
+
+  it('shows the steps in their order and leaves out a frame that shows a later step first', async () => {
+    const { outcome, steps } = await run(turnThenSmile, [
+      neutral(0),
+      neutral(0),
+      neutral(3),
+      smilingTurned(4),
+      neutral(6),
+      neutral(10),
+      neutral(14),
+      neutral(16),
+      neutral(14),
+      neutral(12),
+      neutral(10),
+      smilingTurned(8),
+    ]);
+    expect(steps).toStrictEqual(['steadying', 'step 0', 'step 1']);
+    const bytes = sent(outcome);
+    expect(bytes).not.toContain(3);
+    expect(bytes).toContain(5);
+    expect(bytes).not.toContain(11);
+    expect(bytes.at(-1)).toBe(12);
+    expect(outcome).toMatchObject({
+      lastStep: new Uint8Array([12]),
+      reason: expect.stringContaining(', ') as unknown,
+    });
+  });
+
+  it('reports the turn as the change from the first frame', async () => {
+    const { outcome } = await run(turnLeft, [
+      neutral(-6),
+      neutral(-6),
+      neutral(-2),
+      neutral(1),
+      neutral(3),
+      neutral(5.5),
+    ]);
     expect(outcome).toMatchObject({ kind: 'passed', reason: 'Menoleh ke kiri (11.5°)' });
+  });
+
+  it('keeps the first frame and every frame that showed a step when it sends at most ten', () => {
+    const frames = Array.from({ length: 30 }, (_, index) => index);
+    const chosen = chooseFrames(frames, new Set([0, 17, 29]));
+    expect(chosen).toHaveLength(10);
+    expect(chosen).toEqual(expect.arrayContaining([0, 17, 29]));
+    expect(chosen).toStrictEqual([...chosen].sort((a, b) => a - b));
+    expect(chooseFrames([0, 1, 2], new Set([0]))).toStrictEqual([0, 1, 2]);
   });
 
   it.each([
     [
-      'a still photo of a smile: the baseline already shows the target',
+      'a still photo of a smile: the first frame already shows the target',
       smile,
       [smiling],
       'Tantangan ekspresi belum lulus: wajah sudah tersenyum sebelum instruksi. Tatap kamera dengan wajah netral, lalu ikuti instruksi.',
@@ -163,14 +239,21 @@ describe('LivenessCapture', () => {
       turnLeft,
       [neutral(15)],
       'Tantangan ekspresi belum lulus: Kepala belum menoleh ke kiri (0.0° / target 9°). Tolehkan kepala ke kiri ⬅️',
-      ['steadying', 'expressing'],
+      ['steadying', 'step 0'],
     ],
     [
       'a turn the wrong way',
       turnLeft,
       [neutral(0), neutral(0), neutral(-20)],
-      'Tantangan ekspresi belum lulus: Kepala belum menoleh ke kiri (0.0° / target 9°). Tolehkan kepala ke kiri ⬅️',
-      ['steadying', 'expressing'],
+      'Tantangan ekspresi belum lulus: Kepala belum menoleh ke kiri (-20.0° / target 9°). Tolehkan kepala ke kiri ⬅️',
+      ['steadying', 'step 0'],
+    ],
+    [
+      'a turn of two steps whose second step never shows',
+      turnThenSmile,
+      [neutral(0), neutral(0), neutral(5), neutral(12)],
+      'Tantangan ekspresi belum lulus: Belum tersenyum (10.0% / target 70%). Berikan senyuman yang lebar 😁',
+      ['steadying', 'step 0', 'step 1'],
     ],
     [
       'no face at all',
@@ -190,6 +273,24 @@ describe('LivenessCapture', () => {
     const result = await run(challenge, script);
     expect(result.outcome).toMatchObject({ kind: 'failed', message });
     expect(result.steps).toStrictEqual(steps);
+  });
+
+  it('reads a frame again when the camera gives the one before once more', async () => {
+    let taken = 0;
+    const capture = new LivenessCapture({
+      challenge: turnLeft,
+      // Every camera frame is read twice before the next one comes.
+      takeFrame: () => Promise.resolve(new Uint8Array([Math.floor(taken++ / 2)])),
+      detect: (jpeg) => Promise.resolve([neutral(Math.max(0, (jpeg[0] ?? 0) - 2) * 4)]),
+      nowMs: () => Date.now(),
+      onStep: () => undefined,
+      isCancelled: () => false,
+      timing: { frameGapMs: 100, stepTimeoutMs: 4000 },
+    });
+    const outcome = capture.run();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const bytes = sent(await outcome);
+    expect(new Set(bytes).size).toBe(bytes.length);
   });
 
   it('fails at once on a frame without bytes', async () => {

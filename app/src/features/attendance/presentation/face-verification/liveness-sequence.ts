@@ -1,7 +1,12 @@
 import { t } from '@lingui/core/macro';
 import type { DetectedFace } from '../../../../core/platform/face-detector';
-import type { LivenessChallenge } from '../../data/face-verification/liveness-challenge';
 import { evaluateExpression, openEye, type ExpressionResult } from './evaluate-expression';
+
+/** What a rule reads of a challenge or of one of its steps. */
+export interface StepRule {
+  readonly targetExpression: string;
+  readonly minConfidence: number;
+}
 
 /** Turn challenges carry their degrees; this is the least a turn may ask for. */
 const defaultTurnDegrees = 9;
@@ -10,9 +15,9 @@ const defaultTurnDegrees = 9;
 const steadyYawDegrees = 4;
 const steadyProbability = 0.2;
 
-const isTurn = (target: string) => target === 'TURN_LEFT' || target === 'TURN_RIGHT';
+export const isTurn = (target: string) => target === 'TURN_LEFT' || target === 'TURN_RIGHT';
 
-function turnDegrees(challenge: LivenessChallenge): number {
+function turnDegrees(challenge: StepRule): number {
   return challenge.minConfidence > 0 ? challenge.minConfidence : defaultTurnDegrees;
 }
 
@@ -34,7 +39,7 @@ export function isSteady(previous: DetectedFace, current: DetectedFace): boolean
  * Why the face cannot be the baseline of this challenge: it shows the target already. Null when
  * it can. A turn is measured from the baseline, so any steady face will do for one.
  */
-export function baselineProblem(face: DetectedFace, challenge: LivenessChallenge): string | null {
+export function baselineProblem(face: DetectedFace, challenge: StepRule): string | null {
   switch (challenge.targetExpression) {
     case 'SMILE':
       return (face.smilingProbability ?? 0) >= challenge.minConfidence
@@ -58,7 +63,7 @@ export function baselineProblem(face: DetectedFace, challenge: LivenessChallenge
 export function evaluateCapture(
   baseline: DetectedFace,
   face: DetectedFace,
-  challenge: LivenessChallenge,
+  challenge: StepRule,
 ): ExpressionResult {
   const target = challenge.targetExpression;
   if (!isTurn(target)) return evaluateExpression(face, target, challenge.minConfidence);
@@ -81,21 +86,4 @@ export function evaluateCapture(
       ? t`Kepala belum menoleh ke kiri (${degrees}° / target ${targetDegrees}°)`
       : t`Kepala belum menoleh ke kanan (${degrees}° / target ${targetDegrees}°)`,
   };
-}
-
-/**
- * A turn is measured from where the head was least turned towards the named side: a user who
- * first drifts the other way still only has to turn by the challenge's degrees from there.
- */
-export function isBetterTurnBaseline(
-  baseline: DetectedFace,
-  face: DetectedFace,
-  challenge: LivenessChallenge,
-): boolean {
-  const target = challenge.targetExpression;
-  if (!isTurn(target) || face.headEulerAngleY === null) return false;
-  const baselineYaw = baseline.headEulerAngleY ?? 0;
-  return target === 'TURN_LEFT'
-    ? face.headEulerAngleY < baselineYaw
-    : face.headEulerAngleY > baselineYaw;
 }
