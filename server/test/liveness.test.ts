@@ -97,18 +97,20 @@ describe('a challenge', () => {
       expect(next.target_expression).not.toBe(previous);
       previous = next.target_expression;
     }
-    app.advance(60_000);
-    token = await app.tokenFor('user1');
-    // Not the last target: the draw stays open to every pair.
-    const seen = new Set<string>();
-    for (let count = 0; count < 9; count++) {
+    // Any other value excludes nothing: the other turn, asked to be left out, still comes
+    // (half the draws have it as their target; twenty draws all without it are one in a million).
+    let drawnAnyway = 0;
+    for (let count = 0; count < 20; count++) {
+      if (count % 9 === 0) {
+        app.advance(60_000);
+        token = await app.tokenFor('user1');
+      }
       const other = previous === 'TURN_LEFT' ? 'TURN_RIGHT' : 'TURN_LEFT';
-      seen.add(
-        (await draw(`?exclude=${other}`)).json<{ data: DrawnChallenge }>().data.target_expression,
-      );
-      previous = [...seen].at(-1) ?? previous;
+      previous = (await draw(`?exclude=${other}`)).json<{ data: DrawnChallenge }>().data
+        .target_expression;
+      if (previous === other) drawnAnyway++;
     }
-    expect(seen.size).toBeGreaterThan(0);
+    expect(drawnAnyway).toBeGreaterThan(0);
   });
 
   it('may be drawn ten times a minute per employee', async () => {

@@ -1,8 +1,6 @@
-type Point = readonly (number | undefined)[];
+import { firstEye, secondEye } from './landmark-geometry';
 
-// Six-point outlines of the two eyes (indices into the 468-point mesh).
-const firstEye = [33, 160, 158, 133, 153, 144] as const;
-const secondEye = [362, 385, 387, 263, 373, 380] as const;
+type Point = readonly (number | undefined)[];
 
 // An open eye measures about 0.30 to 0.42, a closed one below 0.15.
 const closedRatio = 0.15;
