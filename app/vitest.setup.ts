@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 import { activateLanguage, loadLanguage } from './src/l10n/message-catalogs';
 
 // Both whole catalogs are there, as once a page beyond the first screen and the idle preload
@@ -13,4 +13,11 @@ afterEach(() => {
   // The language choice is remembered on the device; each test starts on a fresh one.
   if (typeof window !== 'undefined') window.localStorage.clear();
   activateLanguage('id');
+});
+
+// The renderer runs a last effect after the next frame, or after 35 ms without one. Waiting for it
+// here lets it run while the page still exists, not after the test environment has gone.
+afterAll(async () => {
+  vi.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, 50));
 });
