@@ -4,7 +4,7 @@ import { NetworkStatus } from '../core/network/network-status';
 import { SystemClock, type Clock } from '../core/platform/clock';
 import type { DocumentSaver } from '../core/platform/document-saver';
 import type { Haptics } from '../core/platform/haptics';
-import { MathRandom, type Random } from '../core/platform/random';
+import { mathRandom, type Random } from '../core/platform/random';
 import { SimpleWebAuthnPasskeyAuthenticator } from '../core/platform/web/simple-webauthn-passkey-authenticator';
 import { WebAuthnDeviceUserVerification } from '../core/platform/web/webauthn-device-user-verification';
 import { WebConnectivity } from '../core/platform/web/web-connectivity';
@@ -84,7 +84,7 @@ export function createAppServices(): AppServices {
     tokens,
     records,
     haptics: new WebHaptics(),
-    random: new MathRandom(),
+    random: mathRandom,
     get api() {
       return api();
     },

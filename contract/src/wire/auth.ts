@@ -85,8 +85,10 @@ const CredentialJson = Type.Object({
 });
 
 export const PasskeyRegisterBody = CredentialJson;
+export type PasskeyRegisterBody = Static<typeof PasskeyRegisterBody>;
 
 export const PasskeyLoginBody = Type.Object(
   { challenge_id: Type.String({ minLength: 1, maxLength: 64 }), response: CredentialJson },
   { additionalProperties: false },
 );
+export type PasskeyLoginBody = Static<typeof PasskeyLoginBody>;

@@ -2,12 +2,12 @@
 import { ApiClient } from './api-client';
 import { lastServerAnswerKey, NetworkStatus } from './network-status';
 import { FixedClock } from '../platform/clock';
-import { Connectivity } from '../platform/connectivity';
+import type { Connectivity } from '../platform/connectivity';
 import { RecordStore } from '../storage/record-store';
 import { sendJson, startHttpTestServer, type HttpTestServer } from '../../test/http-test-server';
 import { MemoryTokenStorage } from '../../test/memory-token-storage';
 
-class SwitchableConnectivity extends Connectivity {
+class SwitchableConnectivity implements Connectivity {
   online = true;
   private listener: (() => void) | null = null;
 

@@ -1,6 +1,6 @@
 /** Whether the device believes it has a network, and when that belief changes. */
-export abstract class Connectivity {
-  abstract isOnline(): boolean;
+export interface Connectivity {
+  isOnline(): boolean;
   /** Calls `listener` on every change; answers the function that stops it. */
-  abstract subscribe(listener: () => void): () => void;
+  subscribe(listener: () => void): () => void;
 }

@@ -6,7 +6,7 @@
 export type DeviceVerificationOutcome = 'verified' | 'unavailable' | 'cancelled' | 'failed';
 
 /** The device's own check that its owner is present: fingerprint, face or screen lock. */
-export abstract class DeviceUserVerification {
+export interface DeviceUserVerification {
   /** Never rejects. */
-  abstract verify(): Promise<DeviceVerificationOutcome>;
+  verify(): Promise<DeviceVerificationOutcome>;
 }

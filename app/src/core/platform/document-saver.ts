@@ -1,4 +1,4 @@
 /** Hands a document to the device, which keeps it with the user's downloads. */
-export abstract class DocumentSaver {
-  abstract save(fileName: string, content: Blob): Promise<void>;
+export interface DocumentSaver {
+  save(fileName: string, content: Blob): Promise<void>;
 }

@@ -32,13 +32,9 @@ export class PasskeyCeremonyError extends Error {
  * and signs a server's challenge with one (assertion), each time verifying its user. The
  * ceremonies reject only with `PasskeyCeremonyError`.
  */
-export abstract class PasskeyAuthenticator {
+export interface PasskeyAuthenticator {
   /** Never rejects. */
-  abstract isAvailable(): Promise<boolean>;
-  abstract register(
-    options: PublicKeyCredentialCreationOptionsJSON,
-  ): Promise<RegistrationResponseJSON>;
-  abstract authenticate(
-    options: PublicKeyCredentialRequestOptionsJSON,
-  ): Promise<AuthenticationResponseJSON>;
+  isAvailable(): Promise<boolean>;
+  register(options: PublicKeyCredentialCreationOptionsJSON): Promise<RegistrationResponseJSON>;
+  authenticate(options: PublicKeyCredentialRequestOptionsJSON): Promise<AuthenticationResponseJSON>;
 }

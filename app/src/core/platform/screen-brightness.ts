@@ -2,8 +2,8 @@
  * The screen's brightness, which the host application around the app sets. On a host without a
  * handler every call rejects; callers ignore the failure.
  */
-export abstract class ScreenBrightness {
+export interface ScreenBrightness {
   /** `brightness` from 0 to 1. */
-  abstract setBrightness(brightness: number): Promise<void>;
-  abstract resetBrightness(): Promise<void>;
+  setBrightness(brightness: number): Promise<void>;
+  resetBrightness(): Promise<void>;
 }

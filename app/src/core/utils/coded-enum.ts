@@ -4,11 +4,11 @@ import { i18n, type MessageDescriptor } from '@lingui/core';
  * shown by its label in the active language. Subclasses declare their members as static readonly
  * instances.
  */
-export abstract class CodedEnum {
+export abstract class CodedEnum<Code extends string = string> {
   protected constructor(
     private readonly typeName: string,
     readonly name: string,
-    readonly code: string,
+    readonly code: Code,
     private readonly labelMessage: MessageDescriptor,
   ) {}
 

@@ -1,8 +1,8 @@
 import { Failure } from '../../core/failure';
 import { EncryptedKeyValueStore } from '../../core/platform/encrypted-key-value-store';
 import {
-  PasskeyAuthenticator,
   PasskeyCeremonyError,
+  type PasskeyAuthenticator,
   type AuthenticationResponseJSON,
   type PasskeyCeremonyProblem,
   type PublicKeyCredentialCreationOptionsJSON,
@@ -139,7 +139,7 @@ export function makeAuthStore(auth: ScriptedAuth): AuthStore {
 }
 
 /** A platform authenticator whose ceremonies each test scripts; it records what it was asked. */
-export class ScriptedPasskeyAuthenticator extends PasskeyAuthenticator {
+export class ScriptedPasskeyAuthenticator implements PasskeyAuthenticator {
   available = true;
   problem: PasskeyCeremonyProblem | null = null;
   readonly requests: (

@@ -2,18 +2,17 @@ import { vi } from 'vitest';
 import type { Failure } from '../../core/failure';
 import { ApiClient } from '../../core/network/api-client';
 import { FixedClock } from '../../core/platform/clock';
-import { DocumentSaver } from '../../core/platform/document-saver';
+import type { DocumentSaver } from '../../core/platform/document-saver';
 import { RecordStore } from '../../core/storage/record-store';
 import { MemoryTokenStorage } from '../memory-token-storage';
 import { PayslipApi } from '../../features/payslip/data/payslip-api';
 import type { PayslipItem } from '../../features/payslip/domain/entities/payslip-item';
 import type { PayslipSource } from '../../features/payslip/presentation/payslip-store';
 
-class NoSaver extends DocumentSaver {
-  save(): Promise<void> {
-    return Promise.reject(new Error('Nothing is saved here.'));
-  }
-}
+/** For payslips that are only read: saving one is a fault of the test. */
+export const noSaver: DocumentSaver = {
+  save: () => Promise.reject(new Error('Nothing is saved here.')),
+};
 
 /** The demonstration payslips of 29 October 2026, as the app stores them while no server answers. */
 export function demonstrationPayslips(): Promise<readonly PayslipItem[]> {
@@ -23,7 +22,7 @@ export function demonstrationPayslips(): Promise<readonly PayslipItem[]> {
     tokens: new MemoryTokenStorage(),
   });
   const clock = new FixedClock(new Date(2026, 9, 29, 9, 0));
-  return new PayslipApi(offline, new RecordStore(), clock, new NoSaver()).payslips();
+  return new PayslipApi(offline, new RecordStore(), clock, noSaver).payslips();
 }
 
 /** Answers loads with `answer` and downloads with `downloadFailure` (none: saved), recording them. */

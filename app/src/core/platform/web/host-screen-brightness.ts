@@ -1,4 +1,4 @@
-import { ScreenBrightness } from '../screen-brightness';
+import type { ScreenBrightness } from '../screen-brightness';
 
 /** What a native wrapper puts on the page to answer method calls on its named channels. */
 export interface HostBridge {
@@ -19,12 +19,10 @@ export class MissingHostHandlerError extends Error {
 }
 
 /** Forwards to the host bridge when the app runs inside a native wrapper; a plain tab has none. */
-export class HostScreenBrightness extends ScreenBrightness {
+export class HostScreenBrightness implements ScreenBrightness {
   constructor(
     private readonly bridge: () => HostBridge | undefined = () => globalThis.veltoHostBridge,
-  ) {
-    super();
-  }
+  ) {}
 
   async setBrightness(brightness: number): Promise<void> {
     await this.invoke('setBrightness', { brightness });

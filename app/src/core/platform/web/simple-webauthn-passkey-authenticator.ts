@@ -1,5 +1,5 @@
 import {
-  PasskeyAuthenticator,
+  type PasskeyAuthenticator,
   PasskeyCeremonyError,
   type AuthenticationResponseJSON,
   type PasskeyCeremonyProblem,
@@ -43,7 +43,7 @@ async function ceremony<T>(run: (library: WebAuthnLibrary) => Promise<T>): Promi
 }
 
 /** WebAuthn in the browser, through a well-kept library rather than hand-written encoding. */
-export class SimpleWebAuthnPasskeyAuthenticator extends PasskeyAuthenticator {
+export class SimpleWebAuthnPasskeyAuthenticator implements PasskeyAuthenticator {
   async isAvailable(): Promise<boolean> {
     try {
       return await (await webAuthn()).platformAuthenticatorIsAvailable();

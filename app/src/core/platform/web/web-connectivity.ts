@@ -1,7 +1,7 @@
-import { Connectivity } from '../connectivity';
+import type { Connectivity } from '../connectivity';
 
 /** The browser's own view: `navigator.onLine` and its "online" and "offline" events. */
-export class WebConnectivity extends Connectivity {
+export class WebConnectivity implements Connectivity {
   isOnline(): boolean {
     return navigator.onLine;
   }

@@ -1,5 +1,5 @@
 import {
-  DeviceUserVerification,
+  type DeviceUserVerification,
   type DeviceVerificationOutcome,
 } from '../device-user-verification';
 import type { EncryptedKeyValueStore } from '../encrypted-key-value-store';
@@ -45,15 +45,13 @@ function outcomeOfError(error: unknown): DeviceVerificationOutcome {
  * user verification required. The first use enrolls a credential for this host; its id is kept in
  * the encrypted store and later uses ask the authenticator to verify the user with it.
  */
-export class WebAuthnDeviceUserVerification extends DeviceUserVerification {
+export class WebAuthnDeviceUserVerification implements DeviceUserVerification {
   constructor(
     private readonly store: EncryptedKeyValueStore,
     private readonly credentials: CredentialsContainer | undefined = globalThis.navigator
       .credentials,
     private readonly hostname: string = globalThis.location.hostname,
-  ) {
-    super();
-  }
+  ) {}
 
   async verify(): Promise<DeviceVerificationOutcome> {
     if (!(await this.hasPlatformAuthenticator())) return 'unavailable';

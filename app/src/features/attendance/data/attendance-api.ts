@@ -1,4 +1,5 @@
 import { t } from '@lingui/core/macro';
+import type { TodayAnswer } from '@velto/contract/wire';
 import { isSameDay, startOfDay } from 'date-fns';
 import { appConfig } from '../../../core/config/app-config';
 import { Failure } from '../../../core/failure';
@@ -121,8 +122,7 @@ export class AttendanceApi {
 
   /** Throws when the server cannot answer or its answer is unusable. */
   private async fetchServerOverview(): Promise<AttendanceOverview> {
-    const response = await this.api.get('/attendances/my-today');
-    const body: unknown = response.data;
+    const body = (await this.api.get<TodayAnswer>('/attendances/my-today')).data;
     if (!isJsonObject(body) || !isJsonObject(body.data)) {
       throw new Error('The answer holds no overview.');
     }

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { Failure } from '../../../core/failure';
 import { ApiClient } from '../../../core/network/api-client';
 import { FixedClock } from '../../../core/platform/clock';
-import {
+import type {
   DeviceUserVerification,
-  type DeviceVerificationOutcome,
+  DeviceVerificationOutcome,
 } from '../../../core/platform/device-user-verification';
 import { sendJson, startHttpTestServer, type HttpTestServer } from '../../../test/http-test-server';
 import { SecureTokenStorageImpl } from '../../../core/security/secure-token-storage';
@@ -34,7 +34,7 @@ afterEach(async () => {
   await server.close();
 });
 
-class Verified extends DeviceUserVerification {
+class Verified implements DeviceUserVerification {
   verify(): Promise<DeviceVerificationOutcome> {
     return Promise.resolve('verified');
   }

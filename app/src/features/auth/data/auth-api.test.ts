@@ -3,9 +3,9 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { appConfig } from '../../../core/config/app-config';
 import { ApiClient } from '../../../core/network/api-client';
 import { FixedClock } from '../../../core/platform/clock';
-import {
+import type {
   DeviceUserVerification,
-  type DeviceVerificationOutcome,
+  DeviceVerificationOutcome,
 } from '../../../core/platform/device-user-verification';
 import { SecureTokenStorageImpl } from '../../../core/security/secure-token-storage';
 import { sendJson, startHttpTestServer, type HttpTestServer } from '../../../test/http-test-server';
@@ -25,11 +25,9 @@ import {
   quickLoginSetupMessage,
 } from './passkey-quick-login';
 
-class ScriptedVerification extends DeviceUserVerification {
+class ScriptedVerification implements DeviceUserVerification {
   calls = 0;
-  constructor(public outcome: DeviceVerificationOutcome = 'verified') {
-    super();
-  }
+  constructor(public outcome: DeviceVerificationOutcome = 'verified') {}
 
   verify(): Promise<DeviceVerificationOutcome> {
     this.calls += 1;

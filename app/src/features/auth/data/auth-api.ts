@@ -1,4 +1,15 @@
 import { t } from '@lingui/core/macro';
+import type {
+  Done,
+  ForgotPasswordAnswer,
+  ForgotPasswordBody,
+  LoginBody,
+  LogoutBody,
+  ResetPasswordBody,
+  TokenAnswer,
+  VerifyPinAnswer,
+  VerifyPinBody,
+} from '@velto/contract/wire';
 import { appConfig } from '../../../core/config/app-config';
 import { Failure, refusalText } from '../../../core/failure';
 import type { ApiClient } from '../../../core/network/api-client';
@@ -119,10 +130,8 @@ export class AuthApi {
 
   private async signIn(email: string, password: string): Promise<UserSessionModel> {
     try {
-      const answer = await this.api.post('/auth/login', {
-        email: completeIdentifier(email, this.emailDomain),
-        password,
-      });
+      const body: LoginBody = { email: completeIdentifier(email, this.emailDomain), password };
+      const answer = await this.api.post<TokenAnswer>('/auth/login', body);
       const data = isJsonObject(answer.data) ? answer.data.data : undefined;
       if (!isJsonObject(data)) throw invalidAnswer(t`Respons login dari server tidak valid`);
       return UserSessionModel.fromJson(data);
@@ -170,9 +179,8 @@ export class AuthApi {
   requestPasswordResetOtp(email: string): Promise<PasswordResetOtp> {
     const address = email.trim();
     return this.resetCall(resetDefaults.request, async () => {
-      const answer = await this.api.post('/auth/forgot-password', {
-        email: address,
-      });
+      const body: ForgotPasswordBody = { email: address };
+      const answer = await this.api.post<ForgotPasswordAnswer>('/auth/forgot-password', body);
       const data = dataOf(answer.data);
       if (!data) throw invalidAnswer(t`Gagal mengirim kode verifikasi ke email.`);
       return new PasswordResetOtp(
@@ -185,10 +193,8 @@ export class AuthApi {
 
   verifyPasswordResetOtp(email: string, otp: string): Promise<string> {
     return this.resetCall(resetDefaults.verify, async () => {
-      const answer = await this.api.post('/auth/verify-otp', {
-        email: email.trim(),
-        otp: otp.trim(),
-      });
+      const body: VerifyPinBody = { email: email.trim(), otp: otp.trim() };
+      const answer = await this.api.post<VerifyPinAnswer>('/auth/verify-otp', body);
       const data = dataOf(answer.data);
       const token = data ? optionalString(data, 'reset_token') : null;
       if (!token) throw invalidAnswer(t`Kode verifikasi tidak valid.`);
@@ -198,13 +204,14 @@ export class AuthApi {
 
   resetPassword(input: ResetPasswordInput): Promise<void> {
     return this.resetCall(resetDefaults.reset, async () => {
-      const answer = await this.api.post('/auth/reset-password', {
+      const request: ResetPasswordBody = {
         email: input.email.trim(),
         reset_token: input.resetToken.trim(),
         new_password: input.newPassword,
         confirm_password: input.confirmPassword,
-      });
-      const body = isJsonObject(answer.data) ? answer.data : {};
+      };
+      const answer = await this.api.post<Done>('/auth/reset-password', request);
+      const body: JsonObject = isJsonObject(answer.data) ? answer.data : {};
       if (body.success === true) return;
       throw invalidAnswer(optionalString(body, 'message') ?? t`Gagal mengatur ulang kata sandi.`);
     });
@@ -214,7 +221,8 @@ export class AuthApi {
   private async endServerSession({ accessToken, refreshToken }: SessionTokens): Promise<void> {
     if (!accessToken && !refreshToken) return;
     try {
-      await this.api.post('/auth/logout', refreshToken ? { refresh_token: refreshToken } : {}, {
+      const body: LogoutBody = refreshToken ? { refresh_token: refreshToken } : {};
+      await this.api.post('/auth/logout', body, {
         headers: accessToken ? { Authorization: `Bearer ${accessToken}` } : {},
         // A refused sign-out must not renew: that would start the session it means to end.
         renew: false,

@@ -1,4 +1,10 @@
 import { t } from '@lingui/core/macro';
+import type {
+  Done,
+  PasskeyLoginBody,
+  PasskeyRegisterBody,
+  TokenAnswer,
+} from '@velto/contract/wire';
 import { Failure } from '../../../core/failure';
 import type { ApiClient } from '../../../core/network/api-client';
 import type {
@@ -104,10 +110,8 @@ export class PasskeyApi {
     response: AuthenticationResponseJSON,
   ): Promise<UserSessionModel> {
     return this.call(defaults.verifyLogin, async () => {
-      const answer = await this.api.post('/auth/passkeys/login/verify', {
-        challenge_id: challengeId,
-        response,
-      });
+      const body: PasskeyLoginBody = { challenge_id: challengeId, response };
+      const answer = await this.api.post<TokenAnswer>('/auth/passkeys/login/verify', body);
       return UserSessionModel.fromJson(dataOf(answer.data, 'quick login'));
     });
   }
@@ -123,8 +127,9 @@ export class PasskeyApi {
   /** Answers the server's confirmation text. */
   verifyRegistration(response: RegistrationResponseJSON): Promise<string> {
     return this.call(defaults.registration, async () => {
-      const answer = await this.api.post('/auth/passkeys/register/verify', response);
-      const body = isJsonObject(answer.data) ? answer.data : {};
+      const credential: PasskeyRegisterBody = response;
+      const answer = await this.api.post<Done>('/auth/passkeys/register/verify', credential);
+      const body: JsonObject = isJsonObject(answer.data) ? answer.data : {};
       if (body.success !== true) throw new Failure(defaults.registration, 'refused');
       return optionalString(body, 'message') ?? registeredMessage();
     });

@@ -1,4 +1,5 @@
 import { t } from '@lingui/core/macro';
+import type { LeaveBody, LeaveListAnswer, LeaveSubmitAnswer } from '@velto/contract/wire';
 import { messageForError } from '../../../core/error/error-messages';
 import { Failure } from '../../../core/failure';
 import type { ApiClient } from '../../../core/network/api-client';
@@ -108,8 +109,7 @@ export class LeaveApi {
   /** The server's history, stored locally; null when the server gave no usable answer. */
   private async loadFromServer(): Promise<LeaveRequestModel[] | null> {
     try {
-      const response = await this.api.get('/leaves');
-      const body: unknown = response.data;
+      const body = (await this.api.get<LeaveListAnswer>('/leaves')).data;
       if (!isJsonObject(body) || !isJsonObject(body.data) || !Array.isArray(body.data.items)) {
         return null;
       }
@@ -127,16 +127,16 @@ export class LeaveApi {
 
   /** Posts the request; answers the document number, the server's own when it gives one. */
   private async send(submission: LeaveSubmission, localLeaveNo: string): Promise<string> {
-    let body: unknown;
+    const request: LeaveBody = {
+      leave_type: submission.type.code,
+      start_date: localDateText(submission.startDate),
+      end_date: localDateText(submission.endDate),
+      reason: submission.reason,
+      attachment_url: '',
+    };
+    let body: LeaveSubmitAnswer;
     try {
-      const response = await this.api.post('/leaves', {
-        leave_type: submission.type.code,
-        start_date: localDateText(submission.startDate),
-        end_date: localDateText(submission.endDate),
-        reason: submission.reason,
-        attachment_url: '',
-      });
-      body = response.data;
+      body = (await this.api.post<LeaveSubmitAnswer>('/leaves', request)).data;
     } catch (error) {
       const kind = error instanceof Failure ? error.kind : 'refused';
       throw new Failure(refusalMessage(error), kind, { cause: error });

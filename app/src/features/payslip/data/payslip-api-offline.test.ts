@@ -1,19 +1,13 @@
 // @vitest-environment node
 import { ApiClient } from '../../../core/network/api-client';
 import { FixedClock } from '../../../core/platform/clock';
-import { DocumentSaver } from '../../../core/platform/document-saver';
 import { RecordStore } from '../../../core/storage/record-store';
 import { MemoryTokenStorage } from '../../../test/memory-token-storage';
+import { noSaver } from '../../../test/payslip/scripted-payslips';
 import { PayslipLine } from '../domain/entities/payslip-line';
 import { payslipMonth } from '../domain/entities/payslip-period';
 import { PayslipItemModel } from './models/payslip-item-model';
 import { PayslipApi, payslipsCacheKey } from './payslip-api';
-
-class UnusedSaver extends DocumentSaver {
-  save(): Promise<void> {
-    return Promise.reject(new Error('Nothing is saved here.'));
-  }
-}
 
 /** The payslips with no server to answer: the employee's stored copy answers. */
 function makeDataSource(now = new Date(2026, 9, 29, 8, 15)) {
@@ -22,7 +16,7 @@ function makeDataSource(now = new Date(2026, 9, 29, 8, 15)) {
     baseUrl: 'http://127.0.0.1:9/api/v1',
     tokens: new MemoryTokenStorage(),
   });
-  return { cache, dataSource: new PayslipApi(api, cache, new FixedClock(now), new UnusedSaver()) };
+  return { cache, dataSource: new PayslipApi(api, cache, new FixedClock(now), noSaver) };
 }
 
 beforeEach(() => {

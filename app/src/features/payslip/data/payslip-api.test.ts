@@ -2,7 +2,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ApiClient } from '../../../core/network/api-client';
-import { DocumentSaver } from '../../../core/platform/document-saver';
+import type { DocumentSaver } from '../../../core/platform/document-saver';
 import { FixedClock } from '../../../core/platform/clock';
 import { RecordStore } from '../../../core/storage/record-store';
 import { sendJson, startHttpTestServer, type HttpTestServer } from '../../../test/http-test-server';
@@ -32,7 +32,7 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
-class RecordingSaver extends DocumentSaver {
+class RecordingSaver implements DocumentSaver {
   readonly saved: { fileName: string; text: string; type: string }[] = [];
 
   async save(fileName: string, content: Blob): Promise<void> {

@@ -1,4 +1,5 @@
 import { t } from '@lingui/core/macro';
+import type { PayslipListAnswer } from '@velto/contract/wire';
 import { addMonths } from 'date-fns';
 import { Failure, refusalText } from '../../../core/failure';
 import type { ApiClient } from '../../../core/network/api-client';
@@ -84,8 +85,8 @@ export class PayslipApi {
 
   /** The server's payslips, or null when it answers none; a bad element throws. */
   private async fetchPublished(): Promise<PayslipItemModel[] | null> {
-    const response = await this.api.get('/payslips', { params: { status: 'PUBLISHED' } });
-    const body: unknown = response.data;
+    const query = { status: 'PUBLISHED' } as const;
+    const body = (await this.api.get<PayslipListAnswer>('/payslips', { params: query })).data;
     if (!isJsonObject(body) || !isJsonObject(body.data)) return null;
     const items = body.data.items;
     if (!Array.isArray(items) || items.length === 0) return null;

@@ -1,4 +1,5 @@
 import { t } from '@lingui/core/macro';
+import type { ClaimFormField, ClaimListAnswer, ClaimSubmitAnswer } from '@velto/contract/wire';
 import { subDays } from 'date-fns';
 import { Failure, refusalText } from '../../../core/failure';
 import type { ApiClient } from '../../../core/network/api-client';
@@ -95,10 +96,10 @@ export class ReimburseApi {
     if (problem !== undefined || receipt === null) {
       throw new Failure(problem ?? missingReceipt(), 'input');
     }
-    let answer: unknown;
+    let answer: ClaimSubmitAnswer;
     try {
-      const response = await this.api.post('/reimbursements', formOf({ ...claim, receipt }));
-      answer = response.data;
+      const form = formOf({ ...claim, receipt });
+      answer = (await this.api.post<ClaimSubmitAnswer>('/reimbursements', form)).data;
     } catch (error) {
       throw refusalOf(error);
     }
@@ -112,7 +113,7 @@ export class ReimburseApi {
 
   /** The server's claims and figures, stored as the copy for when it cannot answer. */
   private async loadFromServer(): Promise<ReimburseOverview> {
-    const response = await this.api.get('/reimbursements');
+    const response = await this.api.get<ClaimListAnswer>('/reimbursements');
     let claims: ReimburseClaimModel[];
     let figures: PeriodFigures;
     try {
@@ -136,7 +137,7 @@ export class ReimburseApi {
   }
 
   /** The accepted claim first in the stored copy, when the list itself could not be fetched again. */
-  private async addToLocalCopy(answer: unknown): Promise<ReimburseOverview> {
+  private async addToLocalCopy(answer: ClaimSubmitAnswer): Promise<ReimburseOverview> {
     try {
       const data = isJsonObject(answer) ? answer.data : null;
       if (!isJsonObject(data)) return await this.localOverview();
@@ -169,11 +170,14 @@ export class ReimburseApi {
 }
 
 function formOf(claim: ReimburseClaimInput & { receipt: File }): FormData {
+  const fields: Record<ClaimFormField, string> = {
+    title: claim.title.trim(),
+    amount: String(claim.amount),
+    date: localDateText(claim.transactionDate),
+    description: claim.notes.trim(),
+  };
   const form = new FormData();
-  form.append('title', claim.title.trim());
-  form.append('amount', String(claim.amount));
-  form.append('date', localDateText(claim.transactionDate));
-  form.append('description', claim.notes.trim());
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
   form.append('receipt', claim.receipt, claim.receipt.name);
   return form;
 }

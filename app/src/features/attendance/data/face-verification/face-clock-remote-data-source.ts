@@ -1,4 +1,5 @@
 import { t } from '@lingui/core/macro';
+import type { ClockAnswer, ClockForm, WorkMode } from '@velto/contract/wire';
 import { Failure } from '../../../../core/failure';
 import type { ApiClient } from '../../../../core/network/api-client';
 import type { LocationReading } from '../../../../core/platform/location-provider';
@@ -26,7 +27,7 @@ export class FaceClockRequest extends ValueObject {
     readonly isClockIn: boolean,
     /** The sequence in order, the first frame before any step. */
     readonly frames: readonly SequenceFrame[],
-    readonly workModeCode: string,
+    readonly workModeCode: WorkMode,
     /** Absent: the default note of the action; an empty text is sent as it is. */
     readonly notes: string | null,
     readonly employeeId: string,
@@ -87,7 +88,8 @@ export class FaceClockRemoteDataSourceImpl extends FaceClockRemoteDataSource {
   async submit(request: FaceClockRequest): Promise<FaceClockAnswer> {
     try {
       const path = request.isClockIn ? '/attendances/clock-in' : '/attendances/clock-out';
-      const response = await this.api.post(path, this.form(request), { timeout: this.timeoutMs });
+      const form = this.form(request);
+      const response = await this.api.post<ClockAnswer>(path, form, { timeout: this.timeoutMs });
       return this.readAnswer(response.data, request.isClockIn);
     } catch (error) {
       const serverText = error instanceof Failure ? error.serverMessage : null;
@@ -102,22 +104,22 @@ export class FaceClockRemoteDataSourceImpl extends FaceClockRemoteDataSource {
     request.frames.forEach((frame, index) => {
       form.append('frames', jpegPart(frame.jpeg), `frame_${index}.jpg`);
     });
-    form.append(
-      'frame_offsets_ms',
-      request.frames.map((frame) => Math.round(frame.offsetMs)).join(','),
-    );
     const { position, status } = request.location;
-    if (position) {
-      form.append('latitude', position.latitude.toFixed(7));
-      form.append('longitude', position.longitude.toFixed(7));
-      form.append('accuracy', position.accuracyMeters.toFixed(1));
-    }
-    form.append('location_status', status);
-    form.append('work_mode', request.workModeCode);
-    form.append('is_mock', '0');
-    form.append('notes', request.notes ?? defaultNotes(request.isClockIn));
-    if (request.employeeId !== '') form.append('employee_id', request.employeeId);
-    form.append('challenge_token', request.challengeToken);
+    const fields: Omit<ClockForm, 'frames'> = {
+      frame_offsets_ms: request.frames.map((frame) => Math.round(frame.offsetMs)).join(','),
+      ...(position && {
+        latitude: position.latitude.toFixed(7),
+        longitude: position.longitude.toFixed(7),
+        accuracy: position.accuracyMeters.toFixed(1),
+      }),
+      location_status: status,
+      work_mode: request.workModeCode,
+      is_mock: '0',
+      notes: request.notes ?? defaultNotes(request.isClockIn),
+      ...(request.employeeId !== '' && { employee_id: request.employeeId }),
+      challenge_token: request.challengeToken,
+    };
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
     return form;
   }
 

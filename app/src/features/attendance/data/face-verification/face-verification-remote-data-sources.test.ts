@@ -211,7 +211,7 @@ function makeClockRequest(overrides: Partial<FaceClockRequest> = {}): FaceClockR
       { jpeg: encode('TURNING'), offsetMs: 180.4 },
       { jpeg: encode('TURNED'), offsetMs: 612 },
     ],
-    workModeCode: 'WFO',
+    workModeCode: 'WFO' as const,
     notes: null,
     employeeId: 'EMP202610290001',
     challengeToken: 'local_blink',

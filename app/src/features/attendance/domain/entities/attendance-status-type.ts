@@ -1,9 +1,10 @@
+import type { AttendanceStatus as AttendanceStatusCode } from '@velto/contract/wire';
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { CodedEnum, fromCode } from '../../../../core/utils/coded-enum';
 
 /** How a day's clock-in is classed. */
-export class AttendanceStatusType extends CodedEnum {
+export class AttendanceStatusType extends CodedEnum<AttendanceStatusCode> {
   static readonly onTime = new AttendanceStatusType('onTime', 'ON_TIME', msg`Tepat Waktu`);
   static readonly late = new AttendanceStatusType('late', 'LATE', msg`Terlambat`);
   static readonly remote = new AttendanceStatusType('remote', 'REMOTE', msg`WFA / Klien`);
@@ -14,7 +15,7 @@ export class AttendanceStatusType extends CodedEnum {
     AttendanceStatusType.remote,
   ];
 
-  private constructor(name: string, code: string, label: MessageDescriptor) {
+  private constructor(name: string, code: AttendanceStatusCode, label: MessageDescriptor) {
     super('AttendanceStatusType', name, code, label);
   }
 

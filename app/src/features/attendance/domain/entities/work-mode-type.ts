@@ -1,7 +1,8 @@
+import type { WorkMode as WorkModeCode } from '@velto/contract/wire';
 import { CodedEnum, fromCode } from '../../../../core/utils/coded-enum';
 
 /** Where the employee works today; the code is also what the screens show. */
-export class WorkModeType extends CodedEnum {
+export class WorkModeType extends CodedEnum<WorkModeCode> {
   /** Work from the office. */
   static readonly wfo = new WorkModeType('wfo', 'WFO');
   /** Work from anywhere: a client site or a visit. */
@@ -9,7 +10,7 @@ export class WorkModeType extends CodedEnum {
 
   static readonly values: readonly WorkModeType[] = [WorkModeType.wfo, WorkModeType.wfa];
 
-  private constructor(name: string, code: string) {
+  private constructor(name: string, code: WorkModeCode) {
     // The code reads the same in both languages.
     super('WorkModeType', name, code, { id: code, message: code });
   }

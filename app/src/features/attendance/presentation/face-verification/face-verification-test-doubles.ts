@@ -18,8 +18,8 @@ import {
   LocationProvider,
   type LocationReading,
 } from '../../../../core/platform/location-provider';
-import { Random } from '../../../../core/platform/random';
-import { ScreenBrightness } from '../../../../core/platform/screen-brightness';
+import type { Random } from '../../../../core/platform/random';
+import type { ScreenBrightness } from '../../../../core/platform/screen-brightness';
 import {
   FaceClockAnswer,
   FaceClockRemoteDataSource,
@@ -207,7 +207,7 @@ export class FakeClockSource extends FaceClockRemoteDataSource {
   }
 }
 
-export class RecordingBrightness extends ScreenBrightness {
+export class RecordingBrightness implements ScreenBrightness {
   readonly calls: string[] = [];
   failing = false;
 
@@ -241,13 +241,10 @@ export class FakeLocationProvider extends LocationProvider {
   }
 }
 
-/** Takes the first remaining item every time, and remembers what it was asked to shuffle. */
-export class FirstPickRandom extends Random {
+/** Keeps the order it is given, and remembers what it was asked to shuffle. */
+export class FirstPickRandom implements Random {
   readonly shuffled: unknown[][] = [];
-  nextInt(): number {
-    return 0;
-  }
-  override shuffle<T>(items: readonly T[]): T[] {
+  shuffle<T>(items: readonly T[]): T[] {
     this.shuffled.push([...items]);
     return [...items];
   }

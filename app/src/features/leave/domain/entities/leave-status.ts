@@ -1,9 +1,10 @@
+import type { LeaveStatus as LeaveStatusCode } from '@velto/contract/wire';
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { CodedEnum, fromCode } from '../../../../core/utils/coded-enum';
 
 /** Where a leave request stands in its approval. */
-export class LeaveStatus extends CodedEnum {
+export class LeaveStatus extends CodedEnum<LeaveStatusCode> {
   static readonly pending = new LeaveStatus('pending', 'PENDING', msg`Menunggu Atasan`);
   static readonly approvedManager = new LeaveStatus(
     'approvedManager',
@@ -20,7 +21,7 @@ export class LeaveStatus extends CodedEnum {
     LeaveStatus.rejected,
   ];
 
-  private constructor(name: string, code: string, label: MessageDescriptor) {
+  private constructor(name: string, code: LeaveStatusCode, label: MessageDescriptor) {
     super('LeaveStatus', name, code, label);
   }
 

@@ -1,9 +1,10 @@
+import type { LeaveType as LeaveTypeCode } from '@velto/contract/wire';
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { CodedEnum, fromCode } from '../../../../core/utils/coded-enum';
 
 /** The kind of leave; only annual leave counts against the quota. */
-export class LeaveType extends CodedEnum {
+export class LeaveType extends CodedEnum<LeaveTypeCode> {
   static readonly annual = new LeaveType('annual', 'ANNUAL', msg`Cuti Tahunan`);
   static readonly sick = new LeaveType('sick', 'SICK', msg`Izin Sakit (Surat Dokter)`);
   static readonly special = new LeaveType('special', 'SPECIAL', msg`Cuti Khusus`);
@@ -16,7 +17,7 @@ export class LeaveType extends CodedEnum {
     LeaveType.unpaid,
   ];
 
-  private constructor(name: string, code: string, label: MessageDescriptor) {
+  private constructor(name: string, code: LeaveTypeCode, label: MessageDescriptor) {
     super('LeaveType', name, code, label);
   }
 

@@ -1,9 +1,10 @@
+import type { ReimbursementStatus as ReimbursementStatusCode } from '@velto/contract/wire';
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { CodedEnum, fromCode } from '../../../../core/utils/coded-enum';
 
 /** Where a claim stands in its approval and payment. */
-export class ReimburseStatus extends CodedEnum {
+export class ReimburseStatus extends CodedEnum<ReimbursementStatusCode> {
   static readonly submitted = new ReimburseStatus('submitted', 'SUBMITTED', msg`Menunggu Atasan`);
   static readonly approvedManager = new ReimburseStatus(
     'approvedManager',
@@ -22,7 +23,7 @@ export class ReimburseStatus extends CodedEnum {
     ReimburseStatus.rejected,
   ];
 
-  private constructor(name: string, code: string, label: MessageDescriptor) {
+  private constructor(name: string, code: ReimbursementStatusCode, label: MessageDescriptor) {
     super('ReimburseStatus', name, code, label);
   }
 
