@@ -104,7 +104,10 @@ test('in English no catalogued Indonesian text is left, and the choice survives 
     await expectAccessible(page);
   });
 
-  await page.reload();
+  // Closing the last sheet stepped back in history; a reload that meets that step is aborted.
+  await expect(async () => {
+    await page.reload();
+  }).toPass();
   await expect(page.getByRole('tablist')).toHaveText(/Home.*Attendance.*Payslips.*Time Off/);
   await expectNoIndonesian(page, 'home after a reload');
 });
