@@ -34,4 +34,20 @@ describe.skipIf(postgresUrl() !== undefined)('the face workers', () => {
     await waitFor(() => pool.load().workers === 0);
     expect(pool.load().workers).toBe(0);
   }, 60_000);
+
+  it('give up a start that does not finish in time, and the next check tries again', async () => {
+    const hung = new FaceWorkerPool(1, 1, idleMs, 1);
+    try {
+      const photo = await sharp({
+        create: { width: 32, height: 32, channels: 3, background: '#808080' },
+      })
+        .jpeg()
+        .toBuffer();
+      await expect(hung.analyze(photo, 'pose')).rejects.toThrow('did not start in time');
+      expect(hung.load().workers).toBe(0);
+      await expect(hung.analyze(photo, 'pose')).rejects.toThrow('did not start in time');
+    } finally {
+      await hung.close();
+    }
+  });
 });

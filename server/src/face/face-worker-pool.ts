@@ -28,11 +28,19 @@ interface PoolWorker {
   current: PendingJob | undefined;
   /** When the current job went to the worker (performance.now()). */
   startedAt: number;
+  /** The current job's deadline, or before the worker is ready, its start's. */
   deadline: NodeJS.Timeout | undefined;
 }
 
 /** A photo takes a second or two; a worker that takes this long is stuck and is replaced. */
 const jobTimeoutMs = 60_000;
+
+/**
+ * Loading and warming the models takes a few seconds, several on a busy machine. A worker whose
+ * start hangs (a runtime thread that never came up) would otherwise hold every face check in the
+ * queue for good: it is given up, its queue fails, and the next check starts another.
+ */
+const defaultStartTimeoutMs = 45_000;
 
 type WorkerMessage = FaceJobResult | { ready: true } | { ready: false; message: string };
 
@@ -69,6 +77,7 @@ export class FaceWorkerPool extends FaceEngine {
     private readonly size: number,
     private readonly threadsPerWorker = 1,
     private readonly idleMs = 60_000,
+    private readonly startTimeoutMs = defaultStartTimeoutMs,
   ) {
     super();
   }
@@ -107,6 +116,7 @@ export class FaceWorkerPool extends FaceEngine {
     clearTimeout(this.idleTimer);
     for (const pending of this.queue.splice(0))
       pending.reject(new Error('The face engine is closed.'));
+    for (const entry of this.workers) clearTimeout(entry.deadline);
     await Promise.all(this.workers.map((entry) => entry.worker.terminate()));
   }
 
@@ -133,6 +143,9 @@ export class FaceWorkerPool extends FaceEngine {
       startedAt: 0,
       deadline: undefined,
     };
+    entry.deadline = setTimeout(() => {
+      this.onFailure(entry, new Error('The face worker did not start in time.'));
+    }, this.startTimeoutMs);
     worker.on('message', (message: WorkerMessage) => {
       this.onMessage(entry, message);
     });
@@ -148,6 +161,7 @@ export class FaceWorkerPool extends FaceEngine {
   private onMessage(entry: PoolWorker, message: WorkerMessage): void {
     if ('ready' in message) {
       if (message.ready) {
+        clearTimeout(entry.deadline);
         entry.ready = true;
         entry.settle();
         this.dispatch();
@@ -215,6 +229,7 @@ export class FaceWorkerPool extends FaceEngine {
     if (this.queue.length > 0 || this.workers.some((entry) => entry.current !== undefined)) return;
     for (const entry of this.workers.splice(0)) {
       entry.settle();
+      clearTimeout(entry.deadline);
       void entry.worker.terminate();
     }
   }
