@@ -40,15 +40,9 @@ describe('security headers', () => {
     ['the app', '/', {}],
     ['an app route', '/payslip', {}],
     ['a static asset', '/wasm/runtime.wasm', {}],
-    ['an API answer', '/api/v1/payslips?status=PUBLISHED', 'bearer'],
-    ['an API refusal', '/api/v1/leaves', {}],
-    ['an unknown API path', '/api/v1/nothing', {}],
-  ] as const)('are on %s', async (_case, url, auth) => {
-    const response = await app.server.inject({
-      method: 'GET',
-      url,
-      headers: auth === 'bearer' ? bearer(token) : {},
-    });
+    ['the API description page', '/api/v1/docs/', {}],
+  ] as const)('are on %s', async (_case, url) => {
+    const response = await app.server.inject({ method: 'GET', url });
     const csp = directives(response.headers['content-security-policy']);
     expect(csp.get('default-src')).toEqual(["'self'"]);
     expect(csp.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
@@ -64,6 +58,31 @@ describe('security headers', () => {
     expect(response.headers['cross-origin-opener-policy']).toBe('same-origin');
     expect(response.headers['cross-origin-embedder-policy']).toBe('require-corp');
     expect(response.headers['cross-origin-resource-policy']).toBe('same-origin');
+  });
+
+  it.each([
+    ['an answer', '/api/v1/payslips?status=PUBLISHED', 200],
+    ['a refusal', '/api/v1/leaves', 401],
+    ['an unknown path', '/api/v1/nothing', 404],
+  ])('on the API, leave only what a JSON answer needs: %s', async (_case, url, status) => {
+    const headers = url.includes('payslips') ? bearer(token) : {};
+    const response = await app.server.inject({ method: 'GET', url, headers });
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    const csp = directives(response.headers['content-security-policy']);
+    expect(csp.get('default-src')).toEqual(["'none'"]);
+    expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['cross-origin-resource-policy']).toBe('same-origin');
+    for (const documentOnly of [
+      'permissions-policy',
+      'cross-origin-opener-policy',
+      'cross-origin-embedder-policy',
+      'x-frame-options',
+      'referrer-policy',
+    ]) {
+      expect(response.headers[documentOnly]).toBeUndefined();
+    }
   });
 
   it.each([

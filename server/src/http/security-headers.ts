@@ -71,13 +71,29 @@ function fixedHeaders(): Record<string, string> {
 }
 
 /**
+ * What a JSON answer needs: it is never rendered as a page, so the document policies (scripts,
+ * frames, isolation, permissions) would only be bytes on every call. It still may not be framed,
+ * sniffed into something else, read by another site or stored.
+ */
+export const apiAnswerHeaders: Readonly<Record<string, string>> = {
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'x-content-type-options': 'nosniff',
+  'cross-origin-resource-policy': 'same-origin',
+};
+
+function isJson(contentType: unknown): boolean {
+  return typeof contentType === 'string' && /^application\/(?:[\w.+-]+\+)?json\b/.test(contentType);
+}
+
+/**
  * Security headers on every answer, and `no-store` on every API answer: salaries, leave reasons
- * and tokens must not rest in the browser's HTTP cache after sign-out.
+ * and tokens must not rest in the browser's HTTP cache after sign-out. Pages, assets and the
+ * API's files (a payslip's PDF, the API's own documentation page) carry the document policies;
+ * the API's JSON answers only theirs.
  */
 export function registerSecurityHeaders(server: FastifyInstance): void {
-  const headers = fixedHeaders();
+  const documentHeaders = fixedHeaders();
   server.addHook('onRequest', (request, reply, done) => {
-    void reply.headers(headers);
     const pathname = request.url.split('?')[0] ?? '';
     if (pathname === '/api' || pathname.startsWith('/api/')) {
       reply.header('Cache-Control', 'no-store');
@@ -85,7 +101,10 @@ export function registerSecurityHeaders(server: FastifyInstance): void {
     done();
   });
   server.addHook('onSend', (request, reply, payload, done) => {
-    if (faceDetectorWorker.test(request.url.split('?')[0] ?? '')) {
+    const pathname = request.url.split('?')[0] ?? '';
+    const apiJson = pathname.startsWith('/api/') && isJson(reply.getHeader('content-type'));
+    void reply.headers(apiJson ? apiAnswerHeaders : documentHeaders);
+    if (faceDetectorWorker.test(pathname)) {
       reply.header('Content-Security-Policy', faceDetectorWorkerPolicy);
     }
     done(null, payload);
