@@ -37,10 +37,10 @@ function directives(header: string | number | string[] | undefined): Map<string,
 
 describe('security headers', () => {
   it.each([
-    ['the app', '/', {}],
-    ['an app route', '/payslip', {}],
-    ['a static asset', '/wasm/runtime.wasm', {}],
-    ['the API description page', '/api/v1/docs/', {}],
+    ['the app', '/'],
+    ['an app route', '/payslip'],
+    ['a static asset', '/wasm/runtime.wasm'],
+    ['the API description page', '/api/v1/docs/'],
   ] as const)('are on %s', async (_case, url) => {
     const response = await app.server.inject({ method: 'GET', url });
     const csp = directives(response.headers['content-security-policy']);
