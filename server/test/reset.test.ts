@@ -217,17 +217,17 @@ describe('known and unknown addresses', () => {
       await send(address);
       return Number(process.hrtime.bigint() - started);
     };
-    const median = (values: number[]) =>
-      values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-    const knownTimes: number[] = [];
-    const unknownTimes: number[] = [];
-    for (let round = 0; round < 7; round++) {
+    // A busy machine only ever adds time: the fastest of several rounds is each path's own cost,
+    // where a path that skips the work (a hash, a mail) would stand out by far more than 3×.
+    let fastestKnown = Number.POSITIVE_INFINITY;
+    let fastestUnknown = Number.POSITIVE_INFINITY;
+    for (let round = 0; round < 9; round++) {
       // Waits and limits must not differ between the two: move past them every round.
       app.advance(25 * 60 * 60_000);
-      knownTimes.push(await timed(email));
-      unknownTimes.push(await timed(unknown));
+      fastestKnown = Math.min(fastestKnown, await timed(email));
+      fastestUnknown = Math.min(fastestUnknown, await timed(unknown));
     }
-    const ratio = median(knownTimes) / median(unknownTimes);
+    const ratio = fastestKnown / fastestUnknown;
     expect(ratio).toBeGreaterThan(1 / 3);
     expect(ratio).toBeLessThan(3);
   });
