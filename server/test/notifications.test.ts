@@ -86,7 +86,6 @@ describe('decisions reach the employee', () => {
         kind: 'LEAVE_DECIDED',
         params: {
           leave_no: leaveNo,
-          leave_type: 'ANNUAL',
           start_date: addDays(today, 10),
           end_date: addDays(today, 11),
           status: 'APPROVED_MANAGER',

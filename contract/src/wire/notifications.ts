@@ -1,6 +1,6 @@
 import { Type, type Static, type TObject, type TProperties } from 'typebox';
 import { Answer, Digits, Nullable } from './common';
-import { EmployeeRole, LeaveStatus, LeaveType, ReimbursementStatus } from './enums';
+import { EmployeeRole, LeaveStatus, ReimbursementStatus } from './enums';
 
 // An inbox item says what happened by its kind and the values it names; the app words it in the
 // reader's language, so nothing here is prose.
@@ -14,7 +14,6 @@ const DecidedBy = Type.Enum(['MANAGER', 'HR'] satisfies Static<typeof EmployeeRo
 export const notificationParams = {
   LEAVE_DECIDED: Type.Object({
     leave_no: Type.String(),
-    leave_type: LeaveType,
     start_date: Type.String(),
     end_date: Type.String(),
     /** The status the decision moved the request to. */
@@ -49,6 +48,10 @@ export type NotificationParams = {
   [K in NotificationKind]: Static<(typeof notificationParams)[K]>;
 };
 
+/** What an item tells: its kind with that kind's values. */
+export type Notice = {
+  [K in NotificationKind]: { kind: K; params: NotificationParams[K] };
+}[NotificationKind];
 
 const itemFields = {
   id: Type.String(),

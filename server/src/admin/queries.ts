@@ -22,7 +22,7 @@ export function findLeave(db: Db, leaveNo: string) {
   return db
     .selectFrom('leave_requests as l')
     .innerJoin('employees as e', 'e.id', 'l.employee_pk')
-    .select(['l.status', 'l.leave_type', 'l.start_date', 'l.end_date', 'e.id', 'e.manager_pk'])
+    .select(['l.status', 'l.start_date', 'l.end_date', 'e.id', 'e.manager_pk'])
     .where('l.leave_no', '=', leaveNo)
     .executeTakeFirst();
 }

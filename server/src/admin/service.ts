@@ -135,7 +135,6 @@ export class ConsoleService {
           kind: 'LEAVE_DECIDED',
           params: {
             leave_no: leaveNo,
-            leave_type: leave.leave_type,
             start_date: leave.start_date,
             end_date: leave.end_date,
             status: step.to,

@@ -1,11 +1,8 @@
-import type { NotificationKind, NotificationParams } from '@velto/contract/wire';
+import type { Notice, NotificationKind, NotificationParams } from '@velto/contract/wire';
 import type { Db } from '../db/schema';
 import { insertNotifications } from './queries';
 
-/** One item for one employee's inbox: what happened, and the values the app words it with. */
-export type Notice = {
-  [K in NotificationKind]: { kind: K; params: NotificationParams[K] };
-}[NotificationKind];
+export type { Notice } from '@velto/contract/wire';
 
 /**
  * Puts an item into the inbox of the employee whose key is `employeePk`. Call it with the
