@@ -79,7 +79,9 @@ describe("the header's inbox", () => {
     await screen.findByRole('button', { name: 'Notifikasi, 1 belum dibaca' });
     items = [leaveApproved, { ...payslipPublished, read_at: null }];
 
-    act(comeBack);
+    act(() => {
+      comeBack();
+    });
 
     expect(await screen.findByRole('button', { name: 'Notifikasi, 2 belum dibaca' })).toBeVisible();
   });
