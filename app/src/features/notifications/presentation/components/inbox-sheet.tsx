@@ -110,8 +110,8 @@ function InboxRow({ item, onOpen }: { item: InboxItem; onOpen: () => void }) {
     >
       {!item.read && <span className={styles.unreadMark}>{t`Belum dibaca`}</span>}
       <DSText as="strong" className={styles.title} text={text.title} style="body" />
-      <DSText as="span" text={text.detail} style="caption" />
-      <DSText as="span" className={styles.when} text={when} style="smallNumeric" />
+      <DSText as="span" className={styles.secondary} text={text.detail} style="caption" />
+      <DSText as="span" className={styles.secondary} text={when} style="smallNumeric" />
     </button>
   );
 }
