@@ -10,7 +10,6 @@ export interface InboxState {
   readonly nextBefore: string | null;
   /** Whether any answer (or the stored copy) has been shown yet. */
   readonly loaded: boolean;
-  readonly isLoading: boolean;
   readonly isLoadingMore: boolean;
   readonly errorMessage: string | null;
 }
@@ -20,7 +19,6 @@ const initialState: InboxState = {
   unreadCount: 0,
   nextBefore: null,
   loaded: false,
-  isLoading: false,
   isLoadingMore: false,
   errorMessage: null,
 };
@@ -38,11 +36,10 @@ export class InboxStore extends Store<InboxState> {
   /** Loads the newest page again; a refresh asked for while one runs joins it. */
   refresh(): Promise<void> {
     this.refreshing ??= this.run(async () => {
-      this.update({ isLoading: true });
       try {
         this.show(await this.calls.inbox());
       } catch (error) {
-        this.update({ isLoading: false, errorMessage: messageOf(error) });
+        this.update({ errorMessage: messageOf(error) });
       } finally {
         this.refreshing = null;
       }
@@ -111,7 +108,6 @@ export class InboxStore extends Store<InboxState> {
       unreadCount: page.unreadCount,
       nextBefore: page.nextBefore,
       loaded: true,
-      isLoading: false,
       errorMessage: null,
     });
   }
