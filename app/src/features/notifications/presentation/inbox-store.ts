@@ -28,6 +28,8 @@ type InboxCalls = Pick<NotificationsApi, 'inbox' | 'more' | 'markRead' | 'markAl
 /** The employee's inbox behind the header's bell: refreshed from the server, read item by item. */
 export class InboxStore extends Store<InboxState> {
   private refreshing: Promise<void> | null = null;
+  /** Counts the `forget`s, so that an answer asked for before one is not shown after it. */
+  private generation = 0;
 
   constructor(private readonly calls: InboxCalls) {
     super(initialState);
@@ -35,16 +37,30 @@ export class InboxStore extends Store<InboxState> {
 
   /** Loads the newest page again; a refresh asked for while one runs joins it. */
   refresh(): Promise<void> {
-    this.refreshing ??= this.run(async () => {
+    if (this.refreshing !== null) return this.refreshing;
+    const generation = this.generation;
+    const running = this.run(async () => {
       try {
-        this.show(await this.calls.inbox());
+        const page = await this.calls.inbox();
+        if (generation === this.generation) this.show(page);
       } catch (error) {
-        this.update({ errorMessage: messageOf(error) });
+        if (generation === this.generation) this.update({ errorMessage: messageOf(error) });
       } finally {
-        this.refreshing = null;
+        if (this.refreshing === running) this.refreshing = null;
       }
     });
-    return this.refreshing;
+    this.refreshing = running;
+    return running;
+  }
+
+  /**
+   * Forgets what is shown. A session can end without a sign-out (it expired), so the inbox is kept
+   * only while the signed-in shell shows it: the next employee's shell starts from nothing.
+   */
+  forget(): void {
+    this.generation += 1;
+    this.refreshing = null;
+    this.publish(initialState);
   }
 
   loadMore(): Promise<void> {

@@ -8,7 +8,8 @@ export const inboxRefreshIntervalMs = 3 * 60 * 1000;
 
 /**
  * Keeps the inbox current while the signed-in shell is shown: once at its start, whenever the
- * user comes back to the app, and every few minutes while it is in front.
+ * user comes back to the app, and every few minutes while it is in front. Once the shell goes,
+ * so does what the inbox showed.
  */
 export function useInboxRefresh(store: InboxStore, clock: Clock): void {
   useEffect(() => {
@@ -21,6 +22,7 @@ export function useInboxRefresh(store: InboxStore, clock: Clock): void {
     return () => {
       stopForeground();
       stopTicks();
+      store.forget();
     };
   }, [store, clock]);
 }
