@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const features = ['auth', 'attendance', 'leave', 'reimburse', 'payslip', 'home'];
+const features = ['auth', 'attendance', 'leave', 'reimburse', 'payslip', 'home', 'notifications'];
 // The home dashboard reads the attendance, leave, payslip and reimbursement blocs and opens the
 // face page; every other feature stays on its own.
 const featureZones = features.map((feature) => ({

@@ -7,7 +7,7 @@ const tabs = [
   ['Izin & Cuti', /\/leave$/],
 ] as const;
 
-test('the shell: tabs, language, notification and sign-out', async ({ page }) => {
+test('the shell: tabs, language, the inbox and sign-out', async ({ page }) => {
   await signIn(page);
   const header = page.getByRole('banner');
   await expect(header.getByText('VELTO ESS')).toBeVisible();
@@ -31,10 +31,12 @@ test('the shell: tabs, language, notification and sign-out', async ({ page }) =>
     'Bahasa diubah ke Bahasa Indonesia',
   );
 
-  await page.getByRole('button', { name: 'Notifikasi' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Notifikasi' })).toHaveText(
-    'Notifikasi terbaru: Slip Gaji telah terbit',
-  );
+  await page.getByRole('button', { name: /^Notifikasi/ }).click();
+  const inbox = page.getByRole('dialog', { name: 'Notifikasi' });
+  await expect(inbox).toBeVisible();
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(inbox).toBeHidden();
 
   await page.getByRole('tab', { name: 'Slip Gaji' }).click();
   await page.getByRole('button', { name: 'Keluar Akun' }).click();

@@ -17,6 +17,7 @@ import { registerSecurityHeaders } from './http/security-headers';
 import { registerStaticApp } from './http/static-app';
 import { leaveRoutes } from './leave/routes';
 import { closeConnectionsWhenStopping } from './lifecycle';
+import { notificationRoutes } from './notifications/routes';
 import { registerMetrics } from './ops/metrics';
 import { collectOpenApi, serveOpenApi } from './ops/openapi';
 import { passkeyRoutes } from './passkeys/routes';
@@ -100,6 +101,7 @@ export async function buildServer(
       await api.register(payslipRoutes(services));
       await api.register(adminRoutes(services));
       await api.register(reimburseRoutes(services));
+      await api.register(notificationRoutes(services));
     },
     { prefix: '/api/v1' },
   );

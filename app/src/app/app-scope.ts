@@ -3,6 +3,8 @@ import { StoreScope, type Scoped, type Token } from '../core/state/store-scope';
 import { AttendanceStore } from '../features/attendance/presentation/attendance-store';
 import { AuthStore } from '../features/auth/presentation/auth-store';
 import { LeaveStore } from '../features/leave/presentation/leave-store';
+import { NotificationsApi } from '../features/notifications/data/notifications-api';
+import { InboxStore } from '../features/notifications/presentation/inbox-store';
 import { PayslipStore } from '../features/payslip/presentation/payslip-store';
 import { ReimburseStore } from '../features/reimburse/presentation/reimburse-store';
 import type { AppServices } from './app-services';
@@ -17,6 +19,7 @@ export const featureStoreTokens: Token<Scoped>[] = [
   ReimburseStore,
   PayslipStore,
   LeaveStore,
+  InboxStore,
 ];
 
 /** Hands a fresh store on once its first load started. */
@@ -25,14 +28,20 @@ function started<S>(store: S, start: (store: S) => Promise<void>): S {
   return store;
 }
 
-/** The five stores the whole screen tree shares, each created on its first request. */
+/** The stores the whole screen tree shares, each created on its first request. */
 export function createAppScope(app: AppServices, features: () => FeatureServices): StoreScope {
-  return new StoreScope()
-    .provide(AuthStore, () => started(new AuthStore(app.auth), (store) => store.checkSession()))
-    .provide(AttendanceStore, () => started(features().attendanceStore(), (store) => store.load()))
-    .provide(ReimburseStore, () => started(features().reimburseStore(), (store) => store.load()))
-    .provide(PayslipStore, () => started(features().payslipStore(), (store) => store.load()))
-    .provide(LeaveStore, () => started(features().leaveStore(), (store) => store.load()));
+  return (
+    new StoreScope()
+      .provide(AuthStore, () => started(new AuthStore(app.auth), (store) => store.checkSession()))
+      .provide(AttendanceStore, () =>
+        started(features().attendanceStore(), (store) => store.load()),
+      )
+      .provide(ReimburseStore, () => started(features().reimburseStore(), (store) => store.load()))
+      .provide(PayslipStore, () => started(features().payslipStore(), (store) => store.load()))
+      .provide(LeaveStore, () => started(features().leaveStore(), (store) => store.load()))
+      // The header's bell refreshes it itself: it is small, and needs none of the features' code.
+      .provide(InboxStore, () => new InboxStore(new NotificationsApi(app.api, app.records)))
+  );
 }
 
 /**

@@ -51,6 +51,10 @@ export const requestErrors = {
     id: 'Bukti harus berupa foto JPEG/PNG atau berkas PDF.',
     en: 'The receipt must be a JPEG/PNG photo or a PDF file.',
   },
+  NOTIFICATION_NOT_FOUND: {
+    id: 'Notifikasi tidak ditemukan.',
+    en: 'The notification was not found.',
+  },
   RECEIPT_NOT_FOUND: { id: 'Bukti reimburse tidak ditemukan.', en: 'The receipt was not found.' },
   CLAIM_TITLE_REQUIRED: { id: 'Nama reimburse wajib diisi.', en: 'A claim name is required.' },
   CLAIM_TITLE_TOO_LONG: {

@@ -61,7 +61,21 @@ export class ConsoleClaims {
     await decide(
       this.db,
       audit,
-      { kind: 'CLAIM', number: reimburseNo, status: claim.status, owner: claim },
+      {
+        kind: 'CLAIM',
+        number: reimburseNo,
+        status: claim.status,
+        owner: claim,
+        noticeOf: (step) => {
+          const about = { reimburse_no: reimburseNo, title: claim.title, amount: claim.amount };
+          return step.to === 'PAID'
+            ? { kind: 'CLAIM_PAID', params: about }
+            : {
+                kind: 'CLAIM_DECIDED',
+                params: { ...about, status: step.to, decided_by: step.role },
+              };
+        },
+      },
       claimSteps,
       input,
       (trx, from, to) => moveClaim(trx, reimburseNo, from, to),

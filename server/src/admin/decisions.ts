@@ -1,5 +1,6 @@
 import type { Db } from '../db/schema';
 import { ApiError } from '../http/api-error';
+import { notify, type Notice } from '../notifications/notify';
 import { requireMayDecide } from './access';
 import { recordAudit, type AuditContext } from './audit';
 import { stepFor, stepsWithoutManager, type DecisionAction, type Step } from './transitions';
@@ -11,12 +12,14 @@ export const doneMessages: Readonly<Record<DecisionAction, string>> = {
 };
 
 /** A leave request or a claim, as a decision finds it. */
-export interface DecisionTarget {
+export interface DecisionTarget<S extends string> {
   readonly kind: 'LEAVE' | 'CLAIM';
   /** Its document number, also the subject of its audit entries. */
   readonly number: string;
   readonly status: string;
   readonly owner: { readonly id: string; readonly manager_pk: string | null };
+  /** What the employee's inbox is told of a step taken (its role is the decider's). */
+  readonly noticeOf: (step: Step<S>) => Notice;
 }
 
 export interface DecisionInput {
@@ -25,14 +28,14 @@ export interface DecisionInput {
 }
 
 /**
- * Moves `target` one step by the actor's decision and records it. `move` changes the status only
- * if it is still `from` (a conditional update), so of two decisions at once exactly one lands;
- * the other, like a decision out of turn, is a 409.
+ * Moves `target` one step by the actor's decision, records it and tells its employee. `move`
+ * changes the status only if it is still `from` (a conditional update), so of two decisions at
+ * once exactly one lands; the other, like a decision out of turn, is a 409.
  */
 export async function decide<S extends string>(
   db: Db,
   audit: AuditContext,
-  target: DecisionTarget,
+  target: DecisionTarget<S>,
   steps: readonly Step<S>[],
   input: DecisionInput,
   move: (trx: Db, from: S, to: S) => Promise<boolean>,
@@ -56,11 +59,13 @@ export async function decide<S extends string>(
       toStatus: step.to,
       detail: note === '' ? null : note,
     });
+    const { kind, params } = target.noticeOf(step);
+    await notify(trx, target.owner.id, kind, params, audit.now);
   });
   return step;
 }
 
 /** The audit actions of a kind's decisions, for reading its history back. */
-export function decisionActionsOf(kind: DecisionTarget['kind']): string[] {
+export function decisionActionsOf(kind: DecisionTarget<string>['kind']): string[] {
   return (['APPROVE', 'REJECT', 'MARK_PAID'] as const).map((action) => `${kind}_${action}`);
 }

@@ -22,7 +22,7 @@ export function findLeave(db: Db, leaveNo: string) {
   return db
     .selectFrom('leave_requests as l')
     .innerJoin('employees as e', 'e.id', 'l.employee_pk')
-    .select(['l.status', 'e.id', 'e.manager_pk'])
+    .select(['l.status', 'l.start_date', 'l.end_date', 'e.id', 'e.manager_pk'])
     .where('l.leave_no', '=', leaveNo)
     .executeTakeFirst();
 }
@@ -131,21 +131,16 @@ export async function countPayslipPeriods(db: Db): Promise<number> {
   return row.count;
 }
 
-/** Publishes the period's drafts; answers how many there were (none when another was first). */
-export async function publishDrafts(
-  trx: Db,
-  year: number,
-  month: number,
-  publishedAt: string,
-): Promise<number> {
-  const result = await trx
+/** Publishes the period's drafts; answers those it published (none when another was first). */
+export function publishDrafts(trx: Db, year: number, month: number, publishedAt: string) {
+  return trx
     .updateTable('payslips')
     .set({ status: 'PUBLISHED', published_at: publishedAt })
     .where('period_year', '=', year)
     .where('period_month', '=', month)
     .where('status', '=', 'DRAFT')
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows);
+    .returning(['employee_pk', 'payslip_no'])
+    .execute();
 }
 
 /** A claim with what deciding or showing it needs: its status and its employee's manager. */
@@ -153,7 +148,7 @@ export function findClaim(db: Db, reimburseNo: string) {
   return db
     .selectFrom('reimbursement_claims as c')
     .innerJoin('employees as e', 'e.id', 'c.employee_pk')
-    .select(['c.status', 'e.id', 'e.manager_pk'])
+    .select(['c.status', 'c.title', 'c.amount', 'e.id', 'e.manager_pk'])
     .where('c.reimburse_no', '=', reimburseNo)
     .executeTakeFirst();
 }

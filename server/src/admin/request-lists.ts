@@ -48,7 +48,7 @@ export function requestFilter<S extends string>(
 
 /** How one kind of request is read page by page. */
 export interface RequestReads<Row extends { id: number }> {
-  readonly kind: DecisionTarget['kind'];
+  readonly kind: DecisionTarget<string>['kind'];
   page(db: Db, filter: RequestFilter, before: number | null, limit: number): Promise<Row[]>;
   count(db: Db, filter: RequestFilter): Promise<number>;
   /** The document numbers of the filtered requests within the ids. */

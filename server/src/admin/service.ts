@@ -4,6 +4,7 @@ import type { AppContext } from '../context';
 import type { LeaveStatus } from '../db/schema';
 import { ApiError } from '../http/api-error';
 import type { Services } from '../services';
+import { notifyEach } from '../notifications/notify';
 import { officeDate } from '../util/office-time';
 import type { ConsoleActor } from './access';
 import { auditEntryJson, recordAudit, type AuditContext } from './audit';
@@ -125,7 +126,22 @@ export class ConsoleService {
     await decide(
       this.db,
       audit,
-      { kind: 'LEAVE', number: leaveNo, status: leave.status, owner: leave },
+      {
+        kind: 'LEAVE',
+        number: leaveNo,
+        status: leave.status,
+        owner: leave,
+        noticeOf: (step) => ({
+          kind: 'LEAVE_DECIDED',
+          params: {
+            leave_no: leaveNo,
+            start_date: leave.start_date,
+            end_date: leave.end_date,
+            status: step.to,
+            decided_by: step.role,
+          },
+        }),
+      },
       leaveSteps,
       input,
       (trx, from, to) => moveLeave(trx, leaveNo, from, to),
@@ -184,13 +200,25 @@ export class ConsoleService {
     const today = officeDate(new Date(audit.now), this.context.settings.officeTimeZone);
     const count = await this.db.transaction().execute(async (trx) => {
       const published = await publishDrafts(trx, year, month, today);
-      if (published === 0) throw new ApiError(409, 'PAYSLIP_NO_DRAFTS');
+      if (published.length === 0) throw new ApiError(409, 'PAYSLIP_NO_DRAFTS');
       await recordAudit(trx, audit, {
         action: 'PAYSLIP_PUBLISH',
         subject: periodName(year, month),
-        detail: `${published} slip gaji`,
+        detail: `${published.length} slip gaji`,
       });
-      return published;
+      const params = { period_year: year, period_month: month };
+      await notifyEach(
+        trx,
+        published.map((payslip) => ({
+          employeePk: payslip.employee_pk,
+          notice: {
+            kind: 'PAYSLIP_PUBLISHED',
+            params: { payslip_no: payslip.payslip_no, ...params },
+          },
+        })),
+        audit.now,
+      );
+      return published.length;
     });
     return {
       message: `${count} slip gaji periode ${periodName(year, month)} diterbitkan.`,

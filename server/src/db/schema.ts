@@ -3,6 +3,7 @@ import type {
   EmployeeRole,
   LeaveStatus,
   LeaveType,
+  NotificationKind,
   ReimbursementStatus,
   WorkMode,
 } from '@velto/contract/wire';
@@ -291,6 +292,16 @@ export interface IdempotencyKeysTable {
   response: string | null;
 }
 
+/** One item of an employee's inbox; `params` is the JSON of the kind's values. */
+export interface NotificationsTable {
+  id: Generated<number>;
+  employee_pk: string;
+  kind: NotificationKind;
+  params: string;
+  created_at: number;
+  read_at: number | null;
+}
+
 export interface Schema {
   employees: EmployeesTable;
   sessions: SessionsTable;
@@ -315,6 +326,7 @@ export interface Schema {
   reimbursement_claims: ReimbursementClaimsTable;
   idempotency_keys: IdempotencyKeysTable;
   write_probes: WriteProbesTable;
+  notifications: NotificationsTable;
 }
 
 /** The database, or a transaction on it (a Kysely transaction is one too): queries take either. */

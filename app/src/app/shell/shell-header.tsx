@@ -1,20 +1,44 @@
 import { Trans, useLingui } from '@lingui/react/macro';
-import { Bell, LogOut, ShieldCheck } from 'lucide-react';
+import { LogOut, ShieldCheck } from 'lucide-react';
 import { memo, useState } from 'react';
-import { DSHaptics, DSIcon, useToast } from '../../design_system';
+import { useNavigate } from 'react-router';
+import { useClock } from '../../core/platform/clock-context';
+import { useStore, useStoreState } from '../../core/state/react-bindings';
+import { DSHaptics, DSIcon } from '../../design_system';
+import type { Notice } from '../../features/notifications/domain/inbox';
+import { InboxBell } from '../../features/notifications/presentation/components/inbox-bell';
+import { InboxSheet } from '../../features/notifications/presentation/components/inbox-sheet';
+import { InboxStore } from '../../features/notifications/presentation/inbox-store';
+import { useInboxRefresh } from '../../features/notifications/presentation/use-inbox-refresh';
 import { LanguagePill } from '../../l10n/language-pill';
+import { AppRoutes } from '../router/app-routes';
 import styles from './shell-header.module.css';
 import { SignOutDialog } from './sign-out-dialog';
+
+/** The screen each kind of item leads to. */
+const screenOf: Readonly<Record<Notice['kind'], string>> = {
+  LEAVE_DECIDED: AppRoutes.leave,
+  CLAIM_DECIDED: AppRoutes.reimburse,
+  CLAIM_PAID: AppRoutes.reimburse,
+  PAYSLIP_PUBLISHED: AppRoutes.payslip,
+  RECORD_VOIDED: AppRoutes.attendance,
+  FACE_ENROLMENT_APPROVED: AppRoutes.attendance,
+};
 
 /** The header bar; it has no inputs, so a tab switch leaves it as it is. */
 export const ShellHeader = memo(function ShellHeader() {
   const { t } = useLingui();
-  const showToast = useToast();
+  const navigate = useNavigate();
+  const inbox = useStore(InboxStore);
+  const unreadCount = useStoreState(inbox, (state) => state.unreadCount);
+  useInboxRefresh(inbox, useClock());
   const [signOutOpen, setSignOutOpen] = useState(false);
+  const [inboxOpen, setInboxOpen] = useState(false);
 
-  const showNotifications = () => {
+  const showInbox = () => {
     DSHaptics.selection();
-    showToast(t`Notifikasi terbaru: Slip Gaji telah terbit`);
+    setInboxOpen(true);
+    void inbox.refresh();
   };
   const askSignOut = () => {
     DSHaptics.light();
@@ -44,16 +68,20 @@ export const ShellHeader = memo(function ShellHeader() {
         >
           <DSIcon icon={LogOut} size={18} />
         </button>
-        <button
-          type="button"
-          className={styles.roundButton}
-          aria-label={t`Notifikasi`}
-          onClick={showNotifications}
-        >
-          <DSIcon icon={Bell} size={18} />
-          <span className={styles.redDot} aria-hidden="true" data-testid="notification-dot" />
-        </button>
+        <InboxBell unreadCount={unreadCount} onPress={showInbox} className={styles.roundButton} />
       </div>
+      <InboxSheet
+        store={inbox}
+        open={inboxOpen}
+        onDismiss={() => {
+          setInboxOpen(false);
+        }}
+        onOpenItem={(item) => {
+          // In place of the sheet's history entry, so back returns to where the bell was pressed.
+          void navigate(screenOf[item.notice.kind], { replace: true });
+          setInboxOpen(false);
+        }}
+      />
       <SignOutDialog
         open={signOutOpen}
         onClose={() => {

@@ -1,7 +1,6 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { toastDurationMs } from '../../design_system';
+import { describe, expect, it } from 'vitest';
 import { renderApp, tab } from '../../test/app/render-app';
 
 describe('tab bar', () => {
@@ -94,35 +93,24 @@ describe("the home page's tab switch", () => {
 });
 
 describe('header', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('shows the brand, and the notification toast for 2200 ms', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime.bind(vi) });
+  it('shows the brand, and a bell without a count while no inbox has loaded', async () => {
+    const user = userEvent.setup();
     const { haptics } = await renderApp();
     expect(await screen.findByText('VELTO ESS')).toBeInTheDocument();
     expect(screen.getByText('Portal Karyawan Versi 2.0')).toBeInTheDocument();
-    expect(screen.getByTestId('notification-dot')).toBeInTheDocument();
+    expect(screen.queryByTestId('inbox-unread-count')).toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'Notifikasi' }));
-    expect(screen.getByRole('status')).toHaveTextContent(
-      'Notifikasi terbaru: Slip Gaji telah terbit',
-    );
+    expect(screen.getByRole('dialog', { name: 'Notifikasi' })).toBeInTheDocument();
     expect(haptics.played).toEqual(['selection']);
-    act(() => {
-      vi.advanceTimersByTime(toastDurationMs);
-    });
-    expect(screen.queryByText('Notifikasi terbaru: Slip Gaji telah terbit')).toBeNull();
   });
 
   it('replaces one toast with the next at once', async () => {
     const user = userEvent.setup();
     await renderApp();
-    await user.click(await screen.findByRole('button', { name: 'Notifikasi' }));
-    await user.click(screen.getByRole('button', { name: /Ganti Bahasa/ }));
+    await user.click(await screen.findByRole('button', { name: /Ganti Bahasa/ }));
+    await user.click(screen.getByRole('button', { name: /Switch Language/ }));
     expect(screen.getAllByRole('status')).toHaveLength(1);
-    expect(screen.getByRole('status')).toHaveTextContent('Bahasa diubah ke English');
+    expect(screen.getByRole('status')).toHaveTextContent('Bahasa diubah ke Bahasa Indonesia');
   });
 });

@@ -137,6 +137,7 @@ const texts: Texts = {
   RECEIPT_EMPTY: () => t`Berkas bukti kosong. Pilih berkas lain.`,
   RECEIPT_TOO_LARGE: () => t`Ukuran bukti maksimal 5 MB.`,
   RECEIPT_TYPE: () => t`Bukti harus berupa foto JPEG/PNG atau berkas PDF.`,
+  NOTIFICATION_NOT_FOUND: () => t`Notifikasi tidak ditemukan.`,
   RECEIPT_NOT_FOUND: () => t`Bukti reimburse tidak ditemukan.`,
   CLAIM_TITLE_REQUIRED: () => t`Nama reimburse wajib diisi.`,
   CLAIM_TITLE_TOO_LONG: () => t`Nama reimburse paling panjang 120 karakter.`,

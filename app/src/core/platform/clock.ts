@@ -4,6 +4,17 @@
  */
 export abstract class Clock {
   abstract now(): Date;
+
+  /**
+   * Calls `tick` every `intervalMs` while the page runs; answers the function that stops it. A
+   * repeat, not a moment: what the ticks do reads the time from `now`.
+   */
+  every(intervalMs: number, tick: () => void): () => void {
+    const timer = setInterval(tick, intervalMs);
+    return () => {
+      clearInterval(timer);
+    };
+  }
 }
 
 export class SystemClock extends Clock {

@@ -74,7 +74,8 @@ export abstract class OverviewStore<
   }
 }
 
-function messageOf(error: unknown): string {
+/** What the user reads of a failed piece of work. */
+export function messageOf(error: unknown): string {
   if (error instanceof Failure) return error.message;
   // A fault of the app's own code, not of the call: it shows, and the console has the rest.
   console.error(error);

@@ -99,13 +99,19 @@ export interface RenderAppOptions {
   at?: string;
   /** The stored session the first check finds; null for none. */
   session?: ScriptedAnswer<UserSession | null>;
+  /** The server the client asks (a test's own); none answers unless given. */
+  apiBaseUrl?: string;
 }
 
 /**
  * The app's services for a test: scripted sign-in, records in memory, 4 March 2026 10:00, and a
- * client whose server nobody runs (the test pages call none).
+ * client whose server nobody runs unless the test gives its own.
  */
-export function testServices(auth: ScriptedAuth, haptics: RecordingHaptics): AppServices {
+export function testServices(
+  auth: ScriptedAuth,
+  haptics: RecordingHaptics,
+  apiBaseUrl = 'http://127.0.0.1:9/api/v1',
+): AppServices {
   const clock = new FixedClock(new Date(2026, 2, 4, 10, 0));
   const records = new RecordStore();
   const tokens = new MemoryTokenStorage();
@@ -113,7 +119,7 @@ export function testServices(auth: ScriptedAuth, haptics: RecordingHaptics): App
     clock,
     tokens,
     records,
-    api: new ApiClient({ baseUrl: 'http://127.0.0.1:9/api/v1', tokens }),
+    api: new ApiClient({ baseUrl: apiBaseUrl, tokens }),
     networkStatus: new NetworkStatus(new WebConnectivity(), records, clock),
     auth,
     haptics,
@@ -123,11 +129,15 @@ export function testServices(auth: ScriptedAuth, haptics: RecordingHaptics): App
 }
 
 /** The real application root over scripted sign-in calls and the test pages. */
-export async function renderApp({ at = '/', session = makeSession() }: RenderAppOptions = {}) {
+export async function renderApp({
+  at = '/',
+  session = makeSession(),
+  apiBaseUrl,
+}: RenderAppOptions = {}) {
   const haptics = await installRecordingHaptics();
   const repository = new ScriptedAuth();
   repository.sessionAnswer = session;
-  const services = testServices(repository, haptics);
+  const services = testServices(repository, haptics, apiBaseUrl);
   render(<HrEssApp services={services} memoryRouterAt={at} pages={testPages} />);
   return { haptics, repository, services };
 }
