@@ -3,5 +3,6 @@ export * from './attendance';
 export * from './auth';
 export * from './common';
 export * from './enums';
+export * from './profile';
 export * from './requests';
 export * from './settings';
