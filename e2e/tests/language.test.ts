@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { catalogedIndonesian } from '../support/catalog';
 import { expect, expectAccessible, signIn, test } from '../support/fixtures';
 
@@ -49,6 +49,11 @@ async function visitScreens(
   await checkSheet(words.newClaim, 'reimbursement');
 
   await page.goto('/');
+  await page.getByRole('button', { name: words.profile }).click();
+  await expect(page.getByRole('heading', { name: words.profile, level: 1 })).toBeVisible();
+  await check('profile');
+
+  await page.goto('/');
   await page.getByRole('button', { name: words.signOut }).click();
   await expect(page.getByRole('dialog', { name: words.signOut })).toBeVisible();
   await check('sign-out dialog');
@@ -67,6 +72,7 @@ const wording = {
     requestTimeOff: 'Ajukan Permohonan Izin / Cuti',
     newClaim: 'Ajukan Reimburse Baru',
     signOut: 'Keluar Akun',
+    profile: 'Profil Saya',
   },
   en: {
     signIn: 'Sign In',
@@ -79,6 +85,7 @@ const wording = {
     requestTimeOff: 'Request Time Off',
     newClaim: 'Submit New Claim',
     signOut: 'Sign Out',
+    profile: 'My Profile',
   },
 } as const;
 
@@ -110,4 +117,45 @@ test('in English no catalogued Indonesian text is left, and the choice survives 
   }).toPass();
   await expect(page.getByRole('tablist')).toHaveText(/Home.*Attendance.*Payslips.*Time Off/);
   await expectNoIndonesian(page, 'home after a reload');
+});
+
+// Texts built from a count or a state, which the catalog search above cannot find as they show.
+const englishTexts: [string, (page: Page) => Promise<unknown>, (page: Page) => Locator[]][] = [
+  [
+    'home',
+    (page) => page.goto('/'),
+    (page) => [
+      page.getByText(/^Of a total quota of \d+ days?$/),
+      page.getByText(/^Starts .+ • 1 Day$/).first(),
+    ],
+  ],
+  [
+    'attendance',
+    (page) => page.getByRole('tab', { name: 'Attendance' }).click(),
+    (page) => [
+      page.getByText(/^\d+ Days?$/).first(),
+      page.getByText(/^(Finding location\.\.\.|Location unavailable) \(limit \d+ m\)$/),
+    ],
+  ],
+  [
+    'time off',
+    (page) => page.getByRole('tab', { name: 'Time Off' }).click(),
+    (page) => [page.getByText('1 Working Day', { exact: true }).first()],
+  ],
+];
+
+test('in English the counts, the location and the password control read in English', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Ganti Bahasa' }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.getByRole('button', { name: 'Show Password' })).toBeVisible();
+  await signIn(page);
+  for (const [screen, open, expected] of englishTexts) {
+    await open(page);
+    for (const text of expected(page)) await expect(text, screen).toBeVisible();
+    const shown = await page.locator('body').innerText();
+    expect(shown, screen).not.toMatch(/\bHari\b|\b1 Days\b|Mencari lokasi|Lokasi tidak tersedia/);
+  }
 });
