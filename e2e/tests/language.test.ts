@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { catalogedIndonesian } from '../support/catalog';
-import { expect, expectAccessible, signIn, test } from '../support/fixtures';
+import { apiToken, expect, expectAccessible, signIn, test } from '../support/fixtures';
 
 async function expectNoIndonesian(page: Page, screen: string): Promise<void> {
   expect(await catalogedIndonesian(page), `Indonesian texts left on ${screen}`).toEqual([]);
@@ -138,24 +138,56 @@ const englishTexts: [string, (page: Page) => Promise<unknown>, (page: Page) => L
     ],
   ],
   [
+    'reimbursement',
+    (page) => page.goto('/reimburse'),
+    (page) =>
+      ['Submitted', 'Manager', 'HR', 'Paid'].map((step) =>
+        page.getByRole('article').first().getByText(step, { exact: true }),
+      ),
+  ],
+  [
     'time off',
-    (page) => page.getByRole('tab', { name: 'Time Off' }).click(),
+    (page) => page.goto('/leave'),
     (page) => [page.getByText('1 Working Day', { exact: true }).first()],
   ],
 ];
 
-test('in English the counts, the location and the password control read in English', async ({
+/** A 1x1 PNG: all the server looks at in a receipt is how it starts. */
+const receiptPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('in English the counts, claim steps, location and password control read in English', async ({
   page,
 }) => {
+  // A claim of the account's own, so the history shows its steps, dated the server's today.
+  const answered = await page.request.get('/api/v1/health/live');
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(
+    new Date(answered.headers().date ?? ''),
+  );
+  const claimed = await page.request.post('/api/v1/reimbursements', {
+    headers: { Authorization: `Bearer ${await apiToken(page, 'user2')}` },
+    multipart: {
+      title: 'Taksi Bandara',
+      amount: '150000',
+      date: today,
+      description: 'Kunjungan klien',
+      receipt: { name: 'struk.png', mimeType: 'image/png', buffer: receiptPng },
+    },
+  });
+  expect(claimed.status()).toBe(201);
   await page.goto('/login');
   await page.getByRole('button', { name: 'Ganti Bahasa' }).click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.getByRole('button', { name: 'Show Password' })).toBeVisible();
-  await signIn(page);
+  await signIn(page, 'user2');
   for (const [screen, open, expected] of englishTexts) {
     await open(page);
     for (const text of expected(page)) await expect(text, screen).toBeVisible();
     const shown = await page.locator('body').innerText();
-    expect(shown, screen).not.toMatch(/\bHari\b|\b1 Days\b|Mencari lokasi|Lokasi tidak tersedia/);
+    expect(shown, screen).not.toMatch(
+      /\bHari\b|\b1 Days\b|Mencari lokasi|Lokasi tidak tersedia|Diajukan|Atasan|Cair/,
+    );
   }
 });

@@ -58,7 +58,7 @@ export function ReimbursePage() {
               {overview.claims.length === 0 && (
                 <DSText
                   as="p"
-                  text="Belum ada pengajuan reimburse."
+                  text={t`Belum ada pengajuan reimburse.`}
                   style="body"
                   color="var(--ds-color-text)"
                 />
