@@ -40,7 +40,7 @@ function PasskeyRow({
         />
       </div>
       <DSButton
-        label={t`Hapus`}
+        label={t({ message: 'Hapus', context: 'remove a passkey' })}
         ariaLabel={t`Hapus Masuk Cepat ${name}`}
         variant="outline"
         size="compact"
