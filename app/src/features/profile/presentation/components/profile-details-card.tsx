@@ -18,8 +18,9 @@ export function ProfileDetailsCard({ details }: { details: Loaded<EmployeeProfil
     );
   }
   const profile = details.value;
-  const rows: [string, string][] = [
-    [t`Nomor Karyawan`, profile.employeeId],
+  // The employee number is one figure: it wraps as a whole, never inside.
+  const rows: [string, string, boolean?][] = [
+    [t`Nomor Karyawan`, profile.employeeId, true],
     [t`Email`, profile.email],
     [t`Jabatan`, profile.positionTitle],
     [t`Departemen`, profile.departmentName],
@@ -29,10 +30,12 @@ export function ProfileDetailsCard({ details }: { details: Loaded<EmployeeProfil
   return (
     <DSSurfaceCard as="section" title={profile.name} subtitle={t`Data Karyawan`}>
       <dl className={styles.details}>
-        {rows.map(([label, value]) => (
+        {rows.map(([label, value, figure]) => (
           <div key={label} className={styles.detailRow}>
             <dt>{label}</dt>
-            <dd className={styles.figure}>{value === '' ? '–' : value}</dd>
+            <dd className={figure === true ? styles.figure : undefined}>
+              {value === '' ? '–' : value}
+            </dd>
           </div>
         ))}
       </dl>
