@@ -17,3 +17,18 @@ export function newPasswordProblem(password: string, email: string): NewPassword
   if (emailName !== '' && password.toLowerCase() === emailName) return 'PASSWORD_EMAIL_NAME';
   return null;
 }
+
+/** The reasons a password cannot replace the one the signed-in employee has now. */
+export type ChangedPasswordProblem = NewPasswordProblem | 'PASSWORD_EDGE_SPACES';
+
+/**
+ * As `newPasswordProblem`, and no white space at either end: sign-in sends the password as it
+ * is typed, and a space kept there by accident would lock its owner out.
+ */
+export function changedPasswordProblem(
+  password: string,
+  email: string,
+): ChangedPasswordProblem | null {
+  if (password !== password.trim()) return 'PASSWORD_EDGE_SPACES';
+  return newPasswordProblem(password, email);
+}

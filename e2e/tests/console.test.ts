@@ -230,7 +230,7 @@ test('the console refuses an employee and speaks English on request, at laptop w
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page.getByRole('alert')).toHaveText('Akun ini tidak memiliki akses ke konsol.');
 
-  await page.getByRole('button', { name: 'Ganti Bahasa (ID)' }).click();
+  await page.getByRole('button', { name: 'ID, Ganti Bahasa' }).click();
   await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await page.getByLabel('E-mail or user name').fill('hr1');

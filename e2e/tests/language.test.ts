@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { catalogedIndonesian } from '../support/catalog';
-import { expect, expectAccessible, signIn, test } from '../support/fixtures';
+import { apiToken, expect, expectAccessible, signIn, test } from '../support/fixtures';
 
 async function expectNoIndonesian(page: Page, screen: string): Promise<void> {
   expect(await catalogedIndonesian(page), `Indonesian texts left on ${screen}`).toEqual([]);
@@ -49,6 +49,11 @@ async function visitScreens(
   await checkSheet(words.newClaim, 'reimbursement');
 
   await page.goto('/');
+  await page.getByRole('button', { name: words.profile }).click();
+  await expect(page.getByRole('heading', { name: words.profile, level: 1 })).toBeVisible();
+  await check('profile');
+
+  await page.goto('/');
   await page.getByRole('button', { name: words.signOut }).click();
   await expect(page.getByRole('dialog', { name: words.signOut })).toBeVisible();
   await check('sign-out dialog');
@@ -67,6 +72,7 @@ const wording = {
     requestTimeOff: 'Ajukan Permohonan Izin / Cuti',
     newClaim: 'Ajukan Reimburse Baru',
     signOut: 'Keluar Akun',
+    profile: 'Profil Saya',
   },
   en: {
     signIn: 'Sign In',
@@ -79,6 +85,7 @@ const wording = {
     requestTimeOff: 'Request Time Off',
     newClaim: 'Submit New Claim',
     signOut: 'Sign Out',
+    profile: 'My Profile',
   },
 } as const;
 
@@ -110,4 +117,77 @@ test('in English no catalogued Indonesian text is left, and the choice survives 
   }).toPass();
   await expect(page.getByRole('tablist')).toHaveText(/Home.*Attendance.*Payslips.*Time Off/);
   await expectNoIndonesian(page, 'home after a reload');
+});
+
+// Texts built from a count or a state, which the catalog search above cannot find as they show.
+const englishTexts: [string, (page: Page) => Promise<unknown>, (page: Page) => Locator[]][] = [
+  [
+    'home',
+    (page) => page.goto('/'),
+    (page) => [
+      page.getByText(/^Of a total quota of \d+ days?$/),
+      page.getByText(/^Starts .+ • 1 Day$/).first(),
+    ],
+  ],
+  [
+    'attendance',
+    (page) => page.getByRole('tab', { name: 'Attendance' }).click(),
+    (page) => [
+      page.getByText(/^\d+ Days?$/).first(),
+      page.getByText(/^(Finding location\.\.\.|Location unavailable) \(limit \d+ m\)$/),
+    ],
+  ],
+  [
+    'reimbursement',
+    (page) => page.goto('/reimburse'),
+    (page) =>
+      ['Submitted', 'Manager', 'HR', 'Paid'].map((step) =>
+        page.getByRole('article').first().getByText(step, { exact: true }),
+      ),
+  ],
+  [
+    'time off',
+    (page) => page.goto('/leave'),
+    (page) => [page.getByText('1 Working Day', { exact: true }).first()],
+  ],
+];
+
+/** A 1x1 PNG: all the server looks at in a receipt is how it starts. */
+const receiptPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('in English the counts, claim steps, location and password control read in English', async ({
+  page,
+}) => {
+  // A claim of the account's own, so the history shows its steps, dated the server's today.
+  const answered = await page.request.get('/api/v1/health/live');
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(
+    new Date(answered.headers().date ?? ''),
+  );
+  const claimed = await page.request.post('/api/v1/reimbursements', {
+    headers: { Authorization: `Bearer ${await apiToken(page, 'user2')}` },
+    multipart: {
+      title: 'Taksi Bandara',
+      amount: '150000',
+      date: today,
+      description: 'Kunjungan klien',
+      receipt: { name: 'struk.png', mimeType: 'image/png', buffer: receiptPng },
+    },
+  });
+  expect(claimed.status()).toBe(201);
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Ganti Bahasa' }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.getByRole('button', { name: 'Show Password' })).toBeVisible();
+  await signIn(page, 'user2');
+  for (const [screen, open, expected] of englishTexts) {
+    await open(page);
+    for (const text of expected(page)) await expect(text, screen).toBeVisible();
+    const shown = await page.locator('body').innerText();
+    expect(shown, screen).not.toMatch(
+      /\bHari\b|\b1 Days\b|Mencari lokasi|Lokasi tidak tersedia|Diajukan|Atasan|Cair/,
+    );
+  }
 });

@@ -22,6 +22,7 @@ import { registerMetrics } from './ops/metrics';
 import { collectOpenApi, serveOpenApi } from './ops/openapi';
 import { passkeyRoutes } from './passkeys/routes';
 import { payslipRoutes } from './payslip/routes';
+import { profileRoutes } from './profile/routes';
 import { reimburseRoutes } from './reimburse/routes';
 import { resetRoutes } from './reset/routes';
 import { buildServices } from './services';
@@ -95,6 +96,7 @@ export async function buildServer(
       await api.register(authRoutes(services));
       await api.register(passkeyRoutes(services));
       await api.register(resetRoutes(services));
+      await api.register(profileRoutes(services));
       await api.register(faceRoutes(services, challenges));
       await api.register(attendanceRoutes(services, challenges));
       await api.register(leaveRoutes(services));

@@ -34,6 +34,8 @@ export interface AppServices {
   readonly api: ApiClient;
   readonly networkStatus: NetworkStatus;
   readonly auth: AuthCalls;
+  /** This device's quick login: its registration, the account's passkeys and their removal. */
+  readonly passkeys: PasskeyQuickLogin;
   readonly haptics: Haptics;
   readonly random: Random;
   readonly documentSaver: DocumentSaver;
@@ -63,21 +65,25 @@ export function createAppServices(): AppServices {
     forgetRecordsOnSignIn(client, records);
     return client;
   });
-  const auth = once(() => {
-    const session = new DeviceSession(tokens, secureStore);
-    const passkeys = new PasskeyQuickLogin(
-      new PasskeyApi(api()),
-      session,
-      new SimpleWebAuthnPasskeyAuthenticator(),
-    );
-    return new AuthApi(
-      api(),
-      session,
-      passkeys,
-      new WebAuthnDeviceUserVerification(secureStore),
-      clock,
-    );
-  });
+  const session = once(() => new DeviceSession(tokens, secureStore));
+  const passkeys = once(
+    () =>
+      new PasskeyQuickLogin(
+        new PasskeyApi(api()),
+        session(),
+        new SimpleWebAuthnPasskeyAuthenticator(),
+      ),
+  );
+  const auth = once(
+    () =>
+      new AuthApi(
+        api(),
+        session(),
+        passkeys(),
+        new WebAuthnDeviceUserVerification(secureStore),
+        clock,
+      ),
+  );
   const documentSaver = once(() => new WebDocumentSaver());
   return {
     clock,
@@ -93,6 +99,9 @@ export function createAppServices(): AppServices {
     },
     get auth() {
       return auth();
+    },
+    get passkeys() {
+      return passkeys();
     },
     get documentSaver() {
       return documentSaver();

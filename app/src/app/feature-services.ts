@@ -17,6 +17,8 @@ import { PayslipStore } from '../features/payslip/presentation/payslip-store';
 import { ReimburseApi } from '../features/reimburse/data/reimburse-api';
 import { ReimburseStore } from '../features/reimburse/presentation/reimburse-store';
 import { shrinkJpeg } from '../features/attendance/presentation/face-verification/shrink-jpeg';
+import { ProfileApi } from '../features/profile/data/profile-api';
+import type { ProfileServices } from '../features/profile/profile-services';
 import type { AppServices } from './app-services';
 
 /** The stores of the features behind the login screen, each made fresh for its first screen. */
@@ -26,12 +28,13 @@ export interface FeatureServices {
   readonly payslipStore: () => PayslipStore;
   readonly reimburseStore: () => ReimburseStore;
   readonly faceVerification: FaceVerificationServices;
+  readonly profile: ProfileServices;
 }
 
 /**
- * The data modules and stores of attendance, reimbursement, payslips and leave, and the camera,
- * face detector and location the clock-in takes. Only the pages behind the login screen use them,
- * so this module loads in its own chunk with the first of those pages.
+ * The data modules and stores of attendance, reimbursement, payslips, leave and the profile, and
+ * the camera, face detector and location the clock-in takes. Only the pages behind the login
+ * screen use them, so this module loads in its own chunk with the first of those pages.
  */
 export function createFeatureServices(app: AppServices): FeatureServices {
   const { api, records, clock } = app;
@@ -59,5 +62,6 @@ export function createFeatureServices(app: AppServices): FeatureServices {
       },
       photoSource: new ReferencePhotoRemoteDataSourceImpl(api),
     },
+    profile: { profile: new ProfileApi(api), quickLogin: app.passkeys },
   };
 }

@@ -56,4 +56,5 @@ export {
   dsNavyText,
   type DSNavyCardProps,
 } from './molecules/ds-navy-card';
+export { DSPageAppBar } from './molecules/ds-page-app-bar';
 export { DSSurfaceCard, type DSInsets, type DSSurfaceCardProps } from './molecules/ds-surface-card';

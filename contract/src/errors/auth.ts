@@ -83,6 +83,24 @@ export const authErrors = {
     id: 'Kata sandi baru tidak boleh sama dengan nama email Anda.',
     en: 'The new password cannot be the name of your email.',
   },
+  PASSWORD_EDGE_SPACES: {
+    id: 'Kata sandi baru tidak boleh diawali atau diakhiri spasi.',
+    en: 'The new password cannot begin or end with a space.',
+  },
+  CURRENT_PASSWORD_WRONG: {
+    id: 'Kata sandi saat ini salah.',
+    en: 'The current password is wrong.',
+  },
+  PASSWORD_CHANGE_LOCKED: {
+    id: ({ minutes }: Minutes) =>
+      `Terlalu banyak percobaan kata sandi salah. Silakan coba lagi dalam ${minutes} menit.`,
+    en: ({ minutes }: Minutes) =>
+      `Too many wrong passwords. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
+  },
+  PASSKEY_NOT_FOUND: {
+    id: 'Perangkat Masuk Cepat tidak ditemukan.',
+    en: 'The Quick Sign-In device was not found.',
+  },
   PASSWORD_CONFIRMATION_MISMATCH: {
     id: 'Konfirmasi kata sandi tidak cocok.',
     en: 'The password confirmation does not match.',

@@ -4,5 +4,6 @@ export * from './auth';
 export * from './common';
 export * from './enums';
 export * from './notifications';
+export * from './profile';
 export * from './requests';
 export * from './settings';

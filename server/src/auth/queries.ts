@@ -70,6 +70,23 @@ export async function revokeEmployeeSessions(
   return Number(result.numUpdatedRows);
 }
 
+/** Ends the employee's open sessions other than `keptSessionId`; answers how many ended. */
+export async function revokeOtherSessions(
+  db: Db,
+  employeePk: string,
+  keptSessionId: string,
+  now: number,
+): Promise<number> {
+  const result = await db
+    .updateTable('sessions')
+    .set({ revoked_at: now })
+    .where('employee_pk', '=', employeePk)
+    .where('id', '!=', keptSessionId)
+    .where('revoked_at', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
+}
+
 export async function insertRefreshToken(
   db: Db,
   tokenHash: string,

@@ -181,7 +181,8 @@ export interface PayslipsTable {
  * address across accounts, an account on a device it signed in from before, and wrong reset
  * PINs of an address (known or not).
  */
-export type FailureScope = 'ACCOUNT_ADDRESS' | 'ACCOUNT' | 'ADDRESS' | 'DEVICE' | 'RESET_PIN';
+export type FailureScope =
+  'ACCOUNT_ADDRESS' | 'ACCOUNT' | 'ADDRESS' | 'DEVICE' | 'RESET_PIN' | 'PASSWORD_CHANGE';
 
 export interface ReimbursementClaimsTable {
   id: Generated<number>;

@@ -76,6 +76,16 @@ export function credentialsOf(db: Db, employeePk: string): Promise<PasskeyCreden
     .execute();
 }
 
+/** Removes the employee's own credential of this id; answers false when the employee has none. */
+export async function deleteCredentialOf(db: Db, id: string, employeePk: string): Promise<boolean> {
+  const result = await db
+    .deleteFrom('passkey_credentials')
+    .where('id', '=', id)
+    .where('employee_pk', '=', employeePk)
+    .executeTakeFirst();
+  return result.numDeletedRows === 1n;
+}
+
 /** Throws a unique violation when the credential is registered already. */
 export async function insertCredential(
   db: Db,

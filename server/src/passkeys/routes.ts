@@ -1,5 +1,11 @@
 import type { AuthenticationResponseJSON, RegistrationResponseJSON } from '@simplewebauthn/server';
-import { PasskeyLoginBody, PasskeyRegisterBody } from '@velto/contract/wire';
+import {
+  PasskeyLoginBody,
+  PasskeyParams,
+  PasskeyRegisterBody,
+  type Done,
+  type PasskeyListAnswer,
+} from '@velto/contract/wire';
 import type { FastifyInstance } from 'fastify';
 import { knownDevice, rememberDevice } from '../auth/device-tokens';
 import { requireActive, signedInAnswer } from '../auth/routes';
@@ -43,6 +49,21 @@ export function passkeyRoutes(services: Services) {
         const employee = await requireEmployee(services, request);
         await passkeys.verifyRegistration(employee, request.body, relyingParty);
         return { success: true, message: passkeyMessages.registered };
+      },
+    );
+
+    api.get('/auth/passkeys', async (request): Promise<PasskeyListAnswer> => {
+      const employee = await requireEmployee(services, request);
+      return { success: true, data: await passkeys.list(employee) };
+    });
+
+    api.delete<{ Params: PasskeyParams }>(
+      '/auth/passkeys/:id',
+      { schema: { params: PasskeyParams }, config: limit(20) },
+      async (request): Promise<Done> => {
+        const employee = await requireEmployee(services, request);
+        await passkeys.revoke(employee, request.params.id);
+        return { success: true, message: passkeyMessages.removed };
       },
     );
 

@@ -5,6 +5,7 @@ import type {
   PublicKeyCredentialRequestOptionsJSON,
   RegistrationResponseJSON,
 } from '@simplewebauthn/server';
+import type { PasskeySummary } from '@velto/contract/wire';
 import type { AppContext } from '../context';
 import { isUniqueViolation } from '../db/errors';
 import type { EmployeeRow } from '../employees/service';
@@ -12,6 +13,7 @@ import { ApiError } from '../http/api-error';
 import {
   advanceSignCount,
   credentialsOf,
+  deleteCredentialOf,
   findCredential,
   insertChallenge,
   insertCredential,
@@ -31,6 +33,7 @@ const rpName = 'VELTO ESS';
 
 export const passkeyMessages = {
   registered: 'Perangkat ini terdaftar untuk Masuk Cepat.',
+  removed: 'Masuk Cepat untuk perangkat ini telah dihapus.',
 } as const;
 
 type WebAuthn = typeof import('@simplewebauthn/server') &
@@ -129,6 +132,26 @@ export class PasskeyService {
     } catch (error) {
       if (isUniqueViolation(error)) throw new ApiError(409, 'PASSKEY_ALREADY_REGISTERED');
       throw error;
+    }
+  }
+
+  /** The employee's passkeys, oldest first. */
+  async list(employee: EmployeeRow): Promise<PasskeySummary[]> {
+    const credentials = await credentialsOf(this.context.db, employee.id);
+    return credentials
+      .sort((a, b) => a.created_at - b.created_at)
+      .map((credential) => ({
+        id: credential.id,
+        created_at: new Date(credential.created_at).toISOString(),
+        last_used_at:
+          credential.last_used_at === null ? null : new Date(credential.last_used_at).toISOString(),
+      }));
+  }
+
+  /** Revokes one of the employee's own passkeys; another account's is as unknown as none. */
+  async revoke(employee: EmployeeRow, credentialId: string): Promise<void> {
+    if (!(await deleteCredentialOf(this.context.db, credentialId, employee.id))) {
+      throw new ApiError(404, 'PASSKEY_NOT_FOUND');
     }
   }
 

@@ -10,6 +10,7 @@ export interface AppPages {
   readonly LoginPage: ComponentType;
   readonly ForgotPasswordPage: ComponentType;
   readonly ReimbursePage: ComponentType;
+  readonly ProfilePage: ComponentType;
   readonly EssHomePage: ComponentType<HomePageProps>;
   readonly AttendancePage: ComponentType;
   readonly PayslipPage: ComponentType;

@@ -10,12 +10,12 @@ import { RequireSession } from './require-session';
 import { buildTabBranches } from './tab-branches';
 
 /**
- * The login screen (with the reset above it), reimbursement, then the shell of the four tab
- * branches ("/", "/attendance", "/payslip", "/leave"). Reimbursement and the tabs show one
+ * The login screen (with the reset above it), reimbursement, the profile, then the shell of the
+ * four tab branches ("/", "/attendance", "/payslip", "/leave"). All but the first show one
  * employee's records, so they open only with a session.
  */
 function AppRouteTree({ pages }: { pages: AppPages }) {
-  const { LoginPage, ForgotPasswordPage, ReimbursePage } = pages;
+  const { LoginPage, ForgotPasswordPage, ReimbursePage, ProfilePage } = pages;
   const branches = useMemo(() => buildTabBranches(pages), [pages]);
   return (
     <AppErrorBoundary>
@@ -29,6 +29,14 @@ function AppRouteTree({ pages }: { pages: AppPages }) {
           element={
             <RequireSession>
               <ReimbursePage />
+            </RequireSession>
+          }
+        />
+        <Route
+          path={AppRoutes.profile}
+          element={
+            <RequireSession>
+              <ProfilePage />
             </RequireSession>
           }
         />

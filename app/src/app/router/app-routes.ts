@@ -3,6 +3,7 @@ export const AppRoutes = {
   login: '/login',
   forgotPassword: '/forgot-password',
   reimburse: '/reimburse',
+  profile: '/profile',
   home: '/',
   attendance: '/attendance',
   payslip: '/payslip',

@@ -18,6 +18,7 @@ import type { AppPages, HomePageProps } from './app-pages';
 import { AppRoutes } from './app-routes';
 import styles from './feature-pages.module.css';
 import { PageLoadBoundary } from './page-load-failure';
+import { SignOutButton } from '../shell/sign-out-dialog';
 
 /**
  * A page whose code loads on its first visit, so the login screen's bundle stays small; the
@@ -98,6 +99,14 @@ const HomeTab = lazyPage<HomePageProps>(async () => {
   };
 });
 
+const ProfileRoute = lazyPage(async () => {
+  const { ProfilePage } = await import('../../features/profile/presentation/pages/profile-page');
+  return function ProfileRoute() {
+    const features = useFeatureLoader();
+    return <ProfilePage services={features.services.profile} signOut={<SignOutButton />} />;
+  };
+});
+
 /** The screens of the features, as the routes show them. */
 export const featurePages: AppPages = {
   LoginPage,
@@ -110,6 +119,7 @@ export const featurePages: AppPages = {
     async () =>
       (await import('../../features/reimburse/presentation/pages/reimburse-page')).ReimbursePage,
   ),
+  ProfilePage: ProfileRoute,
   EssHomePage: HomeTab,
   AttendancePage: lazyPage(
     async () =>

@@ -1,10 +1,12 @@
 import { Trans, useLingui } from '@lingui/react/macro';
-import { LogOut, ShieldCheck } from 'lucide-react';
+import { LogOut, ShieldCheck, UserRound } from 'lucide-react';
 import { memo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useClock } from '../../core/platform/clock-context';
 import { useStore, useStoreState } from '../../core/state/react-bindings';
 import { DSHaptics, DSIcon } from '../../design_system';
+import { AuthAuthenticated } from '../../features/auth/presentation/auth-state';
+import { AuthStore } from '../../features/auth/presentation/auth-store';
 import type { Notice } from '../../features/notifications/domain/inbox';
 import { InboxBell } from '../../features/notifications/presentation/components/inbox-bell';
 import { InboxSheet } from '../../features/notifications/presentation/components/inbox-sheet';
@@ -25,6 +27,18 @@ const screenOf: Readonly<Record<Notice['kind'], string>> = {
   FACE_ENROLMENT_APPROVED: AppRoutes.attendance,
 };
 
+/** Up to two letters of the name, for the avatar. */
+function initialsOf(name: string): string {
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== '');
+  return words
+    .slice(0, 2)
+    .map((word) => Array.from(word)[0]?.toUpperCase() ?? '')
+    .join('');
+}
+
 /** The header bar; it has no inputs, so a tab switch leaves it as it is. */
 export const ShellHeader = memo(function ShellHeader() {
   const { t } = useLingui();
@@ -34,6 +48,9 @@ export const ShellHeader = memo(function ShellHeader() {
   useInboxRefresh(inbox, useClock());
   const [signOutOpen, setSignOutOpen] = useState(false);
   const [inboxOpen, setInboxOpen] = useState(false);
+  const initials = useStoreState(useStore(AuthStore), (state) =>
+    state instanceof AuthAuthenticated ? initialsOf(state.session.name) : '',
+  );
 
   const showInbox = () => {
     DSHaptics.selection();
@@ -60,6 +77,21 @@ export const ShellHeader = memo(function ShellHeader() {
       </div>
       <div className={styles.actions}>
         <LanguagePill />
+        <button
+          type="button"
+          className={styles.avatar}
+          aria-label={t`Profil Saya`}
+          onClick={() => {
+            DSHaptics.selection();
+            void navigate(AppRoutes.profile);
+          }}
+        >
+          {initials === '' ? (
+            <DSIcon icon={UserRound} size={18} />
+          ) : (
+            <span aria-hidden="true">{initials}</span>
+          )}
+        </button>
         <button
           type="button"
           className={styles.roundButton}

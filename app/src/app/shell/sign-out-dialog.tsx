@@ -1,6 +1,7 @@
 import { Trans, useLingui } from '@lingui/react/macro';
 import { LogOut } from 'lucide-react';
-import { DSDialog, DSDialogTextButton } from '../../design_system';
+import { useState } from 'react';
+import { DSButton, DSDialog, DSDialogTextButton, DSHaptics } from '../../design_system';
 import { useAppSession } from '../app-session';
 import styles from './sign-out-dialog.module.css';
 
@@ -30,5 +31,31 @@ export function SignOutDialog({ open, onClose }: { open: boolean; onClose: () =>
         </>
       }
     />
+  );
+}
+
+/** A full-width sign-out button that asks for confirmation first. */
+export function SignOutButton() {
+  const { t } = useLingui();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <DSButton
+        label={t`Keluar Akun`}
+        variant="danger"
+        icon={LogOut}
+        expand
+        onPressed={() => {
+          DSHaptics.light();
+          setOpen(true);
+        }}
+      />
+      <SignOutDialog
+        open={open}
+        onClose={() => {
+          setOpen(false);
+        }}
+      />
+    </>
   );
 }

@@ -57,6 +57,11 @@ const texts: Texts = {
   PASSWORD_ONE_CHARACTER: () =>
     t`Kata sandi baru tidak boleh berupa satu karakter yang diulang-ulang.`,
   PASSWORD_EMAIL_NAME: () => t`Kata sandi baru tidak boleh sama dengan nama email Anda.`,
+  PASSWORD_EDGE_SPACES: () => t`Kata sandi baru tidak boleh diawali atau diakhiri spasi.`,
+  CURRENT_PASSWORD_WRONG: () => t`Kata sandi saat ini salah.`,
+  PASSWORD_CHANGE_LOCKED: ({ minutes }) =>
+    t`Terlalu banyak percobaan kata sandi salah. Silakan coba lagi dalam ${minutes} menit.`,
+  PASSKEY_NOT_FOUND: () => t`Perangkat Masuk Cepat tidak ditemukan.`,
   PASSWORD_CONFIRMATION_MISMATCH: () => t`Konfirmasi kata sandi tidak cocok.`,
   ALREADY_CLOCKED_IN: () => t`Presensi masuk hari ini sudah tercatat.`,
   NOT_CLOCKED_IN: () => t`Anda belum melakukan presensi masuk hari ini.`,

@@ -10,7 +10,15 @@ import { WebDocumentSaver } from '../../core/platform/web/web-document-saver';
 import { RecordStore } from '../../core/storage/record-store';
 import { installRecordingHaptics, type RecordingHaptics } from '../design-system/recording-haptics';
 import type { UserSession } from '../../features/auth/domain/entities/user-session';
-import { makeSession, ScriptedAuth } from '../auth/auth-doubles';
+import {
+  makeSession,
+  MemoryEncryptedStore,
+  ScriptedAuth,
+  ScriptedPasskeyAuthenticator,
+} from '../auth/auth-doubles';
+import { DeviceSession } from '../../features/auth/data/device-session';
+import { PasskeyApi } from '../../features/auth/data/passkey-api';
+import { PasskeyQuickLogin } from '../../features/auth/data/passkey-quick-login';
 import { MemoryTokenStorage } from '../memory-token-storage';
 import type { ScriptedAnswer } from '../scripted-answers';
 import type { AppServices } from '../../app/app-services';
@@ -89,6 +97,7 @@ export const testPages: AppPages = {
   LoginPage: TestLoginPage,
   ForgotPasswordPage: tabPage('Lupa sandi'),
   ReimbursePage: tabPage('Reimburse'),
+  ProfilePage: tabPage('Profil'),
   EssHomePage: tabPage('Beranda'),
   AttendancePage: tabPage('Presensi'),
   PayslipPage: tabPage('Slip'),
@@ -115,13 +124,19 @@ export function testServices(
   const clock = new FixedClock(new Date(2026, 2, 4, 10, 0));
   const records = new RecordStore();
   const tokens = new MemoryTokenStorage();
+  const api = new ApiClient({ baseUrl: apiBaseUrl, tokens });
   return {
     clock,
     tokens,
     records,
-    api: new ApiClient({ baseUrl: apiBaseUrl, tokens }),
+    api,
     networkStatus: new NetworkStatus(new WebConnectivity(), records, clock),
     auth,
+    passkeys: new PasskeyQuickLogin(
+      new PasskeyApi(api),
+      new DeviceSession(tokens, new MemoryEncryptedStore()),
+      new ScriptedPasskeyAuthenticator(),
+    ),
     haptics,
     random: mathRandom,
     documentSaver: new WebDocumentSaver(),

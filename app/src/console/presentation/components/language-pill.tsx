@@ -13,7 +13,8 @@ export function LanguagePill() {
     <button
       type="button"
       className={styles.pill}
-      aria-label={`${t`Ganti Bahasa`} (${shown})`}
+      // The visible code leads the name, so speech input can press the pill by what it shows.
+      aria-label={`${shown}, ${t`Ganti Bahasa`}`}
       onClick={toggleLocale}
     >
       <DSIcon icon={Languages} size={14} />

@@ -1,3 +1,4 @@
+import { plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { CalendarCheck } from 'lucide-react';
 import { useCallback, useState } from 'react';
@@ -69,7 +70,7 @@ export function LeavePage() {
                 { label: t`Jumlah hari`, value: String(item.totalDays) },
                 {
                   label: t`Sisa cuti tahunan`,
-                  value: t`${item.annualRemainingDays} hari`,
+                  value: t({ message: plural(item.annualRemainingDays, { other: '# hari' }) }),
                 },
                 {
                   label: t`Diajukan`,

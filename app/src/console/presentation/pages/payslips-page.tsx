@@ -1,3 +1,4 @@
+import { plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { Wallet } from 'lucide-react';
 import { useCallback, useState } from 'react';
@@ -18,6 +19,9 @@ import { payslipStatusWording, statusBadgeVariant } from '../console-wording';
 import { usePagedList } from '../use-paged-list';
 import { useConsoleAction } from '../use-remote';
 import styles from './payslips-page.module.css';
+
+/** The count of a period's payslips not yet published. */
+const draftText = (count: number): string => plural(count, { other: '# draf' });
 
 const periodKey = (period: { year: number; month: number }) =>
   `${period.year}-${String(period.month).padStart(2, '0')}`;
@@ -60,7 +64,7 @@ export function PayslipsPage() {
             label={t`Periode`}
             chips={items.map((period) => ({
               key: periodKey(period),
-              label: `${formatPeriod(period.year, period.month, languageCode)} (${period.draftCount} ${t`draf`})`,
+              label: `${formatPeriod(period.year, period.month, languageCode)} (${draftText(period.draftCount)})`,
             }))}
             selected={chosen === null ? '' : periodKey(chosen)}
             onSelect={setChosenKey}
@@ -125,7 +129,7 @@ function PeriodPayslips({
         badge={
           <span className={styles.counts}>
             <DSBadge label={t`${period.publishedCount} terbit`} variant="success" />
-            <DSBadge label={t`${period.draftCount} draf`} variant="warning" />
+            <DSBadge label={draftText(period.draftCount)} variant="warning" />
           </span>
         }
       >

@@ -1,6 +1,7 @@
 import { t } from '@lingui/core/macro';
 import type {
   Done,
+  PasskeyListAnswer,
   PasskeyLoginBody,
   PasskeyRegisterBody,
   TokenAnswer,
@@ -17,6 +18,7 @@ import {
   isJsonObject,
   optionalObject,
   optionalString,
+  parseDateTime,
   requireObject,
   requireString,
   type JsonObject,
@@ -26,6 +28,13 @@ import { errorText } from './auth-failures';
 
 /** The server does not know the passkey this device offered (never registered, or removed). */
 export const passkeyNotRegisteredCode = 'PASSKEY_NOT_REGISTERED';
+
+/** A passkey the server keeps for the signed-in account. */
+export interface RegisteredPasskey {
+  readonly id: string;
+  readonly createdAt: Date;
+  readonly lastUsedAt: Date | null;
+}
 
 export interface PasskeyLoginChallenge {
   readonly challengeId: string;
@@ -43,8 +52,25 @@ const defaults = {
   get registration() {
     return t`Gagal mendaftarkan perangkat ini untuk Masuk Cepat.`;
   },
+  get list() {
+    return t`Gagal memuat perangkat Masuk Cepat.`;
+  },
+  get revoke() {
+    return t`Gagal menghapus Masuk Cepat.`;
+  },
 };
-const registeredMessage = (): string => t`Perangkat ini terdaftar untuk Masuk Cepat.`;
+
+function passkeyOf(json: unknown): RegisteredPasskey {
+  if (!isJsonObject(json)) throw new TypeError('A passkey of the list is not an object.');
+  const createdAt = parseDateTime(requireString(json, 'created_at'));
+  if (createdAt === null) throw new TypeError('A passkey has no creation moment.');
+  const lastUsed = optionalString(json, 'last_used_at');
+  return {
+    id: requireString(json, 'id'),
+    createdAt,
+    lastUsedAt: lastUsed === null ? null : parseDateTime(lastUsed),
+  };
+}
 
 function dataOf(body: unknown, what: string): JsonObject {
   const data = isJsonObject(body) ? optionalObject(body, 'data') : null;
@@ -124,14 +150,32 @@ export class PasskeyApi {
     });
   }
 
-  /** Answers the server's confirmation text. */
-  verifyRegistration(response: RegistrationResponseJSON): Promise<string> {
+  verifyRegistration(response: RegistrationResponseJSON): Promise<void> {
     return this.call(defaults.registration, async () => {
       const credential: PasskeyRegisterBody = response;
       const answer = await this.api.post<Done>('/auth/passkeys/register/verify', credential);
       const body: JsonObject = isJsonObject(answer.data) ? answer.data : {};
       if (body.success !== true) throw new Failure(defaults.registration, 'refused');
-      return optionalString(body, 'message') ?? registeredMessage();
+    });
+  }
+
+  /** The signed-in account's passkeys, oldest first. */
+  list(): Promise<RegisteredPasskey[]> {
+    return this.call(defaults.list, async () => {
+      const answer = await this.api.get<PasskeyListAnswer>('/auth/passkeys');
+      const data = isJsonObject(answer.data) ? answer.data.data : undefined;
+      if (!Array.isArray(data)) throw new TypeError('The passkey list answer has no list.');
+      return data.map(passkeyOf);
+    });
+  }
+
+  /** Revokes one of the signed-in account's passkeys: it signs in no more. */
+  revoke(credentialId: string): Promise<void> {
+    return this.call(defaults.revoke, async () => {
+      await this.api.request({
+        method: 'delete',
+        url: `/auth/passkeys/${encodeURIComponent(credentialId)}`,
+      });
     });
   }
 

@@ -12,9 +12,11 @@ import {
   passkeyNotRegisteredCode,
   type PasskeyApi,
   type PasskeyLoginChallenge,
+  type RegisteredPasskey,
 } from './passkey-api';
 
 const alreadyRegisteredMessage = (): string => t`Perangkat ini sudah terdaftar untuk Masuk Cepat.`;
+const registeredMessage = (): string => t`Perangkat ini terdaftar untuk Masuk Cepat.`;
 
 const ceremonyMessage = (problem: PasskeyCeremonyProblem): string =>
   problem === 'alreadyRegistered'
@@ -43,6 +45,15 @@ function ceremonyFailureOf(error: unknown): Failure | null {
   return error instanceof PasskeyCeremonyError
     ? deviceFailure(ceremonyMessage(error.problem))
     : null;
+}
+
+/** The account's passkeys, and which of them this device signs in with. */
+export interface QuickLoginDevices {
+  readonly passkeys: readonly RegisteredPasskey[];
+  /** Null when this device has none of them, or cannot tell which is its own. */
+  readonly thisDevice: string | null;
+  /** Whether this device registered a passkey it can sign in with, known or not by its id. */
+  readonly registeredHere: boolean;
 }
 
 /** What the quick login with the server ended in; `offline` when no server answered at all. */
@@ -99,15 +110,41 @@ export class PasskeyQuickLogin {
     try {
       const options = await this.remote.registrationOptions();
       const response = await this.authenticator.register(options);
-      const message = await this.remote.verifyRegistration(response);
+      await this.remote.verifyRegistration(response);
       await this.local.savePasskeyCredentialId(response.id);
-      return message;
+      return registeredMessage();
     } catch (error) {
       if (error instanceof PasskeyCeremonyError && error.problem === 'alreadyRegistered') {
         await this.local.savePasskeyCredentialId(anyPasskeyOfThisDevice);
         return alreadyRegisteredMessage();
       }
       throw ceremonyFailureOf(error) ?? failureWith(error, t`Gagal mendaftarkan perangkat: `);
+    }
+  }
+
+  /** Throws a `Failure` when the server's list cannot be read. */
+  async devices(): Promise<QuickLoginDevices> {
+    const [passkeys, local] = await Promise.all([
+      this.remote.list(),
+      this.local.getPasskeyCredentialId(),
+    ]);
+    const known = passkeys.some((passkey) => passkey.id === local);
+    return {
+      passkeys,
+      thisDevice: known ? local : null,
+      registeredHere: known || (local === anyPasskeyOfThisDevice && passkeys.length > 0),
+    };
+  }
+
+  /**
+   * Revokes the passkey at the server; when it was this device's, the device forgets it, so the
+   * quick login asks for a password sign-in again.
+   */
+  async remove(credentialId: string): Promise<void> {
+    await this.remote.revoke(credentialId);
+    const local = await this.local.getPasskeyCredentialId();
+    if (local === credentialId || local === anyPasskeyOfThisDevice) {
+      await this.local.clearPasskeyCredentialId();
     }
   }
 }

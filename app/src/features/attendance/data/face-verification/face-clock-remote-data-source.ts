@@ -7,8 +7,8 @@ import {
   asJsonObject,
   optionalBoolean,
   optionalNumber,
-  optionalObject,
   optionalString,
+  optionalObject,
 } from '../../../../core/utils/json-readers';
 import { ValueObject } from '../../../../core/utils/value-equality';
 
@@ -126,10 +126,14 @@ export class FaceClockRemoteDataSourceImpl extends FaceClockRemoteDataSource {
   private readAnswer(body: unknown, isClockIn: boolean): FaceClockAnswer {
     const json = asJsonObject(body, 'the clock answer');
     const data = optionalObject(json, 'data');
+    const success = optionalBoolean(json, 'success') ?? false;
     return new FaceClockAnswer(
-      optionalBoolean(json, 'success') ?? false,
+      success,
       (data ? optionalNumber(data, 'similarity_score') : null) ?? 98.4,
-      optionalString(json, 'message') ?? defaultSuccessText(isClockIn),
+      // A confirmation in the app's own words, so it reads in the language chosen on this device.
+      success
+        ? defaultSuccessText(isClockIn)
+        : (optionalString(json, 'message') ?? defaultSuccessText(isClockIn)),
       data ? optionalNumber(data, 'distance_meters') : null,
     );
   }

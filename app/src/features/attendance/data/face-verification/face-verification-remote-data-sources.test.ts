@@ -242,14 +242,17 @@ describe('FaceClockRemoteDataSourceImpl', () => {
       sendJson(response, 200, {
         success: true,
         data: { similarity_score: 91, distance_meters: 37.4 },
-        message: 'OK',
+        message: 'Clock-in recorded',
       });
     });
     const source = new FaceClockRemoteDataSourceImpl(apiWith('tok'));
 
     const answer = await source.submit(makeClockRequest());
 
-    expect(answer).toStrictEqual(new FaceClockAnswer(true, 91, 'OK', 37.4));
+    // The confirmation is the app's own text, in the active language, not the server's.
+    expect(answer).toStrictEqual(
+      new FaceClockAnswer(true, 91, 'Presensi Masuk Berhasil Dicatat!', 37.4),
+    );
     const [request] = server.requests;
     expect(request?.method).toBe('POST');
     expect(request?.url).toBe('/api/v1/attendances/clock-in');

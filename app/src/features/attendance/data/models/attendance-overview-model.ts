@@ -1,4 +1,3 @@
-import { t } from '@lingui/core/macro';
 import { appConfig } from '../../../../core/config/app-config';
 import {
   optionalNumber,
@@ -35,26 +34,23 @@ function text(json: JsonObject, key: string, fallback: string): string {
 }
 
 /**
- * The shift's name and schedule: the app's own texts for a shift named by its category and times,
- * in the active language, else the server's texts.
+ * The shift's texts as the server wrote them, and the hours of a regular shift, from which the
+ * screens word it in the language active as they show it.
  */
-function shiftTexts(data: JsonObject): { shiftName: string; scheduleDisplay: string } {
+function shiftTexts(
+  data: JsonObject,
+): Pick<AttendanceOverviewFields, 'shiftName' | 'scheduleDisplay' | 'shiftHours'> {
   const { shift_category: category, shift_start: start, shift_end: end } = data;
   const tolerance = data.late_tolerance_minutes;
-  if (
+  const regular =
     category === 'REGULAR' &&
     typeof start === 'string' &&
     typeof end === 'string' &&
-    typeof tolerance === 'number'
-  ) {
-    return {
-      shiftName: t`Shift Reguler (${start} - ${end})`,
-      scheduleDisplay: t`${start} - ${end} (toleransi ${tolerance} menit)`,
-    };
-  }
+    typeof tolerance === 'number';
   return {
     shiftName: text(data, 'shift_name', 'Shift Fleksibel (Target 8 Jam)'),
     scheduleDisplay: text(data, 'schedule_display', 'Fleksibel (Target 8 Jam)'),
+    shiftHours: regular ? { start, end, lateToleranceMinutes: tolerance } : null,
   };
 }
 

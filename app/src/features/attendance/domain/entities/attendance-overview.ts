@@ -33,6 +33,14 @@ export interface AttendanceOverviewFields {
   readonly shiftName: string;
   readonly shiftCategory: string;
   readonly scheduleDisplay: string;
+  /** The regular shift's hours, from which the app words its name in the active language. */
+  readonly shiftHours?: ShiftHours | null;
+}
+
+export interface ShiftHours {
+  readonly start: string;
+  readonly end: string;
+  readonly lateToleranceMinutes: number;
 }
 
 /** Today's attendance picture for one employee. */
@@ -61,6 +69,7 @@ export class AttendanceOverview extends ValueObject implements AttendanceOvervie
   readonly shiftName: string;
   readonly shiftCategory: string;
   readonly scheduleDisplay: string;
+  readonly shiftHours: ShiftHours | null;
 
   constructor(fields: AttendanceOverviewFields) {
     super();
@@ -88,5 +97,6 @@ export class AttendanceOverview extends ValueObject implements AttendanceOvervie
     this.shiftName = fields.shiftName;
     this.shiftCategory = fields.shiftCategory;
     this.scheduleDisplay = fields.scheduleDisplay;
+    this.shiftHours = fields.shiftHours ?? null;
   }
 }

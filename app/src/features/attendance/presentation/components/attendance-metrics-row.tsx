@@ -1,3 +1,4 @@
+import { plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { Clock, UserCheck } from 'lucide-react';
 import { DSMetricCard } from '../../../../design_system';
@@ -13,16 +14,16 @@ export function AttendanceMetricsRow({ overview }: { overview: AttendanceOvervie
       <DSMetricCard
         className={styles.present}
         label={t`Hadir Tepat Waktu`}
-        value={`${overview.presentCount} Hari`}
+        value={plural(overview.presentCount, { other: '# Hari' })}
         icon={UserCheck}
-        caption={t`Termasuk ${overview.remoteCount} hari WFA`}
+        caption={plural(overview.remoteCount, { other: 'Termasuk # hari WFA' })}
         badgeLabel={t`Disiplin`}
         badgeVariant="success"
       />
       <DSMetricCard
         className={styles.late}
         label={t`Keterlambatan`}
-        value={`${overview.lateCount} Hari`}
+        value={plural(overview.lateCount, { other: '# Hari' })}
         icon={Clock}
         caption={t`Toleransi 15 menit`}
         badgeLabel={hasLateDays ? t`Perhatian` : t`Nihil`}

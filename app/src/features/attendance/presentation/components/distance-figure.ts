@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { LocationReading } from '../../../../core/platform/location-provider';
 import { distanceMeters, type GeoPoint } from '@velto/contract';
 
@@ -25,9 +26,9 @@ export function radiusText(figure: DistanceFigure, maxRadiusMeters: number): str
     case 'measured':
       return `Radius ${figure.meters} m / ${maxRadiusMeters} m`;
     case 'locating':
-      return `Mencari lokasi... (batas ${maxRadiusMeters} m)`;
+      return t`Mencari lokasi... (batas ${maxRadiusMeters} m)`;
     case 'none':
-      return `Lokasi tidak tersedia (batas ${maxRadiusMeters} m)`;
+      return t`Lokasi tidak tersedia (batas ${maxRadiusMeters} m)`;
   }
 }
 
@@ -37,8 +38,8 @@ export function distanceColumnText(figure: DistanceFigure, workModeCode: string)
     case 'measured':
       return `${figure.meters} m (${workModeCode})`;
     case 'locating':
-      return `Mencari... (${workModeCode})`;
+      return t`Mencari... (${workModeCode})`;
     case 'none':
-      return `Tanpa lokasi (${workModeCode})`;
+      return t`Tanpa lokasi (${workModeCode})`;
   }
 }

@@ -7,6 +7,7 @@ import type { AttendanceOverview } from '../../domain/entities/attendance-overvi
 import { WorkModeType } from '../../domain/entities/work-mode-type';
 import { ClockActionForm } from './clock-action-form';
 import { radiusText, type DistanceFigure } from './distance-figure';
+import { scheduleText, shiftNameText } from './shift-texts';
 import { ClockTimeCell } from './clock-time-cell';
 import styles from './today-attendance-card.module.css';
 import { useNow } from './use-now';
@@ -47,7 +48,8 @@ export function TodayAttendanceCard({
   const dates = useDateFormatter();
   const entry = overview.todayEntry;
   const now = useNow(entry !== null && entry.clockOutAt === null);
-  const schedule = overview.scheduleDisplay === '' ? overview.shiftName : overview.scheduleDisplay;
+  const schedule =
+    overview.scheduleDisplay === '' ? shiftNameText(overview) : scheduleText(overview);
   const outsideRadius = distance.kind === 'measured' && distance.meters > overview.maxRadiusMeters;
   const officeText = outsideRadius ? t`Di Luar Radius Kantor` : t`Dalam Radius Kantor`;
 

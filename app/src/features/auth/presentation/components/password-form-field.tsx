@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Eye, EyeOff, Lock } from 'lucide-react';
 import { useState } from 'react';
 import { DSFormField, DSHaptics, DSIcon, type DSFormFieldProps } from '../../../../design_system';
@@ -5,7 +6,9 @@ import styles from './password-form-field.module.css';
 
 /** A password field with its visibility control: a crossed-out eye while hidden, an open eye shown. */
 export function PasswordFormField(props: Omit<DSFormFieldProps, 'type' | 'icon' | 'trailing'>) {
+  const { t } = useLingui();
   const [obscured, setObscured] = useState(true);
+  const label = props.label;
   return (
     <DSFormField
       {...props}
@@ -18,7 +21,7 @@ export function PasswordFormField(props: Omit<DSFormFieldProps, 'type' | 'icon' 
         <button
           type="button"
           className={styles.toggle}
-          aria-label={obscured ? `Tampilkan ${props.label}` : `Sembunyikan ${props.label}`}
+          aria-label={obscured ? t`Tampilkan ${label}` : t`Sembunyikan ${label}`}
           aria-pressed={!obscured}
           onClick={() => {
             DSHaptics.light();

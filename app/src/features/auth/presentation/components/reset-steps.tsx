@@ -1,3 +1,4 @@
+import { plural } from '@lingui/core/macro';
 import { Trans, useLingui } from '@lingui/react/macro';
 import { CircleCheck, KeyRound, Mail, RotateCw, ShieldCheck } from 'lucide-react';
 import { DSFormField, DSIcon, DSText } from '../../../../design_system';
@@ -102,7 +103,9 @@ export function ResetOtpStep({
           <DSText
             as="p"
             style="caption"
-            text={t`Kirim ulang kode dalam ${resendCountdown} detik`}
+            text={t({
+              message: plural(resendCountdown, { other: 'Kirim ulang kode dalam # detik' }),
+            })}
           />
         ) : (
           <button type="button" className={styles.resendButton} onClick={onResend}>

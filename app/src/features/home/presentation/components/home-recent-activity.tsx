@@ -1,3 +1,4 @@
+import { plural } from '@lingui/core/macro';
 import { Trans, useLingui } from '@lingui/react/macro';
 import { CalendarDays, CircleCheck, LogOut, Receipt } from 'lucide-react';
 import type { ReactNode } from 'react';
@@ -72,7 +73,9 @@ function EventRow({ event }: { event: RecentActivityEvent }) {
           icon={CalendarDays}
           tint={indigo}
           title={t`Pengajuan ${event.request.type.label}`}
-          caption={t`Mulai ${dates.dayMonthYear(event.at)} • ${event.request.totalDays} Hari`}
+          caption={plural(event.request.totalDays, {
+            other: `Mulai ${dates.dayMonthYear(event.at)} • # Hari`,
+          })}
           trailing={<DSBadge label={event.request.status.label} variant="info" />}
         />
       );

@@ -5,6 +5,10 @@ import { CircleCheck, MapPin, ScanFace, type LucideIcon } from 'lucide-react';
 import type { DateFormatter } from '../../../../core/utils/date-formatter';
 import { DSHaptics, DSIcon, DSText, cx } from '../../../../design_system';
 import type { AttendanceOverview } from '../../../attendance/domain/entities/attendance-overview';
+import {
+  scheduleText,
+  shiftNameText,
+} from '../../../attendance/presentation/components/shift-texts';
 import { clockStatusOf, type ClockStatus } from './clock-status';
 import { homeFallbacks, textOr } from './home-fallbacks';
 import styles from './home-shift-card.module.css';
@@ -75,14 +79,14 @@ export function HomeShiftCard({ overview, onClock }: HomeShiftCardProps) {
           <DSText
             as="h2"
             className={styles.shiftName}
-            text={textOr(overview?.shiftName, t`SHIFT HARI INI`).toUpperCase()}
+            text={textOr(overview && shiftNameText(overview), t`SHIFT HARI INI`).toUpperCase()}
             style="label"
             color={indigoTint}
           />
           <DSText
             as="p"
             className={styles.schedule}
-            text={textOr(overview?.scheduleDisplay, homeFallbacks.scheduleDisplay)}
+            text={textOr(overview && scheduleText(overview), homeFallbacks.scheduleDisplay)}
             style="title"
             color={white}
           />

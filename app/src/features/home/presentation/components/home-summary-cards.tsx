@@ -1,3 +1,4 @@
+import { plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { CalendarCheck, CalendarDays } from 'lucide-react';
 import type { ReactNode } from 'react';
@@ -49,7 +50,7 @@ function SummaryCard({
       <DSText className={styles.title} text={title} style="label" />
       <span className={styles.value}>
         <DSText text={String(value)} style="displayAmount" />
-        <DSText text={t`Hari`} style="caption" />
+        <DSText text={t({ message: plural(value, { other: 'Hari' }) })} style="caption" />
       </span>
       {children}
     </button>
@@ -88,7 +89,7 @@ export function HomeSummaryCards({ leave, attendance, onNavigateTab }: HomeSumma
           tone="light"
           className={styles.leaveBar}
         />
-        <DSText text={t`Dari total kuota ${quota} Hari`} style="caption" />
+        <DSText text={plural(quota, { other: 'Dari total kuota # Hari' })} style="caption" />
       </SummaryCard>
       <SummaryCard
         icon={CalendarCheck}

@@ -1,3 +1,4 @@
+import { plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { AlignLeft, CircleAlert, Send } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
@@ -150,7 +151,7 @@ export function CreateLeaveBottomSheet({ store, clock, onClose }: CreateLeaveBot
         <p className={styles.durationText}>
           <DSText text={t`Durasi`} style="label" />{' '}
           <DSText
-            text={t`${totalDays} Hari Kerja`}
+            text={plural(totalDays, { other: '# Hari Kerja' })}
             style="numeric"
             color="var(--ds-color-primary)"
           />

@@ -1,3 +1,4 @@
+import { plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { CalendarPlus } from 'lucide-react';
 import {
@@ -34,10 +35,13 @@ export function LeaveQuotaCard({ overview, onRequestLeave }: LeaveQuotaCardProps
         <DSFigurePair
           tone="light"
           figures={[
-            { label: t`Sudah Digunakan`, value: t`${overview.usedDays} Hari Kerja` },
+            {
+              label: t`Sudah Digunakan`,
+              value: plural(overview.usedDays, { other: '# Hari Kerja' }),
+            },
             {
               label: t`Menunggu Persetujuan`,
-              value: t`${overview.pendingDays} Hari Kerja`,
+              value: plural(overview.pendingDays, { other: '# Hari Kerja' }),
               valueColor: pendingAmber,
             },
           ]}

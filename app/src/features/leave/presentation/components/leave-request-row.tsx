@@ -1,3 +1,4 @@
+import { plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { DSBadge, DSSurfaceCard, DSText, type DSBadgeVariant } from '../../../../design_system';
 import type { LeaveRequest } from '../../domain/entities/leave-request';
@@ -27,7 +28,7 @@ export function LeaveRequestRow({ request }: { request: LeaveRequest }) {
         <div className={styles.footer}>
           <DSText text={dates} style="smallNumeric" color={footerSecondaryText} />
           <DSText
-            text={t`${request.totalDays} Hari Kerja`}
+            text={t({ message: plural(request.totalDays, { other: '# Hari Kerja' }) })}
             style="smallNumeric"
             color="var(--ds-color-text)"
           />

@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { Receipt } from 'lucide-react';
 import { SampleDataMark } from '../../../../design_system/molecules/sample-data-mark';
@@ -15,7 +16,12 @@ import { ReimburseStatus } from '../../domain/entities/reimburse-status';
 import styles from './reimburse-claim-card.module.css';
 import { useDateFormatter } from '../../../../l10n/use-date-formatter';
 
-const trackerSteps = ['Diajukan', 'Atasan', 'HR', 'Cair'] as const;
+const trackerSteps = [
+  msg({ message: 'Diajukan', context: 'claim step' }),
+  msg({ message: 'Atasan', context: 'claim step' }),
+  msg({ message: 'HR', context: 'claim step' }),
+  msg({ message: 'Cair', context: 'claim step' }),
+];
 
 const statusLook = new Map<ReimburseStatus, { variant: DSBadgeVariant; activeSteps: number }>([
   [ReimburseStatus.submitted, { variant: 'warning', activeSteps: 1 }],
@@ -27,7 +33,7 @@ const statusLook = new Map<ReimburseStatus, { variant: DSBadgeVariant; activeSte
 
 /** One claim of the history: number, status, amount, the four-step tracker and the receipt. */
 export function ReimburseClaimCard({ claim }: { claim: ReimburseClaim }) {
-  const { t } = useLingui();
+  const { t, i18n } = useLingui();
   const look = statusLook.get(claim.status) ?? { variant: 'warning', activeSteps: 1 };
   const notes = claim.notes ?? '';
   const dates = useDateFormatter();
@@ -66,12 +72,12 @@ export function ReimburseClaimCard({ claim }: { claim: ReimburseClaim }) {
           const active = index < look.activeSteps;
           return (
             <li
-              key={step}
+              key={step.id}
               className={cx(styles.step, active && styles.active)}
               data-active={active}
             >
               <span className={styles.bar} aria-hidden="true" />
-              <span className={styles.stepLabel}>{step}</span>
+              <span className={styles.stepLabel}>{i18n._(step)}</span>
             </li>
           );
         })}

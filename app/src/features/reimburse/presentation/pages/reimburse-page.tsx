@@ -5,10 +5,9 @@ import { useStore, useStoreState } from '../../../../core/state/react-bindings';
 import { useMessageSnackBar } from '../../../../design_system/feedback/use-message-snack-bar';
 import { OfflineBanner } from '../../../../design_system/feedback/offline-banner';
 import { useClock } from '../../../../core/platform/clock-context';
-import { dsPageLayout, DSLoadableContent, DSText } from '../../../../design_system';
+import { dsPageLayout, DSLoadableContent, DSPageAppBar, DSText } from '../../../../design_system';
 import { ReimburseStore } from '../reimburse-store';
 import { CreateReimburseSheet } from '../components/create-reimburse-sheet';
-import { ReimburseAppBar } from '../components/reimburse-app-bar';
 import { ReimburseClaimCard } from '../components/reimburse-claim-card';
 import { ReimburseLimitCard } from '../components/reimburse-limit-card';
 import styles from './reimburse-page.module.css';
@@ -24,7 +23,7 @@ export function ReimbursePage() {
 
   return (
     <div className={styles.screen}>
-      <ReimburseAppBar />
+      <DSPageAppBar title={t`Reimburse`} />
       <OfflineBanner />
       <main className={styles.page} aria-label={t`Reimburse`}>
         <DSLoadableContent
@@ -59,7 +58,7 @@ export function ReimbursePage() {
               {overview.claims.length === 0 && (
                 <DSText
                   as="p"
-                  text="Belum ada pengajuan reimburse."
+                  text={t`Belum ada pengajuan reimburse.`}
                   style="body"
                   color="var(--ds-color-text)"
                 />

@@ -1,11 +1,13 @@
 import { useLingui } from '@lingui/react/macro';
 import { ArrowLeft } from 'lucide-react';
 import { useLocation, useNavigate } from 'react-router';
-import { DSHaptics, DSIcon, DSText } from '../../../../design_system';
-import styles from './reimburse-app-bar.module.css';
+import { DSIcon } from '../atoms/ds-icon';
+import { DSText } from '../atoms/ds-text';
+import { DSHaptics } from '../interactions/ds-haptics';
+import styles from './ds-page-app-bar.module.css';
 
-/** The title bar of the stand-alone page, with the way back to where the user came from. */
-export function ReimburseAppBar() {
+/** The title bar of a stand-alone page, with the way back to where the user came from. */
+export function DSPageAppBar({ title }: { title: string }) {
   const { t } = useLingui();
   const navigate = useNavigate();
   const location = useLocation();
@@ -20,7 +22,7 @@ export function ReimburseAppBar() {
       <button type="button" className={styles.back} aria-label={t`Kembali`} onClick={goBack}>
         <DSIcon icon={ArrowLeft} size={20} />
       </button>
-      <DSText as="h1" className={styles.title} text={t`Reimburse`} style="heading" />
+      <DSText as="h1" className={styles.title} text={title} style="heading" />
     </header>
   );
 }
