@@ -22,6 +22,8 @@ import { collectOpenApi, serveOpenApi } from './ops/openapi';
 import { passkeyRoutes } from './passkeys/routes';
 import { payslipRoutes } from './payslip/routes';
 import { reimburseRoutes } from './reimburse/routes';
+import { staffRoutes } from './staff/routes';
+import { payrollRoutes } from './payroll/routes';
 import { resetRoutes } from './reset/routes';
 import { buildServices } from './services';
 import { publicSettingsRoutes } from './settings/routes';
@@ -100,6 +102,8 @@ export async function buildServer(
       await api.register(payslipRoutes(services));
       await api.register(adminRoutes(services));
       await api.register(reimburseRoutes(services));
+      await api.register(staffRoutes(services));
+      await api.register(payrollRoutes(services));
     },
     { prefix: '/api/v1' },
   );

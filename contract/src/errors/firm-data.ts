@@ -61,6 +61,10 @@ export const firmDataErrors = {
     id: 'Anda tidak dapat menonaktifkan akun Anda sendiri.',
     en: 'You cannot deactivate your own account.',
   },
+  STAFF_WRITE_CONFLICT: {
+    id: 'Nomor karyawan atau email baru saja dipakai oleh perubahan lain. Silakan coba lagi.',
+    en: 'An employee number or e-mail was just taken by another change. Try again.',
+  },
   IMPORT_FILE_REQUIRED: { id: 'Pilih berkas untuk diimpor.', en: 'Choose a file to import.' },
   IMPORT_FILE_TOO_LARGE: {
     id: 'Ukuran berkas impor maksimal 2 MB.',

@@ -1,0 +1,232 @@
+import crypto from 'node:crypto';
+import { employeeValuesOf } from '@velto/contract';
+import type { EmployeeBody, ImportProblem } from '@velto/contract/wire';
+import { recordAudit, type AuditContext } from '../admin/audit';
+import {
+  encodeNameKey,
+  nameCursor,
+  nameKeyOf,
+  pageOf,
+  pageSize,
+  type PageQuery,
+} from '../admin/paging';
+import { countEmployees } from '../admin/people-queries';
+import { noPasswordYet } from '../auth/passwords';
+import type { SessionService } from '../auth/service';
+import type { AppContext } from '../context';
+import { isUniqueViolation } from '../db/errors';
+import type { Db } from '../db/schema';
+import { ApiError } from '../http/api-error';
+import { readTable } from '../firm-data/tabular';
+import {
+  checkBatch,
+  columnsOf,
+  storedValues,
+  type BatchMode,
+  type Candidate,
+  type PlannedWrite,
+} from './checks';
+import { importCandidates } from './import-rows';
+import { FieldsRefusal } from './fields-refusal';
+import {
+  deactivateStaff,
+  insertStaff,
+  staffByNumber,
+  staffPage,
+  updateStaff,
+  type StaffRow,
+} from './queries';
+import { welcomeMail } from './welcome-mail';
+
+export interface ImportReport {
+  row_count: number;
+  written: boolean;
+  errors: ImportProblem[];
+  created: number;
+  updated: number;
+}
+
+function staffJson(row: StaffRow) {
+  return { ...storedValues(row), status: row.status };
+}
+
+/** HR's keeping of the firm's employees: the list, the form, the import and deactivation. */
+export class StaffService {
+  constructor(
+    private readonly context: AppContext,
+    private readonly sessions: SessionService,
+    /** Where a welcome mail that could not be sent is told. */
+    private readonly onMailFailure: (error: unknown) => void,
+  ) {}
+
+  private get db(): Db {
+    return this.context.db;
+  }
+
+  async list(query: PageQuery) {
+    const limit = pageSize(query.limit);
+    const rows = await staffPage(this.db, nameCursor(query.before), limit);
+    return pageOf(
+      rows,
+      limit,
+      await countEmployees(this.db),
+      (row) => encodeNameKey(nameKeyOf(row)),
+      staffJson,
+    );
+  }
+
+  async create(audit: AuditContext, body: EmployeeBody) {
+    const batch = await this.checked([{ row: 1, values: employeeValuesOf(body) }], {
+      kind: 'create',
+    });
+    await this.write(audit, batch, (trx) =>
+      recordAudit(trx, audit, {
+        action: 'EMPLOYEE_CREATE',
+        subject: batch[0]?.values.employee_id ?? '',
+      }),
+    );
+    return staffJson(await this.found(batch[0]?.values.employee_id ?? ''));
+  }
+
+  async update(audit: AuditContext, employeeId: string, body: EmployeeBody) {
+    const target = await this.found(employeeId);
+    const given = { ...storedValues(target), ...body };
+    const batch = await this.checked([{ row: 1, values: employeeValuesOf(given) }], {
+      kind: 'update',
+      target,
+    });
+    const before = storedValues(target);
+    const after = batch[0]?.values ?? before;
+    const changed = Object.keys(before).filter(
+      (key) => before[key as keyof typeof before] !== after[key as keyof typeof after],
+    );
+    await this.write(audit, batch, (trx) =>
+      recordAudit(trx, audit, {
+        action: 'EMPLOYEE_UPDATE',
+        subject: employeeId,
+        detail: changed.length === 0 ? null : changed.join(', '),
+      }),
+    );
+    return staffJson(await this.found(after.employee_id));
+  }
+
+  /** Ends every session at once; sign-in refuses the account from then on, its records stay. */
+  async deactivate(audit: AuditContext, employeeId: string) {
+    const target = await this.found(employeeId);
+    if (target.id === audit.actor.id) throw new ApiError(422, 'OWN_ACCOUNT');
+    const revoked = await this.db.transaction().execute(async (trx) => {
+      if (!(await deactivateStaff(trx, target.id))) {
+        throw new ApiError(409, 'EMPLOYEE_ALREADY_INACTIVE');
+      }
+      const count = await this.sessions.endAllSessions(target.id, trx);
+      await recordAudit(trx, audit, {
+        action: 'EMPLOYEE_DEACTIVATE',
+        subject: employeeId,
+        fromStatus: 'ACTIVE',
+        toStatus: 'INACTIVE',
+        detail: `${count} sesi`,
+      });
+      return count;
+    });
+    return { revoked_sessions: revoked };
+  }
+
+  /** Checks every row first; writes all of them in one transaction only when none has a problem. */
+  async import(audit: AuditContext, content: Buffer, dryRun: boolean): Promise<ImportReport> {
+    const table = await readTable(content);
+    const { candidates, problems: headerProblems } = importCandidates(table);
+    const { problems, writes } = await checkBatch(this.db, candidates, { kind: 'import' });
+    const errors = [...headerProblems, ...problems];
+    const created = writes.filter((write) => write.existing === undefined).length;
+    const report = {
+      row_count: candidates.length,
+      written: false,
+      errors,
+      created,
+      updated: writes.length - created,
+    };
+    if (dryRun) return report;
+    if (errors.length > 0) throw new ApiError(422, 'IMPORT_HAS_ERRORS');
+    await this.write(audit, writes, (trx) =>
+      recordAudit(trx, audit, {
+        action: 'EMPLOYEE_IMPORT',
+        subject: `${writes.length}`,
+        detail: `${report.created} baru, ${report.updated} diubah`,
+      }),
+    );
+    return { ...report, written: true };
+  }
+
+  private async checked(candidates: Candidate[], mode: BatchMode): Promise<PlannedWrite[]> {
+    const { problems, writes } = await checkBatch(this.db, candidates, mode);
+    if (problems.length > 0) throw new FieldsRefusal(problems);
+    return writes;
+  }
+
+  /**
+   * Writes a checked batch and its audit entry in one transaction, then sends each new employee
+   * the way to set a password. Another write taking a number or an address first fails it whole.
+   */
+  private async write(
+    audit: AuditContext,
+    writes: readonly PlannedWrite[],
+    recordIt: (trx: Db) => Promise<void>,
+  ): Promise<void> {
+    const createdAt = new Date(audit.now).toISOString();
+    const added: PlannedWrite[] = [];
+    try {
+      await this.db.transaction().execute(async (trx) => {
+        const ids = new Map<string, { id: string; name: string }>();
+        for (const write of writes) {
+          const columns = columnsOf(write.values);
+          const manager = write.manager ?? null;
+          const managerColumns = {
+            manager_pk: manager?.id ?? null,
+            manager_name: manager?.name ?? '-',
+          };
+          if (write.existing === undefined) {
+            const id = crypto.randomUUID();
+            await insertStaff(trx, {
+              id,
+              ...columns,
+              ...managerColumns,
+              password_hash: noPasswordYet,
+              office_name: '-',
+              created_at: createdAt,
+            });
+            ids.set(columns.employee_id, { id, name: columns.name });
+            added.push(write);
+          } else {
+            await updateStaff(trx, write.existing.id, { ...columns, ...managerColumns });
+            ids.set(columns.employee_id, { id: write.existing.id, name: columns.name });
+          }
+        }
+        // Managers added by the same import get their team once everyone is in.
+        for (const write of writes) {
+          if (write.manager !== undefined) continue;
+          const own = ids.get(write.values.employee_id);
+          const manager = ids.get(write.values.manager_employee_id);
+          if (own === undefined || manager === undefined) continue;
+          await updateStaff(trx, own.id, { manager_pk: manager.id, manager_name: manager.name });
+        }
+        await recordIt(trx);
+      });
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new ApiError(409, 'STAFF_WRITE_CONFLICT');
+      throw error;
+    }
+    for (const write of added) {
+      this.context.mailer
+        .send(welcomeMail(write.values, this.context.settings.relyingParty?.origin))
+        .catch((error: unknown) => {
+          this.onMailFailure(error);
+        });
+    }
+  }
+
+  private async found(employeeId: string): Promise<StaffRow> {
+    const row = await staffByNumber(this.db, employeeId);
+    if (row === undefined) throw new ApiError(404, 'EMPLOYEE_NOT_FOUND');
+    return row;
+  }
+}
