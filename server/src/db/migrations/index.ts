@@ -10,7 +10,6 @@ import { livenessSequence } from './0028-liveness-sequence';
 import { idempotencyKeys } from './0029-idempotency-keys';
 import { consoleListIndexes } from './0030-console-list-indexes';
 import { maintenanceLeases } from './0031-maintenance-leases';
-import { onePayslipPerPeriod } from './0042-one-payslip-per-period';
 import type { SchemaMigration } from './migration';
 
 /**
@@ -30,5 +29,4 @@ export const migrations: Readonly<Record<string, SchemaMigration>> = {
   '0029-idempotency-keys': idempotencyKeys,
   '0030-console-list-indexes': consoleListIndexes,
   '0031-maintenance-leases': maintenanceLeases,
-  '0042-one-payslip-per-period': onePayslipPerPeriod,
 };
