@@ -28,7 +28,7 @@ export function parseCsv(text: string): string[][] {
   let cell = '';
   let quoted = false;
   for (let index = 0; index < body.length; index++) {
-    const char = body[index];
+    const char = body.charAt(index);
     if (quoted) {
       if (char === '"' && body[index + 1] === '"') {
         cell += '"';
@@ -61,9 +61,9 @@ function cellText(value: ExcelJS.CellValue): string {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   if (value instanceof Date) return value.toISOString().slice(0, 10);
   if ('richText' in value) return value.richText.map((part) => part.text).join('');
-  if ('text' in value) return String(value.text);
+  if ('text' in value) return value.text;
   // A formula's cell holds its last result.
-  if ('result' in value) return cellText(value.result as ExcelJS.CellValue);
+  if ('result' in value) return cellText(value.result);
   return '';
 }
 
