@@ -28,7 +28,10 @@ async function openEmployees(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Karyawan', level: 1 })).toBeVisible();
 }
 
-test('HR adds an employee in the console and the list shows them', async ({ page }) => {
+test('HR adds an employee in the console and the list shows them', async ({
+  page,
+  consoleProblems,
+}) => {
   await openEmployees(page);
   await page.getByRole('button', { name: 'Tambah Karyawan' }).click();
   const dialog = page.getByRole('dialog', { name: 'Tambah Karyawan' });
@@ -37,10 +40,18 @@ test('HR adds an employee in the console and the list shows them', async ({ page
   await expect(dialog.getByText('Wajib diisi.').first()).toBeVisible();
   await dialog.getByLabel('Nomor karyawan', { exact: true }).fill('EMP-E2E-01');
   await dialog.getByLabel('Nama').fill('Sari Anggraini');
-  await dialog.getByLabel('Email').fill('sari.anggraini@velto.co.id');
+  await dialog.getByLabel('Email').fill('user1@velto.co.id');
   await dialog.getByLabel('Jabatan').fill('Analis Keuangan');
   await dialog.getByLabel('Departemen').fill('Finance');
   await dialog.getByLabel('Peran').selectOption('MANAGER');
+  // The server marks what only it can know: the address belongs to someone else.
+  await dialog.getByRole('button', { name: 'Simpan' }).click();
+  await expect(dialog.getByText('Sudah dipakai oleh karyawan lain.')).toBeVisible();
+  // The browser reports the refusal (422) as an error: the one expected here.
+  const refusal = /422 \(Unprocessable (Content|Entity)\) \(.*\/api\/v1\/admin\/employees\)$/;
+  const kept = consoleProblems.filter((line) => !refusal.test(line));
+  consoleProblems.splice(0, consoleProblems.length, ...kept);
+  await dialog.getByLabel('Email').fill('sari.anggraini@velto.co.id');
   await expectAccessible(page);
   await dialog.getByRole('button', { name: 'Simpan' }).click();
   await expect(page.getByRole('status').getByText('Karyawan ditambahkan.')).toBeVisible();
