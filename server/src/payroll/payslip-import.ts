@@ -1,5 +1,5 @@
 import { deductionKeys, earningKeys, type FieldProblem, type SalaryLineKey } from '@velto/contract';
-import { payslipImportColumns } from '@velto/contract/wire';
+import { payslipImportColumns, type ImportReportAnswer } from '@velto/contract/wire';
 import { recordAudit, type AuditContext } from '../admin/audit';
 import type { PeriodKey } from '../admin/queries';
 import type { AppContext } from '../context';
@@ -23,14 +23,6 @@ interface PlannedSlip {
   lines: Lines;
   /** The draft it replaces, if the employee has one this period. */
   draftId: number | undefined;
-}
-
-export interface PayslipImportReport {
-  row_count: number;
-  written: boolean;
-  errors: RowProblem[];
-  created: number;
-  updated: number;
 }
 
 const amountPattern = /^\d{1,12}$/;
@@ -105,7 +97,7 @@ export class PayslipImport {
     period: PeriodKey,
     content: Buffer,
     dryRun: boolean,
-  ): Promise<PayslipImportReport> {
+  ): Promise<ImportReportAnswer['data']> {
     const table = await readTable(content);
     const errors = headerProblems(table.header);
     const plan = errors.length > 0 ? [] : await this.plan(table, period, errors);

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
-import { employeeValuesOf } from '@velto/contract';
-import type { EmployeeBody, ImportProblem } from '@velto/contract/wire';
+import { employeeFieldKeys, employeeValuesOf, type EmployeeFieldValues } from '@velto/contract';
+import type { EmployeeBody, ImportReportAnswer } from '@velto/contract/wire';
 import { recordAudit, type AuditContext } from '../admin/audit';
 import {
   encodeNameKey,
@@ -18,14 +18,7 @@ import { isUniqueViolation } from '../db/errors';
 import type { Db } from '../db/schema';
 import { ApiError } from '../http/api-error';
 import { readTable } from '../firm-data/tabular';
-import {
-  checkBatch,
-  columnsOf,
-  storedValues,
-  type BatchMode,
-  type Candidate,
-  type PlannedWrite,
-} from './checks';
+import { checkBatch, columnsOf, storedValues, type BatchMode, type PlannedWrite } from './checks';
 import { importCandidates } from './import-rows';
 import { FieldsRefusal } from './fields-refusal';
 import {
@@ -38,13 +31,7 @@ import {
 } from './queries';
 import { welcomeMail } from './welcome-mail';
 
-export interface ImportReport {
-  row_count: number;
-  written: boolean;
-  errors: ImportProblem[];
-  created: number;
-  updated: number;
-}
+type ImportReport = ImportReportAnswer['data'];
 
 function staffJson(row: StaffRow) {
   return { ...storedValues(row), status: row.status };
@@ -76,31 +63,25 @@ export class StaffService {
   }
 
   async create(audit: AuditContext, body: EmployeeBody) {
-    const batch = await this.checked([{ row: 1, values: employeeValuesOf(body) }], {
-      kind: 'create',
-    });
-    await this.write(audit, batch, (trx) =>
-      recordAudit(trx, audit, {
-        action: 'EMPLOYEE_CREATE',
-        subject: batch[0]?.values.employee_id ?? '',
-      }),
+    const write = await this.checkedOne(employeeValuesOf(body), { kind: 'create' });
+    const { employee_id: employeeId } = write.values;
+    await this.write(audit, [write], (trx) =>
+      recordAudit(trx, audit, { action: 'EMPLOYEE_CREATE', subject: employeeId }),
     );
-    return staffJson(await this.found(batch[0]?.values.employee_id ?? ''));
+    return staffJson(await this.found(employeeId));
   }
 
+  /** Changes the fields the body gives; the others keep their stored values. */
   async update(audit: AuditContext, employeeId: string, body: EmployeeBody) {
     const target = await this.found(employeeId);
-    const given = { ...storedValues(target), ...body };
-    const batch = await this.checked([{ row: 1, values: employeeValuesOf(given) }], {
+    const before = storedValues(target);
+    const write = await this.checkedOne(employeeValuesOf({ ...before, ...body }), {
       kind: 'update',
       target,
     });
-    const before = storedValues(target);
-    const after = batch[0]?.values ?? before;
-    const changed = Object.keys(before).filter(
-      (key) => before[key as keyof typeof before] !== after[key as keyof typeof after],
-    );
-    await this.write(audit, batch, (trx) =>
+    const after = write.values;
+    const changed = employeeFieldKeys.filter((key) => before[key] !== after[key]);
+    await this.write(audit, [write], (trx) =>
       recordAudit(trx, audit, {
         action: 'EMPLOYEE_UPDATE',
         subject: employeeId,
@@ -157,10 +138,12 @@ export class StaffService {
     return { ...report, written: true };
   }
 
-  private async checked(candidates: Candidate[], mode: BatchMode): Promise<PlannedWrite[]> {
-    const { problems, writes } = await checkBatch(this.db, candidates, mode);
-    if (problems.length > 0) throw new FieldsRefusal(problems);
-    return writes;
+  /** The form's one employee, checked; refused with every problem by its field. */
+  private async checkedOne(values: EmployeeFieldValues, mode: BatchMode): Promise<PlannedWrite> {
+    const { problems, writes } = await checkBatch(this.db, [{ row: 1, values }], mode);
+    const [write] = writes;
+    if (problems.length > 0 || write === undefined) throw new FieldsRefusal(problems);
+    return write;
   }
 
   /**
