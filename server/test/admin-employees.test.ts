@@ -150,8 +150,8 @@ describe('importing employees from CSV', () => {
   const good = [
     ['EMP-A', 'Ayu Lestari', 'ayu@velto.co.id', 'Kepala Tim', 'Legal', '', '15', 'MANAGER'],
     ['EMP-B', 'Bima Saputra', 'bima@velto.co.id', 'Staf', 'Legal', 'EMP-A', '', ''],
-    // An existing employee's number changes that employee.
-    ['EMP202610290001', 'user1', 'user1@velto.co.id', 'Engineer', 'IT', '', '12', 'EMPLOYEE'],
+    // An existing employee's number changes that employee; empty optional cells change nothing.
+    ['EMP202610290001', 'user1', 'user1@velto.co.id', 'Engineer', 'IT', '', '', ''],
   ];
 
   it('lists every row of a dry run with its problems and writes nothing, nor on a write', async () => {
@@ -187,6 +187,8 @@ describe('importing employees from CSV', () => {
   });
 
   it('writes a clean file whole: new employees, their manager from the same file, a change', async () => {
+    const before = (await staffList()).find((item) => item.employee_id === 'EMP202610290001');
+    expect(before?.manager_employee_id).not.toBe('');
     const response = await importCsv(good, false);
     expect(response.statusCode).toBe(200);
     expect(response.json()).toMatchObject({
@@ -199,6 +201,11 @@ describe('importing employees from CSV', () => {
       role: 'EMPLOYEE',
     });
     expect(list.find((item) => item.employee_id === 'EMP-A')).toMatchObject({ role: 'MANAGER' });
+    const user1 = list.find((item) => item.employee_id === 'EMP202610290001');
+    expect(user1).toMatchObject({
+      department_name: 'IT',
+      manager_employee_id: before?.manager_employee_id,
+    });
     expect(context.app.mailer.sent.map((mail) => mail.to).sort()).toEqual([
       'ayu@velto.co.id',
       'bima@velto.co.id',

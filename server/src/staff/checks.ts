@@ -57,8 +57,11 @@ function keptWhereNotGiven(candidate: Candidate, existing: StaffRow | undefined)
   const { given, values } = candidate;
   if (existing === undefined || given === undefined) return values;
   const stored = storedValues(existing);
+  // An empty optional cell keeps what is stored: a half-filled role column demotes no one.
+  const taken = (key: EmployeeFieldKey) =>
+    given.has(key) && (values[key] !== '' || employeeFields[key].required);
   return Object.fromEntries(
-    employeeFieldKeys.map((key) => [key, given.has(key) ? values[key] : stored[key]]),
+    employeeFieldKeys.map((key) => [key, taken(key) ? values[key] : stored[key]]),
   ) as Record<EmployeeFieldKey, string>;
 }
 
@@ -67,7 +70,10 @@ function holderBy(rows: readonly StaffRow[], key: 'employee_id' | 'email', value
   return rows.find((row) => row[key] === value);
 }
 
-function duplicatesIn(candidates: readonly Candidate[], field: 'employee_id' | 'email') {
+function duplicatesIn(
+  candidates: readonly { values: EmployeeFieldValues }[],
+  field: 'employee_id' | 'email',
+) {
   const seen = new Map<string, number>();
   for (const { values } of candidates) {
     const value = values[field].toLowerCase();
@@ -82,23 +88,31 @@ export async function checkBatch(
   candidates: readonly Candidate[],
   mode: BatchMode,
 ): Promise<CheckedBatch> {
-  const numbers = candidates.flatMap(({ values }) =>
+  // An import changes the holders of its numbers: their stored fields fill what it leaves out.
+  const holders =
+    mode.kind === 'import'
+      ? await staffHolding(db, [...new Set(candidates.map(({ values }) => values.employee_id))], [])
+      : [];
+  const merged = candidates.map((candidate) => {
+    const existing =
+      mode.kind === 'update'
+        ? mode.target
+        : holderBy(holders, 'employee_id', candidate.values.employee_id);
+    return { row: candidate.row, existing, values: keptWhereNotGiven(candidate, existing) };
+  });
+  const numbers = merged.flatMap(({ values }) =>
     [values.employee_id, values.manager_employee_id].filter((value) => value !== ''),
   );
-  const emails = candidates.map(({ values }) => values.email.toLowerCase());
+  const emails = merged.map(({ values }) => values.email.toLowerCase());
   const known = await staffHolding(db, [...new Set(numbers)], [...new Set(emails)]);
-  const repeatedNumber = duplicatesIn(candidates, 'employee_id');
-  const repeatedEmail = duplicatesIn(candidates, 'email');
-  const batchNumbers = new Set(candidates.map(({ values }) => values.employee_id));
+  const repeatedNumber = duplicatesIn(merged, 'employee_id');
+  const repeatedEmail = duplicatesIn(merged, 'email');
+  const batchNumbers = new Set(merged.map(({ values }) => values.employee_id));
 
   const problems: CheckedBatch['problems'] = [];
   const writes: PlannedWrite[] = [];
-  for (const candidate of candidates) {
-    const byNumber = holderBy(known, 'employee_id', candidate.values.employee_id);
-    const existing =
-      mode.kind === 'update' ? mode.target : mode.kind === 'import' ? byNumber : undefined;
-    const { row } = candidate;
-    const values = keptWhereNotGiven(candidate, existing);
+  for (const { row, existing, values } of merged) {
+    const byNumber = holderBy(known, 'employee_id', values.employee_id);
     const own = employeeFieldProblems(values);
     const flag = (field: string, code: FieldProblem['code']) => {
       if (!own.some((problem) => problem.field === field)) own.push({ field, code });
