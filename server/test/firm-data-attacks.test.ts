@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseCsv } from '../src/firm-data/tabular';
 import { maxImportBytes } from '../src/firm-data/upload';
 import { adminGet } from './support/console';
-import { csvText, importRequest, xlsxRows } from './support/import-upload';
+import { csvText, importRequest, xlsxRows, zipOf } from './support/import-upload';
+import { maxUnpackedBytes } from '../src/firm-data/zip-size';
 import { bearer, startTestServer, type TestServer } from './support/test-server';
 
 let app: TestServer;
@@ -106,6 +107,16 @@ describe('files in and out', () => {
   ])('refuses %s larger than the limit', async (_case, url) => {
     const oversized = Buffer.alloc(maxImportBytes + 1, 'a');
     const response = await app.server.inject(await importRequest(tokens.hr1 ?? '', url, oversized));
+    expect(response.statusCode).toBe(413);
+    expect(response.json()).toMatchObject({ error: { code: 'IMPORT_FILE_TOO_LARGE' } });
+  });
+
+  it('refuses an XLSX file that would unpack beyond what an import can hold', async () => {
+    const bomb = zipOf('xl/worksheets/sheet1.xml', Buffer.alloc(maxUnpackedBytes + 1));
+    expect(bomb.length).toBeLessThan(maxImportBytes);
+    const response = await app.server.inject(
+      await importRequest(tokens.hr1 ?? '', '/employees/import?dry_run=true', bomb, 'a.xlsx'),
+    );
     expect(response.statusCode).toBe(413);
     expect(response.json()).toMatchObject({ error: { code: 'IMPORT_FILE_TOO_LARGE' } });
   });

@@ -1,5 +1,6 @@
 import ExcelJS from 'exceljs';
 import { ApiError } from '../http/api-error';
+import { refuseOversizedZip } from './zip-size';
 
 /** A table as a file holds it: its header and its rows, every cell as text. */
 export interface TextTable {
@@ -68,6 +69,7 @@ function cellText(value: ExcelJS.CellValue): string {
 }
 
 async function readXlsx(content: Buffer): Promise<string[][]> {
+  refuseOversizedZip(content);
   const workbook = new ExcelJS.Workbook();
   try {
     // exceljs reads from its own Buffer type, which a Node Buffer is.
