@@ -24,6 +24,8 @@ import { passkeyRoutes } from './passkeys/routes';
 import { payslipRoutes } from './payslip/routes';
 import { profileRoutes } from './profile/routes';
 import { reimburseRoutes } from './reimburse/routes';
+import { staffRoutes } from './staff/routes';
+import { payrollRoutes } from './payroll/routes';
 import { resetRoutes } from './reset/routes';
 import { buildServices } from './services';
 import { publicSettingsRoutes } from './settings/routes';
@@ -104,6 +106,8 @@ export async function buildServer(
       await api.register(adminRoutes(services));
       await api.register(reimburseRoutes(services));
       await api.register(notificationRoutes(services));
+      await api.register(staffRoutes(services));
+      await api.register(payrollRoutes(services));
     },
     { prefix: '/api/v1' },
   );

@@ -3,6 +3,7 @@ import { authErrors } from './auth';
 import { consoleErrors } from './console';
 import type { Language } from './entry';
 import { faceErrors } from './face';
+import { firmDataErrors } from './firm-data';
 import { generalErrors } from './general';
 import { requestErrors } from './requests';
 
@@ -17,6 +18,7 @@ export const errorCatalog = {
   ...faceErrors,
   ...requestErrors,
   ...consoleErrors,
+  ...firmDataErrors,
 } as const;
 
 type Catalog = typeof errorCatalog;

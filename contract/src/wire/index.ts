@@ -7,3 +7,4 @@ export * from './notifications';
 export * from './profile';
 export * from './requests';
 export * from './settings';
+export * from './firm-data';

@@ -5,7 +5,17 @@ export function hashPassword(password: string): Promise<string> {
   return hash(password);
 }
 
-export function verifyPassword(passwordHash: string, password: string): Promise<boolean> {
+/**
+ * What an account created by HR holds until its owner sets a password through the reset: no
+ * argon2 hash, so that no password matches it.
+ */
+export const noPasswordYet = '!unset';
+
+export async function verifyPassword(passwordHash: string, password: string): Promise<boolean> {
+  if (passwordHash === noPasswordYet) {
+    await verifyAgainstNothing(password);
+    return false;
+  }
   return verify(passwordHash, password);
 }
 

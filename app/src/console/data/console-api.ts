@@ -35,6 +35,7 @@ import {
   payslipPeriodFromJson,
   payslipRowFromJson,
 } from './console-mappers';
+import { FirmDataApi } from './firm-data-api';
 
 /** The session is over (signed out elsewhere, revoked, expired): the console asks to sign in. */
 export function isSessionEnded(failure: Failure): boolean {
@@ -50,7 +51,7 @@ const messages = {
   done: 'Perubahan disimpan.',
 } as const;
 
-function failureOf(error: unknown): Failure {
+export function failureOf(error: unknown): Failure {
   if (error instanceof JsonReadError) return new Failure(messages.badAnswer, 'answer');
   if (!(error instanceof Failure)) {
     return new Failure(error instanceof Error ? error.message : String(error), 'answer');
@@ -63,11 +64,11 @@ function failureOf(error: unknown): Failure {
   return new Failure(reason ?? `Server merespons HTTP ${error.status}.`, 'refused', details);
 }
 
-function dataOf(body: unknown): JsonObject {
+export function dataOf(body: unknown): JsonObject {
   return requireObject(asJsonObject(body, 'the answer'), 'data');
 }
 
-function messageOf(body: unknown): string {
+export function messageOf(body: unknown): string {
   return isJsonObject(body) && typeof body.message === 'string' && body.message !== ''
     ? body.message
     : messages.done;
@@ -91,7 +92,12 @@ export class ConsoleApi {
     private readonly api: ApiClient,
     private readonly tokens: SecureTokenStorage,
     private readonly emailDomain: string = appConfig.defaultEmailDomain,
-  ) {}
+  ) {
+    this.firmData = new FirmDataApi(api);
+  }
+
+  /** HR's employees, imports and exports. */
+  readonly firmData: FirmDataApi;
 
   async signIn(identifier: string, password: string): Promise<ConsoleUser> {
     try {

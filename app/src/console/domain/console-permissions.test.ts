@@ -30,6 +30,8 @@ describe('sectionsFor', () => {
       'leave',
       'claims',
       'payslips',
+      'payroll',
+      'employees',
       'faces',
       'accounts',
       'audit',

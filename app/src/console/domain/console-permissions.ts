@@ -11,6 +11,8 @@ export const consoleSections = [
   'leave',
   'claims',
   'payslips',
+  'payroll',
+  'employees',
   'faces',
   'accounts',
   'audit',

@@ -17,6 +17,8 @@ import { ClaimsPage } from './pages/claims-page';
 import { FacesPage } from './pages/faces-page';
 import { LeavePage } from './pages/leave-page';
 import { PayslipsPage } from './pages/payslips-page';
+import { PayrollPage } from './pages/payroll-page';
+import { EmployeesPage } from './pages/employees-page';
 import { SignInPage } from './pages/sign-in-page';
 
 export const consoleBasePath = '/admin';
@@ -25,6 +27,8 @@ const sectionPages: Readonly<Record<ConsoleSection, () => ReactNode>> = {
   leave: () => <LeavePage />,
   claims: () => <ClaimsPage />,
   payslips: () => <PayslipsPage />,
+  payroll: () => <PayrollPage />,
+  employees: () => <EmployeesPage />,
   faces: () => <FacesPage />,
   accounts: () => <AccountsPage />,
   audit: () => <AuditPage />,

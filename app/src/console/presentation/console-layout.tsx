@@ -2,11 +2,13 @@ import { useLingui } from '@lingui/react/macro';
 import {
   ClipboardList,
   FileClock,
+  FileSpreadsheet,
   LogOut,
   ReceiptText,
   ScanFace,
   ShieldCheck,
   UserCog,
+  Users,
   Wallet,
   type LucideIcon,
 } from 'lucide-react';
@@ -22,6 +24,8 @@ const sectionIcons: Readonly<Record<ConsoleSection, LucideIcon>> = {
   leave: ClipboardList,
   claims: ReceiptText,
   payslips: Wallet,
+  payroll: FileSpreadsheet,
+  employees: Users,
   faces: ScanFace,
   accounts: UserCog,
   audit: FileClock,

@@ -17,6 +17,8 @@ export const sectionWording: Readonly<Record<ConsoleSection, Wording>> = {
   leave: msg`Cuti & Izin`,
   claims: msg({ message: 'Reimburse', context: 'console' }),
   payslips: msg`Slip Gaji`,
+  payroll: msg`Penggajian`,
+  employees: msg({ message: 'Karyawan', context: 'staff' }),
   faces: msg`Wajah Referensi`,
   accounts: msg`Akun`,
   audit: msg`Log Audit`,
@@ -96,6 +98,11 @@ export const auditActionWording: Readonly<Record<string, Wording>> = {
   FACE_REJECT: msg`Foto wajah pertama ditolak`,
   ACCOUNT_UNLOCK: msg`Akun dibuka kuncinya`,
   ACCOUNT_SIGN_OUT: msg`Semua sesi diakhiri`,
+  EMPLOYEE_CREATE: msg`Karyawan ditambahkan`,
+  EMPLOYEE_UPDATE: msg`Data karyawan diubah`,
+  EMPLOYEE_DEACTIVATE: msg`Karyawan dinonaktifkan`,
+  EMPLOYEE_IMPORT: msg`Karyawan diimpor`,
+  PAYSLIP_IMPORT: msg`Slip gaji diimpor`,
 };
 
 /** The wording of a code from `table`, or the code itself for one this console does not know. */
