@@ -85,8 +85,8 @@ export async function renderHomePage(setup: HomeSetup = {}) {
     ]),
   );
   const attendanceCalls: unknown[][] = [];
-  vi.spyOn(attendanceStore, 'recordClockAction').mockImplementation((...call) => {
-    attendanceCalls.push(['recordClockAction', ...call]);
+  vi.spyOn(attendanceStore, 'clockActionRecorded').mockImplementation((...call) => {
+    attendanceCalls.push(['clockActionRecorded', ...call]);
     return Promise.resolve();
   });
   vi.spyOn(attendanceStore, 'load').mockImplementation(() => {

@@ -5,9 +5,13 @@ import {
   type OverviewSource,
   type OverviewState,
 } from '../../../core/state/overview-store';
-import type { ClockAction } from '../data/attendance-api';
 import type { AttendanceOverview } from '../domain/entities/attendance-overview';
 import { WorkModeType } from '../domain/entities/work-mode-type';
+
+/** A clock action the server recorded, as the face page reported it. */
+export interface ClockAction {
+  readonly isClockIn: boolean;
+}
 
 export interface AttendanceState extends OverviewState<AttendanceOverview> {
   readonly selectedMode: WorkModeType;
@@ -30,9 +34,9 @@ export class AttendanceStore extends OverviewStore<
     this.update({ selectedMode: workMode, feedbackMessage: null, errorMessage: null });
   }
 
-  /** Records locally a clock action that the face verification already sent to the server. */
-  recordClockAction(isClockIn: boolean, notes: string): Promise<void> {
-    return this.submit({ isClockIn, notes, workMode: this.state.selectedMode });
+  /** After a clock action the server recorded: shows the server's answer and says it is done. */
+  clockActionRecorded(isClockIn: boolean): Promise<void> {
+    return this.submit({ isClockIn });
   }
 
   protected submittedMessage({ isClockIn }: ClockAction): string {

@@ -53,8 +53,7 @@ export function AttendancePage() {
       state.selectedMode,
     );
     if (!verified || !isShown.current) return;
-    void store.recordClockAction(isClockIn, latestNotes.current);
-    void store.load();
+    void store.clockActionRecorded(isClockIn);
     setNotes('');
   };
 

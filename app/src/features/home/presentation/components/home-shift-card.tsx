@@ -6,7 +6,7 @@ import type { DateFormatter } from '../../../../core/utils/date-formatter';
 import { DSHaptics, DSIcon, DSText, cx } from '../../../../design_system';
 import type { AttendanceOverview } from '../../../attendance/domain/entities/attendance-overview';
 import { clockStatusOf, type ClockStatus } from './clock-status';
-import { homeFallbacks, textOr } from './home-fallbacks';
+import { textOr } from './home-fallbacks';
 import styles from './home-shift-card.module.css';
 import { useDateFormatter } from '../../../../l10n/use-date-formatter';
 
@@ -62,7 +62,13 @@ export function HomeShiftCard({ overview, onClock }: HomeShiftCardProps) {
   const dates = useDateFormatter();
   const button = clockButtons[status];
   const enabled = overview !== null && status !== 'finished';
-  const distance = overview?.currentDistanceMeters ?? homeFallbacks.distanceMeters;
+  const entry = overview?.todayEntry ?? null;
+  // The server's figure of today's last clock action; before one, none was measured.
+  const distance = overview?.currentDistanceMeters ?? null;
+  const mode = entry?.workMode.code;
+  let place = t`Jarak belum diukur`;
+  if (mode !== undefined)
+    place = distance === null ? t`Tanpa lokasi • ${mode}` : `${distance} m • ${mode}`;
   const press = () => {
     if (!enabled) return;
     DSHaptics.light();
@@ -82,14 +88,14 @@ export function HomeShiftCard({ overview, onClock }: HomeShiftCardProps) {
           <DSText
             as="p"
             className={styles.schedule}
-            text={textOr(overview?.scheduleDisplay, homeFallbacks.scheduleDisplay)}
+            text={textOr(overview?.scheduleDisplay, '–')}
             style="title"
             color={white}
           />
         </div>
         <span className={styles.location}>
           <DSIcon icon={MapPin} size={14} />
-          {`${distance} m • WFO`}
+          {place}
         </span>
       </div>
       <DSText
