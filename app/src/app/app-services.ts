@@ -4,7 +4,6 @@ import { NetworkStatus } from '../core/network/network-status';
 import { SystemClock, type Clock } from '../core/platform/clock';
 import type { DocumentSaver } from '../core/platform/document-saver';
 import type { Haptics } from '../core/platform/haptics';
-import { mathRandom, type Random } from '../core/platform/random';
 import { SimpleWebAuthnPasskeyAuthenticator } from '../core/platform/web/simple-webauthn-passkey-authenticator';
 import { WebAuthnDeviceUserVerification } from '../core/platform/web/webauthn-device-user-verification';
 import { WebConnectivity } from '../core/platform/web/web-connectivity';
@@ -35,7 +34,6 @@ export interface AppServices {
   readonly networkStatus: NetworkStatus;
   readonly auth: AuthCalls;
   readonly haptics: Haptics;
-  readonly random: Random;
   readonly documentSaver: DocumentSaver;
 }
 
@@ -84,7 +82,6 @@ export function createAppServices(): AppServices {
     tokens,
     records,
     haptics: new WebHaptics(),
-    random: mathRandom,
     get api() {
       return api();
     },

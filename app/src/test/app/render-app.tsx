@@ -4,7 +4,6 @@ import { useLocation, useNavigate } from 'react-router';
 import { ApiClient } from '../../core/network/api-client';
 import { NetworkStatus } from '../../core/network/network-status';
 import { FixedClock } from '../../core/platform/clock';
-import { mathRandom } from '../../core/platform/random';
 import { WebConnectivity } from '../../core/platform/web/web-connectivity';
 import { WebDocumentSaver } from '../../core/platform/web/web-document-saver';
 import { RecordStore } from '../../core/storage/record-store';
@@ -117,7 +116,6 @@ export function testServices(auth: ScriptedAuth, haptics: RecordingHaptics): App
     networkStatus: new NetworkStatus(new WebConnectivity(), records, clock),
     auth,
     haptics,
-    random: mathRandom,
     documentSaver: new WebDocumentSaver(),
   };
 }
