@@ -5,6 +5,7 @@ import {
   type OverviewSource,
   type OverviewState,
 } from '../../../core/state/overview-store';
+import type { AttendanceMonth } from '../domain/entities/attendance-month';
 import type { AttendanceOverview } from '../domain/entities/attendance-overview';
 import { WorkModeType } from '../domain/entities/work-mode-type';
 
@@ -17,17 +18,34 @@ export interface AttendanceState extends OverviewState<AttendanceOverview> {
   readonly selectedMode: WorkModeType;
 }
 
+/** Where today's attendance and the months of history come from. */
+export interface AttendanceSource extends OverviewSource<AttendanceOverview, ClockAction> {
+  /** yyyy-MM of today. */
+  currentMonth(): string;
+  /** Throws a `Failure`. */
+  month(month: string): Promise<AttendanceMonth>;
+}
+
 /** Today's attendance for the whole app; a load and a clock action may overlap. */
 export class AttendanceStore extends OverviewStore<
   AttendanceOverview,
   ClockAction,
   AttendanceState
 > {
-  constructor(source: OverviewSource<AttendanceOverview, ClockAction>) {
-    super(source, {
+  constructor(private readonly attendance: AttendanceSource) {
+    super(attendance, {
       ...initialOverviewState<AttendanceOverview>(),
       selectedMode: WorkModeType.wfo,
     });
+  }
+
+  currentMonth(): string {
+    return this.attendance.currentMonth();
+  }
+
+  /** A month of history for the calendar; throws a `Failure`. */
+  month(month: string): Promise<AttendanceMonth> {
+    return this.attendance.month(month);
   }
 
   selectMode(workMode: WorkModeType): void {
