@@ -256,7 +256,7 @@ export async function monthCounts(
 ): Promise<Record<AttendanceStatus, number>> {
   const rows = await db
     .selectFrom('attendances')
-    .select(['attendance_status', (eb) => eb.fn.countAll<number>().as('count')])
+    .select(['attendance_status', (eb) => eb.fn.countAll<number | string>().as('count')])
     .where('employee_pk', '=', employeePk)
     .where('work_date', '>=', first)
     .where('work_date', '<=', last)

@@ -120,13 +120,18 @@ export async function startAttendanceServer(): Promise<AttendanceServer> {
   let current: typeof state = state;
   const server = await startHttpTestServer((request, response) => {
     const script = current;
-    if (request.method === 'OPTIONS') return sendCors(response, 204);
+    if (request.method === 'OPTIONS') {
+      sendCors(response, 204);
+      return;
+    }
     if (script.today.status !== 200) {
-      return sendCors(response, script.today.status, { message: 'Sedang pemeliharaan' });
+      sendCors(response, script.today.status, { message: 'Sedang pemeliharaan' });
+      return;
     }
     const url = new URL(request.url, 'http://test');
     if (url.pathname.endsWith('/attendances/my-today')) {
-      return sendCors(response, 200, { success: true, data: script.today.data });
+      sendCors(response, 200, { success: true, data: script.today.data });
+      return;
     }
     const month = url.searchParams.get('month') ?? '';
     const before = url.searchParams.get('before');

@@ -127,8 +127,9 @@ describe('the attendance from the server', () => {
   });
 
   it('fails on an answer that lacks who the employee is, inventing no one', async () => {
-    const { employee_name: _name, ...rest } = todayData();
-    server.today.data = rest as never;
+    const data: Partial<ReturnType<typeof todayData>> = todayData();
+    delete data.employee_name;
+    server.today.data = data as ReturnType<typeof todayData>;
     const { attendance } = makeAttendanceStack(server.origin);
     await expect(attendance.overview()).rejects.toMatchObject({
       kind: 'answer',

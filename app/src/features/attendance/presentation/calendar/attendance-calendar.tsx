@@ -79,11 +79,23 @@ export function AttendanceCalendar({
   return (
     <DSSurfaceCard as="section" radius={20} padding={16}>
       <div className={styles.header}>
-        <button type="button" aria-label={t`Bulan sebelumnya`} onClick={() => shift(-1)}>
+        <button
+          type="button"
+          aria-label={t`Bulan sebelumnya`}
+          onClick={() => {
+            shift(-1);
+          }}
+        >
           <DSIcon icon={ChevronLeft} size={18} />
         </button>
         <DSText as="h3" text={dates.format(monthStart(month), 'monthYear')} style="title" />
-        <button type="button" aria-label={t`Bulan berikutnya`} onClick={() => shift(1)}>
+        <button
+          type="button"
+          aria-label={t`Bulan berikutnya`}
+          onClick={() => {
+            shift(1);
+          }}
+        >
           <DSIcon icon={ChevronRight} size={18} />
         </button>
       </div>
@@ -108,7 +120,9 @@ export function AttendanceCalendar({
               aria-label={`${dates.dayMonthYear(day.date)}: ${i18n._(kindTexts[day.kind])}`}
               aria-selected={chosen === day}
               className={cx(styles.day, styles[day.kind], chosen === day && styles.selected)}
-              onClick={() => setSelected(day.date)}
+              onClick={() => {
+                setSelected(day.date);
+              }}
             >
               {day.date.getDate()}
             </button>

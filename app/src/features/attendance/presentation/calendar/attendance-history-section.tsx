@@ -68,7 +68,9 @@ export function AttendanceHistorySection({
           label={asCalendar ? t`Lihat Daftar` : t`Lihat Kalender`}
           variant="outline"
           size="compact"
-          onPressed={() => setAsCalendar(!asCalendar)}
+          onPressed={() => {
+            setAsCalendar(!asCalendar);
+          }}
         />
       </div>
       {asCalendar ? (
