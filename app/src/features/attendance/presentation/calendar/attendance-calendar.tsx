@@ -103,9 +103,9 @@ export function AttendanceCalendar({
       {days === null ? (
         <DSText as="p" text={errorMessage ?? t`Memuat data`} style="caption" />
       ) : (
-        <div className={styles.grid} role="grid" aria-label={t`Kalender presensi`}>
+        <div className={styles.grid} role="group" aria-label={t`Kalender presensi`}>
           {weekdays.map((weekday) => (
-            <span key={weekday.id} className={styles.weekday} role="columnheader">
+            <span key={weekday.id} className={styles.weekday} aria-hidden="true">
               {i18n._(weekday)}
             </span>
           ))}
@@ -116,9 +116,8 @@ export function AttendanceCalendar({
             <button
               key={day.date.getTime()}
               type="button"
-              role="gridcell"
               aria-label={`${dates.dayMonthYear(day.date)}: ${i18n._(kindTexts[day.kind])}`}
-              aria-selected={chosen === day}
+              aria-pressed={chosen === day}
               className={cx(styles.day, styles[day.kind], chosen === day && styles.selected)}
               onClick={() => {
                 setSelected(day.date);

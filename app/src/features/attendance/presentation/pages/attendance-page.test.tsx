@@ -224,8 +224,8 @@ describe('AttendancePage', () => {
     await todayCard();
     await user.click(screen.getByRole('button', { name: 'Lihat Kalender' }));
 
-    const calendar = await screen.findByRole('grid', { name: 'Kalender presensi' });
-    const day = (name: string) => within(calendar).getByRole('gridcell', { name });
+    const calendar = await screen.findByRole('group', { name: 'Kalender presensi' });
+    const day = (name: string) => within(calendar).getByRole('button', { name });
     expect(day('28 Okt 2026: Tepat Waktu')).toBeVisible();
     expect(day('27 Okt 2026: WFA')).toBeVisible();
     expect(day('26 Okt 2026: Terlambat')).toBeVisible();
@@ -237,7 +237,7 @@ describe('AttendancePage', () => {
     expect(screen.getByText('Masuk 08:00 • Pulang 17:00')).toBeVisible();
 
     await user.click(screen.getByRole('button', { name: 'Bulan sebelumnya' }));
-    const september = await screen.findByRole('gridcell', { name: '30 Sep 2026: Terlambat' });
+    const september = await screen.findByRole('button', { name: '30 Sep 2026: Terlambat' });
     expect(september).toBeVisible();
   });
 
