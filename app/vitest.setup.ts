@@ -2,11 +2,23 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, vi } from 'vitest';
+import { appConfig, applyServerSettings } from './src/core/config/app-config';
 import { activateLanguage, loadLanguage } from './src/l10n/message-catalogs';
 
 // Both whole catalogs are there, as once a page beyond the first screen and the idle preload
 // fetched them: screens show every text and switch language at once.
 await Promise.all([loadLanguage('id'), loadLanguage('en')]);
+
+// The app's tests run against the demonstration server's settings unless a test says otherwise.
+applyServerSettings({
+  email_domain: appConfig.defaultEmailDomain,
+  office: {
+    latitude: appConfig.officeLatitude,
+    longitude: appConfig.officeLongitude,
+    radius_meters: 100,
+  },
+  demo: true,
+});
 
 afterEach(() => {
   cleanup();

@@ -3,9 +3,7 @@ import { expect, expectAccessible, signIn, test } from '../support/fixtures';
 
 test.use({ geolocation: northOfOffice(37), permissions: ['geolocation'] });
 
-test("the attendance tab shows the server's view of today beside the local log", async ({
-  page,
-}) => {
+test("the attendance tab shows the server's view of today and of the month", async ({ page }) => {
   await signIn(page);
   await page.getByRole('tab', { name: 'Presensi' }).click();
   await expect(page).toHaveURL(/\/attendance$/);
@@ -22,7 +20,8 @@ test("the attendance tab shows the server's view of today beside the local log",
   await expect(tab.getByText('Hadir Tepat Waktu')).toBeVisible();
   await expect(tab.getByText('Toleransi 15 menit', { exact: true })).toBeVisible();
   await expect(tab.getByRole('heading', { name: 'Riwayat Presensi' })).toBeVisible();
-  await expect(tab.getByRole('article')).not.toHaveCount(0);
+  await tab.getByRole('button', { name: 'Lihat Kalender' }).click();
+  await expect(tab.getByRole('group', { name: 'Kalender presensi' })).toBeVisible();
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Ganti Bahasa' }).click();

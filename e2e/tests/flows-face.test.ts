@@ -120,12 +120,22 @@ test.describe('the employee 2.5 km from the office', () => {
     await expect(dialog).toBeHidden();
 
     await card.getByRole('radio', { name: 'WFA / Klien' }).check();
+    const recorded = page.waitForResponse(
+      (response) => response.url().endsWith('/attendances/clock-in') && response.status() === 200,
+    );
     dialog = await openFacePage(page, 'Masuk', clockIn);
     expect(await capture(dialog)).toBe('Presensi Masuk Berhasil Dicatat!');
     await expect(dialog.getByText('2500 m (WFA)')).toBeVisible();
+    const { data } = (await (await recorded).json()) as { data: { attendance_no: string } };
     await dialog.getByRole('button', { name: 'Konfirmasi Presensi' }).click();
     await expect(dialog).toBeHidden();
     await expect(card.getByRole('button', { name: 'Catat Pulang (Validasi Wajah)' })).toBeVisible();
+    // The history is the server's: the record it just made heads the month, with its distance.
+    const newest = page.getByRole('tabpanel', { name: 'Presensi' }).getByRole('article').first();
+    await expect(newest.getByText(data.attendance_no)).toBeVisible();
+    await expect(newest.getByText('2500 m')).toBeVisible();
+    await expect(newest.getByText('Aktif')).toBeVisible();
+    await expect(page.getByText('Data contoh')).toHaveCount(0);
     dropExpectedLoadErrors(consoleProblems, [photoLoad, refusedClock]);
   });
 });

@@ -7,12 +7,13 @@ test("the home tab sums up the employee's day from the server's records", async 
   const shift = home.getByRole('region', { name: 'Shift hari ini' });
   // The schedule comes from the reference server; the local fallback has a flexible shift.
   await expect(shift.getByText('08:00 - 17:00 (toleransi 15 menit)')).toBeVisible();
-  await expect(shift.getByText('24 m • WFO')).toBeVisible();
+  // Nothing was measured before today's first clock action: the card says so, with no figure.
+  await expect(shift.getByText('Jarak belum diukur')).toBeVisible();
   await expect(
     shift.getByRole('button', { name: /^(Validasi Wajah & Catat (Masuk|Pulang)|Absen Selesai)$/ }),
   ).toBeVisible();
   await expect(home.getByRole('heading', { name: 'AKSES CEPAT' })).toBeVisible();
-  await expect(home.getByRole('img', { name: /^Foto / })).toBeVisible();
+  await expect(home.getByRole('img', { name: 'Foto user1' })).toBeVisible();
 
   const payslip = home.getByRole('region', { name: /^Slip Gaji / });
   await expect(payslip.getByText(/^Rp \d/).first()).toBeVisible();

@@ -4,7 +4,6 @@ import { NetworkStatus } from '../core/network/network-status';
 import { SystemClock, type Clock } from '../core/platform/clock';
 import type { DocumentSaver } from '../core/platform/document-saver';
 import type { Haptics } from '../core/platform/haptics';
-import { mathRandom, type Random } from '../core/platform/random';
 import { SimpleWebAuthnPasskeyAuthenticator } from '../core/platform/web/simple-webauthn-passkey-authenticator';
 import { WebAuthnDeviceUserVerification } from '../core/platform/web/webauthn-device-user-verification';
 import { WebConnectivity } from '../core/platform/web/web-connectivity';
@@ -37,7 +36,6 @@ export interface AppServices {
   /** This device's quick login: its registration, the account's passkeys and their removal. */
   readonly passkeys: PasskeyQuickLogin;
   readonly haptics: Haptics;
-  readonly random: Random;
   readonly documentSaver: DocumentSaver;
 }
 
@@ -90,7 +88,6 @@ export function createAppServices(): AppServices {
     tokens,
     records,
     haptics: new WebHaptics(),
-    random: mathRandom,
     get api() {
       return api();
     },

@@ -4,7 +4,6 @@ import { WebLocationProvider } from '../core/platform/web/web-location-provider'
 import { HostScreenBrightness } from '../core/platform/web/host-screen-brightness';
 import { appConfig } from '../core/config/app-config';
 import { AttendanceApi } from '../features/attendance/data/attendance-api';
-import { AttendanceLog } from '../features/attendance/data/attendance-log';
 import { FaceClockRemoteDataSourceImpl } from '../features/attendance/data/face-verification/face-clock-remote-data-source';
 import { LivenessChallengeRemoteDataSourceImpl } from '../features/attendance/data/face-verification/liveness-challenge-remote-data-source';
 import { ReferencePhotoRemoteDataSourceImpl } from '../features/attendance/data/face-verification/reference-photo-remote-data-source';
@@ -38,7 +37,10 @@ export interface FeatureServices {
  */
 export function createFeatureServices(app: AppServices): FeatureServices {
   const { api, records, clock } = app;
-  const attendance = new AttendanceApi(api, new AttendanceLog(records, clock), clock);
+  const attendance = new AttendanceApi(api, records, clock, {
+    employeeId: async () => (await app.auth.currentSession())?.employeeId ?? null,
+    isDemo: () => appConfig.demo,
+  });
   const leave = new LeaveApi(api, records, clock);
   const payslips = new PayslipApi(api, records, clock, app.documentSaver);
   const reimbursements = new ReimburseApi(api, records, clock);
@@ -55,9 +57,7 @@ export function createFeatureServices(app: AppServices): FeatureServices {
         locationProvider: new WebLocationProvider(),
         challengeSource: new LivenessChallengeRemoteDataSourceImpl(api, app.tokens),
         clockSource: new FaceClockRemoteDataSourceImpl(api),
-        random: app.random,
         clock,
-        apiBaseUrl: appConfig.apiBaseUrl,
         shrinkFrame: shrinkJpeg,
       },
       photoSource: new ReferencePhotoRemoteDataSourceImpl(api),

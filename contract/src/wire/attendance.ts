@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Answer, Nullable } from './common';
+import { Answer, DateText, Digits, Nullable } from './common';
 import {
   AttendanceStatus,
   ChallengeTarget,
@@ -130,3 +130,40 @@ export const ChallengeAnswer = Answer(
   }),
 );
 export type ChallengeAnswer = Static<typeof ChallengeAnswer>;
+
+/** A month of the signed-in employee's attendance, newest day first, by page. */
+export const HistoryQuery = Type.Object(
+  {
+    month: Type.String({ pattern: '^\\d{4}-(0[1-9]|1[0-2])$' }),
+    /** The `next_before` of the page before: the work date the next page goes on below. */
+    before: Type.Optional(DateText),
+    limit: Type.Optional(Digits),
+  },
+  { additionalProperties: false },
+);
+export type HistoryQuery = Static<typeof HistoryQuery>;
+
+/** One day's record in the history, with the distances the server measured. */
+export const HistoryLog = Type.Object({
+  ...TodayLog.properties,
+  clock_in_distance_meters: Nullable(Type.Number()),
+  clock_out_distance_meters: Nullable(Type.Number()),
+});
+export type HistoryLog = Static<typeof HistoryLog>;
+
+/**
+ * The month's counts by status, the days of approved leave in it (office dates) and one page of
+ * its records.
+ */
+export const HistoryAnswer = Answer(
+  Type.Object({
+    month: Type.String(),
+    present_count: Count,
+    late_count: Count,
+    remote_count: Count,
+    leave_dates: Type.Array(DateText),
+    items: Type.Array(HistoryLog),
+    next_before: Nullable(DateText),
+  }),
+);
+export type HistoryAnswer = Static<typeof HistoryAnswer>;

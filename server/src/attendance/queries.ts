@@ -246,3 +246,58 @@ export async function updateClockOut(
     .executeTakeFirst();
   return result.numUpdatedRows === 1n;
 }
+
+/** The employee's records of the month by status. */
+export async function monthCounts(
+  db: Db,
+  employeePk: string,
+  first: string,
+  last: string,
+): Promise<Record<AttendanceStatus, number>> {
+  const rows = await db
+    .selectFrom('attendances')
+    .select(['attendance_status', (eb) => eb.fn.countAll<number | string>().as('count')])
+    .where('employee_pk', '=', employeePk)
+    .where('work_date', '>=', first)
+    .where('work_date', '<=', last)
+    .groupBy('attendance_status')
+    .execute();
+  const counts: Record<AttendanceStatus, number> = { ON_TIME: 0, LATE: 0, REMOTE: 0 };
+  for (const row of rows) counts[row.attendance_status] = Number(row.count);
+  return counts;
+}
+
+/** Records of the month below `before` (a work date), newest first. */
+export function historyPage(
+  db: Db,
+  employeePk: string,
+  page: { first: string; last: string; before: string | null; limit: number },
+): Promise<AttendanceRow[]> {
+  return db
+    .selectFrom('attendances')
+    .select(logColumns)
+    .where('employee_pk', '=', employeePk)
+    .where('work_date', '>=', page.first)
+    .where('work_date', '<=', page.last)
+    .$if(page.before !== null, (query) => query.where('work_date', '<', page.before ?? ''))
+    .orderBy('work_date', 'desc')
+    .limit(page.limit)
+    .execute();
+}
+
+/** The employee's leave fully approved that overlaps the days from `first` to `last`. */
+export function leavesOverlapping(
+  db: Db,
+  employeePk: string,
+  first: string,
+  last: string,
+): Promise<{ start_date: string; end_date: string }[]> {
+  return db
+    .selectFrom('leave_requests')
+    .select(['start_date', 'end_date'])
+    .where('employee_pk', '=', employeePk)
+    .where('status', '=', 'APPROVED_HR')
+    .where('start_date', '<=', last)
+    .where('end_date', '>=', first)
+    .execute();
+}

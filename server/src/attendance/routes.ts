@@ -1,6 +1,12 @@
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { ClockForm, TodayAnswer, type ClockAnswer } from '@velto/contract/wire';
+import {
+  ClockForm,
+  HistoryAnswer,
+  HistoryQuery,
+  TodayAnswer,
+  type ClockAnswer,
+} from '@velto/contract/wire';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { EmployeeRow } from '../employees/service';
 import { FaceJobGuard } from '../face/face-job-guard';
@@ -13,6 +19,7 @@ import { requireEmployee, requireOwnEmployeeId, requireSignedIn } from '../http/
 import { IdempotentWrites } from '../http/idempotency';
 import type { Services } from '../services';
 import { checkClockPosition, type DevicePosition } from './location';
+import { monthHistory } from './history';
 import { refuseReplays, rememberFrames } from './replay-check';
 import { readUploadedFrames, uploadLimits } from './sequence-upload';
 import { refuseImpossibleTravel } from './travel-check';
@@ -184,6 +191,20 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
         },
       };
     });
+
+    api.get(
+      '/attendances/my-history',
+      { schema: { querystring: HistoryQuery, response: { 200: HistoryAnswer } } },
+      async (request) => {
+        const employee = await requireEmployee(services, request);
+        const data = await monthHistory(context.db, employee, request.query, (row) => ({
+          ...attendance.logJson(row),
+          clock_in_distance_meters: row.clock_in_distance,
+          clock_out_distance_meters: row.clock_out_distance,
+        }));
+        return { success: true as const, data };
+      },
+    );
 
     // Only the clock routes take photos: the upload parser's hooks stay off the other routes.
     await api.register(async (uploads: FastifyInstance) => {

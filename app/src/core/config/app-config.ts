@@ -15,6 +15,11 @@ export interface AppConfig {
   readonly quickLoginToken: string;
   /** The placeholder token of the offline fallback session. */
   readonly fallbackSessionToken: string;
+  /**
+   * Whether the server runs the demonstration; only then does the app show demonstration records
+   * or sign in a demonstration identity. Off until the server says otherwise.
+   */
+  readonly demo: boolean;
 }
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
@@ -64,6 +69,7 @@ export function readAppConfig(env: Record<string, string | undefined>): AppConfi
     officeLongitude: numberSetting('VITE_OFFICE_LONGITUDE', env.VITE_OFFICE_LONGITUDE, 106.8271528),
     quickLoginToken: textSetting(env.VITE_QUICK_LOGIN_TOKEN, 'demo_quick_login_value'),
     fallbackSessionToken: textSetting(env.VITE_FALLBACK_SESSION_TOKEN, 'fallback_mock_abc'),
+    demo: false,
   };
 }
 
@@ -77,4 +83,5 @@ export function applyServerSettings(settings: PublicSettings): void {
   config.defaultEmailDomain = settings.email_domain;
   config.officeLatitude = settings.office.latitude;
   config.officeLongitude = settings.office.longitude;
+  config.demo = settings.demo;
 }

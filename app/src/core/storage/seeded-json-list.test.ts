@@ -12,13 +12,23 @@ class Note {
   }
 }
 
-function listOver(entries: Map<string, string>) {
-  return new SeededJsonList(new RecordStore(entries), 'notes', Note.fromJson, () => [
-    new Note('contoh'),
-  ]);
+function listOver(entries: Map<string, string>, isDemo = () => true) {
+  return new SeededJsonList(
+    new RecordStore(entries),
+    'notes',
+    Note.fromJson,
+    () => [new Note('contoh')],
+    isDemo,
+  );
 }
 
 describe('SeededJsonList', () => {
+  it('seeds nothing outside the demonstration', async () => {
+    const entries = new Map<string, string>();
+    expect(await listOver(entries, () => false).read()).toEqual([]);
+    expect(await listOver(entries).read()).toEqual([]);
+  });
+
   it('keeps seed records marked as samples through a write and a fresh read', async () => {
     const entries = new Map<string, string>();
     const [seeded] = await listOver(entries).read();

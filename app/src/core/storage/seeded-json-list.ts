@@ -1,3 +1,4 @@
+import { appConfig } from '../config/app-config';
 import type { RecordStore } from './record-store';
 import { isSampleRecord, markSampleRecord } from './sample-records';
 
@@ -14,7 +15,7 @@ const samplePositionsSuffix = ':sample_positions';
 
 /**
  * A list of records kept as one JSON array under a cache key. An absent list is replaced by the
- * seed records, which are stored at once; an empty list that was written (the server's answer)
+ * seed records (in the demonstration only; otherwise by none), which are stored at once; an empty list that was written (the server's answer)
  * stays empty. Seed records stay known as demonstration records (`isSampleRecord`) through every
  * later write.
  */
@@ -25,6 +26,8 @@ export class SeededJsonList<T extends JsonRecord & object> {
     /** Reads one stored element; it throws on a malformed one, which fails the whole read. */
     private readonly fromJson: (record: unknown, index: number) => T,
     private readonly seed: () => T[],
+    /** Whether the server runs the demonstration, whose sample records may be shown. */
+    private readonly isDemo: () => boolean = () => appConfig.demo,
   ) {}
 
   async read(): Promise<T[]> {
@@ -39,7 +42,7 @@ export class SeededJsonList<T extends JsonRecord & object> {
         return record;
       });
     }
-    const seeded = this.seed();
+    const seeded = this.isDemo() ? this.seed() : [];
     seeded.forEach(markSampleRecord);
     await this.write(seeded);
     return seeded;

@@ -4,7 +4,6 @@ import { useLocation, useNavigate } from 'react-router';
 import { ApiClient } from '../../core/network/api-client';
 import { NetworkStatus } from '../../core/network/network-status';
 import { FixedClock } from '../../core/platform/clock';
-import { mathRandom } from '../../core/platform/random';
 import { WebConnectivity } from '../../core/platform/web/web-connectivity';
 import { WebDocumentSaver } from '../../core/platform/web/web-document-saver';
 import { RecordStore } from '../../core/storage/record-store';
@@ -138,7 +137,6 @@ export function testServices(
       new ScriptedPasskeyAuthenticator(),
     ),
     haptics,
-    random: mathRandom,
     documentSaver: new WebDocumentSaver(),
   };
 }

@@ -1,6 +1,7 @@
-import { AttendanceEntryModel } from '../../features/attendance/data/models/attendance-entry-model';
-import { demoFaceProfile } from '../../features/attendance/data/models/attendance-overview-model';
-import type { AttendanceEntryFields } from '../../features/attendance/domain/entities/attendance-entry';
+import {
+  AttendanceEntry,
+  type AttendanceEntryFields,
+} from '../../features/attendance/domain/entities/attendance-entry';
 import {
   AttendanceOverview,
   type AttendanceOverviewFields,
@@ -10,8 +11,8 @@ import { WorkModeType } from '../../features/attendance/domain/entities/work-mod
 
 export function makeAttendanceEntry(
   overrides: Partial<AttendanceEntryFields> = {},
-): AttendanceEntryModel {
-  return new AttendanceEntryModel({
+): AttendanceEntry {
+  return new AttendanceEntry({
     attendanceNo: 'ATT-20261029-0001',
     employeeId: 'EMP202610290001',
     date: new Date(2026, 9, 29),
@@ -45,7 +46,7 @@ export function makeAttendanceOverview(
     remoteCount: 1,
     todayEntry: null,
     history: [],
-    ...demoFaceProfile,
+    faceRegistered: true,
     shiftName: 'Shift Fleksibel (Target 8 Jam)',
     shiftCategory: 'FLEXIBLE',
     scheduleDisplay: 'Fleksibel (Target 8 Jam)',

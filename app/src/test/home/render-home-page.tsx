@@ -6,7 +6,10 @@ import { StoreScope } from '../../core/state/store-scope';
 import { renderInApp } from '../render-in-app';
 import type { AttendanceOverview } from '../../features/attendance/domain/entities/attendance-overview';
 import type { WorkModeType } from '../../features/attendance/domain/entities/work-mode-type';
-import { AttendanceStore } from '../../features/attendance/presentation/attendance-store';
+import {
+  AttendanceStore,
+  type ClockAction,
+} from '../../features/attendance/presentation/attendance-store';
 import { ScriptedSource } from '../scripted-answers';
 import type { LeaveOverview } from '../../features/leave/domain/entities/leave-overview';
 import { LeaveStore } from '../../features/leave/presentation/leave-store';
@@ -39,13 +42,20 @@ export interface HomeSetup {
  */
 export async function renderHomePage(setup: HomeSetup = {}) {
   const { overview, isLoading = true, selectedMode } = setup.attendance ?? {};
+  const attendanceSource = new ScriptedSource<AttendanceOverview, ClockAction>(
+    overview ??
+      (isLoading
+        ? new Promise<AttendanceOverview>(() => undefined)
+        : new Failure(
+            'Anda sedang offline. Data presensi belum dimuat di perangkat ini.',
+            'offline',
+          )),
+  );
   const attendanceStore = new AttendanceStore(
-    new ScriptedSource(
-      overview ??
-        (isLoading
-          ? new Promise<AttendanceOverview>(() => undefined)
-          : new Failure('Gagal mengakses basis data lokal.', 'local')),
-    ),
+    Object.assign(attendanceSource, {
+      currentMonth: () => '2026-10',
+      month: () => Promise.reject(new Failure('Tidak dipakai di beranda.', 'local')),
+    }),
   );
   void attendanceStore.load();
   if (selectedMode) attendanceStore.selectMode(selectedMode);
@@ -85,8 +95,8 @@ export async function renderHomePage(setup: HomeSetup = {}) {
     ]),
   );
   const attendanceCalls: unknown[][] = [];
-  vi.spyOn(attendanceStore, 'recordClockAction').mockImplementation((...call) => {
-    attendanceCalls.push(['recordClockAction', ...call]);
+  vi.spyOn(attendanceStore, 'clockActionRecorded').mockImplementation((...call) => {
+    attendanceCalls.push(['clockActionRecorded', ...call]);
     return Promise.resolve();
   });
   vi.spyOn(attendanceStore, 'load').mockImplementation(() => {

@@ -1,160 +1,179 @@
 import { t } from '@lingui/core/macro';
-import type { TodayAnswer } from '@velto/contract/wire';
-import { isSameDay, startOfDay } from 'date-fns';
-import { appConfig } from '../../../core/config/app-config';
+import type { HistoryAnswer, HistoryQuery, TodayAnswer } from '@velto/contract/wire';
+import { format } from 'date-fns';
 import { Failure } from '../../../core/failure';
 import type { ApiClient } from '../../../core/network/api-client';
 import type { Clock } from '../../../core/platform/clock';
-import { AppFormatters } from '../../../core/utils/formatters';
-import { isJsonObject } from '../../../core/utils/json-readers';
-import type { AttendanceEntry } from '../domain/entities/attendance-entry';
-import { AttendanceOverview } from '../domain/entities/attendance-overview';
-import { AttendanceStatusType } from '../domain/entities/attendance-status-type';
-import { WorkModeType } from '../domain/entities/work-mode-type';
-import type { AttendanceLog } from './attendance-log';
-import { AttendanceEntryModel } from './models/attendance-entry-model';
-import { AttendanceOverviewModel, demoFaceProfile } from './models/attendance-overview-model';
+import type { RecordStore } from '../../../core/storage/record-store';
+import { asJsonObject, isJsonObject, type JsonObject } from '../../../core/utils/json-readers';
+import type { AttendanceMonth } from '../domain/entities/attendance-month';
+import type { AttendanceOverview } from '../domain/entities/attendance-overview';
+import { demonstrationMonth } from './demonstration-attendance';
+import { monthFromApiJson, overviewFromApiJson } from './models/attendance-overview-model';
 
-/** A clock action as the opener records it once the face check went through. */
-export interface ClockAction {
-  readonly isClockIn: boolean;
-  /** Used by clock-in only. */
-  readonly workMode: WorkModeType;
-  /** The notes field's text, untrimmed. */
-  readonly notes: string;
+/** What the app knows of the session while it reads the attendance. */
+export interface AttendanceSession {
+  /** The signed-in employee's number, or null when nobody is signed in. */
+  employeeId(): Promise<string | null>;
+  /** Whether the server runs the demonstration. */
+  isDemo(): boolean;
 }
 
-const refused = (message: string) => new Failure(message, 'input');
+/** The server's answers as they came, kept per employee for the screens while offline. */
+interface StoredCopy {
+  today: JsonObject;
+  months: Record<string, JsonObject[]>;
+}
 
-/** 08:00 plus 15 minutes' tolerance: 08:15:59 is on time, 08:16:00 is late. */
-function isLate(moment: Date): boolean {
-  const hours = moment.getHours();
-  return hours > 8 || (hours === 8 && moment.getMinutes() > 15);
+const copyKeyPrefix = 'ess_attendance_copy_v2:';
+
+const notLoadedOffline = () =>
+  new Failure(t`Anda sedang offline. Data presensi belum dimuat di perangkat ini.`, 'offline');
+const unreadable = (cause: unknown) =>
+  new Failure(t`Jawaban server untuk data presensi tidak dapat dibaca.`, 'answer', { cause });
+
+function dataOf(body: unknown, what: string): JsonObject {
+  return asJsonObject(asJsonObject(body, what).data, `the "data" of ${what}`);
 }
 
 /**
- * Today's attendance: the server's view when it answers usably, otherwise one built from the
- * employee's own log; and the clock actions, recorded in that log.
+ * Today's attendance and the months of history, from the server; offline, from the signed-in
+ * employee's own last copy of the server's answers, and never from anything else. No clock record
+ * is kept here: the clock actions go to the server, which this module then reads again.
  */
 export class AttendanceApi {
   constructor(
     private readonly api: ApiClient,
-    private readonly local: AttendanceLog,
+    private readonly records: RecordStore,
     private readonly clock: Clock,
+    private readonly session: AttendanceSession,
   ) {}
 
+  /** yyyy-MM of the device's today. */
+  currentMonth(): string {
+    return format(this.clock.now(), 'yyyy-MM');
+  }
+
   async overview(): Promise<AttendanceOverview> {
+    const employeeId = await this.signedInEmployee();
+    const month = this.currentMonth();
+    let today: JsonObject;
+    let pages: JsonObject[];
     try {
-      return await this.fetchServerOverview();
-    } catch {
-      // The server's view is optional: anything unusable falls back to the local entries.
-    }
-    try {
-      return this.buildOverview(await this.local.getEntries());
-    } catch {
-      throw new Failure(t`Gagal mengakses basis data lokal.`, 'local');
-    }
-  }
-
-  /** Records the action in the log and answers the overview rebuilt from it. */
-  submit({ isClockIn, workMode, notes }: ClockAction): Promise<AttendanceOverview> {
-    return isClockIn ? this.clockIn(notes, workMode) : this.clockOut(notes);
-  }
-
-  private clockIn(notes: string, workMode: WorkModeType): Promise<AttendanceOverview> {
-    return this.recordClockAction(t`Gagal menyimpan catatan Clock-In.`, (entries, now) => {
-      if (entries.some((entry) => isSameDay(entry.date, now))) {
-        throw refused(t`Presensi masuk hari ini sudah tercatat.`);
-      }
-      const isRemote = workMode === WorkModeType.wfa;
-      let status = AttendanceStatusType.onTime;
-      if (isRemote) status = AttendanceStatusType.remote;
-      else if (isLate(now)) status = AttendanceStatusType.late;
-      const entry = new AttendanceEntryModel({
-        attendanceNo: AppFormatters.attendanceNo(now, entries.length + 1),
-        employeeId: AppFormatters.employeeCode(now),
-        date: startOfDay(now),
-        workMode,
-        status,
-        clockInAt: now,
-        clockOutAt: null,
-        officeName: isRemote ? 'Lokasi Kunjungan / WFA' : 'Menara VELTO - Jakarta Selatan',
-        distanceMeters: isRemote ? 3850 : 24,
-        notes: notes.trim(),
-      });
-      return [entry, ...entries];
-    });
-  }
-
-  private clockOut(notes: string): Promise<AttendanceOverview> {
-    return this.recordClockAction(t`Gagal menyimpan catatan Clock-Out.`, (entries, now) => {
-      const index = entries.findIndex((entry) => isSameDay(entry.date, now));
-      const today = entries[index];
-      if (!today) {
-        throw refused(t`Anda belum melakukan Clock-In hari ini.`);
-      }
-      if (today.clockOutAt) {
-        throw refused(t`Clock-Out hari ini sudah tercatat.`);
-      }
-      const closingNotes = notes.trim();
-      const updated = today.copyWith({
-        clockOutAt: now,
-        notes: closingNotes === '' ? today.notes : closingNotes,
-      });
-      return entries.with(index, updated);
-    });
-  }
-
-  /** Reads the entries, lets `change` build the new list (or refuse), stores it and rebuilds. */
-  private async recordClockAction(
-    storageFailureMessage: string,
-    change: (entries: AttendanceEntryModel[], now: Date) => AttendanceEntryModel[],
-  ): Promise<AttendanceOverview> {
-    try {
-      const entries = await this.local.getEntries();
-      const updated = change(entries, this.clock.now());
-      await this.local.saveEntries(updated);
-      return this.buildOverview(updated);
+      [today, pages] = await Promise.all([this.fetchToday(), this.fetchMonth(month)]);
     } catch (error) {
-      throw error instanceof Failure ? error : new Failure(storageFailureMessage, 'local');
+      if (!(error instanceof Failure && error.isTransport)) throw error;
+      const copy = await this.copyOf(employeeId);
+      const copiedMonth = copy?.months[month];
+      if (copy === null || copiedMonth === undefined) throw notLoadedOffline();
+      return this.read(() => this.overviewOf(copy.today, copiedMonth));
+    }
+    const overview = this.read(() => this.overviewOf(today, pages));
+    if (overview.employeeId === employeeId) {
+      const copy = await this.copyOf(employeeId);
+      await this.keep(employeeId, { today, months: { ...copy?.months, [month]: pages } });
+    }
+    return overview;
+  }
+
+  /** The server recorded a clock action: its answer now is what the screens show. */
+  submit(): Promise<AttendanceOverview> {
+    return this.overview();
+  }
+
+  /** A month of history (yyyy-MM), every page of it. */
+  async month(month: string): Promise<AttendanceMonth> {
+    const employeeId = await this.signedInEmployee();
+    const copy = await this.copyOf(employeeId);
+    let pages: JsonObject[];
+    try {
+      pages = await this.fetchMonth(month);
+    } catch (error) {
+      const copied = copy?.months[month];
+      if (!(error instanceof Failure && error.isTransport)) throw error;
+      if (copy === null || copied === undefined) throw notLoadedOffline();
+      return this.read(() => this.monthOf(copy.today, copied));
+    }
+    if (copy !== null)
+      await this.keep(employeeId, { ...copy, months: { ...copy.months, [month]: pages } });
+    const today = copy?.today ?? (await this.fetchToday());
+    return this.read(() => this.monthOf(today, pages));
+  }
+
+  private async signedInEmployee(): Promise<string> {
+    const employeeId = await this.session.employeeId();
+    if (employeeId === null) {
+      throw new Failure(t`Sesi Anda telah berakhir. Silakan masuk kembali.`, 'refused');
+    }
+    return employeeId;
+  }
+
+  private async fetchToday(): Promise<JsonObject> {
+    const answer = await this.api.get<TodayAnswer>('/attendances/my-today');
+    return this.read(() => dataOf(answer.data, 'the attendance answer'));
+  }
+
+  private async fetchMonth(month: string): Promise<JsonObject[]> {
+    const pages: JsonObject[] = [];
+    let before: string | null = null;
+    do {
+      const params: HistoryQuery = { month, ...(before !== null && { before }) };
+      const answer = await this.api.get<HistoryAnswer>('/attendances/my-history', { params });
+      const page = this.read(() => dataOf(answer.data, 'the history answer'));
+      pages.push(page);
+      before = typeof page.next_before === 'string' ? page.next_before : null;
+    } while (before !== null);
+    return pages;
+  }
+
+  private overviewOf(today: JsonObject, pages: readonly JsonObject[]): AttendanceOverview {
+    const month = this.monthOf(today, pages);
+    return overviewFromApiJson(today, month.entries);
+  }
+
+  /** The pages joined; in the demonstration, a month without records shows sample ones. */
+  private monthOf(today: JsonObject, pages: readonly JsonObject[]): AttendanceMonth {
+    const employee = {
+      employeeId: String(today.employee_id),
+      officeName: String(today.office_name),
+    };
+    const [first, ...rest] = pages.map((page) => monthFromApiJson(page, employee));
+    if (first === undefined) throw new Error('A month was read without a page.');
+    const month: AttendanceMonth = {
+      ...first,
+      entries: [first, ...rest].flatMap((page) => page.entries),
+    };
+    if (month.entries.length > 0 || !this.session.isDemo()) return month;
+    return month.month === this.currentMonth()
+      ? { ...demonstrationMonth(this.clock.now(), employee), month: month.month }
+      : month;
+  }
+
+  private read<T>(reading: () => T): T {
+    try {
+      return reading();
+    } catch (error) {
+      throw error instanceof Failure ? error : unreadable(error);
     }
   }
 
-  /** Throws when the server cannot answer or its answer is unusable. */
-  private async fetchServerOverview(): Promise<AttendanceOverview> {
-    const body = (await this.api.get<TodayAnswer>('/attendances/my-today')).data;
-    if (!isJsonObject(body) || !isJsonObject(body.data)) {
-      throw new Error('The answer holds no overview.');
+  private async copyOf(employeeId: string): Promise<StoredCopy | null> {
+    try {
+      const stored = await this.records.getJson(copyKeyPrefix + employeeId);
+      if (!isJsonObject(stored) || !isJsonObject(stored.today) || !isJsonObject(stored.months)) {
+        return null;
+      }
+      return stored as unknown as StoredCopy;
+    } catch {
+      return null;
     }
-    const history = await this.local.getEntries();
-    return AttendanceOverviewModel.fromApiJson(body.data, history, this.clock.now());
   }
 
-  private buildOverview(entries: readonly AttendanceEntry[]): AttendanceOverview {
-    const now = this.clock.now();
-    const countOf = (status: AttendanceStatusType) =>
-      entries.filter((entry) => entry.status === status).length;
-    return new AttendanceOverview({
-      employeeId: 'EMP202610290001',
-      employeeName: 'user1',
-      positionTitle: 'Marketing Staff',
-      departmentName: 'Team Marketing',
-      managerName: 'Kepala Marketing (MKT-01)',
-      officeName: 'Menara VELTO - Jakarta Selatan',
-      maxRadiusMeters: 100,
-      // Offline, nothing was measured; the office point is the app's configured one.
-      currentDistanceMeters: null,
-      officeLatitude: appConfig.officeLatitude,
-      officeLongitude: appConfig.officeLongitude,
-      presentCount: countOf(AttendanceStatusType.onTime),
-      lateCount: countOf(AttendanceStatusType.late),
-      remoteCount: countOf(AttendanceStatusType.remote),
-      todayEntry: entries.find((entry) => isSameDay(entry.date, now)) ?? null,
-      history: entries,
-      ...demoFaceProfile,
-      shiftName: 'Shift Fleksibel (Target 8 Jam)',
-      shiftCategory: 'FLEXIBLE',
-      scheduleDisplay: 'Fleksibel (Target 8 Jam)',
-    });
+  private async keep(employeeId: string, copy: StoredCopy): Promise<void> {
+    try {
+      await this.records.putJson(copyKeyPrefix + employeeId, copy);
+    } catch {
+      // The copy is for a later start without a network; the answer on screen stands.
+    }
   }
 }

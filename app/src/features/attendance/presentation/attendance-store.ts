@@ -5,12 +5,25 @@ import {
   type OverviewSource,
   type OverviewState,
 } from '../../../core/state/overview-store';
-import type { ClockAction } from '../data/attendance-api';
+import type { AttendanceMonth } from '../domain/entities/attendance-month';
 import type { AttendanceOverview } from '../domain/entities/attendance-overview';
 import { WorkModeType } from '../domain/entities/work-mode-type';
 
+/** A clock action the server recorded, as the face page reported it. */
+export interface ClockAction {
+  readonly isClockIn: boolean;
+}
+
 export interface AttendanceState extends OverviewState<AttendanceOverview> {
   readonly selectedMode: WorkModeType;
+}
+
+/** Where today's attendance and the months of history come from. */
+export interface AttendanceSource extends OverviewSource<AttendanceOverview, ClockAction> {
+  /** yyyy-MM of today. */
+  currentMonth(): string;
+  /** Throws a `Failure`. */
+  month(month: string): Promise<AttendanceMonth>;
 }
 
 /** Today's attendance for the whole app; a load and a clock action may overlap. */
@@ -19,20 +32,29 @@ export class AttendanceStore extends OverviewStore<
   ClockAction,
   AttendanceState
 > {
-  constructor(source: OverviewSource<AttendanceOverview, ClockAction>) {
-    super(source, {
+  constructor(private readonly attendance: AttendanceSource) {
+    super(attendance, {
       ...initialOverviewState<AttendanceOverview>(),
       selectedMode: WorkModeType.wfo,
     });
+  }
+
+  currentMonth(): string {
+    return this.attendance.currentMonth();
+  }
+
+  /** A month of history for the calendar; throws a `Failure`. */
+  month(month: string): Promise<AttendanceMonth> {
+    return this.attendance.month(month);
   }
 
   selectMode(workMode: WorkModeType): void {
     this.update({ selectedMode: workMode, feedbackMessage: null, errorMessage: null });
   }
 
-  /** Records locally a clock action that the face verification already sent to the server. */
-  recordClockAction(isClockIn: boolean, notes: string): Promise<void> {
-    return this.submit({ isClockIn, notes, workMode: this.state.selectedMode });
+  /** After a clock action the server recorded: shows the server's answer and says it is done. */
+  clockActionRecorded(isClockIn: boolean): Promise<void> {
+    return this.submit({ isClockIn });
   }
 
   protected submittedMessage({ isClockIn }: ClockAction): string {

@@ -62,7 +62,7 @@ afterEach(async () => {
   await server.close();
 });
 
-function makeRepository(options: { offline?: boolean } = {}) {
+function makeRepository(options: { offline?: boolean; demo?: boolean } = {}) {
   const store = new MemoryEncryptedStore();
   const tokens = new SecureTokenStorageImpl(store);
   const clock = new FixedClock(now);
@@ -81,6 +81,7 @@ function makeRepository(options: { offline?: boolean } = {}) {
     verification,
     clock,
     appConfig.defaultEmailDomain,
+    () => options.demo ?? true,
   );
   return { repository, store, tokens, verification, local, authenticator };
 }
@@ -120,6 +121,17 @@ describe('AuthApi.loginWithQuickLogin without any server', () => {
       expect(store.values.size).toBe(0);
     },
   );
+
+  it('signs no one in outside the demonstration, and says a connection is needed', async () => {
+    const { repository, store, verification } = makeRepository({ offline: true, demo: false });
+    expect(await failureOf(repository.loginWithQuickLogin())).toEqual({
+      kind: 'offline',
+      message:
+        'Masuk Cepat memerlukan koneksi ke server. Periksa koneksi internet Anda, lalu coba lagi.',
+    });
+    expect(verification.calls).toBe(0);
+    expect(store.values.size).toBe(0);
+  });
 
   it('signs in the demonstration user with the placeholder token when nothing is stored', async () => {
     const { repository, tokens, verification } = makeRepository({ offline: true });

@@ -98,6 +98,7 @@ export class AuthApi {
     private readonly deviceVerification: DeviceUserVerification,
     private readonly clock: Clock,
     private readonly emailDomain: string = appConfig.defaultEmailDomain,
+    private readonly isDemo: () => boolean = () => appConfig.demo,
   ) {}
 
   async login(email: string, password: string): Promise<UserSession> {
@@ -106,10 +107,20 @@ export class AuthApi {
     return session;
   }
 
-  /** The quick login checked by the server; without any server, a demonstration one. */
+  /**
+   * The quick login checked by the server; without any server, a demonstration one when the server
+   * runs the demonstration, and none otherwise.
+   */
   async loginWithQuickLogin(): Promise<UserSession> {
     const outcome = await this.passkeys.signIn();
-    return outcome === 'offline' ? this.signInOffline() : outcome;
+    if (outcome !== 'offline') return outcome;
+    if (!this.isDemo()) {
+      throw new Failure(
+        t`Masuk Cepat memerlukan koneksi ke server. Periksa koneksi internet Anda, lalu coba lagi.`,
+        'offline',
+      );
+    }
+    return this.signInOffline();
   }
 
   registerPasskey(): Promise<string> {

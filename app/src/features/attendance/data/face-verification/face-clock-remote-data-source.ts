@@ -53,13 +53,22 @@ export class FaceClockAnswer extends ValueObject {
   }
 }
 
-/** A failed clock request; `message` is the text the user reads. */
+/**
+ * A failed clock request; `message` is the text the user reads. `isConnection`: the request got no
+ * answer, so nothing is known of the record, least of all a face mismatch.
+ */
 export class FaceClockException extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly isConnection = false,
+  ) {
     super(message);
     this.name = 'FaceClockException';
   }
 }
+
+export const connectionNeededText = (): string =>
+  t`Presensi memerlukan koneksi ke server. Periksa koneksi internet Anda, lalu coba lagi.`;
 
 /** The server's face check and clock record for one live sequence. */
 export abstract class FaceClockRemoteDataSource {
@@ -86,17 +95,26 @@ export class FaceClockRemoteDataSourceImpl extends FaceClockRemoteDataSource {
   }
 
   async submit(request: FaceClockRequest): Promise<FaceClockAnswer> {
+    const path = request.isClockIn ? '/attendances/clock-in' : '/attendances/clock-out';
+    let body: unknown;
     try {
-      const path = request.isClockIn ? '/attendances/clock-in' : '/attendances/clock-out';
-      const form = this.form(request);
-      const response = await this.api.post<ClockAnswer>(path, form, { timeout: this.timeoutMs });
-      return this.readAnswer(response.data, request.isClockIn);
+      const response = await this.api.post<ClockAnswer>(path, this.form(request), {
+        timeout: this.timeoutMs,
+      });
+      body = response.data;
     } catch (error) {
+      if (error instanceof Failure && error.isTransport) {
+        throw new FaceClockException(
+          t`Koneksi ke server terputus sebelum presensi terjawab. Periksa koneksi internet Anda, lalu lihat riwayat presensi sebelum mencoba lagi.`,
+          true,
+        );
+      }
       const serverText = error instanceof Failure ? error.serverMessage : null;
       throw new FaceClockException(
-        serverText ?? t`Gagal menghubungi server validasi wajah (${this.api.baseUrl}).`,
+        serverText ?? t`Server tidak dapat memproses presensi. Silakan coba lagi.`,
       );
     }
+    return this.readAnswer(body, request.isClockIn);
   }
 
   private form(request: FaceClockRequest): FormData {
@@ -123,18 +141,29 @@ export class FaceClockRemoteDataSourceImpl extends FaceClockRemoteDataSource {
     return form;
   }
 
+  /** The server's verdict; an answer without its similarity is no verdict. */
   private readAnswer(body: unknown, isClockIn: boolean): FaceClockAnswer {
-    const json = asJsonObject(body, 'the clock answer');
-    const data = optionalObject(json, 'data');
-    const success = optionalBoolean(json, 'success') ?? false;
-    return new FaceClockAnswer(
-      success,
-      (data ? optionalNumber(data, 'similarity_score') : null) ?? 98.4,
-      // A confirmation in the app's own words, so it reads in the language chosen on this device.
-      success
-        ? defaultSuccessText(isClockIn)
-        : (optionalString(json, 'message') ?? defaultSuccessText(isClockIn)),
-      data ? optionalNumber(data, 'distance_meters') : null,
-    );
+    const unreadable = () =>
+      new FaceClockException(
+        t`Jawaban server untuk presensi tidak lengkap. Lihat riwayat presensi sebelum mencoba lagi.`,
+      );
+    try {
+      const json = asJsonObject(body, 'the clock answer');
+      const data = optionalObject(json, 'data');
+      const success = optionalBoolean(json, 'success') ?? false;
+      const similarity = data ? optionalNumber(data, 'similarity_score') : null;
+      if (similarity === null) throw unreadable();
+      return new FaceClockAnswer(
+        success,
+        similarity,
+        // A confirmation in the app's own words, so it reads in the language chosen on this device.
+        success
+          ? defaultSuccessText(isClockIn)
+          : (optionalString(json, 'message') ?? defaultSuccessText(isClockIn)),
+        data ? optionalNumber(data, 'distance_meters') : null,
+      );
+    } catch (error) {
+      throw error instanceof FaceClockException ? error : unreadable();
+    }
   }
 }

@@ -97,19 +97,14 @@ describe('LivenessChallengeRemoteDataSourceImpl', () => {
     );
   });
 
-  it('fills every missing key with its default', async () => {
+  it('fills every missing key but the token with its default', async () => {
     server.handle((_request, response) => {
-      sendJson(response, 200, { data: {} });
+      sendJson(response, 200, { data: { challenge_token: 'tok-3' } });
     });
     const source = challengeSource();
 
     await expect(source.fetchChallenge('E1', null)).resolves.toStrictEqual(
-      new LivenessChallenge(
-        'ygw_ggzmwoq',
-        'SMILE',
-        'Silakan tersenyum lebar menghadap kamera 😊',
-        0.65,
-      ),
+      new LivenessChallenge('tok-3', 'SMILE', 'Silakan tersenyum lebar menghadap kamera 😊', 0.65),
     );
     expect(server.requests[0]?.headers.authorization).toBeUndefined();
     expect(server.requests[0]?.url).toBe('/api/v1/employees/E1/liveness-challenge');
@@ -143,6 +138,18 @@ describe('LivenessChallengeRemoteDataSourceImpl', () => {
       'a body that is not an object',
       (response: ServerResponse) => {
         sendJson(response, 200, [1]);
+      },
+    ],
+    [
+      'no token',
+      (response: ServerResponse) => {
+        sendJson(response, 200, { data: { target_expression: 'SMILE' } });
+      },
+    ],
+    [
+      'an empty token',
+      (response: ServerResponse) => {
+        sendJson(response, 200, { data: { challenge_token: '' } });
       },
     ],
   ])('fails on %s', async (_case, answer) => {
@@ -281,6 +288,9 @@ describe('FaceClockRemoteDataSourceImpl', () => {
   it.each(['denied', 'unavailable', 'timeout'] as const)(
     'posts a clock-out with its token and no position when the position is %s',
     async (status) => {
+      server.handle((_request, response) => {
+        sendJson(response, 200, { success: true, data: { similarity_score: 88 } });
+      });
       const source = new FaceClockRemoteDataSourceImpl(apiWith());
 
       await source.submit(
@@ -316,27 +326,31 @@ describe('FaceClockRemoteDataSourceImpl', () => {
   it.each([
     [true, 'Presensi Masuk Berhasil Dicatat!'],
     [false, 'Presensi Pulang Berhasil Dicatat!'],
-  ])('fills an answer without "data" and "message" (clock-in %s)', async (isClockIn, text) => {
+  ])('names the action in an answer without "message" (clock-in %s)', async (isClockIn, text) => {
     server.handle((_request, response) => {
-      sendJson(response, 200, { success: true });
+      sendJson(response, 200, { success: true, data: { similarity_score: 90.5 } });
     });
     const source = new FaceClockRemoteDataSourceImpl(apiWith());
     await expect(source.submit(makeClockRequest({ isClockIn }))).resolves.toStrictEqual(
-      new FaceClockAnswer(true, 98.4, text),
+      new FaceClockAnswer(true, 90.5, text),
     );
   });
 
   it('reads a missing "success" as a refusal', async () => {
     server.handle((_request, response) => {
-      sendJson(response, 200, { message: 'Wajah tidak cocok' });
+      sendJson(response, 200, { message: 'Wajah tidak cocok', data: { similarity_score: 40 } });
     });
     const source = new FaceClockRemoteDataSourceImpl(apiWith());
     await expect(source.submit(makeClockRequest())).resolves.toStrictEqual(
-      new FaceClockAnswer(false, 98.4, 'Wajah tidak cocok'),
+      new FaceClockAnswer(false, 40, 'Wajah tidak cocok'),
     );
   });
 
-  const connectionText = () => `Gagal menghubungi server validasi wajah (${baseUrl()}).`;
+  const refusedText = 'Server tidak dapat memproses presensi. Silakan coba lagi.';
+  const incompleteText =
+    'Jawaban server untuk presensi tidak lengkap. Lihat riwayat presensi sebelum mencoba lagi.';
+  const connectionText =
+    'Koneksi ke server terputus sebelum presensi terjawab. Periksa koneksi internet Anda, lalu lihat riwayat presensi sebelum mencoba lagi.';
 
   it.each([
     [
@@ -345,40 +359,43 @@ describe('FaceClockRemoteDataSourceImpl', () => {
     ],
     [{ error: 'bukan objek', message: 'Pesan luar' }, 'Pesan luar'],
     [{ error: { message: 7 }, message: 'Pesan luar' }, 'Pesan luar'],
-    [{ message: 12 }, null],
-    [['not', 'an', 'object'], null],
+    [{ message: 12 }, refusedText],
+    [['not', 'an', 'object'], refusedText],
   ])('reads an error body %j', async (body, expected) => {
     server.handle((_request, response) => {
       sendJson(response, 422, body);
     });
     const source = new FaceClockRemoteDataSourceImpl(apiWith());
-    await expect(source.submit(makeClockRequest())).rejects.toThrow(expected ?? connectionText());
+    const failure = await source.submit(makeClockRequest()).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: expected, isConnection: false });
   });
 
   it.each([
-    ['a value of the wrong type', { success: 'yes' }],
+    ['no similarity', { success: true, data: { distance_meters: 3 } }],
+    ['no "data"', { success: true }],
+    ['a value of the wrong type', { success: 'yes', data: { similarity_score: 90 } }],
     ['a body that is not an object', 'done'],
-  ])('fails with the connection text on %s', async (_case, body) => {
+  ])('fails the action on an answer with %s, inventing nothing', async (_case, body) => {
     server.handle((_request, response) => {
       sendJson(response, 200, body);
     });
     const source = new FaceClockRemoteDataSourceImpl(apiWith());
-    await expect(source.submit(makeClockRequest())).rejects.toThrow(connectionText());
+    await expect(source.submit(makeClockRequest())).rejects.toThrow(incompleteText);
   });
 
-  it('fails with the connection text when the server does not answer in time', async () => {
+  it('reads no answer in time as a connection problem, with no address in the text', async () => {
     server.handle(() => undefined);
     const source = new FaceClockRemoteDataSourceImpl(apiWith(), 50);
-    await expect(source.submit(makeClockRequest())).rejects.toThrow(connectionText());
+    const failure = await source.submit(makeClockRequest()).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: connectionText, isConnection: true });
   });
 
-  it('fails with the connection text when nothing listens', async () => {
+  it('reads a server that is gone as a connection problem', async () => {
     const origin = server.origin;
     await server.close();
     const source = new FaceClockRemoteDataSourceImpl(apiWith(null, origin));
-    await expect(source.submit(makeClockRequest())).rejects.toThrow(
-      `Gagal menghubungi server validasi wajah (${origin}/api/v1).`,
-    );
+    const failure = await source.submit(makeClockRequest()).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: connectionText, isConnection: true });
     server = await startHttpTestServer(() => undefined);
   });
 });

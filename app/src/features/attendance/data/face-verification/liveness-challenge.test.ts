@@ -11,7 +11,11 @@ describe('LivenessChallenge.fromApiJson', () => {
     (language, target, instruction) => {
       activateLanguage(language);
       const named = { target_expression: target, instruction: 'Anggukkan kepala dua kali' };
-      const challenge = LivenessChallenge.fromApiJson({ ...named, steps: [named] });
+      const challenge = LivenessChallenge.fromApiJson({
+        ...named,
+        challenge_token: 'tok',
+        steps: [named],
+      });
       expect(challenge.instruction).toBe(instruction);
       expect(challenge.steps.map((step) => step.instruction)).toEqual([instruction]);
     },

@@ -3,8 +3,10 @@ import type { ChallengeTarget } from '@velto/contract/wire';
 import {
   asJsonArray,
   asJsonObject,
+  JsonReadError,
   optionalNumber,
   optionalString,
+  requireString,
   type JsonObject,
 } from '../../../../core/utils/json-readers';
 import { ValueObject } from '../../../../core/utils/value-equality';
@@ -48,13 +50,18 @@ export class LivenessChallenge extends ValueObject {
         : [new LivenessStepTarget(targetExpression, instruction, minConfidence)];
   }
 
-  /** Reads the answer's "data" object; a missing key takes its default, a wrong type throws. */
+  /**
+   * Reads the answer's "data" object: without a token there is no challenge (it throws); another
+   * missing key takes its default, a wrong type throws.
+   */
   static fromApiJson(data: JsonObject): LivenessChallenge {
     const steps =
       data.steps === undefined || data.steps === null ? [] : asJsonArray(data.steps, 'the steps');
     const target = optionalString(data, 'target_expression');
+    const token = requireString(data, 'challenge_token');
+    if (token === '') throw new JsonReadError('Expected a challenge token, got an empty text.');
     return new LivenessChallenge(
-      optionalString(data, 'challenge_token') ?? 'ygw_ggzmwoq',
+      token,
       target ?? 'SMILE',
       (target === null ? null : instructionOf(target)) ??
         optionalString(data, 'instruction') ??
@@ -90,16 +97,8 @@ function instructionOf(target: string): string | null {
   return Object.hasOwn(instructions, target) ? instructions[target as ChallengeTarget]() : null;
 }
 
-/** The challenge a page starts with, before the server has answered. */
+/**
+ * What a page shows before the server's challenge came: no token, so nothing can be sent with it.
+ */
 export const initialLivenessChallenge = (): LivenessChallenge =>
-  new LivenessChallenge('esied_kguhp', 'SMILE', instructions.SMILE(), 0.65);
-
-/** Used when the server cannot supply a challenge. */
-export const localLivenessChallenges = (): readonly LivenessChallenge[] => [
-  new LivenessChallenge('esied_kguhp', 'SMILE', instructions.SMILE(), 0.7),
-  new LivenessChallenge('local_blink', 'BLINK', instructions.BLINK(), 0.25),
-  new LivenessChallenge('local_wink_left', 'WINK_LEFT', instructions.WINK_LEFT(), 0.7),
-  new LivenessChallenge('local_wink_right', 'WINK_RIGHT', instructions.WINK_RIGHT(), 0.7),
-  new LivenessChallenge('local_turn_left', 'TURN_LEFT', instructions.TURN_LEFT(), 9.0),
-  new LivenessChallenge('local_turn_right', 'TURN_RIGHT', instructions.TURN_RIGHT(), 9.0),
-];
+  new LivenessChallenge('', 'SMILE', instructions.SMILE(), 0.65);

@@ -1,37 +1,25 @@
-import { appConfig } from '../../../../core/config/app-config';
 import {
+  asJsonObject,
   optionalNumber,
   optionalObject,
-  parseDateTime,
+  optionalString,
+  requireArray,
+  requireBoolean,
+  requireDateTime,
+  requireInteger,
+  requireNumber,
+  requireString,
   type JsonObject,
 } from '../../../../core/utils/json-readers';
+import { JsonReadError } from '../../../../core/utils/json-readers';
 import { AttendanceEntry } from '../../domain/entities/attendance-entry';
+import type { AttendanceMonth } from '../../domain/entities/attendance-month';
 import {
   AttendanceOverview,
   type AttendanceOverviewFields,
 } from '../../domain/entities/attendance-overview';
 import { AttendanceStatusType } from '../../domain/entities/attendance-status-type';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
-
-/** The overview fields that never come from the server, whichever way the overview is built. */
-export const demoFaceProfile = {
-  userId: '30000000-0000-0000-0000-000000000019',
-  username: 'user1',
-  faceAssetPath: 'assets/faces/EMP202610290001/face.jpg',
-  faceUploadPath: 'uploads/faces/EMP202610290001/face.jpg',
-  faceMatchScore: 98.4,
-  faceRegistered: true,
-} as const satisfies Partial<AttendanceOverviewFields>;
-
-/** A present value as text: strings as they are, anything else in its JSON form (7 gives "7"). */
-function textForm(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-function text(json: JsonObject, key: string, fallback: string): string {
-  const value = json[key];
-  return value === undefined || value === null ? fallback : textForm(value);
-}
 
 /**
  * The shift's texts as the server wrote them, and the hours of a regular shift, from which the
@@ -40,106 +28,106 @@ function text(json: JsonObject, key: string, fallback: string): string {
 function shiftTexts(
   data: JsonObject,
 ): Pick<AttendanceOverviewFields, 'shiftName' | 'scheduleDisplay' | 'shiftHours'> {
-  const { shift_category: category, shift_start: start, shift_end: end } = data;
-  const tolerance = data.late_tolerance_minutes;
-  const regular =
-    category === 'REGULAR' &&
-    typeof start === 'string' &&
-    typeof end === 'string' &&
-    typeof tolerance === 'number';
+  const category = requireString(data, 'shift_category');
+  const start = optionalString(data, 'shift_start');
+  const end = optionalString(data, 'shift_end');
+  const tolerance = optionalNumber(data, 'late_tolerance_minutes');
+  const regular = category === 'REGULAR' && start !== null && end !== null && tolerance !== null;
   return {
-    shiftName: text(data, 'shift_name', 'Shift Fleksibel (Target 8 Jam)'),
-    scheduleDisplay: text(data, 'schedule_display', 'Fleksibel (Target 8 Jam)'),
+    shiftName: requireString(data, 'shift_name'),
+    scheduleDisplay: requireString(data, 'schedule_display'),
     shiftHours: regular ? { start, end, lateToleranceMinutes: tolerance } : null,
   };
 }
 
-/** Any JSON number, its fraction dropped; another type makes the whole answer unusable. */
-function count(json: JsonObject, key: string, fallback: number): number {
-  const value = optionalNumber(json, key);
-  return value === null ? fallback : Math.trunc(value);
+/** "2031-03-06" as midnight of that day on the device. */
+function calendarDay(text: string): Date {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (match === null) throw new JsonReadError(`Expected a calendar date, got "${text}".`);
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
 }
 
-function optionalText(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  return value === undefined || value === null ? null : textForm(value);
-}
-
-function lenientDateTime(json: JsonObject, key: string): Date | null {
-  const value = optionalText(json, key);
-  return value === null ? null : parseDateTime(value);
-}
-
-/** Today's overview as the server's "/attendances/my-today" sends it in "data". */
-export class AttendanceOverviewModel extends AttendanceOverview {
-  /**
-   * Missing or null keys take their defaults; a value of a type the rules cannot use throws a
-   * `JsonReadError`. `history` comes from the local entries, `now` stands in for absent times.
-   */
-  static fromApiJson(
-    data: JsonObject,
-    history: readonly AttendanceEntry[],
-    now: Date,
-  ): AttendanceOverviewModel {
-    const employeeId = text(data, 'employee_id', 'EMP202610290001');
-    const officeName = text(data, 'office_name', 'Menara VELTO - Jakarta Selatan');
-    const measured = optionalNumber(data, 'current_distance_meters');
-    const currentDistanceMeters = measured === null ? null : Math.trunc(measured);
-    const todayLog = optionalObject(data, 'today_log');
-    return new AttendanceOverviewModel({
-      employeeId,
-      employeeName: text(data, 'employee_name', 'user1'),
-      positionTitle: text(data, 'position_title', 'Marketing Specialist'),
-      departmentName: text(data, 'department_name', 'Team Marketing'),
-      managerName: text(data, 'manager_name', 'Kepala Marketing'),
-      officeName,
-      maxRadiusMeters: count(data, 'max_radius_meters', 100),
-      currentDistanceMeters,
-      officeLatitude: optionalNumber(data, 'office_latitude') ?? appConfig.officeLatitude,
-      officeLongitude: optionalNumber(data, 'office_longitude') ?? appConfig.officeLongitude,
-      presentCount: count(data, 'present_count', 0),
-      lateCount: count(data, 'late_count', 0),
-      remoteCount: count(data, 'remote_count', 0),
-      todayEntry:
-        todayLog &&
-        todayEntryFrom(todayLog, { employeeId, officeName, currentDistanceMeters, now }),
-      history,
-      ...demoFaceProfile,
-      shiftCategory: text(data, 'shift_category', 'FLEXIBLE'),
-      ...shiftTexts(data),
-    });
-  }
-}
-
-interface TodaySummary {
-  readonly employeeId: string;
-  readonly officeName: string;
-  readonly currentDistanceMeters: number | null;
-  readonly now: Date;
+function wholeMetres(value: number | null): number | null {
+  return value === null ? null : Math.round(value);
 }
 
 /**
- * Every key of "today_log" is optional. A time with a zone designator names a moment, which is
- * shown and compared in the device's local time.
+ * One record as the server sends it (today's or the history's); its zone-less times are the
+ * office's wall-clock time and are shown as they stand.
  */
-function todayEntryFrom(log: JsonObject, summary: TodaySummary): AttendanceEntry {
-  const modeText = text(log, 'work_mode', 'WFO').toUpperCase();
-  const statusText = text(log, 'attendance_status', 'ON_TIME');
-  const isRemote = modeText === WorkModeType.wfa.code;
-  let status = AttendanceStatusType.onTime;
-  if (statusText === AttendanceStatusType.late.code) status = AttendanceStatusType.late;
-  else if (isRemote) status = AttendanceStatusType.remote;
+export function entryFromLog(
+  log: JsonObject,
+  employee: { employeeId: string; officeName: string },
+  distanceMeters: number | null,
+): AttendanceEntry {
+  const clockOut = optionalString(log, 'clock_out_at');
   return new AttendanceEntry({
-    attendanceNo: text(log, 'attendance_no', ''),
-    employeeId: summary.employeeId,
-    date: summary.now,
-    workMode: isRemote ? WorkModeType.wfa : WorkModeType.wfo,
-    status,
-    clockInAt: lenientDateTime(log, 'clock_in_at') ?? summary.now,
-    clockOutAt: lenientDateTime(log, 'clock_out_at'),
-    officeName: summary.officeName,
-    // The record keeps a whole number; a clock action without a position measured nothing.
-    distanceMeters: summary.currentDistanceMeters ?? 0,
-    notes: optionalText(log, 'notes'),
+    attendanceNo: requireString(log, 'attendance_no'),
+    employeeId: employee.employeeId,
+    date: calendarDay(requireString(log, 'work_date')),
+    workMode: WorkModeType.fromCode(requireString(log, 'work_mode')),
+    status: AttendanceStatusType.fromCode(requireString(log, 'attendance_status')),
+    clockInAt: requireDateTime(log, 'clock_in_at'),
+    clockOutAt: clockOut === null ? null : requireDateTime(log, 'clock_out_at'),
+    officeName: employee.officeName,
+    distanceMeters: wholeMetres(distanceMeters),
+    notes: optionalString(log, 'notes'),
+  });
+}
+
+/** The "data" of "/attendances/my-history": one page of a month. */
+export function monthFromApiJson(
+  data: JsonObject,
+  employee: { employeeId: string; officeName: string },
+): AttendanceMonth & { nextBefore: string | null } {
+  const leaveDates = requireArray(data, 'leave_dates').map((date) => {
+    if (typeof date !== 'string') throw new JsonReadError('Expected a leave date text.');
+    return date;
+  });
+  return {
+    month: requireString(data, 'month'),
+    presentCount: requireInteger(data, 'present_count'),
+    lateCount: requireInteger(data, 'late_count'),
+    remoteCount: requireInteger(data, 'remote_count'),
+    leaveDates,
+    holidayDates: [],
+    entries: requireArray(data, 'items').map((item) => {
+      const log = asJsonObject(item, 'a history record');
+      return entryFromLog(log, employee, optionalNumber(log, 'clock_in_distance_meters'));
+    }),
+    isSample: false,
+    nextBefore: optionalString(data, 'next_before'),
+  };
+}
+
+/** Today's overview as "/attendances/my-today" sends it in "data", with the month's records. */
+export function overviewFromApiJson(
+  data: JsonObject,
+  history: readonly AttendanceEntry[],
+): AttendanceOverview {
+  const employeeId = requireString(data, 'employee_id');
+  const officeName = requireString(data, 'office_name');
+  const currentDistanceMeters = wholeMetres(optionalNumber(data, 'current_distance_meters'));
+  const todayLog = optionalObject(data, 'today_log');
+  return new AttendanceOverview({
+    employeeId,
+    employeeName: requireString(data, 'employee_name'),
+    positionTitle: requireString(data, 'position_title'),
+    departmentName: requireString(data, 'department_name'),
+    managerName: requireString(data, 'manager_name'),
+    officeName,
+    maxRadiusMeters: requireNumber(data, 'max_radius_meters'),
+    currentDistanceMeters,
+    officeLatitude: requireNumber(data, 'office_latitude'),
+    officeLongitude: requireNumber(data, 'office_longitude'),
+    presentCount: requireInteger(data, 'present_count'),
+    lateCount: requireInteger(data, 'late_count'),
+    remoteCount: requireInteger(data, 'remote_count'),
+    todayEntry:
+      todayLog && entryFromLog(todayLog, { employeeId, officeName }, currentDistanceMeters),
+    history,
+    faceRegistered: requireBoolean(data, 'face_registered'),
+    shiftCategory: requireString(data, 'shift_category'),
+    ...shiftTexts(data),
   });
 }

@@ -15,8 +15,8 @@ export interface AttendanceEntryFields {
   /** Absent while the employee is still at work. */
   readonly clockOutAt: Date | null;
   readonly officeName: string;
-  /** Distance from the office at clock-in, in whole metres. */
-  readonly distanceMeters: number;
+  /** The server's distance from the office at clock-in, in whole metres; null without a position. */
+  readonly distanceMeters: number | null;
   readonly notes: string | null;
 }
 
@@ -30,7 +30,7 @@ export class AttendanceEntry extends ValueObject implements AttendanceEntryField
   readonly clockInAt: Date;
   readonly clockOutAt: Date | null;
   readonly officeName: string;
-  readonly distanceMeters: number;
+  readonly distanceMeters: number | null;
   readonly notes: string | null;
 
   constructor(fields: AttendanceEntryFields) {

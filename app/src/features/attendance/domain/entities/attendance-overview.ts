@@ -15,20 +15,14 @@ export interface AttendanceOverviewFields {
   /** The office point that distances are measured from. */
   readonly officeLatitude: number;
   readonly officeLongitude: number;
-  /** Days present on time. */
+  /** This month's days present on time. */
   readonly presentCount: number;
   readonly lateCount: number;
   readonly remoteCount: number;
   /** Absent before today's clock-in. */
   readonly todayEntry: AttendanceEntry | null;
-  /** Newest first. */
+  /** The month's records, newest first. */
   readonly history: readonly AttendanceEntry[];
-  readonly userId: string;
-  readonly username: string;
-  readonly faceAssetPath: string;
-  readonly faceUploadPath: string;
-  /** Last face match score, in percent. */
-  readonly faceMatchScore: number;
   readonly faceRegistered: boolean;
   readonly shiftName: string;
   readonly shiftCategory: string;
@@ -60,11 +54,6 @@ export class AttendanceOverview extends ValueObject implements AttendanceOvervie
   readonly remoteCount: number;
   readonly todayEntry: AttendanceEntry | null;
   readonly history: readonly AttendanceEntry[];
-  readonly userId: string;
-  readonly username: string;
-  readonly faceAssetPath: string;
-  readonly faceUploadPath: string;
-  readonly faceMatchScore: number;
   readonly faceRegistered: boolean;
   readonly shiftName: string;
   readonly shiftCategory: string;
@@ -88,11 +77,6 @@ export class AttendanceOverview extends ValueObject implements AttendanceOvervie
     this.remoteCount = fields.remoteCount;
     this.todayEntry = fields.todayEntry;
     this.history = fields.history;
-    this.userId = fields.userId;
-    this.username = fields.username;
-    this.faceAssetPath = fields.faceAssetPath;
-    this.faceUploadPath = fields.faceUploadPath;
-    this.faceMatchScore = fields.faceMatchScore;
     this.faceRegistered = fields.faceRegistered;
     this.shiftName = fields.shiftName;
     this.shiftCategory = fields.shiftCategory;

@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { CircleCheck, MapPin, NotebookPen } from 'lucide-react';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import { DSBadge, DSColors, DSIcon, DSSurfaceCard, DSText } from '../../../../design_system';
@@ -6,7 +8,7 @@ import { useDateFormatter } from '../../../../l10n/use-date-formatter';
 import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
 import { ClockActionForm } from './clock-action-form';
-import { radiusText, type DistanceFigure } from './distance-figure';
+import { radiusPlace, radiusText, type DistanceFigure, type RadiusPlace } from './distance-figure';
 import { scheduleText, shiftNameText } from './shift-texts';
 import { ClockTimeCell } from './clock-time-cell';
 import styles from './today-attendance-card.module.css';
@@ -24,6 +26,14 @@ interface TodayAttendanceCardProps {
   onSelectMode: (workMode: WorkModeType) => void;
   onClockAction: (isClockIn: boolean) => void;
 }
+
+const placeTexts: Record<RadiusPlace, MessageDescriptor> = {
+  inside: msg`Dalam Radius Kantor`,
+  outside: msg`Di Luar Radius Kantor`,
+  measuring: msg`Mengukur Lokasi...`,
+  denied: msg`Akses Lokasi Ditolak`,
+  unavailable: msg`Lokasi Tidak Tersedia`,
+};
 
 function TodayBadge({ overview }: { overview: AttendanceOverview }) {
   const { t } = useLingui();
@@ -44,14 +54,13 @@ export function TodayAttendanceCard({
   onSelectMode,
   onClockAction,
 }: TodayAttendanceCardProps) {
-  const { t } = useLingui();
+  const { t, i18n } = useLingui();
   const dates = useDateFormatter();
   const entry = overview.todayEntry;
   const now = useNow(entry !== null && entry.clockOutAt === null);
   const schedule =
     overview.scheduleDisplay === '' ? shiftNameText(overview) : scheduleText(overview);
-  const outsideRadius = distance.kind === 'measured' && distance.meters > overview.maxRadiusMeters;
-  const officeText = outsideRadius ? t`Di Luar Radius Kantor` : t`Dalam Radius Kantor`;
+  const officeText = i18n._(placeTexts[radiusPlace(distance, overview.maxRadiusMeters)]);
 
   const footer = (
     <div className={styles.footer}>

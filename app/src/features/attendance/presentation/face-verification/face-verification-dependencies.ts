@@ -3,7 +3,6 @@ import type { CameraFacility } from '../../../../core/platform/camera';
 import type { Clock } from '../../../../core/platform/clock';
 import type { FaceDetectorFactory } from '../../../../core/platform/face-detector';
 import type { LocationProvider } from '../../../../core/platform/location-provider';
-import type { Random } from '../../../../core/platform/random';
 import type { ScreenBrightness } from '../../../../core/platform/screen-brightness';
 import type { FaceClockRemoteDataSource } from '../../data/face-verification/face-clock-remote-data-source';
 import type { LivenessChallengeRemoteDataSource } from '../../data/face-verification/liveness-challenge-remote-data-source';
@@ -18,10 +17,7 @@ export interface FaceVerificationDependencies {
   readonly locationProvider: LocationProvider;
   readonly challengeSource: LivenessChallengeRemoteDataSource;
   readonly clockSource: FaceClockRemoteDataSource;
-  readonly random: Random;
   readonly clock: Clock;
-  /** Named in the connection failure text. */
-  readonly apiBaseUrl: string;
   /** A camera frame made small for the upload (a JPEG in, a JPEG out). */
   readonly shrinkFrame: (jpeg: Uint8Array) => Promise<Uint8Array>;
   /** The sequence's pace; its defaults suit a person in front of a phone. */

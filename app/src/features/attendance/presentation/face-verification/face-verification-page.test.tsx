@@ -102,14 +102,13 @@ describe('FaceVerificationPage', () => {
 
   it('shows the opening camera: spinner, disabled capture, rescan available', async () => {
     doubles.cameraFacility.openAtOnce = false;
-    doubles.challengeSource.answers = [null];
     await renderPage();
 
     expect(screen.getByRole('heading', { name: 'Validasi Wajah Masuk' })).toBeInTheDocument();
     expect(screen.getByText('user1 • WFO')).toBeInTheDocument();
     expect(screen.getByText('Membuka...')).toBeInTheDocument();
     expect(screen.getByText('Mengaktifkan Kamera Depan...')).toBeInTheDocument();
-    expect(bottomBar().getByRole('button', { name: 'Ambil & Validasi (Senyum)' })).toBeDisabled();
+    expect(bottomBar().getByRole('button', { name: 'Ambil & Validasi (Kedip)' })).toBeDisabled();
     expect(bottomBar().getByRole('button', { name: 'Pindai Ulang' })).toBeEnabled();
   });
 

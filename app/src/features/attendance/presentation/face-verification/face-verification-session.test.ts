@@ -5,10 +5,8 @@ import {
   FaceClockAnswer,
   FaceClockException,
 } from '../../data/face-verification/face-clock-remote-data-source';
-import {
-  LivenessChallenge,
-  localLivenessChallenges,
-} from '../../data/face-verification/liveness-challenge';
+import { Failure } from '../../../../core/failure';
+import { LivenessChallenge } from '../../data/face-verification/liveness-challenge';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
 import {
   makeAttendanceEntry,
@@ -58,7 +56,7 @@ describe('set-up and camera start-up', () => {
     expect(state.verificationState).toBe(VerificationState.initializingCamera);
     expect(state.message).toBe('Arahkan wajah Anda ke bingkai kamera depan lalu tekan Ambil Foto.');
     expect(state.challenge).toStrictEqual(
-      new LivenessChallenge('esied_kguhp', 'SMILE', 'Berikan senyuman yang lebar 😁', 0.65),
+      new LivenessChallenge('', 'SMILE', 'Berikan senyuman yang lebar 😁', 0.65),
     );
     expect([
       state.remainingSeconds,
@@ -84,7 +82,6 @@ describe('set-up and camera start-up', () => {
     ];
     doubles.challengeSource.answers = [blink];
     open();
-    expect(session.state.message).toBe('Membuka kamera depan perangkat...');
     await settle();
 
     expect(session.state.verificationState).toBe(VerificationState.cameraReady);
@@ -217,18 +214,35 @@ describe('detector readiness', () => {
 });
 
 describe('challenge fetch', () => {
-  it('falls back to a shuffled local challenge without the previous target', async () => {
+  it.each<[string, LivenessChallenge | null | Error, string]>([
+    [
+      'offline',
+      new Failure('offline', 'offline'),
+      'Presensi memerlukan koneksi ke server. Periksa koneksi internet Anda, lalu coba lagi.',
+    ],
+    [
+      'an answer without a challenge',
+      null,
+      'Server tidak memberi tantangan liveness. Presensi belum dapat dilakukan; silakan coba lagi.',
+    ],
+  ])('says so and opens no camera when %s', async (_case, answer, message) => {
+    doubles.challengeSource.answers = [answer];
     open();
     await settle();
-    expect(doubles.random.shuffled[0]).toStrictEqual(localLivenessChallenges().slice(1));
-    expect(session.state.challenge.targetExpression).toBe('BLINK');
+    expect(session.state.verificationState).toBe(VerificationState.serverUnreachable);
+    expect(session.state.message).toBe(message);
+    expect(session.state.challenge.challengeToken).toBe('');
+    expect(doubles.cameraFacility.controllers).toHaveLength(0);
   });
 
-  it('keeps the current challenge when the answer has no "data"', async () => {
-    doubles.challengeSource.answers = [null];
+  it('opens the camera once trying again finds the server', async () => {
+    doubles.challengeSource.answers = [new Failure('offline', 'offline'), blink];
     open();
     await settle();
-    expect(session.state.challenge.challengeToken).toBe('esied_kguhp');
+    await session.restartSession();
+    expect(session.state.challenge).toStrictEqual(blink);
+    expect(session.state.verificationState).toBe(VerificationState.cameraReady);
+    expect(doubles.cameraFacility.controllers).toHaveLength(1);
   });
 
   it('sends no photo headers without a token', async () => {
@@ -285,17 +299,18 @@ describe('rescan', () => {
     expect(session.state.isPreparing).toBe(false);
     expect(session.state.verificationState).toBe(VerificationState.cameraReady);
     expect(session.state.message).toBe('Posisikan wajah Anda: Kedipkan kedua mata');
-    expect(doubles.challengeSource.excludes.at(-1)).toBe('BLINK');
+    expect(doubles.challengeSource.excludes.at(-1)).toBe('SMILE');
   });
 
-  it('never repeats the current target when the server is unreachable', async () => {
+  it('says the server is needed when it cannot give a new challenge, and sends nothing', async () => {
     open();
     await settle();
-    for (let round = 0; round < 4; round++) {
-      const previous = session.state.challenge.targetExpression;
-      await Promise.all([session.rescan(), vi.advanceTimersByTimeAsync(350)]);
-      expect(session.state.challenge.targetExpression).not.toBe(previous);
-    }
+    doubles.challengeSource.answers = [new Failure('offline', 'offline')];
+    await Promise.all([session.rescan(), vi.advanceTimersByTimeAsync(350)]);
+    expect(session.state.verificationState).toBe(VerificationState.serverUnreachable);
+    expect(session.state.isPreparing).toBe(false);
+    await session.captureAndValidateFace();
+    expect(doubles.clockSource.requests).toHaveLength(0);
   });
 
   it('resumes an expired session with the same camera and a fresh five minutes', async () => {
@@ -322,6 +337,10 @@ describe('rescan', () => {
 
 describe('restart', () => {
   it('opens a new camera with a different challenge and a fresh timer', async () => {
+    doubles.challengeSource.answers = [
+      new LivenessChallenge('srv-smile', 'SMILE', 'Senyum', 0.65),
+      blink,
+    ];
     open();
     await settle();
     await vi.advanceTimersByTimeAsync(301_000);
@@ -586,7 +605,7 @@ describe('capture and validation', () => {
     [
       'a detector failure',
       (d) => (d.faceDetectorFactory.detector.failure = new Error('wasm')),
-      'Gagal menghubungi server validasi wajah (https://hr.example.test/api/v1).',
+      'Presensi tidak dapat diproses di perangkat ini. Silakan coba lagi.',
     ],
   ])('fails on %s and always takes the flash down', async (_case, arrange, message) => {
     await openReady(blink);

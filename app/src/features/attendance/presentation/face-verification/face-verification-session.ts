@@ -3,15 +3,14 @@ import { CameraException, type CameraController } from '../../../../core/platfor
 import type { FaceDetector } from '../../../../core/platform/face-detector';
 import type { LocationReading } from '../../../../core/platform/location-provider';
 import { DSHaptics } from '../../../../design_system';
+import { Failure } from '../../../../core/failure';
 import {
+  connectionNeededText,
   FaceClockException,
   FaceClockRequest,
   type SequenceFrame,
 } from '../../data/face-verification/face-clock-remote-data-source';
-import {
-  localLivenessChallenges,
-  type LivenessChallenge,
-} from '../../data/face-verification/liveness-challenge';
+import type { LivenessChallenge } from '../../data/face-verification/liveness-challenge';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
 import type { FaceVerificationDependencies } from './face-verification-dependencies';
 import type { FaceVerificationInputs } from './face-verification-inputs';
@@ -89,7 +88,10 @@ export class FaceVerificationSession {
     return () => this.listeners.delete(listener);
   }
 
-  /** Starts the detector's warm-up, the challenge fetch and the camera, all at once. */
+  /**
+   * Starts the detector's warm-up and the position at once, and the camera once the server gave a
+   * challenge: without the server no clock action can be made, and the page says so first.
+   */
   setUp(): void {
     this.faceDetector = this.deps.faceDetectorFactory.create({
       enableClassification: true,
@@ -102,8 +104,9 @@ export class FaceVerificationSession {
     this.loadDetector();
     this.update({ scanAnimating: true });
     this.locate();
-    void this.fetchChallenge();
-    void this.startCamera();
+    void this.fetchChallenge().then((fetched) => {
+      if (fetched) void this.startCamera();
+    });
   }
 
   /** Loads the detector, with the progress of its files while they come down. */
@@ -215,7 +218,11 @@ export class FaceVerificationSession {
     this.sessionTimer = timer;
   }
 
-  async fetchChallenge(forceDifferent = false): Promise<void> {
+  /**
+   * Answers whether the server gave a challenge; when it did not, the page says why and waits for
+   * the user to try again.
+   */
+  async fetchChallenge(forceDifferent = false): Promise<boolean> {
     const previousTarget = this.current.challenge.targetExpression;
     try {
       const token = await this.deps.challengeSource.readAccessToken().catch((error: unknown) => {
@@ -232,13 +239,17 @@ export class FaceVerificationSession {
         this.inputs.overview.employeeId,
         exclude,
       );
-      if (challenge) this.update({ challenge });
-    } catch {
-      const candidates = localLivenessChallenges().filter(
-        (challenge) => challenge.targetExpression !== previousTarget,
+      if (challenge === null) throw new Error('The challenge answer holds no challenge.');
+      this.update({ challenge });
+      return true;
+    } catch (error) {
+      this.unreachable(
+        error instanceof Failure && error.isTransport
+          ? connectionNeededText()
+          : ((error instanceof Failure ? error.serverMessage : null) ??
+              t`Server tidak memberi tantangan liveness. Presensi belum dapat dilakukan; silakan coba lagi.`),
       );
-      const [challenge] = this.deps.random.shuffle(candidates);
-      if (challenge) this.update({ challenge });
+      return false;
     }
   }
 
@@ -258,7 +269,10 @@ export class FaceVerificationSession {
     this.locate();
     this.startSessionTimer();
     const startedAt = this.deps.clock.now().getTime();
-    await this.fetchChallenge(true);
+    if (!(await this.fetchChallenge(true))) {
+      this.update({ isPreparing: false });
+      return;
+    }
     const elapsed = Math.trunc(this.deps.clock.now().getTime() - startedAt);
     if (elapsed < minimumPreparingMs) await delay(minimumPreparingMs - elapsed);
     if (!this.mounted) return;
@@ -288,8 +302,7 @@ export class FaceVerificationSession {
     });
     this.locate();
     await previousController?.dispose();
-    await this.fetchChallenge(true);
-    await this.startCamera();
+    if (await this.fetchChallenge(true)) await this.startCamera();
     this.update({ isPreparing: false });
   }
 
@@ -302,6 +315,10 @@ export class FaceVerificationSession {
     if (this.current.verificationState !== VerificationState.cameraReady) return;
     if (!controller?.isInitialized || this.capturing) return;
     if (this.current.detector.kind !== 'ready') return;
+    if (this.current.challenge.challengeToken === '') {
+      this.unreachable(connectionNeededText());
+      return;
+    }
     this.capturing = true;
     performance.mark('face-capture:pressed');
     DSHaptics.selection();
@@ -347,11 +364,15 @@ export class FaceVerificationSession {
     } catch (error) {
       if (!this.mounted) return;
       this.update({ livenessStep: null });
-      this.fail(
-        error instanceof FaceClockException
-          ? error.message
-          : t`Gagal menghubungi server validasi wajah (${this.deps.apiBaseUrl}).`,
-      );
+      if (error instanceof FaceClockException && error.isConnection) {
+        this.unreachable(error.message);
+      } else {
+        this.fail(
+          error instanceof FaceClockException
+            ? error.message
+            : t`Presensi tidak dapat diproses di perangkat ini. Silakan coba lagi.`,
+        );
+      }
     } finally {
       if (flash) {
         await this.resetScreenBrightness();
@@ -492,6 +513,16 @@ export class FaceVerificationSession {
 
   private fail(message: string): void {
     this.update({ verificationState: VerificationState.verificationFailed, message });
+  }
+
+  /** Nothing was checked: the server could not be asked. */
+  private unreachable(message: string): void {
+    this.cancelSessionTimer();
+    this.update({
+      verificationState: VerificationState.serverUnreachable,
+      message,
+      scanAnimating: false,
+    });
   }
 
   private tick(timer: ReturnType<typeof setInterval>): void {

@@ -16,6 +16,8 @@ export const VerificationState = {
   verifiedMatch: 'verifiedMatch',
   verificationFailed: 'verificationFailed',
   sessionExpired: 'sessionExpired',
+  /** The server could not be reached (or gave no challenge): nothing was checked or recorded. */
+  serverUnreachable: 'serverUnreachable',
 } as const;
 export type VerificationState = (typeof VerificationState)[keyof typeof VerificationState];
 

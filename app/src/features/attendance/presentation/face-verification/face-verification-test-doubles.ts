@@ -18,14 +18,13 @@ import {
   LocationProvider,
   type LocationReading,
 } from '../../../../core/platform/location-provider';
-import type { Random } from '../../../../core/platform/random';
 import type { ScreenBrightness } from '../../../../core/platform/screen-brightness';
 import {
   FaceClockAnswer,
   FaceClockRemoteDataSource,
   type FaceClockRequest,
 } from '../../data/face-verification/face-clock-remote-data-source';
-import type { LivenessChallenge } from '../../data/face-verification/liveness-challenge';
+import { LivenessChallenge } from '../../data/face-verification/liveness-challenge';
 import { LivenessChallengeRemoteDataSource } from '../../data/face-verification/liveness-challenge-remote-data-source';
 import { ReferencePhotoRemoteDataSource } from '../../data/face-verification/reference-photo-remote-data-source';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
@@ -169,7 +168,9 @@ export class FakeFaceDetectorFactory extends FaceDetectorFactory {
 export class FakeChallengeSource extends LivenessChallengeRemoteDataSource {
   token: string | null = 'access-1';
   /** null: the server answers without "data"; an Error: the request fails. */
-  answers: (LivenessChallenge | null | Error)[] = [new Error('unreachable')];
+  answers: (LivenessChallenge | null | Error)[] = [
+    new LivenessChallenge('srv-smile', 'SMILE', 'Berikan senyuman yang lebar 😁', 0.65),
+  ];
   latencyMs = 0;
   readonly excludes: (string | null)[] = [];
 
@@ -241,15 +242,6 @@ export class FakeLocationProvider extends LocationProvider {
   }
 }
 
-/** Keeps the order it is given, and remembers what it was asked to shuffle. */
-export class FirstPickRandom implements Random {
-  readonly shuffled: unknown[][] = [];
-  shuffle<T>(items: readonly T[]): T[] {
-    this.shuffled.push([...items]);
-    return [...items];
-  }
-}
-
 /** The server has no reference photo of the employee. */
 export class MissingPhotos extends ReferencePhotoRemoteDataSource {
   loadPhoto(): Promise<Blob> {
@@ -265,9 +257,7 @@ export function makeDoubles() {
     locationProvider: new FakeLocationProvider(),
     challengeSource: new FakeChallengeSource(),
     clockSource: new FakeClockSource(),
-    random: new FirstPickRandom(),
     clock: new SystemClock(),
-    apiBaseUrl: 'https://hr.example.test/api/v1',
     livenessTiming: { frameGapMs: 100, stepTimeoutMs: 2000 },
     /** Marks each frame it shrinks, so that a test sees what was sent. */
     shrinkFrame: (jpeg: Uint8Array) => Promise.resolve(new Uint8Array([...jpeg, 0xee])),

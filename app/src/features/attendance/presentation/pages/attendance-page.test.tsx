@@ -3,11 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { StoreScope } from '../../../../core/state/store-scope';
 import { DevicePosition } from '../../../../core/platform/location-provider';
 import { renderInApp } from '../../../../test/render-in-app';
-import { attendanceEntriesKey } from '../../data/attendance-log';
 import { WorkModeType } from '../../domain/entities/work-mode-type';
 import {
+  historyLog,
   makeAttendanceStack,
   startAttendanceServer,
+  todayData,
+  type AttendanceServer,
 } from '../../../../test/attendance/attendance-stack';
 import { AttendanceStore } from '../attendance-store';
 import { FaceVerificationPage } from '../face-verification/face-verification-page';
@@ -18,8 +20,6 @@ import {
   MissingPhotos,
 } from '../face-verification/face-verification-test-doubles';
 import { AttendancePage } from './attendance-page';
-
-type AttendanceServer = Awaited<ReturnType<typeof startAttendanceServer>>;
 
 let server: AttendanceServer;
 const morning = new Date(2026, 9, 29, 9, 30);
@@ -32,7 +32,18 @@ let location: FakeLocationProvider;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  server.answer(503, { message: 'Sedang pemeliharaan' });
+  server.today = { status: 200, data: todayData() };
+  server.months = {
+    '2026-10': [
+      historyLog('2026-10-28', { notes: 'Koordinasi divisi' }),
+      historyLog('2026-10-27', {
+        work_mode: 'WFA',
+        attendance_status: 'REMOTE',
+        clock_in_distance_meters: 4200,
+      }),
+      historyLog('2026-10-26', { attendance_status: 'LATE', notes: 'Rapat evaluasi bulanan' }),
+    ],
+  };
   location = new FakeLocationProvider();
 });
 afterEach(() => {
@@ -40,7 +51,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderPage({ stack = makeAttendanceStack(server.origin, morning), locale = 'id' } = {}) {
+function renderPage({
+  stack = makeAttendanceStack(server.origin, { now: morning }),
+  locale = 'id',
+} = {}) {
   const store = stack.buildStore();
   void store.load();
   const scope = new StoreScope().provide(AttendanceStore, () => store);
@@ -66,15 +80,33 @@ const cell = (card: HTMLElement, label: string) => within(card).getByRole('group
 const badgeVariant = (text: HTMLElement) =>
   text.closest('[data-variant]')?.getAttribute('data-variant');
 
-async function clockInThroughStore(store: AttendanceStore, notes = '') {
+/** The server recorded a clock-in at 09:30: what the page shows once it is told. */
+async function clockInRecorded(store: AttendanceStore) {
+  server.today.data = todayData({
+    current_distance_meters: 24,
+    today_log: historyLog('2026-10-29', {
+      attendance_no: 'ATT-20261029-0004',
+      clock_in_at: '2026-10-29T09:30:00',
+      clock_out_at: null,
+    }),
+  });
+  server.months['2026-10']?.unshift(
+    historyLog('2026-10-29', {
+      attendance_no: 'ATT-20261029-0004',
+      clock_in_at: '2026-10-29T09:30:00',
+      clock_out_at: null,
+      clock_in_distance_meters: 24,
+    }),
+  );
   await act(async () => {
-    void store.recordClockAction(true, notes);
+    void store.clockActionRecorded(true);
     await store.idle();
   });
 }
 
 describe('AttendancePage', () => {
-  it('shows four placeholder cards, then the demonstration overview without a server', async () => {
+  it("shows four placeholder cards, then the server's day, counts and this month's records", async () => {
+    server.today.data = todayData({ present_count: 1, late_count: 1, remote_count: 1 });
     renderPage();
     expect(screen.getByRole('status', { name: 'Memuat data' })).toBeInTheDocument();
 
@@ -82,28 +114,22 @@ describe('AttendancePage', () => {
     expect(within(card).getByText('Belum Absen')).toBeInTheDocument();
     expect(badgeVariant(within(card).getByText('Belum Absen'))).toBe('warning');
     expect(
-      within(card).getByText('Menara VELTO - Jakarta Selatan • Fleksibel (Target 8 Jam)'),
+      within(card).getByText('Menara VELTO - Jakarta Selatan • 08:00 - 17:00 (toleransi 15 menit)'),
     ).toBeInTheDocument();
     expect(within(cell(card, 'Jam Masuk')).getByText('--:--')).toBeInTheDocument();
     expect(within(cell(card, 'Jam Masuk')).getByText('Belum tercatat')).toBeInTheDocument();
-    expect(within(cell(card, 'Jam Pulang')).getByText('--:--')).toBeInTheDocument();
     expect(within(cell(card, 'Jam Pulang')).getByText('Target 08j 00m')).toBeInTheDocument();
     expect(within(card).getByRole('radio', { name: 'WFO Kantor' })).toBeChecked();
-    expect(within(card).getByRole('radio', { name: 'WFA / Klien' })).not.toBeChecked();
-    expect(within(card).getByLabelText('Catatan Kehadiran / Agenda Kerja')).toHaveAttribute(
-      'placeholder',
-      'Opsional — tuliskan agenda kerja hari ini',
-    );
     expect(
       within(card).getByRole('button', { name: 'Catat Masuk (Validasi Wajah)' }),
     ).toBeEnabled();
-    expect(within(card).getByText('Dalam Radius Kantor')).toBeInTheDocument();
     expect(await within(card).findByText('Radius 24 m / 100 m')).toBeInTheDocument();
+    expect(within(card).getByText('Dalam Radius Kantor')).toBeInTheDocument();
 
     expect(screen.getAllByText('1 Hari')).toHaveLength(2);
     expect(screen.getByText('Termasuk 1 hari WFA')).toBeInTheDocument();
-    expect(badgeVariant(screen.getByText('Perhatian'))).toBe('warning');
     expect(screen.getByRole('heading', { name: 'Riwayat Presensi' })).toBeInTheDocument();
+    expect(screen.queryByText('Data contoh')).toBeNull();
 
     const rows = screen.getAllByRole('article');
     expect(rows.map((row) => within(row).getByRole('heading').textContent)).toEqual([
@@ -116,29 +142,30 @@ describe('AttendancePage', () => {
     expect(within(rows[2] as HTMLElement).getByText('Rapat evaluasi bulanan')).toBeInTheDocument();
   });
 
-  it('after a clock-in shows the running day with a live duration', async () => {
+  it('marks the sample records of the demonstration, and only there', async () => {
+    server.months = {};
+    const stack = makeAttendanceStack(server.origin, { now: morning, demo: true });
+    renderPage({ stack });
+    await todayCard();
+    expect(await screen.findByText('Data contoh')).toBeVisible();
+    expect(screen.getAllByRole('article')).toHaveLength(3);
+  });
+
+  it('after a recorded clock-in shows the running day with a live duration', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { store, stack } = renderPage();
     await todayCard();
-    await clockInThroughStore(store);
+    await clockInRecorded(store);
 
     const card = await todayCard();
-    expect(within(card).getByText('Sedang Bekerja')).toBeInTheDocument();
     expect(badgeVariant(within(card).getByText('Sedang Bekerja'))).toBe('info');
     expect(within(cell(card, 'Jam Masuk')).getByText('09:30')).toBeInTheDocument();
     expect(within(cell(card, 'Jam Masuk')).getByText('ATT-20261029-0004')).toBeInTheDocument();
     expect(within(cell(card, 'Jam Pulang')).getByText('Durasi 00j 00m')).toBeInTheDocument();
     expect(within(card).queryByRole('radiogroup')).not.toBeInTheDocument();
-    expect(within(card).getByLabelText('Ringkasan Penyelesaian Kerja')).toHaveAttribute(
-      'placeholder',
-      'Opsional — catatan sebelum Clock-Out',
-    );
     const clockOut = within(card).getByRole('button', { name: 'Catat Pulang (Validasi Wajah)' });
     expect(clockOut).toHaveAttribute('data-variant', 'danger');
-    expect(screen.getByText('Clock-In berhasil dicatat.').closest('[data-tone]')).toHaveAttribute(
-      'data-tone',
-      'dark',
-    );
+    expect(screen.getByText('Clock-In berhasil dicatat.')).toBeInTheDocument();
 
     act(() => {
       stack.clock.set(new Date(morning.getTime() + 2 * 60_000));
@@ -148,23 +175,21 @@ describe('AttendancePage', () => {
 
     const newest = screen.getAllByRole('article')[0] as HTMLElement;
     expect(within(newest).getByText('Aktif')).toBeInTheDocument();
-    // Empty clock-in notes leave no notes line: the row ends with the distance.
     expect([...newest.querySelectorAll('p')].at(-1)).toHaveTextContent(/^24 m$/);
   });
 
   it('after a clock-out shows the closed day and no further action', async () => {
-    const stack = makeAttendanceStack(server.origin, new Date(2026, 9, 29, 8, 0));
-    await stack.attendance.submit({ isClockIn: true, workMode: WorkModeType.wfo, notes: 'Agenda' });
-    stack.clock.set(new Date(2026, 9, 29, 16, 45));
-    await stack.attendance.submit({ isClockIn: false, workMode: WorkModeType.wfo, notes: '' });
-    renderPage({ stack });
+    server.today.data = todayData({
+      current_distance_meters: 30,
+      today_log: historyLog('2026-10-29', { clock_out_at: '2026-10-29T16:45:00' }),
+    });
+    renderPage();
 
     const card = await todayCard();
     expect(badgeVariant(within(card).getByText('Selesai'))).toBe('success');
     expect(within(cell(card, 'Jam Masuk')).getByText('08:00')).toBeInTheDocument();
     expect(within(cell(card, 'Jam Pulang')).getByText('16:45')).toBeInTheDocument();
     expect(within(cell(card, 'Jam Pulang')).getByText('Durasi 08j 45m')).toBeInTheDocument();
-    expect(cell(card, 'Jam Pulang')).toHaveAttribute('data-highlighted', 'true');
     expect(within(card).queryByRole('textbox')).not.toBeInTheDocument();
     expect(within(card).queryByRole('button')).not.toBeInTheDocument();
   });
@@ -174,69 +199,56 @@ describe('AttendancePage', () => {
 
     const card = await todayCard('Attendance');
     expect(within(card).getByRole('button', { name: 'Clock In (Face Check)' })).toBeVisible();
-    expect(within(card).getByText('Within Office Radius')).toBeInTheDocument();
-    expect(within(card).getByRole('radio', { name: 'WFO Office' })).toBeInTheDocument();
+    expect(await within(card).findByText('Within Office Radius')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Attendance Log' })).toBeInTheDocument();
-    expect(within(card).getByText('Not Clocked In')).toBeInTheDocument();
 
     await user.click(within(card).getByRole('radio', { name: 'WFA / Client' }));
     expect(within(card).getByText('Remote / Client Site')).toBeInTheDocument();
   });
 
-  it('switching to remote work changes the footer and clears messages without a server call', async () => {
+  it('switching to remote work changes the footer without a server call', async () => {
     const { store, user } = renderPage();
     const card = await todayCard();
-    await act(async () => {
-      void store.recordClockAction(false, '');
-      await store.idle();
-    });
-    expect(store.state.errorMessage).toBe('Anda belum melakukan Clock-In hari ini.');
     const requestsBefore = server.requests.length;
 
     await user.click(within(card).getByRole('radio', { name: 'WFA / Klien' }));
 
-    expect(within(card).getByRole('radio', { name: 'WFA / Klien' })).toBeChecked();
     expect(within(card).getByText('Lokasi Kunjungan / Remote')).toBeInTheDocument();
-    expect(store.state).toMatchObject({
-      selectedMode: WorkModeType.wfa,
-      feedbackMessage: null,
-      errorMessage: null,
-    });
+    expect(store.state).toMatchObject({ selectedMode: WorkModeType.wfa, errorMessage: null });
     expect(server.requests).toHaveLength(requestsBefore);
   });
 
-  it('shows a red snack bar for each of two equal refusals', async () => {
-    const { store } = renderPage();
+  it('shows a month calendar with each day, and the times of a day on tap', async () => {
+    server.months['2026-09'] = [historyLog('2026-09-30', { attendance_status: 'LATE' })];
+    const { user } = renderPage();
     await todayCard();
-    await clockInThroughStore(store);
+    await user.click(screen.getByRole('button', { name: 'Lihat Kalender' }));
 
-    await clockInThroughStore(store);
-    const first = screen.getByRole('alert');
-    expect(first).toHaveTextContent('Presensi masuk hari ini sudah tercatat.');
-    expect(first).toHaveAttribute('data-tone', 'danger');
+    const calendar = await screen.findByRole('group', { name: 'Kalender presensi' });
+    const day = (name: string) => within(calendar).getByRole('button', { name });
+    expect(day('28 Okt 2026: Tepat Waktu')).toBeVisible();
+    expect(day('27 Okt 2026: WFA')).toBeVisible();
+    expect(day('26 Okt 2026: Terlambat')).toBeVisible();
+    expect(day('23 Okt 2026: Tidak Hadir')).toBeVisible();
+    expect(day('25 Okt 2026: Tidak ada data')).toBeVisible();
+    expect(day('30 Okt 2026: Tidak ada data')).toBeVisible();
 
-    await clockInThroughStore(store);
-    const second = screen.getByRole('alert');
-    expect(second).toHaveTextContent('Presensi masuk hari ini sudah tercatat.');
-    expect(second).not.toBe(first);
-  });
+    await user.click(day('28 Okt 2026: Tepat Waktu'));
+    expect(screen.getByText('Masuk 08:00 • Pulang 17:00')).toBeVisible();
 
-  it('shows the server view: no late days, and the shift when there is no schedule', async () => {
-    server.answer(200, {
-      data: { late_count: 0, present_count: 4, schedule_display: '', shift_name: 'Shift Pagi' },
-    });
-    renderPage();
-
-    const card = await todayCard();
-    expect(within(card).getByText('Menara VELTO - Jakarta Selatan • Shift Pagi')).toBeVisible();
-    expect(screen.getByText('0 Hari')).toBeInTheDocument();
-    expect(screen.getByText('4 Hari')).toBeInTheDocument();
-    expect(badgeVariant(screen.getByText('Nihil'))).toBe('neutral');
+    await user.click(screen.getByRole('button', { name: 'Bulan sebelumnya' }));
+    const september = await screen.findByRole('button', { name: '30 Sep 2026: Terlambat' });
+    expect(september).toBeVisible();
   });
 
   describe('the clock buttons', () => {
-    it('record a clock-in after a confirmed face verification and clear the notes', async () => {
-      const open = vi.spyOn(FaceVerificationPage, 'open').mockResolvedValue(true);
+    it("show the server's day after a confirmed face verification and clear the notes", async () => {
+      const open = vi.spyOn(FaceVerificationPage, 'open').mockImplementation(() => {
+        server.today.data = todayData({
+          today_log: historyLog('2026-10-29', { work_mode: 'WFA', clock_out_at: null }),
+        });
+        return Promise.resolve(true);
+      });
       const { store, user } = renderPage();
       const card = await todayCard();
       await user.click(within(card).getByRole('radio', { name: 'WFA / Klien' }));
@@ -247,46 +259,15 @@ describe('AttendancePage', () => {
       expect(await within(card).findByText('Sedang Bekerja')).toBeInTheDocument();
       await act(() => store.idle());
 
-      expect(open).toHaveBeenCalledTimes(1);
-      expect(open).toHaveBeenCalledWith(
+      expect(open).toHaveBeenCalledExactlyOnceWith(
         expect.anything(),
         true,
         ' Klien A ',
         shown,
         WorkModeType.wfa,
       );
-      expect(store.state.overview?.todayEntry).toMatchObject({
-        workMode: WorkModeType.wfa,
-        notes: 'Klien A',
-      });
+      expect(store.state.overview?.todayEntry?.workMode).toBe(WorkModeType.wfa);
       expect(within(card).getByLabelText('Ringkasan Penyelesaian Kerja')).toHaveValue('');
-    });
-
-    it('record a clock-out with the closing notes', async () => {
-      vi.spyOn(FaceVerificationPage, 'open').mockResolvedValue(true);
-      const stack = makeAttendanceStack(server.origin, morning);
-      await stack.attendance.submit({
-        isClockIn: true,
-        workMode: WorkModeType.wfo,
-        notes: 'Agenda',
-      });
-      const { store, user } = renderPage({ stack });
-      const card = await todayCard();
-      await user.type(within(card).getByLabelText('Ringkasan Penyelesaian Kerja'), 'Selesai');
-
-      await user.click(within(card).getByRole('button', { name: 'Catat Pulang (Validasi Wajah)' }));
-      const closed = await within(card).findByText('Selesai', { selector: '[data-variant] *' });
-      await act(() => store.idle());
-
-      expect(FaceVerificationPage.open).toHaveBeenCalledWith(
-        expect.anything(),
-        false,
-        'Selesai',
-        expect.anything(),
-        WorkModeType.wfo,
-      );
-      expect(closed).toBeVisible();
-      expect(store.state.overview?.todayEntry?.notes).toBe('Selesai');
     });
 
     it('do nothing and keep the notes when the face verification is left', async () => {
@@ -301,28 +282,24 @@ describe('AttendancePage', () => {
       await user.click(within(card).getByRole('button', { name: 'Catat Masuk (Validasi Wajah)' }));
       await act(() => store.idle());
 
-      expect(FaceVerificationPage.open).toHaveBeenCalledTimes(1);
       expect(states).toEqual([]);
       expect(notes).toHaveValue('Rapat');
-      expect(within(card).getByText('Belum Absen')).toBeInTheDocument();
     });
   });
 
   it('offers a reload when the first load fails', async () => {
-    const stack = makeAttendanceStack(server.origin, morning);
-    await stack.cache.putJson(attendanceEntriesKey, [{ rusak: true }]);
-    const { user } = renderPage({ stack });
+    server.today.status = 503;
+    const { user } = renderPage();
 
     expect(await screen.findByText('Data Presensi Tidak Tersedia')).toBeInTheDocument();
-    expect(screen.getByText('Gagal mengakses basis data lokal.', { selector: 'p' })).toBeVisible();
 
-    await stack.cache.putJson(attendanceEntriesKey, []);
+    server.today.status = 200;
     await user.click(screen.getByRole('button', { name: 'Muat Ulang' }));
     expect(await todayCard()).toBeInTheDocument();
   });
 });
 
-describe('the distance on the card', () => {
+describe('the place on the card', () => {
   const office = { latitude: -6.1753924, longitude: 106.8271528 };
 
   it.each([
@@ -342,7 +319,15 @@ describe('the distance on the card', () => {
       () => {
         location.reading = { status: 'denied', position: null };
       },
-      'Dalam Radius Kantor',
+      'Akses Lokasi Ditolak',
+      'Akses lokasi ditolak (batas 100 m)',
+    ],
+    [
+      'no position',
+      () => {
+        location.reading = { status: 'unavailable', position: null };
+      },
+      'Lokasi Tidak Tersedia',
       'Lokasi tidak tersedia (batas 100 m)',
     ],
   ])('says so for %s', async (_case, arrange, label, text) => {
@@ -351,14 +336,13 @@ describe('the distance on the card', () => {
     const card = await todayCard();
     expect(await within(card).findByText(text)).toBeInTheDocument();
     expect(within(card).getByText(label)).toBeInTheDocument();
+    expect(within(card).queryByText('Dalam Radius Kantor')).toBeNull();
   });
 
   it("shows the server's figure once the day is closed, never the device's", async () => {
-    server.answer(200, {
-      data: {
-        current_distance_meters: 42,
-        today_log: { clock_in_at: '2026-10-29T08:01:00', clock_out_at: '2026-10-29T17:00:00' },
-      },
+    server.today.data = todayData({
+      current_distance_meters: 42,
+      today_log: historyLog('2026-10-29'),
     });
     renderPage();
     const card = await todayCard();

@@ -1,13 +1,14 @@
 import { Clock } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { useClock } from '../../../../core/platform/clock-context';
 import { useStore, useStoreState } from '../../../../core/state/react-bindings';
 import { useMessageSnackBar } from '../../../../design_system/feedback/use-message-snack-bar';
-import { dsPageLayout, DSLoadableContent, DSText } from '../../../../design_system';
+import { dsPageLayout, DSLoadableContent } from '../../../../design_system';
 import { usePageHost } from '../../../../design_system/interactions/page-host';
 import { useLingui } from '@lingui/react/macro';
 import type { AttendanceOverview } from '../../domain/entities/attendance-overview';
 import { AttendanceStore } from '../attendance-store';
-import { AttendanceLogRow } from '../components/attendance-log-row';
+import { AttendanceHistorySection } from '../calendar/attendance-history-section';
 import { AttendanceMetricsRow } from '../components/attendance-metrics-row';
 import { liveDistance, serverDistance } from '../components/distance-figure';
 import { TodayAttendanceCard } from '../components/today-attendance-card';
@@ -24,6 +25,7 @@ export function AttendancePage() {
   const [notes, setNotes] = useState('');
   const latestNotes = useRef(notes);
   const isShown = useRef(true);
+  const today = useClock().now();
   const faceServices = useFaceVerificationServices();
   const [locationProvider] = useState(() => faceServices().dependencies.locationProvider);
   const overview = state.overview;
@@ -53,8 +55,7 @@ export function AttendancePage() {
       state.selectedMode,
     );
     if (!verified || !isShown.current) return;
-    void store.recordClockAction(isClockIn, latestNotes.current);
-    void store.load();
+    void store.clockActionRecorded(isClockIn);
     setNotes('');
   };
 
@@ -100,15 +101,7 @@ export function AttendancePage() {
               }}
             />
             <AttendanceMetricsRow overview={overview} />
-            <DSText
-              as="h2"
-              className={dsPageLayout.sectionHeading}
-              text={t`Riwayat Presensi`}
-              style="title"
-            />
-            {overview.history.map((entry, index) => (
-              <AttendanceLogRow key={`${entry.attendanceNo}-${index}`} entry={entry} />
-            ))}
+            <AttendanceHistorySection store={store} overview={overview} today={today} />
           </>
         )}
       </DSLoadableContent>

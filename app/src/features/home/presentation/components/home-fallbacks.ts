@@ -1,16 +1,8 @@
 /** What the dashboard shows while a value is missing from the loaded data. */
 export const homeFallbacks = {
-  employeeName: 'user1',
-  positionTitle: 'Marketing Staff',
-  employeeId: 'EMP202610290001',
-  departmentName: 'Team Marketing',
-  scheduleDisplay: '08:30 – 17:30 WIB',
-  distanceMeters: 24,
   leaveRemainingDays: 7,
   leaveProgress: 0.58,
   annualQuota: 12,
-  presentCount: 20,
-  lateCount: 0,
 } as const;
 
 /** The text, or the fallback when there is no text. */

@@ -10,7 +10,7 @@ import {
   shiftNameText,
 } from '../../../attendance/presentation/components/shift-texts';
 import { clockStatusOf, type ClockStatus } from './clock-status';
-import { homeFallbacks, textOr } from './home-fallbacks';
+import { textOr } from './home-fallbacks';
 import styles from './home-shift-card.module.css';
 import { useDateFormatter } from '../../../../l10n/use-date-formatter';
 
@@ -66,7 +66,13 @@ export function HomeShiftCard({ overview, onClock }: HomeShiftCardProps) {
   const dates = useDateFormatter();
   const button = clockButtons[status];
   const enabled = overview !== null && status !== 'finished';
-  const distance = overview?.currentDistanceMeters ?? homeFallbacks.distanceMeters;
+  const entry = overview?.todayEntry ?? null;
+  // The server's figure of today's last clock action; before one, none was measured.
+  const distance = overview?.currentDistanceMeters ?? null;
+  const mode = entry?.workMode.code;
+  let place = t`Jarak belum diukur`;
+  if (mode !== undefined)
+    place = distance === null ? t`Tanpa lokasi • ${mode}` : `${distance} m • ${mode}`;
   const press = () => {
     if (!enabled) return;
     DSHaptics.light();
@@ -86,14 +92,14 @@ export function HomeShiftCard({ overview, onClock }: HomeShiftCardProps) {
           <DSText
             as="p"
             className={styles.schedule}
-            text={textOr(overview && scheduleText(overview), homeFallbacks.scheduleDisplay)}
+            text={textOr(overview && scheduleText(overview), '–')}
             style="title"
             color={white}
           />
         </div>
         <span className={styles.location}>
           <DSIcon icon={MapPin} size={14} />
-          {`${distance} m • WFO`}
+          {place}
         </span>
       </div>
       <DSText

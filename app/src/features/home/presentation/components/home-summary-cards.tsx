@@ -13,7 +13,8 @@ interface SummaryCardProps {
   icon: typeof CalendarDays;
   pill: string;
   title: string;
-  value: number;
+  /** A dash while nothing was loaded. */
+  value: number | null;
   onPress: () => void;
   /** The records behind the figures; demonstration ones mark the card. */
   records?: readonly object[];
@@ -31,6 +32,7 @@ function SummaryCard({
   children,
 }: SummaryCardProps) {
   const { t } = useLingui();
+  const count = value ?? 0;
   return (
     <button
       type="button"
@@ -49,8 +51,8 @@ function SummaryCard({
       <SampleDataMark records={records} />
       <DSText className={styles.title} text={title} style="label" />
       <span className={styles.value}>
-        <DSText text={String(value)} style="displayAmount" />
-        <DSText text={t({ message: plural(value, { other: 'Hari' }) })} style="caption" />
+        <DSText text={value === null ? '–' : String(value)} style="displayAmount" />
+        <DSText text={t({ message: plural(count, { other: 'Hari' }) })} style="caption" />
       </span>
       {children}
     </button>
@@ -69,8 +71,8 @@ export function HomeSummaryCards({ leave, attendance, onNavigateTab }: HomeSumma
   const remaining = leave ? leave.remainingDays : homeFallbacks.leaveRemainingDays;
   const progress = leave ? remaining / homeFallbacks.annualQuota : homeFallbacks.leaveProgress;
   const quota = leave?.annualQuota ?? homeFallbacks.annualQuota;
-  const present = attendance?.presentCount ?? homeFallbacks.presentCount;
-  const late = attendance?.lateCount ?? homeFallbacks.lateCount;
+  const present = attendance?.presentCount ?? null;
+  const late = attendance?.lateCount ?? '–';
   return (
     <div className={styles.pair}>
       <SummaryCard

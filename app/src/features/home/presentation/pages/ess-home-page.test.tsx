@@ -40,16 +40,20 @@ describe('EssHomePage', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('falls back to fixed values and a disabled clock button without any data', async () => {
+  it('says the data is not loaded, names no one and keeps the clock button shut without any data', async () => {
     await renderHomePage({ attendance: { isLoading: false } });
 
+    expect(screen.getByText('Data karyawan belum dimuat')).toBeVisible();
+    expect(
+      screen.getByText('Anda sedang offline. Data presensi belum dimuat di perangkat ini.'),
+    ).toBeVisible();
     for (const text of ['user1', 'Marketing Staff', 'EMP202610290001', 'Team Marketing']) {
-      expect(screen.getByText(text)).toBeVisible();
+      expect(screen.queryByText(text)).toBeNull();
     }
     const shift = shiftCard();
     expect(within(shift).getByText('SHIFT HARI INI')).toBeVisible();
-    expect(within(shift).getByText('08:30 – 17:30 WIB')).toBeVisible();
-    expect(within(shift).getByText('24 m • WFO')).toBeVisible();
+    expect(within(shift).getByText('–')).toBeVisible();
+    expect(within(shift).getByText('Jarak belum diukur')).toBeVisible();
     expect(within(shift).getByText('Belum Absen')).toBeVisible();
     expect(clockButton()).toHaveAccessibleName('Validasi Wajah & Catat Masuk');
     expect(clockButton()).toBeDisabled();
@@ -58,8 +62,8 @@ describe('EssHomePage', () => {
     );
     expect(leaveBarShare()).toBeCloseTo(0.58);
     expect(screen.getByText('Dari total kuota 12 Hari')).toBeVisible();
-    expect(screen.getByRole('button', { name: /Kehadiran Kerja 20 Hari/ })).toBeVisible();
-    expect(screen.getByText('0 Terlambat')).toBeVisible();
+    expect(screen.getByRole('button', { name: /Kehadiran Kerja – Hari/ })).toBeVisible();
+    expect(screen.getByText('– Terlambat')).toBeVisible();
     expect(screen.queryByText(/^Slip Gaji /)).toBeNull();
   });
 
@@ -70,6 +74,7 @@ describe('EssHomePage', () => {
         shiftName: 'Shift Pagi',
         scheduleDisplay: '',
         currentDistanceMeters: 310,
+        todayEntry: makeAttendanceEntry({ clockOutAt: null }),
         presentCount: 14,
         lateCount: 3,
       }),
@@ -77,7 +82,7 @@ describe('EssHomePage', () => {
 
     expect(screen.getByRole('heading', { name: 'Rina Kusuma' })).toBeVisible();
     expect(within(shiftCard()).getByText('SHIFT PAGI')).toBeVisible();
-    expect(within(shiftCard()).getByText('08:30 – 17:30 WIB')).toBeVisible();
+    expect(within(shiftCard()).getByText('–')).toBeVisible();
     expect(within(shiftCard()).getByText('310 m • WFO')).toBeVisible();
     expect(screen.getByRole('button', { name: /Kehadiran Kerja 14 Hari/ })).toBeVisible();
     expect(screen.getByText('3 Terlambat')).toBeVisible();
@@ -275,21 +280,15 @@ describe('EssHomePage', () => {
     });
 
     it.each([
-      [
-        true,
-        null,
-        'Presensi masuk dengan Validasi Wajah (98,4% Match)',
-        'Wajah Cocok • Presensi Masuk Berhasil Dicatat!',
-      ],
+      [true, null, 'Wajah Cocok • Presensi Masuk Berhasil Dicatat!'],
       [
         false,
         makeAttendanceEntry({ clockOutAt: null }),
-        'Presensi pulang dengan Validasi Wajah (98,4% Match)',
         'Wajah Cocok • Presensi Pulang Berhasil Dicatat!',
       ],
     ])(
-      'records a verified clock action (clock-in %s) and reloads',
-      async (isClockIn, todayEntry, notes, toast) => {
+      'shows the server’s answer after a verified clock action (clock-in %s)',
+      async (isClockIn, todayEntry, toast) => {
         const show = vi.spyOn(FaceVerificationSheet, 'show').mockResolvedValue(true);
         const attendance = { ...loaded({ todayEntry }), selectedMode: WorkModeType.wfa };
         const { attendanceCalls, user } = await renderHomePage({ attendance });
@@ -302,7 +301,7 @@ describe('EssHomePage', () => {
           attendance.overview,
           WorkModeType.wfa,
         );
-        expect(attendanceCalls).toStrictEqual([['recordClockAction', isClockIn, notes], ['load']]);
+        expect(attendanceCalls).toStrictEqual([['clockActionRecorded', isClockIn]]);
         expect(await screen.findByRole('status')).toHaveTextContent(toast);
       },
     );

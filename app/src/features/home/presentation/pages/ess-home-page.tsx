@@ -28,11 +28,6 @@ export interface EssHomePageProps {
 
 const noClaims: readonly ReimburseClaim[] = [];
 
-const clockNotes = {
-  in: 'Presensi masuk dengan Validasi Wajah (98,4% Match)',
-  out: 'Presensi pulang dengan Validasi Wajah (98,4% Match)',
-} as const;
-
 const clockToasts = {
   in: msg`Wajah Cocok • Presensi Masuk Berhasil Dicatat!`,
   out: msg`Wajah Cocok • Presensi Pulang Berhasil Dicatat!`,
@@ -79,14 +74,13 @@ export function EssHomePage({ onNavigateTab, onOpenReimburse }: EssHomePageProps
       attendance.selectedMode,
     );
     if (!verified || !isShown.current) return;
-    void attendanceStore.recordClockAction(isClockIn, isClockIn ? clockNotes.in : clockNotes.out);
-    void attendanceStore.load();
+    void attendanceStore.clockActionRecorded(isClockIn);
     showToast(i18n._(isClockIn ? clockToasts.in : clockToasts.out));
   };
 
   return (
     <div className={styles.page}>
-      <HomeEmployeeCard overview={overview} />
+      <HomeEmployeeCard overview={overview} unavailableMessage={attendance.errorMessage} />
       <HomeShiftCard
         overview={overview}
         onClock={(isClockIn) => {

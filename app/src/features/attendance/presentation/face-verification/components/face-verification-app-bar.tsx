@@ -1,6 +1,13 @@
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { ArrowLeft, Camera, Clock, ShieldCheck, TriangleExclamationPoint } from 'lucide-react';
+import {
+  ArrowLeft,
+  Camera,
+  Clock,
+  ShieldCheck,
+  TriangleExclamationPoint,
+  WifiOff,
+} from 'lucide-react';
 import { DSHaptics, DSIcon, DSText, cx, type DSIconGlyph } from '../../../../../design_system';
 import {
   formatSessionTime,
@@ -24,6 +31,8 @@ function statusOf(state: FaceVerificationPageState): { icon: DSIconGlyph; text: 
       return { icon: TriangleExclamationPoint, text: t`Tidak Cocok` };
     case VerificationState.sessionExpired:
       return { icon: Clock, text: t`Sesi Berakhir` };
+    case VerificationState.serverUnreachable:
+      return { icon: WifiOff, text: t`Tanpa Koneksi` };
   }
 }
 

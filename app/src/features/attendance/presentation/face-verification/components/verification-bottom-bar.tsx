@@ -55,6 +55,13 @@ function mainAction(props: VerificationBottomBarProps): MainAction {
         variant: 'primary',
         run: unlessPreparing(onRestart),
       };
+    case VerificationState.serverUnreachable:
+      return {
+        label: t`Coba Lagi`,
+        icon: RefreshCw,
+        variant: 'primary',
+        run: unlessPreparing(onRestart),
+      };
     case VerificationState.verificationFailed:
       return {
         label: t`Coba Lagi (Ekspresi Baru)`,

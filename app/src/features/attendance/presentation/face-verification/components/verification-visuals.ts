@@ -6,7 +6,7 @@ import { VerificationState } from '../face-verification-state';
 
 export type StateTone = 'success' | 'danger' | 'warning' | 'primary';
 
-/** Green when verified, red when failed, amber when expired, blue otherwise. */
+/** Green when verified, red when failed, amber when expired or unreachable, blue otherwise. */
 export function stateTone(state: VerificationState): StateTone {
   switch (state) {
     case VerificationState.verifiedMatch:
@@ -14,6 +14,7 @@ export function stateTone(state: VerificationState): StateTone {
     case VerificationState.verificationFailed:
       return 'danger';
     case VerificationState.sessionExpired:
+    case VerificationState.serverUnreachable:
       return 'warning';
     default:
       return 'primary';
