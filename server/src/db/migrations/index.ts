@@ -10,6 +10,8 @@ import { livenessSequence } from './0028-liveness-sequence';
 import { idempotencyKeys } from './0029-idempotency-keys';
 import { consoleListIndexes } from './0030-console-list-indexes';
 import { maintenanceLeases } from './0031-maintenance-leases';
+import { clockEvidence } from './0037-clock-evidence';
+import { voidedAttendances } from './0038-voided-attendances';
 import type { SchemaMigration } from './migration';
 
 /**
@@ -29,4 +31,6 @@ export const migrations: Readonly<Record<string, SchemaMigration>> = {
   '0029-idempotency-keys': idempotencyKeys,
   '0030-console-list-indexes': consoleListIndexes,
   '0031-maintenance-leases': maintenanceLeases,
+  '0037-clock-evidence': clockEvidence,
+  '0038-voided-attendances': voidedAttendances,
 };
