@@ -89,7 +89,7 @@ export async function countReviews(db: Db): Promise<number> {
     .where('flags', '<>', '')
     .where('attendance_pk', 'is not', null)
     .executeTakeFirstOrThrow();
-  return Number(row.count);
+  return row.count;
 }
 
 /** The frames still kept of each set, in order and without their pictures, by the set's id. */

@@ -26,7 +26,7 @@ function itemOf(row: ReviewRow, frames: EvidenceItem['frames']): EvidenceItem {
     work_date: row.work_date,
     work_mode: row.work_mode,
     action: row.action === 'CLOCK_OUT' ? 'CLOCK_OUT' : 'CLOCK_IN',
-    captured_at: new Date(Number(row.captured_at)).toISOString(),
+    captured_at: new Date(row.captured_at).toISOString(),
     employee: {
       employee_id: row.employee_id,
       name: row.name,
@@ -40,7 +40,7 @@ function itemOf(row: ReviewRow, frames: EvidenceItem['frames']): EvidenceItem {
       row.voided_at === null
         ? null
         : {
-            at: new Date(Number(row.voided_at)).toISOString(),
+            at: new Date(row.voided_at).toISOString(),
             note: row.void_note ?? '',
             by: { employee_id: row.voided_by_employee_id ?? '', name: row.voided_by_name ?? '' },
           },

@@ -24,6 +24,7 @@ import type {
   PayslipPeriod,
   PayslipRow,
 } from '../domain/console-records';
+import type { ReviewItem } from '../domain/evidence-records';
 import {
   accountRowFromJson,
   auditEntryFromJson,
@@ -35,6 +36,7 @@ import {
   payslipPeriodFromJson,
   payslipRowFromJson,
 } from './console-mappers';
+import { reviewItemFromJson } from './evidence-mappers';
 
 /** The session is over (signed out elsewhere, revoked, expired): the console asks to sign in. */
 export function isSessionEnded(failure: Failure): boolean {
@@ -205,6 +207,23 @@ export class ConsoleApi {
   decidePendingFace(employeeId: string, approve: boolean): Promise<string> {
     const decision = approve ? 'approve' : 'reject';
     return this.post(`/admin/faces/${segment(employeeId)}/pending/${decision}`, {});
+  }
+
+  /** The flagged clock actions to review, newest first. */
+  reviews(before: PageCursor = null): Promise<ListPage<ReviewItem>> {
+    return this.read(
+      '/admin/evidence',
+      (data) => pageFromJson(data, reviewItemFromJson),
+      after(before),
+    );
+  }
+
+  evidenceFrame(setId: number, position: number): Promise<Blob> {
+    return this.file(`/admin/evidence/${String(setId)}/frames/${String(position)}`);
+  }
+
+  voidAttendance(attendanceNo: string, note: string): Promise<string> {
+    return this.post(`/admin/attendances/${segment(attendanceNo)}/void`, { note: note.trim() });
   }
 
   accounts(before: PageCursor = null): Promise<ListPage<AccountRow>> {

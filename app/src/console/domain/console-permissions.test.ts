@@ -31,6 +31,7 @@ describe('sectionsFor', () => {
       'claims',
       'payslips',
       'faces',
+      'evidence',
       'accounts',
       'audit',
     ]);

@@ -12,6 +12,7 @@ export const consoleSections = [
   'claims',
   'payslips',
   'faces',
+  'evidence',
   'accounts',
   'audit',
 ] as const;

@@ -5,6 +5,7 @@ import {
   LogOut,
   ReceiptText,
   ScanFace,
+  ShieldAlert,
   ShieldCheck,
   UserCog,
   Wallet,
@@ -23,6 +24,7 @@ const sectionIcons: Readonly<Record<ConsoleSection, LucideIcon>> = {
   claims: ReceiptText,
   payslips: Wallet,
   faces: ScanFace,
+  evidence: ShieldAlert,
   accounts: UserCog,
   audit: FileClock,
 };

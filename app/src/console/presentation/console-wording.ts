@@ -18,6 +18,7 @@ export const sectionWording: Readonly<Record<ConsoleSection, Wording>> = {
   claims: msg({ message: 'Reimburse', context: 'console' }),
   payslips: msg`Slip Gaji`,
   faces: msg`Wajah Referensi`,
+  evidence: msg`Tinjauan Bukti`,
   accounts: msg`Akun`,
   audit: msg`Log Audit`,
 };
@@ -94,6 +95,7 @@ export const auditActionWording: Readonly<Record<string, Wording>> = {
   FACE_CLEAR: msg`Wajah referensi dihapus`,
   FACE_APPROVE: msg`Foto wajah pertama disetujui`,
   FACE_REJECT: msg`Foto wajah pertama ditolak`,
+  ATTENDANCE_VOID: msg`Catatan presensi dibatalkan`,
   ACCOUNT_UNLOCK: msg`Akun dibuka kuncinya`,
   ACCOUNT_SIGN_OUT: msg`Semua sesi diakhiri`,
 };

@@ -165,6 +165,10 @@ const texts: Texts = {
   ACCOUNT_NOT_LOCKED: () => t`Akun ini tidak terkunci.`,
   OWN_SESSIONS: () => t`Gunakan Keluar untuk mengakhiri sesi Anda sendiri.`,
   INVALID_PAGE_CURSOR: () => t`Penanda halaman tidak valid. Muat ulang daftar.`,
+  EVIDENCE_NOT_FOUND: () => t`Bukti tidak ditemukan.`,
+  ATTENDANCE_NOT_FOUND: () => t`Catatan presensi tidak ditemukan.`,
+  ATTENDANCE_ALREADY_VOIDED: () => t`Catatan presensi ini sudah dibatalkan.`,
+  VOID_NOTE_REQUIRED: () => t`Alasan pembatalan wajib diisi.`,
 };
 
 /** A refusal's values as the server sent them: a record of numbers, or none. */

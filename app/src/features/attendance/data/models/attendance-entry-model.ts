@@ -1,6 +1,7 @@
 import {
   asJsonObject,
   localDateTimeText,
+  optionalBoolean,
   optionalString,
   requireDateTime,
   requireInteger,
@@ -24,6 +25,7 @@ export interface AttendanceEntryJson {
   office_name: string;
   distance_meters: number;
   notes: string | null;
+  voided?: true;
 }
 
 /** The stored form of an attendance entry. */
@@ -46,6 +48,7 @@ export class AttendanceEntryModel extends AttendanceEntry {
       officeName: requireString(json, 'office_name'),
       distanceMeters: requireInteger(json, 'distance_meters'),
       notes: optionalString(json, 'notes'),
+      voided: optionalBoolean(json, 'voided') ?? false,
     });
   }
 
@@ -65,6 +68,7 @@ export class AttendanceEntryModel extends AttendanceEntry {
       office_name: this.officeName,
       distance_meters: this.distanceMeters,
       notes: this.notes,
+      ...(this.voided ? { voided: true as const } : {}),
     };
   }
 }

@@ -145,5 +145,6 @@ function todayEntryFrom(log: JsonObject, summary: TodaySummary): AttendanceEntry
     // The record keeps a whole number; a clock action without a position measured nothing.
     distanceMeters: summary.currentDistanceMeters ?? 0,
     notes: optionalText(log, 'notes'),
+    voided: log.voided === true,
   });
 }
