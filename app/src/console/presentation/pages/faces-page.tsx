@@ -199,7 +199,7 @@ export function FacesPage() {
           title={i18n._(changeWording[change.kind].title)}
           message={
             change.kind === 'clear'
-              ? t`${change.row.employee.name} perlu mendaftarkan wajah lagi sebelum presensi berikutnya.`
+              ? t`${change.row.employee.name} perlu mendaftarkan wajah lagi; foto berikutnya menunggu persetujuan HR.`
               : `${change.row.employee.name} · ${change.row.employee.employeeId}`
           }
           confirmLabel={i18n._(changeWording[change.kind].confirm)}
