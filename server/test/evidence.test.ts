@@ -219,7 +219,9 @@ describe('the evidence of a clock record', () => {
     expect(fast?.flags).toContain('FAST_TRAVEL');
     const travel = fast?.checks.find((check) => check.check === 'TRAVEL');
     expect(travel?.outcome).toBe('FLAGGED');
-    expect(travel?.value).toBeCloseTo(320, 0);
+    // The hour and the few seconds the clock-out takes.
+    expect(travel?.value).toBeGreaterThan(319);
+    expect(travel?.value).toBeLessThanOrEqual(320);
   }, 60_000);
 
   it('loses its frames after ESS_EVIDENCE_DAYS, and the record and its checks stay', async () => {
