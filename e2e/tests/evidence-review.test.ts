@@ -1,5 +1,5 @@
 import { sampleHead } from '../../server/test/support/rendered-heads';
-import { turnSequence, type TurnSteps } from '../../server/test/support/sequences';
+import { sequenceOffsets, turnSequence, type TurnSteps } from '../../server/test/support/sequences';
 import { northOfOffice } from '../support/fake-camera';
 import { expect, expectAccessible, signIn, test } from '../support/fixtures';
 import { renderingEngine } from '../support/rendered-scenes';
@@ -65,7 +65,7 @@ async function clockIn(): Promise<string> {
       `f${index}.jpg`,
     );
   }
-  form.append('frame_offsets_ms', frames.map((_, index) => index * 250).join(','));
+  form.append('frame_offsets_ms', sequenceOffsets(frames.length).join(','));
   const position = northOfOffice(0);
   form.append('latitude', position.latitude.toFixed(7));
   form.append('longitude', position.longitude.toFixed(7));

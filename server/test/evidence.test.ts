@@ -5,7 +5,7 @@ import { adminGet, adminPost, auditItems } from './support/console';
 import { challengeFor, clockRequest, northOfOffice, type ClockForm } from './support/clock-form';
 import { referenceFromFrame } from './support/scripted-faces';
 import { sampleHead, type SampleHead } from './support/rendered-heads';
-import { turnSequence, type TurnSteps } from './support/sequences';
+import { sequenceOffsets, turnSequence, type TurnSteps } from './support/sequences';
 import {
   bearer,
   startTestServer,
@@ -160,7 +160,7 @@ describe('the evidence of a clock record', () => {
     expect(enrolled.statusCode).toBe(200);
     const [item] = await reviews(server);
     expect(item).toMatchObject({ action: 'CLOCK_IN', flags: ['FIRST_ENROLMENT'], voided: null });
-    expect(item?.frames.map((frame) => frame.offset_ms)).toEqual(frames.map((_, i) => i * 250));
+    expect(item?.frames.map((frame) => frame.offset_ms)).toEqual(sequenceOffsets(frames.length));
     expect(item?.checks.map((check) => [check.check, check.outcome])).toEqual([
       ['LIVENESS', 'PASSED'],
       ['REPLAY', 'PASSED'],
