@@ -47,7 +47,8 @@ const width = 640;
 const height = 480;
 
 let detector: Promise<HumanDetector> | undefined;
-function engine(): Promise<FaceEngine> {
+/** The face engine the heads are built with, loaded once per process. */
+export function renderingEngine(): Promise<FaceEngine> {
   detector ??= HumanDetector.create(1);
   return detector.then(
     (found) => ({ analyze: found.analyze.bind(found) }) as unknown as FaceEngine,
@@ -73,7 +74,7 @@ function turnYaws(peak = 30): number[] {
 const repeats = 6;
 
 async function frames(scene: RenderedScene): Promise<Buffer[]> {
-  const head = await sampleHead(await engine(), scene.head.sample, scene.head.face, {
+  const head = await sampleHead(await renderingEngine(), scene.head.sample, scene.head.face, {
     width,
     height,
   });

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { adminRoutes } from './admin/routes';
 import { attendanceRoutes } from './attendance/routes';
 import { authRoutes } from './auth/routes';
+import { evidenceRoutes } from './evidence/routes';
 import type { Settings } from './config/settings';
 import type { AppContext } from './context';
 import { faceRoutes } from './face/routes';
@@ -104,6 +105,7 @@ export async function buildServer(
       await api.register(leaveRoutes(services));
       await api.register(payslipRoutes(services));
       await api.register(adminRoutes(services));
+      await api.register(evidenceRoutes(services));
       await api.register(reimburseRoutes(services));
       await api.register(notificationRoutes(services));
       await api.register(staffRoutes(services));

@@ -121,6 +121,7 @@ describe("today's attendance", () => {
       work_mode: 'WFO',
       notes: null,
       clock_out_missing: false,
+      voided: false,
     });
   });
 

@@ -60,4 +60,17 @@ export const consoleErrors = {
     id: 'Penanda halaman tidak valid. Muat ulang daftar.',
     en: 'The page marker is not valid. Reload the list.',
   },
+  EVIDENCE_NOT_FOUND: { id: 'Bukti tidak ditemukan.', en: 'The evidence was not found.' },
+  ATTENDANCE_NOT_FOUND: {
+    id: 'Catatan presensi tidak ditemukan.',
+    en: 'The attendance record was not found.',
+  },
+  ATTENDANCE_ALREADY_VOIDED: {
+    id: 'Catatan presensi ini sudah dibatalkan.',
+    en: 'This attendance record is already voided.',
+  },
+  VOID_NOTE_REQUIRED: {
+    id: 'Alasan pembatalan wajib diisi.',
+    en: 'Voiding needs a note.',
+  },
 } as const satisfies CatalogEntries;

@@ -57,6 +57,8 @@ export const TodayLog = Type.Object({
   notes: TextOrNull,
   /** Still open past the longest span an attendance may stay open: closed without a clock-out. */
   clock_out_missing: Type.Boolean(),
+  /** HR voided the record: it stays in the history and counts no more. */
+  voided: Type.Boolean(),
 });
 export type TodayLog = Static<typeof TodayLog>;
 

@@ -5,6 +5,7 @@ export * from './common';
 export * from './enums';
 export * from './notifications';
 export * from './profile';
+export * from './evidence';
 export * from './requests';
 export * from './settings';
 export * from './firm-data';

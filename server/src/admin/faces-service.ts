@@ -8,6 +8,7 @@ import {
   updateReferenceFace,
 } from '../employees/queries';
 import type { EmployeeService } from '../employees/service';
+import { framesBySet } from '../evidence/queries';
 import { ApiError } from '../http/api-error';
 import { recordAudit, type AuditContext } from './audit';
 import { encodeNameKey, nameCursor, nameKeyOf, pageOf, pageSize, type PageQuery } from './paging';
@@ -39,6 +40,8 @@ export class ConsoleFaces {
     const limit = pageSize(query.limit);
     const rows = await facePage(this.db, nameCursor(query.before), limit);
     const total = await countEmployees(this.db);
+    const evidenceIds = rows.flatMap((row) => (row.evidence_id === null ? [] : [row.evidence_id]));
+    const frames = await framesBySet(this.db, evidenceIds);
     return {
       enrolment: enrolmentCodes[this.enrolment],
       ...pageOf(
@@ -54,10 +57,15 @@ export class ConsoleFaces {
           },
           // SQLite answers a comparison as 0 or 1.
           has_reference: Boolean(row.has_reference),
+          // The frames of the capture, to see the person move before approving their face.
           pending:
             row.captured_at === null
               ? null
-              : { captured_at: new Date(row.captured_at).toISOString() },
+              : {
+                  captured_at: new Date(row.captured_at).toISOString(),
+                  evidence_id: row.evidence_id,
+                  frames: row.evidence_id === null ? [] : (frames.get(row.evidence_id) ?? []),
+                },
         }),
       ),
     };
@@ -76,7 +84,7 @@ export class ConsoleFaces {
   async clear(audit: AuditContext, employeeId: string): Promise<string> {
     const employee = await this.employee(employeeId);
     await this.db.transaction().execute(async (trx) => {
-      if (!(await clearReferenceFace(trx, employee.id))) {
+      if (!(await clearReferenceFace(trx, employee.id, audit.now))) {
         throw new ApiError(409, 'FACE_NO_REFERENCE');
       }
       await recordAudit(trx, audit, { action: 'FACE_CLEAR', subject: employeeId });

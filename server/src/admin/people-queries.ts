@@ -100,6 +100,7 @@ export function facePage(db: Db, after: NameKey | null, limit: number) {
       'e.department_name',
       eb('e.reference_embedding', 'is not', null).as('has_reference'),
       'p.captured_at',
+      'p.evidence_id',
     ])
     .where(afterName(after))
     .orderBy('e.name')

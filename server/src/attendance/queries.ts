@@ -25,6 +25,7 @@ const logColumns = [
   'clock_in_latitude',
   'clock_in_longitude',
   'clock_in_accuracy',
+  'voided_at',
 ] as const;
 
 export type AttendanceRow = Pick<AttendancesTable, (typeof logColumns)[number]>;
@@ -131,6 +132,8 @@ const todayOfSession = compiledOnce(
             .where('employee_pk', '=', employeePk)
             .where('work_date', '>=', first)
             .where('work_date', '<=', last)
+            // A record HR voided counts no more.
+            .where('voided_at', 'is', null)
             .as('month'),
         (join) => join.onTrue(),
       )
@@ -204,15 +207,20 @@ export async function countDay(db: Db, workDate: string): Promise<number> {
   return row.count;
 }
 
-/** Throws a unique violation when the employee already has a record that day. */
+/** Throws a unique violation when the employee already has a record that day; answers its id. */
 export async function insertClockIn(
   trx: Db,
   record: Omit<Insertable<AttendancesTable>, 'clock_out_at' | 'clock_out_notes'>,
-): Promise<void> {
-  await trx.insertInto('attendances').values(record).execute();
+): Promise<number> {
+  const { id } = await trx
+    .insertInto('attendances')
+    .values(record)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
 }
 
-/** Records the day's clock-out unless there is one already; answers whether this call did. */
+/** Records the day's clock-out unless there is one already; answers the record's id if this call did. */
 export async function updateClockOut(
   db: Db,
   employeePk: string,
@@ -227,7 +235,7 @@ export async function updateClockOut(
     accuracy: number | null;
     distance: number | null;
   },
-): Promise<boolean> {
+): Promise<number | undefined> {
   const result = await db
     .updateTable('attendances')
     .set({
@@ -243,8 +251,9 @@ export async function updateClockOut(
     .where('employee_pk', '=', employeePk)
     .where('work_date', '=', workDate)
     .where('clock_out_at', 'is', null)
+    .returning('id')
     .executeTakeFirst();
-  return result.numUpdatedRows === 1n;
+  return result?.id;
 }
 
 /** The employee's records of the month by status. */
@@ -260,6 +269,8 @@ export async function monthCounts(
     .where('employee_pk', '=', employeePk)
     .where('work_date', '>=', first)
     .where('work_date', '<=', last)
+    // A record HR voided counts no more.
+    .where('voided_at', 'is', null)
     .groupBy('attendance_status')
     .execute();
   const counts: Record<AttendanceStatus, number> = { ON_TIME: 0, LATE: 0, REMOTE: 0 };

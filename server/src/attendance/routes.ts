@@ -22,7 +22,8 @@ import { checkClockPosition, type DevicePosition } from './location';
 import { monthHistory } from './history';
 import { refuseReplays, rememberFrames } from './replay-check';
 import { readUploadedFrames, uploadLimits } from './sequence-upload';
-import { refuseImpossibleTravel } from './travel-check';
+import { checkTravel } from './travel-check';
+import { assessClock } from '../evidence/assessment';
 import { AttendanceService, regularShift } from './service';
 
 function coordinate(text: string, limit: number): number {
@@ -116,7 +117,7 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     const distanceMeters = checkClockPosition(workMode, position, context.settings.office);
     const token = body.challenge_token ?? '';
     if (token === '') throw new ApiError(400, 'CHALLENGE_TOKEN_REQUIRED');
-    refuseImpossibleTravel(open, position, context.now());
+    const travelKmPerHour = checkTravel(open, position, context.now());
 
     return guard.run(employee.id, async () => {
       // Decoding comes first: a damaged photo is refused before the challenge is spent.
@@ -124,18 +125,31 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
       await refuseReplays(context.db, employee.id, frames, []);
       const challenge = await challenges.spend(employee.id, token);
       if (challenge === undefined) throw new ApiError(400, 'CHALLENGE_INVALID');
-      refuseEarlyUpload(frames, challenge.steps.length, context.now() - challenge.issuedAt);
+      const sinceDrawMs = context.now() - challenge.issuedAt;
+      refuseEarlyUpload(frames, challenge.steps.length, sinceDrawMs);
       const sequence = await verifier.read(frames, greys, challenge);
       const aligned = sequence.frames.map((frame) => frame.aligned);
       await refuseReplays(context.db, employee.id, frames, aligned);
-      // The first frame faces the camera before any step: it is the record's photo.
-      const live = frames[0]?.jpeg;
-      if (live === undefined) throw new Error('A sequence without frames was read.');
-      const face = await verifier.verify(employee, sequence, challenge, live);
+      const face = await verifier.verify(employee, sequence, challenge, frames);
       await rememberFrames(context.db, employee.id, frames, aligned, context.now());
       const notes = (body.notes ?? '').trim();
       const place = { position, distanceMeters };
-      const input = { notes, photo: live, similarityPercent: face.similarityPercent, place };
+      const findings = assessClock({
+        enrolled: face.enrolled,
+        similarity: face.similarity,
+        sinceDrawMs,
+        workMode,
+        position,
+        distanceMeters,
+        travelKmPerHour,
+      });
+      // The first frame faces the camera before any step: it is also the record's photo.
+      const evidence = {
+        frames,
+        steps: challenge.steps.map((step) => step.target),
+        ...findings,
+      };
+      const input = { notes, similarityPercent: face.similarityPercent, place, evidence };
       const row = isClockIn
         ? await attendance.clockIn(employee, { ...input, workMode })
         : await attendance.clockOut(employee, input);

@@ -2,7 +2,9 @@ import type { AppContext } from '../context';
 import { nextDocumentNumber } from '../db/document-numbers';
 import { isUniqueViolation } from '../db/errors';
 import type { TodayLog } from '@velto/contract/wire';
-import type { AttendanceStatus, WorkMode } from '../db/schema';
+import type { AttendanceStatus, Db, WorkMode } from '../db/schema';
+import { insertEvidence, type EvidenceFindings } from '../evidence/queries';
+import type { UploadedFrame } from '../face/sequence-frames';
 import type { SessionLookup } from '../employees/queries';
 import type { EmployeeRow } from '../employees/service';
 import { ApiError } from '../http/api-error';
@@ -30,9 +32,20 @@ export interface ClockPlace {
 
 interface ClockOutInput {
   notes: string;
-  photo: Buffer;
   similarityPercent: number;
   place: ClockPlace;
+  /** The frames and findings kept with the action for HR; the first frame is its photo. */
+  evidence: ClockEvidence;
+}
+
+export interface ClockEvidence extends EvidenceFindings {
+  frames: readonly UploadedFrame[];
+}
+
+function photoOf(evidence: ClockEvidence): Buffer {
+  const photo = evidence.frames[0]?.jpeg;
+  if (photo === undefined) throw new Error('A clock action without frames.');
+  return photo;
 }
 
 interface ClockInInput extends ClockOutInput {
@@ -122,7 +135,7 @@ export class AttendanceService {
       // The unique (employee, day) constraint refuses a second clock-in, from any instance.
       await this.context.db.transaction().execute(async (trx) => {
         const number = await nextDocumentNumber(trx, `ATT-${day}`, () => countDay(trx, workDate));
-        await insertClockIn(trx, {
+        const id = await insertClockIn(trx, {
           employee_pk: employee.id,
           work_date: workDate,
           attendance_no: `ATT-${day}-${number.toString().padStart(4, '0')}`,
@@ -130,13 +143,14 @@ export class AttendanceService {
           attendance_status: clockInStatus(moment, input.workMode, this.timeZone),
           clock_in_at: moment.toISOString(),
           clock_in_notes: input.notes,
-          clock_in_photo: input.photo,
+          clock_in_photo: photoOf(input.evidence),
           clock_in_similarity: input.similarityPercent,
           clock_in_latitude: input.place.position?.latitude ?? null,
           clock_in_longitude: input.place.position?.longitude ?? null,
           clock_in_accuracy: input.place.position?.accuracy ?? null,
           clock_in_distance: input.place.distanceMeters,
         });
+        await this.keepEvidence(trx, employee, id, 'CLOCK_IN', moment, input.evidence);
       });
     } catch (error) {
       if (isUniqueViolation(error)) throw new ApiError(409, 'ALREADY_CLOCKED_IN');
@@ -152,20 +166,40 @@ export class AttendanceService {
     const open = await this.openDay(employee);
     if (open === undefined) throw await this.whyNoOpenDay(employee);
     // The "clock_out_at IS NULL" condition makes concurrent clock-outs record exactly one.
-    const recordedNow = await updateClockOut(this.context.db, employee.id, open.work_date, {
-      at: moment.toISOString(),
-      notes: input.notes,
-      photo: input.photo,
-      similarity: input.similarityPercent,
-      latitude: input.place.position?.latitude ?? null,
-      longitude: input.place.position?.longitude ?? null,
-      accuracy: input.place.position?.accuracy ?? null,
-      distance: input.place.distanceMeters,
+    await this.context.db.transaction().execute(async (trx) => {
+      const id = await updateClockOut(trx, employee.id, open.work_date, {
+        at: moment.toISOString(),
+        notes: input.notes,
+        photo: photoOf(input.evidence),
+        similarity: input.similarityPercent,
+        latitude: input.place.position?.latitude ?? null,
+        longitude: input.place.position?.longitude ?? null,
+        accuracy: input.place.position?.accuracy ?? null,
+        distance: input.place.distanceMeters,
+      });
+      if (id === undefined) throw new ApiError(409, 'ALREADY_CLOCKED_OUT');
+      await this.keepEvidence(trx, employee, id, 'CLOCK_OUT', moment, input.evidence);
     });
-    if (!recordedNow) throw new ApiError(409, 'ALREADY_CLOCKED_OUT');
     const recorded = await findDay(this.context.db, employee.id, open.work_date);
     if (recorded === undefined) throw new Error('The clock-out was not stored.');
     return recorded;
+  }
+
+  private async keepEvidence(
+    trx: Db,
+    employee: EmployeeRow,
+    attendancePk: number,
+    action: 'CLOCK_IN' | 'CLOCK_OUT',
+    moment: Date,
+    evidence: ClockEvidence,
+  ): Promise<void> {
+    await insertEvidence(trx, {
+      ...evidence,
+      employeePk: employee.id,
+      attendancePk,
+      action,
+      capturedAt: moment.getTime(),
+    });
   }
 
   /** The measured distance of the day's last clock action, if it had a position. */
@@ -195,6 +229,7 @@ export class AttendanceService {
           ? row.clock_out_notes
           : row.clock_in_notes,
       clock_out_missing: row.clock_out_at === null && row.clock_in_at <= openSince,
+      voided: row.voided_at !== null,
     };
   }
 }

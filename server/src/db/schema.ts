@@ -40,6 +40,8 @@ export interface EmployeesTable {
   role: WithDefault<EmployeeRole>;
   /** The employee's manager, who takes the first decision on their requests. */
   manager_pk: WithDefault<string | null>;
+  /** When HR last cleared the reference face: the next capture then waits for HR's approval. */
+  face_cleared_at: number | null;
 }
 
 // Moments in milliseconds since the epoch are numbers; calendar moments shown to people are ISO text.
@@ -138,6 +140,10 @@ export interface AttendancesTable {
   clock_out_longitude: number | null;
   clock_out_accuracy: number | null;
   clock_out_distance: number | null;
+  /** Set when HR voided the record: it stays, and counts no more. */
+  voided_at: number | null;
+  voided_by: string | null;
+  void_note: string | null;
 }
 
 export interface LeaveRequestsTable {
@@ -276,6 +282,31 @@ export interface PendingFacesTable {
   photo: Buffer;
   embedding: string;
   captured_at: number;
+  evidence_id: number | null;
+}
+
+/** The evidence of one clock action, or of a first capture waiting for HR. */
+export interface EvidenceSetsTable {
+  id: Generated<number>;
+  employee_pk: string;
+  /** The record of a clock action; null for a first capture. */
+  attendance_pk: number | null;
+  action: EvidenceAction;
+  captured_at: number;
+  /** The outcome of each check, JSON (see attendance/evidence.ts). */
+  checks: string;
+  /** Why HR should look at it, comma-separated; empty when nothing stood out. */
+  flags: string;
+}
+
+export type EvidenceAction = 'CLOCK_IN' | 'CLOCK_OUT' | 'ENROLMENT';
+
+/** The frames of an evidence set, until the evidence retention prunes them. */
+export interface EvidenceFramesTable {
+  set_id: number;
+  position: number;
+  offset_ms: number;
+  jpeg: Buffer;
 }
 
 /** A write sent with an Idempotency-Key: pending until its answer is stored. */
@@ -323,6 +354,8 @@ export interface Schema {
   password_reset_requests: PasswordResetRequestsTable;
   audit_log: AuditLogTable;
   pending_faces: PendingFacesTable;
+  evidence_sets: EvidenceSetsTable;
+  evidence_frames: EvidenceFramesTable;
   maintenance_leases: MaintenanceLeasesTable;
   reimbursement_claims: ReimbursementClaimsTable;
   idempotency_keys: IdempotencyKeysTable;

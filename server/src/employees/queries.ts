@@ -143,7 +143,7 @@ export async function updateReferenceFace(
 ): Promise<boolean> {
   const result = await db
     .updateTable('employees')
-    .set({ reference_photo: photo, reference_embedding: embedding })
+    .set({ reference_photo: photo, reference_embedding: embedding, face_cleared_at: null })
     .where('id', '=', id)
     .$if(onlyWhenNone, (query) => query.where('reference_embedding', 'is', null))
     .executeTakeFirst();
@@ -166,19 +166,43 @@ export async function countEmployees(db: Db): Promise<number> {
   return row.count;
 }
 
-/** Keeps a first capture for HR unless one already waits. */
+/** Keeps a first capture for HR unless one already waits; answers whether this call kept it. */
 export async function insertPendingFace(
   db: Db,
   employeePk: string,
   photo: Buffer,
   embedding: string,
   now: number,
-): Promise<void> {
-  await db
+): Promise<boolean> {
+  const kept = await db
     .insertInto('pending_faces')
     .values({ employee_pk: employeePk, photo, embedding, captured_at: now })
     .onConflict((conflict) => conflict.column('employee_pk').doNothing())
+    .returning('employee_pk')
+    .executeTakeFirst();
+  return kept !== undefined;
+}
+
+export async function linkPendingEvidence(
+  db: Db,
+  employeePk: string,
+  evidenceId: number,
+): Promise<void> {
+  await db
+    .updateTable('pending_faces')
+    .set({ evidence_id: evidenceId })
+    .where('employee_pk', '=', employeePk)
     .execute();
+}
+
+/** Whether HR cleared the employee's face since their last reference was set. */
+export async function wasFaceCleared(db: Db, id: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('employees')
+    .select('face_cleared_at')
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row?.face_cleared_at !== null && row?.face_cleared_at !== undefined;
 }
 
 export async function findPendingPhoto(db: Db, employeePk: string): Promise<Buffer | undefined> {
@@ -195,15 +219,18 @@ export function takePendingFace(db: Db, employeePk: string) {
   return db
     .deleteFrom('pending_faces')
     .where('employee_pk', '=', employeePk)
-    .returning(['photo', 'embedding'])
+    .returning(['photo', 'embedding', 'evidence_id'])
     .executeTakeFirst();
 }
 
-/** Forgets the reference face; answers whether there was one. */
-export async function clearReferenceFace(db: Db, id: string): Promise<boolean> {
+/**
+ * Forgets the reference face, and marks it cleared: the next capture waits for HR whatever the
+ * enrolment setting. Answers whether there was one.
+ */
+export async function clearReferenceFace(db: Db, id: string, now: number): Promise<boolean> {
   const result = await db
     .updateTable('employees')
-    .set({ reference_photo: null, reference_embedding: null })
+    .set({ reference_photo: null, reference_embedding: null, face_cleared_at: now })
     .where('id', '=', id)
     .where('reference_embedding', 'is not', null)
     .executeTakeFirst();

@@ -1,9 +1,13 @@
 import type { SignedInUser } from '@velto/contract/wire';
 import type { Db } from '../db/schema';
+import { insertEvidence } from '../evidence/queries';
+import type { UploadedFrame } from '../face/sequence-frames';
 import {
   findEmployee,
   findReferenceEmbedding,
   insertPendingFace,
+  linkPendingEvidence,
+  wasFaceCleared,
   findReferencePhoto,
   findSignInAccount,
   updatePasswordHash,
@@ -59,9 +63,37 @@ export class EmployeeService {
     return updateReferenceFace(this.db, id, photo, JSON.stringify(embedding), true);
   }
 
-  /** Keeps a first capture for HR's approval; the first one waiting stays until HR decides. */
-  async keepPendingFace(id: string, photo: Buffer, embedding: readonly number[]): Promise<void> {
-    await insertPendingFace(this.db, id, photo, JSON.stringify(embedding), this.now());
+  wasFaceCleared(id: string): Promise<boolean> {
+    return wasFaceCleared(this.db, id);
+  }
+
+  /**
+   * Keeps a first capture for HR's approval, its first frame as the photo and all its frames as
+   * the evidence HR looks at; the first one waiting stays until HR decides.
+   */
+  async keepPendingFace(
+    id: string,
+    frames: readonly UploadedFrame[],
+    steps: readonly string[],
+    embedding: readonly number[],
+  ): Promise<void> {
+    const photo = frames[0]?.jpeg;
+    if (photo === undefined) throw new Error('A first capture without frames.');
+    const now = this.now();
+    await this.db.transaction().execute(async (trx) => {
+      if (!(await insertPendingFace(trx, id, photo, JSON.stringify(embedding), now))) return;
+      const evidenceId = await insertEvidence(trx, {
+        employeePk: id,
+        attendancePk: null,
+        action: 'ENROLMENT',
+        capturedAt: now,
+        frames,
+        steps,
+        checks: [],
+        flags: [],
+      });
+      await linkPendingEvidence(trx, id, evidenceId);
+    });
   }
 
   /** Within a transaction, pass it: the change then commits or rolls back with it. */

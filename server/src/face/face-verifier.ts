@@ -24,6 +24,8 @@ const secondFaceAreaRatio = 0.5;
 export interface VerifiedFace {
   /** The lowest of the embedded frames' scores against the reference. */
   similarityPercent: number;
+  /** The same, 0 to 1 unrounded; null when the capture became the first reference. */
+  similarity: number | null;
   enrolled: boolean;
 }
 
@@ -133,7 +135,7 @@ export class FaceVerifier {
     employee: EmployeeRow,
     sequence: ReadSequence,
     challenge: SpentChallenge,
-    evidence: Buffer,
+    frames: readonly UploadedFrame[],
   ): Promise<VerifiedFace> {
     const verdict = checkSequence(sequence.frames, challenge.steps);
     if (!verdict.passed) throw new ApiError(422, sequenceRefusals[verdict.failure]);
@@ -142,20 +144,25 @@ export class FaceVerifier {
 
     let reference = await this.employees.referenceEmbedding(employee.id);
     if (reference === undefined) {
-      if (this.enrolment === 'off') {
+      // After HR cleared a face, only HR's approval sets the next one, whatever the setting.
+      const cleared = await this.employees.wasFaceCleared(employee.id);
+      if (this.enrolment === 'off' && !cleared) {
         throw new ApiError(422, 'FACE_REFERENCE_NOT_ENROLLED');
       }
       // The frames must be one person before the capture becomes anyone's reference.
       if (others.some((embedding) => cosineSimilarity(first, embedding) < matchThreshold)) {
         throw new ApiError(403, 'FACE_MISMATCH');
       }
-      if (this.enrolment === 'approval') {
-        // Kept for HR, who compares it with the person; the first one waiting stays.
-        await this.employees.keepPendingFace(employee.id, evidence, first);
+      if (this.enrolment === 'approval' || cleared) {
+        // Kept with its frames for HR, who compares it with the person; the first one waiting stays.
+        const steps = challenge.steps.map((step) => step.target);
+        await this.employees.keepPendingFace(employee.id, frames, steps, first);
         throw new ApiError(422, 'FACE_AWAITING_APPROVAL');
       }
-      if (await this.employees.enrolFirstFace(employee.id, evidence, first)) {
-        return { similarityPercent: 100, enrolled: true };
+      const photo = frames[0]?.jpeg;
+      if (photo === undefined) throw new Error('A sequence without frames was read.');
+      if (await this.employees.enrolFirstFace(employee.id, photo, first)) {
+        return { similarityPercent: 100, similarity: null, enrolled: true };
       }
       // Another capture enrolled first: compare with that one.
       reference = await this.employees.referenceEmbedding(employee.id);
@@ -166,6 +173,10 @@ export class FaceVerifier {
       ...sequence.embeddings.map((embedding) => cosineSimilarity(embedding, target)),
     );
     if (similarity < matchThreshold) throw new ApiError(403, 'FACE_MISMATCH');
-    return { similarityPercent: Math.round(similarity * 1000) / 10, enrolled: false };
+    return {
+      similarityPercent: Math.round(similarity * 1000) / 10,
+      similarity,
+      enrolled: false,
+    };
   }
 }

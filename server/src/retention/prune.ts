@@ -1,4 +1,5 @@
 import type { Db } from '../db/schema';
+import { pruneFrames } from '../evidence/queries';
 
 const dayMs = 24 * 60 * 60_000;
 
@@ -9,6 +10,7 @@ export interface PruneCounts {
   idempotencyKeys: number;
   clockPhotos: number;
   fingerprints: number;
+  evidenceFrames: number;
 }
 
 function count(results: readonly { numDeletedRows?: bigint; numUpdatedRows?: bigint }[]): number {
@@ -47,10 +49,11 @@ async function pruneIdempotencyKeys(db: Db, now: number): Promise<number> {
 }
 
 /**
- * Clock photos past the evidence retention lose their picture (the attendance record stays), and
- * the frames' replay fingerprints go with them: a replay is caught within the retention only.
+ * Clock photos and frames past the evidence retention lose their pictures (the attendance record
+ * and its checks' outcomes stay), and the frames' replay fingerprints go with them: a replay is
+ * caught within the retention only.
  */
-async function pruneEvidence(db: Db, cutoff: number): Promise<[number, number]> {
+async function pruneEvidence(db: Db, cutoff: number): Promise<[number, number, number]> {
   const cutoffText = new Date(cutoff).toISOString();
   const photos = count([
     await db
@@ -69,7 +72,7 @@ async function pruneEvidence(db: Db, cutoff: number): Promise<[number, number]> 
   const fingerprints = count([
     await db.deleteFrom('face_capture_hashes').where('captured_at', '<', cutoff).executeTakeFirst(),
   ]);
-  return [photos, fingerprints];
+  return [photos, fingerprints, await pruneFrames(db, cutoff)];
 }
 
 /** Deletes what has expired and the evidence older than `evidenceDays`. */
@@ -78,7 +81,10 @@ export async function pruneExpired(
   now: number,
   evidenceDays: number,
 ): Promise<PruneCounts> {
-  const [clockPhotos, fingerprints] = await pruneEvidence(db, now - evidenceDays * dayMs);
+  const [clockPhotos, fingerprints, evidenceFrames] = await pruneEvidence(
+    db,
+    now - evidenceDays * dayMs,
+  );
   return {
     sessions: await pruneSessions(db, now),
     challenges: await pruneChallenges(db, now),
@@ -86,5 +92,6 @@ export async function pruneExpired(
     idempotencyKeys: await pruneIdempotencyKeys(db, now),
     clockPhotos,
     fingerprints,
+    evidenceFrames,
   };
 }

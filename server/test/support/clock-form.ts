@@ -2,6 +2,7 @@ import type { InjectOptions } from 'fastify';
 import { sha256 } from '../../src/util/crypto';
 import type { TestServer } from './test-server';
 import { bearer } from './test-server';
+import { frameGapMs } from './sequences';
 
 /** The settings' office point: a position here is at distance 0. */
 export const office = { latitude: -6.1753924, longitude: 106.8271528 };
@@ -32,9 +33,6 @@ export interface ClockForm {
   position?: FormPosition | null;
   locationStatus?: 'ok' | 'denied' | 'unavailable' | 'timeout';
 }
-
-/** The default time between two frames of a sequence. */
-export const frameGapMs = 250;
 
 /** The multipart request the app sends to clock in or out. */
 export async function clockRequest(

@@ -1,5 +1,7 @@
-import { frameGapMs } from './clock-form';
 import { renderHead, type SampleHead } from './rendered-heads';
+
+/** The default time between two frames of a sequence. */
+export const frameGapMs = 250;
 
 export type TurnSteps = readonly ['TURN_LEFT', 'TURN_RIGHT'] | readonly ['TURN_RIGHT', 'TURN_LEFT'];
 

@@ -24,6 +24,7 @@ import type {
   PayslipPeriod,
   PayslipRow,
 } from '../domain/console-records';
+import type { ReviewItem } from '../domain/evidence-records';
 import {
   accountRowFromJson,
   auditEntryFromJson,
@@ -36,6 +37,7 @@ import {
   payslipRowFromJson,
 } from './console-mappers';
 import { FirmDataApi } from './firm-data-api';
+import { reviewItemFromJson } from './evidence-mappers';
 
 /** The session is over (signed out elsewhere, revoked, expired): the console asks to sign in. */
 export function isSessionEnded(failure: Failure): boolean {
@@ -211,6 +213,23 @@ export class ConsoleApi {
   decidePendingFace(employeeId: string, approve: boolean): Promise<string> {
     const decision = approve ? 'approve' : 'reject';
     return this.post(`/admin/faces/${segment(employeeId)}/pending/${decision}`, {});
+  }
+
+  /** The flagged clock actions to review, newest first. */
+  reviews(before: PageCursor = null): Promise<ListPage<ReviewItem>> {
+    return this.read(
+      '/admin/evidence',
+      (data) => pageFromJson(data, reviewItemFromJson),
+      after(before),
+    );
+  }
+
+  evidenceFrame(setId: number, position: number): Promise<Blob> {
+    return this.file(`/admin/evidence/${String(setId)}/frames/${String(position)}`);
+  }
+
+  voidAttendance(attendanceNo: string, note: string): Promise<string> {
+    return this.post(`/admin/attendances/${segment(attendanceNo)}/void`, { note: note.trim() });
   }
 
   accounts(before: PageCursor = null): Promise<ListPage<AccountRow>> {

@@ -2,6 +2,7 @@ import {
   asJsonObject,
   JsonReadError,
   optionalBoolean,
+  optionalInteger,
   optionalObject,
   optionalString,
   optionalText,
@@ -35,12 +36,17 @@ import {
   type PayslipRow,
   type PersonRef,
 } from '../domain/console-records';
+import { evidenceFramesFromJson } from './evidence-mappers';
 
 /**
  * The console's readers of the admin answers. Unlike the employee app's lenient mappers, a value
  * outside its set fails the read: a screen that decides must never guess a status.
  */
-function requireOneOf<T extends string>(json: JsonObject, key: string, allowed: readonly T[]): T {
+export function requireOneOf<T extends string>(
+  json: JsonObject,
+  key: string,
+  allowed: readonly T[],
+): T {
   const value = requireString(json, key);
   if (!(allowed as readonly string[]).includes(value)) {
     throw new JsonReadError(`Unexpected "${key}": "${value}".`);
@@ -162,10 +168,13 @@ export function payslipRowFromJson(json: JsonObject): PayslipRow {
 
 function faceRowFromJson(json: JsonObject): FaceRow {
   const pending = optionalObject(json, 'pending');
+  const evidenceId = pending === null ? null : optionalInteger(pending, 'evidence_id');
   return {
     employee: personFromJson(requireObject(json, 'employee')),
     hasReference: requireBoolean(json, 'has_reference'),
     pendingCapturedAt: pending === null ? null : requireDateTime(pending, 'captured_at'),
+    pendingFrames:
+      pending === null || evidenceId === null ? null : evidenceFramesFromJson(pending, evidenceId),
   };
 }
 

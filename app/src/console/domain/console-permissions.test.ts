@@ -33,6 +33,7 @@ describe('sectionsFor', () => {
       'payroll',
       'employees',
       'faces',
+      'evidence',
       'accounts',
       'audit',
     ]);

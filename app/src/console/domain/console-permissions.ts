@@ -14,6 +14,7 @@ export const consoleSections = [
   'payroll',
   'employees',
   'faces',
+  'evidence',
   'accounts',
   'audit',
 ] as const;

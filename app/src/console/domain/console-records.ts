@@ -1,3 +1,5 @@
+import type { EvidenceFrames } from './evidence-records';
+
 /** The two roles that may use the console; an employee without either is refused by the server. */
 export type ConsoleRole = 'MANAGER' | 'HR';
 
@@ -116,6 +118,8 @@ export interface FaceRow {
   readonly hasReference: boolean;
   /** When the first capture that waits for HR was taken; null when nothing waits. */
   readonly pendingCapturedAt: Date | null;
+  /** The frames of that capture, when they were kept. */
+  readonly pendingFrames: EvidenceFrames | null;
 }
 
 /** A page of the employees' faces, and how first captures become references here. */

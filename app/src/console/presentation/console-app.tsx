@@ -14,6 +14,7 @@ import { ConsoleSessionContext, type ConsoleSession } from './console-session';
 import { AccountsPage } from './pages/accounts-page';
 import { AuditPage } from './pages/audit-page';
 import { ClaimsPage } from './pages/claims-page';
+import { EvidencePage } from './pages/evidence-page';
 import { FacesPage } from './pages/faces-page';
 import { LeavePage } from './pages/leave-page';
 import { PayslipsPage } from './pages/payslips-page';
@@ -30,6 +31,7 @@ const sectionPages: Readonly<Record<ConsoleSection, () => ReactNode>> = {
   payroll: () => <PayrollPage />,
   employees: () => <EmployeesPage />,
   faces: () => <FacesPage />,
+  evidence: () => <EvidencePage />,
   accounts: () => <AccountsPage />,
   audit: () => <AuditPage />,
 };

@@ -6,6 +6,7 @@ import {
   LogOut,
   ReceiptText,
   ScanFace,
+  ShieldAlert,
   ShieldCheck,
   UserCog,
   Users,
@@ -27,6 +28,7 @@ const sectionIcons: Readonly<Record<ConsoleSection, LucideIcon>> = {
   payroll: FileSpreadsheet,
   employees: Users,
   faces: ScanFace,
+  evidence: ShieldAlert,
   accounts: UserCog,
   audit: FileClock,
 };

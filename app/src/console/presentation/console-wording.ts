@@ -20,6 +20,7 @@ export const sectionWording: Readonly<Record<ConsoleSection, Wording>> = {
   payroll: msg`Penggajian`,
   employees: msg({ message: 'Karyawan', context: 'staff' }),
   faces: msg`Wajah Referensi`,
+  evidence: msg`Tinjauan Bukti`,
   accounts: msg`Akun`,
   audit: msg`Log Audit`,
 };
@@ -96,6 +97,7 @@ export const auditActionWording: Readonly<Record<string, Wording>> = {
   FACE_CLEAR: msg`Wajah referensi dihapus`,
   FACE_APPROVE: msg`Foto wajah pertama disetujui`,
   FACE_REJECT: msg`Foto wajah pertama ditolak`,
+  ATTENDANCE_VOID: msg`Catatan presensi dibatalkan`,
   ACCOUNT_UNLOCK: msg`Akun dibuka kuncinya`,
   ACCOUNT_SIGN_OUT: msg`Semua sesi diakhiri`,
   EMPLOYEE_CREATE: msg`Karyawan ditambahkan`,

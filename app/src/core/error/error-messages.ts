@@ -199,6 +199,10 @@ const texts: Texts = {
   IMPORT_TOO_MANY_ROWS: () => t`Berkas impor maksimal 5.000 baris.`,
   IMPORT_HAS_ERRORS: () =>
     t`Berkas masih berisi kesalahan; tidak ada yang disimpan. Periksa dengan uji coba.`,
+  EVIDENCE_NOT_FOUND: () => t`Bukti tidak ditemukan.`,
+  ATTENDANCE_NOT_FOUND: () => t`Catatan presensi tidak ditemukan.`,
+  ATTENDANCE_ALREADY_VOIDED: () => t`Catatan presensi ini sudah dibatalkan.`,
+  VOID_NOTE_REQUIRED: () => t`Alasan pembatalan wajib diisi.`,
 };
 
 /** A refusal's values as the server sent them: a record of numbers, or none. */

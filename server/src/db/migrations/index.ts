@@ -11,6 +11,8 @@ import { idempotencyKeys } from './0029-idempotency-keys';
 import { consoleListIndexes } from './0030-console-list-indexes';
 import { maintenanceLeases } from './0031-maintenance-leases';
 import { notifications } from './0035-notifications';
+import { clockEvidence } from './0037-clock-evidence';
+import { voidedAttendances } from './0038-voided-attendances';
 import type { SchemaMigration } from './migration';
 
 /**
@@ -31,4 +33,6 @@ export const migrations: Readonly<Record<string, SchemaMigration>> = {
   '0030-console-list-indexes': consoleListIndexes,
   '0031-maintenance-leases': maintenanceLeases,
   '0035-notifications': notifications,
+  '0037-clock-evidence': clockEvidence,
+  '0038-voided-attendances': voidedAttendances,
 };

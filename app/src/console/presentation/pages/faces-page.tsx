@@ -9,6 +9,7 @@ import type { FaceEnrolmentMode, FaceRow } from '../../domain/console-records';
 import { ConfirmDialog } from '../components/confirm-dialog';
 import { ConsolePage, RemoteList } from '../components/console-page';
 import { EmployeeCard } from '../components/employee-card';
+import { EvidenceFramesDialog, type ViewedFrames } from '../components/evidence-frames-dialog';
 import { FileViewerDialog, type ViewedFile } from '../components/file-viewer-dialog';
 import { ListFooter } from '../components/list-footer';
 import { formatMoment } from '../console-format';
@@ -50,6 +51,7 @@ export function FacesPage() {
   const list = usePagedList(useCallback((before: PageCursor) => api.faces(before), [api]));
   const runAction = useConsoleAction();
   const [viewed, setViewed] = useState<ViewedFile | null>(null);
+  const [viewedFrames, setViewedFrames] = useState<ViewedFrames | null>(null);
   const [change, setChange] = useState<FaceChange | null>(null);
 
   const view = (row: FaceRow, kind: 'reference' | 'pending') => {
@@ -131,6 +133,21 @@ export function FacesPage() {
                   )}
                   {row.pendingCapturedAt !== null && (
                     <>
+                      {row.pendingFrames !== null && (
+                        <DSButton
+                          label={t`Lihat Bingkai`}
+                          ariaLabel={t`Lihat Bingkai ${row.employee.name}`}
+                          variant="outline"
+                          onPressed={() => {
+                            const evidence = row.pendingFrames;
+                            if (evidence === null) return;
+                            setViewedFrames({
+                              title: t`Bingkai pendaftaran ${row.employee.name}`,
+                              evidence,
+                            });
+                          }}
+                        />
+                      )}
                       <DSButton
                         label={t`Lihat Foto Pertama`}
                         ariaLabel={t`Lihat Foto Pertama ${row.employee.name}`}
@@ -171,12 +188,18 @@ export function FacesPage() {
           setViewed(null);
         }}
       />
+      <EvidenceFramesDialog
+        viewed={viewedFrames}
+        onClose={() => {
+          setViewedFrames(null);
+        }}
+      />
       {change !== null && (
         <ConfirmDialog
           title={i18n._(changeWording[change.kind].title)}
           message={
             change.kind === 'clear'
-              ? t`${change.row.employee.name} perlu mendaftarkan wajah lagi sebelum presensi berikutnya.`
+              ? t`${change.row.employee.name} perlu mendaftarkan wajah lagi; foto berikutnya menunggu persetujuan HR.`
               : `${change.row.employee.name} · ${change.row.employee.employeeId}`
           }
           confirmLabel={i18n._(changeWording[change.kind].confirm)}

@@ -1,5 +1,6 @@
 import {
   asJsonObject,
+  optionalBoolean,
   optionalNumber,
   optionalObject,
   optionalString,
@@ -72,6 +73,7 @@ export function entryFromLog(
     officeName: employee.officeName,
     distanceMeters: wholeMetres(distanceMeters),
     notes: optionalString(log, 'notes'),
+    voided: optionalBoolean(log, 'voided') ?? false,
   });
 }
 

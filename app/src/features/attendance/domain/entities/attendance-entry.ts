@@ -18,6 +18,8 @@ export interface AttendanceEntryFields {
   /** The server's distance from the office at clock-in, in whole metres; null without a position. */
   readonly distanceMeters: number | null;
   readonly notes: string | null;
+  /** HR voided the record: it stays in the history and counts no more. */
+  readonly voided?: boolean;
 }
 
 /** One employee's attendance on one day. */
@@ -32,6 +34,7 @@ export class AttendanceEntry extends ValueObject implements AttendanceEntryField
   readonly officeName: string;
   readonly distanceMeters: number | null;
   readonly notes: string | null;
+  readonly voided: boolean;
 
   constructor(fields: AttendanceEntryFields) {
     super();
@@ -45,9 +48,10 @@ export class AttendanceEntry extends ValueObject implements AttendanceEntryField
     this.officeName = fields.officeName;
     this.distanceMeters = fields.distanceMeters;
     this.notes = fields.notes;
+    this.voided = fields.voided ?? false;
   }
 
-  /** The ten fields as a plain record, for building a changed copy. */
+  /** The fields as a plain record, for building a changed copy. */
   toFields(): AttendanceEntryFields {
     return {
       attendanceNo: this.attendanceNo,
@@ -60,6 +64,7 @@ export class AttendanceEntry extends ValueObject implements AttendanceEntryField
       officeName: this.officeName,
       distanceMeters: this.distanceMeters,
       notes: this.notes,
+      voided: this.voided,
     };
   }
 

@@ -31,10 +31,14 @@ export function AttendanceLogRow({ entry }: { entry: AttendanceEntry }) {
           <DSText as="h3" text={dates.dayMonthYear(entry.date)} style="title" />
           <DSText as="p" text={entry.attendanceNo} style="caption" />
         </div>
-        <DSBadge
-          label={entry.status.label}
-          variant={statusVariant.get(entry.status) ?? 'neutral'}
-        />
+        {entry.voided ? (
+          <DSBadge label={t`Dibatalkan HR`} variant="danger" />
+        ) : (
+          <DSBadge
+            label={entry.status.label}
+            variant={statusVariant.get(entry.status) ?? 'neutral'}
+          />
+        )}
       </div>
       <div className={styles.times}>
         <LogColumn label={t`Masuk`} value={dates.time(entry.clockInAt)} />

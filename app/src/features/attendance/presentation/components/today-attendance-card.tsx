@@ -38,6 +38,7 @@ const placeTexts: Record<RadiusPlace, MessageDescriptor> = {
 function TodayBadge({ overview }: { overview: AttendanceOverview }) {
   const { t } = useLingui();
   const entry = overview.todayEntry;
+  if (entry?.voided) return <DSBadge label={t`Dibatalkan HR`} variant="danger" />;
   if (entry?.clockOutAt) return <DSBadge label={t`Selesai`} variant="success" />;
   if (entry) return <DSBadge label={t`Sedang Bekerja`} variant="info" />;
   return <DSBadge label={t`Belum Absen`} variant="warning" />;
