@@ -146,6 +146,7 @@ describe('a face HR cleared', () => {
     );
     expect((await adminPost(server, hr, `/faces/${user1}/pending/approve`)).statusCode).toBe(200);
     expect((await faceOf(server))?.has_reference).toBe(true);
+    expect(await inboxKinds(server)).toEqual(['FACE_ENROLMENT_APPROVED']);
     expect((await clock(server, 'clock-in', { frames: await liveTurn(3) })).statusCode).toBe(200);
     const actions = (await auditItems(server, hr)).map((item) => item.action);
     expect(actions.slice(0, 3)).toEqual(['FACE_APPROVE', 'FACE_REJECT', 'FACE_CLEAR']);
@@ -256,6 +257,18 @@ interface Today {
   today_log: { attendance_no: string; voided: boolean } | null;
 }
 
+/** The kinds in the employee's inbox, newest first. */
+async function inboxKinds(server: TestServer, who = 'user1'): Promise<string[]> {
+  const response = await server.server.inject({
+    method: 'GET',
+    url: '/api/v1/notifications',
+    headers: bearer(await server.tokenFor(who)),
+  });
+  return response
+    .json<{ data: { items: { kind: string }[] } }>()
+    .data.items.map((item) => item.kind);
+}
+
 describe('voiding a record', () => {
   it('takes it out of the month, shows the employee it is voided, and audits the note', async () => {
     const server = await start();
@@ -286,6 +299,8 @@ describe('voiding a record', () => {
     const after = await today();
     expect(after.present_count).toBe(before.present_count);
     expect(after.today_log).toMatchObject({ attendance_no: number, voided: true });
+    expect(await inboxKinds(server)).toEqual(['RECORD_VOIDED']);
+    expect(await inboxKinds(server, 'user2')).toEqual([]);
     const [entry] = await auditItems(server, hr);
     expect(entry).toMatchObject({
       action: 'ATTENDANCE_VOID',

@@ -13,6 +13,7 @@ import { ApiError } from '../http/api-error';
 import { recordAudit, type AuditContext } from './audit';
 import { encodeNameKey, nameCursor, nameKeyOf, pageOf, pageSize, type PageQuery } from './paging';
 import { countEmployees, facePage } from './people-queries';
+import { notify } from '../notifications/notify';
 
 const messages = {
   cleared: 'Wajah referensi dihapus.',
@@ -108,6 +109,7 @@ export class ConsoleFaces {
         action: approve ? 'FACE_APPROVE' : 'FACE_REJECT',
         subject: employeeId,
       });
+      if (approve) await notify(trx, employee.id, 'FACE_ENROLMENT_APPROVED', {}, audit.now);
     });
     return approve ? messages.approved : messages.rejected;
   }

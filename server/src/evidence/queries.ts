@@ -133,14 +133,15 @@ export async function voidAttendance(
   db: Db,
   attendanceNo: string,
   voiding: { at: number; by: string; note: string },
-): Promise<boolean> {
-  const result = await db
+): Promise<{ employeePk: string; workDate: string } | undefined> {
+  const row = await db
     .updateTable('attendances')
     .set({ voided_at: voiding.at, voided_by: voiding.by, void_note: voiding.note })
     .where('attendance_no', '=', attendanceNo)
     .where('voided_at', 'is', null)
+    .returning(['employee_pk', 'work_date'])
     .executeTakeFirst();
-  return result.numUpdatedRows === 1n;
+  return row && { employeePk: row.employee_pk, workDate: row.work_date };
 }
 
 export async function attendanceExists(db: Db, attendanceNo: string): Promise<boolean> {

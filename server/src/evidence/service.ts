@@ -1,6 +1,7 @@
 import type { EvidenceCheck, EvidenceItem } from '@velto/contract/wire';
 import type { AppContext } from '../context';
 import { recordAudit, type AuditContext } from '../admin/audit';
+import { notify } from '../notifications/notify';
 import { idCursor, pageOf, pageSize, type PageQuery } from '../admin/paging';
 import { ApiError } from '../http/api-error';
 import {
@@ -86,7 +87,7 @@ export class ConsoleEvidence {
         by: audit.actor.id,
         note: reason,
       });
-      if (!voided) {
+      if (voided === undefined) {
         throw (await attendanceExists(trx, attendanceNo))
           ? new ApiError(409, 'ATTENDANCE_ALREADY_VOIDED')
           : new ApiError(404, 'ATTENDANCE_NOT_FOUND');
@@ -97,6 +98,13 @@ export class ConsoleEvidence {
         toStatus: 'VOIDED',
         detail: reason,
       });
+      await notify(
+        trx,
+        voided.employeePk,
+        'RECORD_VOIDED',
+        { attendance_no: attendanceNo, work_date: voided.workDate },
+        audit.now,
+      );
     });
     return 'Catatan presensi dibatalkan.';
   }

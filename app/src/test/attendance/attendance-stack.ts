@@ -82,6 +82,7 @@ export function historyLog(workDate: string, changes: Partial<HistoryLog> = {}):
     work_mode: 'WFO',
     notes: null,
     clock_out_missing: false,
+    voided: false,
     clock_in_distance_meters: 12,
     clock_out_distance_meters: 14,
     ...changes,
