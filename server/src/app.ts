@@ -18,6 +18,7 @@ import { registerStaticApp } from './http/static-app';
 import { leaveRoutes } from './leave/routes';
 import { closeConnectionsWhenStopping } from './lifecycle';
 import { registerMetrics } from './ops/metrics';
+import { siteRoutes } from './sites/routes';
 import { collectOpenApi, serveOpenApi } from './ops/openapi';
 import { passkeyRoutes } from './passkeys/routes';
 import { payslipRoutes } from './payslip/routes';
@@ -100,6 +101,7 @@ export async function buildServer(
       await api.register(payslipRoutes(services));
       await api.register(adminRoutes(services));
       await api.register(reimburseRoutes(services));
+      await api.register(siteRoutes(services));
     },
     { prefix: '/api/v1' },
   );

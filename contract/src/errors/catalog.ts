@@ -5,6 +5,7 @@ import type { Language } from './entry';
 import { faceErrors } from './face';
 import { generalErrors } from './general';
 import { requestErrors } from './requests';
+import { siteErrors } from './sites';
 
 /**
  * Every refusal the server can answer, by its stable `error.code`: the code stays as it is once
@@ -17,6 +18,7 @@ export const errorCatalog = {
   ...faceErrors,
   ...requestErrors,
   ...consoleErrors,
+  ...siteErrors,
 } as const;
 
 type Catalog = typeof errorCatalog;

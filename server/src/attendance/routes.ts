@@ -16,7 +16,9 @@ import { checkClockPosition, type DevicePosition } from './location';
 import { refuseReplays, rememberFrames } from './replay-check';
 import { readUploadedFrames, uploadLimits } from './sequence-upload';
 import { refuseImpossibleTravel } from './travel-check';
-import { AttendanceService, regularShift } from './service';
+import { findWorkPlace } from '../sites/queries';
+import { weekdayCodes } from '../sites/service';
+import { AttendanceService } from './service';
 
 function coordinate(text: string, limit: number): number {
   const value = Number(text);
@@ -102,11 +104,12 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     const frames = readUploadedFrames(body.frames, body.frame_offsets_ms);
     if (body.is_mock === '1') throw new ApiError(422, 'MOCK_LOCATION');
     // A clock-out follows the attendance it closes, whatever its date: there must be one first.
-    await attendance.assertCanClock(employee, isClockIn);
-    const open = isClockIn ? undefined : await attendance.openDay(employee);
+    const workPlace = await attendance.workPlace(employee.id);
+    await attendance.assertCanClock(employee, workPlace, isClockIn);
+    const open = isClockIn ? undefined : await attendance.openDay(employee, workPlace);
     const position = devicePosition(body);
     const workMode = isClockIn ? body.work_mode : (open?.work_mode ?? 'WFO');
-    const distanceMeters = checkClockPosition(workMode, position, context.settings.office);
+    const distanceMeters = checkClockPosition(workMode, position, workPlace.site);
     const token = body.challenge_token ?? '';
     if (token === '') throw new ApiError(400, 'CHALLENGE_TOKEN_REQUIRED');
     refuseImpossibleTravel(open, position, context.now());
@@ -130,8 +133,8 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
       const place = { position, distanceMeters };
       const input = { notes, photo: live, similarityPercent: face.similarityPercent, place };
       const row = isClockIn
-        ? await attendance.clockIn(employee, { ...input, workMode })
-        : await attendance.clockOut(employee, input);
+        ? await attendance.clockIn(employee, workPlace, { ...input, workMode })
+        : await attendance.clockOut(employee, workPlace, input);
       return {
         success: true,
         message: isClockIn
@@ -141,7 +144,7 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
           similarity_score: face.similarityPercent,
           face_enrolled: face.enrolled,
           distance_meters: distanceMeters,
-          ...attendance.logJson(row),
+          ...attendance.logJson(row, workPlace),
         },
       };
     });
@@ -152,11 +155,19 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     // The compiled serializer writes this answer faster than JSON.stringify, and only its fields.
     const todaySchema = { response: { 200: TodayAnswer } };
     api.get('/attendances/my-today', { schema: todaySchema }, async (request) => {
+      // The site's time zone tells which day is today; an ended session finds neither.
       const {
         employee,
         day: today,
         counts,
-      } = await requireSignedIn(services, request, (lookup) => attendance.todayOfSession(lookup));
+        place,
+      } = await requireSignedIn(services, request, async (lookup) => {
+        const place = await findWorkPlace(context.db, lookup.employeePk);
+        const found = place && (await attendance.todayOfSession(lookup, place));
+        return found && { ...found, place };
+      });
+      const { site, shift } = place;
+      const times = `${shift.start} - ${shift.end}`;
       return {
         success: true,
         data: {
@@ -165,22 +176,24 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
           position_title: employee.position_title,
           department_name: employee.department_name,
           manager_name: employee.manager_name,
-          office_name: employee.office_name,
-          shift_name: `Shift Reguler (${regularShift.start} - ${regularShift.end})`,
+          office_name: site.name,
+          shift_name: `${shift.name} (${times})`,
           shift_category: 'REGULAR' as const,
-          shift_start: regularShift.start,
-          shift_end: regularShift.end,
-          late_tolerance_minutes: regularShift.lateToleranceMinutes,
-          schedule_display: `${regularShift.start} - ${regularShift.end} (toleransi ${regularShift.lateToleranceMinutes} menit)`,
-          max_radius_meters: context.settings.office.radiusMeters,
-          office_latitude: context.settings.office.latitude,
-          office_longitude: context.settings.office.longitude,
+          shift_start: shift.start,
+          shift_end: shift.end,
+          late_tolerance_minutes: shift.lateToleranceMinutes,
+          schedule_display: `${times} (toleransi ${shift.lateToleranceMinutes} menit)`,
+          max_radius_meters: site.radiusMeters,
+          office_latitude: site.latitude,
+          office_longitude: site.longitude,
+          office_time_zone: site.timeZone,
+          working_days: weekdayCodes(shift.workingDays),
           current_distance_meters: attendance.lastDistance(today),
           present_count: counts.ON_TIME,
           late_count: counts.LATE,
           remote_count: counts.REMOTE,
           face_registered: employee.has_reference_face,
-          today_log: today === undefined ? null : attendance.logJson(today),
+          today_log: today === undefined ? null : attendance.logJson(today, place),
         },
       };
     });

@@ -39,6 +39,30 @@ export interface EmployeesTable {
   role: WithDefault<EmployeeRole>;
   /** The employee's manager, who takes the first decision on their requests. */
   manager_pk: WithDefault<string | null>;
+  /** Where the employee works and when; the first site and shift unless set. */
+  site_pk: WithDefault<number>;
+  shift_pk: WithDefault<number>;
+}
+
+/** An office: its point, how far from it counts as there, and the time zone of its days. */
+export interface SitesTable {
+  id: Generated<number>;
+  name: string;
+  latitude: number;
+  longitude: number;
+  radius_meters: number;
+  time_zone: string;
+}
+
+/** Times are "HH:MM" in the site's time zone; an end before the start is on the next day. */
+export interface ShiftsTable {
+  id: Generated<number>;
+  name: string;
+  start_time: string;
+  end_time: string;
+  late_tolerance_minutes: number;
+  /** ISO weekdays (1 Monday … 7 Sunday), comma-separated in order. */
+  working_days: string;
 }
 
 // Moments in milliseconds since the epoch are numbers; calendar moments shown to people are ISO text.
@@ -315,6 +339,8 @@ export interface Schema {
   reimbursement_claims: ReimbursementClaimsTable;
   idempotency_keys: IdempotencyKeysTable;
   write_probes: WriteProbesTable;
+  sites: SitesTable;
+  shifts: ShiftsTable;
 }
 
 /** The database, or a transaction on it (a Kysely transaction is one too): queries take either. */
