@@ -5,6 +5,7 @@ import type { LeaveStatus } from '../db/schema';
 import { ApiError } from '../http/api-error';
 import type { Services } from '../services';
 import { officeDate } from '../util/office-time';
+import { workPlaceJson } from '../sites/service';
 import type { ConsoleActor } from './access';
 import { auditEntryJson, recordAudit, type AuditContext } from './audit';
 import { decide, doneMessages, type DecisionInput } from './decisions';
@@ -229,6 +230,7 @@ export class ConsoleService {
           status: row.status,
           locked_until: until === null ? null : new Date(until).toISOString(),
           active_sessions: row.active_sessions ?? 0,
+          ...workPlaceJson(row),
         };
       },
     );

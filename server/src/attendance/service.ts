@@ -76,10 +76,7 @@ export class AttendanceService {
   }
 
   /** The signed-in employee's attendance screen, with the session check (see requireSignedIn). */
-  todayOfSession(
-    lookup: SessionLookup,
-    place: WorkPlace,
-  ): Promise<TodayOfEmployee | undefined> {
+  todayOfSession(lookup: SessionLookup, place: WorkPlace): Promise<TodayOfEmployee | undefined> {
     const date = workDate(new Date(lookup.now), place);
     return findTodayOfSession(this.context.db, lookup, date, this.openWindow(lookup.now, place));
   }
@@ -88,11 +85,7 @@ export class AttendanceService {
    * Refuses early, before any face work, what the database would refuse anyway, and a clock-in
    * while an earlier attendance still waits for its clock-out.
    */
-  async assertCanClock(
-    employee: EmployeeRow,
-    place: WorkPlace,
-    isClockIn: boolean,
-  ): Promise<void> {
+  async assertCanClock(employee: EmployeeRow, place: WorkPlace, isClockIn: boolean): Promise<void> {
     const open = await this.openDay(employee, place);
     if (!isClockIn) {
       if (open === undefined) throw await this.whyNoOpenDay(employee, place);

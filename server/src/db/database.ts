@@ -1,8 +1,4 @@
-import {
-  defaultOffice,
-  defaultOfficeTimeZone,
-  type OfficeSite,
-} from '../config/settings';
+import { defaultOffice, defaultOfficeTimeZone, type OfficeSite } from '../config/settings';
 import { Kysely } from './kysely';
 import type { Engine } from './engine';
 import type { PoolStats } from './postgres';

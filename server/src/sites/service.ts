@@ -1,4 +1,11 @@
-import type { ShiftBody, SiteBody, Shift, Site, Weekday, WorkPlace as WirePlace } from '@velto/contract/wire';
+import type {
+  ShiftBody,
+  SiteBody,
+  Shift,
+  Site,
+  Weekday,
+  WorkPlace as WirePlace,
+} from '@velto/contract/wire';
 import { weekdays } from '@velto/contract/wire';
 import type { AppContext } from '../context';
 import { isUniqueViolation } from '../db/errors';
@@ -43,7 +50,13 @@ function siteRecord(body: SiteBody) {
   }
   if (body.radius_meters <= 0) throw new ApiError(400, 'SITE_RADIUS_INVALID');
   if (!isTimeZone(body.time_zone)) throw new ApiError(400, 'SITE_TIME_ZONE_INVALID');
-  return { name, latitude, longitude, radius_meters: body.radius_meters, time_zone: body.time_zone };
+  return {
+    name,
+    latitude,
+    longitude,
+    radius_meters: body.radius_meters,
+    time_zone: body.time_zone,
+  };
 }
 
 function shiftRecord(body: ShiftBody) {
@@ -57,7 +70,9 @@ function shiftRecord(body: ShiftBody) {
   if (tolerance < 0 || tolerance > maxToleranceMinutes) {
     throw new ApiError(400, 'SHIFT_TOLERANCE_INVALID');
   }
-  const days = weekdays.flatMap((day, index) => (body.working_days.includes(day) ? [index + 1] : []));
+  const days = weekdays.flatMap((day, index) =>
+    body.working_days.includes(day) ? [index + 1] : [],
+  );
   if (days.length === 0) throw new ApiError(400, 'SHIFT_DAYS_REQUIRED');
   return {
     name,

@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql } from '../kysely';
 import { addSerialId } from './column-types';
 import type { MigrationDefaults, SchemaMigration } from './migration';
 
