@@ -10,6 +10,7 @@ import {
   requireString,
   type JsonObject,
 } from '../../core/utils/json-readers';
+import type { Shift, ShiftBody, Site, SiteBody } from '@velto/contract/wire';
 import { completeIdentifier } from '../../features/auth/data/auth-api';
 import type { QueueFilter } from '../domain/console-permissions';
 import type {
@@ -24,8 +25,10 @@ import type {
   PayslipPeriod,
   PayslipRow,
 } from '../domain/console-records';
+import { shiftFromJson, siteFromJson } from './work-place-mappers';
 import {
   accountRowFromJson,
+  listOf,
   auditEntryFromJson,
   claimItemFromJson,
   consoleUserFromJson,
@@ -229,6 +232,50 @@ export class ConsoleApi {
       (data) => pageFromJson(data, auditEntryFromJson),
       after(before),
     );
+  }
+
+  sites(): Promise<Site[]> {
+    return this.fetch('get', '/admin/sites', (body) => listOf(body, 'data', siteFromJson));
+  }
+
+  /** Adds a site, or changes site `id`; answers the site as stored. */
+  saveSite(site: SiteBody, id?: number): Promise<Site> {
+    const path = id === undefined ? '/admin/sites' : `/admin/sites/${id}`;
+    return this.fetch(
+      id === undefined ? 'post' : 'put',
+      path,
+      (body) => siteFromJson(dataOf(body)),
+      site,
+    );
+  }
+
+  shifts(): Promise<Shift[]> {
+    return this.fetch('get', '/admin/shifts', (body) => listOf(body, 'data', shiftFromJson));
+  }
+
+  /** Adds a shift, or changes shift `id`; answers the shift as stored. */
+  saveShift(shift: ShiftBody, id?: number): Promise<Shift> {
+    const path = id === undefined ? '/admin/shifts' : `/admin/shifts/${id}`;
+    return this.fetch(
+      id === undefined ? 'post' : 'put',
+      path,
+      (body) => shiftFromJson(dataOf(body)),
+      shift,
+    );
+  }
+
+  private async fetch<T>(
+    method: 'get' | 'post' | 'put',
+    path: string,
+    map: (body: JsonObject) => T,
+    body?: SiteBody | ShiftBody,
+  ): Promise<T> {
+    try {
+      const answer = await this.api.request({ method, url: path, data: body });
+      return map(asJsonObject(answer.data, 'the answer'));
+    } catch (error) {
+      throw failureOf(error);
+    }
   }
 
   private async read<T>(

@@ -35,6 +35,7 @@ import {
   type PayslipRow,
   type PersonRef,
 } from '../domain/console-records';
+import { workPlaceFromJson } from './work-place-mappers';
 
 /**
  * The console's readers of the admin answers. Unlike the employee app's lenient mappers, a value
@@ -193,6 +194,7 @@ export function accountRowFromJson(json: JsonObject): AccountRow {
     status: requireString(json, 'status'),
     lockedUntil: optionalDate(json, 'locked_until'),
     activeSessions: requireInteger(json, 'active_sessions'),
+    workPlace: workPlaceFromJson(json),
   };
 }
 

@@ -13,6 +13,7 @@ export const consoleSections = [
   'payslips',
   'faces',
   'accounts',
+  'sites',
   'audit',
 ] as const;
 export type ConsoleSection = (typeof consoleSections)[number];

@@ -18,6 +18,7 @@ import { FacesPage } from './pages/faces-page';
 import { LeavePage } from './pages/leave-page';
 import { PayslipsPage } from './pages/payslips-page';
 import { SignInPage } from './pages/sign-in-page';
+import { SitesPage } from './pages/sites-page';
 
 export const consoleBasePath = '/admin';
 
@@ -27,6 +28,7 @@ const sectionPages: Readonly<Record<ConsoleSection, () => ReactNode>> = {
   payslips: () => <PayslipsPage />,
   faces: () => <FacesPage />,
   accounts: () => <AccountsPage />,
+  sites: () => <SitesPage />,
   audit: () => <AuditPage />,
 };
 

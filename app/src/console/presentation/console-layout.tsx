@@ -3,6 +3,7 @@ import {
   ClipboardList,
   FileClock,
   LogOut,
+  MapPin,
   ReceiptText,
   ScanFace,
   ShieldCheck,
@@ -24,6 +25,7 @@ const sectionIcons: Readonly<Record<ConsoleSection, LucideIcon>> = {
   payslips: Wallet,
   faces: ScanFace,
   accounts: UserCog,
+  sites: MapPin,
   audit: FileClock,
 };
 

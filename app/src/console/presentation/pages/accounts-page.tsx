@@ -91,6 +91,8 @@ export function AccountsPage() {
                   { label: t({ message: 'Email', context: 'console' }), value: row.email },
                   { label: t`Peran`, value: wordingOf(roleWording, row.role, i18n) },
                   { label: t`Sesi aktif`, value: String(row.activeSessions) },
+                  { label: t`Lokasi kantor`, value: row.workPlace.site.name },
+                  { label: t`Shift`, value: row.workPlace.shift.name },
                   ...(row.lockedUntil === null
                     ? []
                     : [
