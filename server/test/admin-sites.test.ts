@@ -1,3 +1,4 @@
+import type { LightMyRequestResponse } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { adminGet, adminPost, auditItems, serverPerTest } from './support/console';
 import { bearer } from './support/test-server';
@@ -17,9 +18,16 @@ const night = {
   working_days: ['SUN', 'MON', 'TUE'],
 };
 
+interface Answer {
+  data: unknown;
+  error: { code: string };
+}
+const answerOf = (response: LightMyRequestResponse) => response.json<Answer>();
+
 describe('sites and shifts in the console', () => {
   const ctx = serverPerTest(new Date('2026-12-21T03:00:00Z'), ['hr1', 'manager1', 'user1']);
   const hr = () => ctx.token('hr1');
+  const list = async (url: string) => answerOf(await adminGet(ctx.app, hr(), url)).data;
   const put = (url: string, payload: object, token = hr()) =>
     ctx.app.server.inject({
       method: 'PUT',
@@ -42,7 +50,7 @@ describe('sites and shifts in the console', () => {
         },
       ],
     });
-    expect((await adminGet(ctx.app, hr(), '/shifts')).json().data).toEqual([
+    expect(await list('/shifts')).toEqual([
       {
         id: 1,
         name: 'Shift Reguler',
@@ -71,11 +79,11 @@ describe('sites and shifts in the console', () => {
     const site = added.json<{ data: { id: number } }>().data;
     expect(site).toEqual({ id: 2, ...makassar });
     const moved = await put(`/sites/${site.id}`, { ...makassar, radius_meters: 250 });
-    expect(moved.json()).toMatchObject({ data: { id: 2, radius_meters: 250 } });
+    expect(answerOf(moved)).toMatchObject({ data: { id: 2, radius_meters: 250 } });
 
     const shift = await adminPost(ctx.app, hr(), '/shifts', night);
     // The days come back in the week's order, Monday first.
-    expect(shift.json().data).toEqual({
+    expect(answerOf(shift).data).toEqual({
       id: 2,
       ...night,
       working_days: ['MON', 'TUE', 'SUN'],
@@ -83,7 +91,7 @@ describe('sites and shifts in the console', () => {
     });
     expect((await put('/shifts/2', { ...night, start_time: '21:30' })).statusCode).toBe(200);
 
-    expect((await adminGet(ctx.app, hr(), '/sites')).json().data).toHaveLength(2);
+    expect(await list('/sites')).toHaveLength(2);
     const audit = await auditItems(ctx.app, hr());
     expect(audit.slice(0, 4).map((item) => [item.action, item.subject, item.detail])).toEqual([
       ['SHIFT_UPDATE', 'Shift Malam', '21:30-06:00; +10 min; 1,2,7'],
@@ -134,10 +142,10 @@ describe('sites and shifts in the console', () => {
     ['a shift name in use', '/shifts', { ...night, name: 'Shift Reguler' }, 'SHIFT_NAME_TAKEN'],
   ])('refuses %s', async (_case, url, payload, code) => {
     const response = await adminPost(ctx.app, hr(), url, payload);
-    expect(response.json().error.code).toBe(code);
+    expect(answerOf(response).error.code).toBe(code);
     expect(response.statusCode).toBe(code.endsWith('_TAKEN') ? 409 : 400);
     // Nothing was added.
-    expect((await adminGet(ctx.app, hr(), url)).json().data).toHaveLength(1);
+    expect(await list(url)).toHaveLength(1);
   });
 
   it.each([
@@ -158,13 +166,9 @@ describe('sites and shifts in the console', () => {
       headers: who === null ? {} : bearer(ctx.token(who)),
       ...(method === 'GET' ? {} : { payload }),
     });
-    expect([response.statusCode, response.json().error.code]).toEqual([status, code]);
+    expect([response.statusCode, answerOf(response).error.code]).toEqual([status, code]);
     // The first site and shift are as they were, and none was added.
-    expect((await adminGet(ctx.app, hr(), '/sites')).json().data).toMatchObject([
-      { id: 1, radius_meters: 100 },
-    ]);
-    expect((await adminGet(ctx.app, hr(), '/shifts')).json().data).toMatchObject([
-      { id: 1, start_time: '08:00' },
-    ]);
+    expect(await list('/sites')).toMatchObject([{ id: 1, radius_meters: 100 }]);
+    expect(await list('/shifts')).toMatchObject([{ id: 1, start_time: '08:00' }]);
   });
 });

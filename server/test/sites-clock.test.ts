@@ -74,7 +74,7 @@ async function clock(name: string, action: 'clock-in' | 'clock-out', position: F
     }),
   );
   if (response.statusCode === 200) kept[name] = later + 1;
-  return response;
+  return response.json<{ data: Record<string, unknown>; error: { code: string } }>();
 }
 
 async function today(name: string) {
@@ -94,20 +94,20 @@ describe('attendance at more than one site', () => {
 
     // 250 m out is too far for Jakarta's 100 m and near enough for Makassar's 300 m.
     const tooFar = await clock('user1', 'clock-in', northOfOffice(250));
-    expect(tooFar.json().error).toMatchObject({ code: 'OUTSIDE_OFFICE_RADIUS' });
-    expect((await clock('user2', 'clock-in', northOfOffice(0))).json().error.code).toBe(
+    expect(tooFar.error).toMatchObject({ code: 'OUTSIDE_OFFICE_RADIUS' });
+    expect((await clock('user2', 'clock-in', northOfOffice(0))).error.code).toBe(
       'OUTSIDE_OFFICE_RADIUS',
     );
 
     const jakarta = await clock('user1', 'clock-in', northOfOffice(0));
-    expect(jakarta.json().data).toMatchObject({
+    expect(jakarta.data).toMatchObject({
       attendance_status: 'ON_TIME',
       work_date: '2026-12-21',
     });
-    expect(jakarta.json().data.clock_in_at).toMatch(/^2026-12-21T07:20:/);
+    expect(jakarta.data.clock_in_at).toMatch(/^2026-12-21T07:20:/);
     const there = await clock('user2', 'clock-in', northOfMakassar(250));
-    expect(there.json().data).toMatchObject({ attendance_status: 'LATE', distance_meters: 250 });
-    expect(there.json().data.clock_in_at).toMatch(/^2026-12-21T08:20:/);
+    expect(there.data).toMatchObject({ attendance_status: 'LATE', distance_meters: 250 });
+    expect(there.data.clock_in_at).toMatch(/^2026-12-21T08:20:/);
 
     expect(await today('user2')).toMatchObject({
       office_name: 'Kantor Makassar',
@@ -134,7 +134,7 @@ describe('attendance at more than one site', () => {
     });
     Object.assign(kept, { user2: 0 });
     const late = await clock('user2', 'clock-in', northOfMakassar(0));
-    expect(late.json().data).toMatchObject({ attendance_status: 'LATE', work_date: '2026-12-21' });
+    expect(late.data).toMatchObject({ attendance_status: 'LATE', work_date: '2026-12-21' });
     expect(await today('user2')).toMatchObject({
       shift_start: '22:00',
       shift_end: '06:00',
@@ -143,7 +143,6 @@ describe('attendance at more than one site', () => {
 
     app.advance(6 * 3_600_000);
     const out = await clock('user2', 'clock-out', northOfMakassar(0));
-    expect(out.statusCode).toBe(200);
-    expect(out.json().data.clock_out_at).toMatch(/^2026-12-22T06:30:/);
+    expect(out.data.clock_out_at).toMatch(/^2026-12-22T06:30:/);
   });
 });

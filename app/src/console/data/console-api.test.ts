@@ -223,7 +223,10 @@ describe('calls behind sign-in', () => {
     };
     serve({
       'PUT /api/v1/admin/sites/2': (request, response) => {
-        sendJson(response, 200, { success: true, data: { id: 2, ...JSON.parse(request.body) } });
+        sendJson(response, 200, {
+          success: true,
+          data: { id: 2, ...(JSON.parse(request.body) as object) },
+        });
       },
       'GET /api/v1/admin/shifts': (_request, response) => {
         sendJson(response, 200, { success: true, data: [night] });
