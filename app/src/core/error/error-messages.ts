@@ -170,8 +170,7 @@ const texts: Texts = {
   SITE_NAME_TAKEN: () => t`Nama lokasi kantor sudah dipakai.`,
   SHIFT_NAME_TAKEN: () => t`Nama shift sudah dipakai.`,
   SITE_NAME_REQUIRED: () => t`Nama wajib diisi.`,
-  SITE_POINT_INVALID: () =>
-    t`Titik kantor tidak valid: lintang -90 s.d. 90, bujur -180 s.d. 180.`,
+  SITE_POINT_INVALID: () => t`Titik kantor tidak valid: lintang -90 s.d. 90, bujur -180 s.d. 180.`,
   SITE_RADIUS_INVALID: () => t`Radius harus lebih dari 0 meter.`,
   SITE_TIME_ZONE_INVALID: () => t`Zona waktu tidak dikenal (contoh: Asia/Jakarta).`,
   SHIFT_TIME_INVALID: () => t`Jam mulai dan selesai harus berformat JJ:MM dan tidak sama.`,
