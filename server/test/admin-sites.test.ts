@@ -101,6 +101,27 @@ describe('sites and shifts in the console', () => {
     ]);
   });
 
+  it('puts an employee on a site and a shift, in the audit log, and the accounts list shows it', async () => {
+    await adminPost(ctx.app, hr(), '/sites', makassar);
+    await adminPost(ctx.app, hr(), '/shifts', night);
+    const placed = await put('/employees/EMP202610290002/work-place', { site_id: 2, shift_id: 2 });
+    expect(answerOf(placed).data).toEqual({
+      site: { id: 2, name: 'Kantor Makassar' },
+      shift: { id: 2, name: 'Shift Malam' },
+    });
+    const accounts = (await list('/accounts')) as { items: { employee: { name: string } }[] };
+    expect(accounts.items.find((item) => item.employee.name === 'user2')).toMatchObject({
+      site: { name: 'Kantor Makassar' },
+      shift: { name: 'Shift Malam' },
+    });
+    const [entry] = await auditItems(ctx.app, hr());
+    expect(entry).toMatchObject({
+      action: 'EMPLOYEE_WORK_PLACE',
+      subject: 'EMP202610290002',
+      detail: 'Kantor Makassar · Shift Malam',
+    });
+  });
+
   it.each([
     ['a radius of 0', '/sites', { ...makassar, radius_meters: 0 }, 'SITE_RADIUS_INVALID'],
     ['a negative radius', '/sites', { ...makassar, radius_meters: -5 }, 'SITE_RADIUS_INVALID'],
@@ -148,27 +169,59 @@ describe('sites and shifts in the console', () => {
     expect(await list(url)).toHaveLength(1);
   });
 
+  const user1Place = '/employees/EMP202610290001/work-place';
+  const home = { site_id: 1, shift_id: 1 };
   it.each([
-    ['an employee lists sites', 'user1', 'GET', '/sites', 403, 'CONSOLE_NO_ACCESS'],
-    ['a manager lists shifts', 'manager1', 'GET', '/shifts', 403, 'CONSOLE_WRONG_ROLE'],
-    ['an employee adds a site', 'user1', 'POST', '/sites', 403, 'CONSOLE_NO_ACCESS'],
-    ['a manager adds a shift', 'manager1', 'POST', '/shifts', 403, 'CONSOLE_WRONG_ROLE'],
-    ['a manager moves a site', 'manager1', 'PUT', '/sites/1', 403, 'CONSOLE_WRONG_ROLE'],
-    ['an employee changes a shift', 'user1', 'PUT', '/shifts/1', 403, 'CONSOLE_NO_ACCESS'],
-    ['no one adds a site', null, 'POST', '/sites', 401, 'SESSION_ENDED'],
-    ['HR changes a site that does not exist', 'hr1', 'PUT', '/sites/99', 404, 'SITE_NOT_FOUND'],
-    ['HR changes a shift that does not exist', 'hr1', 'PUT', '/shifts/99', 404, 'SHIFT_NOT_FOUND'],
-  ] as const)('refuses when %s', async (_case, who, method, url, status, code) => {
-    const payload = url.startsWith('/sites') ? makassar : night;
+    ['an employee lists sites', 'user1', 'GET', '/sites', null, 403, 'CONSOLE_NO_ACCESS'],
+    ['a manager lists shifts', 'manager1', 'GET', '/shifts', null, 403, 'CONSOLE_WRONG_ROLE'],
+    ['an employee adds a site', 'user1', 'POST', '/sites', makassar, 403, 'CONSOLE_NO_ACCESS'],
+    ['a manager adds a shift', 'manager1', 'POST', '/shifts', night, 403, 'CONSOLE_WRONG_ROLE'],
+    ['a manager moves a site', 'manager1', 'PUT', '/sites/1', makassar, 403, 'CONSOLE_WRONG_ROLE'],
+    ['an employee changes a shift', 'user1', 'PUT', '/shifts/1', night, 403, 'CONSOLE_NO_ACCESS'],
+    ['no one adds a site', null, 'POST', '/sites', makassar, 401, 'SESSION_ENDED'],
+    ['HR changes a missing site', 'hr1', 'PUT', '/sites/99', makassar, 404, 'SITE_NOT_FOUND'],
+    ['HR changes a missing shift', 'hr1', 'PUT', '/shifts/99', night, 404, 'SHIFT_NOT_FOUND'],
+    ['a manager moves an employee', 'manager1', 'PUT', user1Place, home, 403, 'CONSOLE_WRONG_ROLE'],
+    ['an employee moves themself', 'user1', 'PUT', user1Place, home, 403, 'CONSOLE_NO_ACCESS'],
+    [
+      'HR moves no one',
+      'hr1',
+      'PUT',
+      '/employees/EMP-NOBODY/work-place',
+      home,
+      404,
+      'EMPLOYEE_NOT_FOUND',
+    ],
+    [
+      'HR moves to a missing site',
+      'hr1',
+      'PUT',
+      user1Place,
+      { ...home, site_id: 9 },
+      404,
+      'SITE_NOT_FOUND',
+    ],
+    [
+      'HR moves to a missing shift',
+      'hr1',
+      'PUT',
+      user1Place,
+      { ...home, shift_id: 9 },
+      404,
+      'SHIFT_NOT_FOUND',
+    ],
+  ] as const)('refuses when %s', async (_case, who, method, url, payload, status, code) => {
     const response = await ctx.app.server.inject({
       method,
       url: `/api/v1/admin${url}`,
       headers: who === null ? {} : bearer(ctx.token(who)),
-      ...(method === 'GET' ? {} : { payload }),
+      ...(payload === null ? {} : { payload }),
     });
     expect([response.statusCode, answerOf(response).error.code]).toEqual([status, code]);
-    // The first site and shift are as they were, and none was added.
+    // The first site and shift are as they were, none was added, and everyone is on them.
     expect(await list('/sites')).toMatchObject([{ id: 1, radius_meters: 100 }]);
     expect(await list('/shifts')).toMatchObject([{ id: 1, start_time: '08:00' }]);
+    const accounts = (await list('/accounts')) as { items: { site: { id: number } }[] };
+    expect(accounts.items.every((item) => item.site.id === 1)).toBe(true);
   });
 });

@@ -52,11 +52,13 @@ async function withMakassarSite(start: Date, shift?: Record<string, unknown>) {
     shift === undefined
       ? 1
       : (await adminPost(app, hr, '/shifts', shift)).json<{ data: { id: number } }>().data.id;
-  await app.context.db
-    .updateTable('employees')
-    .set({ site_pk: siteId, shift_pk: shiftId })
-    .where('employee_id', '=', employeeIds.user2 ?? '')
-    .execute();
+  const placed = await app.server.inject({
+    method: 'PUT',
+    url: `/api/v1/admin/employees/${employeeIds.user2 ?? ''}/work-place`,
+    headers: bearer(hr),
+    payload: { site_id: siteId, shift_id: shiftId },
+  });
+  expect(placed.statusCode).toBe(200);
 }
 
 const kept: Record<string, number> = {};

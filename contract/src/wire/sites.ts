@@ -59,9 +59,18 @@ export type ShiftAnswer = Static<typeof ShiftAnswer>;
 export const RecordIdParams = Type.Object({ id: Type.String({ pattern: '^[0-9]{1,9}$' }) });
 export type RecordIdParams = Static<typeof RecordIdParams>;
 
+/** The site and shift HR puts an employee on. */
+export const WorkPlaceBody = Type.Object(
+  { site_id: Type.Integer(), shift_id: Type.Integer() },
+  { additionalProperties: false },
+);
+export type WorkPlaceBody = Static<typeof WorkPlaceBody>;
+
 /** Where and when an employee works, as the console shows it beside the employee. */
 export const WorkPlace = Type.Object({
   site: Type.Object({ id: Type.Integer(), name: Type.String() }),
   shift: Type.Object({ id: Type.Integer(), name: Type.String() }),
 });
 export type WorkPlace = Static<typeof WorkPlace>;
+
+export const WorkPlaceAnswer = Answer(WorkPlace);

@@ -43,6 +43,21 @@ export async function updateShift(db: Db, id: number, shift: Insertable<ShiftsTa
   return result.numUpdatedRows === 1n;
 }
 
+/** Answers whether there was such an employee. */
+export async function updateWorkPlace(
+  db: Db,
+  employeeId: string,
+  sitePk: number,
+  shiftPk: number,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('employees')
+    .set({ site_pk: sitePk, shift_pk: shiftPk })
+    .where('employee_id', '=', employeeId)
+    .executeTakeFirst();
+  return result.numUpdatedRows === 1n;
+}
+
 // Every clock action and attendance screen asks it: built once (see compiledOnce).
 const workPlaceOf = compiledOnce((db: Db, employeePk: string) =>
   db

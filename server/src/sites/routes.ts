@@ -1,5 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
+  EmployeeParams,
   RecordIdParams,
   ShiftAnswer,
   ShiftBody,
@@ -7,6 +8,8 @@ import {
   SiteAnswer,
   SiteBody,
   SitesAnswer,
+  WorkPlaceAnswer,
+  WorkPlaceBody,
 } from '@velto/contract/wire';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hrOnly, requireConsoleActor } from '../admin/access';
@@ -15,7 +18,10 @@ import { IdempotentWrites } from '../http/idempotency';
 import type { Services } from '../services';
 import { SitesService } from './service';
 
-/** HR's sites and shifts under /admin: listed, added and changed by HR alone. */
+/**
+ * HR's sites and shifts under /admin, listed, added and changed, and each employee's place on
+ * them: by HR alone.
+ */
 export function siteRoutes(services: Services) {
   const { context } = services;
   const sites = new SitesService(context);
@@ -75,6 +81,21 @@ export function siteRoutes(services: Services) {
         return writes.run(request, reply, audit.actor.id, request.body, async () => ({
           success: true as const,
           data: await sites.saveShift(audit, request.body, id),
+        }));
+      },
+    );
+
+    api.put(
+      '/admin/employees/:employeeId/work-place',
+      {
+        schema: { params: EmployeeParams, body: WorkPlaceBody, response: { 200: WorkPlaceAnswer } },
+      },
+      async (request, reply) => {
+        const audit = await auditFor(request);
+        const { employeeId } = request.params;
+        return writes.run(request, reply, audit.actor.id, request.body, async () => ({
+          success: true as const,
+          data: await sites.assignWorkPlace(audit, employeeId, request.body),
         }));
       },
     );

@@ -5,6 +5,7 @@ import type {
   Site,
   Weekday,
   WorkPlace as WirePlace,
+  WorkPlaceBody,
 } from '@velto/contract/wire';
 import { weekdays } from '@velto/contract/wire';
 import type { AppContext } from '../context';
@@ -22,6 +23,7 @@ import {
   storedWeekdays,
   updateShift,
   updateSite,
+  updateWorkPlace,
   type ShiftRow,
   type SiteRow,
 } from './queries';
@@ -119,17 +121,15 @@ const describeShift = (shift: ReturnType<typeof shiftRecord>) =>
   `${shift.start_time}-${shift.end_time}; +${shift.late_tolerance_minutes} min; ${shift.working_days}`;
 
 /**
- * The site and shift an employee is put on, checked to exist: the employee form sets
- * `employees.site_pk` and `shift_pk` from this, inside its own transaction.
+ * The site and shift an employee is put on, checked to exist; an employee form that sets
+ * `employees.site_pk` and `shift_pk` itself checks them with this, inside its own transaction.
  */
-export async function requireWorkPlace(
-  db: Db,
-  siteId: number,
-  shiftId: number,
-): Promise<{ site_pk: number; shift_pk: number }> {
-  if ((await findSite(db, siteId)) === undefined) throw new ApiError(404, 'SITE_NOT_FOUND');
-  if ((await findShift(db, shiftId)) === undefined) throw new ApiError(404, 'SHIFT_NOT_FOUND');
-  return { site_pk: siteId, shift_pk: shiftId };
+export async function requireWorkPlace(db: Db, body: WorkPlaceBody) {
+  const site = await findSite(db, body.site_id);
+  if (site === undefined) throw new ApiError(404, 'SITE_NOT_FOUND');
+  const shift = await findShift(db, body.shift_id);
+  if (shift === undefined) throw new ApiError(404, 'SHIFT_NOT_FOUND');
+  return { site, shift };
 }
 
 /** Where and when an employee works, as the console's employee answers show it. */
@@ -201,6 +201,31 @@ export class SitesService {
     );
     if (saved === undefined) throw new Error('The shift was not stored.');
     return shiftJson(saved);
+  }
+
+  /** Puts the employee on a site and a shift; their next clock action follows them. */
+  async assignWorkPlace(
+    audit: AuditContext,
+    employeeId: string,
+    body: WorkPlaceBody,
+  ): Promise<WirePlace> {
+    return this.db.transaction().execute(async (trx) => {
+      const { site, shift } = await requireWorkPlace(trx, body);
+      if (!(await updateWorkPlace(trx, employeeId, site.id, shift.id))) {
+        throw new ApiError(404, 'EMPLOYEE_NOT_FOUND');
+      }
+      await recordAudit(trx, audit, {
+        action: 'EMPLOYEE_WORK_PLACE',
+        subject: employeeId,
+        detail: `${site.name} · ${shift.name}`,
+      });
+      return workPlaceJson({
+        site_pk: site.id,
+        site_name: site.name,
+        shift_pk: shift.id,
+        shift_name: shift.name,
+      });
+    });
   }
 
   /** Names are unique: a second site or shift of a name is refused with `code`. */
