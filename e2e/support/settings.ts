@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
 /** The browser tests' servers listen on the base port and on these offsets from it. */
-const portOffsets = [0, 1, 2, 6, 1003];
+const portOffsets = [0, 1, 2, 6, 11, 1003];
 
 /**
  * A base port whose every offset is free on both loopback addresses, so that a server left

@@ -62,16 +62,31 @@ test('HR adds a site in the console and it lists beside the first one', async ({
   await expectAccessible(page);
 });
 
-test("the employee's shift card shows the start of their shift as HR set it", async ({ page }) => {
+test("the employee's shift card shows the start of the shift HR put them on", async ({ page }) => {
   await openSitesAsHr(page);
-  await page.getByRole('button', { name: 'Ubah Shift Reguler' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Ubah Shift' });
-  await dialog.getByLabel('Jam mulai').fill('07:30');
+  await page.getByRole('button', { name: 'Tambah Shift' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Tambah Shift' });
+  await dialog.getByLabel('Nama shift').fill('Shift Malam');
+  await dialog.getByLabel('Jam mulai').fill('22:00');
+  await dialog.getByLabel('Jam selesai').fill('06:00');
+  await dialog.getByLabel('Sab').check();
   await dialog.getByRole('button', { name: 'Simpan' }).click();
   await expect(dialog).toBeHidden();
-  await expect(page.getByRole('article').filter({ hasText: 'Shift Reguler' })).toContainText(
-    '07:30 - 17:00',
+  const night = page.getByRole('article').filter({ hasText: 'Shift Malam' });
+  await expect(night).toContainText('Lewat tengah malam');
+  await expect(night).toContainText('Sen, Sel, Rab, Kam, Jum, Sab');
+
+  await page.getByRole('link', { name: 'Akun' }).click();
+  await page.getByRole('button', { name: 'Lokasi & shift user1' }).click();
+  const move = page.getByRole('dialog', { name: 'Lokasi & shift user1' });
+  await move.getByLabel('Shift').selectOption({ label: 'Shift Malam' });
+  await move.getByRole('button', { name: 'Simpan' }).click();
+  await expect(move).toBeHidden();
+  await expect(page.getByRole('article').filter({ hasText: 'user1' })).toContainText('Shift Malam');
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Keluar' }).click();
 
   await signIn(page);
@@ -80,6 +95,6 @@ test("the employee's shift card shows the start of their shift as HR set it", as
     name: 'Presensi',
   });
   await expect(
-    card.getByText('Menara VELTO - Jakarta Selatan • 07:30 - 17:00 (toleransi 15 menit)'),
+    card.getByText('Menara VELTO - Jakarta Selatan • 22:00 - 06:00 (toleransi 15 menit)'),
   ).toBeVisible();
 });

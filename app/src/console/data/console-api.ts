@@ -10,7 +10,7 @@ import {
   requireString,
   type JsonObject,
 } from '../../core/utils/json-readers';
-import type { Shift, ShiftBody, Site, SiteBody } from '@velto/contract/wire';
+import type { Shift, ShiftBody, Site, SiteBody, WorkPlaceBody } from '@velto/contract/wire';
 import { completeIdentifier } from '../../features/auth/data/auth-api';
 import type { QueueFilter } from '../domain/console-permissions';
 import type {
@@ -24,8 +24,9 @@ import type {
   ListPage,
   PayslipPeriod,
   PayslipRow,
+  WorkPlaceRef,
 } from '../domain/console-records';
-import { shiftFromJson, siteFromJson } from './work-place-mappers';
+import { shiftFromJson, siteFromJson, workPlaceFromJson } from './work-place-mappers';
 import {
   accountRowFromJson,
   listOf,
@@ -264,11 +265,17 @@ export class ConsoleApi {
     );
   }
 
+  /** Puts an employee on a site and a shift; answers them as stored. */
+  assignWorkPlace(employeeId: string, body: WorkPlaceBody): Promise<WorkPlaceRef> {
+    const path = `/admin/employees/${segment(employeeId)}/work-place`;
+    return this.fetch('put', path, (answer) => workPlaceFromJson(dataOf(answer)), body);
+  }
+
   private async fetch<T>(
     method: 'get' | 'post' | 'put',
     path: string,
     map: (body: JsonObject) => T,
-    body?: SiteBody | ShiftBody,
+    body?: SiteBody | ShiftBody | WorkPlaceBody,
   ): Promise<T> {
     try {
       const answer = await this.api.request({ method, url: path, data: body });

@@ -112,6 +112,7 @@ export const auditActionWording: Readonly<Record<string, Wording>> = {
   SITE_UPDATE: msg`Lokasi kantor diubah`,
   SHIFT_CREATE: msg`Shift ditambahkan`,
   SHIFT_UPDATE: msg`Shift diubah`,
+  EMPLOYEE_WORK_PLACE: msg`Lokasi dan shift karyawan diubah`,
 };
 
 /** The wording of a code from `table`, or the code itself for one this console does not know. */
