@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { catalogedIndonesian } from '../support/catalog';
 import { acceptConsoleLines, expect, expectAccessible, signIn, test } from '../support/fixtures';
 import { demoPassword, e2ePort } from '../support/settings';
 import { startFlowServer, type FlowServer } from './flow-server';
@@ -60,6 +61,13 @@ test('HR adds a site in the console and it lists beside the first one', async ({
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
   await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Ganti Bahasa (ID)' }).click();
+  await expect(page.getByRole('heading', { name: 'Sites & Shifts', level: 1 })).toBeVisible();
+  await expect(page.getByRole('article').filter({ hasText: 'Shift Reguler' })).toContainText(
+    'Mon, Tue, Wed, Thu, Fri',
+  );
+  expect(await catalogedIndonesian(page), 'Indonesian texts left on sites').toEqual([]);
 });
 
 test("the employee's shift card shows the start of the shift HR put them on", async ({ page }) => {
@@ -77,7 +85,7 @@ test("the employee's shift card shows the start of the shift HR put them on", as
   await expect(night).toContainText('Sen, Sel, Rab, Kam, Jum, Sab');
 
   await page.getByRole('link', { name: 'Akun' }).click();
-  await page.getByRole('button', { name: 'Lokasi & shift user1' }).click();
+  await page.getByRole('button', { name: 'Ubah Lokasi & Shift user1' }).click();
   const move = page.getByRole('dialog', { name: 'Lokasi & shift user1' });
   await move.getByLabel('Shift').selectOption({ label: 'Shift Malam' });
   await move.getByRole('button', { name: 'Simpan' }).click();

@@ -70,8 +70,8 @@ export function AccountsPage() {
               footer={
                 <div className={styles.actions}>
                   <DSButton
-                    label={t`Lokasi & Shift`}
-                    ariaLabel={t`Lokasi & shift ${row.employee.name}`}
+                    label={t`Ubah Lokasi & Shift`}
+                    ariaLabel={t`Ubah Lokasi & Shift ${row.employee.name}`}
                     variant="outline"
                     onPressed={() => {
                       setMoving(row);
