@@ -45,7 +45,9 @@ test('HR adds a site in the console and it lists beside the first one', async ({
   await dialog.getByLabel('Zona waktu').fill('Asia/Makassar');
   await dialog.getByRole('button', { name: 'Simpan' }).click();
   // The server's refusal, in the console's words; the dialog stays open to correct it.
-  await expect(page.getByText('Radius harus lebih dari 0 meter.')).toBeVisible();
+  await expect(
+    page.getByText('Radius harus lebih dari 0 dan paling besar 50.000 meter.'),
+  ).toBeVisible();
   acceptConsoleLines(consoleProblems, /400 \(Bad Request\) \(.*\/api\/v1\/admin\/sites\)$/);
   await dialog.getByLabel('Radius (meter)').fill('300');
   await dialog.getByRole('button', { name: 'Simpan' }).click();

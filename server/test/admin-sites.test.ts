@@ -126,6 +126,12 @@ describe('sites and shifts in the console', () => {
     ['a radius of 0', '/sites', { ...makassar, radius_meters: 0 }, 'SITE_RADIUS_INVALID'],
     ['a negative radius', '/sites', { ...makassar, radius_meters: -5 }, 'SITE_RADIUS_INVALID'],
     [
+      'a radius past any office',
+      '/sites',
+      { ...makassar, radius_meters: 1e12 },
+      'SITE_RADIUS_INVALID',
+    ],
+    [
       'an unknown time zone',
       '/sites',
       { ...makassar, time_zone: 'Asia/Atlantis' },
@@ -200,6 +206,15 @@ describe('sites and shifts in the console', () => {
       { ...home, site_id: 9 },
       404,
       'SITE_NOT_FOUND',
+    ],
+    [
+      'HR moves to a site id past any site',
+      'hr1',
+      'PUT',
+      user1Place,
+      { ...home, site_id: 1e12 },
+      400,
+      'INVALID_INPUT',
     ],
     [
       'HR moves to a missing shift',

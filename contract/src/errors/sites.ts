@@ -15,8 +15,8 @@ export const siteErrors = {
     en: 'The office point is invalid: latitude -90 to 90, longitude -180 to 180.',
   },
   SITE_RADIUS_INVALID: {
-    id: 'Radius harus lebih dari 0 meter.',
-    en: 'The radius must be more than 0 metres.',
+    id: 'Radius harus lebih dari 0 dan paling besar 50.000 meter.',
+    en: 'The radius must be more than 0 and at most 50,000 metres.',
   },
   SITE_TIME_ZONE_INVALID: {
     id: 'Zona waktu tidak dikenal (contoh: Asia/Jakarta).',

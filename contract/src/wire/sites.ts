@@ -10,6 +10,7 @@ export const Weekday = Type.Enum(weekdays, { type: 'string' });
 export type Weekday = Static<typeof Weekday>;
 
 const Name = Type.String({ minLength: 1, maxLength: 100 });
+const RecordId = Type.Integer({ minimum: 1, maximum: 999_999_999 });
 
 export const SiteBody = Type.Object(
   {
@@ -61,7 +62,7 @@ export type RecordIdParams = Static<typeof RecordIdParams>;
 
 /** The site and shift HR puts an employee on. */
 export const WorkPlaceBody = Type.Object(
-  { site_id: Type.Integer(), shift_id: Type.Integer() },
+  { site_id: RecordId, shift_id: RecordId },
   { additionalProperties: false },
 );
 export type WorkPlaceBody = Static<typeof WorkPlaceBody>;

@@ -29,6 +29,8 @@ import {
 } from './queries';
 import { crossesMidnight, isTimeOfDay } from './work-place';
 
+/** The widest radius a site may have; wider is no longer an office. */
+const maxRadiusMeters = 50_000;
 /** Longest late tolerance a shift may have: four hours. */
 const maxToleranceMinutes = 240;
 
@@ -50,7 +52,9 @@ function siteRecord(body: SiteBody) {
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
     throw new ApiError(400, 'SITE_POINT_INVALID');
   }
-  if (body.radius_meters <= 0) throw new ApiError(400, 'SITE_RADIUS_INVALID');
+  if (body.radius_meters <= 0 || body.radius_meters > maxRadiusMeters) {
+    throw new ApiError(400, 'SITE_RADIUS_INVALID');
+  }
   if (!isTimeZone(body.time_zone)) throw new ApiError(400, 'SITE_TIME_ZONE_INVALID');
   return {
     name,
