@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
 /** The browser tests' servers listen on the base port and on these offsets from it. */
-const portOffsets = [0, 1, 2, 6, 7, 1003, 1031];
+const portOffsets = [0, 1, 2, 6, 7, 11, 1003, 1031];
 
 /**
  * A base port whose every offset is free on both loopback addresses, so that a server left

@@ -20,6 +20,7 @@ import { leaveRoutes } from './leave/routes';
 import { closeConnectionsWhenStopping } from './lifecycle';
 import { notificationRoutes } from './notifications/routes';
 import { registerMetrics } from './ops/metrics';
+import { siteRoutes } from './sites/routes';
 import { collectOpenApi, serveOpenApi } from './ops/openapi';
 import { passkeyRoutes } from './passkeys/routes';
 import { payslipRoutes } from './payslip/routes';
@@ -110,6 +111,7 @@ export async function buildServer(
       await api.register(notificationRoutes(services));
       await api.register(staffRoutes(services));
       await api.register(payrollRoutes(services));
+      await api.register(siteRoutes(services));
     },
     { prefix: '/api/v1' },
   );

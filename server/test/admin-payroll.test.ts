@@ -165,6 +165,7 @@ describe('exports for payroll', () => {
       'clock_in_distance_m',
       'clock_out_distance_m',
       'late_minutes',
+      'voided',
     ]);
     expect(rows.map((row) => [row[0], row[2], row[5], row[6]])).toEqual(await records());
     // The seed's late day clocked in at 08:31 office time.
@@ -172,6 +173,7 @@ describe('exports for payroll', () => {
     expect(late?.[3]).toMatch(/ 08:31:00$/);
     expect(late?.[9]).toBe('31');
     expect(rows.filter((row) => row[6] !== 'LATE').every((row) => row[9] === '0')).toBe(true);
+    expect(rows.every((row) => row[10] === 'no')).toBe(true);
   });
 
   it('gives the same rows as XLSX, numbers as numbers', async () => {

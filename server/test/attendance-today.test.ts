@@ -92,6 +92,7 @@ describe("today's attendance", () => {
       'office_latitude',
       'office_longitude',
       'office_name',
+      'office_time_zone',
       'position_title',
       'present_count',
       'remote_count',
@@ -101,6 +102,7 @@ describe("today's attendance", () => {
       'shift_name',
       'shift_start',
       'today_log',
+      'working_days',
     ]);
     expect(data).toMatchObject({
       employee_id: 'EMP202610290001',
@@ -111,6 +113,10 @@ describe("today's attendance", () => {
       shift_end: '17:00',
       late_tolerance_minutes: 15,
       schedule_display: '08:00 - 17:00 (toleransi 15 menit)',
+      office_name: 'Menara VELTO - Jakarta Selatan',
+      office_time_zone: 'Asia/Jakarta',
+      max_radius_meters: 100,
+      working_days: ['MON', 'TUE', 'WED', 'THU', 'FRI'],
     });
     expect(data.today_log).toEqual({
       attendance_no: 'ATT-20310310-user1',

@@ -82,4 +82,35 @@ describe.skipIf(postgresUrl() !== undefined)('a data folder of the first release
       }
     }
   });
+
+  it("puts everyone on a first site made of the settings' office and the employees' office name", async () => {
+    await firstReleaseFolder();
+    const office = {
+      ESS_OFFICE_LATITUDE: '-7.2575',
+      ESS_OFFICE_LONGITUDE: '112.7521',
+      ESS_OFFICE_RADIUS_METERS: '250',
+      ESS_OFFICE_TIME_ZONE: 'Asia/Jakarta',
+    };
+    const app = await startTestServer({ dataDir, start, env: office });
+    try {
+      const login = await app.login('user1', password);
+      const token = login.json<{ data: { access_token: string } }>().data.access_token;
+      const today = await app.server.inject({
+        url: '/api/v1/attendances/my-today',
+        headers: bearer(token),
+      });
+      expect(today.json<{ data: unknown }>().data).toMatchObject({
+        office_name: 'Kantor',
+        office_latitude: -7.2575,
+        office_longitude: 112.7521,
+        max_radius_meters: 250,
+        office_time_zone: 'Asia/Jakarta',
+        shift_start: '08:00',
+        late_tolerance_minutes: 15,
+        today_log: { attendance_status: 'ON_TIME' },
+      });
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -6,6 +6,7 @@ import { faceErrors } from './face';
 import { firmDataErrors } from './firm-data';
 import { generalErrors } from './general';
 import { requestErrors } from './requests';
+import { siteErrors } from './sites';
 
 /**
  * Every refusal the server can answer, by its stable `error.code`: the code stays as it is once
@@ -19,6 +20,7 @@ export const errorCatalog = {
   ...requestErrors,
   ...consoleErrors,
   ...firmDataErrors,
+  ...siteErrors,
 } as const;
 
 type Catalog = typeof errorCatalog;

@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox';
 import { Answer, DateText, Digits, Nullable } from './common';
+import { Weekday } from './sites';
 import {
   AttendanceStatus,
   ChallengeTarget,
@@ -86,6 +87,9 @@ export const TodayAnswer = Type.Object(
       max_radius_meters: Type.Number(),
       office_latitude: Type.Number(),
       office_longitude: Type.Number(),
+      /** The site's IANA time zone, which the day, the times and the lateness are told in. */
+      office_time_zone: Text,
+      working_days: Type.Array(Weekday),
       current_distance_meters: Nullable(Type.Number()),
       present_count: Count,
       late_count: Count,

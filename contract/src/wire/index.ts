@@ -9,3 +9,4 @@ export * from './evidence';
 export * from './requests';
 export * from './settings';
 export * from './firm-data';
+export * from './sites';

@@ -26,11 +26,20 @@ export async function countEmployees(db: Db): Promise<number> {
   return row.count;
 }
 
-/** A page of accounts with their count of live sessions (one more row than `limit`). */
+/**
+ * A page of accounts with their site, shift and count of live sessions (one more row than
+ * `limit`).
+ */
 export function accountPage(db: Db, now: number, after: NameKey | null, limit: number) {
   return db
     .selectFrom('employees as e')
+    .innerJoin('sites as si', 'si.id', 'e.site_pk')
+    .innerJoin('shifts as sh', 'sh.id', 'e.shift_pk')
     .select((eb) => [
+      'e.site_pk',
+      'si.name as site_name',
+      'e.shift_pk',
+      'sh.name as shift_name',
       'e.id',
       'e.employee_id',
       'e.name',

@@ -6,6 +6,7 @@ import { ApiError } from '../http/api-error';
 import type { Services } from '../services';
 import { notifyEach } from '../notifications/notify';
 import { officeDate } from '../util/office-time';
+import { workPlaceJson } from '../sites/service';
 import type { ConsoleActor } from './access';
 import { auditEntryJson, recordAudit, type AuditContext } from './audit';
 import { decide, doneMessages, type DecisionInput } from './decisions';
@@ -257,6 +258,7 @@ export class ConsoleService {
           status: row.status,
           locked_until: until === null ? null : new Date(until).toISOString(),
           active_sessions: row.active_sessions ?? 0,
+          ...workPlaceJson(row),
         };
       },
     );

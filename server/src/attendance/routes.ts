@@ -24,7 +24,9 @@ import { refuseReplays, rememberFrames } from './replay-check';
 import { readUploadedFrames, uploadLimits } from './sequence-upload';
 import { checkTravel } from './travel-check';
 import { assessClock } from '../evidence/assessment';
-import { AttendanceService, regularShift } from './service';
+import { findWorkPlace } from '../sites/queries';
+import { weekdayCodes } from '../sites/service';
+import { AttendanceService } from './service';
 
 function coordinate(text: string, limit: number): number {
   const value = Number(text);
@@ -110,11 +112,12 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     const frames = readUploadedFrames(body.frames, body.frame_offsets_ms);
     if (body.is_mock === '1') throw new ApiError(422, 'MOCK_LOCATION');
     // A clock-out follows the attendance it closes, whatever its date: there must be one first.
-    await attendance.assertCanClock(employee, isClockIn);
-    const open = isClockIn ? undefined : await attendance.openDay(employee);
+    const workPlace = await attendance.workPlace(employee.id);
+    await attendance.assertCanClock(employee, workPlace, isClockIn);
+    const open = isClockIn ? undefined : await attendance.openDay(employee, workPlace);
     const position = devicePosition(body);
     const workMode = isClockIn ? body.work_mode : (open?.work_mode ?? 'WFO');
-    const distanceMeters = checkClockPosition(workMode, position, context.settings.office);
+    const distanceMeters = checkClockPosition(workMode, position, workPlace.site);
     const token = body.challenge_token ?? '';
     if (token === '') throw new ApiError(400, 'CHALLENGE_TOKEN_REQUIRED');
     const travelKmPerHour = checkTravel(open, position, context.now());
@@ -151,8 +154,8 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
       };
       const input = { notes, similarityPercent: face.similarityPercent, place, evidence };
       const row = isClockIn
-        ? await attendance.clockIn(employee, { ...input, workMode })
-        : await attendance.clockOut(employee, input);
+        ? await attendance.clockIn(employee, workPlace, { ...input, workMode })
+        : await attendance.clockOut(employee, workPlace, input);
       return {
         success: true,
         message: isClockIn
@@ -162,7 +165,7 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
           similarity_score: face.similarityPercent,
           face_enrolled: face.enrolled,
           distance_meters: distanceMeters,
-          ...attendance.logJson(row),
+          ...attendance.logJson(row, workPlace),
         },
       };
     });
@@ -173,11 +176,19 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
     // The compiled serializer writes this answer faster than JSON.stringify, and only its fields.
     const todaySchema = { response: { 200: TodayAnswer } };
     api.get('/attendances/my-today', { schema: todaySchema }, async (request) => {
+      // The site's time zone tells which day is today; an ended session finds neither.
       const {
         employee,
         day: today,
         counts,
-      } = await requireSignedIn(services, request, (lookup) => attendance.todayOfSession(lookup));
+        place,
+      } = await requireSignedIn(services, request, async (lookup) => {
+        const place = await findWorkPlace(context.db, lookup.employeePk);
+        const found = place && (await attendance.todayOfSession(lookup, place));
+        return found && { ...found, place };
+      });
+      const { site, shift } = place;
+      const times = `${shift.start} - ${shift.end}`;
       return {
         success: true,
         data: {
@@ -186,22 +197,24 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
           position_title: employee.position_title,
           department_name: employee.department_name,
           manager_name: employee.manager_name,
-          office_name: employee.office_name,
-          shift_name: `Shift Reguler (${regularShift.start} - ${regularShift.end})`,
+          office_name: site.name,
+          shift_name: `${shift.name} (${times})`,
           shift_category: 'REGULAR' as const,
-          shift_start: regularShift.start,
-          shift_end: regularShift.end,
-          late_tolerance_minutes: regularShift.lateToleranceMinutes,
-          schedule_display: `${regularShift.start} - ${regularShift.end} (toleransi ${regularShift.lateToleranceMinutes} menit)`,
-          max_radius_meters: context.settings.office.radiusMeters,
-          office_latitude: context.settings.office.latitude,
-          office_longitude: context.settings.office.longitude,
+          shift_start: shift.start,
+          shift_end: shift.end,
+          late_tolerance_minutes: shift.lateToleranceMinutes,
+          schedule_display: `${times} (toleransi ${shift.lateToleranceMinutes} menit)`,
+          max_radius_meters: site.radiusMeters,
+          office_latitude: site.latitude,
+          office_longitude: site.longitude,
+          office_time_zone: site.timeZone,
+          working_days: weekdayCodes(shift.workingDays),
           current_distance_meters: attendance.lastDistance(today),
           present_count: counts.ON_TIME,
           late_count: counts.LATE,
           remote_count: counts.REMOTE,
           face_registered: employee.has_reference_face,
-          today_log: today === undefined ? null : attendance.logJson(today),
+          today_log: today === undefined ? null : attendance.logJson(today, place),
         },
       };
     });
@@ -211,8 +224,9 @@ export function attendanceRoutes(services: Services, challenges: ChallengeServic
       { schema: { querystring: HistoryQuery, response: { 200: HistoryAnswer } } },
       async (request) => {
         const employee = await requireEmployee(services, request);
+        const place = await attendance.workPlace(employee.id);
         const data = await monthHistory(context.db, employee, request.query, (row) => ({
-          ...attendance.logJson(row),
+          ...attendance.logJson(row, place),
           clock_in_distance_meters: row.clock_in_distance,
           clock_out_distance_meters: row.clock_out_distance,
         }));

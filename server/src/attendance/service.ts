@@ -2,13 +2,15 @@ import type { AppContext } from '../context';
 import { nextDocumentNumber } from '../db/document-numbers';
 import { isUniqueViolation } from '../db/errors';
 import type { TodayLog } from '@velto/contract/wire';
-import type { AttendanceStatus, Db, WorkMode } from '../db/schema';
+import type { Db, WorkMode } from '../db/schema';
 import { insertEvidence, type EvidenceFindings } from '../evidence/queries';
 import type { UploadedFrame } from '../face/sequence-frames';
 import type { SessionLookup } from '../employees/queries';
 import type { EmployeeRow } from '../employees/service';
 import { ApiError } from '../http/api-error';
-import { officeDate, officeLocalIso, officeParts } from '../util/office-time';
+import { findWorkPlace } from '../sites/queries';
+import { clockInStatus, workDate, type WorkPlace } from '../sites/work-place';
+import { addDays, officeDate, officeLocalIso } from '../util/office-time';
 import type { DevicePosition } from './location';
 import {
   type AttendanceRow,
@@ -52,74 +54,64 @@ interface ClockInInput extends ClockOutInput {
   workMode: WorkMode;
 }
 
-// The working day starts at 08:00 with 15 minutes of tolerance: 08:15:59 is still on time.
-/** The one shift; its times also name it on the wire, beside its Indonesian texts. */
-export const regularShift = { start: '08:00', end: '17:00', lateToleranceMinutes: 15 } as const;
-const startHour = 8;
-const toleranceMinutes = regularShift.lateToleranceMinutes;
-
-export function clockInStatus(
-  moment: Date,
-  workMode: WorkMode,
-  timeZone: string,
-): AttendanceStatus {
-  if (workMode === 'WFA') return 'REMOTE';
-  const { hour, minute } = officeParts(moment, timeZone);
-  const late = hour > startHour || (hour === startHour && minute > toleranceMinutes);
-  return late ? 'LATE' : 'ON_TIME';
-}
-
 export class AttendanceService {
   constructor(private readonly context: AppContext) {}
 
-  private get timeZone(): string {
-    return this.context.settings.officeTimeZone;
+  /** The employee's site and shift, which every rule of the day follows. */
+  async workPlace(employeePk: string): Promise<WorkPlace> {
+    const place = await findWorkPlace(this.context.db, employeePk);
+    if (place === undefined) throw new Error('An employee without a site and shift was asked for.');
+    return place;
   }
 
-  today(employee: EmployeeRow): Promise<AttendanceRow | undefined> {
-    const workDate = officeDate(new Date(this.context.now()), this.timeZone);
-    return findDay(this.context.db, employee.id, workDate);
+  today(employee: EmployeeRow, place: WorkPlace): Promise<AttendanceRow | undefined> {
+    const date = workDate(new Date(this.context.now()), place);
+    return findDay(this.context.db, employee.id, date);
   }
 
   /**
    * An attendance stays open for its clock-out for `maxOpenHours` after its clock-in, across
-   * midnight too; after that its day is closed as missing the clock-out.
+   * midnight too; after that its day is closed as missing the clock-out. The earliest date
+   * allows for a night shift's morning, which is worked on the date before.
    */
-  private openWindow(now: number): OpenWindow {
+  private openWindow(now: number, place: WorkPlace): OpenWindow {
     const openSince = new Date(now - this.context.settings.maxOpenHours * 3_600_000);
     return {
       openSince: openSince.toISOString(),
-      earliestDate: officeDate(openSince, this.timeZone),
+      earliestDate: addDays(officeDate(openSince, place.site.timeZone), -1),
     };
   }
 
   /** The employee's attendance still open for the clock-out, whatever its date. */
-  openDay(employee: EmployeeRow): Promise<AttendanceRow | undefined> {
-    return findOpenDay(this.context.db, employee.id, this.openWindow(this.context.now()));
+  openDay(employee: EmployeeRow, place: WorkPlace): Promise<AttendanceRow | undefined> {
+    const window = this.openWindow(this.context.now(), place);
+    return findOpenDay(this.context.db, employee.id, window);
   }
 
   /** The signed-in employee's attendance screen, with the session check (see requireSignedIn). */
-  todayOfSession(lookup: SessionLookup): Promise<TodayOfEmployee | undefined> {
-    const workDate = officeDate(new Date(lookup.now), this.timeZone);
-    return findTodayOfSession(this.context.db, lookup, workDate, this.openWindow(lookup.now));
+  todayOfSession(lookup: SessionLookup, place: WorkPlace): Promise<TodayOfEmployee | undefined> {
+    const date = workDate(new Date(lookup.now), place);
+    return findTodayOfSession(this.context.db, lookup, date, this.openWindow(lookup.now, place));
   }
 
   /**
    * Refuses early, before any face work, what the database would refuse anyway, and a clock-in
    * while an earlier attendance still waits for its clock-out.
    */
-  async assertCanClock(employee: EmployeeRow, isClockIn: boolean): Promise<void> {
-    const open = await this.openDay(employee);
+  async assertCanClock(employee: EmployeeRow, place: WorkPlace, isClockIn: boolean): Promise<void> {
+    const open = await this.openDay(employee, place);
     if (!isClockIn) {
-      if (open === undefined) throw await this.whyNoOpenDay(employee);
+      if (open === undefined) throw await this.whyNoOpenDay(employee, place);
       return;
     }
-    if ((await this.today(employee)) !== undefined) throw new ApiError(409, 'ALREADY_CLOCKED_IN');
+    if ((await this.today(employee, place)) !== undefined) {
+      throw new ApiError(409, 'ALREADY_CLOCKED_IN');
+    }
     if (open !== undefined) throw new ApiError(409, 'ATTENDANCE_STILL_OPEN');
   }
 
-  private async whyNoOpenDay(employee: EmployeeRow): Promise<ApiError> {
-    const today = await this.today(employee);
+  private async whyNoOpenDay(employee: EmployeeRow, place: WorkPlace): Promise<ApiError> {
+    const today = await this.today(employee, place);
     if (today === undefined) return new ApiError(409, 'NOT_CLOCKED_IN');
     if (today.clock_out_at !== null) return new ApiError(409, 'ALREADY_CLOCKED_OUT');
     return new ApiError(409, 'CLOCK_OUT_MISSED', {
@@ -127,20 +119,24 @@ export class AttendanceService {
     });
   }
 
-  async clockIn(employee: EmployeeRow, input: ClockInInput): Promise<AttendanceRow> {
+  async clockIn(
+    employee: EmployeeRow,
+    place: WorkPlace,
+    input: ClockInInput,
+  ): Promise<AttendanceRow> {
     const moment = new Date(this.context.now());
-    const workDate = officeDate(moment, this.timeZone);
-    const day = workDate.replaceAll('-', '');
+    const date = workDate(moment, place);
+    const day = date.replaceAll('-', '');
     try {
       // The unique (employee, day) constraint refuses a second clock-in, from any instance.
       await this.context.db.transaction().execute(async (trx) => {
-        const number = await nextDocumentNumber(trx, `ATT-${day}`, () => countDay(trx, workDate));
+        const number = await nextDocumentNumber(trx, `ATT-${day}`, () => countDay(trx, date));
         const id = await insertClockIn(trx, {
           employee_pk: employee.id,
-          work_date: workDate,
+          work_date: date,
           attendance_no: `ATT-${day}-${number.toString().padStart(4, '0')}`,
           work_mode: input.workMode,
-          attendance_status: clockInStatus(moment, input.workMode, this.timeZone),
+          attendance_status: clockInStatus(moment, input.workMode, place),
           clock_in_at: moment.toISOString(),
           clock_in_notes: input.notes,
           clock_in_photo: photoOf(input.evidence),
@@ -156,15 +152,19 @@ export class AttendanceService {
       if (isUniqueViolation(error)) throw new ApiError(409, 'ALREADY_CLOCKED_IN');
       throw error;
     }
-    const recorded = await this.today(employee);
+    const recorded = await findDay(this.context.db, employee.id, date);
     if (recorded === undefined) throw new Error('The clock-in was not stored.');
     return recorded;
   }
 
-  async clockOut(employee: EmployeeRow, input: ClockOutInput): Promise<AttendanceRow> {
+  async clockOut(
+    employee: EmployeeRow,
+    place: WorkPlace,
+    input: ClockOutInput,
+  ): Promise<AttendanceRow> {
     const moment = new Date(this.context.now());
-    const open = await this.openDay(employee);
-    if (open === undefined) throw await this.whyNoOpenDay(employee);
+    const open = await this.openDay(employee, place);
+    if (open === undefined) throw await this.whyNoOpenDay(employee, place);
     // The "clock_out_at IS NULL" condition makes concurrent clock-outs record exactly one.
     await this.context.db.transaction().execute(async (trx) => {
       const id = await updateClockOut(trx, employee.id, open.work_date, {
@@ -209,19 +209,18 @@ export class AttendanceService {
   }
 
   /**
-   * The record as the app reads it; times in the office's wall-clock time. A record whose time
+   * The record as the app reads it; times in the site's wall-clock time. A record whose time
    * for the clock-out has passed without one says so.
    */
-  logJson(row: AttendanceRow): TodayLog {
-    const { openSince } = this.openWindow(this.context.now());
+  logJson(row: AttendanceRow, place: WorkPlace): TodayLog {
+    const { openSince } = this.openWindow(this.context.now(), place);
+    const timeZone = place.site.timeZone;
     return {
       attendance_no: row.attendance_no,
       work_date: row.work_date,
-      clock_in_at: officeLocalIso(new Date(row.clock_in_at), this.timeZone),
+      clock_in_at: officeLocalIso(new Date(row.clock_in_at), timeZone),
       clock_out_at:
-        row.clock_out_at === null
-          ? null
-          : officeLocalIso(new Date(row.clock_out_at), this.timeZone),
+        row.clock_out_at === null ? null : officeLocalIso(new Date(row.clock_out_at), timeZone),
       attendance_status: row.attendance_status,
       work_mode: row.work_mode,
       notes:

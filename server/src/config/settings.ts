@@ -95,11 +95,12 @@ export interface OfficeSite {
 type Env = Record<string, string | undefined>;
 
 /** The app's own office point, so that both agree without a setting. */
-const defaultOffice: OfficeSite = {
+export const defaultOffice: OfficeSite = {
   latitude: -6.1753924,
   longitude: 106.8271528,
   radiusMeters: 100,
 };
+export const defaultOfficeTimeZone = 'Asia/Jakarta';
 
 function nonEmpty(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
@@ -256,7 +257,7 @@ export function loadSettings(env: Env = process.env): Settings {
       longitude: parseCoordinate(env.ESS_OFFICE_LONGITUDE, 180, defaultOffice.longitude),
       radiusMeters: parsePositive(env.ESS_OFFICE_RADIUS_METERS, defaultOffice.radiusMeters),
     },
-    officeTimeZone: nonEmpty(env.ESS_OFFICE_TIME_ZONE) ?? 'Asia/Jakarta',
+    officeTimeZone: nonEmpty(env.ESS_OFFICE_TIME_ZONE) ?? defaultOfficeTimeZone,
     logLevel: nonEmpty(env.LOG_LEVEL) ?? 'info',
     accessLog: parseSwitch(env.ESS_ACCESS_LOG, false),
     metricsToken: nonEmpty(env.ESS_METRICS_TOKEN),

@@ -1,3 +1,4 @@
+import { defaultOffice, defaultOfficeTimeZone, type OfficeSite } from '../config/settings';
 import { Kysely } from './kysely';
 import type { Engine } from './engine';
 import type { PoolStats } from './postgres';
@@ -9,6 +10,9 @@ export interface DatabaseOptions {
   dataDir: string;
   databaseUrl: string | undefined;
   databasePoolSize: number;
+  /** The office of the first site; the built-in one when not given. */
+  office?: OfficeSite;
+  officeTimeZone?: string;
 }
 
 export interface OpenDatabase {
@@ -28,7 +32,10 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
       : (await import('./postgres')).openPostgres(options.databaseUrl, options.databasePoolSize);
   const db = new Kysely<Schema>({ dialect });
   try {
-    await migrateToLatest(db, engine);
+    await migrateToLatest(db, engine, {
+      office: options.office ?? defaultOffice,
+      officeTimeZone: options.officeTimeZone ?? defaultOfficeTimeZone,
+    });
   } catch (error) {
     await db.destroy();
     throw error;

@@ -2,6 +2,7 @@ import type { Migration } from 'kysely';
 import { Migrator, sql } from './kysely';
 import type { Engine } from './engine';
 import { migrations } from './migrations';
+import type { MigrationDefaults } from './migrations/migration';
 import type { Db } from './schema';
 
 /** The first release counted its schema in SQLite's user_version; version 1 is 0001-initial. */
@@ -39,12 +40,16 @@ async function adoptFirstRelease(db: Db): Promise<void> {
   );
 }
 
-export async function migrateToLatest(db: Db, engine: Engine): Promise<void> {
+export async function migrateToLatest(
+  db: Db,
+  engine: Engine,
+  defaults: MigrationDefaults,
+): Promise<void> {
   if (engine === 'sqlite') await adoptFirstRelease(db);
   const steps = Object.fromEntries(
     Object.entries(migrations).map(([name, step]): [string, Migration] => [
       name,
-      { up: (migrationDb) => step.up(migrationDb, engine) },
+      { up: (migrationDb) => step.up(migrationDb, engine, defaults) },
     ]),
   );
   await throwOnFailure(migrator(db, steps).migrateToLatest());

@@ -42,6 +42,30 @@ export interface EmployeesTable {
   manager_pk: WithDefault<string | null>;
   /** When HR last cleared the reference face: the next capture then waits for HR's approval. */
   face_cleared_at: number | null;
+  /** Where the employee works and when; the first site and shift unless set. */
+  site_pk: WithDefault<number>;
+  shift_pk: WithDefault<number>;
+}
+
+/** An office: its point, how far from it counts as there, and the time zone of its days. */
+export interface SitesTable {
+  id: Generated<number>;
+  name: string;
+  latitude: number;
+  longitude: number;
+  radius_meters: number;
+  time_zone: string;
+}
+
+/** Times are "HH:MM" in the site's time zone; an end before the start is on the next day. */
+export interface ShiftsTable {
+  id: Generated<number>;
+  name: string;
+  start_time: string;
+  end_time: string;
+  late_tolerance_minutes: number;
+  /** ISO weekdays (1 Monday … 7 Sunday), comma-separated in order. */
+  working_days: string;
 }
 
 // Moments in milliseconds since the epoch are numbers; calendar moments shown to people are ISO text.
@@ -361,6 +385,8 @@ export interface Schema {
   idempotency_keys: IdempotencyKeysTable;
   write_probes: WriteProbesTable;
   notifications: NotificationsTable;
+  sites: SitesTable;
+  shifts: ShiftsTable;
 }
 
 /** The database, or a transaction on it (a Kysely transaction is one too): queries take either. */

@@ -9,6 +9,7 @@ import type { Db } from './schema';
 
 const demoEmployeeId = 'EMP202610290001';
 export const demoEmailDomain = 'velto.co.id';
+const demoOfficeName = 'Menara VELTO - Jakarta Selatan';
 
 interface DemoEmployee {
   id: string;
@@ -177,6 +178,8 @@ export async function seedDemoData(
   const createdAt = new Date(now).toISOString();
   try {
     await db.transaction().execute(async (trx) => {
+      // The demo's one office keeps its name on the first site (the migration's, id 1).
+      await trx.updateTable('sites').set({ name: demoOfficeName }).where('id', '=', 1).execute();
       await insertConsoleAccounts(trx, passwordHash, demoEmailDomain, createdAt);
       for (const [index, employee] of demoEmployees.entries()) {
         await trx
@@ -190,7 +193,7 @@ export async function seedDemoData(
             position_title: employee.position,
             department_name: employee.department,
             manager_name: employee.manager,
-            office_name: 'Menara VELTO - Jakarta Selatan',
+            office_name: demoOfficeName,
             created_at: createdAt,
             manager_pk: demoManagerPk,
           })

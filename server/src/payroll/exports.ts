@@ -1,6 +1,5 @@
 import type { ExportKind } from '@velto/contract/wire';
 import type { PeriodKey } from '../admin/queries';
-import { regularShift } from '../attendance/service';
 import type { AppContext } from '../context';
 import type { AttendanceStatus } from '../db/schema';
 import { csvOf, xlsxOf, type ExportCell } from '../firm-data/tabular';
@@ -14,13 +13,21 @@ export interface ExportTable {
 
 export type ExportFormat = 'csv' | 'xlsx';
 
-const [startHour = 8, startMinute = 0] = regularShift.start.split(':').map(Number);
+const dayMinutes = 24 * 60;
 
-/** Minutes after the shift's start of a clock-in judged late; none for any other. */
-export function lateMinutes(clockInAt: string, status: AttendanceStatus, timeZone: string): number {
+/**
+ * Minutes after the shift's start ("HH:MM" in the site's zone) of a clock-in judged late; none for
+ * any other. A night shift's late clock-in may fall after midnight: it counts on from the start.
+ */
+export function lateMinutes(
+  clockInAt: string,
+  status: AttendanceStatus,
+  shift: { start: string; timeZone: string },
+): number {
   if (status !== 'LATE') return 0;
-  const { hour, minute } = officeParts(new Date(clockInAt), timeZone);
-  return Math.max(0, hour * 60 + minute - (startHour * 60 + startMinute));
+  const [startHour = 0, startMinute = 0] = shift.start.split(':').map(Number);
+  const { hour, minute } = officeParts(new Date(clockInAt), shift.timeZone);
+  return (hour * 60 + minute - (startHour * 60 + startMinute) + dayMinutes) % dayMinutes;
 }
 
 /** The period's records for payroll software, one table per kind; times in the office's zone. */
@@ -30,8 +37,8 @@ export class PayrollExports {
   async table(kind: ExportKind, period: PeriodKey): Promise<ExportTable> {
     const db = this.context.db;
     const zone = this.context.settings.officeTimeZone;
-    const local = (moment: string | null) =>
-      moment === null ? null : officeLocalIso(new Date(moment), zone).replace('T', ' ');
+    const local = (moment: string | null, timeZone = zone) =>
+      moment === null ? null : officeLocalIso(new Date(moment), timeZone).replace('T', ' ');
     switch (kind) {
       case 'attendance':
         return {
@@ -46,18 +53,24 @@ export class PayrollExports {
             'clock_in_distance_m',
             'clock_out_distance_m',
             'late_minutes',
+            'voided',
           ],
+          // Times in the zone of the employee's site, as the attendance rules judged them.
           rows: (await periodAttendance(db, period)).map((row) => [
             row.employee_id,
             row.name,
             row.work_date,
-            local(row.clock_in_at),
-            local(row.clock_out_at),
+            local(row.clock_in_at, row.time_zone),
+            local(row.clock_out_at, row.time_zone),
             row.work_mode,
             row.attendance_status,
             row.clock_in_distance === null ? null : Math.round(row.clock_in_distance),
             row.clock_out_distance === null ? null : Math.round(row.clock_out_distance),
-            lateMinutes(row.clock_in_at, row.attendance_status, zone),
+            lateMinutes(row.clock_in_at, row.attendance_status, {
+              start: row.start_time,
+              timeZone: row.time_zone,
+            }),
+            row.voided_at === null ? 'no' : 'yes',
           ]),
         };
       case 'leave':

@@ -56,6 +56,8 @@ export function periodAttendance(db: Db, period: PeriodKey) {
   return db
     .selectFrom('attendances as a')
     .innerJoin('employees as e', 'e.id', 'a.employee_pk')
+    .innerJoin('sites as s', 's.id', 'e.site_pk')
+    .innerJoin('shifts as sh', 'sh.id', 'e.shift_pk')
     .select([
       'e.employee_id',
       'e.name',
@@ -66,6 +68,9 @@ export function periodAttendance(db: Db, period: PeriodKey) {
       'a.attendance_status',
       'a.clock_in_distance',
       'a.clock_out_distance',
+      'a.voided_at',
+      's.time_zone',
+      'sh.start_time',
     ])
     .where('a.work_date', '>=', from)
     .where('a.work_date', '<', to)

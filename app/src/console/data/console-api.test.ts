@@ -204,6 +204,61 @@ describe('calls behind sign-in', () => {
     expect(server.requests[0]?.url).toBe('/api/v1/admin/accounts?before=b1');
   });
 
+  it('changes a site by its id and reads the shift list with its working days', async () => {
+    const site = {
+      name: 'Kantor Makassar',
+      latitude: -5.1476651,
+      longitude: 119.4327314,
+      radius_meters: 300,
+      time_zone: 'Asia/Makassar',
+    };
+    const night = {
+      id: 2,
+      name: 'Shift Malam',
+      start_time: '22:00',
+      end_time: '06:00',
+      late_tolerance_minutes: 10,
+      working_days: ['MON', 'SUN'],
+      crosses_midnight: true,
+    };
+    serve({
+      'PUT /api/v1/admin/sites/2': (request, response) => {
+        sendJson(response, 200, {
+          success: true,
+          data: { id: 2, ...(JSON.parse(request.body) as object) },
+        });
+      },
+      'GET /api/v1/admin/shifts': (_request, response) => {
+        sendJson(response, 200, { success: true, data: [night] });
+      },
+    });
+    expect(await api.saveSite(site, 2)).toEqual({ id: 2, ...site });
+    expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual(site);
+    expect(await api.shifts()).toEqual([night]);
+  });
+
+  it('refuses a shift list with a working day it does not know', async () => {
+    serve({
+      'GET /api/v1/admin/shifts': (_request, response) => {
+        sendJson(response, 200, {
+          success: true,
+          data: [
+            {
+              id: 1,
+              name: 'S',
+              start_time: '08:00',
+              end_time: '17:00',
+              late_tolerance_minutes: 15,
+              working_days: ['HOLIDAY'],
+              crosses_midnight: false,
+            },
+          ],
+        });
+      },
+    });
+    expect(await failureOf(api.shifts())).toMatchObject({ message: 'Respons server tidak valid.' });
+  });
+
   it('says so when the server cannot be reached', async () => {
     await server.close();
     expect((await failureOf(api.faces()))?.message).toBe(

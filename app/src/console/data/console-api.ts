@@ -10,6 +10,7 @@ import {
   requireString,
   type JsonObject,
 } from '../../core/utils/json-readers';
+import type { Shift, ShiftBody, Site, SiteBody, WorkPlaceBody } from '@velto/contract/wire';
 import { completeIdentifier } from '../../features/auth/data/auth-api';
 import type { QueueFilter } from '../domain/console-permissions';
 import type {
@@ -23,10 +24,13 @@ import type {
   ListPage,
   PayslipPeriod,
   PayslipRow,
+  WorkPlaceRef,
 } from '../domain/console-records';
 import type { ReviewItem } from '../domain/evidence-records';
+import { shiftFromJson, siteFromJson, workPlaceFromJson } from './work-place-mappers';
 import {
   accountRowFromJson,
+  listOf,
   auditEntryFromJson,
   claimItemFromJson,
   consoleUserFromJson,
@@ -254,6 +258,56 @@ export class ConsoleApi {
       (data) => pageFromJson(data, auditEntryFromJson),
       after(before),
     );
+  }
+
+  sites(): Promise<Site[]> {
+    return this.fetch('get', '/admin/sites', (body) => listOf(body, 'data', siteFromJson));
+  }
+
+  /** Adds a site, or changes site `id`; answers the site as stored. */
+  saveSite(site: SiteBody, id?: number): Promise<Site> {
+    const path = id === undefined ? '/admin/sites' : `/admin/sites/${id}`;
+    return this.fetch(
+      id === undefined ? 'post' : 'put',
+      path,
+      (body) => siteFromJson(dataOf(body)),
+      site,
+    );
+  }
+
+  shifts(): Promise<Shift[]> {
+    return this.fetch('get', '/admin/shifts', (body) => listOf(body, 'data', shiftFromJson));
+  }
+
+  /** Adds a shift, or changes shift `id`; answers the shift as stored. */
+  saveShift(shift: ShiftBody, id?: number): Promise<Shift> {
+    const path = id === undefined ? '/admin/shifts' : `/admin/shifts/${id}`;
+    return this.fetch(
+      id === undefined ? 'post' : 'put',
+      path,
+      (body) => shiftFromJson(dataOf(body)),
+      shift,
+    );
+  }
+
+  /** Puts an employee on a site and a shift; answers them as stored. */
+  assignWorkPlace(employeeId: string, body: WorkPlaceBody): Promise<WorkPlaceRef> {
+    const path = `/admin/employees/${segment(employeeId)}/work-place`;
+    return this.fetch('put', path, (answer) => workPlaceFromJson(dataOf(answer)), body);
+  }
+
+  private async fetch<T>(
+    method: 'get' | 'post' | 'put',
+    path: string,
+    map: (body: JsonObject) => T,
+    body?: SiteBody | ShiftBody | WorkPlaceBody,
+  ): Promise<T> {
+    try {
+      const answer = await this.api.request({ method, url: path, data: body });
+      return map(asJsonObject(answer.data, 'the answer'));
+    } catch (error) {
+      throw failureOf(error);
+    }
   }
 
   private async read<T>(

@@ -37,6 +37,7 @@ import {
   type PersonRef,
 } from '../domain/console-records';
 import { evidenceFramesFromJson } from './evidence-mappers';
+import { workPlaceFromJson } from './work-place-mappers';
 
 /**
  * The console's readers of the admin answers. Unlike the employee app's lenient mappers, a value
@@ -202,6 +203,7 @@ export function accountRowFromJson(json: JsonObject): AccountRow {
     status: requireString(json, 'status'),
     lockedUntil: optionalDate(json, 'locked_until'),
     activeSessions: requireInteger(json, 'active_sessions'),
+    workPlace: workPlaceFromJson(json),
   };
 }
 

@@ -35,6 +35,7 @@ describe('sectionsFor', () => {
       'faces',
       'evidence',
       'accounts',
+      'sites',
       'audit',
     ]);
   });

@@ -16,6 +16,7 @@ export const consoleSections = [
   'faces',
   'evidence',
   'accounts',
+  'sites',
   'audit',
 ] as const;
 export type ConsoleSection = (typeof consoleSections)[number];

@@ -134,6 +134,13 @@ export interface AccountRow {
   readonly status: string;
   readonly lockedUntil: Date | null;
   readonly activeSessions: number;
+  readonly workPlace: WorkPlaceRef;
+}
+
+/** Where and when an employee works, by the names HR gave the site and the shift. */
+export interface WorkPlaceRef {
+  readonly site: { readonly id: number; readonly name: string };
+  readonly shift: { readonly id: number; readonly name: string };
 }
 
 export interface AuditEntry {

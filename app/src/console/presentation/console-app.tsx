@@ -21,6 +21,7 @@ import { PayslipsPage } from './pages/payslips-page';
 import { PayrollPage } from './pages/payroll-page';
 import { EmployeesPage } from './pages/employees-page';
 import { SignInPage } from './pages/sign-in-page';
+import { SitesPage } from './pages/sites-page';
 
 export const consoleBasePath = '/admin';
 
@@ -33,6 +34,7 @@ const sectionPages: Readonly<Record<ConsoleSection, () => ReactNode>> = {
   faces: () => <FacesPage />,
   evidence: () => <EvidencePage />,
   accounts: () => <AccountsPage />,
+  sites: () => <SitesPage />,
   audit: () => <AuditPage />,
 };
 

@@ -4,6 +4,7 @@ import {
   FileClock,
   FileSpreadsheet,
   LogOut,
+  MapPin,
   ReceiptText,
   ScanFace,
   ShieldAlert,
@@ -30,6 +31,7 @@ const sectionIcons: Readonly<Record<ConsoleSection, LucideIcon>> = {
   faces: ScanFace,
   evidence: ShieldAlert,
   accounts: UserCog,
+  sites: MapPin,
   audit: FileClock,
 };
 

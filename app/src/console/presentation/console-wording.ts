@@ -1,5 +1,6 @@
 import type { I18n, MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
+import type { Weekday } from '@velto/contract/wire';
 import type { DSBadgeVariant } from '../../design_system';
 import type { ConsoleSection } from '../domain/console-permissions';
 import type {
@@ -23,6 +24,17 @@ export const sectionWording: Readonly<Record<ConsoleSection, Wording>> = {
   evidence: msg`Tinjauan Bukti`,
   accounts: msg`Akun`,
   audit: msg`Log Audit`,
+  sites: msg`Lokasi & Shift`,
+};
+
+export const weekdayWording: Readonly<Record<Weekday, Wording>> = {
+  MON: msg`Sen`,
+  TUE: msg`Sel`,
+  WED: msg`Rab`,
+  THU: msg`Kam`,
+  FRI: msg`Jum`,
+  SAT: msg`Sab`,
+  SUN: msg`Min`,
 };
 
 export const roleWording: Readonly<Record<string, Wording>> = {
@@ -105,6 +117,11 @@ export const auditActionWording: Readonly<Record<string, Wording>> = {
   EMPLOYEE_DEACTIVATE: msg`Karyawan dinonaktifkan`,
   EMPLOYEE_IMPORT: msg`Karyawan diimpor`,
   PAYSLIP_IMPORT: msg`Slip gaji diimpor`,
+  SITE_CREATE: msg`Lokasi kantor ditambahkan`,
+  SITE_UPDATE: msg`Lokasi kantor diubah`,
+  SHIFT_CREATE: msg`Shift ditambahkan`,
+  SHIFT_UPDATE: msg`Shift diubah`,
+  EMPLOYEE_WORK_PLACE: msg`Lokasi dan shift karyawan diubah`,
 };
 
 /** The wording of a code from `table`, or the code itself for one this console does not know. */

@@ -203,6 +203,17 @@ const texts: Texts = {
   ATTENDANCE_NOT_FOUND: () => t`Catatan presensi tidak ditemukan.`,
   ATTENDANCE_ALREADY_VOIDED: () => t`Catatan presensi ini sudah dibatalkan.`,
   VOID_NOTE_REQUIRED: () => t`Alasan pembatalan wajib diisi.`,
+  SITE_NOT_FOUND: () => t`Lokasi kantor tidak ditemukan.`,
+  SHIFT_NOT_FOUND: () => t`Shift tidak ditemukan.`,
+  SITE_NAME_TAKEN: () => t`Nama lokasi kantor sudah dipakai.`,
+  SHIFT_NAME_TAKEN: () => t`Nama shift sudah dipakai.`,
+  SITE_NAME_REQUIRED: () => t`Nama wajib diisi.`,
+  SITE_POINT_INVALID: () => t`Titik kantor tidak valid: lintang -90 s.d. 90, bujur -180 s.d. 180.`,
+  SITE_RADIUS_INVALID: () => t`Radius harus lebih dari 0 dan paling besar 50.000 meter.`,
+  SITE_TIME_ZONE_INVALID: () => t`Zona waktu tidak dikenal (contoh: Asia/Jakarta).`,
+  SHIFT_TIME_INVALID: () => t`Jam mulai dan selesai harus berformat JJ:MM dan tidak sama.`,
+  SHIFT_TOLERANCE_INVALID: () => t`Toleransi keterlambatan harus 0 s.d. 240 menit.`,
+  SHIFT_DAYS_REQUIRED: () => t`Pilih minimal satu hari kerja.`,
 };
 
 /** A refusal's values as the server sent them: a record of numbers, or none. */

@@ -61,6 +61,8 @@ export function todayData(changes: Partial<TodayData> = {}): TodayData {
     max_radius_meters: 100,
     office_latitude: -6.1753924,
     office_longitude: 106.8271528,
+    office_time_zone: 'Asia/Jakarta',
+    working_days: ['MON', 'TUE', 'WED', 'THU', 'FRI'],
     current_distance_meters: null,
     present_count: 0,
     late_count: 0,

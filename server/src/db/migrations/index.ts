@@ -13,6 +13,7 @@ import { maintenanceLeases } from './0031-maintenance-leases';
 import { notifications } from './0035-notifications';
 import { clockEvidence } from './0037-clock-evidence';
 import { voidedAttendances } from './0038-voided-attendances';
+import { sitesAndShifts } from './0045-sites-and-shifts';
 import type { SchemaMigration } from './migration';
 
 /**
@@ -35,4 +36,5 @@ export const migrations: Readonly<Record<string, SchemaMigration>> = {
   '0035-notifications': notifications,
   '0037-clock-evidence': clockEvidence,
   '0038-voided-attendances': voidedAttendances,
+  '0045-sites-and-shifts': sitesAndShifts,
 };

@@ -9,6 +9,7 @@ import type { AccountRow } from '../../domain/console-records';
 import { ConfirmDialog } from '../components/confirm-dialog';
 import { ConsolePage, RemoteList } from '../components/console-page';
 import { EmployeeCard } from '../components/employee-card';
+import { WorkPlaceDialog } from '../components/work-place-dialog';
 import { DetailList } from '../components/detail-list';
 import { ListFooter } from '../components/list-footer';
 import { formatMoment } from '../console-format';
@@ -28,7 +29,10 @@ const changeWording: Readonly<Record<AccountChangeKind, { title: Wording; confir
   },
 };
 
-/** Accounts: lift a sign-in lockout, or end every session of a lost or shared device. */
+/**
+ * Accounts: lift a sign-in lockout, end every session of a lost or shared device, or move an
+ * employee to another site or shift.
+ */
 export function AccountsPage() {
   const { t, i18n } = useLingui();
   const { languageCode } = useAppLocalizations();
@@ -36,6 +40,7 @@ export function AccountsPage() {
   const list = usePagedList(useCallback((before: PageCursor) => api.accounts(before), [api]));
   const runAction = useConsoleAction();
   const [change, setChange] = useState<{ kind: AccountChangeKind; row: AccountRow } | null>(null);
+  const [moving, setMoving] = useState<AccountRow | null>(null);
 
   return (
     <ConsolePage
@@ -64,6 +69,14 @@ export function AccountsPage() {
               }
               footer={
                 <div className={styles.actions}>
+                  <DSButton
+                    label={t`Ubah Lokasi & Shift`}
+                    ariaLabel={t`Ubah Lokasi & Shift ${row.employee.name}`}
+                    variant="outline"
+                    onPressed={() => {
+                      setMoving(row);
+                    }}
+                  />
                   {row.lockedUntil !== null && (
                     <DSButton
                       label={t`Buka Kunci`}
@@ -91,6 +104,8 @@ export function AccountsPage() {
                   { label: t({ message: 'Email', context: 'console' }), value: row.email },
                   { label: t`Peran`, value: wordingOf(roleWording, row.role, i18n) },
                   { label: t`Sesi aktif`, value: String(row.activeSessions) },
+                  { label: t`Lokasi kantor`, value: row.workPlace.site.name },
+                  { label: t`Shift`, value: row.workPlace.shift.name },
                   ...(row.lockedUntil === null
                     ? []
                     : [
@@ -106,6 +121,27 @@ export function AccountsPage() {
         }
       </RemoteList>
       <ListFooter list={list} />
+      {moving !== null && (
+        <WorkPlaceDialog
+          name={moving.employee.name}
+          current={moving.workPlace}
+          onCancel={() => {
+            setMoving(null);
+          }}
+          onSave={(value) =>
+            runAction(
+              async () => {
+                await api.assignWorkPlace(moving.employee.employeeId, value);
+                return t`Lokasi dan shift disimpan.`;
+              },
+              () => {
+                setMoving(null);
+                list.items.reload();
+              },
+            )
+          }
+        />
+      )}
       {change !== null && (
         <ConfirmDialog
           title={i18n._(changeWording[change.kind].title)}
