@@ -8,6 +8,7 @@ import type { AppContext } from './context';
 import { faceRoutes } from './face/routes';
 import { ChallengeService } from './face/service';
 import { healthRoutes } from './health/routes';
+import { holidayRoutes } from './holidays/routes';
 import { tooManyRequests } from './http/api-error';
 import { registerErrorHandling } from './http/error-handler';
 import { registerInputGuard } from './http/input-guard';
@@ -100,6 +101,7 @@ export async function buildServer(
       await api.register(payslipRoutes(services));
       await api.register(adminRoutes(services));
       await api.register(reimburseRoutes(services));
+      await api.register(holidayRoutes(services));
     },
     { prefix: '/api/v1' },
   );

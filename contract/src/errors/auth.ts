@@ -83,6 +83,10 @@ export const authErrors = {
     id: 'Kata sandi baru tidak boleh sama dengan nama email Anda.',
     en: 'The new password cannot be the name of your email.',
   },
+  PASSWORD_SURROUNDING_SPACES: {
+    id: 'Kata sandi baru tidak boleh diawali atau diakhiri spasi.',
+    en: 'The new password cannot begin or end with a space.',
+  },
   PASSWORD_CONFIRMATION_MISMATCH: {
     id: 'Konfirmasi kata sandi tidak cocok.',
     en: 'The password confirmation does not match.',

@@ -5,3 +5,4 @@ export * from './common';
 export * from './enums';
 export * from './requests';
 export * from './settings';
+export * from './working-days';
