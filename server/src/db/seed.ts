@@ -4,7 +4,6 @@ import { randomPassword } from '../util/crypto';
 import { addDays, officeDate } from '../util/office-time';
 import { countEmployees } from '../employees/queries';
 import { addConsoleAccountsToDemo, demoManagerPk, insertConsoleAccounts } from './console-seed';
-import { insertDemoHolidays } from './demo-holidays';
 import { isUniqueViolation } from './errors';
 import type { Db } from './schema';
 
@@ -179,7 +178,6 @@ export async function seedDemoData(
   try {
     await db.transaction().execute(async (trx) => {
       await insertConsoleAccounts(trx, passwordHash, demoEmailDomain, createdAt);
-      await insertDemoHolidays(trx, createdAt);
       for (const [index, employee] of demoEmployees.entries()) {
         await trx
           .insertInto('employees')
