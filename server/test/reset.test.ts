@@ -111,7 +111,18 @@ describe('password reset', () => {
       422,
       'Kata sandi baru tidak boleh berupa satu karakter yang diulang-ulang.',
     ],
-    ['not matching', ' Baru-123456', 'Baru-123456', 400, 'Konfirmasi kata sandi tidak cocok.'],
+    ['not matching', 'Baru-123456', 'Baru-654321', 400, 'Konfirmasi kata sandi tidak cocok.'],
+    // Sign-in trims what is typed: such a password could be set but never used.
+    ...[' Kopi-Susu9 ', 'Kopi-Susu9 ', ' Kopi-Susu9'].map(
+      (password) =>
+        [
+          `framed by white space (${JSON.stringify(password)})`,
+          password,
+          password,
+          422,
+          'Kata sandi baru tidak boleh diawali atau diakhiri spasi.',
+        ] as const,
+    ),
   ])(
     'refuses a new password that is %s',
     async (_case, newPassword, confirmPassword, status, message) => {
