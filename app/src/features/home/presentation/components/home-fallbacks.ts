@@ -6,9 +6,6 @@ export const homeFallbacks = {
   departmentName: 'Team Marketing',
   scheduleDisplay: '08:30 – 17:30 WIB',
   distanceMeters: 24,
-  leaveRemainingDays: 7,
-  leaveProgress: 0.58,
-  annualQuota: 12,
   presentCount: 20,
   lateCount: 0,
 } as const;

@@ -12,7 +12,8 @@ interface SummaryCardProps {
   icon: typeof CalendarDays;
   pill: string;
   title: string;
-  value: number;
+  /** Null when the figure is not known. */
+  value: number | null;
   onPress: () => void;
   /** The records behind the figures; demonstration ones mark the card. */
   records?: readonly object[];
@@ -48,7 +49,7 @@ function SummaryCard({
       <SampleDataMark records={records} />
       <DSText className={styles.title} text={title} style="label" />
       <span className={styles.value}>
-        <DSText text={String(value)} style="displayAmount" />
+        <DSText text={value === null ? '–' : String(value)} style="displayAmount" />
         <DSText text={t`Hari`} style="caption" />
       </span>
       {children}
@@ -65,18 +66,18 @@ export interface HomeSummaryCardsProps {
 /** The remaining annual leave and this month's attendance, side by side. */
 export function HomeSummaryCards({ leave, attendance, onNavigateTab }: HomeSummaryCardsProps) {
   const { t } = useLingui();
-  const remaining = leave ? leave.remainingDays : homeFallbacks.leaveRemainingDays;
-  const progress = leave ? remaining / homeFallbacks.annualQuota : homeFallbacks.leaveProgress;
-  const quota = leave?.annualQuota ?? homeFallbacks.annualQuota;
+  const quota = leave?.quota ?? null;
+  const progress =
+    quota === null || quota.annualQuota <= 0 ? 0 : quota.remainingDays / quota.annualQuota;
   const present = attendance?.presentCount ?? homeFallbacks.presentCount;
   const late = attendance?.lateCount ?? homeFallbacks.lateCount;
   return (
     <div className={styles.pair}>
       <SummaryCard
         icon={CalendarDays}
-        pill={t`Thn 2026`}
+        pill={quota === null ? t`Kuota` : t`Thn ${quota.year}`}
         title={t`Sisa Cuti Tahunan`}
-        value={remaining}
+        value={quota?.remainingDays ?? null}
         onPress={() => {
           onNavigateTab(3);
         }}
@@ -88,7 +89,14 @@ export function HomeSummaryCards({ leave, attendance, onNavigateTab }: HomeSumma
           tone="light"
           className={styles.leaveBar}
         />
-        <DSText text={t`Dari total kuota ${quota} Hari`} style="caption" />
+        <DSText
+          text={
+            quota === null
+              ? t`Kuota belum dimuat dari server`
+              : t`Dari total kuota ${quota.annualQuota} Hari`
+          }
+          style="caption"
+        />
       </SummaryCard>
       <SummaryCard
         icon={CalendarCheck}

@@ -46,6 +46,10 @@ export class LeaveRequestModel extends LeaveRequest {
     });
   }
 
+  withStatus(status: LeaveStatus): LeaveRequestModel {
+    return new LeaveRequestModel({ ...this, status });
+  }
+
   toJson(): JsonObject {
     return {
       leave_no: this.leaveNo,
