@@ -102,7 +102,7 @@ describe('password reset', () => {
     expect((await signInFrom('192.0.2.1', 'Baru-123456')).statusCode).toBe(200);
   });
 
-  it.each([
+  it.each<[string, string, string, number, string]>([
     ['too short', 'abc1234', 'abc1234', 422, 'Kata sandi baru minimal 8 karakter.'],
     [
       'one character repeated',
@@ -121,7 +121,7 @@ describe('password reset', () => {
           password,
           422,
           'Kata sandi baru tidak boleh diawali atau diakhiri spasi.',
-        ] as const,
+        ] satisfies [string, string, string, number, string],
     ),
   ])(
     'refuses a new password that is %s',

@@ -38,10 +38,8 @@ async function submit(
   const response = await crew.app.server.inject(
     await claimRequest(token(who), { date: today, amount: '350000' }),
   );
-  const { id, reimburse_no: number } = response.json<{
-    data: { id: string; reimburse_no: string };
-  }>().data;
-  return { number, withdrawUrl: `/api/v1/reimbursements/${id}/withdraw` };
+  const number = response.json<{ data: { reimburse_no: string } }>().data.reimburse_no;
+  return { number, withdrawUrl: `/api/v1/reimbursements/${number}/withdraw` };
 }
 
 const withdraw = (url: string, who = 'user1') =>

@@ -45,7 +45,3 @@ export type LeavePreview = Static<typeof LeavePreview>;
 
 export const LeavePreviewAnswer = Answer(LeavePreview);
 export type LeavePreviewAnswer = Static<typeof LeavePreviewAnswer>;
-
-/** The claim's id, as the app names its claims. */
-export const ClaimParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 64 }) });
-export type ClaimParams = Static<typeof ClaimParams>;

@@ -87,12 +87,12 @@ export function findReceipt(db: Db, employeePk: string, publicId: string) {
     .executeTakeFirst();
 }
 
-/** The id, number and status of one of the employee's own claims; another's is not found. */
-export function findOwnClaim(db: Db, employeePk: string, publicId: string) {
+/** The id and status of one of the employee's own claims; another's is not found. */
+export function findOwnClaim(db: Db, employeePk: string, reimburseNo: string) {
   return db
     .selectFrom('reimbursement_claims')
-    .select(['id', 'reimburse_no', 'status'])
-    .where('public_id', '=', publicId)
+    .select(['id', 'status'])
+    .where('reimburse_no', '=', reimburseNo)
     .where('employee_pk', '=', employeePk)
     .executeTakeFirst();
 }

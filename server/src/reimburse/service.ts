@@ -113,16 +113,16 @@ export class ReimburseService {
    * Takes back the employee's own claim while nobody has decided it, which frees its amount. The
    * status changes only if it is still SUBMITTED, so against a decision exactly one lands.
    */
-  async withdraw(employee: EmployeeRow, publicId: string, stamp: AuditStamp): Promise<ClaimItem> {
+  async withdraw(employee: EmployeeRow, reimburseNo: string, stamp: AuditStamp): Promise<ClaimItem> {
     return this.context.db.transaction().execute(async (trx) => {
-      const found = await findOwnClaim(trx, employee.id, publicId);
+      const found = await findOwnClaim(trx, employee.id, reimburseNo);
       if (found === undefined) throw new ApiError(404, 'CLAIM_NOT_FOUND');
       if (!(await withdrawSubmitted(trx, found.id))) {
         throw new ApiError(409, 'REQUEST_ALREADY_DECIDED');
       }
       await recordAudit(trx, stamp, {
         action: 'CLAIM_WITHDRAW',
-        subject: found.reimburse_no,
+        subject: reimburseNo,
         fromStatus: 'SUBMITTED',
         toStatus: 'WITHDRAWN',
       });
