@@ -16,10 +16,16 @@ export type HolidayBody = Static<typeof HolidayBody>;
 export const HolidayParams = Type.Object({ date: DateText });
 export type HolidayParams = Static<typeof HolidayParams>;
 
-export const HolidayListQuery = Type.Object({ year: Digits }, { additionalProperties: false });
+/** A year's holidays; without a year, those of the office's current year. */
+export const HolidayListQuery = Type.Object(
+  { year: Type.Optional(Digits) },
+  { additionalProperties: false },
+);
 export type HolidayListQuery = Static<typeof HolidayListQuery>;
 
-export const HolidayListAnswer = Answer(Type.Object({ items: Type.Array(Holiday) }));
+export const HolidayListAnswer = Answer(
+  Type.Object({ year: Type.Integer(), items: Type.Array(Holiday) }),
+);
 export type HolidayListAnswer = Static<typeof HolidayListAnswer>;
 
 export const HolidayAnswer = Answer(Holiday);

@@ -12,6 +12,7 @@ import { anyConsoleRole, hrOnly, requireConsoleActor } from '../admin/access';
 import type { AuditContext } from '../admin/audit';
 import { IdempotentWrites } from '../http/idempotency';
 import type { Services } from '../services';
+import { officeDate } from '../util/office-time';
 import { HolidayService } from './service';
 
 /** The holidays in the console: every console role reads them, HR alone changes them. */
@@ -38,7 +39,9 @@ export function holidayRoutes(services: Services) {
       { schema: { querystring: HolidayListQuery } },
       async (request): Promise<HolidayListAnswer> => {
         await requireConsoleActor(services, request, anyConsoleRole);
-        return { success: true, data: { items: await holidays.ofYear(Number(request.query.year)) } };
+        const today = officeDate(new Date(context.now()), context.settings.officeTimeZone);
+        const year = Number(request.query.year ?? today.slice(0, 4));
+        return { success: true, data: { year, items: await holidays.ofYear(year) } };
       },
     );
 

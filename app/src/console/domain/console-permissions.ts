@@ -13,6 +13,7 @@ export const consoleSections = [
   'payslips',
   'faces',
   'accounts',
+  'holidays',
   'audit',
 ] as const;
 export type ConsoleSection = (typeof consoleSections)[number];

@@ -15,6 +15,7 @@ import { AccountsPage } from './pages/accounts-page';
 import { AuditPage } from './pages/audit-page';
 import { ClaimsPage } from './pages/claims-page';
 import { FacesPage } from './pages/faces-page';
+import { HolidaysPage } from './pages/holidays-page';
 import { LeavePage } from './pages/leave-page';
 import { PayslipsPage } from './pages/payslips-page';
 import { SignInPage } from './pages/sign-in-page';
@@ -27,6 +28,7 @@ const sectionPages: Readonly<Record<ConsoleSection, () => ReactNode>> = {
   payslips: () => <PayslipsPage />,
   faces: () => <FacesPage />,
   accounts: () => <AccountsPage />,
+  holidays: () => <HolidaysPage />,
   audit: () => <AuditPage />,
 };
 

@@ -1,5 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import {
+  CalendarOff,
   ClipboardList,
   FileClock,
   LogOut,
@@ -24,6 +25,7 @@ const sectionIcons: Readonly<Record<ConsoleSection, LucideIcon>> = {
   payslips: Wallet,
   faces: ScanFace,
   accounts: UserCog,
+  holidays: CalendarOff,
   audit: FileClock,
 };
 

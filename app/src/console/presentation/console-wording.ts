@@ -20,6 +20,7 @@ export const sectionWording: Readonly<Record<ConsoleSection, Wording>> = {
   faces: msg`Wajah Referensi`,
   accounts: msg`Akun`,
   audit: msg`Log Audit`,
+  holidays: msg`Hari Libur`,
 };
 
 export const roleWording: Readonly<Record<string, Wording>> = {
@@ -33,6 +34,7 @@ export const leaveStatusWording: Readonly<Record<LeaveStatusCode, Wording>> = {
   APPROVED_MANAGER: msg`Disetujui Atasan`,
   APPROVED_HR: msg`Disetujui HR`,
   REJECTED: msg`Ditolak`,
+  WITHDRAWN: msg`Dibatalkan Karyawan`,
 };
 
 export const claimStatusWording: Readonly<Record<ClaimStatusCode, Wording>> = {
@@ -41,6 +43,7 @@ export const claimStatusWording: Readonly<Record<ClaimStatusCode, Wording>> = {
   APPROVED_HR: msg`Disetujui HR`,
   PAID: msg`Telah Dicairkan`,
   REJECTED: msg`Ditolak`,
+  WITHDRAWN: msg`Dibatalkan Karyawan`,
 };
 
 export const payslipStatusWording: Readonly<Record<PayslipStatusCode, Wording>> = {
@@ -96,6 +99,10 @@ export const auditActionWording: Readonly<Record<string, Wording>> = {
   FACE_REJECT: msg`Foto wajah pertama ditolak`,
   ACCOUNT_UNLOCK: msg`Akun dibuka kuncinya`,
   ACCOUNT_SIGN_OUT: msg`Semua sesi diakhiri`,
+  LEAVE_WITHDRAW: msg`Cuti dibatalkan karyawan`,
+  CLAIM_WITHDRAW: msg`Reimburse dibatalkan karyawan`,
+  HOLIDAY_ADD: msg`Hari libur ditambahkan`,
+  HOLIDAY_REMOVE: msg`Hari libur dihapus`,
 };
 
 /** The wording of a code from `table`, or the code itself for one this console does not know. */
