@@ -32,6 +32,7 @@ describe('sectionsFor', () => {
       'payslips',
       'faces',
       'accounts',
+      'holidays',
       'audit',
     ]);
   });

@@ -67,9 +67,7 @@ describe('LeaveApi.submit', () => {
       reason: 'Liburan keluarga',
       attachment_url: '',
     });
-    expect(overview.requests.map((r) => [r.leaveNo, r.totalDays])).toEqual([
-      ['LVE-2026-00007', 3],
-    ]);
+    expect(overview.requests.map((r) => [r.leaveNo, r.totalDays])).toEqual([['LVE-2026-00007', 3]]);
     expect(quotaOf(overview)).toMatchObject({ pendingDays: 3, remainingDays: 7 });
   });
 
@@ -213,7 +211,11 @@ describe('LeaveApi.withdraw', () => {
     const withdrawn = { ...created, status: 'WITHDRAWN' };
     harness.server.handle(
       routes(
-        ['POST', '/leaves/LVE-2026-00007/withdraw', answer(200, { success: true, data: withdrawn })],
+        [
+          'POST',
+          '/leaves/LVE-2026-00007/withdraw',
+          answer(200, { success: true, data: withdrawn }),
+        ],
         ['GET', '/leaves', listAnswer([withdrawn], quotaJson(2026, 2, 0))],
       ),
     );

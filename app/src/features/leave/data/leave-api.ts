@@ -97,7 +97,10 @@ export class LeaveApi {
         quotaAfter:
           quota === null
             ? null
-            : { year: requireInteger(quota, 'year'), remainingDays: requireInteger(data, 'remaining_after') },
+            : {
+                year: requireInteger(quota, 'year'),
+                remainingDays: requireInteger(data, 'remaining_after'),
+              },
       };
     } catch {
       throw new Failure(t`Gagal menghitung hari kerja.`, 'answer');

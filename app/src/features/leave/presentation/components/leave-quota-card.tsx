@@ -68,7 +68,9 @@ export function LeaveQuotaCard({ quota, onRequestLeave }: LeaveQuotaCardProps) {
         />
       </p>
       <DSProgressBar
-        value={quota === null || quota.annualQuota <= 0 ? 0 : quota.remainingDays / quota.annualQuota}
+        value={
+          quota === null || quota.annualQuota <= 0 ? 0 : quota.remainingDays / quota.annualQuota
+        }
         label={subtitle}
         tone="light"
         className={styles.bar}

@@ -4,12 +4,7 @@ import { useState } from 'react';
 import { useStore, useStoreState } from '../../../../core/state/react-bindings';
 import { useMessageSnackBar } from '../../../../design_system/feedback/use-message-snack-bar';
 import { useClock } from '../../../../core/platform/clock-context';
-import {
-  dsPageLayout,
-  DSLoadableContent,
-  DSText,
-  WithdrawDialog,
-} from '../../../../design_system';
+import { dsPageLayout, DSLoadableContent, DSText, WithdrawDialog } from '../../../../design_system';
 import { LeaveStore } from '../leave-store';
 import { CreateLeaveBottomSheet } from '../components/create-leave-bottom-sheet';
 import { LeaveQuotaCard } from '../components/leave-quota-card';
