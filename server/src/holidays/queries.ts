@@ -12,11 +12,7 @@ export function holidaysBetween(db: Db, first: string, last: string): Promise<Ho
 }
 
 /** False when the date is a holiday already. */
-export async function insertHoliday(
-  db: Db,
-  holiday: Holiday,
-  createdAt: string,
-): Promise<boolean> {
+export async function insertHoliday(db: Db, holiday: Holiday, createdAt: string): Promise<boolean> {
   const result = await db
     .insertInto('holidays')
     .values({ holiday_date: holiday.date, name: holiday.name, created_at: createdAt })

@@ -9,7 +9,11 @@ const isWeekday = (date: string): boolean => {
 };
 
 /** The days from start to end (both included) that are Monday to Friday and no holiday. */
-export function countWorkingDays(start: string, end: string, holidays: ReadonlySet<string>): number {
+export function countWorkingDays(
+  start: string,
+  end: string,
+  holidays: ReadonlySet<string>,
+): number {
   let count = 0;
   for (let date = start; date <= end; date = addDays(date, 1)) {
     if (isWeekday(date) && !holidays.has(date)) count++;

@@ -113,7 +113,11 @@ export class ReimburseService {
    * Takes back the employee's own claim while nobody has decided it, which frees its amount. The
    * status changes only if it is still SUBMITTED, so against a decision exactly one lands.
    */
-  async withdraw(employee: EmployeeRow, reimburseNo: string, stamp: AuditStamp): Promise<ClaimItem> {
+  async withdraw(
+    employee: EmployeeRow,
+    reimburseNo: string,
+    stamp: AuditStamp,
+  ): Promise<ClaimItem> {
     return this.context.db.transaction().execute(async (trx) => {
       const found = await findOwnClaim(trx, employee.id, reimburseNo);
       if (found === undefined) throw new ApiError(404, 'CLAIM_NOT_FOUND');

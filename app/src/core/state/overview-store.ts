@@ -61,7 +61,10 @@ export abstract class OverviewStore<
   }
 
   submit(input: Input): Promise<void> {
-    return this.change(() => this.source.submit(input), () => this.submittedMessage(input));
+    return this.change(
+      () => this.source.submit(input),
+      () => this.submittedMessage(input),
+    );
   }
 
   /** Runs a change the server makes, which answers the new overview, as a submission runs. */

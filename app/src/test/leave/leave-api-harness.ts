@@ -87,5 +87,8 @@ export function routes(...table: [method: string, path: string, route: TestRoute
 }
 
 export function quotaOf(overview: LeaveOverview) {
-  return overview.quota === null ? null : { ...overview.quota };
+  const quota = overview.quota;
+  if (quota === null) return null;
+  const { year, annualQuota, usedDays, pendingDays, remainingDays } = quota;
+  return { year, annualQuota, usedDays, pendingDays, remainingDays };
 }

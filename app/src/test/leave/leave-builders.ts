@@ -1,8 +1,5 @@
 import { LeaveRequestModel } from '../../features/leave/data/models/leave-request-model';
-import {
-  LeaveOverview,
-  LeaveQuota,
-} from '../../features/leave/domain/entities/leave-overview';
+import { LeaveOverview, LeaveQuota } from '../../features/leave/domain/entities/leave-overview';
 import type {
   LeaveRequest,
   LeaveRequestFields,

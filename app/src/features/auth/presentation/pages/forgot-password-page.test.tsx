@@ -174,12 +174,7 @@ describe('ForgotPasswordPage new password step', () => {
       '11111111',
       'Kata sandi baru tidak boleh berupa satu karakter yang diulang-ulang.',
     ],
-    [
-      'a confirmation that differs',
-      'rahasia12',
-      'rahasia21',
-      'Konfirmasi kata sandi tidak cocok.',
-    ],
+    ['a confirmation that differs', 'rahasia12', 'rahasia21', 'Konfirmasi kata sandi tidak cocok.'],
     // Sign-in trims what is typed: such a password could be set but never used.
     [
       'a leading blank',
@@ -258,7 +253,9 @@ describe('ForgotPasswordPage back button', () => {
     const user = userEvent.setup();
     await openPinStep(user);
     await user.click(screen.getByRole('button', { name: 'Kembali' }));
-    expect(screen.getByRole('textbox', { name: 'Email atau Username' })).toHaveValue('rina@velto.co.id');
+    expect(screen.getByRole('textbox', { name: 'Email atau Username' })).toHaveValue(
+      'rina@velto.co.id',
+    );
     await user.click(screen.getByRole('button', { name: 'Kembali' }));
     expect(await screen.findByRole('heading', { name: 'Halaman masuk' })).toBeInTheDocument();
   });

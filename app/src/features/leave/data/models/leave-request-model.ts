@@ -47,7 +47,17 @@ export class LeaveRequestModel extends LeaveRequest {
   }
 
   withStatus(status: LeaveStatus): LeaveRequestModel {
-    return new LeaveRequestModel({ ...this, status });
+    const { leaveNo, type, startDate, endDate, totalDays, reason, attachmentName } = this;
+    return new LeaveRequestModel({
+      leaveNo,
+      type,
+      startDate,
+      endDate,
+      totalDays,
+      reason,
+      status,
+      attachmentName,
+    });
   }
 
   toJson(): JsonObject {

@@ -16,25 +16,26 @@ export function useLeavePreview(
   type: LeaveType,
   range: LeaveDateRange,
 ): LeavePreviewState {
-  const [state, setState] = useState<LeavePreviewState>({ kind: 'counting' });
   const start = range.startDate.getTime();
   const end = range.endDate.getTime();
+  const asked = `${type.code}:${String(start)}:${String(end)}`;
+  // The last answer and what it answered: an answer for another range is no answer yet.
+  const [answer, setAnswer] = useState<{ asked: string; state: LeavePreviewState } | null>(null);
   useEffect(() => {
     let current = true;
-    setState({ kind: 'counting' });
     store.preview(type, new Date(start), new Date(end)).then(
       (preview) => {
-        if (current) setState({ kind: 'counted', preview });
+        if (current) setAnswer({ asked, state: { kind: 'counted', preview } });
       },
       (error: unknown) => {
         if (!current) return;
         const message = error instanceof Failure ? error.message : String(error);
-        setState({ kind: 'refused', message });
+        setAnswer({ asked, state: { kind: 'refused', message } });
       },
     );
     return () => {
       current = false;
     };
-  }, [store, type, start, end]);
-  return state;
+  }, [store, type, start, end, asked]);
+  return answer?.asked === asked ? answer.state : { kind: 'counting' };
 }

@@ -5,12 +5,7 @@ import { useStore, useStoreState } from '../../../../core/state/react-bindings';
 import { useMessageSnackBar } from '../../../../design_system/feedback/use-message-snack-bar';
 import { OfflineBanner } from '../../../../design_system/feedback/offline-banner';
 import { useClock } from '../../../../core/platform/clock-context';
-import {
-  dsPageLayout,
-  DSLoadableContent,
-  DSText,
-  WithdrawDialog,
-} from '../../../../design_system';
+import { dsPageLayout, DSLoadableContent, DSText, WithdrawDialog } from '../../../../design_system';
 import { ReimburseStore } from '../reimburse-store';
 import { CreateReimburseSheet } from '../components/create-reimburse-sheet';
 import { ReimburseAppBar } from '../components/reimburse-app-bar';
