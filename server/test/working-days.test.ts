@@ -20,6 +20,9 @@ function preview(type: string, start: string, end: string) {
   });
 }
 
+const codeOf = (response: { json: <T>() => T }) =>
+  response.json<{ error?: { code: string } }>().error?.code;
+
 function submit(type: string, start: string, end: string) {
   return crew.app.server.inject({
     method: 'POST',
@@ -67,16 +70,43 @@ describe('working days of a leave', () => {
   it.each([
     ['a weekend', '2026-12-26', '2026-12-27'],
     ['a holiday', '2026-12-25', '2026-12-25'],
-  ])('refuses a range of only %s, in the preview and when sent', async (_case, start, end) => {
+  ])('refuses a range of only %s when sent, as its preview tells', async (_case, start, end) => {
     await addHoliday('2026-12-25', 'Hari Raya Natal');
-    for (const response of [
-      await preview('ANNUAL', start, end),
-      await submit('SICK', start, end),
-    ]) {
-      expect(response.statusCode).toBe(422);
-      expect(response.json<{ error: { code: string } }>().error.code).toBe('LEAVE_NO_WORKING_DAY');
-    }
+    const told = await preview('ANNUAL', start, end);
+    expect(told.statusCode).toBe(200);
+    expect(told.json<{ data: unknown }>().data).toMatchObject({
+      working_days: 0,
+      problem: 'LEAVE_NO_WORKING_DAY',
+    });
+    expect(codeOf(await submit('SICK', start, end))).toBe('LEAVE_NO_WORKING_DAY');
   });
+
+  it.each([
+    [
+      'annual leave over the turn of the year',
+      'ANNUAL',
+      '2026-12-30',
+      '2027-01-04',
+      'LEAVE_CROSSES_YEAR',
+    ],
+    ['a start in the past', 'SICK', '2026-12-18', '2026-12-22', 'LEAVE_START_IN_PAST'],
+    ['an end before the start', 'SICK', '2026-12-23', '2026-12-22', 'LEAVE_END_BEFORE_START'],
+    ['more annual days than remain', 'ANNUAL', '2026-12-21', '2026-12-31', 'LEAVE_QUOTA_EXCEEDED'],
+  ])(
+    'previews %s with the code sending it is refused with',
+    async (_case, type, start, end, code) => {
+      // A smaller quota, of which the demo's two days are taken: nine more do not fit.
+      await crew.app.context.db
+        .updateTable('employees')
+        .set({ annual_leave_quota: 10 })
+        .where('name', '=', 'user1')
+        .execute();
+      const told = await preview(type, start, end);
+      expect(told.statusCode).toBe(200);
+      expect(told.json<{ data: { problem: string } }>().data.problem).toBe(code);
+      expect(codeOf(await submit(type, start, end))).toBe(code);
+    },
+  );
 
   it('previews what would remain of the quota, and the kinds without one have none', async () => {
     const before = (await leaves()).quota;
@@ -87,9 +117,15 @@ describe('working days of a leave', () => {
       working_days: 3,
       quota: before,
       remaining_after: before.remaining_days - 3,
+      problem: null,
     });
     const sick = (await preview('SICK', '2026-12-28', '2026-12-30')).json<{ data: unknown }>();
-    expect(sick.data).toEqual({ working_days: 3, quota: null, remaining_after: null });
+    expect(sick.data).toEqual({
+      working_days: 3,
+      quota: null,
+      remaining_after: null,
+      problem: null,
+    });
   });
 
   it('keeps the days a request was counted with when the holidays change later', async () => {

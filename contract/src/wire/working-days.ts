@@ -40,12 +40,15 @@ export type LeavePreviewQuery = Static<typeof LeavePreviewQuery>;
 
 /**
  * The working days the range would count and, for annual leave, the quota of its year and what
- * would remain after it (null for the kinds that take no quota).
+ * would remain after it (null for the kinds that take no quota). `problem` is the error code
+ * sending the range would be refused with (no working day, over the quota, a range no request
+ * may have), null when it would pass: a preview is an answer, not a refusal.
  */
 export const LeavePreview = Type.Object({
   working_days: Type.Integer(),
   quota: Nullable(LeaveQuota),
   remaining_after: Nullable(Type.Integer()),
+  problem: Nullable(Type.String()),
 });
 export type LeavePreview = Static<typeof LeavePreview>;
 

@@ -1,3 +1,4 @@
+import type { ErrorCode } from '@velto/contract';
 import type { LeavePreview, LeaveQuota } from '@velto/contract/wire';
 import { recordAudit, type AuditStamp } from '../admin/audit';
 import type { AppContext } from '../context';
@@ -62,16 +63,21 @@ export class LeaveService {
 
   /** What a request of this range would count, checked as sending it would check it. */
   async preview(employee: EmployeeRow, range: LeaveRange): Promise<LeavePreview> {
-    const workingDays = await this.checkedWorkingDays(this.context.db, range);
-    if (range.leaveType !== 'ANNUAL') {
-      return { working_days: workingDays, quota: null, remaining_after: null };
+    let workingDays = 0;
+    let problem: ErrorCode | null = null;
+    try {
+      workingDays = await this.checkedWorkingDays(this.context.db, range);
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      problem = error.code;
+    }
+    if (range.leaveType !== 'ANNUAL' || !isValidCalendarDate(range.startDate)) {
+      return { working_days: workingDays, quota: null, remaining_after: null, problem };
     }
     const quota = await this.quota(employee, range.startDate.slice(0, 4));
-    return {
-      working_days: workingDays,
-      quota,
-      remaining_after: quota.remaining_days - workingDays,
-    };
+    const remainingAfter = quota.remaining_days - workingDays;
+    if (problem === null && remainingAfter < 0) problem = 'LEAVE_QUOTA_EXCEEDED';
+    return { working_days: workingDays, quota, remaining_after: remainingAfter, problem };
   }
 
   async submit(employee: EmployeeRow, input: LeaveInput): Promise<LeaveRow> {

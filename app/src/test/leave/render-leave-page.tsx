@@ -21,6 +21,7 @@ export class ScriptedLeave extends ScriptedSource<LeaveOverview, LeaveSubmission
   previews = new ScriptedAnswers<ScriptedAnswer<LeavePreview>>({
     workingDays: 1,
     quotaAfter: null,
+    refusal: null,
   });
 
   preview(type: LeaveType, startDate: Date, endDate: Date): Promise<LeavePreview> {

@@ -169,7 +169,12 @@ describe('LeaveApi.preview', () => {
     harness.server.handle(
       answer(200, {
         success: true,
-        data: { working_days: 3, quota: quotaJson(2026, 2, 1), remaining_after: 6 },
+        data: {
+          working_days: 3,
+          quota: quotaJson(2026, 2, 1),
+          remaining_after: 6,
+          problem: null,
+        },
       }),
     );
 
@@ -178,28 +183,52 @@ describe('LeaveApi.preview', () => {
     expect(harness.server.requests[0]?.url).toBe(
       '/api/v1/leaves/preview?type=ANNUAL&start=2026-03-05&end=2026-03-09',
     );
-    expect(preview).toEqual({ workingDays: 3, quotaAfter: { year: 2026, remainingDays: 6 } });
+    expect(preview).toEqual({
+      workingDays: 3,
+      quotaAfter: { year: 2026, remainingDays: 6 },
+      refusal: null,
+    });
   });
 
   it('has no quota to tell for a kind that takes none', async () => {
     harness.server.handle(
-      answer(200, { success: true, data: { working_days: 2, quota: null, remaining_after: null } }),
+      answer(200, {
+        success: true,
+        data: { working_days: 2, quota: null, remaining_after: null, problem: null },
+      }),
     );
 
     expect(await harness.leave.preview(LeaveType.sick, march(5), march(6))).toEqual({
       workingDays: 2,
       quotaAfter: null,
+      refusal: null,
     });
   });
 
-  it("reports the server's refusal of the range in the user's words", async () => {
+  it("tells why the server would refuse the range, in the user's words", async () => {
     harness.server.handle(
-      answer(422, { success: false, error: { code: 'LEAVE_NO_WORKING_DAY', message: 'x' } }),
+      answer(200, {
+        success: true,
+        data: {
+          working_days: 0,
+          quota: quotaJson(2026, 2, 1),
+          remaining_after: 9,
+          problem: 'LEAVE_NO_WORKING_DAY',
+        },
+      }),
     );
+
+    const preview = await harness.leave.preview(LeaveType.annual, march(7), march(8));
+
+    expect(preview.refusal).toBe('Rentang tanggal tersebut tidak memuat hari kerja.');
+  });
+
+  it('reports a preview the server could not give', async () => {
+    harness.server.handle(answer(500, { success: false }));
 
     expect(await failureOf(harness.leave.preview(LeaveType.annual, march(7), march(8)))).toEqual({
       kind: 'refused',
-      message: 'Rentang tanggal tersebut tidak memuat hari kerja.',
+      message: 'Gagal menghitung hari kerja.',
     });
   });
 });

@@ -92,6 +92,7 @@ export class LeaveApi {
     try {
       const data = requireObject(asJsonObject(body, 'answer'), 'data');
       const quota = optionalObject(data, 'quota');
+      const problem = optionalString(data, 'problem');
       return {
         workingDays: requireInteger(data, 'working_days'),
         quotaAfter:
@@ -101,6 +102,7 @@ export class LeaveApi {
                 year: requireInteger(quota, 'year'),
                 remainingDays: requireInteger(data, 'remaining_after'),
               },
+        refusal: problem === null ? null : messageForError(problem, ''),
       };
     } catch {
       throw new Failure(t`Gagal menghitung hari kerja.`, 'answer');

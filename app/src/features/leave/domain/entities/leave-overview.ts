@@ -33,4 +33,6 @@ export interface LeavePreview {
   readonly workingDays: number;
   /** What would remain of the quota of the range's year; null for the kinds that take none. */
   readonly quotaAfter: { readonly year: number; readonly remainingDays: number } | null;
+  /** Why sending the range would be refused, in the user's words; null when it would pass. */
+  readonly refusal: string | null;
 }

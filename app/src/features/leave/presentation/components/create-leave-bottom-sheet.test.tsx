@@ -62,8 +62,8 @@ describe('The leave request sheet', () => {
     const { repository, sheet } = await openSheet(
       [],
       [
-        { workingDays: 1, quotaAfter: { year: 2026, remainingDays: 6 } },
-        { workingDays: 2, quotaAfter: { year: 2026, remainingDays: 5 } },
+        { workingDays: 1, quotaAfter: { year: 2026, remainingDays: 6 }, refusal: null },
+        { workingDays: 2, quotaAfter: { year: 2026, remainingDays: 5 }, refusal: null },
       ],
     );
 
@@ -84,7 +84,7 @@ describe('The leave request sheet', () => {
 
   it("shows the server's refusal of a range without a working day in place of the count", async () => {
     const refusal = 'Rentang tanggal tersebut tidak memuat hari kerja.';
-    const { sheet } = await openSheet([], [new Failure(refusal, 'refused')]);
+    const { sheet } = await openSheet([], [{ workingDays: 0, quotaAfter: null, refusal }]);
 
     expect(await sheet.findByText(refusal)).toBeVisible();
     expect(sheet.queryByText(/Hari Kerja$/)).toBeNull();

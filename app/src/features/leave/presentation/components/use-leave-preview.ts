@@ -25,7 +25,12 @@ export function useLeavePreview(
     let current = true;
     store.preview(type, new Date(start), new Date(end)).then(
       (preview) => {
-        if (current) setAnswer({ asked, state: { kind: 'counted', preview } });
+        if (!current) return;
+        const state: LeavePreviewState =
+          preview.refusal === null
+            ? { kind: 'counted', preview }
+            : { kind: 'refused', message: preview.refusal };
+        setAnswer({ asked, state });
       },
       (error: unknown) => {
         if (!current) return;
