@@ -37,6 +37,8 @@ interface LeaveInput extends LeaveRange {
 
 const maxDaysAhead = 366;
 
+const isRefusal = (error: unknown): error is ApiError => error instanceof ApiError;
+
 export class LeaveService {
   constructor(private readonly context: AppContext) {}
 
@@ -68,7 +70,7 @@ export class LeaveService {
     try {
       workingDays = await this.checkedWorkingDays(this.context.db, range);
     } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
+      if (!isRefusal(error)) throw error;
       problem = error.code;
     }
     if (range.leaveType !== 'ANNUAL' || !isValidCalendarDate(range.startDate)) {
