@@ -4,9 +4,11 @@ import { officeDay } from './office-calendar';
 interface Preview {
   working_days: number;
   remaining_after: number | null;
+  /** The code sending the range would be refused with; null when it would pass. */
+  problem: string | null;
 }
 
-/** The server's count of a range, or null when it holds no working day or is refused. */
+/** The server's count of a range and whether it would be accepted; null when not answered. */
 export async function previewOf(
   request: APIRequestContext,
   token: string,
@@ -35,12 +37,14 @@ export async function rangeOfWorkingDays(
   for (let startOffset = fromOffset; startOffset < fromOffset + 60; startOffset++) {
     const start = officeDay(startOffset);
     const first = await previewOf(request, token, start, start);
-    if (first === null) continue;
+    if (first?.working_days !== 1) continue;
     for (let endOffset = startOffset; endOffset < startOffset + days * 3; endOffset++) {
       const end = officeDay(endOffset);
       if (end.slice(0, 4) !== start.slice(0, 4)) break;
       const preview = await previewOf(request, token, start, end);
-      if (preview?.working_days === days) return { start, end, preview };
+      if (preview?.working_days === days && preview.problem === null) {
+        return { start, end, preview };
+      }
       if (preview !== null && preview.working_days > days) break;
     }
   }

@@ -58,7 +58,8 @@ test('a forgotten password is replaced with the PIN from the mail', async ({ pag
   await page.goto('/login');
   await page.getByRole('button', { name: 'Lupa Kata Sandi?' }).click();
   await expect(page).toHaveURL(/\/forgot-password$/);
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill('user2@velto.co.id');
+  // The bare user name, as sign-in takes it: the default domain completes it.
+  await page.getByRole('textbox', { name: 'Email atau Username', exact: true }).fill('user2');
   await page.getByRole('button', { name: 'Kirim Kode Verifikasi' }).click();
   await expect(page.getByRole('heading', { name: 'Verifikasi PIN 6 Digit' })).toBeVisible();
 

@@ -74,31 +74,33 @@ export function HolidaysPage() {
         )
       }
     >
-      <div className={styles.form}>
-        <DSFormField
-          label={t`Tanggal`}
-          type="date"
-          value={date}
-          onChange={(event) => {
-            setDate(event.target.value);
-          }}
-        />
-        <DSFormField
-          label={t`Nama hari libur`}
-          maxLength={120}
-          value={name}
-          onChange={(event) => {
-            setName(event.target.value);
-          }}
-        />
-        <DSButton
-          label={t`Tambah Hari Libur`}
-          icon={Plus}
-          onPressed={() => {
-            void add();
-          }}
-        />
-      </div>
+      <DSSurfaceCard as="section" radius={16} padding={16}>
+        <div className={styles.form}>
+          <DSFormField
+            label={t`Tanggal`}
+            type="date"
+            value={date}
+            onChange={(event) => {
+              setDate(event.target.value);
+            }}
+          />
+          <DSFormField
+            label={t`Nama hari libur`}
+            maxLength={120}
+            value={name}
+            onChange={(event) => {
+              setName(event.target.value);
+            }}
+          />
+          <DSButton
+            label={t`Tambah Hari Libur`}
+            icon={Plus}
+            onPressed={() => {
+              void add();
+            }}
+          />
+        </div>
+      </DSSurfaceCard>
       <RemoteList
         name="holidays"
         remote={mapRemote(remote, (data) => data.holidays)}
