@@ -54,3 +54,11 @@ export type LeavePreview = Static<typeof LeavePreview>;
 
 export const LeavePreviewAnswer = Answer(LeavePreview);
 export type LeavePreviewAnswer = Static<typeof LeavePreviewAnswer>;
+
+/**
+ * A claim the employee withdraws, by its document number. The router keeps one name per path
+ * segment, and the receipt's route names that segment `id`.
+ */
+export const ClaimWithdrawParams = Type.Object({
+  id: Type.String({ minLength: 1, maxLength: 64 }),
+});

@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
-  DocumentNumberParams,
+  ClaimWithdrawParams,
   claimFormFields,
   type ClaimFormField,
   type ClaimListAnswer,
@@ -90,13 +90,13 @@ export function reimburseRoutes(services: Services) {
     api
       .withTypeProvider<TypeBoxTypeProvider>()
       .post(
-        '/reimbursements/:number/withdraw',
-        { schema: { params: DocumentNumberParams } },
+        '/reimbursements/:id/withdraw',
+        { schema: { params: ClaimWithdrawParams } },
         async (request, reply) => {
           const employee = await requireEmployee(services, request);
           const stamp = { actor: employee, ipAddress: request.ip, now: services.context.now() };
           return writes.run(request, reply, employee.id, request.params, async () => {
-            const withdrawn = await claims.withdraw(employee, request.params.number, stamp);
+            const withdrawn = await claims.withdraw(employee, request.params.id, stamp);
             const answer: ClaimSubmitAnswer = {
               success: true,
               message: 'Pengajuan reimburse dibatalkan.',
