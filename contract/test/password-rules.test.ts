@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changedPasswordProblem, newPasswordProblem } from '../src/password-rules';
+import { newPasswordProblem } from '../src/password-rules';
 
 describe('newPasswordProblem', () => {
   it.each([
@@ -9,18 +9,10 @@ describe('newPasswordProblem', () => {
     ['the e-mail name in another case', 'Rina.Kartika', 'PASSWORD_EMAIL_NAME'],
     ['eight distinct characters', 'kopi2026', null],
     ['the e-mail name with more around it', 'rina.kartika!', null],
+    ['a leading space', ' kopi2026', 'PASSWORD_SURROUNDING_SPACES'],
+    ['a trailing tab', 'kopi2026\t', 'PASSWORD_SURROUNDING_SPACES'],
+    ['a space inside', 'kopi 2026', null],
   ])('%s', (_case, password, problem) => {
     expect(newPasswordProblem(password, ' rina.kartika@velto.co.id ')).toBe(problem);
-  });
-});
-
-describe('changedPasswordProblem', () => {
-  it.each([
-    ['a leading space', ' kopi2026', 'PASSWORD_EDGE_SPACES'],
-    ['a trailing tab', 'kopi2026\t', 'PASSWORD_EDGE_SPACES'],
-    ['a space inside', 'kopi 2026', null],
-    ['a rule of the new password', 'aaaaaaaa', 'PASSWORD_ONE_CHARACTER'],
-  ])('%s', (_case, password, problem) => {
-    expect(changedPasswordProblem(password, 'rina.kartika@velto.co.id')).toBe(problem);
   });
 });

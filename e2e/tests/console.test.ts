@@ -1,10 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { openDatabase } from '../../server/src/db/database';
 import { buildLargeFirm } from '../../server/test/support/large-firm';
 import { catalogedIndonesian } from '../support/catalog';
 import { expect, expectAccessible, signIn, test } from '../support/fixtures';
 import { officeDay } from '../support/office-calendar';
 import { demoPassword, e2ePort } from '../support/settings';
+import { previewOf, rangeOfWorkingDays } from '../support/working-days';
 import { startFlowServer, type FlowServer } from './flow-server';
 
 // The console of managers and HR, on a server of this file's own: its decisions change the
@@ -89,10 +90,10 @@ async function submitClaim(title: string): Promise<string> {
   return ((await sent.json()) as { data: { reimburse_no: string } }).data.reimburse_no;
 }
 
-/** A leave request of user1's own, sent as the app sends it. */
-async function submitLeave(reason: string): Promise<string> {
+/** A one-day leave request of user1's own, on a working day, sent as the app sends it. */
+async function submitLeave(request: APIRequestContext, reason: string): Promise<string> {
   const token = await employeeToken();
-  const day = officeDay(14);
+  const day = (await rangeOfWorkingDays(request, token, 1, 14)).start;
   const sent = await fetch(`${origin}/api/v1/leaves`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
@@ -107,7 +108,7 @@ test('a manager approves a leave request and the employee sees "Disetujui Atasan
   consoleProblems,
 }) => {
   const reason = `Pernikahan saudara ${Date.now()}`;
-  const leaveNo = await submitLeave(reason);
+  const leaveNo = await submitLeave(page.request, reason);
 
   await consoleSignIn(page, 'manager1');
   await expect(page).toHaveURL(/\/admin\/leave$/);
@@ -283,4 +284,43 @@ test('HR pages through a firm of more accounts than a page holds', async ({ page
   await expect(page.getByText('Menampilkan 124 dari 124')).toBeVisible();
   await expect(accounts).toHaveCount(124);
   await expect(more).toHaveCount(0);
+});
+
+test('HR adds a holiday, which then counts as no working day, and removes it again', async ({
+  page,
+}) => {
+  const token = await employeeToken();
+  const { start: day } = await rangeOfWorkingDays(page.request, token, 1, 40);
+  await consoleSignIn(page, 'hr1');
+  await page
+    .getByRole('navigation', { name: 'Menu konsol' })
+    .getByRole('link', { name: 'Hari Libur' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Hari Libur', level: 1 })).toBeVisible();
+  const shownYear = page.getByRole('group', { name: 'Tahun' }).getByRole('heading');
+  if ((await shownYear.textContent()) !== day.slice(0, 4)) {
+    await page.getByRole('button', { name: day.slice(0, 4) }).click();
+    await expect(shownYear).toHaveText(day.slice(0, 4));
+  }
+  const name = `Cuti bersama ${Date.now()}`;
+  await page.getByLabel('Tanggal', { exact: true }).fill(day);
+  await page.getByLabel('Nama hari libur').fill(name);
+  await page.getByRole('button', { name: 'Tambah Hari Libur' }).click();
+  const holiday = page.getByRole('article').filter({ hasText: name });
+  await expect(holiday).toBeVisible();
+  await checkAccessible(page);
+  expect((await previewOf(page.request, token, day, day))?.working_days).toBe(0);
+
+  await holiday.getByRole('button', { name: `Hapus ${name}` }).click();
+  await page
+    .getByRole('dialog', { name: 'Hapus hari libur?' })
+    .getByRole('button', { name: 'Hapus' })
+    .click();
+  await expect(holiday).toHaveCount(0);
+  expect((await previewOf(page.request, token, day, day))?.working_days).toBe(1);
+  await page
+    .getByRole('navigation', { name: 'Menu konsol' })
+    .getByRole('link', { name: 'Log Audit' })
+    .click();
+  await expect(page.getByText(`Hari libur dihapus · `).first()).toBeVisible();
 });

@@ -1,5 +1,6 @@
-import { expect, expectAccessible, signIn, test } from '../support/fixtures';
+import { apiToken, expect, expectAccessible, signIn, test } from '../support/fixtures';
 import { e2ePort } from '../support/settings';
+import { rangeOfWorkingDays } from '../support/working-days';
 import { pinFromOutbox, signOut, startFlowServer, type FlowServer } from './flow-server';
 
 // The whole system end to end, on reference servers of this file's own (see flow-server.ts).
@@ -25,7 +26,10 @@ test('a leave request and the payslips come from the server; the next user sees 
   await leaveTab.getByRole('button', { name: 'Ajukan Permohonan Izin / Cuti' }).click();
   const sheet = page.getByRole('dialog', { name: 'Ajukan Permohonan Izin / Cuti' });
   const reason = `Urusan keluarga user1 ${Date.now()}`;
-  await sheet.getByRole('button', { name: '3 H' }).click();
+  // A working day as the server counts it: weekends and holidays hold none.
+  const { start, end } = await rangeOfWorkingDays(page.request, await apiToken(page), 1, 1);
+  await sheet.getByLabel('Tanggal Mulai', { exact: true }).fill(start);
+  await sheet.getByLabel('Tanggal Selesai', { exact: true }).fill(end);
   await sheet.getByLabel('Alasan Izin / Cuti').fill(reason);
   await sheet.getByRole('button', { name: 'Kirim Permohonan' }).click();
   await expect(sheet).toBeHidden();
@@ -54,7 +58,8 @@ test('a forgotten password is replaced with the PIN from the mail', async ({ pag
   await page.goto('/login');
   await page.getByRole('button', { name: 'Lupa Kata Sandi?' }).click();
   await expect(page).toHaveURL(/\/forgot-password$/);
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill('user2@velto.co.id');
+  // The bare user name, as sign-in takes it: the default domain completes it.
+  await page.getByRole('textbox', { name: 'Email atau Username', exact: true }).fill('user2');
   await page.getByRole('button', { name: 'Kirim Kode Verifikasi' }).click();
   await expect(page.getByRole('heading', { name: 'Verifikasi PIN 6 Digit' })).toBeVisible();
 

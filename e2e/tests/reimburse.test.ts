@@ -97,3 +97,41 @@ test('a refused claim keeps the sheet open with everything entered', async ({
   await expect(sheet.getByText('nota.png')).toBeVisible();
   acceptConsoleLines(consoleProblems, /status of 422 .*\/api\/v1\/reimbursements\)$/);
 });
+
+test('a withdrawn claim frees its amount', async ({ page }) => {
+  await signIn(page);
+  const token = await apiToken(page);
+  const pendingAmount = async () => {
+    const response = await page.request.get('/api/v1/reimbursements', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const body = (await response.json()) as { data: { overview: { pending_amount: number } } };
+    return body.data.overview.pending_amount;
+  };
+  const before = await pendingAmount();
+  await page.goto('/reimburse');
+  const title = `Parkir Kantor Klien ${Date.now()}`;
+  const sheet = await fillClaimSheet(page, {
+    title,
+    amount: 'Rp 75.000',
+    receiptName: 'struk-parkir.png',
+  });
+  await sheet.getByRole('button', { name: 'Kirim Pengajuan Reimburse' }).click();
+  await expect(sheet).toBeHidden();
+  expect(await pendingAmount()).toBe(before + 75_000);
+
+  const card = page.getByRole('article').filter({ hasText: title });
+  await card.getByRole('button', { name: 'Batalkan Pengajuan' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Batalkan Pengajuan' });
+  await expectAccessible(page);
+  await dialog.getByRole('button', { name: 'Ya, Batalkan' }).click();
+
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Pengajuan reimburse dibatalkan.' }),
+  ).toBeVisible();
+  await expect(card.getByText('Dibatalkan')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Batalkan Pengajuan' })).toHaveCount(0);
+  expect(await pendingAmount()).toBe(before);
+  const rupiah = `Rp ${before.toLocaleString('id-ID')}`;
+  await expect(page.getByText('Menunggu Persetujuan').locator('..')).toContainText(rupiah);
+});

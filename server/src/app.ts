@@ -9,6 +9,7 @@ import type { AppContext } from './context';
 import { faceRoutes } from './face/routes';
 import { ChallengeService } from './face/service';
 import { healthRoutes } from './health/routes';
+import { holidayRoutes } from './holidays/routes';
 import { tooManyRequests } from './http/api-error';
 import { registerErrorHandling } from './http/error-handler';
 import { registerInputGuard } from './http/input-guard';
@@ -112,6 +113,7 @@ export async function buildServer(
       await api.register(staffRoutes(services));
       await api.register(payrollRoutes(services));
       await api.register(siteRoutes(services));
+      await api.register(holidayRoutes(services));
     },
     { prefix: '/api/v1' },
   );

@@ -5,6 +5,7 @@ import { loadTokenSecret } from './config/secrets';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { seedDemoData, type SeedOutcome } from './db/seed';
+import { insertDemoHolidays } from './db/demo-holidays';
 import type { FaceEngine } from './face/face-engine';
 import { OutboxMailer, type Mailer } from './mail/mailer';
 
@@ -31,6 +32,8 @@ export async function createContext(
   const seed = settings.demo
     ? await seedDemoData(db, settings.demoPassword, settings.officeTimeZone, systemNow())
     : undefined;
+  // Apart from the demo's people, so that tests, which seed those alone, keep their own holidays.
+  if (seed?.seeded === true) await insertDemoHolidays(db, new Date(systemNow()).toISOString());
   const mailer = await openMailer(settings);
   const context: AppContext = {
     db,

@@ -148,8 +148,9 @@ describe('decisions under concurrency', () => {
 describe('the quota follows the decisions', () => {
   it('keeps approved days pending until HR, counts them used after, frees rejected ones', async () => {
     const before = await quota();
-    const first = await submitLeave('user1', 3, 10);
-    const second = await submitLeave('user1', 2, 20);
+    // Monday to Wednesday, and Monday and Tuesday of the week after.
+    const first = await submitLeave('user1', 3, 7);
+    const second = await submitLeave('user1', 2, 14);
     expect(await quota()).toMatchObject({ pending_days: before.pending_days + 5 });
 
     await decideLeave('manager1', first, 'APPROVE');

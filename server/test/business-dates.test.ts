@@ -6,6 +6,7 @@ import { challengeFor, clockRequest } from './support/clock-form';
 import { sampleHead } from './support/rendered-heads';
 import { turnSequence, type TurnSteps } from './support/sequences';
 import { bearer, startTestServer, type TestServer } from './support/test-server';
+import { weekdayFrom } from './support/weekdays';
 
 // Each instant with the office's (Jakarta, UTC+7) calendar day at that moment.
 const instants = [
@@ -75,7 +76,7 @@ describe.each(instants)('at $name ($at)', ({ at, today }) => {
       addDays(today, -18),
     ]);
 
-    const tomorrow = addDays(today, 1);
+    const tomorrow = weekdayFrom(addDays(today, 1));
     const created = await app.server.inject({
       method: 'POST',
       url: '/api/v1/leaves',

@@ -8,6 +8,7 @@ import { sqliteFileName } from '../src/db/sqlite';
 import { addDays, officeDate } from '../src/util/office-time';
 import { firstReleaseSchema } from './support/first-release-schema';
 import { bearer, postgresUrl, startTestServer } from './support/test-server';
+import { weekdayFrom } from './support/weekdays';
 
 const start = new Date('2026-06-01T03:00:00Z');
 const startDay = officeDate(start, 'Asia/Jakarta');
@@ -63,8 +64,8 @@ describe.skipIf(postgresUrl() !== undefined)('a data folder of the first release
           headers: bearer(token),
           payload: {
             leave_type: 'ANNUAL',
-            start_date: addDays(startDay, round * 10),
-            end_date: addDays(startDay, round * 10),
+            start_date: weekdayFrom(addDays(startDay, round * 10)),
+            end_date: weekdayFrom(addDays(startDay, round * 10)),
             reason: 'Baru',
           },
         });

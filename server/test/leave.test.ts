@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addDays, officeDate } from '../src/util/office-time';
 import { bearer, errorMessage, startTestServer, type TestServer } from './support/test-server';
+import { endAfterWeekdays } from './support/weekdays';
 
 // Mid-year, so that a few weeks ahead stay in the same year.
 const start = new Date('2026-06-01T03:00:00Z');
@@ -75,12 +76,16 @@ describe('leave requests', () => {
       await app.server.inject({ method: 'GET', url: '/api/v1/leaves', headers: bearer(token) })
     ).json<LeaveList>();
     const remaining = usage.data.quota.remaining_days;
-    const tooMany = await submit(makeLeaveRequest({ end_date: addDays(today, remaining + 1) }));
+    // From tomorrow, a Tuesday, over weekends that do not count.
+    const from = addDays(today, 1);
+    const tooMany = await submit(
+      makeLeaveRequest({ end_date: endAfterWeekdays(from, remaining + 1) }),
+    );
     expect(tooMany.statusCode).toBe(422);
     expect(errorMessage(tooMany)).toBe('Jumlah hari melebihi sisa kuota cuti tahunan.');
 
     expect(
-      (await submit(makeLeaveRequest({ end_date: addDays(today, remaining) }))).statusCode,
+      (await submit(makeLeaveRequest({ end_date: endAfterWeekdays(from, remaining) }))).statusCode,
     ).toBe(201);
     const sick = makeLeaveRequest({
       leave_type: 'SICK',

@@ -175,7 +175,7 @@ describe('attacks on the profile, each refused', () => {
       'a new password with a trailing space',
       async () => changePassword(await app.tokenFor('user1'), demoPassword, `${newPassword} `),
       422,
-      'PASSWORD_EDGE_SPACES',
+      'PASSWORD_SURROUNDING_SPACES',
     ],
     [
       'a new password the reset would refuse',

@@ -102,7 +102,7 @@ describe('password reset', () => {
     expect((await signInFrom('192.0.2.1', 'Baru-123456')).statusCode).toBe(200);
   });
 
-  it.each([
+  it.each<[string, string, string, number, string]>([
     ['too short', 'abc1234', 'abc1234', 422, 'Kata sandi baru minimal 8 karakter.'],
     [
       'one character repeated',
@@ -111,7 +111,18 @@ describe('password reset', () => {
       422,
       'Kata sandi baru tidak boleh berupa satu karakter yang diulang-ulang.',
     ],
-    ['not matching', ' Baru-123456', 'Baru-123456', 400, 'Konfirmasi kata sandi tidak cocok.'],
+    ['not matching', 'Baru-123456', 'Baru-654321', 400, 'Konfirmasi kata sandi tidak cocok.'],
+    // Sign-in trims what is typed: such a password could be set but never used.
+    ...[' Kopi-Susu9 ', 'Kopi-Susu9 ', ' Kopi-Susu9'].map(
+      (password) =>
+        [
+          `framed by white space (${JSON.stringify(password)})`,
+          password,
+          password,
+          422,
+          'Kata sandi baru tidak boleh diawali atau diakhiri spasi.',
+        ] satisfies [string, string, string, number, string],
+    ),
   ])(
     'refuses a new password that is %s',
     async (_case, newPassword, confirmPassword, status, message) => {

@@ -32,6 +32,7 @@ export {
 export { DSDialog, DSDialogTextButton, type DSDialogProps } from './feedback/ds-dialog';
 export { DSErrorSummary, type DSErrorSummaryProps } from './feedback/ds-error-summary';
 export { DSSheetHeader, type DSSheetHeaderProps } from './feedback/ds-sheet-header';
+export { WithdrawDialog, type WithdrawDialogProps } from './feedback/withdraw-dialog';
 export {
   SnackBarProvider,
   snackBarDefaultDurationMs,

@@ -19,15 +19,19 @@ export class ScriptedAnswers<T> {
 /** An answer of a scripted call: a value, a failure to throw, or a promise of either. */
 export type ScriptedAnswer<T> = T | Failure | Promise<T | Failure>;
 
-async function settle<T>(answer: ScriptedAnswer<T>): Promise<T> {
+export async function settle<T>(answer: ScriptedAnswer<T>): Promise<T> {
   const value = await answer;
   if (value instanceof Failure) throw value;
   return value;
 }
 
-/** A feature's overview loads and submissions, each answered from its own script. */
+/**
+ * A feature's overview loads and submissions, each answered from its own script; a withdrawal
+ * answers from the submissions' script.
+ */
 export class ScriptedSource<O, I> implements OverviewSource<O, I> {
   readonly submissions: I[] = [];
+  readonly withdrawals: string[] = [];
   private readonly loads: ScriptedAnswers<ScriptedAnswer<O>>;
   private readonly submits: ScriptedAnswers<ScriptedAnswer<O>>;
 
@@ -45,6 +49,11 @@ export class ScriptedSource<O, I> implements OverviewSource<O, I> {
 
   submit(input: I): Promise<O> {
     this.submissions.push(input);
+    return settle(this.submits.next());
+  }
+
+  withdraw(documentNumber: string): Promise<O> {
+    this.withdrawals.push(documentNumber);
     return settle(this.submits.next());
   }
 }

@@ -83,10 +83,6 @@ export const authErrors = {
     id: 'Kata sandi baru tidak boleh sama dengan nama email Anda.',
     en: 'The new password cannot be the name of your email.',
   },
-  PASSWORD_EDGE_SPACES: {
-    id: 'Kata sandi baru tidak boleh diawali atau diakhiri spasi.',
-    en: 'The new password cannot begin or end with a space.',
-  },
   CURRENT_PASSWORD_WRONG: {
     id: 'Kata sandi saat ini salah.',
     en: 'The current password is wrong.',
@@ -100,6 +96,10 @@ export const authErrors = {
   PASSKEY_NOT_FOUND: {
     id: 'Perangkat Masuk Cepat tidak ditemukan.',
     en: 'The Quick Sign-In device was not found.',
+  },
+  PASSWORD_SURROUNDING_SPACES: {
+    id: 'Kata sandi baru tidak boleh diawali atau diakhiri spasi.',
+    en: 'The new password cannot begin or end with a space.',
   },
   PASSWORD_CONFIRMATION_MISMATCH: {
     id: 'Konfirmasi kata sandi tidak cocok.',

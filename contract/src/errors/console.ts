@@ -73,4 +73,13 @@ export const consoleErrors = {
     id: 'Alasan pembatalan wajib diisi.',
     en: 'Voiding needs a note.',
   },
+  HOLIDAY_NAME_REQUIRED: {
+    id: 'Nama hari libur wajib diisi.',
+    en: 'The holiday needs a name.',
+  },
+  HOLIDAY_EXISTS: {
+    id: 'Tanggal tersebut sudah tercatat sebagai hari libur.',
+    en: 'That date is already a holiday.',
+  },
+  HOLIDAY_NOT_FOUND: { id: 'Hari libur tidak ditemukan.', en: 'The holiday was not found.' },
 } as const satisfies CatalogEntries;

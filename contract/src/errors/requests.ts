@@ -82,4 +82,12 @@ export const requestErrors = {
     en: "The claim amount exceeds the rest of this period's limit.",
   },
   PAYSLIP_NOT_FOUND: { id: 'Slip gaji tidak ditemukan.', en: 'The payslip was not found.' },
+  LEAVE_NO_WORKING_DAY: {
+    id: 'Rentang tanggal tersebut tidak memuat hari kerja.',
+    en: 'That date range holds no working day.',
+  },
+  REQUEST_ALREADY_DECIDED: {
+    id: 'Pengajuan sudah diproses dan tidak dapat dibatalkan lagi.',
+    en: 'The request has already been processed and can no longer be withdrawn.',
+  },
 } as const satisfies CatalogEntries;

@@ -8,13 +8,21 @@ export const WorkMode = codes(['WFO', 'WFA']);
 export const AttendanceStatus = codes(['ON_TIME', 'LATE', 'REMOTE']);
 export const LocationStatus = codes(['ok', 'denied', 'unavailable', 'timeout']);
 export const LeaveType = codes(['ANNUAL', 'SICK', 'SPECIAL', 'UNPAID']);
-export const LeaveStatus = codes(['PENDING', 'APPROVED_MANAGER', 'APPROVED_HR', 'REJECTED']);
+/** WITHDRAWN: taken back by the employee before anyone decided it. */
+export const LeaveStatus = codes([
+  'PENDING',
+  'APPROVED_MANAGER',
+  'APPROVED_HR',
+  'REJECTED',
+  'WITHDRAWN',
+]);
 export const ReimbursementStatus = codes([
   'SUBMITTED',
   'APPROVED_MANAGER',
   'APPROVED_HR',
   'PAID',
   'REJECTED',
+  'WITHDRAWN',
 ]);
 export const PayslipStatus = codes(['DRAFT', 'PUBLISHED']);
 export const EmployeeRole = codes(['EMPLOYEE', 'MANAGER', 'HR']);

@@ -10,3 +10,4 @@ export * from './requests';
 export * from './settings';
 export * from './firm-data';
 export * from './sites';
+export * from './working-days';

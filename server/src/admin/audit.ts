@@ -1,13 +1,19 @@
-import type { Db } from '../db/schema';
+import type { Db, EmployeeRole } from '../db/schema';
 import type { ConsoleActor } from './access';
 import { insertAudit, type AuditRow } from './queries';
 
 /** What every audited change records besides its own facts. */
-export interface AuditContext {
-  readonly actor: ConsoleActor;
+export interface AuditStamp {
+  /** A console role, or an employee acting on their own request. */
+  readonly actor: { readonly id: string; readonly role: EmployeeRole };
   /** The address the request came from. */
   readonly ipAddress: string;
   readonly now: number;
+}
+
+/** An audited change made in the console. */
+export interface AuditContext extends AuditStamp {
+  readonly actor: ConsoleActor;
 }
 
 export interface AuditFacts {
@@ -19,7 +25,7 @@ export interface AuditFacts {
 }
 
 /** Writes one entry; pass the transaction of the change, so both commit or neither does. */
-export function recordAudit(trx: Db, context: AuditContext, facts: AuditFacts): Promise<void> {
+export function recordAudit(trx: Db, context: AuditStamp, facts: AuditFacts): Promise<void> {
   return insertAudit(trx, {
     at: context.now,
     actor_pk: context.actor.id,

@@ -184,6 +184,13 @@ export interface LeaveRequestsTable {
   created_at: string;
 }
 
+/** A day off for everyone, kept by HR: no leave counts it as a working day. */
+export interface HolidaysTable {
+  holiday_date: string;
+  name: string;
+  created_at: string;
+}
+
 export interface PayslipsTable {
   id: Generated<number>;
   employee_pk: string;
@@ -387,6 +394,7 @@ export interface Schema {
   notifications: NotificationsTable;
   sites: SitesTable;
   shifts: ShiftsTable;
+  holidays: HolidaysTable;
 }
 
 /** The database, or a transaction on it (a Kysely transaction is one too): queries take either. */

@@ -71,7 +71,7 @@ export async function hasOverlap(
     .selectFrom('leave_requests')
     .select('id')
     .where('employee_pk', '=', employeePk)
-    .where('status', '<>', 'REJECTED')
+    .where('status', 'not in', ['REJECTED', 'WITHDRAWN'])
     .where('start_date', '<=', endDate)
     .where('end_date', '>=', startDate)
     .limit(1)
@@ -90,4 +90,33 @@ export async function countYear(db: Db, year: string): Promise<number> {
 
 export async function insertLeave(trx: Db, leave: Insertable<LeaveRequestsTable>): Promise<void> {
   await trx.insertInto('leave_requests').values(leave).execute();
+}
+
+/** The id and status of one of the employee's own requests; another's is not found. */
+export function findOwnLeave(db: Db, employeePk: string, leaveNo: string) {
+  return db
+    .selectFrom('leave_requests')
+    .select(['id', 'status'])
+    .where('leave_no', '=', leaveNo)
+    .where('employee_pk', '=', employeePk)
+    .executeTakeFirst();
+}
+
+/** Withdraws the request only while it still waits for its first decision. */
+export async function withdrawPending(db: Db, id: number): Promise<boolean> {
+  const result = await db
+    .updateTable('leave_requests')
+    .set({ status: 'WITHDRAWN' })
+    .where('id', '=', id)
+    .where('status', '=', 'PENDING')
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+export function findLeave(db: Db, id: number): Promise<LeaveRow> {
+  return db
+    .selectFrom('leave_requests')
+    .select(listColumns)
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
 }

@@ -1,10 +1,16 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { LeaveBody, type LeaveListAnswer, type LeaveSubmitAnswer } from '@velto/contract/wire';
+import {
+  DocumentNumberParams,
+  LeaveBody,
+  LeavePreviewQuery,
+  type LeaveListAnswer,
+  type LeavePreviewAnswer,
+  type LeaveSubmitAnswer,
+} from '@velto/contract/wire';
 import type { FastifyInstance } from 'fastify';
 import { requireEmployee } from '../http/auth-guard';
 import { IdempotentWrites } from '../http/idempotency';
 import type { Services } from '../services';
-import { officeDate } from '../util/office-time';
 import { LeaveService } from './service';
 
 export function leaveRoutes(services: Services) {
@@ -16,25 +22,27 @@ export function leaveRoutes(services: Services) {
     const api = server.withTypeProvider<TypeBoxTypeProvider>();
     api.get('/leaves', async (request): Promise<LeaveListAnswer> => {
       const employee = await requireEmployee(services, request);
-      const year = officeDate(new Date(context.now()), context.settings.officeTimeZone).slice(0, 4);
-      const [usage, items] = await Promise.all([
-        leaves.annualUsage(employee, year),
+      const [quota, items] = await Promise.all([
+        leaves.currentQuota(employee),
         leaves.list(employee),
       ]);
-      return {
-        success: true,
-        data: {
-          items,
-          quota: {
-            year: Number(year),
-            annual_quota: employee.annual_leave_quota,
-            used_days: usage.used,
-            pending_days: usage.pending,
-            remaining_days: employee.annual_leave_quota - usage.used - usage.pending,
-          },
-        },
-      };
+      return { success: true, data: { items, quota } };
     });
+
+    api.get(
+      '/leaves/preview',
+      { schema: { querystring: LeavePreviewQuery } },
+      async (request): Promise<LeavePreviewAnswer> => {
+        const employee = await requireEmployee(services, request);
+        const { start, end, type } = request.query;
+        const preview = await leaves.preview(employee, {
+          leaveType: type,
+          startDate: start,
+          endDate: end,
+        });
+        return { success: true, data: preview };
+      },
+    );
 
     api.post('/leaves', { schema: { body: LeaveBody } }, async (request, reply) => {
       const employee = await requireEmployee(services, request);
@@ -51,6 +59,24 @@ export function leaveRoutes(services: Services) {
         return { success: true, message: 'Pengajuan izin/cuti berhasil dikirim.', data: created };
       });
     });
+
+    api.post(
+      '/leaves/:number/withdraw',
+      { schema: { params: DocumentNumberParams } },
+      async (request, reply) => {
+        const employee = await requireEmployee(services, request);
+        const stamp = { actor: employee, ipAddress: request.ip, now: context.now() };
+        return writes.run(request, reply, employee.id, request.params, async () => {
+          const withdrawn = await leaves.withdraw(employee, request.params.number, stamp);
+          const answer: LeaveSubmitAnswer = {
+            success: true,
+            message: 'Pengajuan izin/cuti dibatalkan.',
+            data: withdrawn,
+          };
+          return answer;
+        });
+      },
+    );
 
     done();
   };

@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { changedPasswordProblem } from '@velto/contract';
+import { newPasswordProblem } from '@velto/contract';
 import { ChangePasswordBody, type Done, type ProfileAnswer } from '@velto/contract/wire';
 import type { FastifyInstance } from 'fastify';
 import { userJson } from '../employees/service';
@@ -45,7 +45,7 @@ export function profileRoutes(services: Services) {
           return found && { employee: found, sessionId: lookup.sessionId };
         });
         const body = request.body;
-        const problem = changedPasswordProblem(body.new_password, employee.email);
+        const problem = newPasswordProblem(body.new_password, employee.email);
         if (problem !== null) throw new ApiError(422, problem);
         if (body.new_password !== body.confirm_password) {
           throw new ApiError(400, 'PASSWORD_CONFIRMATION_MISMATCH');

@@ -86,3 +86,32 @@ export function findReceipt(db: Db, employeePk: string, publicId: string) {
     .where('employee_pk', '=', employeePk)
     .executeTakeFirst();
 }
+
+/** The id and status of one of the employee's own claims; another's is not found. */
+export function findOwnClaim(db: Db, employeePk: string, reimburseNo: string) {
+  return db
+    .selectFrom('reimbursement_claims')
+    .select(['id', 'status'])
+    .where('reimburse_no', '=', reimburseNo)
+    .where('employee_pk', '=', employeePk)
+    .executeTakeFirst();
+}
+
+/** Withdraws the claim only while it still waits for its first decision. */
+export async function withdrawSubmitted(db: Db, id: number): Promise<boolean> {
+  const result = await db
+    .updateTable('reimbursement_claims')
+    .set({ status: 'WITHDRAWN' })
+    .where('id', '=', id)
+    .where('status', '=', 'SUBMITTED')
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+export function findClaim(db: Db, id: number): Promise<ClaimRow> {
+  return db
+    .selectFrom('reimbursement_claims')
+    .select(listColumns)
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
+}

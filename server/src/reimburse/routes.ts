@@ -1,5 +1,7 @@
 import multipart from '@fastify/multipart';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
+  ClaimWithdrawParams,
   claimFormFields,
   type ClaimFormField,
   type ClaimListAnswer,
@@ -84,6 +86,26 @@ export function reimburseRoutes(services: Services) {
         return { success: true, message: 'Pengajuan reimburse berhasil dikirim.', data: created };
       });
     });
+
+    api
+      .withTypeProvider<TypeBoxTypeProvider>()
+      .post(
+        '/reimbursements/:id/withdraw',
+        { schema: { params: ClaimWithdrawParams } },
+        async (request, reply) => {
+          const employee = await requireEmployee(services, request);
+          const stamp = { actor: employee, ipAddress: request.ip, now: services.context.now() };
+          return writes.run(request, reply, employee.id, request.params, async () => {
+            const withdrawn = await claims.withdraw(employee, request.params.id, stamp);
+            const answer: ClaimSubmitAnswer = {
+              success: true,
+              message: 'Pengajuan reimburse dibatalkan.',
+              data: withdrawn,
+            };
+            return answer;
+          });
+        },
+      );
 
     api.get<{ Params: { id: string } }>('/reimbursements/:id/receipt', async (request, reply) => {
       const employee = await requireEmployee(services, request);

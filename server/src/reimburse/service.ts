@@ -1,5 +1,6 @@
 import type { ClaimItem, ClaimPeriod } from '@velto/contract/wire';
 import crypto from 'node:crypto';
+import { recordAudit, type AuditStamp } from '../admin/audit';
 import type { AppContext } from '../context';
 import { nextDocumentNumber } from '../db/document-numbers';
 import { lockEmployee } from '../employees/queries';
@@ -8,10 +9,13 @@ import { ApiError } from '../http/api-error';
 import { addDays, isValidCalendarDate, officeDate } from '../util/office-time';
 import {
   countYear,
+  findClaim,
+  findOwnClaim,
   findReceipt,
   insertClaim,
   listClaims,
   periodUsage,
+  withdrawSubmitted,
   type ClaimRow,
 } from './queries';
 import type { CheckedReceipt } from './receipt';
@@ -102,6 +106,31 @@ export class ReimburseService {
         receipt: input.receipt.content,
       });
       return claimJson(row);
+    });
+  }
+
+  /**
+   * Takes back the employee's own claim while nobody has decided it, which frees its amount. The
+   * status changes only if it is still SUBMITTED, so against a decision exactly one lands.
+   */
+  async withdraw(
+    employee: EmployeeRow,
+    reimburseNo: string,
+    stamp: AuditStamp,
+  ): Promise<ClaimItem> {
+    return this.context.db.transaction().execute(async (trx) => {
+      const found = await findOwnClaim(trx, employee.id, reimburseNo);
+      if (found === undefined) throw new ApiError(404, 'CLAIM_NOT_FOUND');
+      if (!(await withdrawSubmitted(trx, found.id))) {
+        throw new ApiError(409, 'REQUEST_ALREADY_DECIDED');
+      }
+      await recordAudit(trx, stamp, {
+        action: 'CLAIM_WITHDRAW',
+        subject: reimburseNo,
+        fromStatus: 'SUBMITTED',
+        toStatus: 'WITHDRAWN',
+      });
+      return claimJson(await findClaim(trx, found.id));
     });
   }
 

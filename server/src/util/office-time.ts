@@ -68,14 +68,6 @@ export function officeLocalIso(moment: Date, timeZone: string): string {
   return `${p.year}-${two(p.month)}-${two(p.day)}T${two(p.hour)}:${two(p.minute)}:${two(p.second)}`;
 }
 
-/** Days from start to end (yyyy-MM-dd each), both included. */
-export function calendarDaysInclusive(start: string, end: string): number {
-  const dayMs = 86_400_000;
-  return (
-    Math.round((Date.parse(`${end}T00:00:00Z`) - Date.parse(`${start}T00:00:00Z`)) / dayMs) + 1
-  );
-}
-
 export function isValidCalendarDate(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
   const parsed = new Date(`${text}T00:00:00Z`);

@@ -266,3 +266,38 @@ describe('calls behind sign-in', () => {
     );
   });
 });
+
+describe('holidays', () => {
+  it("reads a year's holidays, the server's year when none is asked, and adds and removes one", async () => {
+    serve({
+      'GET /api/v1/admin/holidays': (request, response) => {
+        const asked = new URL(request.url, server.origin).searchParams.get('year');
+        sendJson(response, 200, {
+          success: true,
+          data: {
+            year: Number(asked ?? 2027),
+            items: [{ date: '2027-01-01', name: 'Tahun Baru' }],
+          },
+        });
+      },
+      'POST /api/v1/admin/holidays': (_request, response) => {
+        sendJson(response, 201, { success: true, message: 'Hari libur ditambahkan.', data: {} });
+      },
+      'DELETE /api/v1/admin/holidays/2027-03-10': (_request, response) => {
+        sendJson(response, 200, { success: true, message: 'Hari libur dihapus.' });
+      },
+    });
+
+    expect(await api.holidays()).toEqual({
+      year: 2027,
+      holidays: [{ date: '2027-01-01', name: 'Tahun Baru' }],
+    });
+    expect((await api.holidays(2028)).year).toBe(2028);
+    expect(await api.addHoliday('2027-03-10', '  Idul Fitri ')).toBe('Hari libur ditambahkan.');
+    expect(JSON.parse(server.requests.at(-1)?.body ?? '')).toEqual({
+      date: '2027-03-10',
+      name: 'Idul Fitri',
+    });
+    expect(await api.removeHoliday('2027-03-10')).toBe('Hari libur dihapus.');
+  });
+});

@@ -6,6 +6,8 @@ import {
   asJsonObject,
   isJsonObject,
   JsonReadError,
+  requireArray,
+  requireInteger,
   requireObject,
   requireString,
   type JsonObject,
@@ -20,6 +22,7 @@ import type {
   ConsoleUser,
   DecisionAction,
   FaceOverview,
+  HolidayYear,
   LeaveItem,
   ListPage,
   PayslipPeriod,
@@ -308,6 +311,29 @@ export class ConsoleApi {
     } catch (error) {
       throw failureOf(error);
     }
+  }
+
+  /** The holidays of `year`, or of the office's current year when none is given. */
+  holidays(year: number | null = null): Promise<HolidayYear> {
+    return this.read(
+      '/admin/holidays',
+      (data) => ({
+        year: requireInteger(data, 'year'),
+        holidays: requireArray(data, 'items').map((item) => {
+          const json = asJsonObject(item, 'holiday');
+          return { date: requireString(json, 'date'), name: requireString(json, 'name') };
+        }),
+      }),
+      year === null ? {} : { year },
+    );
+  }
+
+  addHoliday(date: string, name: string): Promise<string> {
+    return this.post('/admin/holidays', { date, name: name.trim() });
+  }
+
+  removeHoliday(date: string): Promise<string> {
+    return this.send('delete', `/admin/holidays/${segment(date)}`);
   }
 
   private async read<T>(

@@ -36,6 +36,7 @@ describe('sectionsFor', () => {
       'evidence',
       'accounts',
       'sites',
+      'holidays',
       'audit',
     ]);
   });

@@ -17,6 +17,7 @@ export const consoleSections = [
   'evidence',
   'accounts',
   'sites',
+  'holidays',
   'audit',
 ] as const;
 export type ConsoleSection = (typeof consoleSections)[number];

@@ -3,7 +3,13 @@ import type { EvidenceFrames } from './evidence-records';
 /** The two roles that may use the console; an employee without either is refused by the server. */
 export type ConsoleRole = 'MANAGER' | 'HR';
 
-export const leaveStatuses = ['PENDING', 'APPROVED_MANAGER', 'APPROVED_HR', 'REJECTED'] as const;
+export const leaveStatuses = [
+  'PENDING',
+  'APPROVED_MANAGER',
+  'APPROVED_HR',
+  'REJECTED',
+  'WITHDRAWN',
+] as const;
 export type LeaveStatusCode = (typeof leaveStatuses)[number];
 
 export const claimStatuses = [
@@ -12,6 +18,7 @@ export const claimStatuses = [
   'APPROVED_HR',
   'PAID',
   'REJECTED',
+  'WITHDRAWN',
 ] as const;
 export type ClaimStatusCode = (typeof claimStatuses)[number];
 
@@ -159,4 +166,17 @@ export interface ListPage<T> {
   readonly total: number;
   /** The cursor of the next page; null on the last one. */
   readonly nextBefore: string | null;
+}
+
+/** A day off for everyone that HR keeps; no leave counts it as a working day. */
+export interface HolidayRow {
+  /** yyyy-MM-dd */
+  readonly date: string;
+  readonly name: string;
+}
+
+/** The holidays of one year, the year the server chose when none was asked. */
+export interface HolidayYear {
+  readonly year: number;
+  readonly holidays: readonly HolidayRow[];
 }

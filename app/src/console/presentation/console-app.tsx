@@ -16,6 +16,7 @@ import { AuditPage } from './pages/audit-page';
 import { ClaimsPage } from './pages/claims-page';
 import { EvidencePage } from './pages/evidence-page';
 import { FacesPage } from './pages/faces-page';
+import { HolidaysPage } from './pages/holidays-page';
 import { LeavePage } from './pages/leave-page';
 import { PayslipsPage } from './pages/payslips-page';
 import { PayrollPage } from './pages/payroll-page';
@@ -35,6 +36,7 @@ const sectionPages: Readonly<Record<ConsoleSection, () => ReactNode>> = {
   evidence: () => <EvidencePage />,
   accounts: () => <AccountsPage />,
   sites: () => <SitesPage />,
+  holidays: () => <HolidaysPage />,
   audit: () => <AuditPage />,
 };
 

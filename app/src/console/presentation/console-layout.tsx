@@ -1,5 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import {
+  CalendarOff,
   ClipboardList,
   FileClock,
   FileSpreadsheet,
@@ -32,6 +33,7 @@ const sectionIcons: Readonly<Record<ConsoleSection, LucideIcon>> = {
   evidence: ShieldAlert,
   accounts: UserCog,
   sites: MapPin,
+  holidays: CalendarOff,
   audit: FileClock,
 };
 

@@ -25,6 +25,7 @@ export const sectionWording: Readonly<Record<ConsoleSection, Wording>> = {
   accounts: msg`Akun`,
   audit: msg`Log Audit`,
   sites: msg`Lokasi & Shift`,
+  holidays: msg`Hari Libur`,
 };
 
 export const weekdayWording: Readonly<Record<Weekday, Wording>> = {
@@ -48,6 +49,7 @@ export const leaveStatusWording: Readonly<Record<LeaveStatusCode, Wording>> = {
   APPROVED_MANAGER: msg`Disetujui Atasan`,
   APPROVED_HR: msg`Disetujui HR`,
   REJECTED: msg`Ditolak`,
+  WITHDRAWN: msg`Dibatalkan Karyawan`,
 };
 
 export const claimStatusWording: Readonly<Record<ClaimStatusCode, Wording>> = {
@@ -56,6 +58,7 @@ export const claimStatusWording: Readonly<Record<ClaimStatusCode, Wording>> = {
   APPROVED_HR: msg`Disetujui HR`,
   PAID: msg`Telah Dicairkan`,
   REJECTED: msg`Ditolak`,
+  WITHDRAWN: msg`Dibatalkan Karyawan`,
 };
 
 export const payslipStatusWording: Readonly<Record<PayslipStatusCode, Wording>> = {
@@ -122,6 +125,10 @@ export const auditActionWording: Readonly<Record<string, Wording>> = {
   SHIFT_CREATE: msg`Shift ditambahkan`,
   SHIFT_UPDATE: msg`Shift diubah`,
   EMPLOYEE_WORK_PLACE: msg`Lokasi dan shift karyawan diubah`,
+  LEAVE_WITHDRAW: msg`Cuti dibatalkan karyawan`,
+  CLAIM_WITHDRAW: msg`Reimburse dibatalkan karyawan`,
+  HOLIDAY_ADD: msg`Hari libur ditambahkan`,
+  HOLIDAY_REMOVE: msg`Hari libur dihapus`,
 };
 
 /** The wording of a code from `table`, or the code itself for one this console does not know. */

@@ -57,12 +57,12 @@ const texts: Texts = {
   PASSWORD_ONE_CHARACTER: () =>
     t`Kata sandi baru tidak boleh berupa satu karakter yang diulang-ulang.`,
   PASSWORD_EMAIL_NAME: () => t`Kata sandi baru tidak boleh sama dengan nama email Anda.`,
-  PASSWORD_EDGE_SPACES: () => t`Kata sandi baru tidak boleh diawali atau diakhiri spasi.`,
   CURRENT_PASSWORD_WRONG: () => t`Kata sandi saat ini salah.`,
   PASSWORD_CHANGE_LOCKED: ({ minutes }) =>
     t`Terlalu banyak percobaan kata sandi salah. Silakan coba lagi dalam ${minutes} menit.`,
   PASSKEY_NOT_FOUND: () => t`Perangkat Masuk Cepat tidak ditemukan.`,
   PASSWORD_CONFIRMATION_MISMATCH: () => t`Konfirmasi kata sandi tidak cocok.`,
+  PASSWORD_SURROUNDING_SPACES: () => t`Kata sandi baru tidak boleh diawali atau diakhiri spasi.`,
   ALREADY_CLOCKED_IN: () => t`Presensi masuk hari ini sudah tercatat.`,
   NOT_CLOCKED_IN: () => t`Anda belum melakukan presensi masuk hari ini.`,
   ALREADY_CLOCKED_OUT: () => t`Presensi pulang hari ini sudah tercatat.`,
@@ -152,6 +152,8 @@ const texts: Texts = {
   CLAIM_DESCRIPTION_TOO_LONG: () => t`Deskripsi reimburse paling panjang 500 karakter.`,
   CLAIM_OVER_LIMIT: () => t`Nominal reimburse melebihi sisa plafon periode ini.`,
   PAYSLIP_NOT_FOUND: () => t`Slip gaji tidak ditemukan.`,
+  LEAVE_NO_WORKING_DAY: () => t`Rentang tanggal tersebut tidak memuat hari kerja.`,
+  REQUEST_ALREADY_DECIDED: () => t`Pengajuan sudah diproses dan tidak dapat dibatalkan lagi.`,
   CONSOLE_NO_ACCESS: () => t`Akun ini tidak memiliki akses ke konsol.`,
   CONSOLE_WRONG_ROLE: () => t`Peran Anda tidak mengizinkan tindakan ini.`,
   CONSOLE_NOT_TEAM: () => t`Anda tidak memiliki akses ke data karyawan ini.`,
@@ -214,6 +216,9 @@ const texts: Texts = {
   SHIFT_TIME_INVALID: () => t`Jam mulai dan selesai harus berformat JJ:MM dan tidak sama.`,
   SHIFT_TOLERANCE_INVALID: () => t`Toleransi keterlambatan harus 0 s.d. 240 menit.`,
   SHIFT_DAYS_REQUIRED: () => t`Pilih minimal satu hari kerja.`,
+  HOLIDAY_NAME_REQUIRED: () => t`Nama hari libur wajib diisi.`,
+  HOLIDAY_EXISTS: () => t`Tanggal tersebut sudah tercatat sebagai hari libur.`,
+  HOLIDAY_NOT_FOUND: () => t`Hari libur tidak ditemukan.`,
 };
 
 /** A refusal's values as the server sent them: a record of numbers, or none. */

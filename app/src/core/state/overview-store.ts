@@ -61,11 +61,19 @@ export abstract class OverviewStore<
   }
 
   submit(input: Input): Promise<void> {
+    return this.change(
+      () => this.source.submit(input),
+      () => this.submittedMessage(input),
+    );
+  }
+
+  /** Runs a change the server makes, which answers the new overview, as a submission runs. */
+  protected change(call: () => Promise<O>, doneMessage: () => string): Promise<void> {
     return this.run(async () => {
       this.update({ isSubmitting: true, feedbackMessage: null, errorMessage: null } as Partial<S>);
       try {
-        const overview = await this.source.submit(input);
-        const feedbackMessage = this.submittedMessage(input);
+        const overview = await call();
+        const feedbackMessage = doneMessage();
         this.update({ isSubmitting: false, overview, feedbackMessage } as Partial<S>);
       } catch (error) {
         this.update({ isSubmitting: false, errorMessage: messageOf(error) } as Partial<S>);

@@ -55,11 +55,40 @@ export function answer(status: number, body: unknown): TestRoute {
   };
 }
 
-export function items(...records: unknown[]): TestRoute {
-  return answer(200, { success: true, data: { items: records } });
+/** The quota block as the server sends it. */
+export function quotaJson(year: number, used: number, pending: number, annual = 12) {
+  return {
+    year,
+    annual_quota: annual,
+    used_days: used,
+    pending_days: pending,
+    remaining_days: annual - used - pending,
+  };
 }
 
-export function counts(overview: LeaveOverview) {
-  const { annualQuota, usedDays, pendingDays, remainingDays } = overview;
-  return { annualQuota, usedDays, pendingDays, remainingDays };
+/** GET /leaves as the server answers it: the history and the quota of the clock's year. */
+export function items(...records: unknown[]): TestRoute {
+  return listAnswer(records, quotaJson(2026, 2, 1));
+}
+
+export function listAnswer(records: unknown[], quota: unknown): TestRoute {
+  return answer(200, { success: true, data: { items: records, quota } });
+}
+
+/** Each request answered by the first route whose method and path prefix match; else 404. */
+export function routes(...table: [method: string, path: string, route: TestRoute][]): TestRoute {
+  return (request, response) => {
+    const found = table.find(
+      ([method, path]) => request.method === method && request.url.startsWith(`/api/v1${path}`),
+    );
+    if (found) return found[2](request, response);
+    sendJson(response, 404, { success: false, error: { code: 'NOT_FOUND', message: 'x' } });
+  };
+}
+
+export function quotaOf(overview: LeaveOverview) {
+  const quota = overview.quota;
+  if (quota === null) return null;
+  const { year, annualQuota, usedDays, pendingDays, remainingDays } = quota;
+  return { year, annualQuota, usedDays, pendingDays, remainingDays };
 }

@@ -10,6 +10,7 @@ import { livenessSequence } from './0028-liveness-sequence';
 import { idempotencyKeys } from './0029-idempotency-keys';
 import { consoleListIndexes } from './0030-console-list-indexes';
 import { maintenanceLeases } from './0031-maintenance-leases';
+import { holidaysAndWithdrawals } from './0032-holidays-and-withdrawals';
 import { notifications } from './0035-notifications';
 import { clockEvidence } from './0037-clock-evidence';
 import { voidedAttendances } from './0038-voided-attendances';
@@ -33,6 +34,7 @@ export const migrations: Readonly<Record<string, SchemaMigration>> = {
   '0029-idempotency-keys': idempotencyKeys,
   '0030-console-list-indexes': consoleListIndexes,
   '0031-maintenance-leases': maintenanceLeases,
+  '0032-holidays-and-withdrawals': holidaysAndWithdrawals,
   '0035-notifications': notifications,
   '0037-clock-evidence': clockEvidence,
   '0038-voided-attendances': voidedAttendances,

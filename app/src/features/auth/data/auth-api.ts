@@ -187,8 +187,9 @@ export class AuthApi {
     );
   }
 
+  /** `email` as sign-in takes it: a bare user name gets the default domain. */
   requestPasswordResetOtp(email: string): Promise<PasswordResetOtp> {
-    const address = email.trim();
+    const address = completeIdentifier(email, this.emailDomain);
     return this.resetCall(resetDefaults.request, async () => {
       const body: ForgotPasswordBody = { email: address };
       const answer = await this.api.post<ForgotPasswordAnswer>('/auth/forgot-password', body);
@@ -204,7 +205,10 @@ export class AuthApi {
 
   verifyPasswordResetOtp(email: string, otp: string): Promise<string> {
     return this.resetCall(resetDefaults.verify, async () => {
-      const body: VerifyPinBody = { email: email.trim(), otp: otp.trim() };
+      const body: VerifyPinBody = {
+        email: completeIdentifier(email, this.emailDomain),
+        otp: otp.trim(),
+      };
       const answer = await this.api.post<VerifyPinAnswer>('/auth/verify-otp', body);
       const data = dataOf(answer.data);
       const token = data ? optionalString(data, 'reset_token') : null;
@@ -216,7 +220,7 @@ export class AuthApi {
   resetPassword(input: ResetPasswordInput): Promise<void> {
     return this.resetCall(resetDefaults.reset, async () => {
       const request: ResetPasswordBody = {
-        email: input.email.trim(),
+        email: completeIdentifier(input.email, this.emailDomain),
         reset_token: input.resetToken.trim(),
         new_password: input.newPassword,
         confirm_password: input.confirmPassword,

@@ -3,8 +3,15 @@ import { failureOf } from '../../../test/failures';
 import { LeaveStatus } from '../domain/entities/leave-status';
 import { LeaveType } from '../domain/entities/leave-type';
 import { makeLeaveRequest } from '../../../test/leave/leave-builders';
-import { LeaveApiHarness, answer, counts, items } from '../../../test/leave/leave-api-harness';
-import { leaveRequestsCacheKey } from './leave-api';
+import {
+  LeaveApiHarness,
+  answer,
+  items,
+  listAnswer,
+  quotaJson,
+  quotaOf,
+} from '../../../test/leave/leave-api-harness';
+import { leaveQuotaCacheKey, leaveRequestsCacheKey } from './leave-api';
 
 const harness = LeaveApiHarness.install();
 const now = new Date(2026, 2, 1, 9, 30);
@@ -43,74 +50,96 @@ describe('LeaveApi.overview', () => {
     expect(await harness.storedJson()).toEqual(requests.map((r) => makeLeaveRequest(r).toJson()));
   });
 
-  it('answers the demonstration overview when the server is down', async () => {
+  it('answers the demonstration records without any quota when the server is down', async () => {
     const overview = await harness.leave.overview();
 
-    expect(counts(overview)).toEqual({
-      annualQuota: 12,
-      usedDays: 3,
-      pendingDays: 2,
-      remainingDays: 7,
-    });
+    expect(overview.quota).toBeNull();
     expect(overview.requests.map((r) => r.leaveNo)).toEqual(['LVE-2026-00002', 'LVE-2026-00001']);
   });
 
-  it('stores and counts the server history', async () => {
+  it("stores and answers the server's history and quota as sent", async () => {
     harness.server.handle(
       items(
         { leave_no: 'A', leave_type: 'ANNUAL', status: 'APPROVED_HR', total_days: 2 },
         { leave_no: 'B', leave_type: 'ANNUAL', status: 'PENDING', total_days: 4.5 },
-        { leave_no: 'C', leave_type: 'ANNUAL', status: 'APPROVED_MANAGER', total_days: 1 },
-        { leave_no: 'D', leave_type: 'ANNUAL', status: 'REJECTED', total_days: 5 },
-        { leave_no: 'E', leave_type: 'SICK', status: 'APPROVED_HR', total_days: 6 },
-        { leave_no: 'F', leave_type: 'UNPAID', status: 'PENDING', total_days: 6 },
+        { leave_no: 'C', leave_type: 'SICK', status: 'WITHDRAWN', total_days: 1 },
       ),
     );
 
     const overview = await harness.leave.overview();
 
-    expect(counts(overview)).toEqual({
+    expect(quotaOf(overview)).toEqual({
+      year: 2026,
       annualQuota: 12,
-      usedDays: 5,
-      pendingDays: 5,
-      remainingDays: 2,
+      usedDays: 2,
+      pendingDays: 1,
+      remainingDays: 9,
     });
-    expect(overview.requests.map((r) => r.leaveNo)).toEqual(['A', 'B', 'C', 'D', 'E', 'F']);
+    expect(overview.requests.map((r) => [r.leaveNo, r.status])).toEqual([
+      ['A', LeaveStatus.approvedHr],
+      ['B', LeaveStatus.pending],
+      ['C', LeaveStatus.withdrawn],
+    ]);
     expect(harness.server.requests[0]).toMatchObject({ method: 'GET', url: '/api/v1/leaves' });
     expect(await harness.storedJson()).toEqual(
       overview.requests.map((r) => makeLeaveRequest(r).toJson()),
     );
+    expect(await harness.cache.getJson(leaveQuotaCacheKey)).toEqual(quotaJson(2026, 2, 1));
   });
 
-  it('accepts an empty history and stores it', async () => {
-    harness.server.handle(items());
+  it('shows an empty year as the server counts it, and stores the empty history', async () => {
+    harness.server.handle(listAnswer([], quotaJson(2027, 0, 0, 14)));
 
     const overview = await harness.leave.overview();
 
     expect(overview.requests).toEqual([]);
-    expect(counts(overview)).toMatchObject({ usedDays: 3, pendingDays: 0, remainingDays: 9 });
+    expect(quotaOf(overview)).toEqual({
+      year: 2027,
+      annualQuota: 14,
+      usedDays: 0,
+      pendingDays: 0,
+      remainingDays: 14,
+    });
     expect(await harness.storedJson()).toEqual([]);
+  });
+
+  it("follows the server's turn of the year and keeps the new year's quota offline", async () => {
+    const december = { leave_no: 'A', leave_type: 'ANNUAL', status: 'APPROVED_HR', total_days: 3 };
+    harness.server.handle(listAnswer([december], quotaJson(2026, 3, 0)));
+    expect((await harness.leave.overview()).quota?.year).toBe(2026);
+
+    harness.server.handle(listAnswer([december], quotaJson(2027, 0, 0)));
+    const turned = await harness.leave.overview();
+    expect(quotaOf(turned)).toMatchObject({ year: 2027, usedDays: 0, remainingDays: 12 });
+
+    harness.server.handle(answer(503, { message: 'down' }));
+    const offline = await harness.leave.overview();
+    expect(offline.quota).toEqual(turned.quota);
+    expect(offline.requests).toEqual(turned.requests);
   });
 
   it.each([
     ['without "data"', answer(200, { success: true })],
     ['with a null "data"', answer(200, { data: null })],
     ['with "items" that is not an array', answer(200, { data: { items: {} } })],
+    ['without a quota', answer(200, { data: { items: [] } })],
+    ['with a quota missing a figure', listAnswer([], { year: 2026, annual_quota: 12 })],
     ['with an element that is not an object', items({ leave_no: 'A' }, 'B')],
     ['with a wrongly typed value', items({ leave_no: 'A', total_days: '2' })],
     ['with an error status', answer(500, { data: { items: [] } })],
-  ])('falls back to the local store, untouched, for an answer %s', async (_case, route) => {
+  ])('falls back to the stored copy, untouched, for an answer %s', async (_case, route) => {
     const local = [makeLeaveRequest({ totalDays: 4 })];
     await harness.cache.putJson(
       leaveRequestsCacheKey,
       local.map((r) => r.toJson()),
     );
+    await harness.cache.putJson(leaveQuotaCacheKey, quotaJson(2026, 1, 4));
     harness.server.handle(route);
 
     const overview = await harness.leave.overview();
 
     expect(overview.requests).toEqual(local);
-    expect(counts(overview)).toMatchObject({ pendingDays: 4, remainingDays: 5 });
+    expect(quotaOf(overview)).toMatchObject({ usedDays: 1, pendingDays: 4, remainingDays: 7 });
     expect(await harness.storedJson()).toEqual(local.map((r) => r.toJson()));
   });
 

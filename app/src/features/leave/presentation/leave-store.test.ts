@@ -1,18 +1,18 @@
 import { Failure } from '../../../core/failure';
-import { ScriptedSource, type ScriptedAnswer } from '../../../test/scripted-answers';
+import type { ScriptedAnswer } from '../../../test/scripted-answers';
+import { scriptedLeave } from '../../../test/leave/render-leave-page';
 import type { LeaveSubmission } from '../data/leave-api';
-import { LeaveOverview } from '../domain/entities/leave-overview';
+import type { LeaveOverview } from '../domain/entities/leave-overview';
 import { LeaveType } from '../domain/entities/leave-type';
-import { makeLeaveRequest } from '../../../test/leave/leave-builders';
+import { makeLeaveRequest, makeOverview } from '../../../test/leave/leave-builders';
 import { LeaveStore } from './leave-store';
 
-const loaded = new LeaveOverview(12, 3, 2, [makeLeaveRequest()]);
-const afterSubmit = new LeaveOverview(12, 3, 5, [makeLeaveRequest(), makeLeaveRequest()]);
+const loaded = makeOverview(3, 2, [makeLeaveRequest()]);
+const afterSubmit = makeOverview(3, 5, [makeLeaveRequest(), makeLeaveRequest()]);
 const submission: LeaveSubmission = {
   type: LeaveType.annual,
   startDate: new Date(2026, 2, 5),
   endDate: new Date(2026, 2, 7),
-  totalDays: 3,
   reason: 'Liburan',
 };
 const state = (changes: Partial<LeaveStore['state']> = {}): LeaveStore['state'] => ({
@@ -29,7 +29,7 @@ async function shownStore(
   loads: ScriptedAnswer<LeaveOverview>[],
   submits: ScriptedAnswer<LeaveOverview>[] = [afterSubmit],
 ) {
-  const store = new LeaveStore(new ScriptedSource([loaded, ...loads], submits));
+  const store = new LeaveStore(scriptedLeave([loaded, ...loads], submits));
   await store.load();
   const states: LeaveStore['state'][] = [];
   store.subscribe((published) => states.push(published));
@@ -38,7 +38,7 @@ async function shownStore(
 
 describe('LeaveStore.load', () => {
   it('publishes the loaded overview, after the placeholders of the first load', async () => {
-    const store = new LeaveStore(new ScriptedSource(loaded));
+    const store = new LeaveStore(scriptedLeave(loaded));
     expect(store.state).toEqual(state({ isLoading: true, overview: null }));
     await store.load();
     expect(store.state).toEqual(state());
@@ -79,5 +79,18 @@ describe('LeaveStore.submit', () => {
       [true, null, loaded],
       [false, refused.message, loaded],
     ]);
+  });
+});
+
+describe('LeaveStore.withdraw', () => {
+  it('withdraws by the number and publishes the overview after it with its message', async () => {
+    const source = scriptedLeave(loaded, [afterSubmit]);
+    const store = new LeaveStore(source);
+    await store.load();
+    await store.withdraw('LVE-2026-00001');
+    expect(source.withdrawals).toEqual(['LVE-2026-00001']);
+    expect(store.state).toEqual(
+      state({ overview: afterSubmit, feedbackMessage: 'Pengajuan izin / cuti dibatalkan.' }),
+    );
   });
 });

@@ -272,3 +272,64 @@ describe('ReimburseApi.submit', () => {
     );
   });
 });
+
+describe('ReimburseApi.withdraw', () => {
+  const routed =
+    (withdrawal: PlainRoute, list: PlainRoute): PlainRoute =>
+    (request, response) => {
+      const { method } = request as { method: string };
+      (method === 'POST' ? withdrawal : list)(request, response);
+    };
+
+  it("withdraws by the claim's number and answers the server's figures with its amount freed", async () => {
+    await claims.overview();
+    server.handle(
+      routed(
+        answer(200, { success: true, data: serverClaim({ status: 'WITHDRAWN' }) }),
+        listing([serverClaim({ status: 'WITHDRAWN' })], 0),
+      ),
+    );
+
+    const overview = await claims.withdraw('RMB-2026-00007');
+
+    expect(server.requests.slice(-2).map((r) => `${r.method} ${r.url}`)).toEqual([
+      'POST /api/v1/reimbursements/RMB-2026-00007/withdraw',
+      'GET /api/v1/reimbursements',
+    ]);
+    expect(overview.pendingAmount).toBe(0);
+    expect(overview.claims[0]?.status).toBe(ReimburseStatus.withdrawn);
+  });
+
+  it('marks the stored copy and frees the amount when the list cannot be fetched again', async () => {
+    await claims.overview();
+    server.handle(
+      routed(
+        answer(200, { success: true, data: serverClaim({ status: 'WITHDRAWN' }) }),
+        answer(503, { message: 'down' }),
+      ),
+    );
+
+    const overview = await claims.withdraw('RMB-2026-00007');
+
+    expect(overview.pendingAmount).toBe(0);
+    expect(overview.claims[0]?.status).toBe(ReimburseStatus.withdrawn);
+  });
+
+  it('reports a claim someone decided first and keeps the copy as it was', async () => {
+    await claims.overview();
+    server.handle(
+      answer(409, {
+        success: false,
+        error: { code: 'REQUEST_ALREADY_DECIDED', message: 'x' },
+      }),
+    );
+
+    expect(await failureOf(claims.withdraw('RMB-2026-00007'))).toMatchObject({
+      kind: 'refused',
+      message: 'Pengajuan sudah diproses dan tidak dapat dibatalkan lagi.',
+    });
+    expect(await cache.getJson(reimburseClaimsCacheKey)).toMatchObject([
+      { reimburse_no: 'RMB-2026-00007', status: 'SUBMITTED' },
+    ]);
+  });
+});

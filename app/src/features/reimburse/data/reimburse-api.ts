@@ -111,6 +111,20 @@ export class ReimburseApi {
     }
   }
 
+  /** Takes back a claim nobody has decided yet; answers the overview after it. */
+  async withdraw(reimburseNo: string): Promise<ReimburseOverview> {
+    try {
+      await this.api.post(`/reimbursements/${encodeURIComponent(reimburseNo)}/withdraw`, {});
+    } catch (error) {
+      throw refusalOf(error);
+    }
+    try {
+      return await this.loadFromServer();
+    } catch {
+      return this.withdrawInLocalCopy(reimburseNo);
+    }
+  }
+
   /** The server's claims and figures, stored as the copy for when it cannot answer. */
   private async loadFromServer(): Promise<ReimburseOverview> {
     const response = await this.api.get<ClaimListAnswer>('/reimbursements');
@@ -151,6 +165,25 @@ export class ReimburseApi {
       return overviewOf(figures, claims);
     } catch {
       throw new Failure(t`Gagal menyimpan pengajuan reimburse.`, 'local');
+    }
+  }
+
+  /** The withdrawn claim marked so in the stored copy, its amount no longer under way. */
+  private async withdrawInLocalCopy(reimburseNo: string): Promise<ReimburseOverview> {
+    try {
+      const stored = await this.claims.read();
+      const current = (await this.readFigures()) ?? computedFigures(stored);
+      const withdrawn = stored.find((claim) => claim.reimburseNo === reimburseNo);
+      const claims = stored.map((claim) =>
+        claim === withdrawn ? claim.withStatus(ReimburseStatus.withdrawn) : claim,
+      );
+      const freed = withdrawn?.status.isPending === true ? withdrawn.amount : 0;
+      const figures = { ...current, pendingAmount: current.pendingAmount - freed };
+      await this.claims.write(claims);
+      await this.writeFigures(figures);
+      return overviewOf(figures, claims);
+    } catch {
+      throw localStoreFailure();
     }
   }
 

@@ -1,7 +1,4 @@
-import {
-  changedPasswordProblem as changeRuleBroken,
-  newPasswordProblem as passwordRuleBroken,
-} from '@velto/contract';
+import { newPasswordProblem as passwordRuleBroken } from '@velto/contract';
 import { messageForError } from '../../../../core/error/error-messages';
 
 export { minimumPasswordLength } from '@velto/contract';
@@ -12,11 +9,5 @@ export { minimumPasswordLength } from '@velto/contract';
  */
 export function newPasswordProblem(password: string, email: string): string | null {
   const problem = passwordRuleBroken(password, email);
-  return problem === null ? null : messageForError(problem, '');
-}
-
-/** As `newPasswordProblem`, for a password the signed-in employee changes to. */
-export function changedPasswordProblem(password: string, email: string): string | null {
-  const problem = changeRuleBroken(password, email);
   return problem === null ? null : messageForError(problem, '');
 }

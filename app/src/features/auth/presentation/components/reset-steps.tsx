@@ -32,16 +32,15 @@ export function ResetEmailStep({
       <ResetStepHeader
         icon={Mail}
         title={t`Lupa Kata Sandi?`}
-        explanation={t`Masukkan alamat email terdaftar akun Anda. Kami akan mengirimkan kode PIN 6 digit untuk verifikasi.`}
+        explanation={t`Masukkan email terdaftar atau username akun Anda. Kami akan mengirimkan kode PIN 6 digit untuk verifikasi.`}
       />
       <ResetErrorBanner message={errorMessage} />
       <DSFormField
-        label={t`Email`}
-        hint={t`Email terdaftar`}
+        label={t`Email atau Username`}
+        hint={t`Email atau Username`}
         icon={Mail}
-        type="email"
         keyboardType="email"
-        autoComplete="email"
+        autoComplete="username"
         autoCapitalize="off"
         value={email}
         onChange={(event) => {

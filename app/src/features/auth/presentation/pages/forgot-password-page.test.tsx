@@ -46,7 +46,7 @@ function setupWithFakeTimers(): UserEvent {
 
 async function openPinStep(user: UserEvent) {
   const rendered = renderReset();
-  await user.type(screen.getByRole('textbox', { name: 'Email' }), 'rina@velto.co.id');
+  await user.type(screen.getByRole('textbox', { name: 'Email atau Username' }), 'rina@velto.co.id');
   await user.click(screen.getByRole('button', { name: 'Kirim Kode Verifikasi' }));
   await screen.findByRole('heading', { name: 'Verifikasi PIN 6 Digit' });
   return rendered;
@@ -64,7 +64,7 @@ describe('ForgotPasswordPage e-mail step', () => {
     const user = userEvent.setup();
     renderReset();
     expect(screen.getByText('VUD Velto & Rekan')).toBeInTheDocument();
-    await user.type(screen.getByRole('textbox', { name: 'Email' }), '   ');
+    await user.type(screen.getByRole('textbox', { name: 'Email atau Username' }), '   ');
     await user.click(screen.getByRole('button', { name: 'Kirim Kode Verifikasi' }));
     expect(banner()).toHaveTextContent('Silakan masukkan email akun Anda.');
     expect(repository.calls).toEqual([]);
@@ -74,7 +74,7 @@ describe('ForgotPasswordPage e-mail step', () => {
     const user = userEvent.setup();
     repository.otpAnswer = new Failure('Email tidak terdaftar', 'refused');
     renderReset();
-    await user.type(screen.getByRole('textbox', { name: 'Email' }), 'x@velto.co.id');
+    await user.type(screen.getByRole('textbox', { name: 'Email atau Username' }), 'x@velto.co.id');
     await user.click(screen.getByRole('button', { name: 'Kirim Kode Verifikasi' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Email tidak terdaftar');
     expect(screen.getByRole('heading', { name: 'Lupa Kata Sandi?' })).toBeInTheDocument();
@@ -174,11 +174,13 @@ describe('ForgotPasswordPage new password step', () => {
       '11111111',
       'Kata sandi baru tidak boleh berupa satu karakter yang diulang-ulang.',
     ],
+    ['a confirmation that differs', 'rahasia12', 'rahasia21', 'Konfirmasi kata sandi tidak cocok.'],
+    // Sign-in trims what is typed: such a password could be set but never used.
     [
-      'a leading blank on one side only',
+      'a leading blank',
       ' rahasia1',
-      'rahasia1',
-      'Konfirmasi kata sandi tidak cocok.',
+      ' rahasia1',
+      'Kata sandi baru tidak boleh diawali atau diakhiri spasi.',
     ],
   ])('refuses %s', async (_case, password, confirmation, message) => {
     const user = userEvent.setup();
@@ -193,8 +195,8 @@ describe('ForgotPasswordPage new password step', () => {
   it('saves the new password with the reset token and returns to sign-in 2200 ms later', async () => {
     const user = setupWithFakeTimers();
     await openPasswordStep(user);
-    await user.type(screen.getByLabelText('Kata Sandi Baru'), ' baru123');
-    await user.type(screen.getByLabelText('Konfirmasi Kata Sandi Baru'), ' baru123');
+    await user.type(screen.getByLabelText('Kata Sandi Baru'), 'baru1234');
+    await user.type(screen.getByLabelText('Konfirmasi Kata Sandi Baru'), 'baru1234');
     await user.click(screen.getByRole('button', { name: 'Simpan Kata Sandi Baru' }));
 
     expect(
@@ -203,9 +205,9 @@ describe('ForgotPasswordPage new password step', () => {
     expect(repository.calls.at(-1)).toEqual([
       'resetPassword',
       {
-        confirmPassword: ' baru123',
+        confirmPassword: 'baru1234',
         email: 'rina@velto.co.id',
-        newPassword: ' baru123',
+        newPassword: 'baru1234',
         resetToken: 'reset-token-1',
       },
     ]);
@@ -251,7 +253,9 @@ describe('ForgotPasswordPage back button', () => {
     const user = userEvent.setup();
     await openPinStep(user);
     await user.click(screen.getByRole('button', { name: 'Kembali' }));
-    expect(screen.getByRole('textbox', { name: 'Email' })).toHaveValue('rina@velto.co.id');
+    expect(screen.getByRole('textbox', { name: 'Email atau Username' })).toHaveValue(
+      'rina@velto.co.id',
+    );
     await user.click(screen.getByRole('button', { name: 'Kembali' }));
     expect(await screen.findByRole('heading', { name: 'Halaman masuk' })).toBeInTheDocument();
   });

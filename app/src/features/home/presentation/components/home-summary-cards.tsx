@@ -6,7 +6,6 @@ import { DSHaptics, DSIcon, DSProgressBar, DSText } from '../../../../design_sys
 import type { AttendanceOverview } from '../../../attendance/domain/entities/attendance-overview';
 import type { LeaveOverview } from '../../../leave/domain/entities/leave-overview';
 import { SampleDataMark } from '../../../../design_system/molecules/sample-data-mark';
-import { homeFallbacks } from './home-fallbacks';
 import styles from './home-summary-cards.module.css';
 
 interface SummaryCardProps {
@@ -68,18 +67,18 @@ export interface HomeSummaryCardsProps {
 /** The remaining annual leave and this month's attendance, side by side. */
 export function HomeSummaryCards({ leave, attendance, onNavigateTab }: HomeSummaryCardsProps) {
   const { t } = useLingui();
-  const remaining = leave ? leave.remainingDays : homeFallbacks.leaveRemainingDays;
-  const progress = leave ? remaining / homeFallbacks.annualQuota : homeFallbacks.leaveProgress;
-  const quota = leave?.annualQuota ?? homeFallbacks.annualQuota;
+  const quota = leave?.quota ?? null;
+  const progress =
+    quota === null || quota.annualQuota <= 0 ? 0 : quota.remainingDays / quota.annualQuota;
   const present = attendance?.presentCount ?? null;
   const late = attendance?.lateCount ?? '–';
   return (
     <div className={styles.pair}>
       <SummaryCard
         icon={CalendarDays}
-        pill={t`Thn 2026`}
+        pill={quota === null ? t`Kuota` : t`Thn ${quota.year}`}
         title={t`Sisa Cuti Tahunan`}
-        value={remaining}
+        value={quota?.remainingDays ?? null}
         onPress={() => {
           onNavigateTab(3);
         }}
@@ -91,7 +90,14 @@ export function HomeSummaryCards({ leave, attendance, onNavigateTab }: HomeSumma
           tone="light"
           className={styles.leaveBar}
         />
-        <DSText text={plural(quota, { other: 'Dari total kuota # Hari' })} style="caption" />
+        <DSText
+          text={
+            quota === null
+              ? t`Kuota belum dimuat dari server`
+              : plural(quota.annualQuota, { other: 'Dari total kuota # Hari' })
+          }
+          style="caption"
+        />
       </SummaryCard>
       <SummaryCard
         icon={CalendarCheck}

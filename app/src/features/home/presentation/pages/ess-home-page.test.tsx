@@ -7,8 +7,7 @@ import {
   makeAttendanceOverview,
 } from '../../../../test/attendance/attendance-builders';
 import { FaceVerificationSheet } from '../../../attendance/presentation/face-verification/face-verification-page';
-import { LeaveOverview } from '../../../leave/domain/entities/leave-overview';
-import { makeLeaveRequest } from '../../../../test/leave/leave-builders';
+import { makeLeaveRequest, makeOverview } from '../../../../test/leave/leave-builders';
 import { PayslipItem } from '../../../payslip/domain/entities/payslip-item';
 import { payslipMonth } from '../../../payslip/domain/entities/payslip-period';
 import { ReimburseOverview } from '../../../reimburse/domain/entities/reimburse-overview';
@@ -57,11 +56,12 @@ describe('EssHomePage', () => {
     expect(within(shift).getByText('Belum Absen')).toBeVisible();
     expect(clockButton()).toHaveAccessibleName('Validasi Wajah & Catat Masuk');
     expect(clockButton()).toBeDisabled();
-    expect(screen.getByRole('button', { name: /Sisa Cuti Tahunan 7 Hari/ })).toHaveAccessibleName(
-      'Thn 2026 Sisa Cuti Tahunan 7 Hari 58 Dari total kuota 12 Hari',
+    // No quota from the server yet: no figure is made up for it.
+    expect(screen.getByRole('button', { name: /Sisa Cuti Tahunan – Hari/ })).toHaveAccessibleName(
+      'Kuota Sisa Cuti Tahunan – Hari 0 Kuota belum dimuat dari server',
     );
-    expect(leaveBarShare()).toBeCloseTo(0.58);
-    expect(screen.getByText('Dari total kuota 12 Hari')).toBeVisible();
+    expect(leaveBarShare()).toBe(0);
+    expect(screen.getByText('Kuota belum dimuat dari server')).toBeVisible();
     expect(screen.getByRole('button', { name: /Kehadiran Kerja – Hari/ })).toBeVisible();
     expect(screen.getByText('– Terlambat')).toBeVisible();
     expect(screen.queryByText(/^Slip Gaji /)).toBeNull();
@@ -131,13 +131,14 @@ describe('EssHomePage', () => {
     async (used, pending, days, share) => {
       await renderHomePage({
         attendance: loaded(),
-        leave: new LeaveOverview(12, used, pending, []),
+        leave: makeOverview(used, pending, []),
       });
 
       expect(
         screen.getByRole('button', { name: new RegExp(`Sisa Cuti Tahunan ${days} Hari`) }),
       ).toBeVisible();
       expect(leaveBarShare()).toBeCloseTo(share);
+      expect(screen.getByText('Thn 2026')).toBeVisible();
     },
   );
 
@@ -145,7 +146,7 @@ describe('EssHomePage', () => {
     ['Presensi Log', 1],
     ['Slip Gaji', 2],
     ['Izin / Cuti', 3],
-    [/Sisa Cuti Tahunan 7 Hari/, 3],
+    [/Sisa Cuti Tahunan – Hari/, 3],
     [/Kehadiran Kerja 1 Hari/, 1],
     ['Lihat Semua', 1],
   ])('opens the right tab from "%s"', async (name, index) => {
@@ -248,7 +249,7 @@ describe('EssHomePage', () => {
 
       await renderHomePage({
         attendance: loaded({ todayEntry: today, history: [today, sampleEntry] }),
-        leave: new LeaveOverview(12, 3, 2, [leaveRequest]),
+        leave: makeOverview(3, 2, [leaveRequest]),
         reimburse: new ReimburseOverview(12_000_000, 0, 350_000, [claim]),
       });
 

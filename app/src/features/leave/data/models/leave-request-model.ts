@@ -46,6 +46,20 @@ export class LeaveRequestModel extends LeaveRequest {
     });
   }
 
+  withStatus(status: LeaveStatus): LeaveRequestModel {
+    const { leaveNo, type, startDate, endDate, totalDays, reason, attachmentName } = this;
+    return new LeaveRequestModel({
+      leaveNo,
+      type,
+      startDate,
+      endDate,
+      totalDays,
+      reason,
+      status,
+      attachmentName,
+    });
+  }
+
   toJson(): JsonObject {
     return {
       leave_no: this.leaveNo,

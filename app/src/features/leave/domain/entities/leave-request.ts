@@ -7,7 +7,7 @@ export interface LeaveRequestFields {
   readonly type: LeaveType;
   readonly startDate: Date;
   readonly endDate: Date;
-  /** Days requested, as counted by the request sheet or sent by the server. */
+  /** Working days requested, as the server counted them when the request was sent. */
   readonly totalDays: number;
   readonly reason: string;
   readonly status: LeaveStatus;

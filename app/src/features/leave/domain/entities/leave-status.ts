@@ -13,12 +13,14 @@ export class LeaveStatus extends CodedEnum<LeaveStatusCode> {
   );
   static readonly approvedHr = new LeaveStatus('approvedHr', 'APPROVED_HR', msg`Disetujui HR`);
   static readonly rejected = new LeaveStatus('rejected', 'REJECTED', msg`Ditolak`);
+  static readonly withdrawn = new LeaveStatus('withdrawn', 'WITHDRAWN', msg`Dibatalkan`);
 
   static readonly values: readonly LeaveStatus[] = [
     LeaveStatus.pending,
     LeaveStatus.approvedManager,
     LeaveStatus.approvedHr,
     LeaveStatus.rejected,
+    LeaveStatus.withdrawn,
   ];
 
   private constructor(name: string, code: LeaveStatusCode, label: MessageDescriptor) {

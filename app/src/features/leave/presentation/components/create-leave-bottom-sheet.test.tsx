@@ -1,20 +1,25 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Failure } from '../../../../core/failure';
-import { LeaveOverview } from '../../domain/entities/leave-overview';
+import type { LeaveOverview, LeavePreview } from '../../domain/entities/leave-overview';
 import { LeaveType } from '../../domain/entities/leave-type';
-import { makeLeaveRequest } from '../../../../test/leave/leave-builders';
+import { makeLeaveRequest, makeOverview } from '../../../../test/leave/leave-builders';
 import { renderLeavePage, scriptedLeave } from '../../../../test/leave/render-leave-page';
+import { ScriptedAnswers, type ScriptedAnswer } from '../../../../test/scripted-answers';
 
-const loaded = new LeaveOverview(12, 3, 2, [makeLeaveRequest({ leaveNo: 'LVE-2026-00001' })]);
-const withNewRow = new LeaveOverview(12, 3, 3, [
+const loaded = makeOverview(3, 2, [makeLeaveRequest({ leaveNo: 'LVE-2026-00001' })]);
+const withNewRow = makeOverview(3, 3, [
   makeLeaveRequest({ leaveNo: 'LVE-2026-00002', reason: 'Menghadiri wisuda adik' }),
   ...loaded.requests,
 ]);
 
-async function openSheet(submits: Parameters<typeof scriptedLeave>[1] = []) {
+async function openSheet(
+  submits: Parameters<typeof scriptedLeave>[1] = [],
+  previews?: ScriptedAnswer<LeavePreview>[],
+) {
   const user = userEvent.setup();
   const repository = scriptedLeave(loaded, submits);
+  if (previews) repository.previews = new ScriptedAnswers(previews);
   renderLeavePage(repository);
   await user.click(await screen.findByRole('button', { name: 'Ajukan Permohonan Izin / Cuti' }));
   const sheet = within(screen.getByRole('dialog', { name: 'Ajukan Permohonan Izin / Cuti' }));
@@ -38,7 +43,7 @@ describe('The leave request sheet', () => {
     );
     expect(tileText(startInput())).toContain('05 Mar 2026');
     expect(tileText(endInput())).toContain('05 Mar 2026');
-    expect(sheet.getByText('1 Hari Kerja')).toBeVisible();
+    expect(await sheet.findByText('1 Hari Kerja')).toBeVisible();
     expect(sheet.getByRole('button', { name: '1 H' })).toHaveAttribute('aria-pressed', 'true');
     expect(sheet.getByRole('button', { name: 'Kirim Permohonan' })).toBeEnabled();
   });
@@ -49,21 +54,40 @@ describe('The leave request sheet', () => {
     await user.click(sheet.getByRole('button', { name: '3 H' }));
 
     expect(tileText(endInput())).toContain('07 Mar 2026');
-    expect(sheet.getByText('3 Hari Kerja')).toBeVisible();
     expect(sheet.getByRole('button', { name: '3 H' })).toHaveAttribute('aria-pressed', 'true');
     expect(sheet.getByRole('button', { name: '1 H' })).toHaveAttribute('aria-pressed', 'false');
   });
 
-  it.each([
-    ['Monday to Friday', '2026-03-09', '2026-03-13', '5 Hari Kerja'],
-    ['Friday to Monday', '2026-03-06', '2026-03-09', '4 Hari Kerja'],
-  ])('counts every calendar day from %s', async (_case, start, end, duration) => {
-    const { sheet } = await openSheet();
+  it("shows the server's count of the chosen range and what would remain of the quota", async () => {
+    const { repository, sheet } = await openSheet(
+      [],
+      [
+        { workingDays: 1, quotaAfter: { year: 2026, remainingDays: 6 }, refusal: null },
+        { workingDays: 2, quotaAfter: { year: 2026, remainingDays: 5 }, refusal: null },
+      ],
+    );
 
-    pick(startInput(), start);
-    pick(endInput(), end);
+    pick(startInput(), '2026-03-06');
+    pick(endInput(), '2026-03-09');
 
-    expect(sheet.getByText(duration)).toBeVisible();
+    // Friday to Monday: the weekend is the server's to leave out.
+    expect(await sheet.findByText('2 Hari Kerja')).toBeVisible();
+    expect(
+      sheet.getByText('Sisa kuota cuti tahun 2026 setelah pengajuan ini: 5 hari kerja'),
+    ).toBeVisible();
+    expect(repository.previewsAsked.at(-1)).toEqual({
+      type: LeaveType.annual,
+      startDate: new Date(2026, 2, 6),
+      endDate: new Date(2026, 2, 9),
+    });
+  });
+
+  it("shows the server's refusal of a range without a working day in place of the count", async () => {
+    const refusal = 'Rentang tanggal tersebut tidak memuat hari kerja.';
+    const { sheet } = await openSheet([], [{ workingDays: 0, quotaAfter: null, refusal }]);
+
+    expect(await sheet.findByText(refusal)).toBeVisible();
+    expect(sheet.queryByText(/Hari Kerja$/)).toBeNull();
   });
 
   it('moves sick leave to today and other kinds back to tomorrow', async () => {
@@ -147,7 +171,6 @@ describe('The leave request sheet', () => {
         type: LeaveType.annual,
         startDate: new Date(2026, 2, 5),
         endDate: new Date(2026, 2, 9),
-        totalDays: 5,
         reason: 'Liburan panjang',
       },
     ]);

@@ -19,15 +19,16 @@ import { LeaveType } from '../../domain/entities/leave-type';
 import type { LeaveStore } from '../leave-store';
 import styles from './create-leave-bottom-sheet.module.css';
 import {
+  calendarDaysOf,
   endDays,
   initialRange,
   rangeForType,
   startDays,
-  totalDaysOf,
   withDuration,
   withStartDate,
 } from './leave-date-range';
 import { LeaveDateTile } from './leave-date-tile';
+import { useLeavePreview, type LeavePreviewState } from './use-leave-preview';
 
 const quickDurations = [1, 2, 3, 5] as const;
 
@@ -54,7 +55,8 @@ export function CreateLeaveBottomSheet({ store, clock, onClose }: CreateLeaveBot
   const typeLabelId = useId();
   const rangeLabelId = useId();
   const now = clock.now();
-  const totalDays = totalDaysOf(range);
+  const spanDays = calendarDaysOf(range);
+  const preview = useLeavePreview(store, type, range);
 
   useStoreListener(
     store,
@@ -85,7 +87,6 @@ export function CreateLeaveBottomSheet({ store, clock, onClose }: CreateLeaveBot
       type,
       startDate: range.startDate,
       endDate: range.endDate,
-      totalDays,
       reason: trimmed,
     });
   };
@@ -148,21 +149,16 @@ export function CreateLeaveBottomSheet({ store, clock, onClose }: CreateLeaveBot
       </div>
 
       <div className={styles.duration}>
-        <p className={styles.durationText}>
-          <DSText text={t`Durasi`} style="label" />{' '}
-          <DSText
-            text={plural(totalDays, { other: '# Hari Kerja' })}
-            style="numeric"
-            color="var(--ds-color-primary)"
-          />
+        <p className={styles.durationText} aria-live="polite">
+          <DSText text={t`Durasi`} style="label" /> <DurationText preview={preview} />
         </p>
         <div className={styles.quickChips} role="group" aria-label={t`Durasi cepat`}>
           {quickDurations.map((days) => (
             <button
               key={days}
               type="button"
-              aria-pressed={days === totalDays}
-              className={cx(styles.quickChip, days === totalDays && styles.quickChosen)}
+              aria-pressed={days === spanDays}
+              className={cx(styles.quickChip, days === spanDays && styles.quickChosen)}
               onClick={() => {
                 DSHaptics.selection();
                 setRange(withDuration(range, days));
@@ -173,6 +169,10 @@ export function CreateLeaveBottomSheet({ store, clock, onClose }: CreateLeaveBot
           ))}
         </div>
       </div>
+
+      {preview.kind === 'counted' && preview.preview.quotaAfter !== null && (
+        <QuotaAfterText {...preview.preview.quotaAfter} />
+      )}
 
       <DSErrorSummary
         invalidCount={reasonError === undefined ? 0 : 1}
@@ -203,5 +203,37 @@ export function CreateLeaveBottomSheet({ store, clock, onClose }: CreateLeaveBot
         onPressed={send}
       />
     </DSBottomSheet>
+  );
+}
+
+/** The working days as the server counts them, or why it will not count them. */
+function DurationText({ preview }: { preview: LeavePreviewState }) {
+  const { t } = useLingui();
+  if (preview.kind === 'counting') {
+    return <DSText text={t`Menghitung hari kerja…`} style="caption" />;
+  }
+  if (preview.kind === 'refused') {
+    return <DSText text={preview.message} style="caption" color="var(--ds-color-danger)" />;
+  }
+  return (
+    <DSText
+      text={plural(preview.preview.workingDays, { other: '# Hari Kerja' })}
+      style="numeric"
+      color="var(--ds-color-primary)"
+    />
+  );
+}
+
+/** What the server says would remain of the year's quota once this request is in. */
+function QuotaAfterText({ year, remainingDays }: { year: number; remainingDays: number }) {
+  const { t } = useLingui();
+  return (
+    <DSText
+      as="p"
+      className={styles.quotaAfter}
+      text={t`Sisa kuota cuti tahun ${year} setelah pengajuan ini: ${remainingDays} hari kerja`}
+      style="caption"
+      color={remainingDays < 0 ? 'var(--ds-color-danger)' : undefined}
+    />
   );
 }

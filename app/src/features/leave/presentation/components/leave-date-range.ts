@@ -18,8 +18,8 @@ const yearAheadDays = 365;
 export const todayOf = (now: Date): Date => startOfDay(now);
 export const tomorrowOf = (now: Date): Date => addDays(startOfDay(now), 1);
 
-/** Every calendar day counts, weekends and holidays included. */
-export function totalDaysOf(range: LeaveDateRange): number {
+/** The calendar days the range spans, for the quick choices; the server counts working days. */
+export function calendarDaysOf(range: LeaveDateRange): number {
   return differenceInDays(range.endDate, range.startDate) + 1;
 }
 

@@ -9,39 +9,44 @@ import {
   DSSurfaceCard,
   DSText,
 } from '../../../../design_system';
-import type { LeaveOverview } from '../../domain/entities/leave-overview';
+import type { LeaveQuota } from '../../domain/entities/leave-overview';
 import { pendingAmber } from './leave-colors';
 import styles from './leave-quota-card.module.css';
 
 export interface LeaveQuotaCardProps {
-  overview: LeaveOverview;
+  /** The server's figures; null while it has not told them. */
+  quota: LeaveQuota | null;
   onRequestLeave: () => void;
 }
 
+const unknownFigure = '–';
+
 /** What is left of the annual quota, the request button, and the used and pending days. */
-export function LeaveQuotaCard({ overview, onRequestLeave }: LeaveQuotaCardProps) {
+export function LeaveQuotaCard({ quota, onRequestLeave }: LeaveQuotaCardProps) {
   const { t } = useLingui();
-  const remaining = overview.remainingDays;
   const subtitle = t`Sisa Kuota Cuti Tahunan`;
+  const days = (count: number | undefined) =>
+    count === undefined ? unknownFigure : plural(count, { other: '# Hari Kerja' });
   return (
     <DSSurfaceCard
       as="section"
       title={t`Izin & Cuti Karyawan`}
       subtitle={subtitle}
-      badge={<DSBadge label={t`Tahun 2026`} variant="success" showDot />}
+      badge={
+        quota === null ? undefined : (
+          <DSBadge label={t`Tahun ${quota.year}`} variant="success" showDot />
+        )
+      }
       radius={24}
       padding={16}
       footer={
         <DSFigurePair
           tone="light"
           figures={[
-            {
-              label: t`Sudah Digunakan`,
-              value: plural(overview.usedDays, { other: '# Hari Kerja' }),
-            },
+            { label: t`Sudah Digunakan`, value: days(quota?.usedDays) },
             {
               label: t`Menunggu Persetujuan`,
-              value: plural(overview.pendingDays, { other: '# Hari Kerja' }),
+              value: days(quota?.pendingDays),
               valueColor: pendingAmber,
             },
           ]}
@@ -49,11 +54,24 @@ export function LeaveQuotaCard({ overview, onRequestLeave }: LeaveQuotaCardProps
       }
     >
       <p className={styles.remaining}>
-        <DSText text={String(remaining)} style="displayAmount" className={styles.remainingValue} />
-        <DSText text={t`dari ${overview.annualQuota} hari kerja tersedia`} style="caption" />
+        <DSText
+          text={quota === null ? unknownFigure : String(quota.remainingDays)}
+          style="displayAmount"
+          className={styles.remainingValue}
+        />
+        <DSText
+          text={
+            quota === null
+              ? t`Kuota belum dimuat dari server`
+              : t`dari ${quota.annualQuota} hari kerja tersedia`
+          }
+          style="caption"
+        />
       </p>
       <DSProgressBar
-        value={remaining / overview.annualQuota}
+        value={
+          quota === null || quota.annualQuota <= 0 ? 0 : quota.remainingDays / quota.annualQuota
+        }
         label={subtitle}
         tone="light"
         className={styles.bar}

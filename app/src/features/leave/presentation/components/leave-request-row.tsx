@@ -1,6 +1,13 @@
 import { plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { DSBadge, DSSurfaceCard, DSText, type DSBadgeVariant } from '../../../../design_system';
+import { Undo2 } from 'lucide-react';
+import {
+  DSBadge,
+  DSButton,
+  DSSurfaceCard,
+  DSText,
+  type DSBadgeVariant,
+} from '../../../../design_system';
 import type { LeaveRequest } from '../../domain/entities/leave-request';
 import { LeaveStatus } from '../../domain/entities/leave-status';
 import { footerSecondaryText } from './leave-colors';
@@ -12,10 +19,17 @@ const badgeVariants = new Map<LeaveStatus, DSBadgeVariant>([
   [LeaveStatus.approvedManager, 'info'],
   [LeaveStatus.approvedHr, 'success'],
   [LeaveStatus.rejected, 'danger'],
+  [LeaveStatus.withdrawn, 'neutral'],
 ]);
 
-/** One request of the history. */
-export function LeaveRequestRow({ request }: { request: LeaveRequest }) {
+export interface LeaveRequestRowProps {
+  request: LeaveRequest;
+  /** Offered while nobody has decided the request. */
+  onWithdraw: (leaveNo: string) => void;
+}
+
+/** One request of the history, with the withdraw action while it still waits. */
+export function LeaveRequestRow({ request, onWithdraw }: LeaveRequestRowProps) {
   const { t } = useLingui();
   const formatter = useDateFormatter();
   const dates = `${formatter.dayMonthYear(request.startDate)} – ${formatter.dayMonthYear(request.endDate)}`;
@@ -44,6 +58,18 @@ export function LeaveRequestRow({ request }: { request: LeaveRequest }) {
       </div>
       <DSText as="h3" className={styles.type} text={request.type.label} style="body" />
       <DSText as="p" className={styles.reason} text={request.reason} style="caption" />
+      {request.status === LeaveStatus.pending && (
+        <DSButton
+          label={t`Batalkan Pengajuan`}
+          variant="outline"
+          size="compact"
+          icon={Undo2}
+          className={styles.withdraw}
+          onPressed={() => {
+            onWithdraw(request.leaveNo);
+          }}
+        />
+      )}
     </DSSurfaceCard>
   );
 }

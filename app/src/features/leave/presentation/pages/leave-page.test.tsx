@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { Failure } from '../../../../core/failure';
 import { LeaveOverview } from '../../domain/entities/leave-overview';
 import { LeaveStatus } from '../../domain/entities/leave-status';
-import { makeLeaveRequest } from '../../../../test/leave/leave-builders';
+import { makeLeaveRequest, makeOverview } from '../../../../test/leave/leave-builders';
 import { renderLeavePage, scriptedLeave } from '../../../../test/leave/render-leave-page';
 
-const demo = new LeaveOverview(12, 3, 2, [
+const demo = makeOverview(3, 2, [
   makeLeaveRequest({ leaveNo: 'LVE-2026-00002', status: LeaveStatus.approvedManager }),
   makeLeaveRequest({ leaveNo: 'LVE-2026-00001', status: LeaveStatus.approvedHr }),
 ]);
@@ -29,11 +29,54 @@ describe('LeavePage', () => {
   });
 
   it('shows a negative remainder with an empty bar', async () => {
-    renderLeavePage(scriptedLeave(new LeaveOverview(12, 5, 9, [])));
+    renderLeavePage(scriptedLeave(makeOverview(5, 9, [])));
 
     expect(await quotaBar()).toHaveAttribute('aria-valuenow', '0');
     expect(screen.getByText('-2')).toBeVisible();
     expect(screen.queryAllByRole('article')).toEqual([]);
+  });
+
+  it('labels the quota with the year the server counted it for', async () => {
+    renderLeavePage(scriptedLeave(makeOverview(0, 0, [], { year: 2027 })));
+
+    expect(await screen.findByText('Tahun 2027')).toBeVisible();
+    expect(screen.getByText('12')).toBeVisible();
+  });
+
+  it('shows no figures while the server has never told the quota', async () => {
+    renderLeavePage(scriptedLeave(new LeaveOverview(null, [makeLeaveRequest()])));
+
+    expect(await quotaBar()).toHaveAttribute('aria-valuenow', '0');
+    expect(screen.getByText('Kuota belum dimuat dari server')).toBeVisible();
+    expect(screen.queryByText(/^Tahun /)).toBeNull();
+    expect(screen.getByText('Sudah Digunakan').nextSibling).toHaveTextContent('–');
+  });
+
+  it('withdraws a pending request once confirmed, and offers it on pending requests only', async () => {
+    const user = userEvent.setup();
+    const pending = makeLeaveRequest({ leaveNo: 'LVE-2026-00003', status: LeaveStatus.pending });
+    const decided = makeLeaveRequest({ leaveNo: 'LVE-2026-00002', status: LeaveStatus.approvedHr });
+    const withdrawn = makeLeaveRequest({
+      leaveNo: 'LVE-2026-00003',
+      status: LeaveStatus.withdrawn,
+    });
+    const source = scriptedLeave(makeOverview(2, 3, [pending, decided]), [
+      makeOverview(2, 0, [withdrawn, decided]),
+    ]);
+    renderLeavePage(source);
+
+    const [first, second] = await screen.findAllByRole('article');
+    expect(within(second as HTMLElement).queryByRole('button')).toBeNull();
+    await user.click(
+      within(first as HTMLElement).getByRole('button', { name: 'Batalkan Pengajuan' }),
+    );
+    const dialog = within(screen.getByRole('dialog', { name: 'Batalkan Pengajuan' }));
+    await user.click(dialog.getByRole('button', { name: 'Ya, Batalkan' }));
+
+    expect(await screen.findByText('Dibatalkan')).toBeVisible();
+    expect(source.withdrawals).toEqual(['LVE-2026-00003']);
+    expect(screen.getByRole('status')).toHaveTextContent('Pengajuan izin / cuti dibatalkan.');
+    expect(screen.getByText('Menunggu Persetujuan').nextSibling).toHaveTextContent('0 Hari Kerja');
   });
 
   it.each([
@@ -41,9 +84,10 @@ describe('LeavePage', () => {
     [LeaveStatus.approvedManager, 'info'],
     [LeaveStatus.approvedHr, 'success'],
     [LeaveStatus.rejected, 'danger'],
+    [LeaveStatus.withdrawn, 'neutral'],
   ])('draws a %s request with its dates and a %s badge', async (status, variant) => {
     const request = makeLeaveRequest({ status, reason: 'Mudik', totalDays: 3 });
-    renderLeavePage(scriptedLeave(new LeaveOverview(12, 3, 0, [request])));
+    renderLeavePage(scriptedLeave(makeOverview(3, 0, [request])));
 
     const row = within(await screen.findByRole('article'));
     expect(row.getByText(status.label).parentElement).toHaveAttribute('data-variant', variant);

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useStore, useStoreState } from '../../../../core/state/react-bindings';
 import { useMessageSnackBar } from '../../../../design_system/feedback/use-message-snack-bar';
 import { useClock } from '../../../../core/platform/clock-context';
-import { dsPageLayout, DSLoadableContent, DSText } from '../../../../design_system';
+import { dsPageLayout, DSLoadableContent, DSText, WithdrawDialog } from '../../../../design_system';
 import { LeaveStore } from '../leave-store';
 import { CreateLeaveBottomSheet } from '../components/create-leave-bottom-sheet';
 import { LeaveQuotaCard } from '../components/leave-quota-card';
@@ -17,6 +17,7 @@ export function LeavePage() {
   const clock = useClock();
   const state = useStoreState(store);
   const [isSheetOpen, setSheetOpen] = useState(false);
+  const [toWithdraw, setToWithdraw] = useState<string | null>(null);
   useMessageSnackBar(store);
 
   return (
@@ -39,7 +40,7 @@ export function LeavePage() {
         {(overview) => (
           <>
             <LeaveQuotaCard
-              overview={overview}
+              quota={overview.quota}
               onRequestLeave={() => {
                 setSheetOpen(true);
               }}
@@ -51,11 +52,24 @@ export function LeavePage() {
               style="heading"
             />
             {overview.requests.map((request, index) => (
-              <LeaveRequestRow key={`${request.leaveNo}-${index}`} request={request} />
+              <LeaveRequestRow
+                key={`${request.leaveNo}-${index}`}
+                request={request}
+                onWithdraw={setToWithdraw}
+              />
             ))}
           </>
         )}
       </DSLoadableContent>
+      <WithdrawDialog
+        documentNumber={toWithdraw}
+        onConfirm={(leaveNo) => {
+          void store.withdraw(leaveNo);
+        }}
+        onClose={() => {
+          setToWithdraw(null);
+        }}
+      />
       {isSheetOpen && (
         <CreateLeaveBottomSheet
           store={store}

@@ -4,7 +4,7 @@ import { useState, type SyntheticEvent } from 'react';
 import { messageForError } from '../../../../core/error/error-messages';
 import { Failure } from '../../../../core/failure';
 import { DSButton, DSHaptics, DSSurfaceCard, useSnackBar } from '../../../../design_system';
-import { changedPasswordProblem } from '../../../auth/domain/entities/new-password-rules';
+import { newPasswordProblem } from '../../../auth/domain/entities/new-password-rules';
 import { PasswordFormField } from '../../../auth/presentation/components/password-form-field';
 import type { PasswordChange, ProfileApi } from '../../data/profile-api';
 import styles from './profile-cards.module.css';
@@ -18,7 +18,7 @@ interface FieldErrors {
 const emptyChange: PasswordChange = { currentPassword: '', newPassword: '', confirmPassword: '' };
 
 function validate(change: PasswordChange, email: string, required: string): FieldErrors {
-  const problem = changedPasswordProblem(change.newPassword, email);
+  const problem = newPasswordProblem(change.newPassword, email);
   return {
     ...(change.currentPassword === '' && { current: required }),
     ...(problem !== null && { next: problem }),

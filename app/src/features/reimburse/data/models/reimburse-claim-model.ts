@@ -25,6 +25,19 @@ export interface ReimburseClaimJson {
 }
 
 export class ReimburseClaimModel extends ReimburseClaim {
+  withStatus(status: ReimburseStatus): ReimburseClaimModel {
+    return new ReimburseClaimModel(
+      this.reimburseNo,
+      this.title,
+      this.transactionDate,
+      this.amount,
+      status,
+      this.receiptFileName,
+      this.notes,
+      this.submittedAt,
+    );
+  }
+
   /** The stored form. Throws a `JsonReadError` when the record breaks a rule. */
   static fromJson(value: unknown): ReimburseClaimModel {
     const json = asJsonObject(value, 'reimbursement claim');

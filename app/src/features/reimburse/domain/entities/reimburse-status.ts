@@ -14,6 +14,7 @@ export class ReimburseStatus extends CodedEnum<ReimbursementStatusCode> {
   static readonly approvedHr = new ReimburseStatus('approvedHr', 'APPROVED_HR', msg`Disetujui HR`);
   static readonly paid = new ReimburseStatus('paid', 'PAID', msg`Telah Dicairkan`);
   static readonly rejected = new ReimburseStatus('rejected', 'REJECTED', msg`Ditolak`);
+  static readonly withdrawn = new ReimburseStatus('withdrawn', 'WITHDRAWN', msg`Dibatalkan`);
 
   static readonly values: readonly ReimburseStatus[] = [
     ReimburseStatus.submitted,
@@ -21,6 +22,7 @@ export class ReimburseStatus extends CodedEnum<ReimbursementStatusCode> {
     ReimburseStatus.approvedHr,
     ReimburseStatus.paid,
     ReimburseStatus.rejected,
+    ReimburseStatus.withdrawn,
   ];
 
   private constructor(name: string, code: ReimbursementStatusCode, label: MessageDescriptor) {

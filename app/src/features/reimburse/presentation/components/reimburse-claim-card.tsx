@@ -1,10 +1,11 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { Receipt } from 'lucide-react';
+import { Receipt, Undo2 } from 'lucide-react';
 import { SampleDataMark } from '../../../../design_system/molecules/sample-data-mark';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import {
   DSBadge,
+  DSButton,
   DSIcon,
   DSSurfaceCard,
   DSText,
@@ -29,10 +30,20 @@ const statusLook = new Map<ReimburseStatus, { variant: DSBadgeVariant; activeSte
   [ReimburseStatus.approvedHr, { variant: 'info', activeSteps: 3 }],
   [ReimburseStatus.paid, { variant: 'success', activeSteps: 4 }],
   [ReimburseStatus.rejected, { variant: 'danger', activeSteps: 0 }],
+  [ReimburseStatus.withdrawn, { variant: 'neutral', activeSteps: 0 }],
 ]);
 
-/** One claim of the history: number, status, amount, the four-step tracker and the receipt. */
-export function ReimburseClaimCard({ claim }: { claim: ReimburseClaim }) {
+export interface ReimburseClaimCardProps {
+  claim: ReimburseClaim;
+  /** Offered while nobody has decided the claim. */
+  onWithdraw: (reimburseNo: string) => void;
+}
+
+/**
+ * One claim of the history: number, status, amount, the four-step tracker, the receipt, and the
+ * withdraw action while the claim still waits.
+ */
+export function ReimburseClaimCard({ claim, onWithdraw }: ReimburseClaimCardProps) {
   const { t, i18n } = useLingui();
   const look = statusLook.get(claim.status) ?? { variant: 'warning', activeSteps: 1 };
   const notes = claim.notes ?? '';
@@ -82,6 +93,18 @@ export function ReimburseClaimCard({ claim }: { claim: ReimburseClaim }) {
           );
         })}
       </ol>
+      {claim.status === ReimburseStatus.submitted && (
+        <DSButton
+          label={t`Batalkan Pengajuan`}
+          variant="outline"
+          size="compact"
+          icon={Undo2}
+          className={styles.withdraw}
+          onPressed={() => {
+            onWithdraw(claim.reimburseNo);
+          }}
+        />
+      )}
     </DSSurfaceCard>
   );
 }

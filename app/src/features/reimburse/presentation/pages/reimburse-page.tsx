@@ -5,7 +5,13 @@ import { useStore, useStoreState } from '../../../../core/state/react-bindings';
 import { useMessageSnackBar } from '../../../../design_system/feedback/use-message-snack-bar';
 import { OfflineBanner } from '../../../../design_system/feedback/offline-banner';
 import { useClock } from '../../../../core/platform/clock-context';
-import { dsPageLayout, DSLoadableContent, DSPageAppBar, DSText } from '../../../../design_system';
+import {
+  dsPageLayout,
+  DSLoadableContent,
+  DSPageAppBar,
+  DSText,
+  WithdrawDialog,
+} from '../../../../design_system';
 import { ReimburseStore } from '../reimburse-store';
 import { CreateReimburseSheet } from '../components/create-reimburse-sheet';
 import { ReimburseClaimCard } from '../components/reimburse-claim-card';
@@ -19,6 +25,7 @@ export function ReimbursePage() {
   const state = useStoreState(store);
   const clock = useClock();
   const [isSheetOpen, setSheetOpen] = useState(false);
+  const [toWithdraw, setToWithdraw] = useState<string | null>(null);
   useMessageSnackBar(store);
 
   return (
@@ -64,12 +71,25 @@ export function ReimbursePage() {
                 />
               )}
               {overview.claims.map((claim, index) => (
-                <ReimburseClaimCard key={`${claim.reimburseNo}-${index}`} claim={claim} />
+                <ReimburseClaimCard
+                  key={`${claim.reimburseNo}-${index}`}
+                  claim={claim}
+                  onWithdraw={setToWithdraw}
+                />
               ))}
             </>
           )}
         </DSLoadableContent>
       </main>
+      <WithdrawDialog
+        documentNumber={toWithdraw}
+        onConfirm={(reimburseNo) => {
+          void store.withdraw(reimburseNo);
+        }}
+        onClose={() => {
+          setToWithdraw(null);
+        }}
+      />
       {isSheetOpen && (
         <CreateReimburseSheet
           store={store}
