@@ -73,6 +73,10 @@ describe('the attendance history by month', () => {
     await record('user1', '2031-03-05', 'REMOTE');
     await record('user1', '2031-03-06', 'ON_TIME');
     await record('user2', '2031-03-07', 'LATE');
+    await app.context.db
+      .insertInto('holidays')
+      .values({ holiday_date: '2031-03-28', name: 'Hari Uji', created_at: start.toISOString() })
+      .execute();
     const leave = { leave_type: 'ANNUAL', reason: 'Keluarga', total_days: 1 } as const;
     await app.context.db
       .insertInto('leave_requests')
@@ -113,6 +117,7 @@ describe('the attendance history by month', () => {
       late_count: 1,
       remote_count: 1,
       leave_dates: ['2031-03-01', '2031-03-02'],
+      holiday_dates: ['2031-03-28'],
       next_before: null,
     });
     expect(data.items.map((item) => item.work_date)).toEqual([
@@ -142,6 +147,7 @@ describe('the attendance history by month', () => {
       late_count: 0,
       remote_count: 0,
       leave_dates: [],
+      holiday_dates: [],
       items: [],
       next_before: null,
     });

@@ -158,8 +158,8 @@ export const HistoryLog = Type.Object({
 export type HistoryLog = Static<typeof HistoryLog>;
 
 /**
- * The month's counts by status, the days of approved leave in it (office dates) and one page of
- * its records.
+ * The month's counts by status, the days of approved leave and the holidays in it (office dates)
+ * and one page of its records.
  */
 export const HistoryAnswer = Answer(
   Type.Object({
@@ -168,6 +168,7 @@ export const HistoryAnswer = Answer(
     late_count: Count,
     remote_count: Count,
     leave_dates: Type.Array(DateText),
+    holiday_dates: Type.Array(DateText),
     items: Type.Array(HistoryLog),
     next_before: Nullable(DateText),
   }),

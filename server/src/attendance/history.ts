@@ -3,6 +3,7 @@ import type { Db } from '../db/schema';
 import type { EmployeeRow } from '../employees/service';
 import { addDays } from '../util/office-time';
 import { type AttendanceRow, historyPage, leavesOverlapping, monthCounts } from './queries';
+import { holidaysBetween } from '../holidays/queries';
 
 /** A month holds at most 31 records: a page of that size shows the whole month. */
 const defaultHistoryPage = 31;
@@ -48,10 +49,11 @@ export async function monthHistory(
   const first = `${query.month}-01`;
   const last = lastDayOf(query.month);
   const limit = historyPageSize(query.limit);
-  const [counts, rows, leaves] = await Promise.all([
+  const [counts, rows, leaves, holidays] = await Promise.all([
     monthCounts(db, employee.id, first, last),
     historyPage(db, employee.id, { first, last, before: query.before ?? null, limit: limit + 1 }),
     leavesOverlapping(db, employee.id, first, last),
+    holidaysBetween(db, first, last),
   ]);
   const shown = rows.slice(0, limit);
   const lastShown = shown.at(-1);
@@ -61,6 +63,7 @@ export async function monthHistory(
     late_count: counts.LATE,
     remote_count: counts.REMOTE,
     leave_dates: leaveDatesIn(leaves, first, last),
+    holiday_dates: holidays.map((holiday) => holiday.date),
     items: shown.map(logOf),
     next_before: rows.length > limit && lastShown !== undefined ? lastShown.work_date : null,
   };

@@ -148,6 +148,7 @@ export async function startAttendanceServer(): Promise<AttendanceServer> {
       late_count: 0,
       remote_count: 0,
       leave_dates: [],
+      holiday_dates: [],
       items,
       next_before: records.length > items.length ? (items.at(-1)?.work_date ?? null) : null,
     };

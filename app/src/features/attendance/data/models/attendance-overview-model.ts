@@ -82,17 +82,18 @@ export function monthFromApiJson(
   data: JsonObject,
   employee: { employeeId: string; officeName: string },
 ): AttendanceMonth & { nextBefore: string | null } {
-  const leaveDates = requireArray(data, 'leave_dates').map((date) => {
-    if (typeof date !== 'string') throw new JsonReadError('Expected a leave date text.');
-    return date;
-  });
+  const dates = (key: string) =>
+    requireArray(data, key).map((date) => {
+      if (typeof date !== 'string') throw new JsonReadError(`Expected a date text in ${key}.`);
+      return date;
+    });
   return {
     month: requireString(data, 'month'),
     presentCount: requireInteger(data, 'present_count'),
     lateCount: requireInteger(data, 'late_count'),
     remoteCount: requireInteger(data, 'remote_count'),
-    leaveDates,
-    holidayDates: [],
+    leaveDates: dates('leave_dates'),
+    holidayDates: dates('holiday_dates'),
     entries: requireArray(data, 'items').map((item) => {
       const log = asJsonObject(item, 'a history record');
       return entryFromLog(log, employee, optionalNumber(log, 'clock_in_distance_meters'));
