@@ -8,10 +8,12 @@ import { registerServiceWorker } from './core/platform/web/service-worker-regist
 import { storedLanguage } from './l10n/language-preference';
 import { loadLanguage, loadPageTexts } from './l10n/message-catalogs';
 import { loadServerSettings } from './core/config/server-settings';
+import { applyAppearance, readAppearance } from './core/appearance/appearance-preference';
 
 const catalogPreloadDelayMs = 3000;
 
 async function main(): Promise<void> {
+  applyAppearance(readAppearance());
   await loadServerSettings();
   const services = createAppServices();
   setDeviceHaptics(services.haptics);
