@@ -27,9 +27,8 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** Fails on serious or critical accessibility violations of what the page shows now. */
-export async function expectAccessible(page: Page): Promise<void> {
-  // A dialog or sheet fading in reads at part of its contrast: scan once the entrances are over.
+/** Waits for the entrances and colour transitions under way: mid-fade colours read at part of their contrast. */
+async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -38,17 +37,37 @@ export async function expectAccessible(page: Page): Promise<void> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  await animationsSettled(page);
   // The name-mismatch rule is still marked experimental and off by default; speech users need it.
   const results = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
-  const serious = results.violations
+  return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
       (violation) =>
         `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
     );
-  expect(serious, 'serious or critical accessibility violations').toEqual([]);
+}
+
+/**
+ * Fails on serious or critical accessibility violations of what the page shows now, in the
+ * appearance it shows and in the other one (the device's light or dark preference, emulated).
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  const shownDark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  const shown = await seriousViolations(page);
+  await page.emulateMedia({ colorScheme: shownDark ? 'light' : 'dark' });
+  const other = await seriousViolations(page).finally(() =>
+    page.emulateMedia({ colorScheme: shownDark ? 'dark' : 'light' }),
+  );
+  expect(
+    { [shownDark ? 'dark' : 'light']: shown, [shownDark ? 'light' : 'dark']: other },
+    'serious or critical accessibility violations',
+  ).toEqual({ light: [], dark: [] });
 }
 
 /** Signs in through the login screen and waits for the home tab. */

@@ -60,6 +60,14 @@ const pairs: Record<string, Pair> = {
   'chip active tint': ['primary', 'softBlue'],
   'date and company label on soft blue': ['navy', 'softBlue'],
   'danger alert': ['danger', 'dangerTint', 'surface'],
+  'warning panel text': ['text', 'warningSurface'],
+  'warning panel step': ['warning', 'warningSurface'],
+  'warning tile glyph': ['warning', 'warningTile'],
+  'warning on a card footer': ['warningStrong', 'subtleSurface'],
+  'success panel text': ['text', 'successSurface'],
+  'error panel text': ['danger', 'dangerSurface'],
+  'neutral message bar': ['white', 'snackSurface'],
+  'error message bar': ['white', 'dangerFill'],
 };
 
 const appearances = { light: DSPalette, dark: DSDarkPalette } as const;

@@ -26,6 +26,15 @@ export const DSPalette = {
   warningTint: '#F59E0B1A',
   dangerTint: '#F43F5E1A',
   infoTint: '#0EA5E91A',
+  /** Opaque panels of a state: a warning's, a success's, an error's. */
+  warningSurface: '#FFF7E6',
+  warningTile: '#FDE7BF',
+  /** Warning text on the grey strips, where the plain warning amber is too light. */
+  warningStrong: '#92400E',
+  successSurface: '#ECFDF5',
+  dangerSurface: '#FFF1F2',
+  /** The bar of a neutral message; it carries `white` text in both appearances. */
+  snackSurface: '#0F172A',
   navy: '#293681',
   softBlue: '#EEF4FF',
   /** Pure white in both appearances: text on the brand gradients and coloured fills. */
@@ -56,6 +65,12 @@ export const DSDarkPalette: Record<DSPaletteRole, string> = {
   warningTint: '#F59E0B26',
   dangerTint: '#F43F5E26',
   infoTint: '#0EA5E926',
+  warningSurface: '#2A2113',
+  warningTile: '#3D2E12',
+  warningStrong: '#FCD34D',
+  successSurface: '#0F2A22',
+  dangerSurface: '#2D1520',
+  snackSurface: '#334155',
   navy: '#C7D2FE',
   softBlue: '#1E2A4D',
   white: '#FFFFFF',
