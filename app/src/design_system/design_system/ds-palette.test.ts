@@ -16,19 +16,21 @@ function parse(hex: string): { rgb: Rgb; alpha: number } {
 function over(top: string, bottom: string): Rgb {
   const { rgb, alpha } = parse(top);
   const base = parse(bottom).rgb;
-  return [0, 1, 2].map((i) => rgb[i] * alpha + base[i] * (1 - alpha)) as unknown as Rgb;
+  const mix = (a: number, b: number) => a * alpha + b * (1 - alpha);
+  return [mix(rgb[0], base[0]), mix(rgb[1], base[1]), mix(rgb[2], base[2])];
 }
 
-function luminance(rgb: Rgb): number {
-  const [r, g, b] = rgb.map((value) => {
+function luminance([r, g, b]: Rgb): number {
+  const linear = (value: number) => {
     const c = value / 255;
     return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
 function contrast(a: Rgb, b: Rgb): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  const light = Math.max(luminance(a), luminance(b));
+  const dark = Math.min(luminance(a), luminance(b));
   return (light + 0.05) / (dark + 0.05);
 }
 
@@ -62,11 +64,11 @@ const pairs: Record<string, Pair> = {
   'danger alert': ['danger', 'dangerTint', 'surface'],
   'warning panel text': ['text', 'warningSurface'],
   'warning panel step': ['warning', 'warningSurface'],
-  'warning tile glyph': ['warning', 'warningTile'],
   'warning on a card footer': ['warningStrong', 'subtleSurface'],
   'success panel text': ['text', 'successSurface'],
   'error panel text': ['danger', 'dangerSurface'],
   'neutral message bar': ['white', 'snackSurface'],
+  'verified note by the confirm button': ['success', 'successSurface'],
   'error message bar': ['white', 'dangerFill'],
 };
 

@@ -4,18 +4,22 @@ import { ArrowLeft, Camera, Clock, ShieldCheck, TriangleExclamationPoint } from 
 import { DSHaptics, DSIcon, DSText, cx, type DSIconGlyph } from '../../../../../design_system';
 import {
   formatSessionTime,
+  sessionSeconds,
   VerificationState,
   type FaceVerificationPageState,
 } from '../face-verification-state';
 import styles from './face-verification.module.css';
 import { stateTone } from './verification-visuals';
 
-function statusOf(state: FaceVerificationPageState): { icon: DSIconGlyph; text: string } {
-  switch (state.verificationState) {
+function statusOf(
+  phase: VerificationState,
+  remainingSeconds: number,
+): { icon: DSIconGlyph; text: string } {
+  switch (phase) {
     case VerificationState.initializingCamera:
       return { icon: Camera, text: t`Membuka...` };
     case VerificationState.cameraReady:
-      return { icon: Camera, text: t`Sisa ${formatSessionTime(state.remainingSeconds)}` };
+      return { icon: Camera, text: t`Sisa ${formatSessionTime(remainingSeconds)}` };
     case VerificationState.capturingAndVerifying:
       return { icon: Camera, text: t`Mencocokkan...` };
     case VerificationState.verifiedMatch:
@@ -45,7 +49,14 @@ export function FaceVerificationAppBar({
   onBack,
 }: FaceVerificationAppBarProps) {
   const { t } = useLingui();
-  const status = statusOf(state);
+  const status = statusOf(state.verificationState, state.remainingSeconds);
+  const shown = state.isPreparing ? t`Menyiapkan...` : status.text;
+  // Every text the chip can show takes the same cell, the others unseen: the chip is as wide as
+  // the widest of them, so the title beside it keeps its lines whatever the state.
+  const spares = [
+    ...Object.values(VerificationState).map((phase) => statusOf(phase, sessionSeconds).text),
+    t`Menyiapkan...`,
+  ].filter((text) => text !== shown);
   return (
     <header className={styles.appBar}>
       <button
@@ -72,7 +83,14 @@ export function FaceVerificationAppBar({
       </div>
       <span className={cx(styles.statusChip, styles[stateTone(state.verificationState)])}>
         <DSIcon icon={status.icon} size={14} />
-        {state.isPreparing ? 'Menyiapkan...' : status.text}
+        <span className={styles.statusTexts}>
+          <span>{shown}</span>
+          {[...new Set(spares)].map((text) => (
+            <span key={text} className={styles.statusSpare} aria-hidden="true">
+              {text}
+            </span>
+          ))}
+        </span>
       </span>
     </header>
   );
