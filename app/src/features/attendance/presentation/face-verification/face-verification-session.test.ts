@@ -257,7 +257,7 @@ describe('session timer', () => {
   });
 
   it('waits for the detector: its download takes none of the five minutes', async () => {
-    let downloaded = () => undefined as void;
+    let downloaded: () => void = () => undefined;
     doubles.faceDetectorFactory.create = (options) => {
       const created = new FakeFaceDetector(options);
       created.warmUpEnd = new Promise<void>((resolve) => {

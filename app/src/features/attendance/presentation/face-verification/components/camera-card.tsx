@@ -23,12 +23,7 @@ function sessionPillText(state: FaceVerificationPageState): string {
   return `SESI ${formatSessionTime(state.remainingSeconds)}`;
 }
 
-export function CameraCard({
-  state,
-  employeeId,
-  onToggleFlash,
-  onRestart,
-}: CameraCardProps) {
+export function CameraCard({ state, employeeId, onToggleFlash, onRestart }: CameraCardProps) {
   const { t } = useLingui();
   const phase = state.verificationState;
   const tone = stateTone(phase);

@@ -50,12 +50,13 @@ export function FaceVerificationAppBar({
 }: FaceVerificationAppBarProps) {
   const { t } = useLingui();
   const status = statusOf(state.verificationState, state.remainingSeconds);
-  const shown = state.isPreparing ? t`Menyiapkan...` : status.text;
+  const preparing = t`Menyiapkan...`;
+  const shown = state.isPreparing ? preparing : status.text;
   // Every text the chip can show takes the same cell, the others unseen: the chip is as wide as
   // the widest of them, so the title beside it keeps its lines whatever the state.
   const spares = [
     ...Object.values(VerificationState).map((phase) => statusOf(phase, sessionSeconds).text),
-    t`Menyiapkan...`,
+    preparing,
   ].filter((text) => text !== shown);
   return (
     <header className={styles.appBar}>

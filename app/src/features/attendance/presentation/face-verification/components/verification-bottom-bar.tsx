@@ -74,9 +74,7 @@ function mainAction(props: VerificationBottomBarProps): MainAction {
           locked: !failed,
         };
       }
-      const label = state.isPreparing
-        ? t`Menyiapkan Tantangan...`
-        : t`Ambil Foto`;
+      const label = state.isPreparing ? t`Menyiapkan Tantangan...` : t`Ambil Foto`;
       const enabled = state.verificationState === VerificationState.cameraReady;
       return {
         label,
