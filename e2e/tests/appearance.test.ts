@@ -87,7 +87,11 @@ test.describe('the appearance chosen on the device', () => {
   });
 });
 
-/** Words and figures on screen that a line break cuts in two. */
+/**
+ * Words and figures on screen that a line break cuts in two. An amount ("Rp 11.650.000") or a
+ * distance ("4200 m") counts as one figure; a word may break after its hyphen ("15-minute"), a
+ * number never does ("ATT-20261231-0003").
+ */
 async function brokenTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const broken: string[] = [];
@@ -98,6 +102,7 @@ async function brokenTexts(page: Page): Promise<string[]> {
           .filter((rect) => rect.width > 0)
           .map((rect) => Math.round(rect.bottom / 4)),
       ).size;
+    const tokens = /[+-]?Rp\s[\d.,]+|\d[\d.,]*\s(?:m|km|%)(?!\S)|\S+/g;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent ?? '';
@@ -107,15 +112,15 @@ async function brokenTexts(page: Page): Promise<string[]> {
       const style = getComputedStyle(parent);
       // Text only for screen readers sits in a box of a pixel.
       if (style.visibility === 'hidden' || parent.getBoundingClientRect().width <= 1) continue;
-      if (style.fontVariantNumeric.includes('tabular-nums') && /\d/.test(text)) {
-        range.selectNodeContents(node);
-        if (lineCount() > 1) broken.push(text.trim());
-        continue;
-      }
-      for (const word of text.matchAll(/\S+/g)) {
-        range.setStart(node, word.index);
-        range.setEnd(node, word.index + word[0].length);
-        if (lineCount() > 1) broken.push(word[0]);
+      for (const token of text.matchAll(tokens)) {
+        const parts = /[a-z]/.test(token[0]) ? token[0].split(/(?<=-)/) : [token[0]];
+        let start = token.index;
+        for (const part of parts) {
+          range.setStart(node, start);
+          range.setEnd(node, start + part.length);
+          if (lineCount() > 1) broken.push(part);
+          start += part.length;
+        }
       }
     }
     return broken;
