@@ -60,7 +60,7 @@ const closedEyes = [new DetectedFace(null, 0.1, 0.1, null)];
 /** Presses the capture with the detector answering these faces frame after frame. */
 async function captureWith(script: (readonly DetectedFace[])[], ms = 10_000) {
   doubles.faceDetectorFactory.detector.script = [...script];
-  fireEvent.click(button('Ambil Foto'));
+  fireEvent.click(button('Ambil Foto (Kedip)'));
   await advance(ms);
 }
 
@@ -90,7 +90,7 @@ describe('FaceVerificationPage', () => {
     expect(steps.queryByRole('listitem', { current: 'step' })).toBeNull();
 
     doubles.faceDetectorFactory.detector.script = [openEyes, openEyes];
-    fireEvent.click(button('Ambil Foto'));
+    fireEvent.click(button(/^Ambil Foto \(/));
     await advance(300);
     expect(steps.getByRole('listitem', { current: 'step' })).toHaveTextContent(
       'Tolehkan kepala sedikit ke kiri ⬅️',
@@ -109,7 +109,7 @@ describe('FaceVerificationPage', () => {
     expect(screen.getByText('user1 • WFO')).toBeInTheDocument();
     expect(screen.getByText('Membuka...')).toBeInTheDocument();
     expect(screen.getByText('Mengaktifkan Kamera Depan...')).toBeInTheDocument();
-    expect(bottomBar().getByRole('button', { name: 'Ambil Foto' })).toBeDisabled();
+    expect(bottomBar().getByRole('button', { name: 'Ambil Foto (Senyum)' })).toBeDisabled();
     expect(bottomBar().getByRole('button', { name: 'Pindai Ulang' })).toBeEnabled();
   });
 
@@ -121,7 +121,7 @@ describe('FaceVerificationPage', () => {
     // The challenge shows once, in the banner, and one button captures.
     expect(screen.getAllByText(/Kedipkan kedua mata/)).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: /Ambil|Capture/ })).toHaveLength(1);
-    expect(bottomBar().getByRole('button', { name: 'Ambil Foto' })).toBeEnabled();
+    expect(bottomBar().getByRole('button', { name: 'Ambil Foto (Kedip)' })).toBeEnabled();
     await advance(1000);
     expect(screen.getByText('Sisa 04:59')).toBeInTheDocument();
   });
@@ -165,7 +165,7 @@ describe('FaceVerificationPage', () => {
     expect(screen.getByText('Lulus Aktif')).toBeInTheDocument();
     expect(screen.getAllByText('98,4%')).toHaveLength(2);
     expect(screen.getByRole('img', { name: 'Foto wajah yang diambil' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Ambil Foto' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Ambil Foto/ })).not.toBeInTheDocument();
     // The server's word comes with the button that confirms it.
     expect(bottomBar().getByText('Presensi Masuk Berhasil Dicatat!')).toBeVisible();
     fireEvent.click(button('Konfirmasi Presensi'));
@@ -205,7 +205,7 @@ describe('FaceVerificationPage', () => {
 
     expect(screen.getByText('Mencocokkan...')).toBeInTheDocument();
     expect(bottomBar().getByRole('button', { name: 'Pindai Ulang' })).toBeDisabled();
-    expect(bottomBar().getByRole('button', { name: 'Ambil Foto' })).toBeDisabled();
+    expect(bottomBar().getByRole('button', { name: 'Ambil Foto (Kedip)' })).toBeDisabled();
     fireEvent.click(button('Flash layar'));
     expect(button('Flash layar')).toHaveTextContent('Flash Off');
     release();

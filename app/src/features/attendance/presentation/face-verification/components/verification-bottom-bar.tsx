@@ -12,6 +12,7 @@ import {
 import { VerificationState, type FaceVerificationPageState } from '../face-verification-state';
 import styles from './face-verification.module.css';
 import { detectorWaitText } from './detector-readiness-text';
+import { expressionWord } from './verification-visuals';
 
 export interface VerificationBottomBarProps {
   readonly state: FaceVerificationPageState;
@@ -74,7 +75,7 @@ function mainAction(props: VerificationBottomBarProps): MainAction {
           locked: !failed,
         };
       }
-      const label = state.isPreparing ? t`Menyiapkan Tantangan...` : t`Ambil Foto`;
+      const label = state.isPreparing ? t`Menyiapkan Tantangan...` : t`Ambil Foto (${expressionWord(state.challenge.targetExpression)})`;
       const enabled = state.verificationState === VerificationState.cameraReady;
       return {
         label,
