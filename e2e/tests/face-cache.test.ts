@@ -1,5 +1,27 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from '../support/fixtures';
+
+/** The service worker of the build the server sends, with the compressed copies beside it. */
+const workerFiles = ['sw.js', 'sw.js.gz', 'sw.js.br'].map((name) =>
+  resolve(import.meta.dirname, '../../app/dist', name),
+);
+
+/** Puts a next build's service worker where the server finds it; answers how to undo that. */
+function deployWorker(source: string): () => void {
+  const before = workerFiles.map((file) => readFileSync(file));
+  const [plain, gzip, brotli] = workerFiles;
+  writeFileSync(plain ?? '', source);
+  writeFileSync(gzip ?? '', gzipSync(source));
+  writeFileSync(brotli ?? '', brotliCompressSync(source));
+  return () => {
+    workerFiles.forEach((file, index) => {
+      writeFileSync(file, before[index] ?? '');
+    });
+  };
+}
 
 const facePrefix = 'velto-face-assets-';
 
@@ -35,7 +57,6 @@ function fetchThroughPage(page: Page, paths: readonly string[]) {
 
 test('a new build with a changed model file replaces it in the face cache and drops the old cache', async ({
   page,
-  context,
 }) => {
   await signIn(page);
   await page.evaluate(async () => {
@@ -72,26 +93,26 @@ test('a new build with a changed model file replaces it in the face cache and dr
       `const FACE_REVISIONS = ${JSON.stringify(changed)};`,
     )
     .replace(/const FACE_REVISION = '[^']*'/, "const FACE_REVISION = 'next-faces'");
-  await context.route('**/sw.js', (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: nextWorker }),
-  );
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    await registration.update();
-    const waiting =
-      registration.waiting ??
-      (await new Promise<ServiceWorker>((resolve) => {
-        const installing = registration.installing;
-        installing?.addEventListener('statechange', () => {
-          if (installing.state === 'installed') resolve(installing);
-        });
-      }));
-    const taken = new Promise((resolve) => {
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true });
-    });
-    waiting.postMessage({ type: 'ACTIVATE_UPDATE' });
-    await taken;
-  });
+  const undeploy = deployWorker(nextWorker);
+  await page
+    .evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+      const waiting =
+        registration.waiting ??
+        (await new Promise<ServiceWorker>((resolve) => {
+          const installing = registration.installing;
+          installing?.addEventListener('statechange', () => {
+            if (installing.state === 'installed') resolve(installing);
+          });
+        }));
+      const taken = new Promise((resolve) => {
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true });
+      });
+      waiting.postMessage({ type: 'ACTIVATE_UPDATE' });
+      await taken;
+    })
+    .finally(undeploy);
 
   // The files that kept their content moved over; the changed one and the old caches are gone.
   await expect

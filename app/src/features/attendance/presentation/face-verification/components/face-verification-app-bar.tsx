@@ -52,12 +52,12 @@ export function FaceVerificationAppBar({
   const status = statusOf(state.verificationState, state.remainingSeconds);
   const preparing = t`Menyiapkan...`;
   const shown = state.isPreparing ? preparing : status.text;
-  // Every text the chip can show takes the same cell, the others unseen: the chip is as wide as
-  // the widest of them, so the title beside it keeps its lines whatever the state.
-  const spares = [
+  // The chip keeps the width of the longest text it can show (drawn unseen in the same cell), so
+  // the title beside it keeps its lines whatever the state.
+  const longest = [
     ...Object.values(VerificationState).map((phase) => statusOf(phase, sessionSeconds).text),
     preparing,
-  ].filter((text) => text !== shown);
+  ].reduce((a, b) => (b.length > a.length ? b : a));
   return (
     <header className={styles.appBar}>
       <button
@@ -84,13 +84,8 @@ export function FaceVerificationAppBar({
       </div>
       <span className={cx(styles.statusChip, styles[stateTone(state.verificationState)])}>
         <DSIcon icon={status.icon} size={14} />
-        <span className={styles.statusTexts}>
+        <span className={styles.statusTexts} data-longest={longest}>
           <span>{shown}</span>
-          {[...new Set(spares)].map((text) => (
-            <span key={text} className={styles.statusSpare} aria-hidden="true">
-              {text}
-            </span>
-          ))}
         </span>
       </span>
     </header>

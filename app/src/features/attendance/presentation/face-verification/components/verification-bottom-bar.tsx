@@ -75,7 +75,9 @@ function mainAction(props: VerificationBottomBarProps): MainAction {
           locked: !failed,
         };
       }
-      const label = state.isPreparing ? t`Menyiapkan Tantangan...` : t`Ambil Foto (${expressionWord(state.challenge.targetExpression)})`;
+      const label = state.isPreparing
+        ? t`Menyiapkan Tantangan...`
+        : t`Ambil Foto (${expressionWord(state.challenge.targetExpression)})`;
       const enabled = state.verificationState === VerificationState.cameraReady;
       return {
         label,
