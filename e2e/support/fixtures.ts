@@ -77,6 +77,7 @@ export async function expectAccessible(page: Page): Promise<void> {
   const shownDark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
   const shown = await seriousViolations(page);
   await showAppearance(page, shownDark ? 'light' : 'dark');
+  await animationsSettled(page);
   const other = await seriousViolations(page).finally(() =>
     showAppearance(page, shownDark ? 'dark' : 'light'),
   );
