@@ -28,11 +28,13 @@ export const DSPalette = {
   infoTint: '#0EA5E91A',
   /** Opaque panels of a state: a warning's, a success's, an error's. */
   warningSurface: '#FFF7E6',
+  warningBorder: '#FCD9A0',
   warningTile: '#FDE7BF',
   /** Warning text on the grey strips, where the plain warning amber is too light. */
   warningStrong: '#92400E',
   successSurface: '#ECFDF5',
   dangerSurface: '#FFF1F2',
+  dangerBorder: '#FECDD3',
   /** The bar of a neutral message; it carries `white` text in both appearances. */
   snackSurface: '#0F172A',
   navy: '#293681',
@@ -66,10 +68,12 @@ export const DSDarkPalette: Record<DSPaletteRole, string> = {
   dangerTint: '#F43F5E26',
   infoTint: '#0EA5E926',
   warningSurface: '#2A2113',
+  warningBorder: '#5C4520',
   warningTile: '#3D2E12',
   warningStrong: '#FCD34D',
   successSurface: '#0F2A22',
   dangerSurface: '#2D1520',
+  dangerBorder: '#5B2635',
   snackSurface: '#334155',
   navy: '#C7D2FE',
   softBlue: '#1E2A4D',
