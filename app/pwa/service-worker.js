@@ -1,13 +1,37 @@
 /* The app's service worker: the app shell opens with no network at all, and the face detector's
    models and runtime are kept once fetched. A new version waits until the user asks for it (the
    page's update snack bar), so an open page never runs against another version's files. The
-   build replaces the two values below. */
+   build replaces the values below. */
 const BUILD_ID = '__BUILD_ID__';
 const PRECACHE_URLS = ['__PRECACHE_URLS__'];
+/* The face files keep their names from one version to the next: each is kept under its content's
+   hash, and the cache is named after all of them, so a new model or runtime replaces the old. */
+const FACE_REVISIONS = { __FACE_REVISIONS__: '' };
+const FACE_REVISION = '__FACE_REVISION__';
 
 const SHELL_CACHE = `velto-shell-${BUILD_ID}`;
-const FACE_CACHE = 'velto-face-assets-v1';
+const FACE_CACHE_PREFIX = 'velto-face-assets-';
+const FACE_CACHE = `${FACE_CACHE_PREFIX}${FACE_REVISION}`;
 const SHELL_PAGE = '/index.html';
+
+/** The cache key of a face file: its path and the hash of its content in this version. */
+function faceKey(pathname) {
+  const revision = FACE_REVISIONS[pathname];
+  return revision === undefined ? null : `${pathname}?rev=${revision}`;
+}
+
+/** Moves the face files this version still uses out of an older cache, then drops that cache. */
+async function adoptFaceFiles(oldName) {
+  const [older, current] = await Promise.all([caches.open(oldName), caches.open(FACE_CACHE)]);
+  for (const request of await older.keys()) {
+    const url = new URL(request.url);
+    if (url.search && faceKey(url.pathname) === `${url.pathname}${url.search}`) {
+      const response = await older.match(request);
+      if (response) await current.put(request, response);
+    }
+  }
+  await caches.delete(oldName);
+}
 
 self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(SHELL_CACHE).then((cache) => cache.addAll(PRECACHE_URLS)));
@@ -22,25 +46,28 @@ self.addEventListener('activate', (event) => {
     caches
       .keys()
       .then((names) =>
-        Promise.all(
-          names
+        Promise.all([
+          ...names
             .filter((name) => name.startsWith('velto-shell-') && name !== SHELL_CACHE)
             .map((name) => caches.delete(name)),
-        ),
+          ...names
+            .filter((name) => name.startsWith(FACE_CACHE_PREFIX) && name !== FACE_CACHE)
+            .map(adoptFaceFiles),
+        ]),
       )
       .then(() => self.clients.claim()),
   );
 });
 
-async function fromCacheOrNetwork(event, cacheName, keepFetched) {
+async function fromCacheOrNetwork(event, cacheName, key, keepFetched) {
   const { request } = event;
   const cache = await caches.open(cacheName);
-  const cached = await cache.match(request, { ignoreSearch: true });
+  const cached = await cache.match(key, { ignoreSearch: key === request });
   if (cached) return cached;
   const response = await fetch(request);
   // The page reads the body as it arrives (the face page shows the download's progress), while
   // the copy is written to the cache beside it.
-  if (keepFetched && response.ok) event.waitUntil(cache.put(request, response.clone()));
+  if (keepFetched && response.ok) event.waitUntil(cache.put(key, response.clone()));
   return response;
 }
 
@@ -63,9 +90,9 @@ self.addEventListener('fetch', (event) => {
 
   if (request.mode === 'navigate') {
     event.respondWith(shellPage(request));
-  } else if (url.pathname.startsWith('/models/') || url.pathname.startsWith('/wasm/')) {
-    event.respondWith(fromCacheOrNetwork(event, FACE_CACHE, true));
+  } else if (faceKey(url.pathname) !== null) {
+    event.respondWith(fromCacheOrNetwork(event, FACE_CACHE, faceKey(url.pathname), true));
   } else if (PRECACHE_URLS.includes(url.pathname)) {
-    event.respondWith(fromCacheOrNetwork(event, SHELL_CACHE, false));
+    event.respondWith(fromCacheOrNetwork(event, SHELL_CACHE, request, false));
   }
 });

@@ -27,28 +27,64 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** Fails on serious or critical accessibility violations of what the page shows now. */
-export async function expectAccessible(page: Page): Promise<void> {
-  // A dialog or sheet fading in reads at part of its contrast: scan once the entrances are over.
+/** Waits for the entrances under way: a dialog or sheet fading in reads at part of its contrast. */
+async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        // A hidden tab is not drawn, so what runs there never ends.
+        .filter((animation) => {
+          const target =
+            animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+          return !target?.closest('[hidden]');
+        })
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
   // The name-mismatch rule is still marked experimental and off by default; speech users need it.
   const results = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
-  const serious = results.violations
+  return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
       (violation) =>
         `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
     );
-  expect(serious, 'serious or critical accessibility violations').toEqual([]);
+}
+
+/** Switches the emulated appearance and ends the colour transitions the switch starts. */
+async function showAppearance(page: Page, colorScheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme });
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      if (animation instanceof CSSTransition) animation.finish();
+    }
+  });
+}
+
+/**
+ * Fails on serious or critical accessibility violations of what the page shows now, in the
+ * appearance it shows and in the other one (the device's light or dark preference, emulated).
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  await animationsSettled(page);
+  const shownDark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  const shown = await seriousViolations(page);
+  await showAppearance(page, shownDark ? 'light' : 'dark');
+  await animationsSettled(page);
+  const other = await seriousViolations(page).finally(() =>
+    showAppearance(page, shownDark ? 'dark' : 'light'),
+  );
+  expect(
+    { [shownDark ? 'dark' : 'light']: shown, [shownDark ? 'light' : 'dark']: other },
+    'serious or critical accessibility violations',
+  ).toEqual({ light: [], dark: [] });
 }
 
 /** Signs in through the login screen and waits for the home tab. */

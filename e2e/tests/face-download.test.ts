@@ -43,17 +43,19 @@ test.describe('with the detector files not in the cache yet', () => {
     const bar = dialog.getByRole('progressbar', downloadBar);
     await expect(bar).toBeVisible();
     await expect(dialog.getByText(/^Data pendeteksi wajah: \d+,\d dari \d+,\d MB$/)).toBeVisible();
+    // One button captures; while the files come down it says so, and the five minutes wait.
     const waiting = dialog.getByRole('button', { name: /^Mengunduh data wajah \d+%\.\.\.$/ });
-    await expect(waiting).toHaveCount(2);
-    for (const button of await waiting.all()) {
-      await expect(button).toHaveAttribute('aria-disabled', 'true');
-    }
+    await expect(waiting).toHaveAttribute('aria-disabled', 'true');
+    await expect(dialog.getByText('Sisa 05:00')).toBeVisible();
+    await page.waitForTimeout(2_000);
+    await expect(dialog.getByText('Sisa 05:00')).toBeVisible();
     await expect(dialog.getByRole('button', { name: /^Ambil Foto/ })).toHaveCount(0);
     await expectAccessible(page);
 
     release();
     const capture = dialog.getByRole('button', { name: /^Ambil Foto \(/ });
     await expect(capture).toBeEnabled({ timeout: 20_000 });
+    await expect(dialog.getByText('Sisa 04:5', { exact: false })).toBeVisible({ timeout: 5_000 });
     await expect(bar).toBeHidden();
     await expect(capture).not.toHaveAttribute('aria-disabled');
     acceptConsoleLines(consoleProblems, blockedServiceWorker);

@@ -96,6 +96,10 @@ test.describe('with a face that turns in front of the camera, at the office', ()
     await expect(dialog.getByText('Tolehkan kepala sedikit ke kiri ⬅️').first()).toBeVisible();
     await expect(dialog.getByRole('img', { name: 'Foto referensi karyawan' })).toBeVisible();
     await expect(dialog.getByText('0 m (WFO)')).toBeVisible();
+    // Scanned once the detector is ready: the button's colours change as it is enabled.
+    await expect(dialog.getByRole('button', { name: /^Ambil Foto \(/ })).toBeEnabled({
+      timeout: 20_000,
+    });
     await expectAccessible(page);
 
     const message = await capture(page, 'Toleh Kiri');
@@ -191,7 +195,10 @@ test.describe('with nobody in front of the camera', () => {
     const dialog = await openFacePage(page);
     const request = await asked;
     expect(await request.headerValue('authorization')).toMatch(/^Bearer \S+$/);
-    await expect(dialog.getByRole('button', { name: /^Ambil Foto \(.+\)$/ })).toBeVisible();
+    // The capture is offered once the detector is ready.
+    await expect(dialog.getByRole('button', { name: /^Ambil Foto \(.+\)$/ })).toBeVisible({
+      timeout: 20_000,
+    });
   });
 
   test('the capture ends in the no-face message and offers a new expression', async ({ page }) => {

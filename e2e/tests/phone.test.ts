@@ -16,7 +16,8 @@ async function cutTexts(page: Page): Promise<string[]> {
       if (ownText === '' || element.closest('[hidden], [inert], [aria-hidden="true"]')) continue;
       const style = getComputedStyle(element);
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      // A box of a pixel holds text only for screen readers.
+      if (box.width <= 1 || box.height <= 1 || style.visibility === 'hidden') continue;
       const clips = style.textOverflow === 'ellipsis' || style.overflowX !== 'visible';
       if (clips && element.scrollWidth > element.clientWidth + 1) cut.push(ownText);
     }

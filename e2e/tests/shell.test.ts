@@ -79,12 +79,19 @@ test('the installed app opens with no network and runs from its own records', as
       });
     }
   });
-  // The face detector's files come in the background after sign-in and are kept.
+  // The face detector's files come in the background after sign-in and are kept, in the cache
+  // named after their contents.
   await expect
     .poll(() =>
-      page.evaluate(async () => (await (await caches.open('velto-face-assets-v1')).keys()).length),
+      page.evaluate(async () => {
+        const names = (await caches.keys()).filter((name) => name.startsWith('velto-face-assets-'));
+        const held = await Promise.all(
+          names.map(async (name) => (await (await caches.open(name)).keys()).length),
+        );
+        return held;
+      }),
     )
-    .toBe(9);
+    .toEqual([9]);
 
   expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
 

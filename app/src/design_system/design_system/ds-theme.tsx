@@ -2,32 +2,13 @@
 // (ds-later-font-weights), and text asking for them meanwhile takes the nearest of these two.
 import '@fontsource/poppins/latin-400.css';
 import '@fontsource/poppins/latin-600.css';
+import { cssVariableName, DSDarkPalette, DSPalette, type DSPaletteRole } from './ds-palette';
 
-/** The palette as colour values, for the few places (canvas, meta tags) that cannot use CSS. */
-export const DSPalette = {
-  primary: '#2563EB',
-  text: '#0F172A',
-  muted: '#64748B',
-  border: '#E2E8F0',
-  strongBorder: '#CBD5E1',
-  subtleSurface: '#E8EDF5',
-  pageBackground: '#F1F5F9',
-  danger: '#BE123C',
-  navy: '#293681',
-  softBlue: '#EEF4FF',
-  white: '#FFFFFF',
-  accentIndigo: '#4F46E5',
-  emerald: '#10B981',
-} as const;
-
-export type DSPaletteRole = keyof typeof DSPalette;
-
-const cssName = (role: string) =>
-  `--ds-color-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+export { DSDarkPalette, DSPalette, type DSPaletteRole } from './ds-palette';
 
 /** CSS references to the palette, for inline styles and component props. */
 export const DSColors = Object.fromEntries(
-  Object.keys(DSPalette).map((role) => [role, `var(${cssName(role)})`]),
+  Object.keys(DSPalette).map((role) => [role, `var(${cssVariableName(role as DSPaletteRole)})`]),
 ) as Record<DSPaletteRole, string>;
 
 export interface DSThemeData {
@@ -37,12 +18,23 @@ export interface DSThemeData {
   readonly css: string;
 }
 
-function buildCss(): string {
-  const variables = Object.entries(DSPalette)
-    .map(([role, value]) => `${cssName(role)}:${value};`)
+function variables(palette: Record<DSPaletteRole, string>, only?: DSPaletteRole[]): string {
+  return (only ?? (Object.keys(palette) as DSPaletteRole[]))
+    .map((role) => `${cssVariableName(role)}:${palette[role]};`)
     .join('');
+}
+
+const darkRoles = (Object.keys(DSPalette) as DSPaletteRole[]).filter(
+  (role) => DSDarkPalette[role] !== DSPalette[role],
+);
+const darkVariables = `${variables(DSDarkPalette, darkRoles)}color-scheme:dark;`;
+
+function buildCss(): string {
   return [
-    `:root{${variables}--ds-font-family:'Poppins',system-ui,sans-serif;--ds-ease-out-cubic:cubic-bezier(0.215,0.61,0.355,1);color-scheme:light;}`,
+    `:root{${variables(DSPalette)}--ds-font-family:'Poppins',system-ui,sans-serif;--ds-ease-out-cubic:cubic-bezier(0.215,0.61,0.355,1);--ds-brand-gradient:linear-gradient(135deg,#293681 0%,#2563eb 100%);color-scheme:light;}`,
+    // The device's preference rules unless the employee chose an appearance (data-theme).
+    `@media (prefers-color-scheme:dark){:root:not([data-theme='light']){${darkVariables}}}`,
+    `:root[data-theme='dark']{${darkVariables}}`,
     `*,*::before,*::after{box-sizing:border-box;}`,
     `html,body{margin:0;padding:0;}`,
     `body{font-family:var(--ds-font-family);background:var(--ds-color-page-background);color:var(--ds-color-text);font-size:14px;line-height:1.45;-webkit-font-smoothing:antialiased;-webkit-tap-highlight-color:transparent;}`,
@@ -54,7 +46,7 @@ function buildCss(): string {
   ].join('\n');
 }
 
-/** The app's one light theme. */
+/** The app's theme: light, with dark values that follow the device or the stored choice. */
 export class DSTheme {
   static readonly light: DSThemeData = {
     fontFamily: 'Poppins',

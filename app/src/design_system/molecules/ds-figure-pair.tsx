@@ -17,7 +17,7 @@ export interface DSFigurePairProps {
 }
 
 /** Footer strip text: the theme's muted grey is too faint there to read comfortably. */
-const lightLabelColor = '#475569';
+const lightLabelColor = 'var(--ds-color-muted-strong)';
 
 function Figure({ label, value, valueColor, onNavy }: DSFigure & { onNavy: boolean }) {
   return (

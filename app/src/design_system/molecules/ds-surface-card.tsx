@@ -34,7 +34,7 @@ export function DSSurfaceCard({
   badge,
   footer,
   padding = 16,
-  color = 'var(--ds-color-white)',
+  color = 'var(--ds-color-surface)',
   borderColor = 'var(--ds-color-border)',
   radius = 20,
   as: Element = 'div',

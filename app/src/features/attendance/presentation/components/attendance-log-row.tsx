@@ -29,7 +29,7 @@ export function AttendanceLogRow({ entry }: { entry: AttendanceEntry }) {
       <div className={styles.head}>
         <div className={styles.headings}>
           <DSText as="h3" text={dates.dayMonthYear(entry.date)} style="title" />
-          <DSText as="p" text={entry.attendanceNo} style="caption" />
+          <DSText as="p" className={styles.number} text={entry.attendanceNo} style="caption" />
         </div>
         {entry.voided ? (
           <DSBadge label={t`Dibatalkan HR`} variant="danger" />

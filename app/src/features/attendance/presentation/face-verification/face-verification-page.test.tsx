@@ -108,7 +108,7 @@ describe('FaceVerificationPage', () => {
     expect(screen.getByText('user1 • WFO')).toBeInTheDocument();
     expect(screen.getByText('Membuka...')).toBeInTheDocument();
     expect(screen.getByText('Mengaktifkan Kamera Depan...')).toBeInTheDocument();
-    expect(bottomBar().getByRole('button', { name: 'Ambil & Validasi (Kedip)' })).toBeDisabled();
+    expect(bottomBar().getByRole('button', { name: /^Ambil Foto \(/ })).toBeDisabled();
     expect(bottomBar().getByRole('button', { name: 'Pindai Ulang' })).toBeEnabled();
   });
 
@@ -117,9 +117,10 @@ describe('FaceVerificationPage', () => {
 
     expect(screen.getByText('Sisa 05:00')).toBeInTheDocument();
     expect(screen.getByText('SESI 05:00')).toBeInTheDocument();
-    expect(button(/^Kedipkan kedua mata.*Ganti tantangan$/)).toBeInTheDocument();
-    expect(button('Ambil Foto (Kedip)')).toBeInTheDocument();
-    expect(bottomBar().getByRole('button', { name: 'Ambil & Validasi (Kedip)' })).toBeEnabled();
+    // The challenge shows once, in the banner, and one button captures.
+    expect(screen.getAllByText(/Kedipkan kedua mata/)).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /Ambil|Capture/ })).toHaveLength(1);
+    expect(bottomBar().getByRole('button', { name: 'Ambil Foto (Kedip)' })).toBeEnabled();
     await advance(1000);
     expect(screen.getByText('Sisa 04:59')).toBeInTheDocument();
   });
@@ -141,12 +142,13 @@ describe('FaceVerificationPage', () => {
     };
     await renderPage();
 
-    const waiting = screen.getAllByRole('button', { name: text });
-    expect(waiting).toHaveLength(2);
-    for (const each of waiting) expect(each).toHaveAttribute('aria-disabled', 'true');
-    fireEvent.click(waiting[0] as HTMLElement);
+    const waiting = bottomBar().getByRole('button', { name: text });
+    expect(waiting).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(waiting);
     await advance(1000);
     expect(doubles.clockSource.requests).toHaveLength(0);
+    // The five minutes wait for the detector too.
+    expect(screen.getByText('Sisa 05:00')).toBeInTheDocument();
     expect(
       screen.queryAllByRole('progressbar', { name: 'Unduhan data pendeteksi wajah' }),
     ).toHaveLength(steps.length);
@@ -162,7 +164,9 @@ describe('FaceVerificationPage', () => {
     expect(screen.getByText('Lulus Aktif')).toBeInTheDocument();
     expect(screen.getAllByText('98,4%')).toHaveLength(2);
     expect(screen.getByRole('img', { name: 'Foto wajah yang diambil' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Ambil Foto (Kedip)' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Ambil Foto/ })).not.toBeInTheDocument();
+    // The server's word comes with the button that confirms it.
+    expect(bottomBar().getByText('Presensi Masuk Berhasil Dicatat!')).toBeVisible();
     fireEvent.click(button('Konfirmasi Presensi'));
     expect(onClose).toHaveBeenCalledWith(true);
   });
@@ -200,7 +204,7 @@ describe('FaceVerificationPage', () => {
 
     expect(screen.getByText('Mencocokkan...')).toBeInTheDocument();
     expect(bottomBar().getByRole('button', { name: 'Pindai Ulang' })).toBeDisabled();
-    expect(bottomBar().getByRole('button', { name: 'Ambil & Validasi (Kedip)' })).toBeDisabled();
+    expect(bottomBar().getByRole('button', { name: 'Ambil Foto (Kedip)' })).toBeDisabled();
     fireEvent.click(button('Flash layar'));
     expect(button('Flash layar')).toHaveTextContent('Flash Off');
     release();

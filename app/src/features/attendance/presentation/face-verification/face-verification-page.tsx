@@ -68,10 +68,7 @@ function FaceVerificationPageView({
             state={state}
             employeeId={overview.employeeId}
             onToggleFlash={() => session?.toggleScreenFlash()}
-            onRescan={rescan}
-            onCapture={capture}
             onRestart={restart}
-            onReloadDetector={reloadDetector}
           />
           <DetectorDownloadStatus detector={state.detector} />
           <VerificationMessageBox

@@ -270,6 +270,45 @@ describe('session timer', () => {
     );
   });
 
+  it('waits for the detector: its download takes none of the five minutes', async () => {
+    let downloaded: () => void = () => undefined;
+    doubles.faceDetectorFactory.create = (options) => {
+      const created = new FakeFaceDetector(options);
+      created.warmUpEnd = new Promise<void>((resolve) => {
+        downloaded = resolve;
+      });
+      doubles.faceDetectorFactory.created.push(created);
+      return created;
+    };
+    open();
+    await settle();
+    expect(session.state.verificationState).toBe(VerificationState.cameraReady);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(session.state.remainingSeconds).toBe(300);
+
+    downloaded();
+    await settle();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(session.state.remainingSeconds).toBe(297);
+  });
+
+  it('waits for a detector that comes down again after a failed download', async () => {
+    doubles.faceDetectorFactory.create = (options) => {
+      const created = new FakeFaceDetector(options);
+      created.failingWarmUps = 1;
+      doubles.faceDetectorFactory.created.push(created);
+      return created;
+    };
+    open();
+    await settle();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(session.state.remainingSeconds).toBe(300);
+    session.loadDetector();
+    await settle();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(session.state.remainingSeconds).toBe(298);
+  });
+
   it('never expires a verified session', async () => {
     doubles.challengeSource.answers = [unknownTarget];
     open();

@@ -121,6 +121,9 @@ export class FaceVerificationSession {
       .then(
         () => {
           this.update({ detector: { kind: 'ready' } });
+          if (this.current.verificationState === VerificationState.cameraReady) {
+            this.startSessionTimerOnceDetectorReady();
+          }
           // After a failed load the camera was left unwatched.
           const controller = this.current.cameraController;
           if (controller) void this.warmUpOnLiveFrame(controller);
@@ -190,7 +193,7 @@ export class FaceVerificationSession {
         verificationState: VerificationState.cameraReady,
         message: t`Posisikan wajah Anda di tengah lingkaran lalu tekan Ambil Foto.`,
       });
-      this.startSessionTimer();
+      this.startSessionTimerOnceDetectorReady();
       void this.warmUpOnLiveFrame(controller);
     } catch (error) {
       void controller?.dispose();
@@ -216,6 +219,19 @@ export class FaceVerificationSession {
       this.tick(timer);
     }, 1000);
     this.sessionTimer = timer;
+  }
+
+  /**
+   * A fresh five minutes; they run once the detector is ready, so its download (which shows its own
+   * progress) takes none of them.
+   */
+  private startSessionTimerOnceDetectorReady(): void {
+    if (this.current.detector.kind === 'ready') {
+      this.startSessionTimer();
+      return;
+    }
+    this.cancelSessionTimer();
+    this.update({ remainingSeconds: sessionSeconds });
   }
 
   /**
@@ -267,7 +283,7 @@ export class FaceVerificationSession {
       message: t`Menyiapkan tantangan ekspresi baru dari server...`,
     });
     this.locate();
-    this.startSessionTimer();
+    this.startSessionTimerOnceDetectorReady();
     const startedAt = this.deps.clock.now().getTime();
     if (!(await this.fetchChallenge(true))) {
       this.update({ isPreparing: false });

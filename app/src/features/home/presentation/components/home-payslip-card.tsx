@@ -86,8 +86,8 @@ export function HomePayslipCard({
         <hr className={styles.divider} />
         <div className={styles.totals}>
           <div className={styles.earnings}>
-            <DSText text={t`Total Pendapatan`} style="caption" color="#047857" />
-            <DSText text={earningsText} style="numeric" color="#047857" />
+            <DSText text={t`Total Pendapatan`} style="caption" color="var(--ds-color-success)" />
+            <DSText text={earningsText} style="numeric" color="var(--ds-color-success)" />
           </div>
           <div className={styles.deductions}>
             <DSText text={t`Total Potongan`} style="caption" color="var(--ds-color-danger)" />

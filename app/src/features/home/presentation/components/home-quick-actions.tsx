@@ -6,7 +6,7 @@ import { DSHaptics, DSIcon, DSText } from '../../../../design_system';
 import styles from './home-quick-actions.module.css';
 
 /** Darker than the muted grey, so the small heading stays readable on the page background. */
-const headingGrey = '#475569';
+const headingGrey = 'var(--ds-color-muted-strong)';
 
 interface QuickActionTileProps {
   icon: LucideIcon;
@@ -71,7 +71,7 @@ export function HomeQuickActions({
           icon={TabIcons.payslip}
           label={t`Slip Gaji`}
           background="rgb(16 185 129 / 12%)"
-          foreground="#047857"
+          foreground="var(--ds-color-success)"
           onTap={() => {
             onNavigateTab(2);
           }}
@@ -80,7 +80,7 @@ export function HomeQuickActions({
           icon={TabIcons.timeOff}
           label={t`Izin / Cuti`}
           background="rgb(245 158 11 / 14%)"
-          foreground="#B45309"
+          foreground="var(--ds-color-warning)"
           onTap={() => {
             onNavigateTab(3);
           }}

@@ -14,10 +14,10 @@ import { useDateFormatter } from '../../../../l10n/use-date-formatter';
 import type { RecentActivityEvent } from './recent-activity-events';
 import styles from './home-recent-activity.module.css';
 
-const green = { color: '#047857', background: 'rgb(16 185 129 / 12%)' };
+const green = { color: 'var(--ds-color-success)', background: 'rgb(16 185 129 / 12%)' };
 const indigo = { color: 'var(--ds-color-accent-indigo)', background: 'rgb(79 70 229 / 10%)' };
 const rose = { color: 'var(--ds-color-danger)', background: 'rgb(225 29 72 / 10%)' };
-const amber = { color: '#B45309', background: 'rgb(245 158 11 / 14%)' };
+const amber = { color: 'var(--ds-color-warning)', background: 'rgb(245 158 11 / 14%)' };
 
 interface ActivityRowProps {
   icon: DSIconGlyph;

@@ -110,7 +110,7 @@ export function HomeSummaryCards({ leave, attendance, onNavigateTab }: HomeSumma
       >
         <span className={styles.statusRow}>
           <DSText text={t`Status`} style="caption" />
-          <DSText text={t`${late} Terlambat`} style="label" color="#047857" />
+          <DSText text={t`${late} Terlambat`} style="label" color="var(--ds-color-success)" />
         </span>
       </SummaryCard>
     </div>

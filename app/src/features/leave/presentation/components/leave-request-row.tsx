@@ -50,7 +50,7 @@ export function LeaveRequestRow({ request, onWithdraw }: LeaveRequestRowProps) {
       }
     >
       <div className={styles.topLine}>
-        <DSText text={request.leaveNo} style="caption" />
+        <DSText className={styles.number} text={request.leaveNo} style="caption" />
         <DSBadge
           label={request.status.label}
           variant={badgeVariants.get(request.status) ?? 'warning'}

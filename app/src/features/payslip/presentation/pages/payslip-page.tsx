@@ -9,7 +9,7 @@ import { PayslipStore, selectedPayslip } from '../payslip-store';
 import styles from './payslip-page.module.css';
 
 // The success badge's green: emerald itself is too light to read on the card footer.
-const earningsColor = '#047857';
+const earningsColor = 'var(--ds-color-success)';
 const deductionsColor = DSColors.danger;
 
 /** The payslip tab: period chips, the chosen payslip's summary and its two sections. */

@@ -1,5 +1,5 @@
 import { Trans, useLingui } from '@lingui/react/macro';
-import { Camera, Clock, LoaderCircle, RefreshCw, Zap, ZapOff } from 'lucide-react';
+import { Clock, LoaderCircle, RefreshCw, Zap, ZapOff } from 'lucide-react';
 import { DSButton, DSIcon, cx } from '../../../../../design_system';
 import {
   formatSessionTime,
@@ -7,18 +7,14 @@ import {
   type FaceVerificationPageState,
 } from '../face-verification-state';
 import { CameraPicture } from './camera-picture';
-import { detectorWaitText } from './detector-readiness-text';
 import styles from './face-verification.module.css';
-import { expressionIcon, expressionWord, scoreText, stateTone } from './verification-visuals';
+import { scoreText, stateTone } from './verification-visuals';
 
 export interface CameraCardProps {
   readonly state: FaceVerificationPageState;
   readonly employeeId: string;
   readonly onToggleFlash: () => void;
-  readonly onRescan: () => void;
-  readonly onCapture: () => void;
   readonly onRestart: () => void;
-  readonly onReloadDetector: () => void;
 }
 
 function sessionPillText(state: FaceVerificationPageState): string {
@@ -27,20 +23,10 @@ function sessionPillText(state: FaceVerificationPageState): string {
   return `SESI ${formatSessionTime(state.remainingSeconds)}`;
 }
 
-export function CameraCard({
-  state,
-  employeeId,
-  onToggleFlash,
-  onRescan,
-  onCapture,
-  onRestart,
-  onReloadDetector,
-}: CameraCardProps) {
+export function CameraCard({ state, employeeId, onToggleFlash, onRestart }: CameraCardProps) {
   const { t } = useLingui();
   const phase = state.verificationState;
   const tone = stateTone(phase);
-  const ready = phase === VerificationState.cameraReady;
-  const waitText = detectorWaitText(state.detector);
   const settled =
     phase === VerificationState.verifiedMatch || phase === VerificationState.verificationFailed;
   return (
@@ -82,40 +68,6 @@ export function CameraCard({
           {state.screenFlashEnabled ? t`Flash` : t`Flash Off`}
         </button>
       </div>
-      {ready && (
-        <div className={styles.cardActions}>
-          <button
-            type="button"
-            className={styles.challengeChip}
-            // The name starts with what the chip shows, so speech input can press it by that.
-            aria-label={t`${state.challenge.instruction} — Ganti tantangan`}
-            onClick={onRescan}
-          >
-            <DSIcon icon={expressionIcon(state.challenge.targetExpression)} size={18} />
-            <span className={styles.chipText}>{state.challenge.instruction}</span>
-            <span className={styles.chipTag}>
-              <DSIcon icon={RefreshCw} size={12} />
-              <Trans>Ganti</Trans>
-            </span>
-          </button>
-          {state.detector.kind === 'failed' ? (
-            <button type="button" className={styles.captureButton} onClick={onReloadDetector}>
-              <DSIcon icon={RefreshCw} size={20} />
-              {waitText}
-            </button>
-          ) : (
-            <button
-              type="button"
-              className={styles.captureButton}
-              aria-disabled={waitText !== null || undefined}
-              onClick={waitText === null ? onCapture : undefined}
-            >
-              <DSIcon icon={waitText === null ? Camera : LoaderCircle} size={20} />
-              {waitText ?? t`Ambil Foto (${expressionWord(state.challenge.targetExpression)})`}
-            </button>
-          )}
-        </div>
-      )}
       {phase === VerificationState.sessionExpired && (
         <div className={cx(styles.overlay, styles.overlayExpired, styles.warning)}>
           <span className={styles.amberCircle}>

@@ -11,18 +11,22 @@ import {
 import { DSHaptics, DSIcon, DSText, cx, type DSIconGlyph } from '../../../../../design_system';
 import {
   formatSessionTime,
+  sessionSeconds,
   VerificationState,
   type FaceVerificationPageState,
 } from '../face-verification-state';
 import styles from './face-verification.module.css';
 import { stateTone } from './verification-visuals';
 
-function statusOf(state: FaceVerificationPageState): { icon: DSIconGlyph; text: string } {
-  switch (state.verificationState) {
+function statusOf(
+  phase: VerificationState,
+  remainingSeconds: number,
+): { icon: DSIconGlyph; text: string } {
+  switch (phase) {
     case VerificationState.initializingCamera:
       return { icon: Camera, text: t`Membuka...` };
     case VerificationState.cameraReady:
-      return { icon: Camera, text: t`Sisa ${formatSessionTime(state.remainingSeconds)}` };
+      return { icon: Camera, text: t`Sisa ${formatSessionTime(remainingSeconds)}` };
     case VerificationState.capturingAndVerifying:
       return { icon: Camera, text: t`Mencocokkan...` };
     case VerificationState.verifiedMatch:
@@ -54,7 +58,15 @@ export function FaceVerificationAppBar({
   onBack,
 }: FaceVerificationAppBarProps) {
   const { t } = useLingui();
-  const status = statusOf(state);
+  const status = statusOf(state.verificationState, state.remainingSeconds);
+  const preparing = t`Menyiapkan...`;
+  const shown = state.isPreparing ? preparing : status.text;
+  // The chip keeps the width of the longest text it can show (drawn unseen in the same cell), so
+  // the title beside it keeps its lines whatever the state.
+  const longest = [
+    ...Object.values(VerificationState).map((phase) => statusOf(phase, sessionSeconds).text),
+    preparing,
+  ].reduce((a, b) => (b.length > a.length ? b : a));
   return (
     <header className={styles.appBar}>
       <button
@@ -81,7 +93,9 @@ export function FaceVerificationAppBar({
       </div>
       <span className={cx(styles.statusChip, styles[stateTone(state.verificationState)])}>
         <DSIcon icon={status.icon} size={14} />
-        {state.isPreparing ? 'Menyiapkan...' : status.text}
+        <span className={styles.statusTexts} data-longest={longest}>
+          <span>{shown}</span>
+        </span>
       </span>
     </header>
   );

@@ -12,7 +12,7 @@ import { scoreText } from './verification-visuals';
 const assetPhotoUrl = `${import.meta.env.BASE_URL}assets/faces/EMP202610290001/face.jpg`;
 
 const toneColors = {
-  success: '#047857',
+  success: 'var(--ds-color-success)',
   danger: 'var(--ds-color-danger)',
   primary: 'var(--ds-color-primary)',
   dark: 'var(--ds-color-text)',

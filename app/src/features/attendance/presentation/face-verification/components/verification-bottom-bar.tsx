@@ -4,6 +4,7 @@ import { CircleCheck, LogOut, RefreshCw, ScanFace } from 'lucide-react';
 import {
   DSButton,
   DSHaptics,
+  DSIcon,
   cx,
   type DSButtonVariant,
   type DSIconGlyph,
@@ -83,7 +84,7 @@ function mainAction(props: VerificationBottomBarProps): MainAction {
       }
       const label = state.isPreparing
         ? t`Menyiapkan Tantangan...`
-        : t`Ambil & Validasi (${expressionWord(state.challenge.targetExpression)})`;
+        : t`Ambil Foto (${expressionWord(state.challenge.targetExpression)})`;
       const enabled = state.verificationState === VerificationState.cameraReady;
       return {
         label,
@@ -103,6 +104,13 @@ export function VerificationBottomBar(props: VerificationBottomBarProps) {
     !state.isPreparing && state.verificationState !== VerificationState.capturingAndVerifying;
   return (
     <footer className={styles.bottomBar}>
+      {state.verificationState === VerificationState.verifiedMatch && (
+        // The server's word that the clock action is recorded, beside the button that ends the page.
+        <p className={styles.confirmNote}>
+          <DSIcon icon={CircleCheck} size={18} />
+          {state.message}
+        </p>
+      )}
       <DSButton
         label={state.isPreparing ? t`Menyiapkan...` : t`Pindai Ulang`}
         variant="outline"

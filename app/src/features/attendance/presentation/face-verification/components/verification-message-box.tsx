@@ -28,7 +28,8 @@ export function VerificationMessageBox({
       className={cx(
         styles.messageBox,
         styles[tone],
-        verificationState === VerificationState.verifiedMatch && styles.messageSuccess,
+        // The verified text shows by the confirm button; here it stays only for screen readers.
+        verificationState === VerificationState.verifiedMatch && styles.messageShownBelow,
         verificationState === VerificationState.verificationFailed && styles.messageDanger,
       )}
       role="status"
