@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { apiToken, expect, expectAccessible, signIn, test } from '../support/fixtures';
-import { officeDay } from '../support/office-calendar';
+import { rangeOfWorkingDays } from '../support/working-days';
 import { e2ePort } from '../support/settings';
 import { startFlowServer, type FlowServer } from './flow-server';
 
@@ -36,11 +36,12 @@ test("a manager's approval shows in the employee's bell without reopening the le
   await expect(bell).toHaveAccessibleName('Notifikasi');
   await expect(page.getByTestId('inbox-unread-count')).toHaveCount(0);
 
-  const day = officeDay(30);
+  // A working day, as the server counts them: a weekend or holiday would be refused.
+  const { start, end } = await rangeOfWorkingDays(page.request, await apiToken(page), 1, 30);
   const { leave_no: leaveNo } = (await call(page, 'user1', '/leaves', {
     leave_type: 'SPECIAL',
-    start_date: day,
-    end_date: day,
+    start_date: start,
+    end_date: end,
     reason: 'Wisuda adik',
   })) as { leave_no: string };
   await call(page, 'manager1', `/admin/leaves/${leaveNo}/decision`, { action: 'APPROVE' });

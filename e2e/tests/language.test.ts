@@ -134,7 +134,9 @@ const englishTexts: [string, (page: Page) => Promise<unknown>, (page: Page) => L
     (page) => page.getByRole('tab', { name: 'Attendance' }).click(),
     (page) => [
       page.getByText(/^\d+ Days?$/).first(),
-      page.getByText(/^(Finding location\.\.\.|Location unavailable) \(limit \d+ m\)$/),
+      page.getByText(
+        /^(Finding location\.\.\.|Location unavailable|Location access denied) \(limit \d+ m\)$/,
+      ),
     ],
   ],
   [

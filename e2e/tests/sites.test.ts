@@ -64,7 +64,7 @@ test('HR adds a site in the console and it lists beside the first one', async ({
   );
   await expectAccessible(page);
 
-  await page.getByRole('button', { name: 'Ganti Bahasa (ID)' }).click();
+  await page.getByRole('button', { name: 'ID, Ganti Bahasa' }).click();
   await expect(page.getByRole('heading', { name: 'Sites & Shifts', level: 1 })).toBeVisible();
   await expect(page.getByRole('article').filter({ hasText: 'Shift Reguler' })).toContainText(
     'Mon, Tue, Wed, Thu, Fri',
