@@ -32,7 +32,11 @@ export {
 export { DSDialog, DSDialogTextButton, type DSDialogProps } from './feedback/ds-dialog';
 export { DSErrorSummary, type DSErrorSummaryProps } from './feedback/ds-error-summary';
 export { DSSheetHeader, type DSSheetHeaderProps } from './feedback/ds-sheet-header';
-export { WithdrawDialog, type WithdrawDialogProps } from './feedback/withdraw-dialog';
+export {
+  WithdrawButton,
+  WithdrawDialog,
+  type WithdrawDialogProps,
+} from './feedback/withdraw-dialog';
 export {
   SnackBarProvider,
   snackBarDefaultDurationMs,

@@ -3,7 +3,7 @@ import { LogOut } from 'lucide-react';
 import { useState } from 'react';
 import { DSButton, DSDialog, DSDialogTextButton, DSHaptics } from '../../design_system';
 import { useAppSession } from '../app-session';
-import styles from './sign-out-dialog.module.css';
+import styles from '../../design_system/feedback/danger-confirm.module.css';
 
 /** Confirms the sign-out. */
 export function SignOutDialog({ open, onClose }: { open: boolean; onClose: () => void }) {

@@ -1,7 +1,8 @@
 import { useLingui } from '@lingui/react/macro';
 import { Undo2 } from 'lucide-react';
+import { DSButton } from '../atoms/ds-button';
 import { DSDialog, DSDialogTextButton } from './ds-dialog';
-import styles from './withdraw-dialog.module.css';
+import styles from './danger-confirm.module.css';
 
 export interface WithdrawDialogProps {
   /** The document number of the request to withdraw; null keeps the dialog closed. */
@@ -36,6 +37,31 @@ export function WithdrawDialog({ documentNumber, onConfirm, onClose }: WithdrawD
           </button>
         </>
       }
+    />
+  );
+}
+
+/** The action on a pending leave request or claim that opens the `WithdrawDialog`. */
+export function WithdrawButton({
+  documentNumber,
+  onPress,
+  className,
+}: {
+  documentNumber: string;
+  onPress: (documentNumber: string) => void;
+  className?: string;
+}) {
+  const { t } = useLingui();
+  return (
+    <DSButton
+      label={t`Batalkan Pengajuan`}
+      variant="outline"
+      size="compact"
+      icon={Undo2}
+      {...(className === undefined ? {} : { className })}
+      onPressed={() => {
+        onPress(documentNumber);
+      }}
     />
   );
 }

@@ -1,11 +1,10 @@
 import { plural } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { Undo2 } from 'lucide-react';
 import {
   DSBadge,
-  DSButton,
   DSSurfaceCard,
   DSText,
+  WithdrawButton,
   type DSBadgeVariant,
 } from '../../../../design_system';
 import type { LeaveRequest } from '../../domain/entities/leave-request';
@@ -59,15 +58,10 @@ export function LeaveRequestRow({ request, onWithdraw }: LeaveRequestRowProps) {
       <DSText as="h3" className={styles.type} text={request.type.label} style="body" />
       <DSText as="p" className={styles.reason} text={request.reason} style="caption" />
       {request.status === LeaveStatus.pending && (
-        <DSButton
-          label={t`Batalkan Pengajuan`}
-          variant="outline"
-          size="compact"
-          icon={Undo2}
+        <WithdrawButton
+          documentNumber={request.leaveNo}
+          onPress={onWithdraw}
           className={styles.withdraw}
-          onPressed={() => {
-            onWithdraw(request.leaveNo);
-          }}
         />
       )}
     </DSSurfaceCard>

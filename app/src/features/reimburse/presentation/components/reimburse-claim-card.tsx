@@ -1,14 +1,14 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import { Receipt, Undo2 } from 'lucide-react';
+import { Receipt } from 'lucide-react';
 import { SampleDataMark } from '../../../../design_system/molecules/sample-data-mark';
 import { AppFormatters } from '../../../../core/utils/formatters';
 import {
   DSBadge,
-  DSButton,
   DSIcon,
   DSSurfaceCard,
   DSText,
+  WithdrawButton,
   cx,
   type DSBadgeVariant,
 } from '../../../../design_system';
@@ -94,15 +94,10 @@ export function ReimburseClaimCard({ claim, onWithdraw }: ReimburseClaimCardProp
         })}
       </ol>
       {claim.status === ReimburseStatus.submitted && (
-        <DSButton
-          label={t`Batalkan Pengajuan`}
-          variant="outline"
-          size="compact"
-          icon={Undo2}
+        <WithdrawButton
+          documentNumber={claim.reimburseNo}
+          onPress={onWithdraw}
           className={styles.withdraw}
-          onPressed={() => {
-            onWithdraw(claim.reimburseNo);
-          }}
         />
       )}
     </DSSurfaceCard>
