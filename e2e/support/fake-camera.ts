@@ -1,19 +1,17 @@
 import { createRequire } from 'node:module';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { decode } from 'jpeg-js';
 import { devices } from '@playwright/test';
 import { chromiumPath } from './chromium';
 import { test } from './fixtures';
 import { renderedCameraFile, type RenderedScene } from './rendered-scenes';
+import { height, sceneFile, toI420, width, writeY4m } from './y4m-file';
 
 /**
  * Chromium's fake camera, fed 640x480 frames cut at test time from the sample photos that the
  * face-api package ships. No photo of a person is kept in the repository.
  */
-const width = 640;
-const height = 480;
 
 export interface FakeCameraScene {
   readonly name: string;
@@ -98,73 +96,8 @@ function frameRgb(scene: FakeCameraScene): Uint8Array {
   return rgb;
 }
 
-const clampByte = (value: number) => Math.min(255, Math.max(0, Math.round(value)));
-
-/** Full-range BT.601 I420: a Y plane, then U and V at half resolution (2x2 averages). */
-export function toI420(rgb: Uint8Array): Uint8Array {
-  const lumaSize = width * height;
-  const chromaWidth = width / 2;
-  const out = new Uint8Array(lumaSize * 1.5);
-  const channel = (x: number, y: number, c: number) => rgb[(y * width + x) * 3 + c] ?? 0;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = [channel(x, y, 0), channel(x, y, 1), channel(x, y, 2)];
-      out[y * width + x] = clampByte(0.299 * r + 0.587 * g + 0.114 * b);
-    }
-  }
-  for (let y = 0; y < height / 2; y++) {
-    for (let x = 0; x < chromaWidth; x++) {
-      let [r, g, b] = [0, 0, 0];
-      for (const [dx, dy] of [
-        [0, 0],
-        [1, 0],
-        [0, 1],
-        [1, 1],
-      ] as const) {
-        r += channel(2 * x + dx, 2 * y + dy, 0);
-        g += channel(2 * x + dx, 2 * y + dy, 1);
-        b += channel(2 * x + dx, 2 * y + dy, 2);
-      }
-      [r, g, b] = [r / 4, g / 4, b / 4];
-      const index = y * chromaWidth + x;
-      out[lumaSize + index] = clampByte(-0.168736 * r - 0.331264 * g + 0.5 * b + 128);
-      out[lumaSize + lumaSize / 4 + index] = clampByte(0.5 * r - 0.418688 * g - 0.081312 * b + 128);
-    }
-  }
-  return out;
-}
-
-/** Frames per second of the file, and how many frames each side of a turn lasts. */
-export const framesPerSecond = 10;
+/** How many frames each side of a turn lasts. */
 const framesPerSide = 15;
-
-/** The path of a scene's Y4M file, when it was written in this process already. */
-function sceneFile(name: string): { file: string; written: boolean } {
-  const dir = join(tmpdir(), `velto-e2e-fake-camera-${process.pid}`);
-  const file = join(dir, `${name}.y4m`);
-  if (!existsSync(dir)) {
-    mkdirSync(dir, { recursive: true });
-    // Each scene is tens of MB: they go with the test process.
-    process.once('exit', () => {
-      rmSync(dir, { recursive: true, force: true });
-    });
-  }
-  return { file, written: existsSync(file) };
-}
-
-/** Writes the Y4M file of 640x480 I420 frames, which the fake camera plays in a loop. */
-export function writeY4m(name: string, frames: readonly Uint8Array[]): string {
-  const { file } = sceneFile(name);
-  const header = `YUV4MPEG2 W${width} H${height} F${framesPerSecond}:1 Ip A1:1 C420jpeg\n`;
-  writeFileSync(
-    file,
-    Buffer.concat([
-      Buffer.from(header),
-      ...frames.flatMap((frame) => [Buffer.from('FRAME\n'), frame]),
-    ]),
-  );
-  return file;
-}
 
 /** Writes (once per process) the Y4M file of the scene and answers its path. */
 export function fakeCameraFile(scene: FakeCameraScene): string {

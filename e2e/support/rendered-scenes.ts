@@ -3,7 +3,7 @@ import type { FaceEngine } from '../../server/src/face/face-engine';
 import { HumanDetector } from '../../server/src/face/human-detector';
 import { printedCard } from '../../server/test/support/picture-edits';
 import { renderHead, sampleHead } from '../../server/test/support/rendered-heads';
-import { framesPerSecond, toI420, writeY4m } from './fake-camera';
+import { framesPerSecond, toI420, writeY4m } from './y4m-file';
 
 /**
  * Fake camera scenes rendered at test time by the server suite's 3-D heads: a head that turns

@@ -1,5 +1,5 @@
 import type { Db } from '../db/schema';
-import type { Notice } from './notify';
+import type { Notice } from '@velto/contract/wire';
 
 /** Rows per insert: far below either engine's limit of bound values. */
 const insertChunk = 500;

@@ -4,11 +4,8 @@ import type { ApiClient } from '../../core/network/api-client';
 import type { SecureTokenStorage } from '../../core/security/secure-token-storage';
 import {
   asJsonObject,
-  isJsonObject,
-  JsonReadError,
   requireArray,
   requireInteger,
-  requireObject,
   requireString,
   type JsonObject,
 } from '../../core/utils/json-readers';
@@ -43,6 +40,7 @@ import {
   payslipPeriodFromJson,
   payslipRowFromJson,
 } from './console-mappers';
+import { dataOf, failureOf, messageOf, type PageCursor } from './console-answers';
 import { FirmDataApi } from './firm-data-api';
 import { reviewItemFromJson } from './evidence-mappers';
 
@@ -53,40 +51,9 @@ export function isSessionEnded(failure: Failure): boolean {
 
 export type FacePhotoKind = 'reference' | 'pending';
 
-const messages = {
-  sessionEnded: 'Sesi Anda telah berakhir. Silakan masuk kembali.',
-  offline: 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
-  badAnswer: 'Respons server tidak valid.',
-  done: 'Perubahan disimpan.',
-} as const;
-
-export function failureOf(error: unknown): Failure {
-  if (error instanceof JsonReadError) return new Failure(messages.badAnswer, 'answer');
-  if (!(error instanceof Failure)) {
-    return new Failure(error instanceof Error ? error.message : String(error), 'answer');
-  }
-  if (error.kind !== 'refused') return new Failure(messages.offline, error.kind);
-  if (error.status === null) return error;
-  const reason = error.serverMessage;
-  const details = { status: error.status, body: error.body };
-  if (error.status === 401) return new Failure(reason ?? messages.sessionEnded, 'refused', details);
-  return new Failure(reason ?? `Server merespons HTTP ${error.status}.`, 'refused', details);
-}
-
-export function dataOf(body: unknown): JsonObject {
-  return requireObject(asJsonObject(body, 'the answer'), 'data');
-}
-
-export function messageOf(body: unknown): string {
-  return isJsonObject(body) && typeof body.message === 'string' && body.message !== ''
-    ? body.message
-    : messages.done;
-}
-
 const segment = encodeURIComponent;
 
-/** Where a page of a list starts: the first page without a cursor. */
-export type PageCursor = string | null;
+export type { PageCursor } from './console-answers';
 
 function after(before: PageCursor): Record<string, string> {
   return before === null ? {} : { before };

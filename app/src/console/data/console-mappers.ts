@@ -36,7 +36,7 @@ import {
   type PayslipRow,
   type PersonRef,
 } from '../domain/console-records';
-import { evidenceFramesFromJson } from './evidence-mappers';
+import type { EvidenceFrameRef, EvidenceFrames } from '../domain/evidence-frames';
 import { workPlaceFromJson } from './work-place-mappers';
 
 /**
@@ -217,4 +217,16 @@ export function auditEntryFromJson(json: JsonObject): AuditEntry {
     detail: optionalString(json, 'detail'),
     ipAddress: requireString(json, 'ip_address'),
   };
+}
+
+function frameFromJson(json: JsonObject): EvidenceFrameRef {
+  return {
+    position: requireInteger(json, 'position'),
+    offsetMs: requireInteger(json, 'offset_ms'),
+  };
+}
+
+/** The frames under "frames" of the set `setId`. */
+export function evidenceFramesFromJson(json: JsonObject, setId: number): EvidenceFrames {
+  return { setId, frames: listOf(json, 'frames', frameFromJson) };
 }

@@ -13,24 +13,11 @@ import {
   clockActions,
   reviewFlags,
   type EvidenceCheckResult,
-  type EvidenceFrameRef,
   type ReviewFlagCode,
   type ReviewItem,
   type Voiding,
 } from '../domain/evidence-records';
-import { listOf, personFromJson, requireOneOf } from './console-mappers';
-
-function frameFromJson(json: JsonObject): EvidenceFrameRef {
-  return {
-    position: requireInteger(json, 'position'),
-    offsetMs: requireInteger(json, 'offset_ms'),
-  };
-}
-
-/** The frames under "frames" of the set `setId`. */
-export function evidenceFramesFromJson(json: JsonObject, setId: number) {
-  return { setId, frames: listOf(json, 'frames', frameFromJson) };
-}
+import { evidenceFramesFromJson, listOf, personFromJson, requireOneOf } from './console-mappers';
 
 function checkFromJson(json: JsonObject): EvidenceCheckResult {
   return {

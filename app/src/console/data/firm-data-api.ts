@@ -20,7 +20,7 @@ import type {
   StaffRecord,
 } from '../domain/firm-records';
 import { pageFromJson } from './console-mappers';
-import { dataOf, failureOf, messageOf, type PageCursor } from './console-api';
+import { dataOf, failureOf, messageOf, type PageCursor } from './console-answers';
 
 const segment = encodeURIComponent;
 

@@ -1,4 +1,4 @@
-import type { EvidenceFrames } from './evidence-records';
+import type { EvidenceFrames } from './evidence-frames';
 
 /** The two roles that may use the console; an employee without either is refused by the server. */
 export type ConsoleRole = 'MANAGER' | 'HR';

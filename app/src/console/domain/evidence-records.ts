@@ -1,4 +1,5 @@
 import type { PersonRef } from './console-records';
+import type { EvidenceFrames } from './evidence-frames';
 
 /** Why HR should look at a clock action, as the server flags it. */
 export const reviewFlags = [
@@ -11,18 +12,6 @@ export type ReviewFlagCode = (typeof reviewFlags)[number];
 
 export const clockActions = ['CLOCK_IN', 'CLOCK_OUT'] as const;
 export type ClockActionCode = (typeof clockActions)[number];
-
-/** One kept frame of a sequence: its place and its capture time from the first. */
-export interface EvidenceFrameRef {
-  readonly position: number;
-  readonly offsetMs: number;
-}
-
-/** The frames of one capture, fetched one by one with the session's token. */
-export interface EvidenceFrames {
-  readonly setId: number;
-  readonly frames: readonly EvidenceFrameRef[];
-}
 
 export interface EvidenceCheckResult {
   readonly check: string;

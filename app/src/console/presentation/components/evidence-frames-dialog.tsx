@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { DSButton, DSDialog, DSSkeleton } from '../../../design_system';
-import type { EvidenceFrames } from '../../domain/evidence-records';
+import type { EvidenceFrames } from '../../domain/evidence-frames';
 import { useConsoleSession } from '../console-session';
 import { asFailure } from '../use-remote';
 import styles from './evidence-frames-dialog.module.css';
