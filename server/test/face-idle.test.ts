@@ -1,6 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import { FaceWorkerPool } from '../src/face/face-worker-pool';
+import { threadScriptsPrefix } from '../src/face/wasm-threads';
 import { postgresUrl } from './support/test-server';
 
 const idleMs = 300;
@@ -35,19 +38,26 @@ describe.skipIf(postgresUrl() !== undefined)('the face workers', () => {
     expect(pool.load().workers).toBe(0);
   }, 60_000);
 
-  it('give up a start that does not finish in time, and the next check tries again', async () => {
-    const hung = new FaceWorkerPool(1, 1, idleMs, 1);
-    try {
-      const photo = await sharp({
-        create: { width: 32, height: 32, channels: 3, background: '#808080' },
-      })
-        .jpeg()
-        .toBuffer();
-      await expect(hung.analyze(photo, 'pose')).rejects.toThrow('did not start in time');
-      expect(hung.load().workers).toBe(0);
-      await expect(hung.analyze(photo, 'pose')).rejects.toThrow('did not start in time');
-    } finally {
-      await hung.close();
-    }
-  });
+  it.each([1, 3])(
+    'give up a start on %i thread(s) that does not finish in time, and the next check tries again',
+    async (threads) => {
+      const hung = new FaceWorkerPool(1, threads, idleMs, 1);
+      try {
+        const photo = await sharp({
+          create: { width: 32, height: 32, channels: 3, background: '#808080' },
+        })
+          .jpeg()
+          .toBuffer();
+        await expect(hung.analyze(photo, 'pose')).rejects.toThrow('did not start in time');
+        expect(hung.load().workers).toBe(0);
+        await expect(hung.analyze(photo, 'pose')).rejects.toThrow('did not start in time');
+      } finally {
+        await hung.close();
+      }
+      // The starts given up leave no thread scripts behind.
+      const ours = `${threadScriptsPrefix}${process.pid}-`;
+      await waitFor(() => !fs.readdirSync(os.tmpdir()).some((name) => name.startsWith(ours)));
+      expect(fs.readdirSync(os.tmpdir()).filter((name) => name.startsWith(ours))).toEqual([]);
+    },
+  );
 });

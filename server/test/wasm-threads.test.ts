@@ -7,17 +7,27 @@ import { threadScriptsPrefix } from '../src/face/wasm-threads';
 import { neutralFace, smilingFace } from './support/sample-faces';
 
 const singleThreaded = new FaceWorkerPool(1, 1);
-const threaded = new FaceWorkerPool(1, 3);
+// The threaded runtime's start now and then never finishes on a busy machine (a thread that never
+// reports in): the pool gives such a start up, as it would in service, and the next need starts
+// another.
+const startTimeoutMs = 25_000;
+const threaded = new FaceWorkerPool(1, 3, 60_000, startTimeoutMs);
 let smiling: Buffer;
 let winking: Buffer;
 
-beforeAll(async () => {
-  [smiling, winking] = await Promise.all([
-    smilingFace(singleThreaded, 1),
-    neutralFace(singleThreaded, 2),
-  ]);
-  await threaded.warmUp();
-});
+beforeAll(
+  async () => {
+    [smiling, winking] = await Promise.all([
+      smilingFace(singleThreaded, 1),
+      neutralFace(singleThreaded, 2),
+    ]);
+    for (let start = 0; start < 4 && threaded.load().workers === 0; start++) {
+      await threaded.warmUp();
+    }
+    expect(threaded.load().workers).toBe(1);
+  },
+  4 * startTimeoutMs + 20_000,
+);
 afterAll(async () => {
   await Promise.all([singleThreaded.close(), threaded.close()]);
 });

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -12,6 +13,7 @@ import {
   type FaceReading,
 } from './face-engine';
 import type { FaceJob, FaceJobResult, FaceWorkerData } from './face-worker';
+import { makeThreadScriptsDir } from './wasm-threads';
 
 interface PendingJob {
   job: FaceJob;
@@ -30,6 +32,8 @@ interface PoolWorker {
   startedAt: number;
   /** The current job's deadline, or before the worker is ready, its start's. */
   deadline: NodeJS.Timeout | undefined;
+  /** A threaded start's script folder: a start that hangs never gets to remove it itself. */
+  threadScriptsDir: string | undefined;
 }
 
 /** A photo takes a second or two; a worker that takes this long is stuck and is replaced. */
@@ -43,6 +47,12 @@ const jobTimeoutMs = 60_000;
 const defaultStartTimeoutMs = 45_000;
 
 type WorkerMessage = FaceJobResult | { ready: true } | { ready: false; message: string };
+
+function removeThreadScripts(entry: PoolWorker): void {
+  if (entry.threadScriptsDir !== undefined) {
+    fs.rmSync(entry.threadScriptsDir, { recursive: true, force: true });
+  }
+}
 
 /**
  * The compiled build has the worker as a file of its own; from the sources, a small bootstrap
@@ -118,6 +128,7 @@ export class FaceWorkerPool extends FaceEngine {
       pending.reject(new Error('The face engine is closed.'));
     for (const entry of this.workers) clearTimeout(entry.deadline);
     await Promise.all(this.workers.map((entry) => entry.worker.terminate()));
+    for (const entry of this.workers) removeThreadScripts(entry);
   }
 
   /** Also after every worker failed to load its models: the next need tries again. */
@@ -127,7 +138,11 @@ export class FaceWorkerPool extends FaceEngine {
   }
 
   private spawn(): PoolWorker {
-    const workerData: FaceWorkerData = { threads: this.threadsPerWorker };
+    const threadScriptsDir = this.threadsPerWorker > 1 ? makeThreadScriptsDir() : undefined;
+    const workerData: FaceWorkerData = {
+      threads: this.threadsPerWorker,
+      ...(threadScriptsDir === undefined ? {} : { threadScriptsDir }),
+    };
     const { code, eval: isCode } = workerEntry();
     const worker = new Worker(code, { eval: isCode, workerData });
     let settle = (): void => undefined;
@@ -142,6 +157,7 @@ export class FaceWorkerPool extends FaceEngine {
       current: undefined,
       startedAt: 0,
       deadline: undefined,
+      threadScriptsDir,
     };
     entry.deadline = setTimeout(() => {
       this.onFailure(entry, new Error('The face worker did not start in time.'));
@@ -162,6 +178,7 @@ export class FaceWorkerPool extends FaceEngine {
     if ('ready' in message) {
       if (message.ready) {
         clearTimeout(entry.deadline);
+        removeThreadScripts(entry);
         entry.ready = true;
         entry.settle();
         this.dispatch();
@@ -190,7 +207,10 @@ export class FaceWorkerPool extends FaceEngine {
       this.jobFinished((performance.now() - entry.startedAt) / 1000, false);
     entry.current?.reject(error);
     entry.current = undefined;
-    void entry.worker.terminate();
+    // Once it has stopped: until then a start under way may still write there.
+    void entry.worker.terminate().then(() => {
+      removeThreadScripts(entry);
+    });
     if (this.closed) return;
     // A worker that cannot even load the models would fail again at once: fail the queue instead.
     if (!entry.ready) {
@@ -230,7 +250,9 @@ export class FaceWorkerPool extends FaceEngine {
     for (const entry of this.workers.splice(0)) {
       entry.settle();
       clearTimeout(entry.deadline);
-      void entry.worker.terminate();
+      void entry.worker.terminate().then(() => {
+        removeThreadScripts(entry);
+      });
     }
   }
 }

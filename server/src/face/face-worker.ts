@@ -13,6 +13,8 @@ export interface FaceJob {
 export interface FaceWorkerData {
   /** Threads its models run on. */
   threads: number;
+  /** Where a threaded start writes its thread scripts; the pool removes it whatever happens. */
+  threadScriptsDir?: string;
 }
 
 export type FaceJobResult =
@@ -22,7 +24,8 @@ export type FaceJobResult =
 const port = parentPort;
 if (port === null) throw new Error('The face worker must run in a worker thread.');
 
-const detector = HumanDetector.create((workerData as FaceWorkerData).threads);
+const data = workerData as FaceWorkerData;
+const detector = HumanDetector.create(data.threads, false, data.threadScriptsDir);
 detector.then(
   () => {
     port.postMessage({ ready: true });

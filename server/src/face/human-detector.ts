@@ -138,7 +138,11 @@ export class HumanDetector {
    * `threads` above 1 runs the models on the runtime's threaded build, with that many threads.
    * `passive` also runs the anti-spoofing and liveness models, for measuring them.
    */
-  static async create(threads: number, passive = false): Promise<HumanDetector> {
+  static async create(
+    threads: number,
+    passive = false,
+    threadScriptsDir?: string,
+  ): Promise<HumanDetector> {
     const human = new (humanModule().Human)(passive ? withPassiveModels : config);
     const tf = human.tf as Tf;
     registerModelLoader(tf.io, modelsDir);
@@ -147,7 +151,7 @@ export class HumanDetector {
       // be opened (see withThreadScriptFiles).
       tf.env().set('WASM_HAS_MULTITHREAD_SUPPORT', true);
       wasmBackend().setThreadsCount(threads);
-      await withThreadScriptFiles(() => human.load());
+      await withThreadScriptFiles(() => human.load(), threadScriptsDir);
     } else {
       await human.load();
     }

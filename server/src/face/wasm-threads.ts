@@ -5,6 +5,11 @@ import path from 'node:path';
 
 export const threadScriptsPrefix = 'ess-wasm-threads-';
 
+/** A private folder for one start's thread scripts. */
+export function makeThreadScriptsDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), `${threadScriptsPrefix}${process.pid}-`));
+}
+
 /** How the threaded runtime's own source begins, as the backend wraps it into a Blob. */
 const runtimeSourceStart = 'var WasmBackendModuleThreadedSimd';
 
@@ -36,8 +41,10 @@ const bundleNames = `Object.assign(globalThis, {
  * runtime's source is. Every thread has read both by the time the backend is ready, and the
  * folder goes.
  */
-export async function withThreadScriptFiles<T>(start: () => Promise<T>): Promise<T> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `${threadScriptsPrefix}${process.pid}-`));
+export async function withThreadScriptFiles<T>(
+  start: () => Promise<T>,
+  dir = makeThreadScriptsDir(),
+): Promise<T> {
   const OriginalBlob = globalThis.Blob;
   const originalCreateObjectUrl = URL.createObjectURL.bind(URL);
   const texts = new WeakMap<Blob, string>();
