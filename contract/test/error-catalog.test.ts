@@ -4,8 +4,10 @@ import { authErrors } from '../src/errors/auth';
 import { errorCatalog, errorCodes, errorText, isErrorCode } from '../src/errors/catalog';
 import { consoleErrors } from '../src/errors/console';
 import { faceErrors } from '../src/errors/face';
+import { firmDataErrors } from '../src/errors/firm-data';
 import { generalErrors } from '../src/errors/general';
 import { requestErrors } from '../src/errors/requests';
+import { siteErrors } from '../src/errors/sites';
 
 describe('the error catalog', () => {
   it('names every code once across its areas', () => {
@@ -16,6 +18,8 @@ describe('the error catalog', () => {
       faceErrors,
       requestErrors,
       consoleErrors,
+      firmDataErrors,
+      siteErrors,
     ];
     const codes = areas.flatMap((area) => Object.keys(area));
     expect(new Set(codes).size).toBe(codes.length);
