@@ -83,6 +83,21 @@ async function openFacePage(page: Page, action: 'Masuk' | 'Pulang', button: Loca
   return dialog;
 }
 
+/**
+ * A genuine capture: the looping head may be turning the other way when the device takes its
+ * first steady frame, and the device then refuses before anything is sent. A person would try
+ * again, and so does this once; the server's checks see only the attempt that reaches them.
+ */
+async function captureAsPerson(dialog: Locator): Promise<string> {
+  const message = await capture(dialog);
+  if (!/^Tantangan ekspresi belum lulus: Kepala belum menoleh/.test(message)) return message;
+  await dialog.getByRole('button', { name: 'Coba Lagi (Ekspresi Baru)' }).click();
+  await expect(dialog.getByRole('button', { name: /^Ambil Foto \(Toleh / })).toBeVisible({
+    timeout: 20_000,
+  });
+  return capture(dialog);
+}
+
 /** Runs the liveness sequence and answers the message once the server has judged it. */
 async function capture(dialog: Locator): Promise<string> {
   await dialog.getByRole('button', { name: /^Ambil Foto \(Toleh / }).click();
@@ -124,7 +139,7 @@ test.describe('the employee 2.5 km from the office', () => {
       (response) => response.url().endsWith('/attendances/clock-in') && response.status() === 200,
     );
     dialog = await openFacePage(page, 'Masuk', clockIn);
-    expect(await capture(dialog)).toBe('Presensi Masuk Berhasil Dicatat!');
+    expect(await captureAsPerson(dialog)).toBe('Presensi Masuk Berhasil Dicatat!');
     await expect(dialog.getByText('2500 m (WFA)')).toBeVisible();
     const { data } = (await (await recorded).json()) as { data: { attendance_no: string } };
     await dialog.getByRole('button', { name: 'Konfirmasi Presensi' }).click();
@@ -152,7 +167,7 @@ test.describe('another person in front of the camera', () => {
       'Pulang',
       page.getByRole('button', { name: 'Validasi Wajah & Catat Pulang' }),
     );
-    expect(await capture(dialog)).toBe('Wajah tidak cocok dengan data referensi karyawan.');
+    expect(await captureAsPerson(dialog)).toBe('Wajah tidak cocok dengan data referensi karyawan.');
     dropExpectedLoadErrors(consoleProblems, [photoLoad, refusedClock]);
   });
 });
@@ -174,7 +189,7 @@ test.describe('the employee again, at the office', () => {
       page.getByRole('button', { name: 'Validasi Wajah & Catat Pulang' }),
     );
     await referencePhoto;
-    expect(await capture(dialog)).toBe('Presensi Pulang Berhasil Dicatat!');
+    expect(await captureAsPerson(dialog)).toBe('Presensi Pulang Berhasil Dicatat!');
     await dialog.getByRole('button', { name: 'Konfirmasi Pulang' }).click();
     await expect(dialog).toBeHidden();
     dropExpectedLoadErrors(consoleProblems, [photoLoad]);
