@@ -14,7 +14,8 @@ import type { LivenessChallenge } from '../../data/face-verification/liveness-ch
 import { WorkModeType } from '../../domain/entities/work-mode-type';
 import type { FaceVerificationDependencies } from './face-verification-dependencies';
 import type { FaceVerificationInputs } from './face-verification-inputs';
-import { LivenessCapture, type LivenessStep, type PreviewFrame } from './liveness-capture';
+import type { PreviewFrame } from './frame-reader';
+import { LivenessCapture, type LivenessStep } from './liveness-capture';
 import {
   FaceVerificationPageState,
   sessionSeconds,

@@ -10,8 +10,8 @@ import {
   type LivenessCaptureInputs,
   type LivenessOutcome,
   type LivenessStep,
-  type PreviewFrame,
 } from './liveness-capture';
+import type { PreviewFrame } from './frame-reader';
 
 const smile = new LivenessChallenge('t-smile', 'SMILE', 'Berikan senyuman yang lebar 😁', 0.7);
 const blink = new LivenessChallenge('t-blink', 'BLINK', 'Kedipkan kedua mata Anda 😌', 0.25);
@@ -95,6 +95,12 @@ describe('LivenessCapture with the preview and the flash', () => {
       ['steadying', 'step 0'],
     ],
     [
+      'a preview whose two frames are far apart: a new one',
+      [preview(neutral(), 900, 0), preview(neutral(), 50, 1)],
+      1,
+      ['steadying', 'step 0'],
+    ],
+    [
       'a preview that moved: a new one',
       [preview(neutral(-20), 300, 0), preview(neutral(), 50, 1)],
       1,
@@ -124,6 +130,71 @@ describe('LivenessCapture with the preview and the flash', () => {
     expect(sent(outcome).slice(0, 3)).toStrictEqual([201, 0, 5]);
     expect(outcome).toMatchObject({ lastStep: new Uint8Array([5]) });
   });
+});
+
+/**
+ * A camera at 10 frames a second before a head that holds still for 800 ms, turns 5 degrees a
+ * frame to 30 degrees left, cuts back and does the same to the right, over and over; the detector
+ * takes 300 ms a frame. Answers the yaw of each frame sent.
+ */
+async function runWithSlowDetector(challenge: LivenessChallenge, startMs: number) {
+  const loop = [
+    ...Array<number>(8).fill(0),
+    ...[5, 10, 15, 20, 25, 30],
+    ...Array<number>(8).fill(0),
+    ...[-5, -10, -15, -20, -25, -30],
+  ];
+  const started = Date.now();
+  const frameAt = () => Math.floor((Date.now() - started + startMs) / 100);
+  const yawOf = (frame: number) => loop[frame % loop.length] ?? 0;
+  const capture = new LivenessCapture({
+    challenge,
+    takeFrame: () => {
+      const frame = frameAt();
+      return Promise.resolve(new Uint8Array([frame % 256, Math.floor(frame / 256)]));
+    },
+    detect: (jpeg) =>
+      new Promise((resolve) => {
+        const frame = (jpeg[0] ?? 0) + 256 * (jpeg[1] ?? 0);
+        setTimeout(() => {
+          resolve([neutral(yawOf(frame))]);
+        }, 300);
+      }),
+    nowMs: () => Date.now(),
+    onStep: () => undefined,
+    isCancelled: () => false,
+  });
+  const outcome = capture.run();
+  await vi.advanceTimersByTimeAsync(20_000);
+  const result = await outcome;
+  if (result.kind !== 'passed') throw new Error(`The sequence did not pass: ${result.kind}.`);
+  const yaws = result.frames.map((frame) =>
+    yawOf((frame.jpeg[0] ?? 0) + 256 * (frame.jpeg[1] ?? 0)),
+  );
+  const offsets = result.frames.map((f) => f.offsetMs);
+  return {
+    offsets,
+    yaws,
+    shownYaw: yawOf((result.lastStep[0] ?? 0) + 256 * (result.lastStep[1] ?? 0)),
+  };
+}
+
+describe('LivenessCapture with a slow detector', () => {
+  it.each([
+    ['at rest', 0],
+    ['turning right', 1900],
+    ['near the end of a turn', 1200],
+  ])(
+    'starts from a face held still and sends a frame half way through the turn, starting %s',
+    async (_case, startMs) => {
+      const { yaws, shownYaw } = await runWithSlowDetector(turnLeft, startMs);
+      expect(yaws[0]).toBe(0);
+      expect(shownYaw).toBe(10);
+      const furthest = Math.max(...yaws);
+      expect(furthest).toBeGreaterThanOrEqual(20);
+      expect(yaws.some((yaw) => yaw >= 0.2 * furthest && yaw <= 0.8 * furthest)).toBe(true);
+    },
+  );
 });
 
 describe('LivenessCapture', () => {

@@ -2,7 +2,22 @@ import { t } from '@lingui/core/macro';
 import type { DetectedFace } from '../../../../core/platform/face-detector';
 import type { SequenceFrame } from '../../data/face-verification/face-clock-remote-data-source';
 import type { LivenessChallenge } from '../../data/face-verification/liveness-challenge';
-import { baselineProblem, evaluateCapture, isSteady, isTurn } from './liveness-sequence';
+import {
+  EmptyFrame,
+  FrameReader,
+  pause,
+  type CameraFrame,
+  type FrameSource,
+  type PreviewFrame,
+} from './frame-reader';
+import {
+  baselineProblem,
+  evaluateCapture,
+  isSteady,
+  isTurn,
+  turnTowards,
+  type StepRule,
+} from './liveness-sequence';
 
 /** Holding still for the first frame, then showing the challenge's steps one by one. */
 export type LivenessStep =
@@ -27,11 +42,17 @@ export interface LivenessTiming {
   readonly stepTimeoutMs: number;
 }
 
-// The detector itself paces the frames; the gap only leaves the camera room for a new one.
+// The detector paces the frames it judges (the camera is read meanwhile as well); the gap only
+// leaves the camera room for a new one.
 export const defaultLivenessTiming: LivenessTiming = { frameGapMs: 40, stepTimeoutMs: 12_000 };
 
 /** A preview frame newer than this may be the baseline of the capture that follows it. */
 export const previewBaselineMaxAgeMs = 1000;
+/**
+ * Two frames this far apart or nearer that show the same pose are a face held still; further
+ * apart, a face turning to and fro may show the same pose twice.
+ */
+const steadyPairMaxGapMs = 400;
 /**
  * The server takes 6 to 12 frames; ten small ones see each step under way and keep the upload
  * under 80 KB.
@@ -41,22 +62,9 @@ export const maxSequenceFrames = 10;
 /** After a turn shows, the head goes on turning a little: those frames show its depth best. */
 const turnFollowMs = 300;
 
-/** A frame of the preview with the face in it and when it was taken. */
-export interface PreviewFrame {
-  readonly jpeg: Uint8Array;
-  readonly face: DetectedFace;
-  readonly atMs: number;
-}
-
-export interface LivenessCaptureInputs {
+export interface LivenessCaptureInputs extends FrameSource {
   readonly challenge: LivenessChallenge;
-  /** The current camera frame as JPEG bytes. */
-  readonly takeFrame: () => Promise<Uint8Array>;
-  readonly detect: (jpeg: Uint8Array) => Promise<readonly DetectedFace[]>;
-  readonly nowMs: () => number;
   readonly onStep: (step: LivenessStep) => void;
-  /** True once the page has closed. */
-  readonly isCancelled: () => boolean;
   readonly timing?: LivenessTiming;
   /**
    * The last frames of the preview before the press, oldest first: when the newest two show the
@@ -74,24 +82,6 @@ const unsteadyText = (): string =>
   t`Wajah belum stabil. Tahan posisi dan tatap kamera, lalu coba lagi.`;
 
 type Frame = PreviewFrame;
-
-class EmptyFrame extends Error {}
-
-/**
- * How often, and after how long, a frame that repeats the one before is read again before it is
- * taken as it is: a camera gives a new frame every 33 to 100 ms.
- */
-const staleFrameRetries = 4;
-const staleFrameWaitMs = 25;
-
-function sameBytes(a: Uint8Array, b: Uint8Array | null): boolean {
-  return b !== null && a.length === b.length && a.every((byte, index) => byte === b[index]);
-}
-
-const pause = (ms: number) =>
-  new Promise<void>((resolve) => {
-    setTimeout(resolve, ms);
-  });
 
 /**
  * At most `maxSequenceFrames` of the frames, in order: the first and every frame that showed a
@@ -116,10 +106,11 @@ export function chooseFrames<T>(frames: readonly T[], kept: ReadonlySet<number>)
  */
 export class LivenessCapture {
   private readonly timing: LivenessTiming;
-  private lastFrame: Uint8Array | null = null;
+  private readonly reader: FrameReader;
 
   constructor(private readonly inputs: LivenessCaptureInputs) {
     this.timing = inputs.timing ?? defaultLivenessTiming;
+    this.reader = new FrameReader(inputs);
   }
 
   async run(): Promise<LivenessOutcome> {
@@ -136,7 +127,7 @@ export class LivenessCapture {
 
   private failed(message: string): LivenessOutcome {
     if (this.inputs.isCancelled()) return { kind: 'cancelled' };
-    return { kind: 'failed', message, lastFrame: this.lastFrame };
+    return { kind: 'failed', message, lastFrame: this.reader.lastFrame };
   }
 
   private baselineProblem(face: DetectedFace): string | null {
@@ -160,7 +151,7 @@ export class LivenessCapture {
     if (!newest || !before) return null;
     if (this.inputs.nowMs() - newest.atMs > previewBaselineMaxAgeMs) return null;
     if (this.baselineProblem(newest.face) !== null) return null;
-    return isSteady(before.face, newest.face) ? newest : null;
+    return heldStill(before, newest) ? newest : null;
   }
 
   private async findBaseline(): Promise<Frame | { message: string }> {
@@ -169,12 +160,13 @@ export class LivenessCapture {
     let sawFace = false;
     let lastProblem: string | null = null;
     while (this.inputs.nowMs() < deadline && !this.inputs.isCancelled()) {
-      const frame = await this.nextFrame();
+      const { frame, between } = await this.reader.next();
       if (frame !== null) {
         sawFace = true;
         lastProblem = this.baselineProblem(frame.face);
-        if (lastProblem === null && previous !== null && isSteady(previous.face, frame.face)) {
-          return frame;
+        if (lastProblem === null) {
+          const still = await this.stillPair(previous, frame, between);
+          if (still !== null) return still;
         }
         previous = lastProblem === null ? frame : null;
       } else {
@@ -191,10 +183,31 @@ export class LivenessCapture {
     return { message: unsteadyText() };
   }
 
+  /**
+   * The newer of two frames close in time that show the face held still: the frame before, or,
+   * when the detector took too long for that one to count, the camera's next frame after it.
+   */
+  private async stillPair(
+    previous: Frame | null,
+    frame: Frame,
+    between: readonly CameraFrame[],
+  ): Promise<Frame | null> {
+    if (previous !== null && frame.atMs - previous.atMs <= steadyPairMaxGapMs) {
+      return isSteady(previous.face, frame.face) ? frame : null;
+    }
+    const next = between[0];
+    if (next === undefined) return null;
+    const partner = await this.reader.detect(next);
+    if (partner === null || this.baselineProblem(partner.face) !== null) return null;
+    return heldStill(frame, partner) ? partner : null;
+  }
+
   private async showSteps(baseline: Frame): Promise<LivenessOutcome> {
     const { challenge } = this.inputs;
     const frames: Frame[] = [baseline];
     const shown = new Set<number>([0]);
+    // The frames around each turn, which show its depth: sent however many there are.
+    const kept = new Set<number>([0]);
     const reasons: string[] = [];
     for (const [index, step] of challenge.steps.entries()) {
       this.inputs.onStep({ kind: 'step', index });
@@ -204,41 +217,54 @@ export class LivenessCapture {
         stepStart + challenge.minStepMs,
         this.inputs.expressionNotBeforeMs ?? 0,
       );
+      const firstOfStep = frames.length;
+      const showsLater = (face: DetectedFace) =>
+        later.some((next) => evaluateCapture(baseline.face, face, next).passed);
+      const judged: { lastReason: string | null } = { lastReason: null };
+      /** Keeps the frame unless it would fail the server's check of order and pace; true when it shows the step. */
+      const take = (frame: Frame): boolean => {
+        const verdict = evaluateCapture(baseline.face, frame.face, step);
+        if (!verdict.passed) judged.lastReason = verdict.reason;
+        if (verdict.passed ? frame.atMs < earliest : showsLater(frame.face)) return false;
+        frames.push(frame);
+        if (verdict.passed) {
+          shown.add(frames.length - 1);
+          reasons.push(verdict.reason);
+        }
+        return verdict.passed;
+      };
       const deadline = this.inputs.nowMs() + this.timing.stepTimeoutMs;
-      let lastReason: string | null = null;
       let done = false;
+      // The camera's frames since the last one the detector saw.
+      let unseen: readonly CameraFrame[] = [];
       while (!done && this.inputs.nowMs() < deadline && !this.inputs.isCancelled()) {
         await pause(this.timing.frameGapMs);
-        const frame = await this.nextFrame();
+        const { frame, between } = await this.reader.next();
         if (frame !== null) {
-          const verdict = evaluateCapture(baseline.face, frame.face, step);
-          const laterShown = later.some(
-            (next) => evaluateCapture(baseline.face, frame.face, next).passed,
-          );
-          // A frame that shows the step too early, or a later step first, would fail the server's
-          // check of the order and the pace: it is left out.
-          if (!(verdict.passed && frame.atMs < earliest) && !(laterShown && !verdict.passed)) {
-            frames.push(frame);
-            if (verdict.passed) {
-              shown.add(frames.length - 1);
-              reasons.push(verdict.reason);
-              done = true;
-            }
-          }
-          if (!verdict.passed) lastReason = verdict.reason;
+          const passes = evaluateCapture(baseline.face, frame.face, step).passed;
+          // A slow detector saw the step only once it was well under way: the frame half way
+          // since the one before shows the server the motion between them.
+          if (passes && frame.atMs >= earliest) done = await this.takeMiddle(unseen, take);
+          if (!done) done = take(frame);
+          else if (!showsLater(frame.face)) frames.push(frame);
         }
+        unseen = between;
       }
       if (this.inputs.isCancelled()) return { kind: 'cancelled' };
       if (!done) {
+        const { lastReason } = judged;
         return this.failed(
           lastReason === null
             ? noFaceText()
             : t`Tantangan ekspresi belum lulus: ${lastReason}. ${step.instruction}`,
         );
       }
-      const showsLater = (face: DetectedFace) =>
-        later.some((next) => evaluateCapture(baseline.face, face, next).passed);
-      if (isTurn(step.targetExpression)) await this.follow(frames, turnFollowMs, showsLater);
+      if (isTurn(step.targetExpression)) {
+        await this.follow(frames, turnFollowMs, showsLater, unseen.at(-1));
+        for (const around of turnFrames(frames, firstOfStep, shown, baseline, step)) {
+          kept.add(around);
+        }
+      }
     }
     while (frames.length < minSequenceFrames && !this.inputs.isCancelled()) {
       await this.follow(frames, 0, () => false);
@@ -247,7 +273,7 @@ export class LivenessCapture {
     const start = baseline.atMs;
     return {
       kind: 'passed',
-      frames: chooseFrames(frames, shown).map((frame) => ({
+      frames: chooseFrames(frames, new Set([...kept, ...shown])).map((frame) => ({
         jpeg: frame.jpeg,
         offsetMs: frame.atMs - start,
       })),
@@ -256,38 +282,64 @@ export class LivenessCapture {
     };
   }
 
+  /** Detects and takes the middle one of the frames; true when it shows the step. */
+  private async takeMiddle(
+    unseen: readonly CameraFrame[],
+    take: (frame: Frame) => boolean,
+  ): Promise<boolean> {
+    const middle = unseen[Math.floor(unseen.length / 2)];
+    if (middle === undefined) return false;
+    const frame = await this.reader.detect(middle);
+    return frame !== null && take(frame);
+  }
+
   /**
-   * Keeps the frames of the next `forMs` (at least one frame) as the head goes on moving, but
-   * none that already shows the next step, which would come sooner than a step can take.
+   * Keeps the frames of the next `forMs` as the head goes on moving (at least one: the camera's
+   * newest frame while the detector was busy, when there is one), but none that already shows
+   * the next step, which would come sooner than a step can take.
    */
   private async follow(
     frames: Frame[],
     forMs: number,
     showsNext: (face: DetectedFace) => boolean,
+    unseen?: CameraFrame,
   ): Promise<void> {
     const until = this.inputs.nowMs() + forMs;
-    do {
-      await pause(this.timing.frameGapMs);
-      const frame = await this.nextFrame();
+    const keep = (frame: Frame | null) => {
       if (frame !== null && !showsNext(frame.face)) frames.push(frame);
-    } while (this.inputs.nowMs() < until && !this.inputs.isCancelled());
-  }
-
-  /**
-   * The next frame with its first face, or null when it shows none. A picture with the very bytes
-   * of the one before is the camera's last frame read again, not a new one: it is read anew.
-   */
-  private async nextFrame(): Promise<Frame | null> {
-    let atMs = this.inputs.nowMs();
-    let jpeg = await this.inputs.takeFrame();
-    for (let retry = 0; retry < staleFrameRetries && sameBytes(jpeg, this.lastFrame); retry++) {
-      await pause(staleFrameWaitMs);
-      atMs = this.inputs.nowMs();
-      jpeg = await this.inputs.takeFrame();
+    };
+    if (unseen !== undefined) keep(await this.reader.detect(unseen));
+    while ((unseen === undefined || this.inputs.nowMs() < until) && !this.inputs.isCancelled()) {
+      await pause(this.timing.frameGapMs);
+      keep((await this.reader.next()).frame);
+      if (this.inputs.nowMs() >= until) return;
     }
-    if (jpeg.length === 0) throw new EmptyFrame();
-    this.lastFrame = jpeg;
-    const [face] = await this.inputs.detect(jpeg);
-    return face ? { jpeg, face, atMs } : null;
   }
+}
+
+/** Two frames close in time that show the same pose. */
+function heldStill(before: Frame, after: Frame): boolean {
+  return after.atMs - before.atMs <= steadyPairMaxGapMs && isSteady(before.face, after.face);
+}
+
+/**
+ * Of a turn's frames (from `first` on), the one before the frame that showed it, half way, and
+ * the one turned furthest: the server judges the turn's depth between these.
+ */
+function turnFrames(
+  frames: readonly Frame[],
+  first: number,
+  shown: ReadonlySet<number>,
+  baseline: Frame,
+  step: StepRule,
+): number[] {
+  const towards = (frame: Frame) => turnTowards(baseline.face, frame.face, step.targetExpression);
+  const indexes = frames.map((_, index) => index).filter((index) => index >= first);
+  const showing = indexes.find((index) => shown.has(index));
+  const furthest = indexes.reduce((best, index) => {
+    const frame = frames[index];
+    const bestFrame = frames[best];
+    return frame && bestFrame && towards(frame) > towards(bestFrame) ? index : best;
+  }, first);
+  return showing === undefined ? [furthest] : [Math.max(first, showing - 1), furthest];
 }

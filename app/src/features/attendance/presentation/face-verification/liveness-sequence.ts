@@ -59,6 +59,12 @@ export function baselineProblem(face: DetectedFace, challenge: StepRule): string
   }
 }
 
+/** Degrees the face has turned from the baseline towards the target's side. */
+export function turnTowards(baseline: DetectedFace, face: DetectedFace, target: string): number {
+  const change = (face.headEulerAngleY ?? 0) - (baseline.headEulerAngleY ?? 0);
+  return target === 'TURN_LEFT' ? change : -change;
+}
+
 /** The capture against its baseline: a turn by the change of yaw, the rest by the face alone. */
 export function evaluateCapture(
   baseline: DetectedFace,
@@ -67,8 +73,7 @@ export function evaluateCapture(
 ): ExpressionResult {
   const target = challenge.targetExpression;
   if (!isTurn(target)) return evaluateExpression(face, target, challenge.minConfidence);
-  const change = (face.headEulerAngleY ?? 0) - (baseline.headEulerAngleY ?? 0);
-  const towardsTarget = target === 'TURN_LEFT' ? change : -change;
+  const towardsTarget = turnTowards(baseline, face, target);
   const degrees = towardsTarget.toFixed(1);
   const targetDegrees = turnDegrees(challenge).toFixed(0);
   const left = target === 'TURN_LEFT';
