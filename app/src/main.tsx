@@ -5,7 +5,7 @@ import { createAppServices } from './app/app-services';
 import { setDeviceHaptics } from './design_system/interactions/ds-haptics';
 import { lockPortraitOrientation } from './core/platform/web/orientation-lock';
 import { registerServiceWorker } from './core/platform/web/service-worker-registration';
-import { adoptPrerenderedLogin } from './app/first-paint';
+import { prerenderedLoginRoot } from './app/first-paint';
 import { storedLanguage } from './l10n/language-preference';
 import { isLanguageLoaded, loadLanguage, loadPageTexts } from './l10n/message-catalogs';
 import { loadServerSettings } from './core/config/server-settings';
@@ -33,7 +33,8 @@ async function main(): Promise<void> {
   // The page may already show the login screen, prerendered in the stored language: the app takes
   // that markup over, unless it starts in the other language (a catalog that could not be fetched).
   const startLanguage = isLanguageLoaded(language) ? language : 'id';
-  if (adoptPrerenderedLogin(root, startLanguage)) hydrateRoot(root, app);
+  const prerendered = prerenderedLoginRoot(root, startLanguage);
+  if (prerendered) hydrateRoot(prerendered, app);
   else createRoot(root).render(app);
   registerServiceWorker();
   // After the first screen's paint: even a refusal costs the start some milliseconds, and a browser

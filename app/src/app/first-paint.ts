@@ -56,20 +56,25 @@ export const firstPaintSettings: FirstPaintSettings = {
 };
 
 /**
- * Moves the prerendered login screen on show into `root` when it speaks `language`, the one the
- * app starts in, and drops every copy; answers whether it moved one, for the app to take it over.
+ * The prerendered login screen on show, made the app's root in place of `root` when it speaks
+ * `language`, the one the app starts in; every other copy goes. The copy stays where it is, so
+ * what it painted is not laid out and painted anew. Null when no copy is on show in `language`.
  */
-export function adoptPrerenderedLogin(root: HTMLElement, language: AppLanguage): boolean {
+export function prerenderedLoginRoot(root: HTMLElement, language: AppLanguage): HTMLElement | null {
   const page = document.documentElement;
   const shown = page.getAttribute(shownLoginAttribute);
   page.removeAttribute(shownLoginAttribute);
-  let adopted = false;
-  for (const copy of document.querySelectorAll(`[${loginCopyAttribute}]`)) {
-    if (shown === language && copy.getAttribute(loginCopyAttribute) === language) {
-      root.replaceChildren(...copy.childNodes);
-      adopted = true;
+  let adopted: HTMLElement | null = null;
+  for (const copy of document.querySelectorAll<HTMLElement>(`[${loginCopyAttribute}]`)) {
+    if (shown !== language || copy.getAttribute(loginCopyAttribute) !== language) {
+      copy.remove();
+      continue;
     }
-    copy.remove();
+    copy.removeAttribute(loginCopyAttribute);
+    copy.inert = false;
+    copy.id = root.id;
+    adopted = copy;
   }
+  if (adopted) root.remove();
   return adopted;
 }
