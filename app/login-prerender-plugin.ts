@@ -106,7 +106,11 @@ interface LoginPrerenderOptions {
  * Ships the login screen's markup in index.html: at build time the app's components render it in
  * every language, in a build of their own for Node with the same settings as the bundle's.
  */
-export function loginPrerenderPlugin({ entry, buildSettings, page }: LoginPrerenderOptions): Plugin {
+export function loginPrerenderPlugin({
+  entry,
+  buildSettings,
+  page,
+}: LoginPrerenderOptions): Plugin {
   let nested = false;
   return {
     name: 'velto-login-prerender',

@@ -24,7 +24,10 @@ afterEach(() => {
 
 /** Runs the head script as the page does: its text alone, with nothing of this module around it. */
 function runHeadScript(): void {
-  new Function(firstPaintScript(firstPaintSettings))();
+  const script = document.createElement('script');
+  script.textContent = firstPaintScript(firstPaintSettings);
+  document.head.append(script);
+  script.remove();
 }
 
 describe('the head script', () => {

@@ -28,7 +28,8 @@ export function chooseFirstPaint(settings: FirstPaintSettings): void {
   try {
     if (localStorage.getItem(settings.languageKey) === 'en') language = 'en';
     const appearance = localStorage.getItem(settings.appearanceKey);
-    if (appearance === 'light' || appearance === 'dark') root.setAttribute('data-theme', appearance);
+    if (appearance === 'light' || appearance === 'dark')
+      root.setAttribute('data-theme', appearance);
   } catch {
     language = 'id';
   }
