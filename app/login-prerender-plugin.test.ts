@@ -38,11 +38,13 @@ describe('the page with the prerendered login', () => {
     expect(html.indexOf('<script>pick();</script>')).toBeLessThan(html.indexOf('<title>'));
   });
 
-  it('inlines every linked stylesheet, after the copies’ own rule, and keeps the other links', () => {
-    expect(html).not.toContain('rel="stylesheet"');
+  it('inlines every linked stylesheet where it stood, its link kept but disabled', () => {
+    expect(html).not.toContain('<link rel="stylesheet" crossorigin');
     expect(html).toContain(
-      '<style>[data-copy]{display:none}\n._page_a_1{color:red}\n._title_b_2{margin:0}</style>',
+      '<style>._page_a_1{color:red}</style>\n    <link rel="stylesheet" href="/assets/shared-2.css" disabled>\n' +
+        '    <style>._title_b_2{margin:0}</style>\n    <link rel="stylesheet" href="/assets/index-3.css" disabled>',
     );
+    expect(html).toContain('<style>[data-copy]{display:none}</style>');
     expect(html).toContain('<link rel="preload" as="font" href="/assets/font.woff2" crossorigin>');
     expect(html).toContain('<script type="module" crossorigin src="/assets/index-1.js"></script>');
   });

@@ -29,25 +29,25 @@ const emptyRoot = '<div id="root"></div>';
 
 /**
  * The page with the login screen in it: every copy after the empty root, each hidden until the
- * head script names it and inert until the app takes it over; the stylesheets the page links are
- * inlined, so the first paint waits for no request after the document.
+ * head script names it and inert until the app takes it over. The stylesheets the page links are
+ * inlined where they stood, so the first paint waits for no request after the document; each
+ * link stays, disabled, so that the app's later pages see the sheet as there and do not load it
+ * again after their own (which would turn the order of their rules around).
  */
 export function withPrerenderedLogin(html: string, page: PrerenderedPage): string {
   if (!html.includes(emptyRoot)) throw new Error('The page has no empty #root to prerender into.');
   if (!charset.test(html)) throw new Error('The page names no character set.');
-  const styles = [page.copyStyle];
-  const withoutLinks = html.replace(stylesheetLink, (_link, href: string) => {
+  const withInlineStyles = html.replace(stylesheetLink, (_link, href: string) => {
     const css = page.stylesheet(href);
     if (css === undefined) throw new Error(`The build has no stylesheet ${href} to inline.`);
-    styles.push(css);
-    return '';
+    return `<style>${css}</style>\n    <link rel="stylesheet" href="${href}" disabled>\n`;
   });
   const copies = Object.entries(page.screens)
     .map(([language, markup]) => `<div ${page.copyAttribute}="${language}" inert>${markup}</div>`)
     .join('');
-  return withoutLinks
+  return withInlineStyles
     .replace(charset, (meta) => `${meta}\n    <script>${page.headScript}</script>`)
-    .replace('</head>', () => `  <style>${styles.join('\n')}</style>\n  </head>`)
+    .replace('</head>', () => `  <style>${page.copyStyle}</style>\n  </head>`)
     .replace(emptyRoot, () => `${emptyRoot}${copies}`);
 }
 

@@ -109,10 +109,10 @@ function isJson(contentType: unknown): boolean {
 
 /**
  * Security headers on every answer, and `no-store` on every API answer: salaries, leave reasons
- * and tokens must not rest in the browser's HTTP cache after sign-out. `pageScripts` are the hash
- * sources of the inline scripts documents may run. Pages, assets and the
- * API's files (a payslip's PDF, the API's own documentation page) carry the document policies;
- * the API's JSON answers only theirs.
+ * and tokens must not rest in the browser's HTTP cache after sign-out. Pages, assets and the
+ * API's files (a payslip's PDF, the API's own documentation page) carry the document policies,
+ * whose scripts may include the inline ones named in `pageScripts` (hash sources); the API's
+ * JSON answers carry only theirs.
  */
 export function registerSecurityHeaders(
   server: FastifyInstance,
