@@ -2,12 +2,19 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { InlineConfig, Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { firstScreenMessagesPlugin } from './first-screen-messages-plugin.js';
 import { fontPreloadPlugin } from './font-preload-plugin.js';
+import { loginPrerenderPlugin } from './login-prerender-plugin.js';
 import { precompressPlugin } from './precompress-plugin.js';
 import { serviceWorkerPlugin } from './pwa/service-worker-plugin.js';
+import {
+  firstPaintScript,
+  firstPaintSettings,
+  loginCopyAttribute,
+  loginCopyStyle,
+} from './src/app/first-paint.js';
 import { messages as indonesianMessages } from './src/locales/id.js';
 
 const require = createRequire(import.meta.url);
@@ -59,8 +66,12 @@ function faceDetectorAssets(): Plugin {
   ]);
   // The page reads each file's size from here, to show how far a download has come.
   const sizesModule = 'virtual:face-detector-files';
+  let serverBuild = false;
   return {
     name: 'face-detector-assets',
+    configResolved(config) {
+      serverBuild = Boolean(config.build.ssr);
+    },
     resolveId(id) {
       return id === sizesModule ? `\0${sizesModule}` : undefined;
     },
@@ -90,48 +101,80 @@ function faceDetectorAssets(): Plugin {
       });
     },
     generateBundle() {
+      if (serverBuild) return;
       for (const [fileName, file] of files)
         this.emitFile({ type: 'asset', fileName, source: readFileSync(file) });
     },
   };
 }
 
+/**
+ * What the bundle and the build of the prerendered login screen share: the message macros, the
+ * virtual modules, the aliases and the target, so that both render the same markup and classes.
+ */
+function sharedSettings() {
+  return {
+    root: import.meta.dirname,
+    plugins: [
+      // The message macros become catalog look-ups at build time.
+      react({ babel: { plugins: ['@lingui/babel-plugin-lingui-macro'] } }),
+      faceDetectorAssets(),
+      firstScreenMessagesPlugin({
+        entry: path.resolve(import.meta.dirname, 'src/main.tsx'),
+        catalog: path.resolve(import.meta.dirname, 'src/locales/id.ts'),
+        messages: indonesianMessages,
+      }),
+    ],
+    // preact/compat renders the app at a fifth of react-dom's size on the wire.
+    resolve: {
+      alias: [
+        { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+        { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+        { find: /^react-dom$/, replacement: 'preact/compat' },
+        { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
+        { find: /^react$/, replacement: 'preact/compat' },
+      ],
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        onLog(level, log, handler) {
+          // The router looks this hook up by name and falls back where the renderer has none.
+          if (log.code === 'IMPORT_IS_UNDEFINED' && log.message.includes('useOptimistic')) return;
+          handler(level, log);
+        },
+      },
+    },
+  } satisfies InlineConfig;
+}
+
+const shared = sharedSettings();
+
 export default defineConfig({
+  ...shared,
   plugins: [
-    // The message macros become catalog look-ups at build time.
-    react({ babel: { plugins: ['@lingui/babel-plugin-lingui-macro'] } }),
-    faceDetectorAssets(),
-    firstScreenMessagesPlugin({
-      entry: path.resolve(import.meta.dirname, 'src/main.tsx'),
-      catalog: path.resolve(import.meta.dirname, 'src/locales/id.ts'),
-      messages: indonesianMessages,
+    ...shared.plugins,
+    loginPrerenderPlugin({
+      entry: path.resolve(import.meta.dirname, 'src/app/login-prerender.tsx'),
+      buildSettings: sharedSettings,
+      page: {
+        copyAttribute: loginCopyAttribute,
+        copyStyle: loginCopyStyle,
+        headScript: firstPaintScript(firstPaintSettings),
+      },
     }),
     // The two weights of the login screen (see ds-theme).
     fontPreloadPlugin(['poppins-latin-400-normal', 'poppins-latin-600-normal']),
     serviceWorkerPlugin(),
     precompressPlugin(),
   ],
-  // preact/compat renders the app at a fifth of react-dom's size on the wire.
-  resolve: {
-    alias: [
-      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-      { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
-      { find: /^react-dom$/, replacement: 'preact/compat' },
-      { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
-      { find: /^react$/, replacement: 'preact/compat' },
-    ],
-  },
   server: { port: 5173, host: 'localhost' },
   build: {
-    target: 'es2022',
-    sourcemap: false,
+    ...shared.build,
     // The console is a page of its own: its code never reaches the app's entry or precache.
     rolldownOptions: {
-      onLog(level, log, handler) {
-        // The router looks this hook up by name and falls back where the renderer has none.
-        if (log.code === 'IMPORT_IS_UNDEFINED' && log.message.includes('useOptimistic')) return;
-        handler(level, log);
-      },
+      ...shared.build.rolldownOptions,
       input: {
         index: path.resolve(import.meta.dirname, 'index.html'),
         console: path.resolve(import.meta.dirname, 'admin/index.html'),

@@ -15,7 +15,7 @@ import { registerErrorHandling } from './http/error-handler';
 import { registerInputGuard } from './http/input-guard';
 import { standardOutputLog } from './http/log-output';
 import { QuietRequestLog } from './http/request-log';
-import { registerSecurityHeaders } from './http/security-headers';
+import { appPageScriptSources, registerSecurityHeaders } from './http/security-headers';
 import { registerStaticApp } from './http/static-app';
 import { leaveRoutes } from './leave/routes';
 import { closeConnectionsWhenStopping } from './lifecycle';
@@ -80,7 +80,7 @@ export async function buildServer(
     ...requestTimeouts(context.settings.requestTimeoutSeconds * 1000),
   });
   await collectOpenApi(server);
-  registerSecurityHeaders(server);
+  registerSecurityHeaders(server, appPageScriptSources(options.appDistDir));
   const servesApp = await registerStaticApp(server, options.appDistDir);
   registerErrorHandling(server, servesApp);
   registerInputGuard(server);

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,9 +9,17 @@ let app: TestServer;
 let distDir: string;
 let token: string;
 
+// The page's one inline script, as the build writes it: it runs before the app's own scripts.
+const headScript = "document.documentElement.lang = 'id';";
+const headScriptSource = `'sha256-${createHash('sha256').update(headScript).digest('base64')}'`;
+
 beforeAll(async () => {
   distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ess-dist-'));
-  fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+  fs.writeFileSync(
+    path.join(distDir, 'index.html'),
+    `<!doctype html><head><script>${headScript}</script><title>app</title>` +
+      '<script type="module" src="/assets/index-Ab1_c.js"></script></head>',
+  );
   fs.mkdirSync(path.join(distDir, 'assets'));
   fs.writeFileSync(path.join(distDir, 'assets', 'face-detector.worker-Ab1_c.js'), 'void 0;');
   fs.writeFileSync(path.join(distDir, 'assets', 'index-Ab1_c.js'), 'void 0;');
@@ -45,7 +54,7 @@ describe('security headers', () => {
     const response = await app.server.inject({ method: 'GET', url });
     const csp = directives(response.headers['content-security-policy']);
     expect(csp.get('default-src')).toEqual(["'self'"]);
-    expect(csp.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(csp.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", headScriptSource]);
     expect(csp.get('worker-src')).toEqual(["'self'", 'blob:']);
     expect(csp.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
     expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
@@ -87,8 +96,11 @@ describe('security headers', () => {
 
   it.each([
     ['/assets/face-detector.worker-Ab1_c.js', ["'self'", "'wasm-unsafe-eval'", 'blob:']],
-    ['/assets/index-Ab1_c.js', ["'self'", "'wasm-unsafe-eval'"]],
-    ['/assets/face-detector.worker-Ab1_c.js/../index-Ab1_c.js', ["'self'", "'wasm-unsafe-eval'"]],
+    ['/assets/index-Ab1_c.js', ["'self'", "'wasm-unsafe-eval'", headScriptSource]],
+    [
+      '/assets/face-detector.worker-Ab1_c.js/../index-Ab1_c.js',
+      ["'self'", "'wasm-unsafe-eval'", headScriptSource],
+    ],
   ])('let only the face detector worker run blob: scripts: %s', async (url, sources) => {
     const response = await app.server.inject({ method: 'GET', url });
     const csp = directives(response.headers['content-security-policy']);

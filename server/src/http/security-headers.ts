@@ -1,5 +1,8 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { IncomingMessage, ServerResponse } from 'node:http';
 import { Socket } from 'node:net';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import helmet from 'helmet';
 
@@ -23,6 +26,21 @@ export const contentSecurityPolicy = {
   'form-action': ["'self'"],
   'frame-ancestors': ["'none'"],
 } as const;
+
+const inlineScript = /<script>([\s\S]*?)<\/script>/g;
+
+/**
+ * The hash sources of the app page's inline scripts (the one that picks the stored language and
+ * appearance before the first paint): the policy lets exactly these run, and no other inline code.
+ * They are read from the built page itself, so the policy always matches the page it guards.
+ */
+export function appPageScriptSources(distDir: string): string[] {
+  const page = path.join(distDir, 'index.html');
+  if (!existsSync(page)) return [];
+  return [...readFileSync(page, 'utf8').matchAll(inlineScript)].map(
+    ([, body = '']) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`,
+  );
+}
 
 /**
  * The face detector's worker runs the threaded wasm runtime, whose threads load their code from
@@ -49,11 +67,15 @@ export const permissionsPolicy =
  * The headers helmet sets, worked out once: they are the same for every answer, and building
  * them for each request cost more than some routes do.
  */
-function fixedHeaders(): Record<string, string> {
+function fixedHeaders(pageScripts: readonly string[]): Record<string, string> {
   const request = new IncomingMessage(new Socket());
   const response = new ServerResponse(request);
+  const directives = {
+    ...contentSecurityPolicy,
+    'script-src': [...contentSecurityPolicy['script-src'], ...pageScripts],
+  };
   helmet({
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy },
+    contentSecurityPolicy: { useDefaults: false, directives },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
     // Cross-origin isolation: the face detector's wasm runs on several threads only in an
@@ -88,11 +110,15 @@ function isJson(contentType: unknown): boolean {
 /**
  * Security headers on every answer, and `no-store` on every API answer: salaries, leave reasons
  * and tokens must not rest in the browser's HTTP cache after sign-out. Pages, assets and the
- * API's files (a payslip's PDF, the API's own documentation page) carry the document policies;
- * the API's JSON answers only theirs.
+ * API's files (a payslip's PDF, the API's own documentation page) carry the document policies,
+ * whose scripts may include the inline ones named in `pageScripts` (hash sources); the API's
+ * JSON answers carry only theirs.
  */
-export function registerSecurityHeaders(server: FastifyInstance): void {
-  const documentHeaders = fixedHeaders();
+export function registerSecurityHeaders(
+  server: FastifyInstance,
+  pageScripts: readonly string[] = [],
+): void {
+  const documentHeaders = fixedHeaders(pageScripts);
   server.addHook('onRequest', (request, reply, done) => {
     const pathname = request.url.split('?')[0] ?? '';
     if (pathname === '/api' || pathname.startsWith('/api/')) {

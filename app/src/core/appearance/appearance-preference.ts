@@ -1,7 +1,7 @@
 /** How the app looks: as the device asks (`system`), or always light or dark. */
 export type Appearance = 'system' | 'light' | 'dark';
 
-const storageKey = 'ess.appearance';
+export const appearanceStorageKey = 'ess.appearance';
 
 function isAppearance(value: unknown): value is Appearance {
   return value === 'system' || value === 'light' || value === 'dark';
@@ -10,7 +10,7 @@ function isAppearance(value: unknown): value is Appearance {
 /** The appearance chosen on this device; `system` when none was chosen (or storage is shut). */
 export function readAppearance(): Appearance {
   try {
-    const stored = window.localStorage.getItem(storageKey);
+    const stored = window.localStorage.getItem(appearanceStorageKey);
     return isAppearance(stored) ? stored : 'system';
   } catch {
     return 'system';
@@ -31,7 +31,7 @@ export function applyAppearance(value: Appearance): void {
 export function saveAppearance(value: Appearance): void {
   applyAppearance(value);
   try {
-    window.localStorage.setItem(storageKey, value);
+    window.localStorage.setItem(appearanceStorageKey, value);
   } catch {
     // Private modes may refuse storage: the choice then lasts as long as the page.
   }
