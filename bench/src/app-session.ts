@@ -31,9 +31,13 @@ export function serveBuiltFolder(root: string): Promise<RunningProcess> {
   return startNodeProcess(join(repo, 'bench/src/static-server.ts'), { STATIC_ROOT: root }, '/');
 }
 
-export async function signInThroughLoginScreen(page: Page, origin: string): Promise<void> {
+export async function signInThroughLoginScreen(
+  page: Page,
+  origin: string,
+  user = 'user1',
+): Promise<void> {
   await page.goto(`${origin}/login`);
-  await page.getByPlaceholder('Email atau Username').fill('user1');
+  await page.getByPlaceholder('Email atau Username').fill(user);
   await page.getByPlaceholder('Kata Sandi').fill(benchDemoPassword);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await page.waitForURL(`${origin}/`);
