@@ -7,13 +7,16 @@ import { startNodeProcess, type RunningProcess } from './processes';
 const repo = join(import.meta.dirname, '../..');
 export const benchDemoPassword = 'Bench-Demo-2026';
 
-/** The reference server with a fresh data folder, serving the built app and its API. */
+/**
+ * The reference server as it ships (compiled, on plain node), with the demo's data in a fresh
+ * folder, serving the built app and its API.
+ */
 export async function startReferenceServer(
   extraEnv: Record<string, string> = {},
 ): Promise<RunningProcess> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velto-bench-'));
   const server = await startNodeProcess(
-    join(repo, 'server/src/main.ts'),
+    join(repo, 'server/dist/main.js'),
     { ESS_DATA_DIR: dataDir, ESS_DEMO: 'on', ESS_DEMO_PASSWORD: benchDemoPassword, ...extraEnv },
     '/api/v1/health',
   );

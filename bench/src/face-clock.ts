@@ -1,7 +1,12 @@
 import { northOfOffice } from '../../e2e/support/fake-camera';
 import { FaceWorkerPool } from '../../server/src/face/face-worker-pool';
 import { sampleHead } from '../../server/test/support/rendered-heads';
-import { turnSequence, type TurnSteps } from '../../server/test/support/sequences';
+import {
+  frameGapMs,
+  sequenceOffsets,
+  turnSequence,
+  type TurnSteps,
+} from '../../server/test/support/sequences';
 
 /** A signed-in employee of the reference server, who sends face checks over HTTP. */
 export interface FaceClockUser {
@@ -12,9 +17,6 @@ export interface FaceClockUser {
 
 /** A genuine turn of a rendered head in both orders, as the app would send it. */
 export type TurnFrames = Record<TurnSteps[0], Buffer[]>;
-
-/** Frames taken this far apart: the sequence spans 1.35 s, a brisk but genuine pace. */
-const frameGapMs = 150;
 
 export async function renderTurns(): Promise<TurnFrames> {
   const pool = new FaceWorkerPool(1);
@@ -82,7 +84,7 @@ export async function sendFaceCheck(
       `frame_${index}.jpg`,
     );
   });
-  form.append('frame_offsets_ms', frames.map((_, index) => index * frameGapMs).join(','));
+  form.append('frame_offsets_ms', sequenceOffsets(frames.length).join(','));
   const position = northOfOffice(0);
   form.append('latitude', position.latitude.toFixed(7));
   form.append('longitude', position.longitude.toFixed(7));

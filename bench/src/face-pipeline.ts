@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page, Route } from '@playwright/test';
+import type { Browser, Locator, Page, Request, Route } from '@playwright/test';
 import { fakeCameraFileLaunchOptions, northOfOffice } from '../../e2e/support/fake-camera';
 import { renderedCameraFile, turningHead } from '../../e2e/support/rendered-scenes';
 import { signInThroughLoginScreen, startReferenceServer } from './app-session';
@@ -23,8 +23,10 @@ export interface CaptureFigures {
   readonly beyondMotionMs: number;
   /** From that last frame to the device's own verdict. */
   readonly lastFrameToDeviceVerdictMs: number;
-  /** From the device's verdict to the server's answer: shrinking, upload, check and answer. */
-  readonly deviceVerdictToAnswerMs: number;
+  /** From the device's verdict to the clock-in request leaving: the frames shrunk and packed. */
+  readonly deviceVerdictToRequestMs: number;
+  /** From the request leaving to the answer on screen: upload, the server's check, the answer. */
+  readonly requestToAnswerMs: number;
   /** The clock-in request's body: the sequence's frames and the form. */
   readonly uploadBytes: number;
   readonly frames: number;
@@ -114,10 +116,12 @@ async function captureUntilAnswered(page: Page, dialog: Locator): Promise<number
 }
 
 interface PageFigures {
+  readonly timeOrigin: number;
+  readonly verdictAt: number;
+  readonly answeredAt: number;
   readonly pressToAnswerMs: number;
   readonly beyondMotionMs: number;
   readonly lastFrameToDeviceVerdictMs: number;
-  readonly deviceVerdictToAnswerMs: number;
   readonly warmUpMs: number;
   readonly liveWarmUpMs: number;
   readonly stillToVerdictMs: number;
@@ -149,10 +153,12 @@ const pageFigures = `(() => {
     (task) => task.start + task.duration >= pressedAt && task.start <= answeredAt,
   );
   return {
+    timeOrigin: performance.timeOrigin,
+    verdictAt,
+    answeredAt,
     pressToAnswerMs: answer ? answer.duration : NaN,
     beyondMotionMs: answeredAt - lastFrameAt,
     lastFrameToDeviceVerdictMs: verdictAt - lastFrameAt,
-    deviceVerdictToAnswerMs: answeredAt - verdictAt,
     warmUpMs: warmUp ? warmUp.duration : NaN,
     liveWarmUpMs: liveWarmUp && warmUp ? liveWarmUp.startTime - warmUp.startTime : NaN,
     stillToVerdictMs: (last('face-capture:still-to-verdict') || { duration: NaN }).duration,
@@ -188,10 +194,10 @@ async function clockInOnce(
     );
     // The face files came in at the machine's pace; the capture itself goes over the network.
     if (network !== null) await emulateNetwork(page, network);
-    const uploads: Buffer[] = [];
+    const uploads: Request[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().endsWith('/attendances/clock-in')) {
-        uploads.push(request.postDataBuffer() ?? Buffer.alloc(0));
+        uploads.push(request);
       }
     });
     const retries = await captureUntilAnswered(page, dialog);
@@ -200,11 +206,19 @@ async function clockInOnce(
       const shown = await dialog.getByRole('status').allTextContents();
       throw new Error(`The server did not record the clock-in of ${user}: ${shown.join(' | ')}`);
     }
-    const upload = uploads.at(-1) ?? Buffer.alloc(0);
+    const request = uploads.at(-1);
+    if (request === undefined) throw new Error('No clock-in request was seen.');
+    const body = request.postDataBuffer() ?? Buffer.alloc(0);
+    const { timeOrigin, verdictAt, answeredAt, ...figures } =
+      await page.evaluate<PageFigures>(pageFigures);
+    // The request's start is on the wall clock; the page's marks count from its time origin.
+    const sentAt = request.timing().startTime - timeOrigin;
     return {
-      ...(await page.evaluate<PageFigures>(pageFigures)),
-      uploadBytes: upload.length,
-      frames: upload.toString('latin1').split('name="frames"').length - 1,
+      ...figures,
+      deviceVerdictToRequestMs: sentAt - verdictAt,
+      requestToAnswerMs: answeredAt - sentAt,
+      uploadBytes: body.length,
+      frames: body.toString('latin1').split('name="frames"').length - 1,
       retries,
     };
   } finally {
@@ -218,7 +232,8 @@ function medianCapture(runs: readonly CaptureFigures[]): CaptureFigures {
     pressToAnswerMs: pick('pressToAnswerMs'),
     beyondMotionMs: pick('beyondMotionMs'),
     lastFrameToDeviceVerdictMs: pick('lastFrameToDeviceVerdictMs'),
-    deviceVerdictToAnswerMs: pick('deviceVerdictToAnswerMs'),
+    deviceVerdictToRequestMs: pick('deviceVerdictToRequestMs'),
+    requestToAnswerMs: pick('requestToAnswerMs'),
     uploadBytes: pick('uploadBytes'),
     frames: pick('frames'),
   };

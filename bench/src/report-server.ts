@@ -38,6 +38,7 @@ export function serverGoals(results: ServerResults): Goal[] {
   const health = ratio(server.health.requestsPerSecond, server.bareHealth.requestsPerSecond);
   const fourWorkers = sequenceCheck.sequencesPerSecond[4] ?? Number.NaN;
   const { p99Growth, rssDrift } = soakMinutes(soak);
+  const { stages } = sequenceCheck;
   const rps = (figures: LoadFigures) => `${figures.requestsPerSecond.toFixed(0)} requests/s`;
   return [
     {
@@ -45,24 +46,30 @@ export function serverGoals(results: ServerResults): Goal[] {
       figure: `${rps(server.myToday)} (${formatRatio(myToday)})`,
       baseline: rps(server.bareMyToday),
       met: myToday >= 0.35,
+      obstacle:
+        "in a CPU profile of the compiled server under this load, 35 % of the time is spent inside its one SQLite statement (the session, the employee, the month's counts by status and today's record, joined), 7 % in formatting the office's date parts (Intl's formatToParts in officeParts), 6 % in socket writes; Fastify, routing and serialization together are under 10 %. The statement's plan over the month's attendances, not the plumbing, is what to look at.",
     },
     {
       name: 'health route ≥ 0.5x a bare node:http server',
       figure: `${rps(server.health)} (${formatRatio(health)})`,
       baseline: rps(server.bareHealth),
       met: health >= 0.5,
+      obstacle:
+        "no single hot spot: in a CPU profile under load the socket writes take 21 %, Node's HTTP internals 16 %, Fastify's request path (hooks, routing, headers, serialization) 9 %, Kysely 6 % (it builds and freezes the query each time) and the SQLite round trip 4 %; the bare server does none but the writes.",
     },
     {
       name: 'check of one sequence on one warm worker ≤ 600 ms',
       figure: formatMs(sequenceCheck.sequenceMs),
       baseline: `one frame's pose ${formatMs(sequenceCheck.frameMs)} (${formatRatio(ratio(sequenceCheck.sequenceMs, sequenceCheck.frameMs))})`,
       met: sequenceCheck.sequenceMs <= 600,
+      obstacle: `the models alone take longer on one worker: detector and mesh on the ${sequenceCheck.framesPerSequence} frames ${formatMs(stages.detectAndMeshMs)}, and the embedded frames ${formatMs(stages.embedMs)}, since each goes through the detector and mesh again before its embedding; the motion checks add ${formatMs(stages.motionChecksMs)} on the main thread (676 ms before the tracked-parallax search stopped tracking the midline three times and allocating a patch per candidate). Reading the embedding in the first pass of the frames it is taken from would save the second detection.`,
     },
     {
       name: 'sequences a second on 4 workers ≥ 5',
       figure: fourWorkers.toFixed(1),
       baseline: `1 worker: ${(sequenceCheck.sequencesPerSecond[1] ?? Number.NaN).toFixed(1)}`,
       met: fourWorkers >= 5,
+      obstacle: `each sequence needs ${formatMs(stages.detectAndMeshMs + stages.embedMs)} of model time, at best ${(4000 / (stages.detectAndMeshMs + stages.embedMs)).toFixed(1)} sequences a second over four workers, and ${formatMs(stages.alignMs + stages.motionChecksMs)} of the main thread (alignment and motion checks), which all sequences share: at most ${(1000 / (stages.alignMs + stages.motionChecksMs)).toFixed(1)} a second whatever the workers.`,
     },
     {
       name: 'server RSS at rest ≤ 150 MB',
@@ -77,12 +84,15 @@ export function serverGoals(results: ServerResults): Goal[] {
         : `${memory.backToRestSeconds.toFixed(0)} s`,
       baseline: `at rest ${formatMb(memory.atRestBytes)}`,
       met: memory.backToRestSeconds <= 60,
+      obstacle:
+        "the workers stop only after 60 s idle (ESS_FACE_IDLE_SECONDS), and when they have stopped the process still holds well above its rest: the memory the worker threads freed stays in glibc's per-thread malloc arenas, and libvips (sharp, which decodes every frame on the main process) keeps its operation cache. With MALLOC_ARENA_MAX=2 in a trial run, what stayed a minute after fell from 315 MB to 208 MB (at rest 139 MB) and the peak by about 100 MB.",
     },
     {
       name: 'peak RSS with 4 workers busy ≤ 700 MB',
       figure: formatMb(memory.peakBytes),
       baseline: `at rest ${formatMb(memory.atRestBytes)}`,
       met: memory.peakBytes <= 700 * mb,
+      obstacle: `four started workers each hold their own models, wasm runtime and heap: ${formatMb((memory.peakBytes - memory.atRestBytes) / 4)} a worker on top of the process at rest. Fewer workers, or the models shared between them, would be needed; capping malloc's arenas (MALLOC_ARENA_MAX=2) took about 100 MB off the peak in a trial run.`,
     },
     {
       name: 'soak: p99 of the last minute ≤ 1.5x the first',
@@ -128,6 +138,16 @@ export function renderServer(results: ServerResults): string[] {
     ),
     '',
     `One warm worker: ${formatMs(check.sequenceMs)} a sequence, against ${formatMs(check.frameMs)} for one frame's pose without the embedding. A worker's start (models loaded and warmed): ${formatMs(check.workerStartMs)}.`,
+    '',
+    'Where one sequence spends its time on one warm worker, each stage timed on its own (medians):',
+    '',
+    '| stage | where | time |',
+    '|---|---|---|',
+    `| decode to grey | libvips threads | ${formatMs(check.stages.decodeMs)} |`,
+    `| detector and mesh, every frame | face worker | ${formatMs(check.stages.detectAndMeshMs)} |`,
+    `| align each face | main thread | ${formatMs(check.stages.alignMs)} |`,
+    `| embedded frames: the whole pipeline again, embedding included | face worker | ${formatMs(check.stages.embedMs)} |`,
+    `| motion checks: order, pace, depth of the turns, mirror images | main thread | ${formatMs(check.stages.motionChecksMs)} |`,
     '',
     '### Server memory',
     '',

@@ -5,7 +5,6 @@ import { renderConsoleLists, type ConsoleListsReport } from './console-lists';
 import type { CaptureFigures, FacePipelineReport } from './face-pipeline';
 import { renderGoals, verdict, type Goal } from './goals';
 import type { HeapReport } from './memory';
-import { obstacles } from './obstacles';
 import { renderScaleOut, renderServer, serverGoals, type ServerResults } from './report-server';
 import type { StartUpReport } from './start-up';
 import { formatKb, formatMs, formatRatio, ratio, slope } from './stats';
@@ -29,10 +28,9 @@ function sizeRow(name: string, size: CompressedSize): string {
   return `| ${name} | ${size.files} | ${formatKb(size.raw)} | ${formatKb(size.gzip)} | ${formatKb(size.brotli)} |`;
 }
 
-const withObstacle = (goal: Goal): Goal => {
-  const obstacle = obstacles[goal.name];
-  return obstacle === undefined ? goal : { ...goal, obstacle };
-};
+/** A profile of one cold start of the login screen on this machine (Resource Timing). */
+const loginObstacle =
+  "the login paints nothing until its script has run and its first request has come back. In a profile of a cold start, index.html (0.7 KB) is in at 581 ms, its two scripts (63 KB) by 1721 ms, the DOM is ready at 1844 ms; only then does the app ask for /api/v1/settings, one more 562 ms round trip (answered at 2414 ms), and the first paint comes at 2552 ms. The empty page of the stack paints as soon as its 7 KB script has run, the plain page with its HTML. Shipping the login's markup in index.html, and not holding the first render for the settings, take both waits off the paint.";
 
 function browserGoals(results: BenchResults): Goal[] {
   const { bundle, startUp, face, tabSwitch } = results;
@@ -52,12 +50,14 @@ function browserGoals(results: BenchResults): Goal[] {
       figure: `${formatMs(login)} (${formatRatio(ratio(login, stack))})`,
       baseline: formatMs(stack),
       met: ratio(login, stack) <= 1.2,
+      obstacle: loginObstacle,
     },
     {
       name: "login's largest paint ≤ 2x a plain HTML page",
       figure: `${formatMs(login)} (${formatRatio(ratio(login, plain))})`,
       baseline: formatMs(plain),
       met: ratio(login, plain) <= 2,
+      obstacle: loginObstacle,
     },
     {
       name: 'tab switch < 100 ms',
@@ -109,7 +109,7 @@ function renderStartUp(startUp: BenchResults['startUp']): string[] {
 }
 
 function captureRow(name: string, figures: CaptureFigures): string {
-  return `| ${name} | ${formatMs(figures.pressToAnswerMs)} | ${formatMs(figures.beyondMotionMs)} | ${formatMs(figures.lastFrameToDeviceVerdictMs)} | ${formatMs(figures.deviceVerdictToAnswerMs)} | ${formatKb(figures.uploadBytes)} |`;
+  return `| ${name} | ${formatMs(figures.pressToAnswerMs)} | ${formatMs(figures.beyondMotionMs)} | ${formatMs(figures.lastFrameToDeviceVerdictMs)} | ${formatMs(figures.deviceVerdictToRequestMs)} | ${formatMs(figures.requestToAnswerMs)} | ${formatKb(figures.uploadBytes)} |`;
 }
 
 function renderFace(face: FacePipelineReport): string[] {
@@ -118,8 +118,8 @@ function renderFace(face: FacePipelineReport): string[] {
     '',
     `Genuine clock-ins against the real reference server, which enrols an employee's first verified capture (\`ESS_FACE_AUTO_ENROL=on\`): Chromium's fake camera plays a head rendered in 3-D turning one way and the other, the page runs its real detector (Human in a Web Worker on wasm; cross-origin isolated: ${face.crossOriginIsolated ? 'yes' : 'no'}), CPU throttled ${cpuSlowdown}x from the start, each run in a fresh profile and a fresh server a round. The page asks the server for challenges until it draws two turns (a rendered head cannot smile). The press comes a second after the detector's pass over a live frame; the network profile is set just before it, once the face files are in. The end of the motion is the last camera frame the sequence takes; from there on the time is the device's, the network's and the server's. ${face.retries} captures were refused on the device (the head turning the other way first) and tried again, as a person would.`,
     '',
-    '| network | press to verdict | end of motion to verdict | last frame to device verdict | device verdict to answer (shrink, upload, server) | upload |',
-    '|---|---|---|---|---|---|',
+    '| network | press to verdict | end of motion to verdict | last frame to device verdict | device verdict to request (frames shrunk) | request to answer (upload, server) | upload |',
+    '|---|---|---|---|---|---|---|',
     captureRow('none (loopback)', face.unthrottledNetwork),
     captureRow(slow4G.name, face.slow4G),
     '',
@@ -147,7 +147,7 @@ export function renderReport(results: BenchResults): string {
       met: objectGrowth <= 64 * 1024,
     },
     ...serverGoals(results),
-  ].map(withObstacle);
+  ];
   const lines = [
     '# Benchmarks',
     '',

@@ -20,7 +20,7 @@ const soakMinutes = Number(process.env.BENCH_SOAK_MINUTES ?? '15');
 const heapRounds = 8;
 
 function build(): void {
-  execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repo, stdio: 'inherit' });
+  execFileSync('npm', ['run', 'build'], { cwd: repo, stdio: 'inherit' });
   execFileSync(
     'npx',
     ['vite', 'build', '-c', join(repo, 'bench/baseline/vite.config.ts'), '--logLevel', 'warn'],

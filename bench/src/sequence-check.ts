@@ -12,6 +12,7 @@ import { checkSequence } from '../../server/src/face/liveness-sequence';
 import { decodeFrame, type UploadedFrame } from '../../server/src/face/sequence-frames';
 import { renderHead, sampleHead } from '../../server/test/support/rendered-heads';
 import { sequenceOffsets, turnSequence, type TurnSteps } from '../../server/test/support/sequences';
+import { sequenceStages, type SequenceStages } from './sequence-stages';
 import { median, repeat } from './stats';
 
 export interface SequenceCheckReport {
@@ -25,6 +26,8 @@ export interface SequenceCheckReport {
   readonly sequencesPerSecond: Record<number, number>;
   /** A worker's start: loading its models and warming them up. */
   readonly workerStartMs: number;
+  /** One warm worker, one sequence: the median time of each stage. */
+  readonly stages: SequenceStages;
 }
 
 /** Sample photo and face of each head: faces that look roughly at the camera. */
@@ -148,18 +151,28 @@ export async function measureSequenceCheck(runs: number): Promise<SequenceCheckR
     for (const sequence of sequences) await checkOne(verifier, sequence);
     const sequenceTimes: number[] = [];
     const frameTimes: number[] = [];
+    const stages: SequenceStages[] = [];
     for (let round = 0; round < Math.max(2, runs); round++) {
       for (const sequence of sequences) {
         sequenceTimes.push(await timed(() => checkOne(verifier, sequence)));
         const frame = sequence.frames[0]?.jpeg ?? Buffer.alloc(0);
         frameTimes.push(await timed(() => pool.analyze(frame, 'pose', { embed: false })));
+        stages.push(await sequenceStages(pool, sequence.frames, sequence.steps));
       }
     }
+    const stage = (key: keyof SequenceStages) => median(stages.map((found) => found[key]));
     return {
       sequences,
       workerStartMs,
       sequenceMs: median(sequenceTimes),
       frameMs: median(frameTimes),
+      stages: {
+        decodeMs: stage('decodeMs'),
+        detectAndMeshMs: stage('detectAndMeshMs'),
+        alignMs: stage('alignMs'),
+        embedMs: stage('embedMs'),
+        motionChecksMs: stage('motionChecksMs'),
+      },
     };
   });
   const sequencesPerSecond: Record<number, number> = {};
@@ -177,5 +190,6 @@ export async function measureSequenceCheck(runs: number): Promise<SequenceCheckR
     frameMs: single.frameMs,
     sequencesPerSecond,
     workerStartMs: single.workerStartMs,
+    stages: single.stages,
   };
 }

@@ -3,7 +3,7 @@ import { startReferenceServer } from './app-session';
 import { employeeOf, renderTurns, sendFaceCheck, type FaceClockUser } from './face-clock';
 import type { RunningProcess } from './processes';
 import { signIn } from './server-load';
-import { median } from './stats';
+import { formatMb, formatMs, median } from './stats';
 
 export interface ServerMemoryReport {
   /** Signed in, a few answers given, no face check yet. */
@@ -187,7 +187,9 @@ export async function measureSoak(minutes: number): Promise<SoakReport> {
         meanRssBytes: rss.reduce((sum, value) => sum + value, 0) / rss.length,
         faceChecks: answers.length,
       });
-      console.log(`Soak minute ${minute + 1}: p99 ${figures.p99Ms} ms, RSS ${median(rss)}`);
+      console.log(
+        `Soak minute ${minute + 1}: p99 ${formatMs(figures.p99Ms)}, RSS ${formatMb(median(rss))}`,
+      );
     }
     return { minutes: results, connections: soakConnections, requestsPerSecond: soakRate };
   } finally {
