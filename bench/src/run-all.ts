@@ -73,7 +73,7 @@ const serverResults = await measureServerFigures(runs, loadSeconds, soakMinutes)
 console.log('Console lists on the demo database and a large firm');
 const consoleLists = await measureConsoleLists(runs);
 
-const report = renderReport({
+const results = {
   runs,
   loadSeconds,
   bundle,
@@ -83,7 +83,10 @@ const report = renderReport({
   face,
   ...serverResults,
   consoleLists,
-});
+};
+// The figures as measured, beside the build's output, in case the report has to be read again.
+await writeFile(join(repo, 'bench/.out/results.json'), JSON.stringify(results, null, 2));
+const report = renderReport(results);
 // The passive liveness figures come from the server's own corpus (npm run measure:passive -w
 // server), before the server's sections, which server-run.ts replaces on its own.
 const passive = await readFile(join(repo, 'bench/passive-signals.md'), 'utf8');
