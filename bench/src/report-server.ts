@@ -15,8 +15,12 @@ export interface ServerResults {
 
 const mb = 1024 * 1024;
 
-function loadRow(name: string, figures: LoadFigures, bare: LoadFigures): string {
-  return `| ${name} | ${figures.requestsPerSecond.toFixed(0)} | ${formatMs(figures.p99Ms)} | ${bare.requestsPerSecond.toFixed(0)} | ${formatRatio(ratio(figures.requestsPerSecond, bare.requestsPerSecond))} |`;
+function loadRow(name: string, figures: LoadFigures, bare?: LoadFigures): string {
+  const floor =
+    bare === undefined
+      ? '| | |'
+      : `| ${bare.requestsPerSecond.toFixed(0)} | ${formatRatio(ratio(figures.requestsPerSecond, bare.requestsPerSecond))} |`;
+  return `| ${name} | ${figures.requestsPerSecond.toFixed(0)} | ${formatMs(figures.p99Ms)} ${floor}`;
 }
 
 /** The soak's first, third and last minutes, as the goals read them. */
@@ -122,7 +126,7 @@ export function renderServer(results: ServerResults): string[] {
     '|---|---|---|---|---|',
     loadRow('GET /api/v1/health', server.health, server.bareHealth),
     loadRow('GET /attendances/my-today', server.myToday, server.bareMyToday),
-    loadRow('GET /leaves', server.leaves, server.bareMyToday),
+    loadRow('GET /leaves', server.leaves),
     '',
     `Sign-in (argon2id verification and session): ${formatMs(server.signInMs)}, ${formatRatio(ratio(server.signInMs, server.bareLatencyMs))} a bare request's ${formatMs(server.bareLatencyMs)}. RSS ${formatMb(server.rssAtRestBytes)} before the load, ${formatMb(server.rssUnderLoadBytes)} under it; the bare process ${formatMb(server.bareRssBytes)}.`,
     '',

@@ -57,7 +57,8 @@ function browserGoals(results: BenchResults): Goal[] {
       figure: `${formatMs(login)} (${formatRatio(ratio(login, plain))})`,
       baseline: formatMs(plain),
       met: ratio(login, plain) <= 2,
-      obstacle: loginObstacle,
+      obstacle:
+        'the same two waits as the goal above; the plain page has neither script nor web font.',
     },
     {
       name: 'tab switch < 100 ms',

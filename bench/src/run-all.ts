@@ -1,15 +1,14 @@
 import { execFileSync } from 'node:child_process';
-import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { serveBuiltFolder, startReferenceServer } from './app-session';
 import { measureBundle } from './bundle-size';
 import { measureConsoleLists } from './console-lists';
 import { measureFacePipeline } from './face-pipeline';
 import { measureHeap } from './memory';
-import { renderReport } from './report';
 import { measureServerFigures } from './server-figures';
 import { measureStartUp } from './start-up';
 import { measureTabSwitch } from './tab-switch';
+import { writeBenchmarks } from './write-report';
 
 const repo = join(import.meta.dirname, '../..');
 const runs = Number(process.env.BENCH_RUNS ?? '5');
@@ -84,17 +83,4 @@ const results = {
   ...serverResults,
   consoleLists,
 };
-// The figures as measured, beside the build's output, in case the report has to be read again.
-await writeFile(join(repo, 'bench/.out/results.json'), JSON.stringify(results, null, 2));
-const report = renderReport(results);
-// The passive liveness figures come from the server's own corpus (npm run measure:passive -w
-// server), before the server's sections, which server-run.ts replaces on its own.
-const passive = await readFile(join(repo, 'bench/passive-signals.md'), 'utf8');
-const serverStart = report.indexOf('## Server\n');
-await writeFile(
-  join(repo, 'BENCHMARKS.md'),
-  serverStart === -1
-    ? report + passive
-    : report.slice(0, serverStart) + passive + '\n' + report.slice(serverStart),
-);
-console.log(await readFile(join(repo, 'BENCHMARKS.md'), 'utf8'));
+await writeBenchmarks(results);
