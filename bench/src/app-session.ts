@@ -7,13 +7,16 @@ import { startNodeProcess, type RunningProcess } from './processes';
 const repo = join(import.meta.dirname, '../..');
 export const benchDemoPassword = 'Bench-Demo-2026';
 
-/** The reference server with a fresh data folder, serving the built app and its API. */
+/**
+ * The reference server as it ships (compiled, on plain node), with the demo's data in a fresh
+ * folder, serving the built app and its API.
+ */
 export async function startReferenceServer(
   extraEnv: Record<string, string> = {},
 ): Promise<RunningProcess> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velto-bench-'));
   const server = await startNodeProcess(
-    join(repo, 'server/src/main.ts'),
+    join(repo, 'server/dist/main.js'),
     { ESS_DATA_DIR: dataDir, ESS_DEMO: 'on', ESS_DEMO_PASSWORD: benchDemoPassword, ...extraEnv },
     '/api/v1/health',
   );
@@ -31,9 +34,13 @@ export function serveBuiltFolder(root: string): Promise<RunningProcess> {
   return startNodeProcess(join(repo, 'bench/src/static-server.ts'), { STATIC_ROOT: root }, '/');
 }
 
-export async function signInThroughLoginScreen(page: Page, origin: string): Promise<void> {
+export async function signInThroughLoginScreen(
+  page: Page,
+  origin: string,
+  user = 'user1',
+): Promise<void> {
   await page.goto(`${origin}/login`);
-  await page.getByPlaceholder('Email atau Username').fill('user1');
+  await page.getByPlaceholder('Email atau Username').fill(user);
   await page.getByPlaceholder('Kata Sandi').fill(benchDemoPassword);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await page.waitForURL(`${origin}/`);

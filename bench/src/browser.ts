@@ -1,13 +1,26 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../../e2e/support/chromium';
 
-/** A mid-range phone: 4x slower CPU, 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
-export const midRangePhone = {
-  cpuSlowdown: 4,
-  latencyMs: 150,
-  downloadBytesPerSecond: 1_600_000 / 8,
-  uploadBytesPerSecond: 750_000 / 8,
-} as const;
+export interface NetworkProfile {
+  readonly name: string;
+  readonly latencyMs: number;
+  readonly downloadBytesPerSecond: number;
+  readonly uploadBytesPerSecond: number;
+}
+
+/**
+ * The browser's own "Slow 4G" preset, as its developer tools define it: a 150 ms round trip
+ * stretched 3.75 times, 1.6 Mbps down and 750 kbit/s up, each at 90 %.
+ */
+export const slow4G: NetworkProfile = {
+  name: 'Slow 4G',
+  latencyMs: 150 * 3.75,
+  downloadBytesPerSecond: ((1.6 * 1000 * 1000) / 8) * 0.9,
+  uploadBytesPerSecond: ((750 * 1000) / 8) * 0.9,
+};
+
+/** A mid-range phone's CPU against the machine's. */
+export const cpuSlowdown = 4;
 
 export function launchChromium(args: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args });
@@ -24,14 +37,25 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-export async function throttle(page: Page): Promise<void> {
+/** The network profile on the page's requests from now on. */
+export async function emulateNetwork(page: Page, network: NetworkProfile): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: midRangePhone.latencyMs,
-    downloadThroughput: midRangePhone.downloadBytesPerSecond,
-    uploadThroughput: midRangePhone.uploadBytesPerSecond,
+    latency: network.latencyMs,
+    downloadThroughput: network.downloadBytesPerSecond,
+    uploadThroughput: network.uploadBytesPerSecond,
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: midRangePhone.cpuSlowdown });
+}
+
+export async function throttleCpu(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+}
+
+/** The phone: its CPU and the Slow 4G network. */
+export async function throttle(page: Page): Promise<void> {
+  await emulateNetwork(page, slow4G);
+  await throttleCpu(page);
 }

@@ -51,9 +51,10 @@ const repo = join(import.meta.dirname, '../..');
 
 function startServer(dataDir: string, databaseUrl: string | undefined): Promise<RunningProcess> {
   return startNodeProcess(
-    join(repo, 'server/src/main.ts'),
+    join(repo, 'server/dist/main.js'),
     {
       ESS_DATA_DIR: dataDir,
+      ESS_DEMO: 'on',
       ESS_DEMO_PASSWORD: benchDemoPassword,
       ...(databaseUrl === undefined
         ? {}

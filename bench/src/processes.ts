@@ -37,7 +37,10 @@ async function waitForHealth(url: string, child: ChildProcess, timeoutMs: number
   throw new Error(`${url} did not answer within ${timeoutMs} ms.`);
 }
 
-/** Starts a TypeScript entry point with Node (through tsx) and waits until `healthPath` answers. */
+/**
+ * Starts an entry point with Node (a TypeScript one through tsx, compiled JavaScript as it is)
+ * and waits until `healthPath` answers.
+ */
 export async function startNodeProcess(
   entry: string,
   env: Record<string, string>,
@@ -45,7 +48,8 @@ export async function startNodeProcess(
 ): Promise<RunningProcess> {
   const port = await freePort();
   const origin = `http://localhost:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
+  const args = entry.endsWith('.ts') ? ['--import', 'tsx', entry] : [entry];
+  const child = spawn(process.execPath, args, {
     // The reference server scopes passkeys to the origin it is told it serves.
     env: {
       ...process.env,

@@ -1,25 +1,25 @@
 import { execFileSync } from 'node:child_process';
-import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { serveBuiltFolder, startReferenceServer } from './app-session';
 import { measureBundle } from './bundle-size';
 import { measureConsoleLists } from './console-lists';
 import { measureFacePipeline } from './face-pipeline';
 import { measureHeap } from './memory';
-import { renderReport } from './report';
 import { measureServerFigures } from './server-figures';
 import { measureStartUp } from './start-up';
 import { measureTabSwitch } from './tab-switch';
+import { writeBenchmarks } from './write-report';
 
 const repo = join(import.meta.dirname, '../..');
 const runs = Number(process.env.BENCH_RUNS ?? '5');
 const loadSeconds = Number(process.env.BENCH_LOAD_SECONDS ?? '10');
+const soakMinutes = Number(process.env.BENCH_SOAK_MINUTES ?? '15');
 // The first rounds still fill caches (styles of pages kept laid out, data first loaded): a leak
 // shows as growth once those have settled.
 const heapRounds = 8;
 
 function build(): void {
-  execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: repo, stdio: 'inherit' });
+  execFileSync('npm', ['run', 'build'], { cwd: repo, stdio: 'inherit' });
   execFileSync(
     'npx',
     ['vite', 'build', '-c', join(repo, 'bench/baseline/vite.config.ts'), '--logLevel', 'warn'],
@@ -35,10 +35,10 @@ async function startUpFigures() {
       {
         app: {
           url: `${app.origin}/login`,
-          buttonName: 'Masuk',
-          reaction: 'Email atau username wajib diisi',
+          tap: { buttonName: 'Masuk', reaction: 'Email atau username wajib diisi' },
         },
-        baseline: { url: `${baseline.origin}/`, buttonName: 'Masuk', reaction: 'Ketuk 1' },
+        stack: { url: `${baseline.origin}/`, tap: { buttonName: 'Masuk', reaction: 'Ketuk 1' } },
+        plain: { url: `${baseline.origin}/plain.html` },
       },
       runs,
     );
@@ -53,7 +53,6 @@ async function inBrowserAgainstServer() {
     return {
       tabSwitch: await measureTabSwitch(server.origin, runs),
       heap: await measureHeap(server.origin, heapRounds),
-      face: await measureFacePipeline(server.origin, runs),
     };
   } finally {
     await server.stop();
@@ -66,12 +65,14 @@ const bundle = await measureBundle(join(repo, 'app/dist'), join(repo, 'bench/.ou
 console.log('Start-up, cold and warm');
 const startUp = await startUpFigures();
 console.log('Tab switches and memory against the reference server');
-const { tabSwitch, heap, face } = await inBrowserAgainstServer();
-const { server, scaleOut, faceThroughput } = await measureServerFigures(runs, loadSeconds);
+const { tabSwitch, heap } = await inBrowserAgainstServer();
+console.log('Genuine clock-ins through the face page against the reference server');
+const face = await measureFacePipeline(runs);
+const serverResults = await measureServerFigures(runs, loadSeconds, soakMinutes);
 console.log('Console lists on the demo database and a large firm');
 const consoleLists = await measureConsoleLists(runs);
 
-const report = renderReport({
+const results = {
   runs,
   loadSeconds,
   bundle,
@@ -79,19 +80,7 @@ const report = renderReport({
   tabSwitch,
   heap,
   face,
-  faceThroughput,
-  server,
-  scaleOut,
+  ...serverResults,
   consoleLists,
-});
-// The passive liveness figures come from the server's own corpus (npm run measure:passive -w
-// server), before the server's sections, which server-run.ts replaces on its own.
-const passive = await readFile(join(repo, 'bench/passive-signals.md'), 'utf8');
-const serverStart = report.indexOf('## Server\n');
-await writeFile(
-  join(repo, 'BENCHMARKS.md'),
-  serverStart === -1
-    ? report + passive
-    : report.slice(0, serverStart) + passive + '\n' + report.slice(serverStart),
-);
-console.log(await readFile(join(repo, 'BENCHMARKS.md'), 'utf8'));
+};
+await writeBenchmarks(results);

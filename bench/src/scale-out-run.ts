@@ -1,4 +1,4 @@
-import { renderScaleOut } from './report';
+import { renderScaleOut } from './report-server';
 import { measureScaleOut } from './scale-out';
 
 // The scale-out figures alone, without the rest of the suite.

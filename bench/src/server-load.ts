@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { benchDemoPassword, startReferenceServer } from './app-session';
-import { startNodeProcess } from './processes';
+import { startNodeProcess, type RunningProcess } from './processes';
 import { median, repeat } from './stats';
 
 export interface LoadFigures {
@@ -10,7 +10,10 @@ export interface LoadFigures {
 }
 
 export interface ServerReport {
-  readonly bare: LoadFigures;
+  /** A bare node:http server answering the health route's JSON from memory. */
+  readonly bareHealth: LoadFigures;
+  /** The same answering my-today's JSON. */
+  readonly bareMyToday: LoadFigures;
   /** The reference server's own health route: its plumbing, with one database round trip. */
   readonly health: LoadFigures;
   readonly myToday: LoadFigures;
@@ -43,7 +46,7 @@ export async function load(
   return { requestsPerSecond: result.requests.average, p99Ms: result.latency.p99 };
 }
 
-/** Rounds of the health route and my-today, one after the other. */
+/** Rounds of each route and its bare twin, one after the other. */
 const comparedRounds = 3;
 
 function medianFigures(rounds: readonly LoadFigures[]): LoadFigures {
@@ -71,40 +74,60 @@ export async function signIn(origin: string, email = 'user1@velto.co.id'): Promi
   return token;
 }
 
+async function answerBody(url: string, headers: Record<string, string>): Promise<string> {
+  const response = await fetch(url, { headers });
+  if (!response.ok) throw new Error(`${url} answered ${response.status}.`);
+  return response.text();
+}
+
 export async function measureServer(seconds: number): Promise<ServerReport> {
   const server = await startReferenceServer();
-  const bare = await startNodeProcess(join(import.meta.dirname, 'bare-server.ts'), {}, '/health');
+  let bare: RunningProcess | undefined;
   try {
     // Sign-in is rate-limited per account, so a handful of samples.
     const signInTimes = await repeat(3, () => timed(() => signIn(server.origin)));
-    const bareLatency = await repeat(20, () =>
-      timed(() => fetch(`${bare.origin}/bare`).then((r) => r.text())),
-    );
     const token = await signIn(server.origin);
     const auth = { Authorization: `Bearer ${token}` };
+    const healthUrl = `${server.origin}/api/v1/health`;
+    const myTodayUrl = `${server.origin}/api/v1/attendances/my-today`;
+    const answers = {
+      '/health': await answerBody(healthUrl, {}),
+      '/my-today': await answerBody(myTodayUrl, auth),
+    };
+    bare = await startNodeProcess(
+      join(import.meta.dirname, 'bare-server.ts'),
+      { BARE_ANSWERS: JSON.stringify(answers) },
+      '/health',
+    );
+    const bareOrigin = bare.origin;
+    const bareLatency = await repeat(20, () =>
+      timed(() => fetch(`${bareOrigin}/my-today`).then((r) => r.text())),
+    );
     const rssAtRestBytes = await server.rssBytes();
     const bareRssBytes = await bare.rssBytes();
-    const bareFigures = await load(`${bare.origin}/bare`, {}, seconds);
-    // By turns, a few times: load from other work on the machine falls on both alike.
-    const healthRounds: LoadFigures[] = [];
-    const myTodayRounds: LoadFigures[] = [];
+    // By turns, a few times: load from other work on the machine falls on all alike.
+    const rounds = { bareHealth: [], health: [], bareMyToday: [], myToday: [] } as Record<
+      'bareHealth' | 'health' | 'bareMyToday' | 'myToday',
+      LoadFigures[]
+    >;
     let rssUnderLoadBytes = Number.NaN;
     for (let round = 0; round < comparedRounds; round++) {
-      healthRounds.push(await load(`${server.origin}/api/v1/health`, {}, seconds));
-      const myTodayLoad = load(`${server.origin}/api/v1/attendances/my-today`, auth, seconds);
+      rounds.bareHealth.push(await load(`${bareOrigin}/health`, {}, seconds));
+      rounds.health.push(await load(healthUrl, {}, seconds));
+      rounds.bareMyToday.push(await load(`${bareOrigin}/my-today`, {}, seconds));
+      const myTodayLoad = load(myTodayUrl, auth, seconds);
       if (round === 0) {
         await new Promise((resolve) => setTimeout(resolve, (seconds * 1000) / 2));
         rssUnderLoadBytes = await server.rssBytes();
       }
-      myTodayRounds.push(await myTodayLoad);
+      rounds.myToday.push(await myTodayLoad);
     }
-    const health = medianFigures(healthRounds);
-    const myToday = medianFigures(myTodayRounds);
     const leaves = await load(`${server.origin}/api/v1/leaves`, auth, seconds);
     return {
-      bare: bareFigures,
-      health,
-      myToday,
+      bareHealth: medianFigures(rounds.bareHealth),
+      bareMyToday: medianFigures(rounds.bareMyToday),
+      health: medianFigures(rounds.health),
+      myToday: medianFigures(rounds.myToday),
       leaves,
       signInMs: median(signInTimes),
       bareLatencyMs: median(bareLatency),
@@ -113,6 +136,6 @@ export async function measureServer(seconds: number): Promise<ServerReport> {
       bareRssBytes,
     };
   } finally {
-    await Promise.all([server.stop(), bare.stop()]);
+    await Promise.all([server.stop(), bare?.stop()]);
   }
 }

@@ -4,10 +4,8 @@ import { median, repeat } from './stats';
 
 export interface StartUpTarget {
   readonly url: string;
-  /** The button whose tap proves the page answers. */
-  readonly buttonName: string;
-  /** Text that appears once the tap was handled. */
-  readonly reaction: string;
+  /** The button whose tap proves the page answers, and the text its handled tap shows. */
+  readonly tap?: { readonly buttonName: string; readonly reaction: string };
 }
 
 export interface StartUpTimes {
@@ -27,11 +25,12 @@ declare global {
   }
 }
 
-function observeStartUp(reaction: string): void {
+function observeStartUp(reaction: string | null): void {
   window.benchLargestPaint = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.benchLargestPaint = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  if (reaction === null) return;
   new MutationObserver(() => {
     if (window.benchReactionAt === undefined && document.body.innerText.includes(reaction)) {
       window.benchReactionAt = performance.now();
@@ -39,25 +38,32 @@ function observeStartUp(reaction: string): void {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-/** Navigates and taps the button as soon as it can be tapped, again until the page reacts. */
+/**
+ * Navigates and taps the button as soon as it can be tapped, again until the page reacts; a page
+ * without a tap to prove is only loaded.
+ */
 async function openAndTap(page: Page, target: StartUpTarget): Promise<StartUpTimes> {
-  await page.addInitScript(observeStartUp, target.reaction);
-  await page.goto(target.url, { waitUntil: 'commit' });
-  const button = page.getByRole('button', { name: target.buttonName, exact: true });
-  for (let attempt = 0; attempt < 200; attempt++) {
-    await button.tap({ timeout: 30_000 });
-    const reacted = await page
-      .waitForFunction(() => window.benchReactionAt !== undefined, undefined, { timeout: 250 })
-      .then(() => true)
-      .catch(() => false);
-    if (reacted) break;
-  }
+  await page.addInitScript(observeStartUp, target.tap?.reaction ?? null);
+  await page.goto(target.url, { waitUntil: target.tap ? 'commit' : 'load' });
+  if (target.tap) await tapUntilReaction(page, target.tap.buttonName);
   // Let the largest paint settle before reading it.
   await page.waitForTimeout(500);
   return page.evaluate(() => ({
     largestPaintMs: window.benchLargestPaint ?? Number.NaN,
     firstAcceptedTapMs: window.benchReactionAt ?? Number.NaN,
   }));
+}
+
+async function tapUntilReaction(page: Page, buttonName: string): Promise<void> {
+  const button = page.getByRole('button', { name: buttonName, exact: true });
+  for (let attempt = 0; attempt < 200; attempt++) {
+    await button.tap({ timeout: 30_000 });
+    const reacted = await page
+      .waitForFunction(() => window.benchReactionAt !== undefined, undefined, { timeout: 250 })
+      .then(() => true)
+      .catch(() => false);
+    if (reacted) return;
+  }
 }
 
 async function waitForServiceWorker(page: Page): Promise<void> {

@@ -24,9 +24,13 @@ function pixel(image: GreyImage, x: number, y: number): number {
   return image.data[cy * image.width + cx] ?? 0;
 }
 
-function patchAt(image: GreyImage, at: Point, half: number): Patch {
+/**
+ * The patch around `at`, each value less the patch's mean and divided by its spread, written
+ * into `into` (a buffer of the patch's size) when given: the search reads thousands of them.
+ */
+function patchAt(image: GreyImage, at: Point, half: number, into?: Float32Array): Patch {
   const side = 2 * half + 1;
-  const values = new Float32Array(side * side);
+  const values = into ?? new Float32Array(side * side);
   let mean = 0;
   for (let dy = -half; dy <= half; dy++) {
     for (let dx = -half; dx <= half; dx++) {
@@ -43,7 +47,8 @@ function patchAt(image: GreyImage, at: Point, half: number): Patch {
     spread += centred * centred;
   }
   const norm = Math.sqrt(spread) || 1;
-  return { values: values.map((value) => value / norm), half };
+  for (let index = 0; index < values.length; index++) values[index] = (values[index] ?? 0) / norm;
+  return { values, half };
 }
 
 function correlation(a: Patch, b: Patch): number {
@@ -59,11 +64,12 @@ function track(from: GreyImage, at: Point, to: GreyImage, near: Point, scale: nu
   const half = Math.max(3, Math.round(patchHalf * scale));
   const reach = Math.max(4, Math.round(searchReach * scale));
   const template = patchAt(from, at, half);
+  const scratch = new Float32Array(template.values.length);
   let best = { x: near.x, y: near.y, score: Number.NEGATIVE_INFINITY };
   for (let dy = -reach; dy <= reach; dy++) {
     for (let dx = -reach; dx <= reach; dx++) {
       const candidate = { x: Math.round(near.x) + dx, y: Math.round(near.y) + dy };
-      const score = correlation(template, patchAt(to, candidate, half));
+      const score = correlation(template, patchAt(to, candidate, half, scratch));
       if (score > best.score) best = { ...candidate, score };
     }
   }
@@ -95,9 +101,18 @@ export function trackedParallax(
   toMesh: Mesh,
 ): number {
   const scale = eyeDistance(fromMesh);
+  // The midline belongs to every part: each point is tracked once.
+  const found = new Map<number, Point>();
+  const trackedTo = (index: number): Point => {
+    const known = found.get(index);
+    if (known !== undefined) return known;
+    const point = track(from, at(fromMesh, index), to, at(toMesh, index), scale);
+    found.set(index, point);
+    return point;
+  };
   const tracked = (indices: readonly number[]) => ({
     from: indices.map((index) => at(fromMesh, index)),
-    to: indices.map((index) => track(from, at(fromMesh, index), to, at(toMesh, index), scale)),
+    to: indices.map(trackedTo),
   });
   const [left, right] = sides;
   const parts = [
