@@ -16,6 +16,12 @@ export type TestRoute = (
 export interface HttpTestServer {
   /** e.g. http://127.0.0.1:40123 */
   readonly origin: string;
+  /**
+   * The same port on another loopback address, where a connection is refused. A port closed
+   * instead may be handed straight to another test's server; this one stays held on 127.0.0.1, so
+   * nothing can listen on it on every address.
+   */
+  readonly unreachableOrigin: string;
   readonly requests: RecordedRequest[];
   /** Replaces the handler for the requests that follow. */
   handle(route: TestRoute): void;
@@ -52,6 +58,7 @@ export async function startHttpTestServer(route: TestRoute): Promise<HttpTestSer
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
+    unreachableOrigin: `http://127.0.0.2:${port}`,
     requests,
     handle(next) {
       current = next;

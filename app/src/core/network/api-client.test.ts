@@ -137,8 +137,10 @@ describe('ApiClient bodies and failures', () => {
   });
 
   it('reports a closed port as a transport failure naming the refusal', async () => {
-    const api = clientWith(new MemoryTokenStorage());
-    await server.close();
+    const api = new ApiClient({
+      baseUrl: `${server.unreachableOrigin}/api/v1`,
+      tokens: new MemoryTokenStorage(),
+    });
     const failure = await failureOf(api.get('/leaves'));
     expect(failure).toMatchObject({
       kind: 'offline',
@@ -146,7 +148,6 @@ describe('ApiClient bodies and failures', () => {
     });
     expect(failure.isTransport).toBe(true);
     expect(String(failure.cause)).toContain('ECONNREFUSED');
-    server = await startHttpTestServer(() => undefined);
   });
 });
 

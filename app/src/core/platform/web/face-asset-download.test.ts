@@ -119,9 +119,11 @@ describe('FaceAssetDownload', () => {
   });
 
   it('fails with no server to answer', async () => {
-    const download = new FaceAssetDownload(files(10), nothingCached);
-    await server.close();
+    const unreachable = files(10).map((file) => ({
+      ...file,
+      url: file.url.replace(server.origin, server.unreachableOrigin),
+    }));
+    const download = new FaceAssetDownload(unreachable, nothingCached);
     await expect(download.ensure({ priority: 'high' })).rejects.toThrow('No connection');
-    server = await startHttpTestServer(() => undefined);
   });
 });

@@ -7,7 +7,6 @@ import {
   todayData,
   type AttendanceServer,
 } from '../../../test/attendance/attendance-stack';
-import { startHttpTestServer } from '../../../test/http-test-server';
 import { AttendanceStatusType } from '../domain/entities/attendance-status-type';
 import { WorkModeType } from '../domain/entities/work-mode-type';
 
@@ -20,11 +19,9 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-/** The address of a server that has gone: every request fails for want of one. */
-async function goneOrigin(): Promise<string> {
-  const gone = await startHttpTestServer(() => undefined);
-  await gone.close();
-  return gone.origin;
+/** An address where nothing listens: every request fails for want of a server. */
+function goneOrigin(): string {
+  return server.unreachableOrigin;
 }
 
 const historyUrls = () =>
@@ -144,7 +141,7 @@ describe('the attendance offline', () => {
     const online = makeAttendanceStack(server.origin);
     const shown = await online.attendance.overview();
 
-    const offline = makeAttendanceStack(await goneOrigin(), { cache: online.cache });
+    const offline = makeAttendanceStack(goneOrigin(), { cache: online.cache });
     expect(await offline.attendance.overview()).toEqual(shown);
     expect((await offline.attendance.month('2026-10')).entries).toHaveLength(1);
   });
@@ -157,7 +154,7 @@ describe('the attendance offline', () => {
       message: 'Anda sedang offline. Data presensi belum dimuat di perangkat ini.',
     };
 
-    const origin = await goneOrigin();
+    const origin = goneOrigin();
     const other = makeAttendanceStack(origin, { cache: first.cache, employeeId: 'EMP2' });
     await expect(other.attendance.overview()).rejects.toMatchObject(notLoaded);
     const same = makeAttendanceStack(origin, { cache: first.cache });

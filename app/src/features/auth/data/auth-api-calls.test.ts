@@ -112,9 +112,8 @@ describe('login', () => {
   });
 
   it('reports a server that cannot be reached', async () => {
-    const closedBase = `${server.origin}/api/v1`;
-    await server.close();
-    const message = await messageOf(makeRemote(closedBase).login('user1', 'pw'));
+    const unreachable = `${server.unreachableOrigin}/api/v1`;
+    const message = await messageOf(makeRemote(unreachable).login('user1', 'pw'));
     expect(message).toMatch(/^Gagal terhubung ke server \(.*ECONNREFUSED.*\)\.$/);
   });
 

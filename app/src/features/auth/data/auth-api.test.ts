@@ -49,12 +49,10 @@ let closedOrigin: string;
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const closed = await startHttpTestServer(() => undefined);
-  closedOrigin = closed.origin;
-  await closed.close();
   server = await startHttpTestServer((_request, response) => {
     sendJson(response, 200, loginAnswer);
   });
+  closedOrigin = server.unreachableOrigin;
 });
 
 afterEach(async () => {

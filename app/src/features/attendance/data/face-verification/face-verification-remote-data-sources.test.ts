@@ -391,11 +391,8 @@ describe('FaceClockRemoteDataSourceImpl', () => {
   });
 
   it('reads a server that is gone as a connection problem', async () => {
-    const origin = server.origin;
-    await server.close();
-    const source = new FaceClockRemoteDataSourceImpl(apiWith(null, origin));
+    const source = new FaceClockRemoteDataSourceImpl(apiWith(null, server.unreachableOrigin));
     const failure = await source.submit(makeClockRequest()).catch((error: unknown) => error);
     expect(failure).toMatchObject({ message: connectionText, isConnection: true });
-    server = await startHttpTestServer(() => undefined);
   });
 });
