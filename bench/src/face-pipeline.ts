@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page, Request, Route } from '@playwright/test';
+import type { Browser, Locator, Page, Request } from '@playwright/test';
 import { fakeCameraFileLaunchOptions, northOfOffice } from '../../e2e/support/fake-camera';
 import { renderedCameraFile, turningHead } from '../../e2e/support/rendered-scenes';
 import { signInThroughLoginScreen, startReferenceServer } from './app-session';
@@ -11,6 +11,7 @@ import {
   type NetworkProfile,
 } from './browser';
 import { median, repeat } from './stats';
+import { drawTurnChallenges } from '../../e2e/support/turn-challenges';
 
 /** One genuine clock-in through the face page, judged by the real server. */
 export interface CaptureFigures {
@@ -69,27 +70,6 @@ function observeLongTasks(): void {
       window.benchLongTasks?.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
-}
-
-/**
- * Lets the page's challenge requests through to the server until it draws turns only (a rendered
- * head cannot smile or blink), which the turning camera shows; each draw revokes the one before.
- */
-async function drawTurnChallenges(page: Page): Promise<void> {
-  await page.route('**/api/v1/employees/*/liveness-challenge*', async (route: Route) => {
-    for (let draw = 0; draw < 60; draw++) {
-      const response = await route.fetch();
-      const body = (await response.json()) as {
-        data?: { steps?: { target_expression?: string }[] };
-      };
-      const steps = body.data?.steps ?? [];
-      if (steps.length > 0 && steps.every((step) => /^TURN_/.test(step.target_expression ?? ''))) {
-        await route.fulfill({ response });
-        return;
-      }
-    }
-    await route.abort();
-  });
 }
 
 const captureButton = (dialog: Locator) => dialog.getByRole('button', { name: /^Ambil Foto \(/ });

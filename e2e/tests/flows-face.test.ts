@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   cameraTest as base,
   northOfOffice,
@@ -14,6 +14,7 @@ import {
 import { expect, signIn } from '../support/fixtures';
 import { e2ePort } from '../support/settings';
 import { signOut, startFlowServer, type FlowServer } from './flow-server';
+import { drawTurnChallenges } from '../support/turn-challenges';
 
 // Clock-in and clock-out through the face page against the real liveness check, face matching
 // and position check of the server: the first verified capture enrols the employee's face,
@@ -48,27 +49,6 @@ const refusedClock = /status of 4(03|22) .*\/attendances\/clock-(in|out)\)$/;
 function dropExpectedLoadErrors(consoleProblems: string[], expected: readonly RegExp[]): void {
   const kept = consoleProblems.filter((line) => !expected.some((pattern) => pattern.test(line)));
   consoleProblems.splice(0, consoleProblems.length, ...kept);
-}
-
-/**
- * Lets the page's challenge requests through to the server until it draws two turns (a rendered
- * head cannot smile), which the turning camera shows; each draw revokes the one before.
- */
-async function drawTurnChallenges(page: Page): Promise<void> {
-  await page.route('**/api/v1/employees/*/liveness-challenge*', async (route: Route) => {
-    for (let draw = 0; draw < 60; draw++) {
-      const response = await route.fetch();
-      const body = (await response.json()) as {
-        data?: { steps?: { target_expression?: string }[] };
-      };
-      const steps = body.data?.steps ?? [];
-      if (steps.length > 0 && steps.every((step) => /^TURN_/.test(step.target_expression ?? ''))) {
-        await route.fulfill({ response });
-        return;
-      }
-    }
-    await route.abort();
-  });
 }
 
 async function openFacePage(page: Page, action: 'Masuk' | 'Pulang', button: Locator) {
